@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import * as coreModule from './core';
+import { core } from './facade';
+
+describe('core facade', () => {
+  it('builds each singleton once, in the fixed order, and shares them through the facade object', async () => {
+    const fixedOrder = [
+      'airform',
+      'tasker',
+      'rdb',
+      'layoutfromfile',
+      'auth',
+      'cache',
+      'layout',
+      'theme',
+      'routemanager',
+      'requests',
+      'products',
+      'physicalstores',
+      'cart',
+      'cmspage',
+      'address',
+      'deliveryoptions',
+      'customer',
+      'datamining',
+      'checkout',
+      'permissions',
+      'agreement',
+      'shoppingList',
+      'common',
+      'masterpass',
+    ];
+    const built = [...coreModule.buildOrder];
+    // Every member built so far appears in the fixed order, with nothing out of place.
+    expect(built).toEqual(fixedOrder.filter((name) => built.includes(name as never)));
+    for (const name of built) {
+      expect((core as Record<string, unknown>)[name]).toBe((coreModule as Record<string, unknown>)[name]);
+      expect((coreModule as Record<string, unknown>)[name]).toBeTruthy();
+    }
+    // Loading the module again yields the same instances.
+    const again = await import('./core');
+    expect(again.rdb).toBe(coreModule.rdb);
+  });
+
+  it('exports the enums, the namespaces with run-time values and the framework classes', () => {
+    expect(coreModule.PaymentOptionsInterface.PaymentMethodEnum.MONEY_ORDER).toBe(99);
+    expect(coreModule.RDBTypes.PaymentOption.MONEY_ORDER).toBe(2);
+    expect(coreModule.InsiderNotificationInterface.InsiderCallbackType.NOTIFICATION_OPEN).toBe(0);
+    expect(coreModule.AirFormInterface).toEqual({});
+    expect(coreModule.CartInterface).toEqual({});
+    expect(coreModule.Store.RDBroadcast).toBeTypeOf('function');
+  });
+});

@@ -1,0 +1,61 @@
+/**
+ * The core facade: the application's singletons, built once, in a fixed order, when this
+ * module first loads, plus the framework classes, enums and record-type namespaces. Other
+ * modules reach the singletons through `core` of `app/facade.ts`, which this module fills.
+ */
+import { core as shared } from './facade';
+import * as self from './core';
+import { AirForm } from '../framework/AirForm';
+import { Cache } from '../framework/Cache';
+import { RDBroadcast, Store } from '../framework/RDBroadcast';
+import { Tasker } from '../framework/Tasker';
+import { Theme } from '../framework/Theme';
+import { RDBTypes } from '../framework/RDBTypes';
+
+export { Store, AirForm, Cache, Tasker };
+export type {
+  GenericInterface,
+  LayoutInterface,
+  TaskInterface,
+  ReducerInterface,
+  ActionInterface,
+  ProductInterface,
+  ProductJsonDataInterface,
+  AuthInterface,
+  ProductCategoryInterface,
+  StoreInterface,
+  AddressInterface,
+  CMSPageInterface,
+  DeliveryOptionsInterface,
+  OrdersInterface,
+  ShippmentInterface,
+  CustomerInterface,
+  InstallmentInterface,
+  AgreemenetInterface,
+  ShoppingListInterface,
+  PayInterface,
+  SavedCardInterface,
+  LoggingInterface,
+  MasterPassInterface,
+} from '../framework/interfaces';
+// The four namespaces that carry values at run time.
+export {
+  AirFormInterface,
+  CartInterface,
+  PaymentOptionsInterface,
+  InsiderNotificationInterface,
+} from '../framework/interfaces';
+export { RDBTypes };
+
+// The singletons, in their fixed order. Constructors only set their own fields.
+export const airform = new AirForm();
+export const tasker = new Tasker();
+export const rdb = new RDBroadcast();
+export const cache = new Cache();
+export const theme = new Theme();
+
+/** Member names in the order they were built. */
+export const buildOrder = ['airform', 'tasker', 'rdb', 'cache', 'theme'] as const;
+
+// Every export above becomes a member of the shared facade object.
+Object.assign(shared, self);

@@ -1,0 +1,14 @@
+/**
+ * How the singletons reach each other without an import cycle: `app/core.ts` builds every
+ * singleton and then fills this one shared object with them. Services, managers and screens
+ * import `core` from here (never `app/core.ts` itself) and read its members only inside
+ * their operations, at call time. Nothing here is ever imported by `app/core.ts` for values
+ * other than `core`, so module loading order cannot leave a class uninitialised.
+ *
+ * Members that a later part of the app provides are optional until it exists.
+ */
+import type * as CoreModule from './core';
+
+export type Core = typeof CoreModule;
+
+export const core = {} as Core;

@@ -1,0 +1,10 @@
+import { expect, test } from '@playwright/test';
+import { resetSandbox, watchErrors } from './support';
+
+test('the built app loads from the sandbox and shows the start-up loader without errors', async ({ page, request }) => {
+  await resetSandbox(request);
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expect(page.getByTestId('startup-loader')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,44 @@
+import { platform } from '../platform';
+
+const STORAGE_PREFIX = 'ZANDREL_PAGE_CACHE:';
+
+/**
+ * The page cache: records by cache name, kept in memory and in the device's key-value
+ * storage, so that a later start finds the pages of the last run. A stored record that
+ * cannot be read back counts as absent.
+ */
+export class Cache {
+  private readonly memory = new Map<string, unknown>();
+
+  async getCache<T = unknown>(name: string): Promise<T | false> {
+    if (this.memory.has(name)) return this.memory.get(name) as T;
+    let text: string | null = null;
+    try {
+      text = await platform.storage.getItem(STORAGE_PREFIX + name);
+    } catch {
+      return false;
+    }
+    // A setCache that ran while storage was being read holds the newer record.
+    if (this.memory.has(name)) return this.memory.get(name) as T;
+    if (text == null) return false;
+    try {
+      const record = JSON.parse(text) as T;
+      if (record === null || record === undefined) return false;
+      this.memory.set(name, record);
+      return record;
+    } catch {
+      return false;
+    }
+  }
+
+  setCache(name: string, record: unknown): void {
+    this.memory.set(name, record);
+    let text: string;
+    try {
+      text = JSON.stringify(record);
+    } catch {
+      return; // not representable as JSON: kept for this run only
+    }
+    platform.storage.setItem(STORAGE_PREFIX + name, text).catch(() => undefined);
+  }
+}

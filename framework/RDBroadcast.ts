@@ -1,0 +1,101 @@
+import { configureStore, type Middleware, type Reducer, type Tuple } from '@reduxjs/toolkit';
+import * as React from 'react';
+import { connect, Provider } from 'react-redux';
+
+export type StoreState = Record<string, unknown>;
+export interface BroadcastMessage {
+  key: string;
+  value: unknown;
+}
+
+const BROADCAST = 'rdb/broadcast';
+interface BroadcastAction {
+  type: typeof BROADCAST;
+  key: string;
+  value: unknown;
+}
+
+// Values are kept as given: records may be changed in place by their owners and hold
+// functions and components, so nothing is frozen, copied or checked for serialisability.
+const reducer: Reducer<StoreState> = (state = {}, action) => {
+  if (action.type !== BROADCAST) return state;
+  const { key, value } = action as unknown as BroadcastAction;
+  if (Object.prototype.hasOwnProperty.call(state, key) && state[key] === value) return state;
+  return { ...state, [key]: value };
+};
+
+function buildStore(preloaded: StoreState, middleware: Middleware[]) {
+  return configureStore({
+    reducer,
+    preloadedState: preloaded,
+    devTools: false,
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }).concat(
+        middleware,
+      ) as unknown as Tuple<Middleware[]>,
+  });
+}
+
+export type BroadcastStore = ReturnType<typeof buildStore>;
+
+/** The broadcast store: one value per `s_*` key, handed to connected components as properties. */
+export class RDBroadcast {
+  store: BroadcastStore | undefined;
+  private seed: StoreState = {};
+
+  setInitialState(initialState: StoreState): void {
+    this.seed = { ...this.seed, ...(initialState ?? {}) };
+  }
+
+  /** Creates the store from the seeded values; the thunk middleware is part of the default set. */
+  createStore(_flag?: unknown, ...middleware: unknown[]): BroadcastStore {
+    const extra = middleware.filter((m): m is Middleware => typeof m === 'function');
+    this.store = buildStore(this.seed, extra);
+    return this.store;
+  }
+
+  broadcast({ key, value }: BroadcastMessage): void {
+    if (!this.store) {
+      // Before the store exists (the layout service may signal early) the value joins the seed.
+      this.seed = { ...this.seed, [key]: value };
+      return;
+    }
+    this.store.dispatch({ type: BROADCAST, key, value });
+  }
+
+  /** Current value of one key, also before the store exists. */
+  get(key: string): unknown {
+    return this.store ? this.store.getState()[key] : this.seed[key];
+  }
+
+  /**
+   * A component type that renders `component` with its own properties plus every store key
+   * as a property of the same name, again whenever a key changes. Own properties win.
+   */
+  hoc<P extends object>(
+    _wrapper: unknown,
+    _options: unknown,
+    component: React.ComponentType<P>,
+  ): React.ComponentType<Partial<P> & Record<string, unknown>> {
+    const merge = (state: StoreState, _dispatch: unknown, own: Record<string, unknown>) => ({ ...state, ...own });
+    return connect(
+      (state: StoreState) => state,
+      null,
+      merge,
+    )(component as React.ComponentType<never>) as unknown as React.ComponentType<Partial<P> & Record<string, unknown>>;
+  }
+
+  /** Polls for the store at `interval` ms; calls `setReady(true)` once it exists, then stops. */
+  storeChecker(setReady: (ready: boolean) => void, interval: number): () => void {
+    const timer = setInterval(() => {
+      if (this.store) {
+        clearInterval(timer);
+        setReady(true);
+      }
+    }, interval);
+    return () => clearInterval(timer);
+  }
+}
+
+/** The broadcast-store package: its class and its provider. */
+export const Store = { RDBroadcast, Provider };

@@ -1,0 +1,167 @@
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import * as React from 'react';
+import { Provider } from 'react-redux';
+import { RDBroadcast } from './RDBroadcast';
+import { AirForm } from './AirForm';
+import { Cache } from './Cache';
+import { Theme } from './Theme';
+import { platform } from '../platform';
+
+describe('broadcast store', () => {
+  it('keeps the very object it is given, and a new equal object counts as a change', () => {
+    const rdb = new RDBroadcast();
+    rdb.setInitialState({ s_cart: null });
+    const store = rdb.createStore(true);
+    const record = { lines: [1] };
+    rdb.broadcast({ key: 's_cart', value: record });
+    const first = store.getState();
+    expect(first.s_cart).toBe(record);
+
+    record.lines.push(2); // changed in place by its owner, broadcast again
+    rdb.broadcast({ key: 's_cart', value: record });
+    expect(store.getState()).toBe(first);
+    expect(store.getState().s_cart).toBe(record);
+
+    const equal = { lines: [1, 2] };
+    rdb.broadcast({ key: 's_cart', value: equal });
+    expect(store.getState()).not.toBe(first);
+    expect(store.getState().s_cart).toBe(equal);
+  });
+
+  it('is current right after a broadcast, in order, also for unseeded keys and function values', () => {
+    const rdb = new RDBroadcast();
+    rdb.setInitialState({ s_a: 1 });
+    rdb.createStore(true);
+    const fn = () => 'x';
+    rdb.broadcast({ key: 's_a', value: 2 });
+    rdb.broadcast({ key: 's_a', value: 3 });
+    rdb.broadcast({ key: 's_new', value: fn });
+    expect(rdb.store!.getState()).toEqual({ s_a: 3, s_new: fn });
+  });
+
+  it('accepts a broadcast before the store exists', () => {
+    const rdb = new RDBroadcast();
+    expect(() => rdb.broadcast({ key: 's_render_for_update', value: { route: 'pages' } })).not.toThrow();
+    rdb.setInitialState({ s_langcode: 'tr' });
+    rdb.createStore(true);
+    expect(rdb.store!.getState().s_langcode).toBe('tr');
+  });
+
+  it('runs thunks through the asynchronous-action middleware', () => {
+    const rdb = new RDBroadcast();
+    const store = rdb.createStore(true);
+    const seen: unknown[] = [];
+    store.dispatch(((_dispatch: unknown, getState: () => unknown) => seen.push(getState())) as never);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('hoc hands every key as a property and re-renders on change', () => {
+    const rdb = new RDBroadcast();
+    rdb.setInitialState({ s_langcode: 'tr', s_count: 1 });
+    rdb.createStore(true);
+    const renders = vi.fn();
+    const Shown = (props: { s_langcode?: string; s_count?: number; own?: string }) => {
+      renders();
+      return (
+        <span data-testid="shown">
+          {props.s_langcode}-{props.s_count}-{props.own}
+        </span>
+      );
+    };
+    const Connected = rdb.hoc(React.Fragment, {}, Shown);
+    render(
+      <Provider store={rdb.store!}>
+        <Connected own="me" />
+      </Provider>,
+    );
+    expect(screen.getByTestId('shown').textContent).toBe('tr-1-me');
+    act(() => rdb.broadcast({ key: 's_count', value: 2 }));
+    expect(screen.getByTestId('shown').textContent).toBe('tr-2-me');
+    const count = renders.mock.calls.length;
+    act(() => rdb.broadcast({ key: 's_count', value: 2 }));
+    expect(renders).toHaveBeenCalledTimes(count);
+  });
+
+  describe('storeChecker', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('reports ready once, after the store appears, and stops polling', () => {
+      const rdb = new RDBroadcast();
+      const setReady = vi.fn();
+      rdb.storeChecker(setReady, 100);
+      vi.advanceTimersByTime(350);
+      expect(setReady).not.toHaveBeenCalled();
+      rdb.createStore(true);
+      vi.advanceTimersByTime(100);
+      vi.advanceTimersByTime(1000);
+      expect(setReady).toHaveBeenCalledTimes(1);
+      expect(setReady).toHaveBeenCalledWith(true);
+    });
+  });
+});
+
+describe('form store', () => {
+  it('reads unset and cleared fields as the empty text and keeps null as set', () => {
+    const form = new AirForm();
+    expect(form.getFormValue('login', 'phone')).toBe('');
+    expect(form.getFormValues('login')).toEqual({});
+    form.setFormValue('login', 'phone', '(555) 123');
+    form.setFormValue('login', 'remember', null);
+    expect(form.getFormValue('login', 'remember')).toBeNull();
+    expect(form.getFormValues('login')).toEqual({ phone: '(555) 123', remember: null });
+    form.clearFormValues('login');
+    expect(form.getFormValue('login', 'phone')).toBe('');
+    expect(form.getFormValues('login')).toEqual({});
+  });
+});
+
+describe('page cache', () => {
+  it('misses with a false value, replaces records, and sees a set made just before a read', async () => {
+    const cache = new Cache();
+    expect(await cache.getCache('home')).toBeFalsy();
+    cache.setCache('home', { hash: 'a' });
+    cache.setCache('home', { hash: 'b' });
+    expect(await cache.getCache('home')).toEqual({ hash: 'b' });
+  });
+
+  it('persists records for a later start', async () => {
+    new Cache().setCache('pages', { hash: 'h1', components: [] });
+    await Promise.resolve();
+    expect(await new Cache().getCache('pages')).toEqual({ hash: 'h1', components: [] });
+  });
+
+  it.each([['{not json'], ['null'], ['']])('counts an unreadable stored record %j as absent', async (text) => {
+    await platform.storage.setItem('ZANDREL_PAGE_CACHE:home', text);
+    expect(await new Cache().getCache('home')).toBe(false);
+  });
+
+  it('counts a failing storage read as absent', async () => {
+    platform.storage.getItem = () => Promise.reject(new Error('disk'));
+    expect(await new Cache().getCache('home')).toBe(false);
+  });
+});
+
+describe('theme selector', () => {
+  const theme = new Theme();
+  const composerViewColor = { dark: { backgroundColor: '#263238' }, light: { backgroundColor: '#fff' } };
+  it.each([
+    [composerViewColor, 'light', { backgroundColor: '#fff' }],
+    [composerViewColor, 'dark', { backgroundColor: '#263238' }],
+    [{ flex: 1 }, 'light', { flex: 1 }],
+    [undefined, 'light', undefined],
+    [composerViewColor, 'sepia', composerViewColor],
+  ])('themeSelect(%j, %s) gives %j', (style, mode, expected) => {
+    expect(theme.themeSelect(style, mode)).toEqual(expected);
+    expect(theme.combinedThemeSelect(style, mode)).toEqual(expected);
+  });
+
+  it('combinedThemeSelect keeps base keys of a mixed style and picks in lists', () => {
+    expect(theme.combinedThemeSelect({ flex: 1, light: { color: 'red' } }, 'light')).toEqual({ flex: 1, color: 'red' });
+    expect(theme.combinedThemeSelect([composerViewColor, { flex: 1 }], 'light')).toEqual([
+      { backgroundColor: '#fff' },
+      { flex: 1 },
+    ]);
+  });
+});

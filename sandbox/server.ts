@@ -1,0 +1,278 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import { API_PREFIX, type SandboxContext, type SandboxModule } from './context';
+import { PageStore, readPagesDir, type PageRecords } from './pages';
+import { Router, send, type SandboxReply, type SandboxRequest } from './router';
+import { restModules } from './modules';
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  /** The built app to serve; nothing is served at / when it is missing. */
+  distDir?: string;
+  /** The page definitions served by default. */
+  pagesDir?: string;
+  settings?: Record<string, string>;
+  quiet?: boolean;
+}
+
+interface Override {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** How many requests it answers; unlimited when absent. */
+  times?: number;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+  '.map': 'application/json',
+  '.ico': 'image/x-icon',
+};
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function readBody(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > 5_000_000) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (text === '') return resolveBody(undefined);
+      try {
+        resolveBody(JSON.parse(text));
+      } catch {
+        resolveBody(text);
+      }
+    });
+    req.on('error', reject);
+  });
+}
+
+export interface Sandbox {
+  server: Server;
+  origin: string;
+  pages: PageStore;
+  modules: SandboxModule[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const root = resolve(import.meta.dirname, '..');
+  const distDir = options.distDir ?? join(root, 'dist');
+  const pagesDir = options.pagesDir ?? join(root, 'src/layouts/orvelmarsk');
+  const log = (line: string) => {
+    if (!options.quiet) console.log(`[sandbox] ${line}`);
+  };
+
+  let origin = '';
+  const ctx: SandboxContext = {
+    get origin() {
+      return origin;
+    },
+    settings: { ...(options.settings ?? {}) },
+    log,
+  };
+
+  const pages = new PageStore((): PageRecords => readPagesDir(pagesDir));
+  const api = new Router();
+  const modules: SandboxModule[] = [];
+  for (const mod of restModules) {
+    mod.register(api, ctx);
+    modules.push(mod);
+  }
+  let overrides: Override[] = [];
+
+  const reset = () => {
+    overrides = [];
+    pages.reset();
+    for (const mod of modules) mod.reset();
+  };
+  reset();
+
+  // The page endpoint: the record of the `PageKey` header inside `jsonData`.
+  api.get('/pages', async (req) => {
+    const key = String(req.headers['pagekey'] ?? '');
+    pages.requests.push(key);
+    if (pages.delayMs > 0) await sleep(pages.delayMs);
+    const failure = pages.failures.get(key);
+    if (failure) return { status: failure.status, body: failure.body ?? { message: 'Sayfa bulunamadı' } };
+    if (!(key in pages.pages)) return { status: 404, body: { jsonData: null, message: `Unknown page key ${key}` } };
+    return { body: { jsonData: pages.fill(pages.pages[key]) } };
+  });
+
+  // Control routes, for tests only: they exist in the sandbox and nowhere else.
+  const control = new Router();
+  control.post('/reset', () => {
+    reset();
+    return { body: { ok: true } };
+  });
+  control.post('/override', (req) => {
+    const o = req.body as Override;
+    if (!o || typeof o.path !== 'string') return { status: 400, body: { error: 'path is required' } };
+    overrides.unshift({ ...o, path: o.path.replace(/^\/+/, '').toLowerCase() });
+    return { body: { ok: true } };
+  });
+  control.post('/pages', (req) => {
+    const body = req.body as { pages?: PageRecords; delayMs?: number } | undefined;
+    if (body?.pages) pages.pages = { ...body.pages };
+    if (typeof body?.delayMs === 'number') pages.delayMs = body.delayMs;
+    return { body: { ok: true } };
+  });
+  control.post('/page', (req) => {
+    const body = req.body as { key?: string; record?: Record<string, unknown> } | undefined;
+    if (!body?.key || !body.record) return { status: 400, body: { error: 'key and record are required' } };
+    pages.replace(body.key, body.record);
+    return { body: { ok: true, hash: (pages.pages[body.key] as { hash?: string }).hash } };
+  });
+  control.post('/page-failure', (req) => {
+    const body = req.body as { key?: string; status?: number; clear?: boolean } | undefined;
+    if (!body?.key) return { status: 400, body: { error: 'key is required' } };
+    if (body.clear) pages.failures.delete(body.key);
+    else pages.failures.set(body.key, { status: body.status ?? 500 });
+    return { body: { ok: true } };
+  });
+  control.get('/page-requests', () => ({ body: { requests: pages.requests } }));
+
+  const findOverride = (method: string, path: string): Override | undefined => {
+    const p = path.replace(/^\/+/, '').toLowerCase();
+    const index = overrides.findIndex(
+      (o) =>
+        (!o.method || o.method.toUpperCase() === method) &&
+        (o.path === p || (o.path.endsWith('*') && p.startsWith(o.path.slice(0, -1)))),
+    );
+    if (index < 0) return undefined;
+    const o = overrides[index];
+    if (o.times !== undefined) {
+      o.times -= 1;
+      if (o.times <= 0) overrides.splice(index, 1);
+    }
+    return o;
+  };
+
+  const serveStatic = (path: string, res: ServerResponse): boolean => {
+    if (!existsSync(distDir)) return false;
+    const target = normalize(join(distDir, decodeURIComponent(path)));
+    if (!target.startsWith(distDir)) return false;
+    let file = target;
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      // Routes of the single-page app fall back to its index; missing assets do not.
+      if (extname(path)) return false;
+      file = join(distDir, 'index.html');
+      if (!existsSync(file)) return false;
+    }
+    send(res, {
+      headers: { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' },
+      body: readFileSync(file),
+    });
+    return true;
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://sandbox');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const cors = {
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': '*',
+      'access-control-allow-methods': 'GET,POST,PUT,DELETE,OPTIONS',
+      'access-control-expose-headers': '*',
+    };
+    if (method === 'OPTIONS') return send(res, { status: 204, headers: cors });
+
+    const inApi = url.pathname.toLowerCase().startsWith(API_PREFIX);
+    const isControl = url.pathname.startsWith('/__sandbox/');
+    if (!inApi && !isControl) {
+      if (method === 'GET' && serveStatic(url.pathname, res)) return;
+      return send(res, { status: 404, body: { error: 'not found' } });
+    }
+
+    const path = isControl ? url.pathname.slice('/__sandbox'.length) : url.pathname.slice(API_PREFIX.length) || '/';
+    const router = isControl ? control : api;
+    let body: unknown;
+    try {
+      body = await readBody(req);
+    } catch {
+      return send(res, { status: 413, headers: cors, body: { error: 'body too large' } });
+    }
+
+    if (!isControl) {
+      const o = findOverride(method, path);
+      if (o) {
+        if (o.delayMs) await sleep(o.delayMs);
+        if (o.status !== undefined || o.body !== undefined) {
+          return send(res, { status: o.status ?? 200, headers: { ...cors, ...(o.headers ?? {}) }, body: o.body });
+        }
+      }
+    }
+
+    const found = router.match(method, path);
+    if (!found) return send(res, { status: 404, headers: cors, body: { error: `no route ${method} ${path}` } });
+    const request: SandboxRequest = {
+      method,
+      path,
+      query: url.searchParams,
+      headers: req.headers,
+      params: found.params,
+      body,
+      raw: req,
+    };
+    let reply: SandboxReply;
+    try {
+      reply = await found.handler(request);
+    } catch (error) {
+      log(`handler failed for ${method} ${path}: ${(error as Error).message}`);
+      reply = { status: 500, body: { error: 'sandbox handler failed' } };
+    }
+    send(res, { ...reply, headers: { ...cors, ...(reply.headers ?? {}) } });
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      log(`request failed: ${(error as Error).message}`);
+      if (!res.headersSent) send(res, { status: 500, body: { error: 'sandbox failure' } });
+    });
+  });
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 8030, host, () => ok());
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  origin = `http://${host}:${port}`;
+
+  return {
+    server,
+    origin,
+    pages,
+    modules,
+    reset,
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
