@@ -31,8 +31,9 @@ describe('core facade', () => {
       'masterpass',
     ];
     const built = [...coreModule.buildOrder];
+    expect(new Set(built).size).toBe(built.length);
     // Every member built so far appears in the fixed order, with nothing out of place.
-    expect(built).toEqual(fixedOrder.filter((name) => built.includes(name as never)));
+    expect(built).toEqual(fixedOrder.filter((name) => built.includes(name)));
     for (const name of built) {
       expect((core as Record<string, unknown>)[name]).toBe((coreModule as Record<string, unknown>)[name]);
       expect((coreModule as Record<string, unknown>)[name]).toBeTruthy();

@@ -47,15 +47,25 @@ export {
 } from '../framework/interfaces';
 export { RDBTypes };
 
-// The singletons, in their fixed order. Constructors only set their own fields.
-export const airform = new AirForm();
-export const tasker = new Tasker();
-export const rdb = new RDBroadcast();
-export const cache = new Cache();
-export const theme = new Theme();
+// The singletons, in their fixed order (airform, tasker, rdb, layoutfromfile, auth, cache,
+// layout, theme, routemanager, requests, products, physicalstores, cart, cmspage, address,
+// deliveryoptions, customer, datamining, checkout, permissions, agreement, shoppingList,
+// common, masterpass). Constructors only set their own fields; each new singleton takes its
+// place in this list.
+const built: string[] = [];
+function build<T>(name: string, make: () => T): T {
+  built.push(name);
+  return make();
+}
+
+export const airform = build('airform', () => new AirForm());
+export const tasker = build('tasker', () => new Tasker());
+export const rdb = build('rdb', () => new RDBroadcast());
+export const cache = build('cache', () => new Cache());
+export const theme = build('theme', () => new Theme());
 
 /** Member names in the order they were built. */
-export const buildOrder = ['airform', 'tasker', 'rdb', 'cache', 'theme'] as const;
+export const buildOrder: readonly string[] = built;
 
 // Every export above becomes a member of the shared facade object.
 Object.assign(shared, self);

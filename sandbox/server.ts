@@ -86,7 +86,7 @@ export interface Sandbox {
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
   const root = resolve(import.meta.dirname, '..');
-  const distDir = options.distDir ?? join(root, 'dist');
+  const distDir = resolve(options.distDir ?? process.env.SANDBOX_DIST ?? join(root, 'dist'));
   const pagesDir = options.pagesDir ?? join(root, 'src/layouts/orvelmarsk');
   const log = (line: string) => {
     if (!options.quiet) console.log(`[sandbox] ${line}`);
