@@ -1,15 +1,108 @@
 import * as React from 'react';
-import { ActivityIndicator, SafeAreaView, StyleSheet } from 'react-native';
+import { SafeAreaView, StyleSheet } from 'react-native';
+import { core } from './facade';
+import { errorHandler, NativeerrorHandler } from './errorHandler';
+import { platform } from '../platform';
+import { lookupComponent } from '../framework/ComponentRegistry';
+import { AppNavigator } from '../framework/AppNavigator';
+import type { InjectGroups, SiteMap, SiteMapEntry } from '../framework/pageTypes';
+import { TourGuideProvider, tourGuideLabels } from '../ui/TourGuideProvider';
+import { Store } from '../framework/RDBroadcast';
 
-/** The root component: until the site map arrives it shows the start-up loader. */
+interface RootState {
+  viewDidLoad: boolean;
+  initialState: Record<string, unknown>;
+  components: SiteMapEntry[];
+  preTopInjects: InjectGroups;
+  preBottomInjects: InjectGroups;
+  [key: string]: unknown;
+}
+
+const INITIAL: RootState = {
+  viewDidLoad: false,
+  initialState: {},
+  components: [],
+  preTopInjects: {},
+  preBottomInjects: {},
+};
+
+interface Tracking {
+  initialize?(): void;
+  uninitialize?(): void;
+}
+const tracking = () => (core as unknown as { datamining?: Tracking }).datamining;
+
+/** Notification permission: asked on Android only; the answer is not used. */
+export async function requestUserPermission(): Promise<void> {
+  if (platform.device.systemName() !== 'android') return;
+  await platform.push.requestNotificationPermission();
+}
+
+export async function registerDeviceForRemoteMessages(): Promise<void> {
+  if (!platform.push.isDeviceRegisteredForRemoteMessages()) await platform.push.registerDeviceForRemoteMessages();
+}
+
+/** Loads the site map, seeds and creates the store (once), and hands the site map on. */
+export async function layoutDesignerFromApi(apply: (siteMap: SiteMap) => void): Promise<void> {
+  const siteMap = (await core.layout.getLayout('pages', 'pages')) as unknown as SiteMap;
+  if (!core.rdb.store) {
+    core.rdb.setInitialState(siteMap.initialState ?? {});
+    core.rdb.createStore(true);
+  }
+  apply(siteMap);
+}
+
+let TourGuide: React.ComponentType<any> | undefined;
+function ConnectedTourGuide({ children }: { children?: React.ReactNode }) {
+  TourGuide ??= core.rdb.hoc(React.Fragment, {}, ({ s_langcode, children: inner }: any) => (
+    <TourGuideProvider labels={tourGuideLabels(s_langcode)}>{inner}</TourGuideProvider>
+  ));
+  return <TourGuide>{children}</TourGuide>;
+}
+
+/** The root component: loader until the site map arrives, then the store, navigator and managers. */
 export default function AppRoot() {
+  const [state, setState] = React.useState<RootState>(INITIAL);
+
+  React.useEffect(() => {
+    let mounted = true;
+    tracking()?.initialize?.();
+    layoutDesignerFromApi((siteMap) => {
+      if (mounted) setState((previous) => ({ ...previous, ...siteMap }));
+    }).catch(() => undefined); // no site map: the loader stays
+    requestUserPermission().catch(() => undefined);
+    registerDeviceForRemoteMessages().catch(() => undefined);
+    platform.exceptions.setScriptHandler(errorHandler, false);
+    platform.exceptions.setNativeHandler(NativeerrorHandler, false);
+    return () => {
+      mounted = false;
+      tracking()?.uninitialize?.();
+    };
+  }, []);
+
+  if (state.viewDidLoad !== true || !core.rdb.store) {
+    const Loader = lookupComponent('loader');
+    return (
+      <SafeAreaView style={styles.loading} testID="startup-loader">
+        {Loader ? <Loader /> : null}
+      </SafeAreaView>
+    );
+  }
+  const RootManager = lookupComponent('RootManager');
   return (
-    <SafeAreaView style={styles.fill} testID="startup-loader">
-      <ActivityIndicator />
-    </SafeAreaView>
+    <Store.Provider store={core.rdb.store}>
+      <ConnectedTourGuide>
+        <AppNavigator
+          components={state.components}
+          preTopInjects={state.preTopInjects}
+          preBottomInjects={state.preBottomInjects}
+        />
+      </ConnectedTourGuide>
+      {RootManager ? <RootManager /> : null}
+    </Store.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });

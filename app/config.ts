@@ -24,16 +24,75 @@ export function settingsFrom(env: Env) {
     APP_NAME: 'OrvelMarsk',
     PLATFORM: 'ios',
     APP_VERSION: text(env, 'VITE_APP_VERSION', '1.0.0'),
+    /** Sandbox builds expose the facade as `window.__zandrel` for the end-to-end tests. */
+    EXPOSE_FACADE: text(env, 'VITE_EXPOSE_FACADE', 'false') === 'true',
     /** True in development builds, where the toolkit's own error screen stays in charge. */
     DEV: env.DEV === true || env.DEV === 'true',
+
+    // Tracking: the accounts of the four tracking services. Keys and tokens are deployment
+    // settings of the retailer's service accounts and stay empty until they are given.
+    INSIDER_PARTNER_NAME: text(env, 'VITE_INSIDER_PARTNER_NAME', 'orvelmarsk'),
+    /** The iOS app group the marketing SDK shares with the notification extensions. */
+    INSIDER_IOS_APP_GROUP: text(env, 'VITE_INSIDER_IOS_APP_GROUP', ''),
+    /** AppsFlyer developer key (22 letters and digits) and the app's store identifier (10 digits). */
+    APPSFLYER_DEV_KEY: text(env, 'VITE_APPSFLYER_DEV_KEY', ''),
+    APPSFLYER_APP_ID: text(env, 'VITE_APPSFLYER_APP_ID', ''),
+    /** Adjust app token (12 lower-case letters and digits), its environment and its event tokens (6 each). */
+    ADJUST_APP_TOKEN: text(env, 'VITE_ADJUST_APP_TOKEN', ''),
+    ADJUST_ENVIRONMENT: (text(env, 'VITE_ADJUST_ENVIRONMENT', 'production') === 'sandbox'
+      ? 'sandbox'
+      : 'production') as 'sandbox' | 'production',
+    ADJUST_EVENT_TOKENS: {
+      add_to_cart: text(env, 'VITE_ADJUST_TOKEN_ADD_TO_CART', ''),
+      add_to_wishlist: text(env, 'VITE_ADJUST_TOKEN_ADD_TO_WISHLIST', ''),
+      content_view: text(env, 'VITE_ADJUST_TOKEN_CONTENT_VIEW', ''),
+      first_purchase: text(env, 'VITE_ADJUST_TOKEN_FIRST_PURCHASE', ''),
+      initiated_checkout: text(env, 'VITE_ADJUST_TOKEN_INITIATED_CHECKOUT', ''),
+      login: text(env, 'VITE_ADJUST_TOKEN_LOGIN', ''),
+      purchase: text(env, 'VITE_ADJUST_TOKEN_PURCHASE', ''),
+      remove_from_cart: text(env, 'VITE_ADJUST_TOKEN_REMOVE_FROM_CART', ''),
+      complete_registration: text(env, 'VITE_ADJUST_TOKEN_COMPLETE_REGISTRATION', ''),
+      list_view: text(env, 'VITE_ADJUST_TOKEN_LIST_VIEW', ''),
+      search: text(env, 'VITE_ADJUST_TOKEN_SEARCH', ''),
+    },
+    /** Test builds only: an address that receives every tracking call as JSON (none when empty). */
+    TRACKING_SINK: text(env, 'VITE_TRACKING_SINK', ''),
+
+    // Page data: the hosts and phone numbers that the page definitions name by placeholder
+    // ("{{WEB_SITE_URL}}/pages/...", framework/pageSettings.ts). A value that begins with "/"
+    // is a path on the origin serving the pages; the defaults are the sandbox's stand-ins.
+    /** The retailer's web site: consent texts, corporate pages, contact, product links. */
+    WEB_SITE_URL: text(env, 'VITE_WEB_SITE_URL', '/sites/web'),
+    /** The second web base (the backend's host on port 8090): consent texts of the missing-information form. */
+    BACKEND_WEB_URL: text(env, 'VITE_BACKEND_WEB_URL', '/sites/web8090'),
+    /** The retailer's investor-relations site. */
+    INVESTOR_SITE_URL: text(env, 'VITE_INVESTOR_SITE_URL', '/sites/investor'),
+    /** The retailer's payment site, where open-account money is paid in. */
+    PAYMENT_SITE_URL: text(env, 'VITE_PAYMENT_SITE_URL', '/sites/payment'),
+    /** The payment service, whose service agreement covers saving a card. */
+    PAYMENT_SERVICE_URL: text(env, 'VITE_PAYMENT_SERVICE_URL', '/sites/payment-service'),
+    /** The card wallet's site with its terms of use. */
+    MASTERPASS_TERMS_URL: text(env, 'VITE_MASTERPASS_TERMS_URL', '/sites/masterpass'),
+    /** The retailer's image server: banners, tiles, catalogue covers, in-store payment pictures. */
+    IMAGE_SERVER_URL: text(env, 'VITE_IMAGE_SERVER_URL', '/layout-assets/hosts/images'),
+    /** The second image host: the store map's marker picture. */
+    SECOND_IMAGE_SERVER_URL: text(env, 'VITE_SECOND_IMAGE_SERVER_URL', '/layout-assets/hosts/markers'),
+    /** The retailer's file storage: the logo and the catalogue PDF files. */
+    FILE_STORAGE_URL: text(env, 'VITE_FILE_STORAGE_URL', '/layout-assets/hosts/files'),
+    /** The application's store pages, opened by the update demand. */
+    IOS_STORE_URL: text(env, 'VITE_IOS_STORE_URL', '/sites/appstore/orvelmarsk'),
+    ANDROID_STORE_URL: text(env, 'VITE_ANDROID_STORE_URL', '/sites/playstore/orvelmarsk'),
+    /** Phone numbers shown and dialled by the account page and the support form. */
+    CUSTOMER_SERVICE_PHONE: text(env, 'VITE_CUSTOMER_SERVICE_PHONE', '0850 000 00 00'),
+    CALL_CENTER_PHONE: text(env, 'VITE_CALL_CENTER_PHONE', '0850 000 00 01'),
   };
 }
 
 export type Settings = ReturnType<typeof settingsFrom>;
 
 function buildEnv(): Env {
-  const meta = import.meta as unknown as { env?: Env };
-  if (meta.env) return meta.env;
+  // Written out in full so that the bundler replaces it with the build's settings.
+  if (import.meta.env) return import.meta.env as unknown as Env;
   const proc = (globalThis as { process?: { env: Env } }).process;
   return proc ? proc.env : {};
 }

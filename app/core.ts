@@ -11,8 +11,14 @@ import { RDBroadcast, Store } from '../framework/RDBroadcast';
 import { Tasker } from '../framework/Tasker';
 import { Theme } from '../framework/Theme';
 import { RDBTypes } from '../framework/RDBTypes';
+import { Layout, LayoutFromFile } from '../framework/Layout';
+import { RouteManager } from '../framework/RouteManager';
+import { Auth } from '../services/Auth';
+import { Requests } from '../services/Requests';
+import { ENDPOINTS } from '../services/endpoints';
+import { DataminingFacade } from '../analytics/DataminingFacade';
 
-export { Store, AirForm, Cache, Tasker };
+export { Store, AirForm, Cache, Tasker, Auth, Layout, LayoutFromFile };
 export type {
   GenericInterface,
   LayoutInterface,
@@ -45,7 +51,7 @@ export {
   PaymentOptionsInterface,
   InsiderNotificationInterface,
 } from '../framework/interfaces';
-export { RDBTypes };
+export { RDBTypes, ENDPOINTS };
 
 // The singletons, in their fixed order (airform, tasker, rdb, layoutfromfile, auth, cache,
 // layout, theme, routemanager, requests, products, physicalstores, cart, cmspage, address,
@@ -61,8 +67,17 @@ function build<T>(name: string, make: () => T): T {
 export const airform = build('airform', () => new AirForm());
 export const tasker = build('tasker', () => new Tasker());
 export const rdb = build('rdb', () => new RDBroadcast());
+export const layoutfromfile = build('layoutfromfile', () => new LayoutFromFile());
+export const auth = build('auth', () => new Auth());
 export const cache = build('cache', () => new Cache());
+export const layout = build('layout', () => new Layout(cache));
 export const theme = build('theme', () => new Theme());
+export const routemanager = build('routemanager', () => new RouteManager());
+export const requests = build('requests', () => new Requests());
+export const datamining = build(
+  'datamining',
+  () => new DataminingFacade(['firebase', 'insider', 'appsFlyer', 'adjust']),
+);
 
 /** Member names in the order they were built. */
 export const buildOrder: readonly string[] = built;

@@ -1,6 +1,18 @@
-import { AppRegistry } from 'react-native';
-import { AppRegistrationName } from './config';
+import { AppRegistry, LogBox, Text, TextInput } from 'react-native';
+import './core';
+import { AppRegistrationName, config } from './config';
+import { core } from './facade';
 import AppRoot from './AppRoot';
+import { platform } from '../platform';
 
-AppRegistry.registerComponent(AppRegistrationName.name, () => AppRoot);
+// Texts keep their size whatever the system's font scale.
+for (const element of [Text, TextInput]) {
+  element.defaultProps = { ...(element.defaultProps ?? {}), allowFontScaling: false, maxFontSizeMultiplier: 1 };
+}
+if (import.meta.env.DEV) LogBox?.ignoreAllLogs?.(true);
+
+if (config.EXPOSE_FACADE) (window as unknown as { __zandrel: unknown }).__zandrel = core;
+
+const Root = platform.ota.wrap({ checkFrequency: 'ON_APP_START', installMode: 'IMMEDIATE' }, AppRoot);
+AppRegistry.registerComponent(AppRegistrationName.name, () => Root);
 AppRegistry.runApplication(AppRegistrationName.name, { rootTag: document.getElementById('root') });

@@ -25,7 +25,8 @@ export function lookup(key: unknown): RegistryMember | undefined {
 export function lookupComponent(key: unknown): React.ComponentType<any> | undefined {
   const member = lookup(key);
   if (typeof member === 'function') return member as React.ComponentType<any>;
-  if (member && typeof member === 'object' && '$$typeof' in member) return member as unknown as React.ComponentType<any>;
+  if (member && typeof member === 'object' && '$$typeof' in member)
+    return member as unknown as React.ComponentType<any>;
   return undefined;
 }
 

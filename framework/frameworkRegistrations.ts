@@ -1,4 +1,19 @@
+import * as React from 'react';
+import { View } from 'react-native';
 import type { RegistryMember } from './ComponentRegistry';
+import { RootManager } from './RootManager';
 
-/** Framework members of the registry (view, loader, RootManager, styles, operations, design file). */
-export const frameworkRegistrations: Record<string, RegistryMember> = {};
+/** The plain container view: the default selector of an entry without one. */
+function PlainView({ children, style }: { children?: React.ReactNode; style?: unknown }) {
+  return React.createElement(View, { style }, children);
+}
+
+/** The renderer's background per theme mode; the base style of every stack. */
+export const composerViewColor = { dark: { backgroundColor: '#263238' }, light: { backgroundColor: '#fff' } };
+
+/** Framework members of the registry. */
+export const frameworkRegistrations: Record<string, RegistryMember> = {
+  view: PlainView,
+  RootManager,
+  composerViewColor,
+};

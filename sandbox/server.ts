@@ -130,6 +130,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   // Control routes, for tests only: they exist in the sandbox and nowhere else.
   const control = new Router();
+  for (const mod of modules) mod.control?.(control, ctx);
   control.post('/reset', () => {
     reset();
     return { body: { ok: true } };

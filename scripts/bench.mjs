@@ -1,16 +1,9 @@
-// npm run bench: prints the performance figures of the app.
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { ensureDependencies, root, run } from './lib.mjs';
+// npm run bench: prints the performance figures of the app (nothing here fails on a figure).
+import { build, ensureDependencies, findChromium, run } from './lib.mjs';
 
 ensureDependencies();
-const dir = join(root, 'bench');
-const benches = existsSync(dir)
-  ? readdirSync(dir)
-      .filter((f) => f.endsWith('.bench.mjs'))
-      .sort()
-  : [];
-if (benches.length === 0) console.log('no benchmarks yet');
-let status = 0;
-for (const file of benches) status ||= run('node', [join(dir, file)]);
+let status = run('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter=dot']);
+const chromium = findChromium({ install: true });
+build();
+status ||= run('npx', ['tsx', 'bench/start.bench.ts'], { env: { CHROMIUM_PATH: chromium } });
 process.exit(status);

@@ -9,6 +9,7 @@ export const root = resolve(import.meta.dirname, '..');
 export const sandboxBuildEnv = {
   VITE_SERVICE_URL: '/api/zandrel',
   VITE_API_BASE_URL: '/api/zandrel/',
+  VITE_EXPOSE_FACADE: 'true',
 };
 
 export function run(cmd, args, options = {}) {

@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest';
+import * as React from 'react';
+import { act, render, screen } from '@testing-library/react';
+import './core';
+import { core } from './facade';
+import { platform } from '../platform';
+import type { MemoryCrashReporter } from '../platform/crash/memory';
+import type { MemoryPushMessaging } from '../platform/push/memory';
+import type { MemoryDevice } from '../platform/device/memory';
+import AppRoot, { registerDeviceForRemoteMessages, requestUserPermission } from './AppRoot';
+import { errorHandler, NativeerrorHandler } from './errorHandler';
+import { tourGuideLabels } from '../ui/TourGuideProvider';
+
+const crash = () => platform.crash as MemoryCrashReporter;
+
+describe('start-up', () => {
+  it('a site map without viewDidLoad seeds and creates the store but keeps the loader', async () => {
+    vi.spyOn(core.layout, 'getLayout').mockResolvedValue({
+      hash: 'x',
+      components: [],
+      initialState: { s_langcode: 'en' },
+      changed: true,
+    } as never);
+    render(<AppRoot />);
+    await act(async () => undefined);
+    expect(core.rdb.store!.getState().s_langcode).toBe('en');
+    expect(screen.getByTestId('startup-loader')).toBeTruthy();
+  });
+
+  it('installs the exception handlers on mount, before the site map arrives', () => {
+    vi.spyOn(core.layout, 'getLayout').mockReturnValue(new Promise(() => undefined) as never);
+    render(<AppRoot />);
+    const handlers = platform.exceptions as unknown as { script?: unknown; native?: unknown };
+    expect(handlers.script).toBe(errorHandler);
+    expect(handlers.native).toBe(NativeerrorHandler);
+  });
+
+  it.each([
+    ['en', { skip: 'Skip', next: 'Next', previous: 'Previous', finish: 'Finish' }],
+    ['tr', { skip: 'Geç', next: 'İleri', previous: 'Geri', finish: 'Bitir' }],
+    ['de', { skip: 'Geç', next: 'İleri', previous: 'Geri', finish: 'Bitir' }],
+  ])('tour labels for %s', (lang, labels) => {
+    expect(tourGuideLabels(lang)).toEqual(labels);
+  });
+
+  it.each([
+    ['ios', 0],
+    ['android', 1],
+  ])('on %s the notification permission is asked %i times', async (os, times) => {
+    (platform.device as MemoryDevice).os = os as 'ios' | 'android';
+    await requestUserPermission();
+    expect((platform.push as MemoryPushMessaging).permissionRequests).toBe(times);
+  });
+
+  it('a device already registered for remote messages is not registered again', async () => {
+    const push = platform.push as MemoryPushMessaging;
+    await registerDeviceForRemoteMessages();
+    await registerDeviceForRemoteMessages();
+    expect(push.registrations).toBe(1);
+  });
+});
+
+describe('exception handlers', () => {
+  it('a fatal error is recorded with its six attributes and answered with the request-error dialog', () => {
+    const error = new TypeError('x is undefined');
+    errorHandler(error, true);
+    const [record] = crash().records;
+    expect(record.error.message).toBe('Fatal Error Handler: TypeError x is undefined');
+    expect(record.attributes.errorCode).toBe('FATAL_ERROR');
+    expect(JSON.parse(record.attributes.timestamp)).toMatch(/^\d{4}-\d\d-\d\dT.*Z$/);
+    expect(record.attributes.deviceInfo).toBe('Platform: ios, OS Version: 17.0');
+    expect(record.attributes.name).toBe('TypeError');
+    expect(record.attributes.message).toBe('x is undefined');
+    expect(Array.isArray(JSON.parse(record.attributes.stack))).toBe(true);
+    expect(core.rdb.get('s_infoloader')).toEqual({
+      active: true,
+      message: { tr: 'İstek sırasında bir problem oluştu', en: 'Error occured while requesting' },
+      showLoading: false,
+      closeable: true,
+    });
+  });
+
+  it('an error without a stack gets the "No stack trace available" text', () => {
+    const error = new Error('no stack');
+    error.stack = undefined;
+    errorHandler(error, true);
+    expect(crash().records[0].attributes.stack).toBe('"No stack trace available"');
+  });
+
+  it('a non-fatal error is only logged; a native one only recorded', () => {
+    errorHandler(new RangeError('late reply'), false);
+    NativeerrorHandler('SIGSEGV');
+    expect(crash().logs).toEqual(['None Fatal Error Handler: RangeError late reply']);
+    expect(crash().records.map((r) => r.error.message)).toEqual(['Native Error Handler: : SIGSEGV']);
+  });
+});

@@ -1,0 +1,44 @@
+import * as stackTraceParser from 'stacktrace-parser';
+import { core } from './facade';
+import { platform } from '../platform';
+
+/** What the user sees when a request, or the app itself, failed. */
+export const REQUEST_ERROR_MESSAGE = { tr: 'İstek sırasında bir problem oluştu', en: 'Error occured while requesting' };
+
+function parsedStack(error: Error): string {
+  if (!error?.stack) return JSON.stringify('No stack trace available');
+  return JSON.stringify(stackTraceParser.parse(error.stack));
+}
+
+/**
+ * The process-wide handler of script exceptions. A fatal one is recorded with the crash
+ * reporter, with six attributes, and answered with the request-error dialog; a non-fatal one
+ * is only logged.
+ */
+export function errorHandler(error: Error, isFatal: boolean): void {
+  const e = error instanceof Error ? error : new Error(String(error));
+  const stack = parsedStack(e);
+  const timestamp = JSON.stringify(new Date().toISOString());
+  const deviceInfo = `Platform: ${platform.device.systemName()}, OS Version: ${platform.device.systemVersion()}`;
+  if (isFatal) {
+    const fatal = new Error(`Fatal Error Handler: ${e.name} ${e.message}`);
+    platform.crash.setAttribute('errorCode', 'FATAL_ERROR');
+    platform.crash.setAttribute('timestamp', timestamp);
+    platform.crash.setAttribute('deviceInfo', deviceInfo);
+    platform.crash.setAttribute('name', e.name);
+    platform.crash.setAttribute('message', e.message);
+    platform.crash.setAttribute('stack', stack);
+    platform.crash.recordError(fatal);
+    core.rdb.broadcast({
+      key: 's_infoloader',
+      value: { active: true, message: REQUEST_ERROR_MESSAGE, showLoading: false, closeable: true },
+    });
+  } else {
+    platform.crash.log(`None Fatal Error Handler: ${e.name} ${e.message}`);
+  }
+}
+
+/** The process-wide handler of native exceptions: recorded, nothing shown. */
+export function NativeerrorHandler(text: string): void {
+  platform.crash.recordError(new Error(`Native Error Handler: : ${text}`));
+}

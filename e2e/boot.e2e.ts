@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+import { bootPages } from './fixtures/bootPages';
+import { resetSandbox, watchErrors } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+  await request.post('/__sandbox/pages', { data: { pages: bootPages } });
+});
+
+test('boots from the page endpoint, shows the first scene and moves between routes', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expect(page.getByText('Hoş geldiniz')).toBeVisible();
+  await page.getByText('Başla').click();
+  await expect(page.getByText('Ana sayfa içeriği')).toBeVisible();
+  await expect(page.getByText('Başlık')).toBeVisible();
+  await page.getByTestId('tab-categories').click();
+  await expect(page.getByText('Kategori listesi')).toBeVisible();
+  await page.getByTestId('tab-home').click();
+  await page.getByText('Ara', { exact: true }).click();
+  await expect(page.getByText('Arama sayfası')).toBeVisible();
+  await page.getByText('Geri').click();
+  await expect(page.getByText('Ana sayfa içeriği')).toBeVisible();
+  // Navigation by route name through the route manager.
+  await page.evaluate(() => (window as any).__zandrel.routemanager.push('search'));
+  await expect(page.getByText('Arama sayfası')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a page replaced in the sandbox is drawn again on screen at the next start', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByText('Hoş geldiniz')).toBeVisible();
+  const initial = bootPages.initial as Record<string, unknown>;
+  await request.post('/__sandbox/page', {
+    data: {
+      key: 'initial',
+      record: {
+        ...initial,
+        hash: 'initial-2',
+        components: [{ kind: 'view', selector: 'text', title: { tr: 'Yeni içerik', en: 'New' } }],
+      },
+    },
+  });
+  await page.reload();
+  // The cached page may show first; the background check replaces it.
+  await expect(page.getByText('Yeni içerik')).toBeVisible();
+  await expect(page.getByText('Hoş geldiniz')).toHaveCount(0);
+});
+
+test('a failing page endpoint leaves the loader and nothing else breaks', async ({ page, request }) => {
+  await request.post('/__sandbox/page-failure', { data: { key: 'pages', status: 500 } });
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expect(page.getByTestId('startup-loader')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('startup-loader')).toBeVisible();
+  // The only console error is the browser's own report of the failed request.
+  expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+});
+
+test('a failing route page leaves that page loading while the rest works', async ({ page, request }) => {
+  await request.post('/__sandbox/page-failure', { data: { key: 'search', status: 404 } });
+  await page.goto('/');
+  await page.getByText('Başla').click();
+  await page.getByText('Ara', { exact: true }).click();
+  await expect(page.getByText('Arama sayfası')).toHaveCount(0);
+  await page.evaluate(() => (window as any).__zandrel.routemanager.back());
+  await expect(page.getByText('Ana sayfa içeriği')).toBeVisible();
+});

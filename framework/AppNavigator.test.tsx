@@ -1,0 +1,147 @@
+import { describe, expect, it, vi } from 'vitest';
+import * as React from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import '../app/core';
+import { core } from '../app/facade';
+import { platform } from '../platform';
+import { AppNavigator } from './AppNavigator';
+import type { Entry, SiteMapEntry } from './pageTypes';
+
+const mounts = vi.hoisted(() => ({ count: 0, props: [] as Record<string, unknown>[] }));
+
+vi.mock('../ui/kit/registrations', async () => {
+  const React = await import('react');
+  const Probe = (props: Record<string, unknown>) => {
+    React.useEffect(() => {
+      mounts.count += 1;
+    }, []);
+    mounts.props.push(props);
+    return React.createElement('div', { 'data-testid': `probe-${String(props.label)}` }, String(props.label));
+  };
+  return { kitRegistrations: { Probe } };
+});
+
+const probe = (label: string): Entry[] => [{ kind: 'view', selector: 'Probe', label }];
+const siteMap = {
+  components: [
+    { name: 'initial', initial: true },
+    {
+      name: 'firsttab',
+      preBottom: { title: 'footer', subtitle: 'tabbed' },
+      tabcomponents: [{ name: 'home', preTop: { title: 'header', subtitle: 'homeHeader' } }, { name: 'categories' }],
+    },
+    {
+      name: 'search',
+      preTop: { title: 'header', subtitle: 'back' },
+      preBottom: { title: 'footer', subtitle: 'tabbed' },
+      flag: 'entry',
+    },
+    { name: 'empty', tabcomponents: [] },
+  ] as SiteMapEntry[],
+  preTopInjects: { header: { homeHeader: probe('home-header'), back: probe('back-header') } },
+  preBottomInjects: { footer: { tabbed: probe('tabbar') } },
+};
+
+function mount() {
+  core.rdb.setInitialState({ s_render_for_update: { render: false, name: '' } });
+  if (!core.rdb.store) core.rdb.createStore(true);
+  vi.spyOn(core.layout, 'getLayout').mockImplementation(
+    async (name: string) =>
+      ({ hash: name, name: 'page-name', viewDidLoad: true, changed: true, components: probe(`page-${name}`) }) as never,
+  );
+  return render(
+    <Provider store={core.rdb.store!}>
+      <AppNavigator {...siteMap} />
+    </Provider>,
+  );
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));
+
+describe('navigator and scene builder', () => {
+  it('starts on the first scene without bars; a tab container shows its bar once and its tabs their headers', async () => {
+    mount();
+    await settle();
+    expect(screen.getByTestId('probe-page-initial')).toBeTruthy();
+    expect(screen.queryByTestId('probe-tabbar')).toBeNull();
+
+    act(() => core.routemanager.reset('firsttab'));
+    await settle();
+    expect(screen.getByTestId('probe-page-home')).toBeTruthy();
+    expect(screen.getAllByTestId('probe-tabbar')).toHaveLength(1);
+    expect(screen.getByTestId('probe-home-header')).toBeTruthy();
+  });
+
+  it('a scene with a bottom bar shows it in the footer slot, and going back removes it without remounting pages', async () => {
+    mount();
+    act(() => core.routemanager.reset('firsttab'));
+    await settle();
+    const before = mounts.count;
+    act(() => core.routemanager.push('search', { q: 'süt' }));
+    platform.router.refresh({ routerprops: { q: 'süt' }, flag: 'router' });
+    await settle();
+    expect(screen.getByTestId('probe-back-header')).toBeTruthy();
+    expect(screen.getAllByTestId('probe-tabbar')).toHaveLength(2); // container's bar (covered) and footer slot
+    const searchProps = mounts.props.filter((p) => p.label === 'page-search').pop()!;
+    // Scene: entry keys over router props; page: route name over the page's own name.
+    expect(searchProps).toMatchObject({ name: 'search', routerprops: { q: 'süt' }, hash: 'search', flag: 'entry' });
+    const mountedWithSearch = mounts.count;
+    act(() => core.routemanager.back());
+    await settle();
+    expect(screen.getAllByTestId('probe-tabbar')).toHaveLength(1);
+    expect(mounts.count).toBe(mountedWithSearch);
+    expect(mountedWithSearch).toBeGreaterThan(before);
+    expect(platform.router.currentScene()).toBe('home');
+  });
+
+  it('inject lists get the entry keys, "light" and bypass values, and no store keys', async () => {
+    mount();
+    core.rdb.broadcast({ key: 's_langcode', value: 'en' });
+    act(() => core.routemanager.push('search'));
+    await settle();
+    const header = mounts.props.filter((p) => p.label === 'back-header').pop()!;
+    expect(header).toMatchObject({
+      name: 'search',
+      s_thememode: 'light',
+      hash: 'bypass',
+      viewDidLoad: true,
+      injectables: true,
+    });
+    expect(header.s_langcode).toBeUndefined();
+  });
+
+  it('an entry with an empty tab list becomes a container without tabs', async () => {
+    mount();
+    act(() => core.routemanager.reset('empty'));
+    await settle();
+    expect(platform.router.currentScene()).toBe('empty');
+    expect(screen.getByTestId('scene-empty')).toBeTruthy();
+  });
+});
+
+describe('a broken page', () => {
+  it('draws nothing in its place, is recorded as fatal, and the other pages keep working', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    mount();
+    vi.spyOn(core.layout, 'getLayout').mockImplementation(
+      async (name: string) =>
+        ({
+          hash: name,
+          viewDidLoad: true,
+          changed: true,
+          components: name === 'search' ? [{ kind: 'widget' }] : probe(`page-${name}`),
+        }) as never,
+    );
+    act(() => core.routemanager.push('search'));
+    await settle();
+    expect(screen.getByTestId('scene-search').textContent).not.toContain('page-');
+    const crash = platform.crash as unknown as { records: { error: Error; attributes: Record<string, string> }[] };
+    expect(crash.records[0].error.message).toContain('Fatal Error Handler: ZandrelFrameworkError');
+    expect(crash.records[0].attributes.errorCode).toBe('FATAL_ERROR');
+    act(() => core.routemanager.back());
+    await settle();
+    expect(screen.getAllByTestId('probe-page-initial')).toHaveLength(1);
+    errors.mockRestore();
+  });
+});

@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSandbox, type Sandbox } from '../sandbox/server';
+import { Cache } from './Cache';
+import { Layout, layoutApi } from './Layout';
+import { core } from '../app/facade';
+import '../app/core';
+
+let sandbox: Sandbox;
+const page = (hash: string) => ({ hash, name: 'home', components: [], viewDidLoad: true });
+
+beforeAll(async () => {
+  sandbox = await createSandbox({ port: 0, quiet: true, pagesDir: '/nonexistent' });
+  layoutApi.defaults.baseURL = `${sandbox.origin}/api/zandrel/`;
+});
+afterAll(() => sandbox.close());
+
+let layout: Layout;
+let signals: unknown[];
+beforeEach(() => {
+  sandbox.reset();
+  sandbox.pages.pages = { home: page('h1') };
+  layout = new Layout(new Cache());
+  signals = [];
+  vi.spyOn(core.rdb, 'broadcast').mockImplementation(({ key, value }) => {
+    if (key === 's_render_for_update') signals.push(value);
+  });
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+describe('layout service against the page endpoint', () => {
+  it('sends the page request with the exact headers', async () => {
+    let headers: Record<string, unknown> = {};
+    const original = sandbox.pages.fill;
+    sandbox.pages.fill = (record) => record;
+    sandbox.server.prependListener('request', (req) => {
+      if (req.url?.includes('/pages')) headers = req.headers;
+    });
+    await layout.getLayoutWithoutCache('home');
+    sandbox.pages.fill = original;
+    expect(headers).toMatchObject({ platform: 'ios', appname: 'OrvelMarsk', pagekey: 'home', omtest: 'true' });
+    expect(headers.authorization).toBeUndefined();
+  });
+
+  it('cold cache: two requests for the page, and a render-true signal', async () => {
+    const record = await layout.getLayout('home', 'home');
+    await settle();
+    // The awaited check may find the background one's record already stored (then changed is false).
+    expect(record).toMatchObject({ hash: 'h1' });
+    expect(sandbox.pages.requests).toEqual(['home', 'home']);
+    expect(signals).toContainEqual({ name: 'home', render: true });
+  });
+
+  it('warm cache with the same hash: the cached record at once, one request, render false', async () => {
+    const cache = new Cache();
+    cache.setCache('home', { ...page('h1'), changed: true, marker: 'cached' });
+    layout = new Layout(cache);
+    const record = await layout.getLayout('home', 'home');
+    expect(record).toMatchObject({ marker: 'cached' });
+    await settle();
+    expect(sandbox.pages.requests).toEqual(['home']);
+    expect(signals).toEqual([{ name: 'home', render: false }]);
+  });
+
+  it('warm cache with a new hash: the old record first, then the new one stored and announced', async () => {
+    const cache = new Cache();
+    cache.setCache('home', { ...page('old'), changed: true });
+    layout = new Layout(cache);
+    expect(await layout.getLayout('home', 'home')).toMatchObject({ hash: 'old' });
+    await settle();
+    expect(signals).toEqual([{ name: 'home', render: true }]);
+    expect(await cache.getCache('home')).toMatchObject({ hash: 'h1', changed: true });
+  });
+
+  it.each([
+    ['an error status', () => sandbox.pages.failures.set('home', { status: 500 })],
+    ['a record without components', () => (sandbox.pages.pages = { home: { hash: 'x', name: 'home' } })],
+    ['no record at all', () => (sandbox.pages.pages = {})],
+  ])('cold cache and %s: getLayout fails, nothing stored or announced', async (_name, breakIt) => {
+    breakIt();
+    const cache = new Cache();
+    layout = new Layout(cache);
+    await expect(layout.getLayout('home', 'home')).rejects.toBeTruthy();
+    await settle();
+    expect(await cache.getCache('home')).toBe(false);
+    expect(signals).toEqual([]);
+  });
+
+  it('warm cache and a failing endpoint: the cached record stands, the failure goes unreported', async () => {
+    sandbox.pages.failures.set('home', { status: 503 });
+    const cache = new Cache();
+    cache.setCache('home', { ...page('old'), changed: true });
+    layout = new Layout(cache);
+    expect(await layout.getLayout('home', 'home')).toMatchObject({ hash: 'old' });
+    await settle();
+    expect(signals).toEqual([]);
+    expect(await cache.getCache('home')).toMatchObject({ hash: 'old' });
+  });
+
+  it('getLayoutWithoutCache neither reads nor writes the cache and never signals', async () => {
+    const cache = new Cache();
+    const get = vi.spyOn(cache, 'getCache');
+    const set = vi.spyOn(cache, 'setCache');
+    layout = new Layout(cache);
+    expect(await layout.getLayoutWithoutCache('home')).toEqual(page('h1'));
+    expect(get).not.toHaveBeenCalled();
+    expect(set).not.toHaveBeenCalled();
+    expect(signals).toEqual([]);
+  });
+});

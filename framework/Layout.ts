@@ -1,0 +1,99 @@
+import axios, { type AxiosInstance } from 'axios';
+import { core } from '../app/facade';
+import { APP_NAME, PLATFORM, SERVICE_URL } from '../app/config';
+import type { Cache } from './Cache';
+import type { PageRecord } from './pageTypes';
+
+/** The page endpoint's own client: no sign-in token, no refresh, no error dialog. */
+export const layoutApi: AxiosInstance = axios.create({
+  baseURL: `${SERVICE_URL}/`,
+  responseType: 'json',
+  headers: { 'Content-Type': 'application/json', OMTest: 'true' },
+});
+
+/** A page reply that is not a record with a `components` list. */
+export class PageRecordError extends Error {
+  constructor(
+    readonly pageKey: string,
+    readonly reason: string,
+  ) {
+    super(`Page "${pageKey}" could not be used: ${reason}`);
+    this.name = 'PageRecordError';
+  }
+}
+
+function checkedRecord(pageKey: string, data: unknown): Record<string, unknown> & { hash?: unknown } {
+  const reply = data as { jsonData?: unknown } | null;
+  const record = reply && typeof reply === 'object' ? reply.jsonData : undefined;
+  if (!record || typeof record !== 'object' || Array.isArray(record)) {
+    throw new PageRecordError(pageKey, 'the reply holds no page record');
+  }
+  if (!Array.isArray((record as { components?: unknown }).components)) {
+    throw new PageRecordError(pageKey, 'the record has no components list');
+  }
+  return record as Record<string, unknown>;
+}
+
+async function requestPage(pageKey: string): Promise<Record<string, unknown>> {
+  const reply = await layoutApi.get('pages', {
+    headers: { Platform: PLATFORM, AppName: APP_NAME, PageKey: pageKey },
+  });
+  return checkedRecord(pageKey, reply.data);
+}
+
+/**
+ * The layout service: page records from the page endpoint, answered from the page cache at
+ * once where it can, checked against the server in the background, with `s_render_for_update`
+ * telling the pages when a cached record was replaced.
+ */
+export class Layout {
+  constructor(readonly cache: Cache) {}
+
+  async checkHash(pageKey: string, cacheName: string): Promise<PageRecord> {
+    const fresh = await requestPage(pageKey);
+    const cached = (await this.cache.getCache(cacheName)) as Record<string, unknown> | false;
+    if (cached && cached.hash === fresh.hash) return { ...cached, changed: false } as unknown as PageRecord;
+    return { ...fresh, changed: true } as unknown as PageRecord;
+  }
+
+  async findChanges(pageKey: string, cacheName: string): Promise<PageRecord> {
+    const record = await this.checkHash(pageKey, cacheName);
+    if (record.changed) {
+      this.cache.setCache(cacheName, record);
+      core.rdb.broadcast({ key: 's_render_for_update', value: { name: cacheName, render: true } });
+    } else {
+      core.rdb.broadcast({ key: 's_render_for_update', value: { name: cacheName, render: false } });
+    }
+    return record;
+  }
+
+  async getLayout(pageKey: string, cacheName: string): Promise<PageRecord> {
+    const cached = (await this.cache.getCache(cacheName)) as PageRecord | false;
+    // The background check reports its own failure to nobody: the cached copy stands.
+    const background = this.findChanges(pageKey, cacheName);
+    if (cached) {
+      background.catch(() => undefined);
+      return cached;
+    }
+    background.catch(() => undefined);
+    return this.findChanges(pageKey, cacheName);
+  }
+
+  async getLayoutWithoutCache(pageKey: string): Promise<Record<string, unknown>> {
+    const reply = await layoutApi.get('pages', {
+      headers: { Platform: PLATFORM, AppName: APP_NAME, PageKey: pageKey },
+    });
+    const data = reply.data as { jsonData?: unknown } | null;
+    if (!data || typeof data !== 'object' || !data.jsonData || typeof data.jsonData !== 'object') {
+      throw new PageRecordError(pageKey, 'the reply holds no page record');
+    }
+    return data.jsonData as Record<string, unknown>;
+  }
+}
+
+/** Reads a page record out of a design-file record. */
+export class LayoutFromFile {
+  getPage(designFile: Record<string, unknown>, key: string): unknown {
+    return designFile?.[key];
+  }
+}

@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest';
+import * as React from 'react';
+import { render, screen } from '@testing-library/react';
+import '../app/core';
+import { PageRenderer } from './PageRenderer';
+import type { Entry } from './pageTypes';
+
+const seen = vi.hoisted(() => ({ props: [] as Record<string, unknown>[] }));
+
+vi.mock('../ui/kit/registrations', async () => {
+  const React = await import('react');
+  const Probe = (props: Record<string, unknown> & { children?: React.ReactNode }) => {
+    seen.props.push(props);
+    return React.createElement('div', { 'data-testid': `probe-${String(props.label ?? '')}` }, props.children);
+  };
+  const touchable = (props: Record<string, unknown> & { children?: React.ReactNode }) =>
+    React.createElement('div', { 'data-testid': 'touchable', 'data-route': String(props.routeName) }, props.children);
+  return { kitRegistrations: { Probe, touchable, logout: () => 'signed out' } };
+});
+
+const page = (components: Entry[], extra: Record<string, unknown> = {}) => (
+  <PageRenderer hash="h" components={components} viewDidLoad={true} s_thememode="light" {...extra} />
+);
+
+describe('page renderer', () => {
+  it('hands a component its entry keys under the page, store and router values, then method', () => {
+    seen.props = [];
+    render(
+      page(
+        [
+          {
+            kind: 'view',
+            selector: 'Probe',
+            label: 'a',
+            name: 'from-entry',
+            hash: 'entry-hash',
+            s_langcode: 'xx',
+            own: 1,
+            method: 'logout',
+          },
+        ],
+        { name: 'home', s_langcode: 'tr', routerprops: { id: 3 } },
+      ),
+    );
+    const props = seen.props[0];
+    expect(props).toMatchObject({ name: 'home', hash: 'h', s_langcode: 'tr', own: 1, routerprops: { id: 3 } });
+    expect((props.method as () => string)()).toBe('signed out');
+  });
+
+  it.each([
+    ['an unregistered selector', { kind: 'view', selector: 'TestHeader' }],
+    ['a selector in another letter case', { kind: 'view', selector: 'probe' }],
+    ['a prototype member name', { kind: 'view', selector: 'constructor' }],
+  ])('draws nothing and raises nothing for %s', (_name, entry) => {
+    const { container } = render(page([entry as Entry]));
+    expect(container.querySelector('[data-testid^="probe"]')).toBeNull();
+  });
+
+  it('hands no operation for an unknown method name, and a plain view holds children', () => {
+    seen.props = [];
+    render(page([{ kind: 'view', children: { kind: 'view', selector: 'Probe', label: 'child', method: 'nope' } }]));
+    expect(screen.getByTestId('probe-child')).toBeTruthy();
+    expect(seen.props[0].method).toBeNull();
+  });
+
+  it.each([
+    [{ kind: 'widget' }, "[!] Zandrel Framework Error\n-----\nThere is no any interface defined for 'widget'\n-----\n"],
+    [
+      { kind: 'stackview', selector: 'Banner' },
+      "[!] Zandrel Framework Error\n-----\n1. Check your 'stackType' value!\n-----\n2. You probably defined your component as 'stackview'. Replace it with 'view'\n-----\n3. Did you define 'stackType'?\n-----\n4. Component name is Banner\n-----\n",
+    ],
+  ])('raises the framework error for %j', (entry, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(page([entry as Entry]))).toThrow(message);
+  });
+
+  it('draws stacks with their children in order, and a touchable stack with its own keys', () => {
+    render(
+      page([
+        {
+          kind: 'stackview',
+          stackType: 'horizontal',
+          style: { light: { padding: 4 }, dark: { padding: 8 } },
+          selectors: [
+            { kind: 'view', selector: 'Probe', label: 'one' },
+            {
+              kind: 'stackview',
+              stackType: 'touchable',
+              routeName: 'search',
+              selectors: [{ kind: 'view', selector: 'Probe', label: 'two' }],
+            },
+          ],
+        },
+      ]),
+    );
+    const one = screen.getByTestId('probe-one');
+    const touchable = screen.getByTestId('touchable');
+    expect(touchable.getAttribute('data-route')).toBe('search');
+    expect(touchable.contains(screen.getByTestId('probe-two'))).toBe(true);
+    expect(one.compareDocumentPosition(touchable) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(getComputedStyle(one.parentElement!).flexDirection).toBe('row');
+  });
+
+  it('draws an efficient stack without items with its header and footer', () => {
+    render(
+      page([
+        {
+          kind: 'stackview',
+          stackType: 'efficientstack',
+          efficientstackHeader: { kind: 'view', selector: 'Probe', label: 'header', stickyEnabled: true },
+          efficientstackFooter: { kind: 'view', selector: 'Probe', label: 'footer' },
+        },
+      ]),
+    );
+    expect(screen.getByTestId('probe-header')).toBeTruthy();
+    expect(screen.getByTestId('probe-footer')).toBeTruthy();
+  });
+
+  it('shows the loader until the page is loaded, and nothing for an inject list', () => {
+    const { container, rerender } = render(<PageRenderer components={[]} viewDidLoad={false} />);
+    expect(container.firstChild).not.toBeNull();
+    rerender(<PageRenderer components={[{ kind: 'view', selector: 'Probe' }]} injectables={true} />);
+    expect(container.firstChild).toBeNull();
+  });
+});

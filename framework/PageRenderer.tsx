@@ -1,0 +1,200 @@
+import * as React from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { core } from '../app/facade';
+import { lookup, lookupComponent, lookupOperation } from './ComponentRegistry';
+import type { ComponentEntry, Entry, StackEntry } from './pageTypes';
+
+const FRAMEWORK_ERROR_HEAD = '[!] Zandrel Framework Error\n-----\n';
+
+/** A page entry the renderer cannot draw; `entry` is the offending entry. */
+export class ZandrelFrameworkError extends Error {
+  constructor(
+    message: string,
+    readonly entry: unknown,
+  ) {
+    super(message);
+    this.name = 'ZandrelFrameworkError';
+  }
+}
+
+export function unknownKindError(entry: { kind?: unknown }): ZandrelFrameworkError {
+  return new ZandrelFrameworkError(
+    `${FRAMEWORK_ERROR_HEAD}There is no any interface defined for '${String(entry.kind)}'\n-----\n`,
+    entry,
+  );
+}
+
+export function unknownStackTypeError(entry: { selector?: unknown }): ZandrelFrameworkError {
+  return new ZandrelFrameworkError(
+    `${FRAMEWORK_ERROR_HEAD}1. Check your 'stackType' value!\n-----\n` +
+      `2. You probably defined your component as 'stackview'. Replace it with 'view'\n-----\n` +
+      `3. Did you define 'stackType'?\n-----\n` +
+      `4. Component name is ${String(entry.selector)}\n-----\n`,
+    entry,
+  );
+}
+
+export type RendererProps = Record<string, any> & {
+  components?: Entry[];
+  viewDidLoad?: boolean;
+  injectables?: boolean;
+  s_thememode?: string;
+};
+
+/** Turns a page's entries into elements: stacks, and registered components by selector. */
+export class PageRenderer extends React.Component<RendererProps> {
+  private baseStyle() {
+    return core.theme.themeSelect(lookup('composerViewColor'), this.props.s_thememode ?? 'light');
+  }
+
+  private selectStyle(style: unknown) {
+    return core.theme.themeSelect(style, this.props.s_thememode ?? 'light');
+  }
+
+  private children(entry: StackEntry): React.ReactNode[] {
+    return (entry.selectors ?? []).map((child, index) => this.interfaceParser(child, index));
+  }
+
+  stackCreator(): React.ReactElement {
+    const components = Array.isArray(this.props.components) ? this.props.components : [];
+    return (
+      <View style={this.props.injectables ? undefined : styles.page}>
+        {components.map((entry, index) => this.interfaceParser(entry, index))}
+      </View>
+    );
+  }
+
+  interfaceParser(entry: Entry, key: React.Key): React.ReactNode {
+    if (entry?.kind === 'view') return this.composeView(entry as ComponentEntry, key);
+    if (entry?.kind === 'stackview') {
+      switch ((entry as StackEntry).stackType) {
+        case 'horizontal':
+          return this.horizontalStack(entry as StackEntry, key);
+        case 'vertical':
+          return this.verticalStack(entry as StackEntry, key);
+        case 'normal':
+          return this.normalStack(entry as StackEntry, key);
+        case 'touchable':
+          return this.touchableStack(entry as StackEntry, key);
+        case 'keyboardawarescrollview':
+          return this.keyboardAwareScrollViewStack(entry as StackEntry, key);
+        case 'efficientstack':
+          return this.composeEfficientStack(entry as StackEntry, key);
+        default:
+          throw unknownStackTypeError(entry);
+      }
+    }
+    throw unknownKindError((entry ?? {}) as { kind?: unknown });
+  }
+
+  composeView(entry: ComponentEntry, key: React.Key): React.ReactNode {
+    const Component = lookupComponent(entry.selector ?? 'view');
+    const method = entry.method !== undefined ? (lookupOperation(entry.method) ?? null) : null;
+    if (!Component) return <View key={key} />;
+    const child = entry.children ? this.interfaceParser(entry.children, key) : undefined;
+    const props = { ...entry, ...this.props, method };
+    return (
+      <Component key={key} {...props}>
+        {child}
+      </Component>
+    );
+  }
+
+  private plainOrScroll(entry: StackEntry, key: React.Key, style: unknown[]): React.ReactNode {
+    if (entry.autoScroll) {
+      return (
+        <ScrollView
+          key={key}
+          contentContainerStyle={style}
+          horizontal={entry.horizontalScroll}
+          scrollEnabled={entry.scrollEnabled}
+        >
+          {this.children(entry)}
+        </ScrollView>
+      );
+    }
+    return (
+      <View key={key} style={style} horizontal={entry.horizontalScroll} scrollEnabled={entry.scrollEnabled}>
+        {this.children(entry)}
+      </View>
+    );
+  }
+
+  normalStack(entry: StackEntry, key: React.Key): React.ReactNode {
+    return this.plainOrScroll(entry, key, [this.baseStyle(), this.selectStyle(entry.style)]);
+  }
+
+  verticalStack(entry: StackEntry, key: React.Key): React.ReactNode {
+    return this.plainOrScroll(entry, key, [this.baseStyle(), styles.column, this.selectStyle(entry.style)]);
+  }
+
+  horizontalStack(entry: StackEntry, key: React.Key): React.ReactNode {
+    return this.plainOrScroll(entry, key, [this.baseStyle(), styles.row, this.selectStyle(entry.style)]);
+  }
+
+  touchableStack(entry: StackEntry, key: React.Key): React.ReactNode {
+    const Touchable = lookupComponent('touchable');
+    if (!Touchable) return <View key={key} />;
+    return (
+      <Touchable key={key} {...entry}>
+        {this.children(entry)}
+      </Touchable>
+    );
+  }
+
+  keyboardAwareScrollViewStack(entry: StackEntry, key: React.Key): React.ReactNode {
+    // On the web the browser keeps the focused input in view; taps reach the tapped control.
+    return (
+      <ScrollView
+        key={key}
+        style={[this.baseStyle(), this.selectStyle(entry.style)]}
+        contentContainerStyle={[this.baseStyle(), this.selectStyle(entry.contentContainerStyle)]}
+        scrollEnabled={entry.scrollEnabled ?? false}
+        keyboardShouldPersistTaps="handled"
+      >
+        {this.children(entry)}
+      </ScrollView>
+    );
+  }
+
+  composeEfficientStack(entry: StackEntry, key: React.Key): React.ReactNode {
+    const mode = this.props.s_thememode ?? 'light';
+    const header = entry.efficientstackHeader;
+    return (
+      <FlatList
+        key={key}
+        data={entry.selectors ?? []}
+        renderItem={({ item }: { item: Entry }) => this.interfaceParser(item, key)}
+        keyExtractor={(_item: Entry, index: number) => `ZandrelFramework-${index}`}
+        ListHeaderComponent={header ? this.interfaceParser(header, key) : undefined}
+        stickyHeaderIndices={header && (header as { stickyEnabled?: boolean }).stickyEnabled ? [0] : undefined}
+        ListFooterComponent={
+          entry.efficientstackFooter ? this.interfaceParser(entry.efficientstackFooter, key) : undefined
+        }
+        style={[
+          core.theme.combinedThemeSelect(lookup('composerViewColor'), mode),
+          core.theme.combinedThemeSelect(entry.style, mode),
+        ]}
+        contentContainerStyle={entry.contentContainerStyle}
+        nestedScrollEnabled
+        removeClippedSubviews={entry.removeClippedSubviews}
+        showsHorizontalScrollIndicator={false}
+        showsVerticalScrollIndicator={false}
+      />
+    );
+  }
+
+  render(): React.ReactNode {
+    if (this.props.viewDidLoad === true) return this.stackCreator();
+    if (this.props.injectables) return null;
+    const Loader = lookupComponent('loader');
+    return <View style={styles.centred}>{Loader ? <Loader /> : null}</View>;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flexDirection: 'column' },
+  row: { flexDirection: 'row' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

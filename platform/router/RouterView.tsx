@@ -1,0 +1,154 @@
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { RouterController, StackItem } from './RouterController';
+import type { SceneConfig, SceneProps } from './types';
+
+interface SceneElementProps extends Omit<SceneConfig, 'key' | 'children'> {
+  children?: React.ReactNode;
+}
+
+/** Declares a scene; read by `Router`, draws nothing itself. */
+export function Scene(_props: SceneElementProps): null {
+  return null;
+}
+
+/** Declares the root stack; read by `Router`. */
+export function Stack(_props: { children?: React.ReactNode }): null {
+  return null;
+}
+
+function elementsOf(children: React.ReactNode): React.ReactElement<any>[] {
+  const list: React.ReactElement<any>[] = [];
+  const visit = (node: React.ReactNode) => {
+    if (Array.isArray(node)) node.forEach(visit);
+    else if (React.isValidElement(node)) {
+      if (node.type === React.Fragment) visit((node.props as { children?: React.ReactNode }).children);
+      else list.push(node as React.ReactElement<any>);
+    }
+  };
+  visit(children);
+  return list;
+}
+
+/** Reads `<Scene>` elements into scene records; a scene's key is its element key. */
+export function scenesFromElements(children: React.ReactNode): SceneConfig[] {
+  return elementsOf(children).map((element) => {
+    const { children: nested, ...rest } = element.props as SceneElementProps;
+    const config: SceneConfig = { ...(rest as Omit<SceneConfig, 'key'>), key: String(element.key) };
+    if (rest.tabs) config.children = scenesFromElements(nested);
+    return config;
+  });
+}
+
+function useRouterState(controller: RouterController) {
+  return React.useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.state,
+  );
+}
+
+function sceneProps(params: SceneProps | undefined, config: SceneConfig): SceneProps {
+  // `key` is the router's re-render token of a refresh, not a property of the component.
+  const { key: _refreshKey, ...rest } = params ?? {};
+  return { ...rest, sceneKey: config.key };
+}
+
+function SceneBody({ controller, config }: { controller: RouterController; config: SceneConfig }) {
+  const state = useRouterState(controller);
+  const props = sceneProps(state.params[config.key], config);
+  const navBar = !config.hideNavBar && config.navBar ? config.navBar(props) : null;
+  if (config.tabs) {
+    const active = state.activeTabs[config.key];
+    return (
+      <View style={styles.fill} testID={`scene-${config.key}`}>
+        {navBar}
+        <View style={styles.fill}>
+          <TabScenes controller={controller} tabs={config.children ?? []} active={active} />
+        </View>
+        {config.tabBarComponent ? config.tabBarComponent(props) : null}
+      </View>
+    );
+  }
+  const Component = config.component;
+  return (
+    <View style={styles.fill} testID={`scene-${config.key}`}>
+      {navBar}
+      <View style={styles.fill}>{Component ? <Component {...props} /> : null}</View>
+    </View>
+  );
+}
+
+/** The tabs visited so far stay mounted; only the active one is shown. */
+function TabScenes({
+  controller,
+  tabs,
+  active,
+}: {
+  controller: RouterController;
+  tabs: SceneConfig[];
+  active?: string;
+}) {
+  const [visited, setVisited] = React.useState<string[]>(active ? [active] : []);
+  if (active && !visited.includes(active)) setVisited([...visited, active]);
+  return (
+    <>
+      {tabs
+        .filter((tab) => tab.key === active || visited.includes(tab.key))
+        .map((tab) => (
+          <View key={tab.key} style={[styles.layer, tab.key === active ? null : styles.hidden]}>
+            <SceneBody controller={controller} config={tab} />
+          </View>
+        ))}
+    </>
+  );
+}
+
+const MemoStackLayer = React.memo(function StackLayer({
+  controller,
+  item,
+  top,
+}: {
+  controller: RouterController;
+  item: StackItem;
+  top: boolean;
+}) {
+  const config = controller.scene(item.key);
+  if (!config) return null;
+  return (
+    <View style={[styles.layer, top ? null : styles.hidden]} aria-hidden={!top}>
+      <SceneBody controller={controller} config={config} />
+    </View>
+  );
+});
+
+/**
+ * Draws the root stack: every scene on it stays mounted, the top one is shown. The scene tree
+ * is installed once, on first mount.
+ */
+export function Router({ controller, children }: { controller: RouterController; children?: React.ReactNode }) {
+  const installed = React.useRef(false);
+  const roots = React.useMemo(() => {
+    const stack = elementsOf(children).find((element) => element.type === Stack);
+    return scenesFromElements(stack ? (stack.props as { children?: React.ReactNode }).children : children);
+    // The scenes are built once per mount.
+  }, []);
+  React.useLayoutEffect(() => {
+    if (installed.current) return;
+    installed.current = true;
+    controller.setScenes(roots);
+  }, [controller, roots]);
+  const state = useRouterState(controller);
+  return (
+    <View style={styles.fill}>
+      {state.stack.map((item, i) => (
+        <MemoStackLayer key={item.id} controller={controller} item={item} top={i === state.stack.length - 1} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFillObject, display: 'flex' },
+  hidden: { display: 'none' },
+});
