@@ -1,9 +1,7 @@
-import { defineConfig, mergeConfig } from 'vitest/config';
+import { mergeConfig } from 'vitest/config';
 import base from '../vite.config';
 
-export default mergeConfig(
-  base,
-  defineConfig({
-    test: { include: ['bench/**/*.bench.tsx'], exclude: [], root: '.', silent: false },
-  }),
-);
+const config = mergeConfig(base, {});
+// Only the benchmarks, not the test suite.
+config.test = { ...config.test, include: ['bench/**/*.bench.tsx'], exclude: ['node_modules/**'] };
+export default config;
