@@ -17,6 +17,12 @@ import { Auth } from '../services/Auth';
 import { Requests } from '../services/Requests';
 import { ENDPOINTS } from '../services/endpoints';
 import { DataminingFacade } from '../analytics/DataminingFacade';
+import { PhysicalStoresService } from '../services/PhysicalStores';
+import { AddressService } from '../services/Address';
+import { DeliveryOptionsService } from '../services/DeliveryOptions';
+import { PermissionsService } from '../services/Permissions';
+import { AgreementService } from '../services/Agreement';
+import { ShoppingListService } from '../services/ShoppingList';
 
 export { Store, AirForm, Cache, Tasker, Auth, Layout, LayoutFromFile };
 export type {
@@ -74,10 +80,16 @@ export const layout = build('layout', () => new Layout(cache));
 export const theme = build('theme', () => new Theme());
 export const routemanager = build('routemanager', () => new RouteManager());
 export const requests = build('requests', () => new Requests());
+export const physicalstores = build('physicalstores', () => new PhysicalStoresService());
+export const address = build('address', () => new AddressService());
+export const deliveryoptions = build('deliveryoptions', () => new DeliveryOptionsService());
 export const datamining = build(
   'datamining',
   () => new DataminingFacade(['firebase', 'insider', 'appsFlyer', 'adjust']),
 );
+export const permissions = build('permissions', () => new PermissionsService());
+export const agreement = build('agreement', () => new AgreementService());
+export const shoppingList = build('shoppingList', () => new ShoppingListService());
 
 /** Member names in the order they were built. */
 export const buildOrder: readonly string[] = built;

@@ -18,5 +18,7 @@ export interface SandboxContext {
 export interface SandboxModule {
   name: string;
   register(router: Router, ctx: SandboxContext): void;
+  /** Optional sandbox-only control routes of this area, under /__sandbox/. */
+  control?(router: Router, ctx: SandboxContext): void;
   reset(): void;
 }

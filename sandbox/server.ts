@@ -5,6 +5,9 @@ import { API_PREFIX, type SandboxContext, type SandboxModule } from './context';
 import { PageStore, readPagesDir, type PageRecords } from './pages';
 import { Router, send, type SandboxReply, type SandboxRequest } from './router';
 import { restModules } from './modules';
+import { LAYOUT_ASSETS_PREFIX, SITES_PREFIX, layoutAsset, standInSite } from './sites';
+import { settingsFrom } from '../app/config';
+import { fillPageSettings } from '../framework/pageSettings';
 
 export interface SandboxOptions {
   port?: number;
@@ -13,6 +16,8 @@ export interface SandboxOptions {
   distDir?: string;
   /** The page definitions served by default. */
   pagesDir?: string;
+  /** The pictures and files served under /layout-assets/ (the layout's assets folder by default). */
+  assetsDir?: string;
   settings?: Record<string, string>;
   quiet?: boolean;
 }
@@ -102,6 +107,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   };
 
   const pages = new PageStore((): PageRecords => readPagesDir(pagesDir));
+  // Served pages carry the settings' values; a path-only value (the default) is a path on this sandbox.
+  const pageSettings = settingsFrom(ctx.settings);
+  pages.fill = (record) => fillPageSettings(record, pageSettings, origin);
+  const assetsDir = options.assetsDir ?? join(root, 'src/layouts/orvelmarsk/assets');
   const api = new Router();
   const modules: SandboxModule[] = [];
   for (const mod of restModules) {
@@ -210,6 +219,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const inApi = url.pathname.toLowerCase().startsWith(API_PREFIX);
     const isControl = url.pathname.startsWith('/__sandbox/');
     if (!inApi && !isControl) {
+      if (method === 'GET' && url.pathname.startsWith(LAYOUT_ASSETS_PREFIX)) {
+        return send(res, layoutAsset(assetsDir, url.pathname.slice(LAYOUT_ASSETS_PREFIX.length)));
+      }
+      if (method === 'GET' && url.pathname.startsWith(SITES_PREFIX)) {
+        return send(res, standInSite(url.pathname.slice(SITES_PREFIX.length)));
+      }
       if (method === 'GET' && serveStatic(url.pathname, res)) return;
       return send(res, { status: 404, body: { error: 'not found' } });
     }

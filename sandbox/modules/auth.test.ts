@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createSandbox, type Sandbox } from '../server';
+
+let sandbox: Sandbox | undefined;
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = undefined;
+});
+
+async function call(path: string, init: { method?: string; body?: unknown; authorization?: string } = {}) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (init.authorization) headers.authorization = init.authorization;
+  const reply = await fetch(`${sandbox!.origin}${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await reply.text();
+  return { status: reply.status, headers: reply.headers, body: text ? JSON.parse(text) : undefined };
+}
+const api = (path: string) => `/api/zandrel/${path}`;
+
+describe('sandbox sign-in backend', () => {
+  it('accepts the SMS code of its setting and prints it to its log', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    sandbox = await createSandbox({ port: 0, settings: { SANDBOX_SMS_CODE: '654321' } });
+    expect(lines.some((l) => l.includes('654321'))).toBe(true);
+
+    await call(api('sms/send'), { body: { phone: '0532 123 45 67' } });
+    const wrong = await call(api('sms/confirm'), {
+      body: { phone: '5321234567', activateCode: '123456', rememberMe: true },
+    });
+    expect(wrong.body.NegotiationContext.DefaultModel).toMatchObject({ successful: false });
+    const right = await call(api('sms/confirm'), {
+      body: { phone: '5321234567', activateCode: '654321', rememberMe: true },
+    });
+    expect(right.body.NegotiationContext.DefaultModel).toMatchObject({ successful: true, isPlatinum: false });
+    expect(right.body.NegotiationContext.DefaultModel.token).toMatch(/^tok-1-/);
+  });
+
+  it('hands out guest tokens in an exposed authorization header', async () => {
+    sandbox = await createSandbox({ port: 0, quiet: true });
+    const reply = await call(api('guestcustomer'));
+    expect(reply.headers.get('authorization')).toMatch(/^guest-/);
+    expect(reply.headers.get('access-control-expose-headers')).toBe('authorization');
+  });
+
+  it('control routes expire, revoke and unregister, each answered as the backend refuses a token', async () => {
+    sandbox = await createSandbox({ port: 0, quiet: true });
+    const validate = (token: string) => call(api('token'), { body: { token }, authorization: `Token ${token}` });
+    const session = (await call('/__sandbox/auth/session', { body: { email: 'ayse.yilmaz@example.com.tr' } })).body;
+    expect((await validate(session.token)).body).toEqual({ ...session, fullname: 'Ayşe Yılmaz' });
+
+    await call('/__sandbox/auth/expire', { body: { token: session.token } });
+    expect((await validate(session.token)).status).toBe(401);
+    const renewed = await call(api('token/refreshtoken'), {
+      body: { RefreshToken: session.refreshToken },
+      authorization: session.refreshToken,
+    });
+    expect(renewed.body.token).not.toBe(session.token);
+    expect((await validate(renewed.body.token)).status).toBe(200);
+    // A refresh token works once.
+    expect((await call(api('token/refreshtoken'), { body: { RefreshToken: session.refreshToken } })).status).toBe(401);
+
+    await call('/__sandbox/auth/revoke', { body: { token: renewed.body.token } });
+    expect(await validate(renewed.body.token)).toMatchObject({ status: 400, body: { message: 'Invalid token' } });
+
+    await call('/__sandbox/auth/unregister', { body: { email: 'mehmet.kaya@kayagida.com.tr' } });
+    expect(await validate('tok-mehmet-1')).toMatchObject({
+      status: 400,
+      body: { message: 'Customer is not registered' },
+    });
+
+    await call('/__sandbox/reset', { body: {} });
+    expect((await validate('tok-mehmet-1')).status).toBe(200);
+  });
+});

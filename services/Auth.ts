@@ -1,0 +1,319 @@
+/**
+ * The sign-in service: the guest token every visitor starts with, sign-in by e-mail and
+ * password or by phone and SMS code, the validation that installs a sign-in token for every
+ * later request, sign-out with the reset of the session's store keys, registration and its
+ * completion, password change and reset, and the lookup lists of the registration forms.
+ * All state lives in storage (`STORAGE_KEYS`) and in the store (`s_auth`, `s_token`,
+ * `s_tokenChange`, `s_appReady`).
+ */
+import { core } from '../app/facade';
+import type { GenericInterface } from '../framework/interfaces';
+import { RDBTypes } from '../framework/RDBTypes';
+import { platform } from '../platform';
+import { detached } from './detached';
+import { ENDPOINTS } from './endpoints';
+import type {
+  DefaultModel,
+  ModelResult,
+  NegotiationResponse,
+  ServiceResult,
+  StatusResult,
+  TextValueItem,
+  TokenResponse,
+} from './envelopes';
+import { optionalCore } from './optionalCore';
+import { joinPath } from './paths';
+import { ReplyError } from './ReplyError';
+import { removeTokenFromServiceApi, saveTokenToServiceApi } from './serviceApi';
+import { STORAGE_KEYS } from './storageKeys';
+
+/** How the customer signed in, as the tracking services are told; empty when the caller does not say. */
+export type MethodLabel = 'Email auth' | 'Phone auth' | '';
+
+/** What opens the SMS verification (`s_sms_modal`); the modal sends the code itself. */
+export interface SmsModalRequest {
+  modalVisible: true;
+  sendSms: true;
+  phone: string | undefined;
+  /** Called with the reply of a successful code confirmation. */
+  successCallback: (confirmation: Partial<NegotiationResponse>) => Promise<Partial<TokenResponse>>;
+}
+
+/** The code confirmation record the SMS code entry builds. */
+export interface SmsConfirmRequest {
+  phone: string;
+  /** Six digits. */
+  activateCode: string;
+  rememberMe: boolean;
+  [field: string]: unknown;
+}
+
+/** The registration record as the registration form builds it; sent unchanged. */
+export type RegistrationRecord = Record<string, unknown>;
+
+type Dialog = GenericInterface.InfoLoaderMessage;
+
+const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+
+/** `successful` equal to 0 in a loose comparison: false, 0, or a text reading as 0 (the empty text too). */
+function isNotSuccessful(value: unknown): boolean {
+  return value === false || value === 0 || (typeof value === 'string' && Number(value) === 0);
+}
+
+function defaultModelOf(reply: unknown, operation: string): DefaultModel {
+  const context = (reply as Partial<NegotiationResponse> | undefined)?.NegotiationContext;
+  if (!context || typeof context !== 'object') throw new ReplyError(operation, 'NegotiationContext');
+  const model = context.DefaultModel;
+  if (!model || typeof model !== 'object') throw new ReplyError(operation, 'NegotiationContext.DefaultModel');
+  return model;
+}
+
+function shallowCopyOrNull(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null ? { ...(value as Record<string, unknown>) } : null;
+}
+
+export class Auth {
+  /** Fetches a guest token and installs it; after a failed request nothing changes. */
+  async guestToken(): Promise<void> {
+    const [headers] = await core.requests.genericGetMultipleReturns(ENDPOINTS.GET_ANONYMOUS_LOGIN, {
+      headers: { Authorization: null },
+    });
+    if (!headers) return;
+    const token = headers.authorization;
+    if (!token) throw new ReplyError('guestToken', 'authorization header');
+    saveTokenToServiceApi(token);
+    await platform.storage.setItem(STORAGE_KEYS.GUEST_TOKEN, token);
+    broadcast('s_appReady', 'YES');
+  }
+
+  /** E-mail sign-in; keeps the reply in `s_auth` and acts on it. Yields the reply. */
+  async login(email: string, password: string): Promise<Partial<NegotiationResponse>> {
+    const reply = await core.requests.genericPost<NegotiationResponse>(ENDPOINTS.POST_LOGIN, { email, password });
+    broadcast('s_auth', reply);
+    this.actOnSignIn(reply, 'Email auth', 'login', (model) => {
+      broadcast('s_tokenChange', true);
+      detached(() => optionalCore().datamining?.emailLogin?.(email));
+      detached(() => this.tokenValidation(model.token as string, 'Email auth'));
+    });
+    return reply;
+  }
+
+  /** Acts on a sign-in reply the caller already holds (a code send that did not succeed). */
+  phoneLogin(reply: Partial<NegotiationResponse>): Partial<NegotiationResponse> {
+    this.actOnSignIn(reply, 'Phone auth', 'phoneLogin', (model) => {
+      detached(() => this.tokenValidation(model.token as string, 'Phone auth'));
+    });
+    return reply;
+  }
+
+  /**
+   * The branching on a sign-in reply, first match wins: a refusal without a code shows its
+   * message; "RequiredFieldEmpty" opens the completion of missing data; "PhoneNotValidated"
+   * and "CustomerCodeNotExist" open the SMS verification; `successful` true signs in.
+   */
+  private actOnSignIn(
+    reply: Partial<NegotiationResponse>,
+    label: MethodLabel,
+    operation: string,
+    signedIn: (model: DefaultModel) => void,
+  ): void {
+    const model = defaultModelOf(reply, operation);
+    const refused = isNotSuccessful(model.successful);
+    const code = model.errorCode;
+    if (!code && refused) {
+      const text = String(model.message ?? '');
+      const notice: Dialog = { active: true, message: { tr: text, en: text }, showLoading: false, closeable: true };
+      broadcast('s_infoloader', notice);
+    } else if (code === 'RequiredFieldEmpty' && refused) {
+      detached(() => optionalCore().routemanager?.push?.('missinginformation', reply));
+    } else if ((code === 'PhoneNotValidated' || code === 'CustomerCodeNotExist') && refused) {
+      const request: SmsModalRequest = {
+        modalVisible: true,
+        sendSms: true,
+        phone: model.phone,
+        successCallback: async (confirmation) => {
+          const confirmed = defaultModelOf(confirmation, 'SMS confirmation');
+          return this.tokenValidation(confirmed.token as string, label);
+        },
+      };
+      broadcast('s_sms_modal', request);
+    } else if (model.successful === true) {
+      signedIn(model);
+    }
+  }
+
+  /**
+   * Validates a sign-in token and installs it. Whatever the request yields counts as valid:
+   * a refused token is taken over by the HTTP client's refresh or its expired-login dialog.
+   */
+  async tokenValidation(token: string, methodLabel: MethodLabel = ''): Promise<Partial<TokenResponse>> {
+    if (typeof token !== 'string' || token === '') throw new ReplyError('tokenValidation', 'token to validate');
+    const reply = await core.requests.genericPost<TokenResponse>(
+      ENDPOINTS.POST_TOKEN_VERIFY,
+      { token },
+      { headers: { Authorization: `Token ${token}` } },
+    );
+    await platform.storage.removeItem(STORAGE_KEYS.GUEST_TOKEN);
+    await platform.storage.setItem(STORAGE_KEYS.TOKEN, token);
+    saveTokenToServiceApi(token);
+    broadcast('s_token', reply);
+    broadcast('s_appReady', 'YES');
+    broadcast('s_lastVisitedCategory', null);
+    broadcast('s_bottomBarActiveTabIndex', 0);
+    detached(() => optionalCore().deliveryoptions?.setDeliveryType?.());
+    let permissions: unknown;
+    try {
+      permissions = await optionalCore().customer?.getCustomerPermissions?.();
+    } catch {
+      permissions = undefined;
+    }
+    detached(() => optionalCore().datamining?.setUser?.(methodLabel, permissions));
+    return reply;
+  }
+
+  /**
+   * Signs out. The backend is told first; this device is signed out also when the backend
+   * refuses or cannot be reached, so the expired-login dialog always leads out. Yields true.
+   */
+  async logout(): Promise<boolean> {
+    const token = await platform.storage.getItem(STORAGE_KEYS.TOKEN);
+    await core.requests.genericPost<StatusResult>(ENDPOINTS.POST_LOGOUT, undefined, {
+      headers: { Authorization: String(token) },
+      endsSession: true,
+    });
+    await platform.storage.multiRemove([
+      STORAGE_KEYS.TOKEN,
+      STORAGE_KEYS.REFRESH_TOKEN,
+      STORAGE_KEYS.IS_PLATINUM,
+      STORAGE_KEYS.QEVRI,
+    ]);
+    // No request goes out with the customer's token any more, also when no guest token comes.
+    removeTokenFromServiceApi();
+    try {
+      await this.guestToken();
+    } catch {
+      // a reply without a guest token: the visitor goes on without one
+    }
+    this.cleanupSignals();
+    detached(() => optionalCore().datamining?.logout?.());
+    detached(() => optionalCore().routemanager?.reset?.('firsttab'));
+    return true;
+  }
+
+  /** Registration; a refusal shows the backend's errors. Yields the reply. */
+  async register(record: RegistrationRecord): Promise<Partial<ServiceResult>> {
+    const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.POST_REGISTER, record);
+    if (reply.Success !== true) {
+      if (!Array.isArray(reply.Errors)) throw new ReplyError('register', 'Errors');
+      const text = reply.Errors.join(',');
+      const notice: Dialog = { active: true, message: { tr: text, en: text }, showLoading: false, closeable: true };
+      broadcast('s_infoloader', notice);
+    }
+    return reply;
+  }
+
+  /** Asks for an SMS code; `resend` goes with the request only when it is a boolean. */
+  async postSendSms(phone: string, resend?: boolean): Promise<Partial<NegotiationResponse>> {
+    const body: { phone: string; resend?: boolean } = { phone };
+    if (typeof resend === 'boolean') body.resend = resend;
+    return core.requests.genericPost<NegotiationResponse>(ENDPOINTS.POST_SEND_SMS, body);
+  }
+
+  /** Confirms an SMS code; the phone sign-in is reported to tracking whatever the reply. */
+  async postSmsConfirm(record: SmsConfirmRequest): Promise<Partial<NegotiationResponse>> {
+    const reply = await core.requests.genericPost<NegotiationResponse>(ENDPOINTS.POST_SMS_CONFIRIM, record);
+    detached(() => optionalCore().datamining?.phoneLogin?.(record.phone));
+    return reply;
+  }
+
+  /** The registration data still to complete, for the token of a sign-in reply. */
+  async getRegisterComplete(token: string): Promise<ModelResult<Record<string, unknown>> | undefined> {
+    return core.requests.genericGet<ModelResult<Record<string, unknown>>>(ENDPOINTS.GET_REGISTER_COMPLETE, {
+      headers: { Authorization: token },
+    });
+  }
+
+  async postRegisterComplete(record: RegistrationRecord, token: string): Promise<Partial<ServiceResult>> {
+    return core.requests.genericPost<ServiceResult>(ENDPOINTS.POST_REGISTER_COMPLETE, record, {
+      headers: { Authorization: token },
+    });
+  }
+
+  async passwordChange(
+    OldPassword: string,
+    NewPassword: string,
+    NewPasswordConfirm: string,
+  ): Promise<Partial<ServiceResult>> {
+    return core.requests.genericPost<ServiceResult>(ENDPOINTS.PASSWORD_CHANGE, {
+      OldPassword,
+      NewPassword,
+      NewPasswordConfirm,
+    });
+  }
+
+  async passwordReset(email: string): Promise<Partial<StatusResult>> {
+    return core.requests.genericPost<StatusResult>(ENDPOINTS.PASSWORD_RESET, { email });
+  }
+
+  async getPhoneInfo(): Promise<unknown> {
+    return core.requests.genericGet(ENDPOINTS.PHONE_INFO);
+  }
+
+  async getBusinessSegments(): Promise<TextValueItem[] | undefined> {
+    return core.requests.genericGet<TextValueItem[]>(ENDPOINTS.GET_BUSINESS_SEGMENTS);
+  }
+
+  async getTaxOffice(provinceId: string | number): Promise<TextValueItem[] | undefined> {
+    return core.requests.genericGet<TextValueItem[]>(joinPath(ENDPOINTS.GET_TAX_OFFICE, provinceId));
+  }
+
+  /** Resets the session's store keys at sign-out, in this order. */
+  cleanupSignals(): void {
+    broadcast('s_token', null);
+    broadcast('s_auth', null);
+    broadcast('s_shoppingcart', undefined);
+    broadcast('s_ordertotals', undefined);
+    broadcast('s_addresslist', []);
+    broadcast('s_showDeliveyModal', false);
+    broadcast('s_headerdeliveryId', RDBTypes.t_headerdeliveryId.FROM_SHOP);
+    broadcast('s_headerdeliverystoreid', null);
+    broadcast('s_headerdeliverytext', '');
+    broadcast('s_allFavorites', []);
+    broadcast('s_allstocksubscription', []);
+    broadcast('s_shippingSelectMethod', undefined);
+    broadcast('s_product', undefined);
+    broadcast('s_selectedProductPriceQuantityUnitId', undefined);
+    broadcast('s_searchKeyword', undefined);
+    broadcast('s_savedcartdata', {
+      discountcode: undefined,
+      subscriberpoint: undefined,
+      step: 1,
+      paymentOption: 0,
+      creditcardnumber: '',
+      creditcardname: '',
+      expiremonth: '',
+      expireyear: '',
+      cvv: '',
+    });
+    broadcast('s_addresslist', []);
+    broadcast('s_totalbasket', 0);
+    broadcast('s_lastVisitedCategory', null);
+    broadcast('s_shoppinglists', null);
+    broadcast('s_shoppinglistmodal', {
+      modalVisible: false,
+      addToFav: null,
+      deleteFromFav: null,
+      product: null,
+      favorite: false,
+    });
+    broadcast('s_platinumCustomer', false);
+  }
+
+  getTokenResponseDataFromStore(): Record<string, unknown> | null {
+    return shallowCopyOrNull(core.rdb.get('s_token'));
+  }
+
+  getAuthResponseDataFromStore(): Record<string, unknown> | null {
+    return shallowCopyOrNull(core.rdb.get('s_auth'));
+  }
+}

@@ -1,0 +1,470 @@
+/**
+ * The cart service. The cart lives on the backend; the app holds a mirror of it in the store
+ * (`s_shoppingcart`, `s_ordertotals`, `s_ompointenabled`, `s_totalbasket`), written only by
+ * a cart load. Every change runs the same way: a progress notice, the request, and on success
+ * a reload (not awaited) whose broadcasts close the notice. Backend warnings become one
+ * closeable notice. The checkout scratch record `s_savedcartdata` is changed here only, by
+ * merging (`updateCartInfoSignal`).
+ */
+import { core } from '../app/facade';
+import type { GenericInterface } from '../framework/interfaces';
+import type { DataminingFacade } from '../analytics/DataminingFacade';
+import { detached } from './detached';
+import { ENDPOINTS } from './endpoints';
+import type { ServiceResult } from './envelopes';
+import { ReplyError } from './ReplyError';
+
+type Dialog = GenericInterface.InfoLoaderMessage;
+type LocalizedText = GenericInterface.LocalizedText;
+
+/** A backend record whose fields beyond the typed ones are read by screens and tracking. */
+type Open = Record<string, unknown>;
+
+export interface CartLine extends Open {
+  /** The cart line id, sent back as `cartId`. */
+  Id: number;
+  ProductId: number;
+  /** 1 piece, 2 pack, any other id a case. */
+  QuantityUnitId: number;
+  Quantity: number;
+}
+
+export interface CartTotals extends Open {
+  GeneralTotal?: number;
+  GeneralTotalText?: string;
+  TaxText?: string;
+  ShippingText?: string;
+}
+
+export interface Cart extends Open {
+  Items?: CartLine[];
+  CartTotals?: CartTotals;
+  OmPointEnabled?: boolean;
+  Campaigns?: Open[];
+  AvailableBags?: Open[];
+}
+
+export interface CartWarning {
+  Message: string;
+}
+
+/** Reply of an add, change or removal of a cart line: `Data` is the affected line. */
+export type CartLineReply = ServiceResult<Open, unknown, CartWarning>;
+
+export interface CustomerGiftCard extends Open {
+  CouponCode: string;
+  FirstAmount?: number;
+  CreatedDate?: string;
+  EndDate?: string;
+  IsActive?: boolean;
+}
+
+/** The checkout scratch record; its fields belong to the checkout screens. */
+export type SavedCartData = Open;
+
+const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+
+/** The tracking facade when the app has one; a missing one or operation is skipped. */
+function datamining(): Partial<DataminingFacade> | undefined {
+  return (core as { datamining?: Partial<DataminingFacade> }).datamining;
+}
+
+const closed = (): Dialog => ({ active: false, message: { tr: '', en: '' } });
+
+function notice(message: LocalizedText, showLoading: boolean, closeable: boolean): Dialog {
+  return { active: true, message, showLoading, closeable };
+}
+
+function sameText(text: string): LocalizedText {
+  return { tr: text, en: text };
+}
+
+function isRecord(value: unknown): value is Open {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The cart's notices, each written whole into `s_infoloader`. */
+export class CartMessages {
+  static showProductInstallMessage(): void {
+    broadcast('s_infoloader', notice({ tr: 'Ürün sepete ekleniyor', en: 'Adding product to cart' }, true, false));
+  }
+
+  static showProductRemoveMessage(): void {
+    broadcast('s_infoloader', notice({ tr: 'Ürün siliniyor', en: 'Product removing' }, true, false));
+  }
+
+  static showProductUpdateMessage(): void {
+    broadcast(
+      's_infoloader',
+      notice({ tr: 'Ürün değeri güncelleniyor', en: 'Updating product quantity' }, true, false),
+    );
+  }
+
+  static showProductUpdateErrorMessage(): void {
+    broadcast(
+      's_infoloader',
+      notice(
+        {
+          tr: 'Birimini güncellemek istediğiniz ürün kartınızda zaten bulunmamaktadır',
+          en: 'The product whose unit you want to update is not already on your card.',
+        },
+        false,
+        true,
+      ),
+    );
+  }
+
+  static showGiftCardApplyMessage(): void {
+    broadcast('s_infoloader', notice({ tr: 'Hediye çeki sepete ekleniyor', en: 'Adding gift card to cart' }, true, false));
+  }
+
+  /**
+   * "The product has been added", with a check mark, for 1000 ms. The timer closes this notice
+   * only: a dialog that has replaced it meanwhile (the expired-login dialog, a warning) stays.
+   */
+  static showFirstProductAddedMessage(): void {
+    const added: Dialog = {
+      active: true,
+      message: { tr: 'Ürün alışveriş sepetinize eklendi', en: 'The product has been added to your shopping cart' },
+      closeable: false,
+      showCheck: true,
+    };
+    broadcast('s_infoloader', added);
+    setTimeout(() => {
+      if (core.rdb.get('s_infoloader') === added) broadcast('s_infoloader', closed());
+    }, 1000);
+  }
+
+  /** The login-required dialog; see `CartService.showUserMustLoginErrorMessage`. */
+  static showUserMustLoginErrorMessage(message?: LocalizedText, bottomSheet?: boolean): void {
+    const login = () => detached(() => core.routemanager.push('login'));
+    const dialog: Dialog = {
+      active: true,
+      message: message ?? {
+        tr: 'Bu işlem için giriş yapmanız gerekmektedir',
+        en: 'You need to login for this action',
+      },
+      showLoading: false,
+      closeable: false,
+      modelBottomSheet: bottomSheet === true,
+      buttons:
+        bottomSheet === true
+          ? [
+              { label: { tr: 'Giriş Yap', en: 'Login' }, buttonType: 'primary', onPress: login },
+              {
+                label: { tr: 'Üye Ol', en: 'Register' },
+                buttonType: 'secondary',
+                onPress: () => detached(() => core.routemanager.push('register')),
+              },
+            ]
+          : [
+              // Pressing "Kapat" only closes the dialog.
+              { label: { tr: 'Kapat', en: 'Close' }, buttonType: 'primary' },
+              { label: { tr: 'Giriş Yap', en: 'Login' }, buttonType: 'primary', onPress: login },
+            ],
+    };
+    if (bottomSheet === true) dialog.buttonsDirection = 'vertical';
+    broadcast('s_infoloader', dialog);
+  }
+}
+
+/** The cart `Data` of a cart reply; a reply without one (a failed load) ends the operation. */
+function cartOf(reply: unknown, operation: string): Cart {
+  const data = isRecord(reply) ? reply.Data : undefined;
+  if (!isRecord(data)) throw new ReplyError(operation, 'Data');
+  if (data.Items !== undefined && data.Items !== null && !Array.isArray(data.Items)) {
+    throw new ReplyError(operation, 'Data.Items as a list');
+  }
+  return data as Cart;
+}
+
+function lineCount(cart: Cart | undefined): number {
+  return Array.isArray(cart?.Items) ? cart.Items.length : 0;
+}
+
+function timeOf(text: unknown): number {
+  return typeof text === 'string' || typeof text === 'number' ? new Date(text).getTime() : Number.NaN;
+}
+
+export class CartService {
+  /**
+   * Loads the cart and broadcasts it. `totals` is broadcast first (the screens hand a copy
+   * whose texts read "refresh"); `logIfEmpty` tracks an emptied cart; `firstAdded` shows the
+   * added notice. A failed load broadcasts nothing more and ends with an error.
+   */
+  async getCart(totals?: CartTotals, logIfEmpty?: boolean, firstAdded?: boolean): Promise<void> {
+    if (totals) broadcast('s_ordertotals', totals);
+    const reply = await core.requests.genericGet<ServiceResult<Cart>>(ENDPOINTS.GENERIC_TRX_CART_PROCESS);
+    const cart = cartOf(reply, 'getCart');
+    if (logIfEmpty === true && lineCount(cart) === 0) detached(() => datamining()?.logClearCart?.());
+    this.getCartCommonMethods(reply as ServiceResult<Cart>, firstAdded);
+  }
+
+  /** The cart with the checkout's shipping and totals; no empty-cart tracking, no added notice. */
+  async getCartForCheckout(totals?: CartTotals): Promise<void> {
+    if (totals) broadcast('s_ordertotals', totals);
+    const reply = await core.requests.genericGet<ServiceResult<Cart>>(ENDPOINTS.TRX_CART_FOR_CHECKOUT_PROCESS);
+    cartOf(reply, 'getCartForCheckout');
+    this.getCartCommonMethods(reply as ServiceResult<Cart>);
+  }
+
+  /** Broadcasts a loaded cart, in this order: cart, totals, closed dialog, points flag, added notice, line count. */
+  getCartCommonMethods(reply: ServiceResult<Cart>, firstAdded?: boolean): void {
+    const cart = cartOf(reply, 'getCartCommonMethods');
+    broadcast('s_shoppingcart', cart);
+    broadcast('s_ordertotals', cart.CartTotals);
+    broadcast('s_infoloader', closed());
+    broadcast('s_ompointenabled', cart.OmPointEnabled);
+    if (firstAdded === true) CartMessages.showFirstProductAddedMessage();
+    this.countTotalItems(cart);
+  }
+
+  /** Adds a quantity of a product in a unit; yields the reply's `Success`. */
+  async postAddToCart(
+    productId: number,
+    quantity: number,
+    quantityUnit: number,
+    attributeId: number,
+    forceAddedNotice?: boolean,
+  ): Promise<boolean> {
+    CartMessages.showProductInstallMessage();
+    const reply = await core.requests.genericPost<CartLineReply>(ENDPOINTS.GENERIC_TRX_CART_PROCESS, {
+      productId,
+      quantity,
+      quantityUnit,
+      attributeId,
+    });
+    let firstAdded = false;
+    if (reply.Success === true) {
+      const line = reply.Data;
+      detached(() => datamining()?.logAddToCart?.(line, quantity));
+      // The product was not on this line before: its quantity is now what was added (or 1).
+      const now = isRecord(line) ? Number(line.Quantity) : Number.NaN;
+      firstAdded = forceAddedNotice === true || now === 1 || now === Number(quantity);
+    }
+    return this.afterCRUD(reply, false, firstAdded);
+  }
+
+  /** Sets a line's quantity and unit; shows the adding notice. Yields `Success`. */
+  async updateCart(cartId: number, quantity: number, quantityUnit: number): Promise<boolean> {
+    CartMessages.showProductInstallMessage();
+    const reply = await core.requests.genericUpdate<CartLineReply>(ENDPOINTS.GENERIC_TRX_CART_PROCESS, {
+      cartId,
+      quantity,
+      quantityUnit,
+    });
+    return this.afterCRUD(reply as CartLineReply);
+  }
+
+  /**
+   * Takes `amount` off the line of that product and unit in the mirror. A line that would
+   * reach 0 is removed (not awaited; yields true at once); no such line: the update-error
+   * notice and false.
+   */
+  async decreaseItemFromCart(productId: number, amount: number, quantityUnit: number): Promise<boolean> {
+    CartMessages.showProductUpdateMessage();
+    const cart = this.getCartFromStorage();
+    const items = Array.isArray(cart?.Items) ? cart.Items : [];
+    const line = items.find((l) => l?.ProductId === productId && l?.QuantityUnitId === quantityUnit);
+    if (!line) {
+      CartMessages.showProductUpdateErrorMessage();
+      return false;
+    }
+    const remaining = Number(line.Quantity) - Number(amount);
+    if (remaining <= 0) {
+      detached(() => this.removeProductFromCart(line.Id));
+      return true;
+    }
+    const reply = await core.requests.genericUpdate<CartLineReply>(ENDPOINTS.GENERIC_TRX_CART_PROCESS, {
+      cartId: line.Id,
+      quantity: remaining,
+      quantityUnit,
+    });
+    if (!isRecord(reply)) throw new ReplyError('decreaseItemFromCart', 'Data');
+    const data = reply.Data;
+    if (isRecord(data) && isRecord(data.Product)) {
+      const product = data.Product;
+      detached(() => datamining()?.logRemoveFromCart?.(product, 1));
+    }
+    return this.afterCRUD(reply);
+  }
+
+  /** Removes a cart line; the reload tracks a cart left empty. Yields `Success`. */
+  async removeProductFromCart(cartId: number): Promise<boolean> {
+    CartMessages.showProductRemoveMessage();
+    const reply = await core.requests.genericDelete<CartLineReply>(ENDPOINTS.GENERIC_TRX_CART_PROCESS, {
+      data: { cartId },
+    });
+    if (!isRecord(reply)) throw new ReplyError('removeProductFromCart', 'Data');
+    const line = reply.Data;
+    if (isRecord(line)) detached(() => datamining()?.logRemoveFromCart?.(line, Number(line.Quantity)));
+    return this.afterCRUD(reply, true);
+  }
+
+  /**
+   * After a line change: on success starts the reload (not awaited), then shows the warnings.
+   * After a success the reload's broadcasts close the warnings again; after a refusal they
+   * stay. A reply that is no envelope (a failed request) ends with an error.
+   */
+  afterCRUD(reply: CartLineReply, logIfEmpty?: boolean, firstAdded?: boolean): boolean {
+    if (!isRecord(reply)) throw new ReplyError('afterCRUD', 'Success');
+    const success = reply.Success === true;
+    if (success) detached(() => this.getCart(undefined, logIfEmpty, firstAdded));
+    const warnings = reply.Warnings;
+    if (!Array.isArray(warnings)) {
+      // A change the backend accepted stays accepted without a warning list.
+      if (success) return true;
+      throw new ReplyError('afterCRUD', 'Warnings');
+    }
+    if (warnings.length > 0) this.CRUDWarnings(warnings);
+    return success;
+  }
+
+  /** One notice with every warning's `Message` followed by a line break. */
+  CRUDWarnings(warnings: CartWarning[]): void {
+    const text = warnings.map((w) => `${typeof w === 'string' ? w : String(w?.Message ?? '')}\n`).join('');
+    broadcast('s_infoloader', notice(sameText(text), false, true));
+  }
+
+  async applyDiscountCoupon(code: string): Promise<Partial<ServiceResult>> {
+    return core.requests.genericPost<ServiceResult>(ENDPOINTS.APPLY_DISCOUNT_COUPON, {}, { headers: { DiscountCode: code } });
+  }
+
+  async removeDiscountCoupon(code: string): Promise<Partial<ServiceResult>> {
+    return core.requests.genericPost<ServiceResult>(
+      ENDPOINTS.REMOVE_DISCOUNT_COUPON,
+      {},
+      { headers: { DiscountCode: code } },
+    );
+  }
+
+  /** The gift card of a code; `Data` holds its remaining value. */
+  async checkGiftCard(GiftCardCode: string): Promise<Partial<ServiceResult>> {
+    return core.requests.genericPost<ServiceResult>(ENDPOINTS.CHECK_GIFT_CARD, { GiftCardCode });
+  }
+
+  async applyGiftCard(GiftCardCode: string, Amount: number | string): Promise<Partial<ServiceResult>> {
+    CartMessages.showGiftCardApplyMessage();
+    const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.APPLY_GIFT_CARD, { GiftCardCode, Amount });
+    if (reply.Success === true) broadcast('s_infoloader', { active: false });
+    else broadcast('s_infoloader', notice(sameText(firstError(reply, 'applyGiftCard')), false, true));
+    return reply;
+  }
+
+  async removeGiftCard(GiftCardId: number | string): Promise<Partial<ServiceResult>> {
+    const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.REMOVE_GIFT_CARD, { GiftCardId });
+    const message =
+      reply.Success === true
+        ? { tr: 'Hediye çekiniz kaldırıldı', en: 'Your gift card removed from your cart.' }
+        : sameText(firstError(reply, 'removeGiftCard'));
+    broadcast('s_infoloader', notice(message, false, true));
+    return reply;
+  }
+
+  /** The customer's gift cards as the backend lists them. */
+  async getGiftCardList(): Promise<CustomerGiftCard[] | undefined> {
+    return core.requests.genericGet<CustomerGiftCard[]>(ENDPOINTS.GET_ALL_GIFT_CARDS);
+  }
+
+  /** The gift cards not yet ended (an unreadable `EndDate` keeps a card), newest `CreatedDate` first. */
+  async getGiftCardListSorted(): Promise<CustomerGiftCard[]> {
+    const list = await this.getGiftCardList();
+    if (!Array.isArray(list)) throw new ReplyError('getGiftCardListSorted', 'gift card list');
+    const now = Date.now();
+    const created = (card: CustomerGiftCard) => {
+      const time = timeOf(card?.CreatedDate);
+      return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
+    };
+    return list
+      .filter((card) => {
+        const end = timeOf(card?.EndDate);
+        return Number.isNaN(end) || end >= now;
+      })
+      .sort((a, b) => {
+        const [x, y] = [created(a), created(b)];
+        return x === y ? 0 : x < y ? 1 : -1;
+      });
+  }
+
+  /** The customer's loyalty points (`Model`). */
+  async getPoints(): Promise<ServiceResult | undefined> {
+    return core.requests.genericGet<ServiceResult>(ENDPOINTS.GET_POINTS);
+  }
+
+  async applyPoints(Amount: number | string): Promise<Partial<ServiceResult<unknown, unknown, string>>> {
+    const reply = await core.requests.genericPost<ServiceResult<unknown, unknown, string>>(ENDPOINTS.APPLY_POINTS, {
+      Amount,
+    });
+    if (reply.Success === true) broadcast('s_infoloader', { active: false });
+    else broadcast('s_infoloader', notice(sameText(joinedWarnings(reply, 'applyPoints')), false, true));
+    return reply;
+  }
+
+  async removePoints(): Promise<Partial<ServiceResult<unknown, unknown, string>>> {
+    const reply = await core.requests.genericPost<ServiceResult<unknown, unknown, string>>(ENDPOINTS.REMOVE_POINTS);
+    const message =
+      reply.Success === true
+        ? { tr: 'Puan kaldırıldı', en: 'Your points removed from your cart.' }
+        : sameText(joinedWarnings(reply, 'removePoints'));
+    broadcast('s_infoloader', notice(message, false, true));
+    return reply;
+  }
+
+  /** Empties the server cart with the given (stored) token; the caller then reloads the cart. */
+  async clearCartFromStorage(token: string | null): Promise<void> {
+    await core.requests.genericGet(ENDPOINTS.CLEAR_CART, { headers: { Authorization: token } });
+  }
+
+  /** `s_savedcartdata` = the current record with every field of `partial` laid over it. */
+  updateCartInfoSignal(partial: SavedCartData): void {
+    const current = core.rdb.get('s_savedcartdata');
+    broadcast('s_savedcartdata', { ...(isRecord(current) ? current : {}), ...(partial ?? {}) });
+  }
+
+  getSavedCartDataFromStorage(): SavedCartData {
+    const current = core.rdb.get('s_savedcartdata');
+    return { ...(isRecord(current) ? current : {}) };
+  }
+
+  getCartFromStorage(): Cart | undefined {
+    const current = core.rdb.get('s_shoppingcart');
+    return isRecord(current) ? { ...current } : undefined;
+  }
+
+  /** `s_totalbasket` = the number of lines (not pieces). */
+  countTotalItems(cart: Cart | undefined): void {
+    broadcast('s_totalbasket', lineCount(cart));
+  }
+
+  /**
+   * The login-required dialog, without a close button. With `bottomSheet`: a bottom sheet with
+   * "Giriş Yap" and "Üye Ol" one below the other; otherwise "Kapat" and "Giriş Yap" in a row.
+   */
+  showUserMustLoginErrorMessage(message?: LocalizedText, bottomSheet?: boolean): void {
+    CartMessages.showUserMustLoginErrorMessage(message, bottomSheet);
+  }
+}
+
+/** The first of a refusal's `Errors`; a reply without them (a failed request) ends the operation. */
+function firstError(reply: Partial<ServiceResult>, operation: string): string {
+  if (!Array.isArray(reply.Errors)) throw new ReplyError(operation, 'Errors');
+  return String(reply.Errors[0] ?? '');
+}
+
+function joinedWarnings(reply: Partial<ServiceResult<unknown, unknown, string>>, operation: string): string {
+  if (!Array.isArray(reply.Warnings)) throw new ReplyError(operation, 'Warnings');
+  return reply.Warnings.join(',');
+}
+
+/** Two helpers of the payment services. */
+export class CommonService {
+  /** A closeable notice with `text` in both languages. */
+  parseWarnings(text: string): void {
+    broadcast('s_infoloader', notice(sameText(text), false, true));
+  }
+
+  /** The store's current value of `key`, the very object. */
+  getAnyStoreValue(key: string): unknown {
+    return core.rdb.get(key);
+  }
+}

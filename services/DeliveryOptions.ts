@@ -1,0 +1,201 @@
+/**
+ * Delivery types (all of them, the customer's current one, setting one), the click-and-collect
+ * dates, time slots and slot booking, the customer's reservation (cached in `s_reservation`),
+ * the reservation store, and `setDeliveryType`, which brings the delivery header's keys in line
+ * with what the backend holds for the customer.
+ */
+import { core } from '../app/facade';
+import { RDBTypes, type DeliveryTypeId } from '../framework/RDBTypes';
+import { detached } from './detached';
+import { ENDPOINTS } from './endpoints';
+import type { ServiceResult } from './envelopes';
+import { joinPath, type PathValue } from './paths';
+import { ReplyError } from './ReplyError';
+import { stripAndEditStoreText } from './storeText';
+
+/** An entry of GET "delivery/types". */
+export interface DeliveryTypeOption {
+  id: DeliveryTypeId;
+  text: string;
+}
+
+/** The customer's current delivery type: `Value` 1 cargo, 2 click and collect, 4 fast delivery. */
+export interface CustomerDeliveryType {
+  Value: number | string;
+  Key: string;
+}
+
+export interface ReservationDateOption {
+  text: string;
+  /** ISO date-time text. */
+  value: string;
+}
+
+export interface ReservationSlot {
+  SlotId: number;
+  TimeIntervalDescription: string;
+}
+
+/** The customer's click-and-collect reservation (`Physicalstoredisplayname` spelled so). */
+export interface Reservation {
+  Id: number;
+  PhysicalStoreId: number;
+  PhysicalStoreName: string;
+  Physicalstoredisplayname: string;
+  /** ISO date-time text. */
+  ReservationDate: string;
+  SlotId: number;
+  TimeIntervalDescription: string;
+}
+
+export type CustomerDeliveryTypeReply = ServiceResult<CustomerDeliveryType | null>;
+export type DatesReply = ServiceResult<ReservationDateOption[]>;
+export type SlotsReply = ServiceResult<ReservationSlot[]>;
+/** `ResultCode` 1: the slot is booked. */
+export type BookingReply = ServiceResult<unknown, unknown, string>;
+export type ReservationReply = ServiceResult<Reservation | null>;
+
+export interface SlotsRequest {
+  physicalStoreId: number;
+  /** Travels as its ISO 8601 text in UTC. */
+  reservationDate: Date | string;
+}
+
+export interface BookingRequest {
+  reservationDate: Date | string;
+  slotId: number;
+}
+
+/** The header texts `setDeliveryType` writes. */
+export const DELIVERY_HEADER_TEXT = {
+  notSelected: 'Teslimat Seçimi Yapınız',
+  cargo: 'Kargo ile Teslimat',
+  clickAndCollect: 'Tıkla Gel Al',
+} as const;
+
+/** The facade members of other areas reached here, each optional until that area exists. */
+interface Neighbours {
+  customer?: { getCustomerNeighborhoodAndDate?(): unknown };
+  datamining?: { logDeliveryType?(deliveryTypeId: DeliveryTypeId): unknown };
+}
+const neighbours = () => core as unknown as Neighbours;
+
+const { NOT_SELECTED, CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
+const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** The customer's type equals 1 in a loose comparison: the number 1, a text reading as 1, or true. */
+function looselyCargo(value: unknown): boolean {
+  if (typeof value === 'number') return value === 1;
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) === 1;
+  return value === true;
+}
+
+export class DeliveryOptionsService {
+  /** Title-cases a store name for the delivery header. */
+  readonly helper = { stripAndEditStoreText };
+
+  async getDeliveryTypes(): Promise<DeliveryTypeOption[] | undefined> {
+    return core.requests.genericGet<DeliveryTypeOption[]>(ENDPOINTS.DELIVERY_TYPES);
+  }
+
+  async getDeliveryTypesCustomer(): Promise<CustomerDeliveryTypeReply | undefined> {
+    return core.requests.genericGet<CustomerDeliveryTypeReply>(ENDPOINTS.DELIVERY_TYPES_CUSTOMER);
+  }
+
+  /** Sets the customer's delivery type on the backend (a `t_headerdeliveryId` value). */
+  async postSetDeliveryTypes(deliveryTypeId: PathValue): Promise<Partial<ServiceResult>> {
+    return core.requests.genericPost<ServiceResult>(joinPath(ENDPOINTS.SET_DELIVERY_TYPES, deliveryTypeId));
+  }
+
+  async getDate(): Promise<DatesReply | undefined> {
+    return core.requests.genericGet<DatesReply>(ENDPOINTS.GET_DATE);
+  }
+
+  /** The free slots of a store on a day; an empty list means none. */
+  async postReservationsSlot(request: SlotsRequest): Promise<Partial<SlotsReply>> {
+    return core.requests.genericPost<SlotsReply>(ENDPOINTS.POST_RESERVATIONS_SLOT, request);
+  }
+
+  /** Books a slot at the customer's reservation store. */
+  async postReservationsCheckOut(request: BookingRequest): Promise<Partial<BookingReply>> {
+    return core.requests.genericPost<BookingReply>(ENDPOINTS.POST_RESERVATIONS_CHECKOUT, request);
+  }
+
+  /**
+   * The customer's reservation reply. Unless forced, a cached reply (one whose `Data` is null
+   * included) is handed out as a copy without a request; otherwise the reply is fetched and
+   * broadcast as `s_reservation`, whatever it is (nothing after a failed request).
+   */
+  async getReservations(force?: boolean): Promise<ReservationReply | undefined> {
+    const cached = core.rdb.get('s_reservation');
+    if (!force && cached !== null && cached !== undefined) {
+      return (isRecord(cached) ? { ...cached } : cached) as ReservationReply;
+    }
+    const reply = await core.requests.genericGet<ReservationReply>(ENDPOINTS.GET_RESERVATIONS);
+    broadcast('s_reservation', reply);
+    return reply;
+  }
+
+  /** Makes the store the customer's click-and-collect store. */
+  async setReservationStore(PhysicalStoreId: number): Promise<Partial<ServiceResult>> {
+    return core.requests.genericPost<ServiceResult>(ENDPOINTS.SET_RESERVATION_STORE, { PhysicalStoreId });
+  }
+
+  /**
+   * Brings the delivery header's keys in line with the customer's delivery type on the
+   * backend. Started without being waited for; it fails with a `ReplyError` at a missing
+   * reply or a missing `Data`, keeping what it broadcast before.
+   */
+  async setDeliveryType(): Promise<void> {
+    const reply = await this.getDeliveryTypesCustomer();
+    if (!isRecord(reply)) throw new ReplyError('setDeliveryType', 'customer delivery type');
+    if (reply.Success !== true) {
+      broadcast('s_headerdeliverytext', DELIVERY_HEADER_TEXT.notSelected);
+      broadcast('s_headerdeliveryId', NOT_SELECTED);
+    }
+    // A refused reply that still carries `Data` goes on: the broadcasts below win.
+    if (!isRecord(reply.Data)) throw new ReplyError('setDeliveryType', 'Data');
+    const value: unknown = reply.Data.Value;
+
+    if (looselyCargo(value)) {
+      await neighbours().customer?.getCustomerNeighborhoodAndDate?.();
+      broadcast('s_headerdeliverytext', DELIVERY_HEADER_TEXT.cargo);
+      broadcast('s_headerdeliveryId', CARGO);
+      this.logDeliveryType(CARGO);
+      return;
+    }
+    if (value === KAVON) {
+      await neighbours().customer?.getCustomerNeighborhoodAndDate?.();
+      broadcast('s_headerdeliveryId', KAVON);
+      this.logDeliveryType(KAVON);
+      return;
+    }
+
+    const reservationReply = await this.getReservations(true);
+    if (!isRecord(reservationReply)) throw new ReplyError('setDeliveryType', 'reservation reply');
+    const reservation: unknown = reservationReply.Data;
+    if (reservation === null || reservation === undefined) return;
+    if (!isRecord(reservation)) throw new ReplyError('setDeliveryType', 'reservation');
+    broadcast('s_headerdeliveryId', FROM_SHOP);
+    broadcast('s_headerdeliverytext', headerStoreText(reservation));
+    broadcast('s_headerdeliverydate', reservation.ReservationDate);
+    broadcast('s_headerdeliverytime', reservation.TimeIntervalDescription);
+    broadcast('s_headerdeliverystoreid', reservation.PhysicalStoreId);
+    this.logDeliveryType(FROM_SHOP);
+  }
+
+  private logDeliveryType(deliveryTypeId: DeliveryTypeId): void {
+    detached(() => neighbours().datamining?.logDeliveryType?.(deliveryTypeId));
+  }
+}
+
+/** The display name title-cased, else the store name title-cased, else "Tıkla Gel Al". */
+function headerStoreText(reservation: Record<string, unknown>): string {
+  const asText = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+  const display = asText(reservation.Physicalstoredisplayname);
+  const fromDisplay = display !== '' ? stripAndEditStoreText(display) : '';
+  if (fromDisplay !== '') return fromDisplay;
+  const fromName = stripAndEditStoreText(asText(reservation.PhysicalStoreName));
+  return fromName !== '' ? fromName : DELIVERY_HEADER_TEXT.clickAndCollect;
+}

@@ -1,0 +1,281 @@
+// @vitest-environment node
+// (Node's HTTP client: a refused connection is reported to the test, not to a DOM console.)
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer } from 'node:net';
+import '../app/core';
+import { core } from '../app/facade';
+import type { BroadcastMessage } from '../framework/RDBroadcast';
+import { installPlatform, platform } from '../platform';
+import { MemoryStorage } from '../platform/storage/memory';
+import type { Sandbox } from '../sandbox/server';
+import { ENDPOINTS } from './endpoints';
+import { isRequestFailure, type RequestFailure } from './Requests';
+import { saveTokenToServiceApi, setServiceBaseUrl } from './serviceApi';
+import { STORAGE_KEYS } from './storageKeys';
+import {
+  authBackend,
+  broadcastsOf,
+  control,
+  installMember,
+  resetAuthForTests,
+  restoreMembers,
+  startServiceSandbox,
+  wrapperToken,
+} from './testSupport';
+
+const REQUEST_ERROR = {
+  active: true,
+  message: { tr: 'İstek sırasında bir problem oluştu', en: 'Problem occured while requesting' },
+  showLoading: false,
+  closeable: true,
+};
+const EXPIRED = {
+  active: true,
+  message: { tr: 'Oturumunuzun süresi doldu', en: 'Your session has expired' },
+  showLoading: false,
+  closeable: false,
+  buttons: [{ label: { tr: 'Tamam', en: 'Okay' }, buttonType: 'primary', onPress: expect.any(Function) }],
+};
+
+let sandbox: Sandbox;
+let log: BroadcastMessage[];
+const storage = () => platform.storage as MemoryStorage;
+const requestsTo = (path: string) => authBackend.requests.filter((r) => r.path.toLowerCase() === path.toLowerCase());
+const dialogs = () => broadcastsOf(log, 's_infoloader');
+const idle = () => vi.waitFor(() => expect(core.requests.isActiveRefreshTokenRequest).toBe(false));
+
+/**
+ * Holds every refresh at its first step (reading the stored refresh token) until the test
+ * releases it, so that the test decides which 401s arrive while the refresh runs.
+ */
+function holdRefreshTokenRead(): { release: () => void; storage: MemoryStorage } {
+  const held = new MemoryStorage();
+  for (const [k, v] of storage().data) held.data.set(k, v);
+  let release!: () => void;
+  const gate = new Promise<void>((ok) => (release = ok));
+  const read = held.getItem.bind(held);
+  held.getItem = async (key) => (key === STORAGE_KEYS.REFRESH_TOKEN ? gate.then(() => read(key)) : read(key));
+  installPlatform({ storage: held });
+  return { release, storage: held };
+}
+
+async function signedInAs(token: string, refreshToken?: string) {
+  await storage().setItem(STORAGE_KEYS.TOKEN, token);
+  if (refreshToken) await storage().setItem(STORAGE_KEYS.REFRESH_TOKEN, refreshToken);
+  saveTokenToServiceApi(token);
+}
+
+beforeAll(async () => {
+  sandbox = await startServiceSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => {
+  setServiceBaseUrl(`${sandbox.origin}/api/zandrel/`);
+  log = resetAuthForTests(sandbox);
+});
+afterEach(async () => {
+  await idle();
+  restoreMembers();
+});
+
+describe('token refresh after a 401', () => {
+  it('any number of concurrent 401s send one refresh; it stores both tokens, installs the token and sets the store keys', async () => {
+    const delivery = installMember('deliveryoptions', { setDeliveryType: vi.fn() });
+    await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
+    const { release } = holdRefreshTokenRead();
+
+    const results = await Promise.all([
+      core.requests.genericGet('customer/phone'),
+      core.requests.genericGet('customer/phone'),
+      core.requests.genericPost(ENDPOINTS.PASSWORD_CHANGE, { OldPassword: 'x' }),
+    ]);
+    expect(results[0]).toBeUndefined();
+    expect(results[1]).toBeUndefined();
+    expect((results[2] as unknown as RequestFailure).response?.status).toBe(401);
+    release();
+    await idle();
+
+    expect(requestsTo('/token/refreshtoken')).toHaveLength(1);
+    expect(requestsTo('/token/refreshtoken')[0]).toMatchObject({
+      authorization: 'ref-mehmet-expired',
+      body: { RefreshToken: 'ref-mehmet-expired' },
+    });
+    const token = await storage().getItem(STORAGE_KEYS.TOKEN);
+    const refreshToken = await storage().getItem(STORAGE_KEYS.REFRESH_TOKEN);
+    expect(token).toMatch(/^tok-2-/);
+    expect(refreshToken).toMatch(/^ref-2-/);
+    expect(wrapperToken()).toBe(token);
+    expect(broadcastsOf(log, 's_token')).toEqual([{ token, refreshToken, fullname: 'Mehmet Kaya' }]);
+    expect(broadcastsOf(log, 's_appReady')).toEqual(['YES']);
+    expect(delivery.setDeliveryType).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toEqual([]);
+    // The failed requests were not sent again; the next one goes with the new token.
+    expect(requestsTo('/customer/phone')).toHaveLength(2);
+    expect(await core.requests.genericGet('customer/phone')).toEqual({ phone: '5339876543', isPhoneValidated: true });
+  });
+
+  it('a 401 while a refresh runs yields its failure at once, shows nothing and starts no second refresh', async () => {
+    await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
+    const { release, storage: held } = holdRefreshTokenRead();
+
+    expect(await core.requests.genericGet('customer/phone')).toBeUndefined();
+    expect(core.requests.isActiveRefreshTokenRequest).toBe(true);
+    const during = await core.requests.genericPost(ENDPOINTS.PASSWORD_CHANGE, {});
+    expect((during as unknown as RequestFailure).response?.status).toBe(401);
+    expect(core.requests.isActiveRefreshTokenRequest).toBe(true);
+
+    release();
+    await idle();
+    expect(requestsTo('/token/refreshtoken')).toHaveLength(1);
+    expect(dialogs()).toEqual([]);
+    expect(await held.getItem(STORAGE_KEYS.TOKEN)).toMatch(/^tok-2-/);
+  });
+
+  it.each([
+    ['a 401 on the refresh itself is dropped', 401, []],
+    ['a failing refresh shows the request-error dialog', 500, [REQUEST_ERROR]],
+  ])('%s, then the customer is signed out', async (_name, status, shown) => {
+    const routemanager = vi.spyOn(core.routemanager, 'reset');
+    await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
+    await control(sandbox, 'override', { method: 'POST', path: 'token/refreshtoken', status, body: { message: 'no' } });
+
+    await core.requests.genericGet('customer/phone');
+    await idle();
+
+    expect(dialogs()).toEqual(shown);
+    expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
+    expect(await storage().getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBeNull();
+    expect(requestsTo('/logoutv2')).toHaveLength(1);
+    expect(broadcastsOf(log, 's_token').at(-1)).toBeNull();
+    expect(wrapperToken()).toMatch(/^guest-/);
+    expect(routemanager).toHaveBeenCalledWith('firsttab');
+  });
+
+  it('a refresh reply without a token signs out', async () => {
+    await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
+    await control(sandbox, 'override', {
+      method: 'POST',
+      path: 'token/refreshtoken',
+      status: 200,
+      body: { fullname: 'x' },
+    });
+    await core.requests.genericGet('customer/phone');
+    await idle();
+    expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
+    expect(broadcastsOf(log, 's_token')).toEqual([null]);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('a 401 without a stored refresh token removes both tokens and shows the expired-login dialog, whose button signs out', async () => {
+    const routemanager = vi.spyOn(core.routemanager, 'reset');
+    await signedInAs('tok-mehmet-expired');
+    await core.requests.genericGet('customer/phone');
+    await idle();
+
+    expect(requestsTo('/token/refreshtoken')).toHaveLength(0);
+    expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
+    expect(dialogs()).toEqual([EXPIRED]);
+
+    const [button] = (dialogs()[0] as { buttons: { onPress: () => void }[] }).buttons;
+    button.onPress();
+    await vi.waitFor(() => expect(routemanager).toHaveBeenCalledWith('firsttab'));
+    expect(requestsTo('/logoutv2')[0].authorization).toBe('null');
+    expect(broadcastsOf(log, 's_token')).toEqual([null]);
+    expect(dialogs()).toHaveLength(1);
+  });
+});
+
+describe('central failure handling', () => {
+  // Given a signed-in customer, when a request is answered so, then:
+  it.each([
+    ['400 "Invalid token"', { status: 400, body: { message: 'Invalid token' } }, 'expired'],
+    ['400 "Customer is not registered"', { status: 400, body: { message: 'Customer is not registered' } }, 'expired'],
+    ['400 with another message', { status: 400, body: { message: 'Geçersiz istek' } }, 'error'],
+    ['400 without a body', { status: 400 }, 'error'],
+    ['404', { status: 404, body: { message: 'Invalid token' } }, 'error'],
+    ['500', { status: 500, body: { Success: false, Errors: ['x'] } }, 'error'],
+    ['no connection', undefined, 'error'],
+  ] as const)('%s', async (_name, answer, outcome) => {
+    await signedInAs('tok-ayse-1', 'ref-ayse-1');
+    if (answer) await control(sandbox, 'override', { path: 'customer/*', ...answer });
+    else setServiceBaseUrl(`http://127.0.0.1:${await closedPort()}/api/zandrel/`);
+
+    const got = await core.requests.genericGet('customer/phone');
+    expect(got).toBeUndefined();
+    if (outcome === 'error') {
+      // The request-error dialog is up by the time the caller goes on.
+      expect(dialogs()).toEqual([REQUEST_ERROR]);
+    }
+    const posted = await core.requests.genericPost('customer/changepassword', {});
+    expect(isRequestFailure(posted)).toBe(true);
+    for (const field of ['Success', 'successful', 'success', 'Data', 'Model', 'Errors', 'Warnings', 'jsonData']) {
+      expect(posted).not.toHaveProperty(field);
+    }
+    expect((posted as unknown as RequestFailure).response?.status).toBe(answer?.status);
+    expect((posted as unknown as RequestFailure).message).toEqual(expect.any(String));
+    await idle();
+
+    if (outcome === 'expired') {
+      await vi.waitFor(() => expect(dialogs()).toEqual([EXPIRED, EXPIRED]));
+      expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
+      expect(await storage().getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBeNull();
+    } else {
+      expect(dialogs()).toEqual([REQUEST_ERROR, REQUEST_ERROR]);
+      expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBe('tok-ayse-1');
+      expect(await storage().getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBe('ref-ayse-1');
+    }
+    expect(requestsTo('/token/refreshtoken')).toHaveLength(0);
+  });
+
+  it.each([
+    ['genericGet', () => core.requests.genericGet('customer/phone'), undefined],
+    ['genericUpdate', () => core.requests.genericUpdate('customer/phone', {}), undefined],
+    ['genericDelete', () => core.requests.genericDelete('customer/phone', { data: { a: 1 } }), undefined],
+    [
+      'genericGetMultipleReturns',
+      () => core.requests.genericGetMultipleReturns('customer/phone'),
+      [undefined, undefined],
+    ],
+  ])('%s yields its failure result', async (_name, call, expected) => {
+    await control(sandbox, 'override', { path: 'customer/phone', status: 500 });
+    expect(await call()).toEqual(expected);
+  });
+
+  it('a POST answered 200 with an empty body yields the whole response record', async () => {
+    await control(sandbox, 'override', { method: 'POST', path: 'customer/resetpassword', status: 200 });
+    const got = await core.requests.genericPost(ENDPOINTS.PASSWORD_RESET, { email: 'a@b.c' });
+    expect(got).toMatchObject({ status: 200, data: '' });
+    expect(got).not.toHaveProperty('Success');
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('genericGetMultipleReturns yields the response headers and the body', async () => {
+    const [headers, body] = await core.requests.genericGetMultipleReturns(ENDPOINTS.GET_ANONYMOUS_LOGIN);
+    expect(headers?.authorization).toMatch(/^guest-/);
+    expect(body).toEqual({ Success: true });
+  });
+
+  it('a failure inside the handling itself ends in the request-error dialog', async () => {
+    await signedInAs('tok-ayse-1');
+    storage().removeItem = () => Promise.reject(new Error('storage is gone'));
+    await control(sandbox, 'override', { path: 'customer/phone', status: 400, body: { message: 'Invalid token' } });
+    await core.requests.genericGet('customer/phone');
+    await vi.waitFor(() => expect(dialogs()).toEqual([REQUEST_ERROR]));
+  });
+
+  it('the independent operations have no failure handling: the error reaches the caller', async () => {
+    await expect(core.requests.independentGet(`${sandbox.origin}/api/zandrel/nowhere`)).rejects.toThrow();
+    await expect(core.requests.independentPost(`${sandbox.origin}/api/zandrel/nowhere`, {})).rejects.toThrow();
+    expect(await core.requests.independentGet(`${sandbox.origin}/api/zandrel/business-segments`)).toHaveLength(7);
+    expect(dialogs()).toEqual([]);
+  });
+});
+
+/** A loopback port nothing listens on. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((ok) => server.close(() => ok()));
+  return port;
+}

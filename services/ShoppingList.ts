@@ -1,0 +1,172 @@
+/**
+ * The customer's shopping lists, cached in `s_shoppinglists` (the last reply of GET
+ * "shopping-list"), the items of one list, adding a product to a list, the lists that hold a
+ * product, and putting a whole list into the cart.
+ *
+ * After a successful rename, creation or deletion the service rewrites the cache itself, never
+ * in place: every level the change touches is a new object. The item operations leave the
+ * cache alone; their callers reload it when the list counts matter.
+ */
+import { core } from '../app/facade';
+import type { GenericInterface } from '../framework/interfaces';
+import { ENDPOINTS } from './endpoints';
+import type { ServiceResult } from './envelopes';
+import { joinPath, withQuery, type PathValue } from './paths';
+import { ReplyError } from './ReplyError';
+
+export type ListId = number | string;
+
+export interface ShoppingListSummary {
+  Id: ListId;
+  Name: string;
+  TotalProductsCount?: number;
+  [field: string]: unknown;
+}
+
+/** The value of `s_shoppinglists`: the lists in `Data` of `Model`. */
+export interface ShoppingListsReply {
+  Success?: boolean;
+  Model?: { Data?: ShoppingListSummary[]; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+export interface ShoppingListItem {
+  /** The item's id within the list. */
+  Id: number;
+  ProductId: number;
+  ProductName: string;
+  ProductPicture: string;
+  Quantity: number;
+  StockQuantity: number;
+  /** A sale unit id: 1 piece, 2 pack, any other a case. */
+  UnitOfProduct: number;
+  TotalPriceText: string;
+}
+
+export interface ShoppingListDetailReply {
+  Success: boolean;
+  Model?: { ShoppingListItems?: ShoppingListItem[] };
+}
+
+export interface ListsOfItemReply {
+  Success?: boolean;
+  Model?: { Data?: { ShoppingListId: ListId }[] };
+}
+
+/** The cart's remarks on lines it did not take as asked. */
+export type AddAllItemsReply = ServiceResult<unknown, unknown, { Message: string }>;
+
+const ADDED_TO_CART: GenericInterface.InfoLoaderMessage = {
+  active: true,
+  message: { tr: 'Ürünleriniz sepete eklendi', en: 'Your products has been added to cart' },
+  showLoading: false,
+  closeable: true,
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const path = (...values: PathValue[]) => joinPath(ENDPOINTS.SHOPPING_LISTS, ...values);
+
+/** `Success` of a PUT or DELETE reply; a missing reply (a failed request) fails the operation. */
+function succeeded(reply: unknown, operation: string): boolean {
+  if (!isRecord(reply)) throw new ReplyError(operation, 'Success');
+  return reply.Success === true;
+}
+
+export class ShoppingListService {
+  /** Loads the lists into `s_shoppinglists`, the reply as it came (nothing after a failed request). */
+  async getShoppingLists(): Promise<void> {
+    const reply = await core.requests.genericGet<ShoppingListsReply>(ENDPOINTS.SHOPPING_LISTS);
+    core.rdb.broadcast({ key: 's_shoppinglists', value: reply });
+  }
+
+  /** Creates a list; the name travels in the query. True when the backend created it. */
+  async createShoppingList(ListName: string): Promise<boolean> {
+    const reply = await core.requests.genericPost<ServiceResult<ShoppingListSummary>>(
+      withQuery(ENDPOINTS.SHOPPING_LISTS, { ListName }),
+      null,
+    );
+    if (reply.Success !== true) return false;
+    const created = reply.Data;
+    if (isRecord(created)) this.changeCachedLists((lists) => [...lists, created as ShoppingListSummary]);
+    return true;
+  }
+
+  /** Renames a list; the name travels in the query. True when the backend renamed it. */
+  async updateShoppingList(listId: ListId, ListName: string): Promise<boolean> {
+    const reply = await core.requests.genericUpdate<ServiceResult>(withQuery(path(listId, 'name'), { ListName }), null);
+    if (!succeeded(reply, 'updateShoppingList')) return false;
+    this.changeCachedLists((lists) => lists.map((list) => (list?.Id === listId ? { ...list, Name: ListName } : list)));
+    return true;
+  }
+
+  async deleteShoppingList(listId: ListId): Promise<void> {
+    const reply = await core.requests.genericDelete<ServiceResult>(path(listId));
+    if (!succeeded(reply, 'deleteShoppingList')) return;
+    this.changeCachedLists((lists) => lists.filter((list) => list?.Id !== listId));
+  }
+
+  async getShoppingListDetailById(listId: ListId): Promise<ShoppingListDetailReply | undefined> {
+    return core.requests.genericGet<ShoppingListDetailReply>(path('details', listId));
+  }
+
+  async updateShoppingListDetailItem(
+    listId: ListId,
+    Id: number,
+    Quantity: number,
+    UnitOfProduct: number,
+  ): Promise<boolean> {
+    const reply = await core.requests.genericUpdate<ServiceResult>(path(listId, 'items'), {
+      Quantity,
+      UnitOfProduct,
+      Id,
+    });
+    return succeeded(reply, 'updateShoppingListDetailItem');
+  }
+
+  /** Removes a product in one unit from a list; both values travel in the query. */
+  async deleteShoppingListDetailItem(listId: ListId, ProductId: number, UnitOfProduct: number): Promise<boolean> {
+    const reply = await core.requests.genericDelete<ServiceResult>(
+      withQuery(path(listId, 'items'), { ProductId, UnitOfProduct }),
+    );
+    return succeeded(reply, 'deleteShoppingListDetailItem');
+  }
+
+  async addItemToList(listId: ListId, productId: number, unitOfProduct: number): Promise<boolean> {
+    const reply = await core.requests.genericPost<ServiceResult>(path(listId, 'product'), { productId, unitOfProduct });
+    return reply.Success === true;
+  }
+
+  /** The lists that already hold the product. */
+  async getListsOfItem(productId: PathValue): Promise<ListsOfItemReply | undefined> {
+    return core.requests.genericGet<ListsOfItemReply>(path('products', productId));
+  }
+
+  /**
+   * Puts the items of a list into the cart, one line per item in list order; after a
+   * successful reply the added notice shows. Yields the reply (the caller reloads the cart and
+   * shows the cart's remarks from `Warnings`).
+   */
+  async addAllItemsToCart(items: readonly Pick<ShoppingListItem, 'ProductId' | 'Quantity' | 'UnitOfProduct'>[]): Promise<Partial<AddAllItemsReply>> {
+    const lines = (items ?? []).map((item) => ({
+      productId: item.ProductId,
+      quantity: item.Quantity,
+      quantityunitId: item.UnitOfProduct,
+    }));
+    const reply = await core.requests.genericPost<AddAllItemsReply>(path('addAllItemsToCart'), lines);
+    if (reply.Success === true) core.rdb.broadcast({ key: 's_infoloader', value: { ...ADDED_TO_CART } });
+    return reply;
+  }
+
+  /**
+   * Rewrites the cached lists: a copy of the reply with a new `Model` whose `Data` is the
+   * changed copy of the lists. Nothing loaded (the start value, a failed load) counts as no lists.
+   */
+  private changeCachedLists(change: (lists: ShoppingListSummary[]) => ShoppingListSummary[]): void {
+    const cached = core.rdb.get('s_shoppinglists');
+    const reply: ShoppingListsReply = isRecord(cached) ? { ...(cached as ShoppingListsReply) } : {};
+    const model = isRecord(reply.Model) ? reply.Model : {};
+    const lists = Array.isArray(model.Data) ? [...model.Data] : [];
+    const next: ShoppingListsReply = { ...reply, Model: { ...model, Data: change(lists) } };
+    core.rdb.broadcast({ key: 's_shoppinglists', value: { ...next } });
+  }
+}

@@ -1,0 +1,20 @@
+/**
+ * The persistent storage keys of the session. The token keys are secret: a phone build keeps
+ * them in the system's secure store, and they are never logged or sent anywhere else.
+ */
+import { markSecret } from '../platform/storage/types';
+
+export const STORAGE_KEYS = {
+  /** The signed-in customer's sign-in token. */
+  TOKEN: 'ZANDREL_TOKEN',
+  /** Its refresh token. */
+  REFRESH_TOKEN: 'ZANDREL_REFRESH_TOKEN',
+  /** The guest token of a visitor who is not signed in; written, never read. */
+  GUEST_TOKEN: 'ZANDREL_GUEST_TOKEN',
+  /** "true" or "false": the customer is a platinum customer. */
+  IS_PLATINUM: 'IS_PLATINUM',
+  /** Only ever removed, at sign-out. */
+  QEVRI: 'QEVRI',
+} as const;
+
+markSecret(STORAGE_KEYS.TOKEN, STORAGE_KEYS.REFRESH_TOKEN, STORAGE_KEYS.GUEST_TOKEN);
