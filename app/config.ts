@@ -24,8 +24,13 @@ export function settingsFrom(env: Env) {
     APP_NAME: 'OrvelMarsk',
     PLATFORM: 'ios',
     APP_VERSION: text(env, 'VITE_APP_VERSION', '1.0.0'),
+    // Global overlays: the address the payment-request overlay shows (no code opens it; a
+    // path is read on the app's own origin).
+    REQUEST_PAYMENT_URL: text(env, 'VITE_REQUEST_PAYMENT_URL', '/sites/payment/request'),
     /** Sandbox builds expose the facade as `window.__zandrel` for the end-to-end tests. */
     EXPOSE_FACADE: text(env, 'VITE_EXPOSE_FACADE', 'false') === 'true',
+    /** UI kit: the showcase of every kit component (selector `KitShowcase`); on in sandbox builds. */
+    KIT_SHOWCASE: text(env, 'VITE_KIT_SHOWCASE', text(env, 'VITE_EXPOSE_FACADE', 'false')) === 'true',
     /** True in development builds, where the toolkit's own error screen stays in charge. */
     DEV: env.DEV === true || env.DEV === 'true',
 
@@ -85,6 +90,14 @@ export function settingsFrom(env: Env) {
     /** Phone numbers shown and dialled by the account page and the support form. */
     CUSTOMER_SERVICE_PHONE: text(env, 'VITE_CUSTOMER_SERVICE_PHONE', '0850 000 00 00'),
     CALL_CENTER_PHONE: text(env, 'VITE_CALL_CENTER_PHONE', '0850 000 00 01'),
+
+    // Customer account: the account-deletion request and the store-rating prompt.
+    /** REST path (relative to API_BASE_URL) that receives the account-deletion request (POST). */
+    ACCOUNT_DELETION_PATH: text(env, 'VITE_ACCOUNT_DELETION_PATH', 'customer/delete'),
+    /** The application's App Store identifier (digits); when empty the rating link is IOS_STORE_URL. */
+    APP_STORE_ID: text(env, 'VITE_APP_STORE_ID', ''),
+    /** The application's Android package identifier: the rating dialog and the Google Play link. */
+    ANDROID_PACKAGE_ID: text(env, 'VITE_ANDROID_PACKAGE_ID', 'com.orvelmarsk.app'),
   };
 }
 

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { View } from 'react-native';
 import type { RegistryMember } from './ComponentRegistry';
 import { RootManager } from './RootManager';
+import { designFile } from '../src/layouts/orvelmarsk';
 
 /** The plain container view: the default selector of an entry without one. */
 function PlainView({ children, style }: { children?: React.ReactNode; style?: unknown }) {
@@ -16,4 +17,6 @@ export const frameworkRegistrations: Record<string, RegistryMember> = {
   view: PlainView,
   RootManager,
   composerViewColor,
+  /** The page definitions shipped with the app; nothing reads them at run time. */
+  designFile,
 };

@@ -22,9 +22,9 @@ window.paint = function paint(kind, o) {
   const g = c.getContext('2d');
   const font = (size, weight) => (weight || 'bold') + ' ' + size + 'px "DejaVu Sans", sans-serif';
   const round = (x, y, w, h, r) => { g.beginPath(); g.roundRect(x, y, w, h, r); };
-  const lines = (texts, x, y, size, color, align, weight) => {
+  const lines = (texts, x, y, size, color, align, weight, maxWidth) => {
     g.fillStyle = color; g.textAlign = align || 'center'; g.textBaseline = 'middle';
-    texts.forEach((t, i) => { g.font = font(i === 0 ? size : Math.round(size * 0.6), i === 0 ? weight : 'normal'); g.fillText(t, x, y + i * size * 1.2, o.w * 0.9); });
+    texts.forEach((t, i) => { g.font = font(i === 0 ? size : Math.round(size * 0.6), i === 0 ? weight : 'normal'); g.fillText(t, x, y + i * size * 1.2, maxWidth || o.w * 0.9); });
   };
   const glyphs = {
     home(s, col) { g.fillStyle = col; g.beginPath(); g.moveTo(s*0.5, s*0.12); g.lineTo(s*0.9, s*0.48); g.lineTo(s*0.8, s*0.48); g.lineTo(s*0.8, s*0.86); g.lineTo(s*0.58, s*0.86); g.lineTo(s*0.58, s*0.64); g.lineTo(s*0.42, s*0.64); g.lineTo(s*0.42, s*0.86); g.lineTo(s*0.2, s*0.86); g.lineTo(s*0.2, s*0.48); g.lineTo(s*0.1, s*0.48); g.closePath(); g.fill(); },
@@ -58,7 +58,7 @@ window.paint = function paint(kind, o) {
   } else if (kind === 'wordmark') {
     if (o.bg) { g.fillStyle = o.bg; round(0, 0, o.w, o.h, o.h * 0.2); g.fill(); }
     if (o.glyph) { const s = o.h * 0.62; glyphAt(o.glyph, o.h * 0.16, (o.h - s) / 2, s, o.fg); }
-    lines(o.texts, o.glyph ? (o.w + o.h * 0.7) / 2 : o.w / 2, o.h / 2 - (o.texts.length - 1) * o.h * 0.18, Math.round(o.h * (o.texts.length > 1 ? 0.3 : 0.38)), o.fg);
+    lines(o.texts, o.glyph ? (o.w + o.h * 0.85) / 2 : o.w / 2, o.h / 2 - (o.texts.length - 1) * o.h * 0.18, Math.round(o.h * (o.texts.length > 1 ? 0.3 : 0.34)), o.fg, 'center', 'bold', o.glyph ? o.w - o.h * 0.95 : o.w * 0.9);
   } else if (kind === 'medal') {
     g.fillStyle = '#8c98a4'; g.beginPath(); g.arc(o.w / 2, o.h / 2, o.w * 0.48, 0, Math.PI * 2); g.fill();
     g.fillStyle = '#dfe4e9'; g.beginPath(); g.arc(o.w / 2, o.h / 2, o.w * 0.4, 0, Math.PI * 2); g.fill();
