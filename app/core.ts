@@ -23,6 +23,10 @@ import { DeliveryOptionsService } from '../services/DeliveryOptions';
 import { PermissionsService } from '../services/Permissions';
 import { AgreementService } from '../services/Agreement';
 import { ShoppingListService } from '../services/ShoppingList';
+import { ProductsService } from '../services/Products';
+import { CartService, CommonService } from '../services/Cart';
+import { CMSPageService } from '../services/CMSPage';
+import { CustomerService } from '../services/Customer';
 
 export { Store, AirForm, Cache, Tasker, Auth, Layout, LayoutFromFile };
 export type {
@@ -80,9 +84,13 @@ export const layout = build('layout', () => new Layout(cache));
 export const theme = build('theme', () => new Theme());
 export const routemanager = build('routemanager', () => new RouteManager());
 export const requests = build('requests', () => new Requests());
+export const products = build('products', () => new ProductsService());
 export const physicalstores = build('physicalstores', () => new PhysicalStoresService());
+export const cart = build('cart', () => new CartService());
+export const cmspage = build('cmspage', () => new CMSPageService());
 export const address = build('address', () => new AddressService());
 export const deliveryoptions = build('deliveryoptions', () => new DeliveryOptionsService());
+export const customer = build('customer', () => new CustomerService());
 export const datamining = build(
   'datamining',
   () => new DataminingFacade(['firebase', 'insider', 'appsFlyer', 'adjust']),
@@ -90,6 +98,7 @@ export const datamining = build(
 export const permissions = build('permissions', () => new PermissionsService());
 export const agreement = build('agreement', () => new AgreementService());
 export const shoppingList = build('shoppingList', () => new ShoppingListService());
+export const common = build('common', () => new CommonService());
 
 /** Member names in the order they were built. */
 export const buildOrder: readonly string[] = built;

@@ -1,9 +1,70 @@
 import type { Platform } from './index';
 import { MemoryStorage } from './storage/memory';
+import { MemoryDevice } from './device/memory';
+import { MemoryCrashReporter } from './crash/memory';
+import { MemoryPushMessaging } from './push/memory';
+import { MemoryOta } from './ota/memory';
+import { MemoryExceptions } from './exceptions/memory';
+import { RouterController } from './router/RouterController';
+import { memoryIcons } from './icons/memory';
+import { browserSelect } from './select';
+import { browserMaterialTextField } from './materialTextField';
+import { MemoryTracking } from './tracking/memory';
+import { MemoryWebView } from './webview/memory';
+import { MemoryBackButton } from './backButton/memory';
+import { memoryQRCode } from './qrcode/memory';
+import { MemoryLinking } from './linking/memory';
+import { MemoryLocation } from './location/memory';
+import { MemoryAndroidPermissions } from './androidPermissions/memory';
+import { MemoryTrackingTransparency } from './trackingTransparency/memory';
 
+import { MemoryFiles } from './files/memory';
+import { MemoryBase64ToPdf } from './base64ToPdf/memory';
+import { MemoryRating } from './rating/memory';
+import { MemoryAlert } from './alert/memory';
 /** A fresh set of in-memory doubles for every platform service. */
-export function memoryPlatform(): Platform & { storage: MemoryStorage } {
+export function memoryPlatform(): Platform & {
+  files: MemoryFiles;
+  base64ToPdf: MemoryBase64ToPdf;
+  rating: MemoryRating;
+  alert: MemoryAlert;
+  storage: MemoryStorage;
+  crash: MemoryCrashReporter;
+  push: MemoryPushMessaging;
+  ota: MemoryOta;
+  exceptions: MemoryExceptions;
+  device: MemoryDevice;
+  tracking: MemoryTracking;
+  location: MemoryLocation;
+  androidPermissions: MemoryAndroidPermissions;
+  trackingTransparency: MemoryTrackingTransparency;
+  webview: MemoryWebView;
+  backButton: MemoryBackButton;
+  linking: MemoryLinking;
+} {
   return {
+    files: new MemoryFiles(),
+    base64ToPdf: new MemoryBase64ToPdf(),
+    rating: new MemoryRating(),
+    alert: new MemoryAlert(),
     storage: new MemoryStorage(),
+    device: new MemoryDevice(),
+    crash: new MemoryCrashReporter(),
+    push: new MemoryPushMessaging(),
+    ota: new MemoryOta(),
+    exceptions: new MemoryExceptions(),
+    router: new RouterController(),
+    icons: memoryIcons(),
+    // The select and text fields are drawn with the toolkit's own views, in tests as well.
+    select: browserSelect,
+    materialTextField: browserMaterialTextField,
+    tracking: new MemoryTracking(),
+    location: new MemoryLocation(),
+    androidPermissions: new MemoryAndroidPermissions(),
+    trackingTransparency: new MemoryTrackingTransparency(),
+    webview: new MemoryWebView(),
+    backButton: new MemoryBackButton(),
+    qrcode: memoryQRCode(),
+    linking: new MemoryLinking(),
   };
 }

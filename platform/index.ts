@@ -5,13 +5,96 @@
  */
 import type { KeyValueStorage } from './storage/types';
 import { browserStorage } from './storage';
+import type { DeviceInfo } from './device/types';
+import { browserDevice } from './device';
+import type { CrashReporter } from './crash/types';
+import { browserCrashReporter } from './crash';
+import type { PushMessaging } from './push/types';
+import { browserPush } from './push';
+import type { OtaUpdates } from './ota/types';
+import { browserOta } from './ota';
+import type { ExceptionHandlers } from './exceptions/types';
+import { browserExceptions } from './exceptions';
+import { browserRouter, type RouterController } from './router';
+import type { IconKit } from './icons/types';
+import { browserIcons } from './icons';
+import type { SelectKit } from './select/types';
+import { browserSelect } from './select';
+import type { MaterialTextFieldKit } from './materialTextField/types';
+import { browserMaterialTextField } from './materialTextField';
+import type { TrackingPorts } from './tracking/types';
+import { browserTracking } from './tracking';
+import type { WebViewKit } from './webview/types';
+import { browserWebView } from './webview';
+import type { BackButton } from './backButton/types';
+import { browserBackButton } from './backButton';
+import type { QRCodeKit } from './qrcode/types';
+import { browserQRCode } from './qrcode';
+import type { UrlOpener } from './linking/types';
+import { browserLinking } from './linking';
+import type { LocationKit } from './location/types';
+import { browserLocation } from './location';
+import type { AndroidPermissions } from './androidPermissions/types';
+import { browserAndroidPermissions } from './androidPermissions';
+import type { TrackingTransparency } from './trackingTransparency/types';
+import { browserTrackingTransparency } from './trackingTransparency';
+import type { FileWriter } from './files/types';
+import { browserFiles } from './files';
+import type { Base64ToPdfUtil } from './base64ToPdf/types';
+import { browserBase64ToPdf } from './base64ToPdf';
+import type { StoreRating } from './rating/types';
+import { browserRating } from './rating';
+import type { SystemAlert } from './alert/types';
+import { browserAlert } from './alert';
 
 export interface Platform {
+  files: FileWriter;
+  base64ToPdf: Base64ToPdfUtil;
+  rating: StoreRating;
+  alert: SystemAlert;
   storage: KeyValueStorage;
+  device: DeviceInfo;
+  crash: CrashReporter;
+  push: PushMessaging;
+  ota: OtaUpdates;
+  exceptions: ExceptionHandlers;
+  router: RouterController;
+  icons: IconKit;
+  select: SelectKit;
+  materialTextField: MaterialTextFieldKit;
+  tracking: TrackingPorts;
+  location: LocationKit;
+  androidPermissions: AndroidPermissions;
+  trackingTransparency: TrackingTransparency;
+  webview: WebViewKit;
+  backButton: BackButton;
+  qrcode: QRCodeKit;
+  linking: UrlOpener;
 }
 
 export const platform: Platform = {
+  files: browserFiles,
+  base64ToPdf: browserBase64ToPdf,
+  rating: browserRating,
+  alert: browserAlert,
   storage: browserStorage,
+  device: browserDevice,
+  crash: browserCrashReporter,
+  push: browserPush,
+  ota: browserOta,
+  exceptions: browserExceptions,
+  router: browserRouter,
+  icons: browserIcons,
+  select: browserSelect,
+  materialTextField: browserMaterialTextField,
+  tracking: browserTracking,
+  location: browserLocation,
+  androidPermissions: browserAndroidPermissions,
+  trackingTransparency: browserTrackingTransparency,
+  webview: browserWebView,
+  backButton: browserBackButton,
+  qrcode: browserQRCode,
+  linking: browserLinking,
 };
 
 /** Replaces some platform services (tests install the in-memory doubles this way). */

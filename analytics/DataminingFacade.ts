@@ -1,0 +1,356 @@
+import { core } from '../app/facade';
+import { config, type Settings } from '../app/config';
+import { AdjustDriver } from './AdjustDriver';
+import { AppsFlyerDriver } from './AppsFlyerDriver';
+import { FirebaseDriver } from './FirebaseDriver';
+import { InsiderDriver } from './InsiderDriver';
+import { asText } from './text';
+import type { TrackedRecord } from './types';
+
+type Customer = TrackedRecord | null | undefined;
+
+/** The customer service, when the app has one: its reload returns the customer record. */
+function customerService(): { getCustomer?(): Promise<Customer> | Customer } | undefined {
+  return (core as unknown as { customer?: { getCustomer?(): Promise<Customer> | Customer } }).customer;
+}
+
+/**
+ * The one way the app reports user actions to its four tracking services. Each method hands
+ * the caller's records to the drivers of its action, in a fixed order. Nothing is sent while
+ * `trackingLock` is set, and no tracking failure ever reaches the caller: the first driver
+ * that fails ends that call, and the drivers after it hear nothing of it.
+ */
+export class DataminingFacade {
+  trackingLock = false;
+  firebaseref: FirebaseDriver | undefined;
+  insiderref: InsiderDriver | undefined;
+  appsFlyerRef: AppsFlyerDriver | undefined;
+  adjustRef: AdjustDriver | undefined;
+
+  /** Creates the drivers named, in the order named; other names are ignored. */
+  constructor(providers: readonly string[] = [], settings: Settings = config) {
+    for (const name of providers) {
+      switch (name) {
+        case 'firebase':
+          this.firebaseref = new FirebaseDriver();
+          break;
+        case 'insider':
+          this.insiderref = new InsiderDriver(settings);
+          break;
+        case 'appsFlyer':
+          this.appsFlyerRef = new AppsFlyerDriver(settings);
+          break;
+        case 'adjust':
+          this.adjustRef = new AdjustDriver(settings);
+          break;
+        default:
+          break;
+      }
+    }
+  }
+
+  /** Runs the driver calls of one action, unless tracking is locked; a failure ends them quietly. */
+  private track(calls: () => void): void {
+    if (this.trackingLock) return;
+    this.guard(calls);
+  }
+
+  private guard(calls: () => void): void {
+    try {
+      calls();
+    } catch {
+      // a tracking failure is nobody's business but the tracking's
+    }
+  }
+
+  setTrackingLock(locked: boolean): void {
+    this.trackingLock = locked;
+  }
+
+  initialize(): void {
+    this.guard(() => {
+      void this.adjustRef?.getFcmToken();
+      this.insiderref?.initialize();
+    });
+  }
+
+  uninitialize(): void {
+    this.track(() => this.adjustRef?.uninitialize());
+  }
+
+  handleDeeplink(link: unknown): void {
+    this.guard(() => this.adjustRef?.handleDeeplink(link));
+  }
+
+  /** Sends nothing; callers still report the promotion in view. */
+  logViewPromotion(_id?: unknown, _name?: unknown): void {}
+
+  logSelectPromotion(id: unknown, name: unknown): void {
+    this.track(() => this.firebaseref?.logSelectPromotion(id, name));
+  }
+
+  logProductCartOnPress(product: TrackedRecord, categoryName: unknown): void {
+    this.track(() => this.firebaseref?.logSelectItem(product, categoryName));
+  }
+
+  logViewCart(cart: TrackedRecord | null | undefined, totals: TrackedRecord | null | undefined): void {
+    this.track(() => {
+      if (!cart || !totals) return;
+      this.firebaseref?.logViewCart(cart, totals);
+      this.insiderref?.logCartPage(cart);
+    });
+  }
+
+  logRemoveFromCart(line: TrackedRecord, quantity: number): void {
+    this.track(() => {
+      this.firebaseref?.logRemoveFromCart(line, quantity);
+      this.insiderref?.removeFromCart(asText(line.ProductId), line.QuantityUnitId);
+      this.appsFlyerRef?.removeToCart(line);
+      this.adjustRef?.remove_from_cart(line);
+    });
+  }
+
+  logBeginCheckout(cart: TrackedRecord, totals: TrackedRecord, deliveryTypeId: unknown): void {
+    this.track(() => {
+      this.firebaseref?.logBeginCheckout(cart, totals);
+      this.insiderref?.startPurchase(totals, deliveryTypeId);
+      this.appsFlyerRef?.beginCheckout(cart, totals);
+      this.adjustRef?.initiated_checkout(cart, totals);
+    });
+  }
+
+  logAddPaymentInfo(cart: TrackedRecord, paymentOption: unknown): void {
+    this.track(() => this.firebaseref?.logAddPaymentInfo(cart, paymentOption));
+  }
+
+  logPurchase(
+    orderNumber: unknown,
+    cart: TrackedRecord,
+    deliveryType: TrackedRecord,
+    customer: TrackedRecord,
+    customerInfo: TrackedRecord | null | undefined,
+  ): void {
+    this.track(() => {
+      this.firebaseref?.logPurchase(orderNumber, cart, deliveryType, customer);
+      this.insiderref?.itemPurchased(orderNumber, cart);
+      this.appsFlyerRef?.purchase(orderNumber, cart, customerInfo);
+      this.adjustRef?.purchase(orderNumber, cart, customerInfo);
+      this.adjustRef?.first_purchase(orderNumber, cart, customerInfo);
+    });
+  }
+
+  logPartialPurchase(
+    orderNumber: unknown,
+    order: TrackedRecord,
+    deliveryType: TrackedRecord,
+    customer: TrackedRecord,
+  ): void {
+    this.track(() => this.firebaseref?.logPartialPurchase(orderNumber, order, deliveryType, customer));
+  }
+
+  logRefund(orderNumber: unknown, order: TrackedRecord): void {
+    this.track(() => this.firebaseref?.logRefund(orderNumber, order));
+  }
+
+  logAfterPayment(cart: TrackedRecord): void {
+    this.track(() => this.insiderref?.paymentPage(cart));
+  }
+
+  logAddressSelected(cart: TrackedRecord, totals: TrackedRecord, shippingTier: unknown): void {
+    this.track(() => {
+      this.firebaseref?.logAddShippingInfo(cart, totals, shippingTier);
+      this.insiderref?.changeAddressInfo(totals);
+    });
+  }
+
+  logViewItem(product: TrackedRecord): void {
+    this.track(() => {
+      this.firebaseref?.logViewItem(product);
+      this.insiderref?.logViewItem(product);
+      this.appsFlyerRef?.contentView(product);
+      this.adjustRef?.content_view(product);
+    });
+  }
+
+  logAddToCart(line: TrackedRecord | null | undefined, quantity?: number): void {
+    this.track(() => {
+      if (!line) return;
+      this.firebaseref?.logAddToCart(line, quantity ?? 0);
+      this.insiderref?.addToCart(line);
+      this.appsFlyerRef?.addToCart(line);
+      this.adjustRef?.add_to_cart(line);
+    });
+  }
+
+  logClearCart(): void {
+    this.track(() => this.insiderref?.clearCart());
+  }
+
+  logQRCodeClicked(): void {
+    this.track(() => this.insiderref?.qrCodeClick());
+  }
+
+  logDeliveryType(deliveryTypeId: unknown): void {
+    this.track(() => {
+      this.insiderref?.deliveryType(deliveryTypeId);
+      this.insiderref?.deliveryTypeIs(deliveryTypeId);
+    });
+  }
+
+  logBillsOpened(): void {
+    this.track(() => this.insiderref?.invoiceClick());
+  }
+
+  logViewItemList(
+    reply: TrackedRecord | null | undefined,
+    categoryName: unknown,
+    productIds: unknown,
+    categoryId: unknown,
+  ): void {
+    this.track(() => {
+      this.firebaseref?.logViewItemList(reply);
+      this.appsFlyerRef?.listView(categoryName, productIds);
+      this.adjustRef?.list_view(categoryName, categoryId);
+    });
+  }
+
+  /**
+   * After a sign-in: reloads the customer record (whatever the lock), then identifies the
+   * customer to the four services. Callers do not wait for it.
+   */
+  async setUser(method?: unknown, permissions?: TrackedRecord | null): Promise<void> {
+    try {
+      const customer = await customerService()?.getCustomer?.();
+      if (this.trackingLock) return;
+      this.firebaseref?.setUser(customer, method);
+      this.insiderref?.setUser(customer as TrackedRecord, permissions);
+      this.appsFlyerRef?.userLogin();
+      this.adjustRef?.login(customer as TrackedRecord);
+    } catch {
+      // a failed reload or a failing driver ends the hand-over quietly
+    }
+  }
+
+  logSearch(searchTerm: unknown, productIds: unknown): void {
+    this.track(() => {
+      this.firebaseref?.logSearch({ search_term: searchTerm });
+      this.insiderref?.searched(searchTerm);
+      this.appsFlyerRef?.search(searchTerm, productIds);
+      this.adjustRef?.search(searchTerm);
+    });
+  }
+
+  logFilter(filterTerm: unknown): void {
+    this.track(() => this.firebaseref?.logFilter({ filter_term: filterTerm }));
+  }
+
+  logSorting(sortingType: unknown): void {
+    this.track(() => this.firebaseref?.logSorting({ sorting_type: sortingType }));
+  }
+
+  setCurrentScreen(route: unknown, routerprops?: unknown): void {
+    this.track(() => {
+      this.firebaseref?.setCurrentScreen(route);
+      this.insiderref?.pageVisiting(route, routerprops);
+    });
+  }
+
+  logPageInfo(route: unknown): void {
+    this.track(() => this.firebaseref?.logPageInfo(route));
+  }
+
+  logFooterMenu(name: unknown): void {
+    this.track(() => this.firebaseref?.logFooterMenu(name));
+  }
+
+  logFooterMenuLvl1(name: unknown): void {
+    this.track(() => this.firebaseref?.logFooterMenuLvl1(name));
+  }
+
+  logFooterMenuLvl2(name: unknown): void {
+    this.track(() => this.firebaseref?.logFooterMenuLvl2(name));
+  }
+
+  logContact(): void {
+    this.track(() => this.firebaseref?.logContact());
+  }
+
+  logview_search_results(searchTerm: unknown, reply: TrackedRecord | null | undefined): void {
+    this.track(() => this.firebaseref?.logview_search_results(searchTerm, reply));
+  }
+
+  logTutorialBegin(): void {}
+
+  logTutorialComplete(): void {}
+
+  /** Whatever way the customer registered, the services hear "Email" (Firebase: no method). */
+  logSignUp(registration: TrackedRecord): void {
+    this.track(() => {
+      this.insiderref?.register(registration);
+      this.appsFlyerRef?.completeRegister('Email');
+      this.firebaseref?.logSignUp({ method: '' });
+      this.adjustRef?.complete_registration('Email');
+    });
+  }
+
+  logTabSwiperType(index: unknown): void {
+    this.track(() => this.insiderref?.logTabSwiperType(index));
+  }
+
+  logSetCheckoutOption(step: unknown): void {
+    this.track(() => this.firebaseref?.logSetCheckoutOption({ checkout_step: step, checkout_option: 'false' }));
+  }
+
+  logSelectContent(contentType: unknown, id: unknown): void {
+    this.track(() => this.firebaseref?.logSelectContent({ content_type: contentType, item_id: asText(id) }));
+  }
+
+  logBannerSwiper(id: unknown, name: unknown, contentType: unknown): void {
+    this.track(() => {
+      this.firebaseref?.logSelectContent({ content_type: contentType, item_id: asText(id) });
+      this.insiderref?.bannerSwiper(id, name);
+    });
+  }
+
+  logAddToWishlist(product: TrackedRecord, fromProductDetail?: boolean): void {
+    this.track(() => {
+      this.adjustRef?.add_to_wishlist(product);
+      this.appsFlyerRef?.addToWishlist(product);
+      this.firebaseref?.logAddToWishlist(product);
+      this.insiderref?.logFav(product, fromProductDetail);
+    });
+  }
+
+  logRemoveWishList(product: TrackedRecord): void {
+    this.track(() => this.firebaseref?.logRemoveWishList(product));
+  }
+
+  logCategoryStepByStep(category: TrackedRecord, level: unknown): void {
+    this.track(() => this.insiderref?.categoryVisited(category, level));
+  }
+
+  /** The services that keep a signed-in identity forget it; the attribution services are not told. */
+  async logout(): Promise<void> {
+    this.track(() => {
+      this.insiderref?.logout();
+      this.firebaseref?.logLogout();
+    });
+  }
+
+  emailLogin(email: unknown): void {
+    this.track(() => this.insiderref?.emailLogin(email));
+  }
+
+  phoneLogin(phone: unknown): void {
+    this.track(() => this.insiderref?.phoneLogin(phone));
+  }
+
+  logCampaignsList(): void {
+    this.track(() => this.insiderref?.viewCampaignList());
+  }
+
+  /** Asks the marketing service for smart recommendation 1; the answer goes to the callback. */
+  insiderSmartData(_ignored: unknown, callback: (answer: unknown) => void): void {
+    this.guard(() => this.insiderref?.delegate.getSmartRecommendation(1, 'en_EN', 'TRY', callback));
+  }
+}
