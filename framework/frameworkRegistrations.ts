@@ -2,6 +2,7 @@ import * as React from 'react';
 import { View } from 'react-native';
 import type { RegistryMember } from './ComponentRegistry';
 import { RootManager } from './RootManager';
+import { composerViewColor } from '../ui/kit/scale';
 import { designFile } from '../src/layouts/orvelmarsk';
 
 /** The plain container view: the default selector of an entry without one. */
@@ -9,13 +10,12 @@ function PlainView({ children, style }: { children?: React.ReactNode; style?: un
   return React.createElement(View, { style }, children);
 }
 
-/** The renderer's background per theme mode; the base style of every stack. */
-export const composerViewColor = { dark: { backgroundColor: '#263238' }, light: { backgroundColor: '#fff' } };
 
 /** Framework members of the registry. */
 export const frameworkRegistrations: Record<string, RegistryMember> = {
   view: PlainView,
   RootManager,
+  /** The renderer's background per theme mode; the base style of every stack. */
   composerViewColor,
   /** The page definitions shipped with the app; nothing reads them at run time. */
   designFile,

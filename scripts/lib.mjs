@@ -10,6 +10,7 @@ export const sandboxBuildEnv = {
   VITE_SERVICE_URL: '/api/zandrel',
   VITE_API_BASE_URL: '/api/zandrel/',
   VITE_EXPOSE_FACADE: 'true',
+  VITE_TRACKING_SINK: '/api/zandrel/__tracking',
 };
 
 export function run(cmd, args, options = {}) {

@@ -1,0 +1,19 @@
+import { expect, test } from '@playwright/test';
+import { bootPages } from './fixtures/bootPages';
+import { resetSandbox } from './support';
+
+test('navigation through the route manager reaches the tracking recorder', async ({ page, request }) => {
+  await resetSandbox(request);
+  await request.post('/__sandbox/pages', { data: { pages: bootPages } });
+  await page.goto('/');
+  await expect(page.getByText('Hoş geldiniz')).toBeVisible();
+  await page.evaluate(() => (window as any).__zandrel.routemanager.push('search', { q: 'süt' }));
+  await expect(page.getByText('Arama sayfası')).toBeVisible();
+
+  const calls = async (event: string) =>
+    ((await (await request.get(`/api/zandrel/__tracking?event=${event}`)).json()).calls as { sdk: string; args: unknown[] }[]);
+  await expect.poll(async () => (await calls('screenView')).map((c) => c.args[1]), { timeout: 10_000 }).toContainEqual({
+    screenName: 'search',
+  });
+  await expect.poll(async () => (await calls('page_info')).length, { timeout: 10_000 }).toBeGreaterThan(0);
+});

@@ -1,0 +1,53 @@
+import type * as React from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+export interface MaterialTextFieldProps {
+  /** The floating label: inside the field while it is empty and unfocused, above it otherwise. */
+  label?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** Colour of label and line while focused. */
+  tintColor?: string;
+  /** Colour of label and line otherwise. */
+  baseColor?: string;
+  /** Colour of label, line and error text in the error look. */
+  errorColor?: string;
+  /** True or a text: the error look; a non-empty text is also shown below the field. */
+  error?: string | boolean;
+  /** Help text below the field (the error text takes its place while there is one). */
+  helperText?: string;
+  helperTextStyle?: StyleProp<TextStyle>;
+  /** Hides the entered text. */
+  secureTextEntry?: boolean;
+  /** Adds an eye button at the right end that shows and hides the text (only with secure entry). */
+  passwordToggle?: boolean;
+  /** Drawn at the right end of the field. */
+  renderRightAccessory?: () => React.ReactNode;
+  /** False: read-only look, nothing can be typed. */
+  editable?: boolean;
+  /** Colour of the entered text, and in the read-only look. */
+  textColor?: string;
+  disabledTextColor?: string;
+  lineWidth?: number;
+  activeLineWidth?: number;
+  fontSize?: number;
+  labelFontSize?: number;
+  labelStyle?: StyleProp<TextStyle>;
+  placeholder?: string;
+  placeholderTextColor?: string;
+  /** Style of the entered text. */
+  style?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  keyboardType?: string;
+  maxLength?: number;
+  autoCorrect?: boolean;
+  autoCapitalize?: string;
+  returnKeyType?: string;
+  testID?: string;
+}
+
+export interface MaterialTextFieldKit {
+  MaterialTextField: React.ComponentType<MaterialTextFieldProps>;
+}

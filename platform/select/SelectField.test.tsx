@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest';
+import * as React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { SelectField } from './SelectField';
+
+const items = [
+  { value: 1, label: 'Adet' },
+  { value: 2, label: 'Paket' },
+];
+
+describe('SelectField', () => {
+  it('reports each entry with its own value and index, the empty entry with its value', () => {
+    const onValueChange = vi.fn();
+    const { rerender } = render(
+      <SelectField items={items} value={1} onValueChange={onValueChange} placeholder={{ label: 'Seç', value: null }} />,
+    );
+    expect(screen.getByTestId('select').textContent).toBe('Adet');
+    fireEvent.click(screen.getByTestId('select'));
+    fireEvent.click(screen.getByTestId('select-item-0')); // the one shown: no change
+    expect(onValueChange).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('select-item-1'));
+    expect(onValueChange).toHaveBeenLastCalledWith(2, 1);
+    rerender(
+      <SelectField items={items} value={2} onValueChange={onValueChange} placeholder={{ label: 'Seç', value: null }} />,
+    );
+    fireEvent.click(screen.getByTestId('select-item--1'));
+    expect(onValueChange).toHaveBeenLastCalledWith(null, -1);
+  });
+
+  it('"dialog" keeps the list open until done; "dropdown" closes it on a choice', () => {
+    const onDonePress = vi.fn();
+    const { rerender } = render(<SelectField items={items} doneText="Tamam" onDonePress={onDonePress} />);
+    fireEvent.click(screen.getByTestId('select'));
+    fireEvent.click(screen.getByTestId('select-item-1'));
+    expect(screen.getByTestId('select-list')).toBeTruthy();
+    fireEvent.click(screen.getByText('Tamam'));
+    expect(onDonePress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('select-list')).toBeNull();
+
+    rerender(<SelectField items={items} mode="dropdown" />);
+    fireEvent.click(screen.getByTestId('select'));
+    fireEvent.click(screen.getByTestId('select-item-1'));
+    expect(screen.queryByTestId('select-list')).toBeNull();
+  });
+
+  it('does not open while disabled and lists no empty entry without a placeholder', () => {
+    const { rerender } = render(<SelectField items={items} disabled />);
+    fireEvent.click(screen.getByTestId('select'));
+    expect(screen.queryByTestId('select-list')).toBeNull();
+    rerender(<SelectField items={items} />);
+    fireEvent.click(screen.getByTestId('select'));
+    expect(screen.queryByTestId('select-item--1')).toBeNull();
+    expect(screen.getByTestId('select-item-0').textContent).toBe('Adet');
+  });
+});

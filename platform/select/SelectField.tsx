@@ -1,0 +1,137 @@
+import * as React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { SelectFieldProps } from './types';
+
+/** Index of the entry whose value is the same as `value` (same type and value), or -1. */
+export function indexOfValue(items: readonly { value: unknown }[], value: unknown): number {
+  return items.findIndex((item) => Object.is(item.value, value));
+}
+
+export function SelectField(props: SelectFieldProps) {
+  const {
+    items,
+    value,
+    onValueChange,
+    placeholder = null,
+    disabled = false,
+    doneText = 'Done',
+    onDonePress,
+    onOpen,
+    onClose,
+    mode = 'dialog',
+    inputStyle,
+    placeholderColor = '#c7c7cd',
+    itemTextStyle,
+    icon,
+    iconContainerStyle,
+    children,
+    testID = 'select',
+  } = props;
+  const [open, setOpen] = React.useState(false);
+  const list = Array.isArray(items) ? items : [];
+  const selected = indexOfValue(list, value);
+  const showsPlaceholder = selected < 0;
+  const shown = showsPlaceholder ? (placeholder?.label ?? '') : String(list[selected].label ?? '');
+
+  const openList = () => {
+    if (disabled) return;
+    setOpen(true);
+    onOpen?.();
+  };
+  const closeList = () => {
+    setOpen(false);
+    onClose?.();
+  };
+  const choose = (index: number) => {
+    const entryValue = index < 0 ? placeholder?.value : list[index].value;
+    if (index !== selected) onValueChange?.(entryValue, index);
+    if (mode === 'dropdown') closeList();
+  };
+  const done = () => {
+    onDonePress?.();
+    closeList();
+  };
+
+  const entries: { index: number; label: string; color?: string }[] = [
+    ...(placeholder ? [{ index: -1, label: placeholder.label, color: placeholderColor }] : []),
+    ...list.map((item, index) => ({ index, label: String(item.label ?? ''), color: item.color })),
+  ];
+
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled, expanded: open }}
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={openList}
+      >
+        {children ?? (
+          <Text style={[styles.input, inputStyle, showsPlaceholder && { color: placeholderColor }]} numberOfLines={1}>
+            {shown}
+          </Text>
+        )}
+      </Pressable>
+      {icon ? (
+        <View pointerEvents="none" style={[styles.icon, iconContainerStyle]}>
+          {icon}
+        </View>
+      ) : null}
+      <Modal visible={open} transparent animationType="none" onRequestClose={closeList}>
+        <View style={styles.backdrop}>
+          <Pressable style={styles.fill} accessibilityLabel="close" onPress={closeList} />
+          <View style={styles.sheet} testID={`${testID}-list`}>
+            <View style={styles.toolbar}>
+              <Pressable testID={`${testID}-done`} accessibilityRole="button" onPress={done} style={styles.done}>
+                <Text style={styles.doneText}>{doneText}</Text>
+              </Pressable>
+            </View>
+            <ScrollView style={styles.entries}>
+              {entries.map((entry) => {
+                const isSelected = entry.index === selected;
+                return (
+                  <Pressable
+                    key={entry.index}
+                    testID={`${testID}-item-${entry.index}`}
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ selected: isSelected }}
+                    onPress={() => choose(entry.index)}
+                    style={[styles.entry, isSelected && styles.entrySelected]}
+                  >
+                    <Text style={[styles.entryText, itemTextStyle, entry.color ? { color: entry.color } : null]}>
+                      {entry.label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { fontSize: 16, color: '#000' },
+  icon: { position: 'absolute', top: 0, right: 0 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  fill: { flex: 1 },
+  sheet: { backgroundColor: '#fff', maxHeight: '50%' },
+  toolbar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: '#f8f8f8',
+    borderTopWidth: 1,
+    borderTopColor: '#dedede',
+    borderBottomWidth: 1,
+    borderBottomColor: '#dedede',
+  },
+  done: { paddingHorizontal: 16, paddingVertical: 12 },
+  doneText: { color: '#007aff', fontWeight: '600', fontSize: 16 },
+  entries: { flexGrow: 0 },
+  entry: { paddingHorizontal: 16, paddingVertical: 12 },
+  entrySelected: { backgroundColor: '#eef3f9' },
+  entryText: { fontSize: 16, color: '#3C4853', textAlign: 'center' },
+});

@@ -1,0 +1,229 @@
+import * as React from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { platform } from '../../platform';
+import { connectToStore } from './connectToStore';
+import VQDefaultText, { type ColorPalette } from './VQDefaultText';
+import { CARD_MASK, FORM_PHONE_MASK, digitsOf, maskText } from './maskText';
+import { amountText } from './amountText';
+import { hasMembers, localized, type LocalizedText } from './localized';
+import { readField, writeField } from './formField';
+import { SCREEN_WIDTH, scaleSize } from './scale';
+
+export interface FormTextInputProps {
+  superKey?: string;
+  subKey?: string;
+  label: LocalizedText;
+  /** The label while the field has focus or is not empty. */
+  focusedLabel?: LocalizedText;
+  s_langcode?: string;
+  keyboardType?: string;
+  maxLength?: number;
+  /** Start state of hidden entry, read once when the input is first shown. */
+  secureTextEntry?: boolean;
+  /** An eye icon at the right end that toggles hidden entry. */
+  showPasswordToggle?: boolean;
+  /** Without the toggle: an action icon at the right end. */
+  iconName?: string;
+  iconType?: string;
+  iconOnPress?: () => void;
+  /** Shows "(0599) 999 99 99"; only the digits are stored. */
+  phoneFormat?: boolean;
+  /** "9999 9999 9999 9999", shown and stored. */
+  cardFormat?: boolean;
+  /** An amount with at most two decimals. */
+  partialFormat?: boolean;
+  error?: LocalizedText;
+  errorTextVisible?: boolean;
+  bottomText?: LocalizedText;
+  bottomTextStyle?: TextStyle;
+  editable?: boolean;
+  /** Called after each change with the shown text. */
+  onChangeExtra?: (text: string) => void;
+  cleanup?: boolean;
+  tintColor?: string;
+  baseColor?: string;
+  placeholderTextColor?: string;
+  lineWidth?: number;
+  style?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  autoCorrect?: boolean;
+  autoCapitalize?: string;
+  returnKeyType?: string;
+  s_colorpalette?: ColorPalette;
+  s_render_for_component?: unknown;
+  testID?: string;
+}
+
+type Formats = Pick<FormTextInputProps, 'phoneFormat' | 'cardFormat' | 'partialFormat'>;
+
+/**
+ * The pair (stored, shown) for a typed text: the amount rule wins over the card mask, which
+ * wins over the phone mask; the phone mask stores only the digits of what it shows.
+ */
+export function formatPair(typed: string, formats: Formats): { stored: string; shown: string } {
+  if (formats.partialFormat) {
+    const amount = amountText(typed);
+    return { stored: amount, shown: amount };
+  }
+  if (formats.cardFormat) {
+    const card = maskText(typed, CARD_MASK);
+    return { stored: card, shown: card };
+  }
+  if (formats.phoneFormat) {
+    const shown = maskText(typed, FORM_PHONE_MASK);
+    return { stored: digitsOf(shown), shown };
+  }
+  return { stored: typed, shown: typed };
+}
+
+function FormTextInputView(props: FormTextInputProps) {
+  const {
+    label,
+    focusedLabel,
+    s_langcode,
+    keyboardType,
+    maxLength,
+    secureTextEntry,
+    showPasswordToggle = false,
+    iconName,
+    iconType,
+    iconOnPress,
+    error,
+    errorTextVisible = true,
+    bottomText,
+    bottomTextStyle,
+    editable = true,
+    tintColor,
+    baseColor,
+    placeholderTextColor,
+    lineWidth = 0.6,
+    style,
+    containerStyle,
+    autoCorrect,
+    autoCapitalize,
+    returnKeyType,
+    s_colorpalette,
+    s_render_for_component,
+    testID = 'form-text-input',
+  } = props;
+  // The form keys, formats, onChangeExtra and cleanup are read at the time of use, from `latest`.
+  const [shown, setShown] = React.useState('');
+  const [hidden, setHidden] = React.useState(() => secureTextEntry === true);
+  const [focused, setFocused] = React.useState(false);
+  const [generation, setGeneration] = React.useState(0);
+
+  const latest = React.useRef(props);
+  latest.current = props;
+
+  // Runs the change steps with a text: store, read back, show, report.
+  const change = React.useCallback((typed: string) => {
+    const current = latest.current;
+    const formats = {
+      phoneFormat: current.phoneFormat,
+      cardFormat: current.cardFormat,
+      partialFormat: current.partialFormat,
+    };
+    const { stored } = formatPair(typed, formats);
+    writeField(current.superKey, current.subKey, stored);
+    const bound = typeof current.superKey === 'string' && typeof current.subKey === 'string';
+    const back = formatPair(bound ? readField(current.superKey, current.subKey) : stored, formats).shown;
+    current.onChangeExtra?.(back);
+    setShown(back);
+  }, []);
+
+  // The reset signal (and the first showing): the shown text and the field's own state go.
+  const firstShowing = React.useRef(true);
+  React.useEffect(() => {
+    setShown('');
+    setGeneration((g) => g + 1);
+    if (firstShowing.current) {
+      firstShowing.current = false;
+      const held = readField(latest.current.superKey, latest.current.subKey);
+      if (held !== '') change(held);
+    }
+  }, [s_render_for_component, change]);
+
+  React.useEffect(
+    () => () => {
+      const { superKey: form, subKey: field, cleanup: clear } = latest.current;
+      if (clear) writeField(form, field, '');
+    },
+    [],
+  );
+
+  const palette = s_colorpalette ?? {};
+  const isError = hasMembers(error);
+  const focusColour = isError ? palette.defaultRed : (tintColor ?? palette.defaultBlue);
+  const restColour = baseColor ?? (isError ? palette.defaultRed : palette.placeholderColor);
+  const placeholderColour = isError ? palette.defaultRed : (placeholderTextColor ?? palette.placeholderColor);
+  const tablet = platform.device.isTablet();
+  const labelText =
+    focusedLabel && (focused || shown !== '') ? localized(focusedLabel, s_langcode) : localized(label, s_langcode);
+  const errorText = isError && errorTextVisible ? localized(error, s_langcode) : undefined;
+  const help = localized(bottomText, s_langcode);
+  const Field = platform.materialTextField.MaterialTextField;
+  const Icon = platform.icons.Icon;
+
+  const accessory = showPasswordToggle ? (
+    <Pressable testID={`${testID}-eye`} accessibilityRole="button" onPress={() => setHidden((h) => !h)}>
+      <Icon type="FontAwesome" name={hidden ? 'eye' : 'eye-slash'} color={palette.defaultBlue} size={scaleSize(24)} />
+    </Pressable>
+  ) : iconName ? (
+    <Pressable testID={`${testID}-icon`} accessibilityRole="button" onPress={iconOnPress}>
+      <Icon type={iconType ?? 'Ionicons'} name={iconName} color={palette.defaultBlue} size={scaleSize(24)} />
+    </Pressable>
+  ) : null;
+
+  return (
+    <View style={containerStyle}>
+      <Field
+        key={generation}
+        testID={testID}
+        label={labelText}
+        value={shown}
+        onChangeText={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        tintColor={focusColour}
+        baseColor={restColour}
+        errorColor={palette.defaultRed}
+        placeholderTextColor={placeholderColour}
+        secureTextEntry={hidden}
+        renderRightAccessory={accessory ? () => accessory : undefined}
+        editable={editable}
+        textColor={palette.defaultBlack}
+        disabledTextColor="#999"
+        lineWidth={lineWidth}
+        labelFontSize={tablet ? undefined : scaleSize(14)}
+        labelStyle={styles.label}
+        style={[{ color: editable ? palette.defaultBlack : '#999' }, style]}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        autoCorrect={autoCorrect}
+        autoCapitalize={autoCapitalize}
+        returnKeyType={returnKeyType}
+      />
+      {help !== undefined ? (
+        <VQDefaultText testID={`${testID}-bottom`} style={[bottomTextStyle, { color: palette.defaultBlack }]}>
+          {help}
+        </VQDefaultText>
+      ) : null}
+      {errorText !== undefined ? (
+        <VQDefaultText testID={`${testID}-error`} style={[bottomTextStyle, { color: palette.defaultRed }]}>
+          {errorText}
+        </VQDefaultText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { width: SCREEN_WIDTH * 0.8, letterSpacing: 0.5 },
+});
+
+/** The bare form text input (it reads the store keys from its properties). */
+export const FormTextInput = FormTextInputView;
+
+/** The store-connected form text input, which forms use. */
+const ConnectedFormTextInput = connectToStore(FormTextInputView, 'FormTextInput');
+export default ConnectedFormTextInput;

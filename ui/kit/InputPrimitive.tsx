@@ -1,0 +1,128 @@
+import * as React from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import VQDefaultText from './VQDefaultText';
+import IconTextButton from './IconTextButton';
+import { INPUT_PHONE_MASK, maskText } from './maskText';
+import { hasMembers, localized, type LocalizedText } from './localized';
+import { readField, writeField } from './formField';
+
+export interface InputPrimitiveProps {
+  /** Form name in the form store. */
+  superKey?: string;
+  /** Field name in the form store. */
+  subKey?: string;
+  /** The placeholder for each language (`placeHolder`, not `placeholder`). */
+  placeHolder?: LocalizedText;
+  s_langcode?: string;
+  /** After the text colour. */
+  style?: TextStyle;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Masks to "(599) 999 99 99"; the masked text is stored. */
+  phoneFormat?: boolean;
+  secureTextEntry?: boolean;
+  showPasswordToggle?: boolean;
+  error?: LocalizedText;
+  errorTextStyle?: StyleProp<TextStyle>;
+  /** Called after each change with the stored text. */
+  onChangeExtra?: (text: string) => void;
+  /** Sets the field to "" when the input is removed. */
+  cleanup?: boolean;
+  [key: string]: unknown;
+}
+
+const OWN = [
+  'superKey',
+  'subKey',
+  'placeHolder',
+  's_langcode',
+  'style',
+  'containerStyle',
+  'phoneFormat',
+  'secureTextEntry',
+  'showPasswordToggle',
+  'error',
+  'errorTextStyle',
+  'onChangeExtra',
+  'cleanup',
+  'children',
+];
+
+/** The plain text input bound to one field of the form store. */
+export function InputPrimitive(props: InputPrimitiveProps) {
+  const {
+    superKey,
+    subKey,
+    placeHolder,
+    s_langcode,
+    style,
+    containerStyle,
+    phoneFormat = false,
+    secureTextEntry = false,
+    showPasswordToggle = false,
+    error,
+    errorTextStyle,
+    onChangeExtra,
+    cleanup = false,
+  } = props;
+  const [shown, setShown] = React.useState(() => readField(superKey, subKey));
+  const [revealed, setRevealed] = React.useState(false);
+
+  const latest = React.useRef({ superKey, subKey, cleanup });
+  latest.current = { superKey, subKey, cleanup };
+  React.useEffect(
+    () => () => {
+      const { superKey: form, subKey: field, cleanup: clear } = latest.current;
+      if (clear) writeField(form, field, '');
+    },
+    [],
+  );
+
+  const onChangeText = (typed: string) => {
+    const result = phoneFormat ? maskText(typed, INPUT_PHONE_MASK) : typed;
+    writeField(superKey, subKey, result);
+    setShown(typeof superKey === 'string' && typeof subKey === 'string' ? readField(superKey, subKey) : result);
+    onChangeExtra?.(result);
+  };
+
+  const passthrough: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(props)) if (!OWN.includes(key)) passthrough[key] = value;
+
+  const errorText = localized(error, s_langcode);
+  return (
+    <View style={containerStyle}>
+      <TextInput
+        {...passthrough}
+        value={shown}
+        onChangeText={onChangeText}
+        placeholder={localized(placeHolder, s_langcode)}
+        secureTextEntry={secureTextEntry && !revealed}
+        autoCapitalize="none"
+        style={[styles.input, style, hasMembers(error) ? styles.errorBorder : null]}
+      />
+      {showPasswordToggle ? (
+        <IconTextButton
+          testID="input-password-toggle"
+          iconType="FontAwesome"
+          iconName={revealed ? 'eye-slash' : 'eye'}
+          iconStyle={styles.eye}
+          containerStyle={styles.toggle}
+          onPress={() => setRevealed((value) => !value)}
+        />
+      ) : null}
+      {error !== undefined && error !== null ? (
+        <VQDefaultText style={[styles.errorText, errorTextStyle]}>{errorText}</VQDefaultText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { color: '#333' },
+  errorBorder: { borderColor: '#D8343D' },
+  eye: { color: '#034C8E', fontSize: 24 },
+  // Drawn at the right end over the input.
+  toggle: { alignSelf: 'flex-end', top: -38, marginBottom: -24 },
+  errorText: { marginLeft: 3, marginTop: 8, color: '#D8343D' },
+});
+
+export default InputPrimitive;

@@ -1,0 +1,48 @@
+import * as React from 'react';
+import { TouchableOpacity } from 'react-native';
+import { core } from '../../app/facade';
+
+export interface TouchablePrimitiveProps {
+  /** "navigation": a press navigates by `navigationType` instead of calling `onPress`. */
+  duty?: string;
+  /** "push", "reset" or "pop"; anything else does nothing. */
+  navigationType?: string;
+  /** Route name of the site map. */
+  routeTo?: string;
+  onPress?: (...args: unknown[]) => void;
+  children?: React.ReactNode;
+  [key: string]: unknown;
+}
+
+function navigate(navigationType: unknown, routeTo: unknown): void {
+  const routes = core.routemanager;
+  switch (navigationType) {
+    case 'push':
+      routes.push(routeTo as string);
+      break;
+    case 'reset':
+      routes.reset(routeTo as string);
+      break;
+    case 'pop':
+      routes.back();
+      break;
+    default:
+      break;
+  }
+}
+
+function TouchablePrimitiveView(props: TouchablePrimitiveProps) {
+  const { duty, navigationType, routeTo, children } = props;
+  const onPress = duty === 'navigation' ? () => navigate(navigationType, routeTo) : props.onPress;
+  return (
+    <TouchableOpacity {...props} onPress={onPress}>
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+/** A pressable container whose children come from the page definition. */
+export const TouchablePrimitive = React.memo(TouchablePrimitiveView);
+TouchablePrimitive.displayName = 'TouchablePrimitive';
+
+export default TouchablePrimitive;

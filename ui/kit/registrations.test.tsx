@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import * as React from 'react';
+import { fireEvent, screen } from '@testing-library/react';
+import { core } from '../../app/facade';
+import { lookupComponent } from '../../framework/ComponentRegistry';
+import { PageRenderer } from '../../framework/PageRenderer';
+import { kitRegistrations } from './registrations';
+import { VQDefaultText } from './VQDefaultText';
+import { kitStartValues, renderWithStore } from './testSupport';
+
+afterEach(() => core.airform.clearFormValues('kitform'));
+
+describe('kit registrations', () => {
+  it('registers the bare kit components under their selectors (the showcase only in sandbox builds)', () => {
+    expect(Object.keys(kitRegistrations).sort()).toEqual(
+      ['Spacer', 'VQDefaultText', 'VQTextCenteredButton', 'input', 'loader', 'text', 'touchable'].sort(),
+    );
+    expect(lookupComponent('VQDefaultText')).toBe(VQDefaultText);
+    expect(lookupComponent('vqdefaulttext')).toBeUndefined();
+  });
+
+  it('page data places them: the renderer hands them the store keys', () => {
+    const components = [
+      { kind: 'view', selector: 'text', title: { tr: 'Bireysel', en: 'Individual' } },
+      { kind: 'view', selector: 'VQTextCenteredButton', type: 'primary', label: 'Devam', testID: 'go' },
+      { kind: 'view', selector: 'input', superKey: 'kitform', subKey: 'phone', phoneFormat: true, testID: 'phone' },
+      { kind: 'view', selector: 'Spacer', vertical: 20 },
+    ];
+    renderWithStore(<PageRenderer viewDidLoad components={components} {...kitStartValues} s_langcode="en" />);
+    expect(screen.getByText('Individual')).toBeTruthy();
+    expect(screen.getByTestId('go').textContent).toBe('Devam');
+    fireEvent.change(screen.getByTestId('phone'), { target: { value: '5321234567' } });
+    expect(core.airform.getFormValue('kitform', 'phone')).toBe('(532) 123 45 67');
+  });
+});
