@@ -1,3 +1,4 @@
+import type { Entry } from '../../framework/pageTypes';
 import { afterEach, describe, expect, it } from 'vitest';
 import * as React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
@@ -20,7 +21,7 @@ describe('kit registrations', () => {
   });
 
   it('page data places them: the renderer hands them the store keys', () => {
-    const components = [
+    const components: Entry[] = [
       { kind: 'view', selector: 'text', title: { tr: 'Bireysel', en: 'Individual' } },
       { kind: 'view', selector: 'VQTextCenteredButton', type: 'primary', label: 'Devam', testID: 'go' },
       { kind: 'view', selector: 'input', superKey: 'kitform', subKey: 'phone', phoneFormat: true, testID: 'phone' },
