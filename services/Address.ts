@@ -126,7 +126,8 @@ export class AddressService {
   async updateCustomersAddress(address: AddressRecord): Promise<AddressReply> {
     const reply = await core.requests.genericUpdate<AddressReply>(ENDPOINTS.UPDATE_ADDRESS, address);
     if (!isRecord(reply)) throw new ReplyError('updateCustomersAddress', 'Success');
-    if (reply.Success === true) this.updateAddressInStore(address.Id as AddressId, isRecord(reply.Data) ? reply.Data : {});
+    if (reply.Success === true)
+      this.updateAddressInStore(address.Id as AddressId, isRecord(reply.Data) ? reply.Data : {});
     return reply;
   }
 

@@ -24,10 +24,13 @@ const LOADING: GenericInterface.InfoLoaderMessage = {
 export class AgreementService {
   /**
    * Fetches a contract, with the loading dialog shown until the reply (a failed one too) is
-   * back. Yields the reply; after a failed request it has no `Body`.
+   * back. The loader is closed only while it is still the dialog shown: the request-error
+   * dialog of a failed request, which replaces it, stays. Yields the reply; after a failed
+   * request it has no `Body`.
    */
   async getAgreement(SystemName: string): Promise<Partial<AgreementReply>> {
-    core.rdb.broadcast({ key: 's_infoloader', value: { ...LOADING } });
+    const loader: GenericInterface.InfoLoaderMessage = { ...LOADING };
+    core.rdb.broadcast({ key: 's_infoloader', value: loader });
     try {
       return await core.requests.genericPost<AgreementReply>(ENDPOINTS.AGREEMENT, {
         SystemName,
@@ -35,7 +38,8 @@ export class AgreementService {
         Mode: 'replaced',
       });
     } finally {
-      core.rdb.broadcast({ key: 's_infoloader', value: { active: false } });
+      if (core.rdb.get('s_infoloader') === loader)
+        core.rdb.broadcast({ key: 's_infoloader', value: { active: false } });
     }
   }
 }

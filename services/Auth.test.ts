@@ -275,6 +275,7 @@ describe('tokenValidation', () => {
   });
 
   it('counts a refused token as valid and leaves it to the HTTP client', async () => {
+    doubles();
     const got = await core.auth.tokenValidation('tok-forgotten');
     expect(got).toMatchObject({ response: { status: 400, data: { message: 'Invalid token' } } });
     expect(last('s_token')).toBe(got);

@@ -253,7 +253,7 @@ export class CartService {
       quantity,
       quantityUnit,
     });
-    return this.afterCRUD(reply as CartLineReply);
+    return this.afterCRUD(reply);
   }
 
   /**
@@ -306,7 +306,7 @@ export class CartService {
    * After a success the reload's broadcasts close the warnings again; after a refusal they
    * stay. A reply that is no envelope (a failed request) ends with an error.
    */
-  afterCRUD(reply: CartLineReply, logIfEmpty?: boolean, firstAdded?: boolean): boolean {
+  afterCRUD(reply: Partial<CartLineReply> | undefined, logIfEmpty?: boolean, firstAdded?: boolean): boolean {
     if (!isRecord(reply)) throw new ReplyError('afterCRUD', 'Success');
     const success = reply.Success === true;
     if (success) detached(() => this.getCart(undefined, logIfEmpty, firstAdded));

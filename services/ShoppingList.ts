@@ -146,7 +146,9 @@ export class ShoppingListService {
    * successful reply the added notice shows. Yields the reply (the caller reloads the cart and
    * shows the cart's remarks from `Warnings`).
    */
-  async addAllItemsToCart(items: readonly Pick<ShoppingListItem, 'ProductId' | 'Quantity' | 'UnitOfProduct'>[]): Promise<Partial<AddAllItemsReply>> {
+  async addAllItemsToCart(
+    items: readonly Pick<ShoppingListItem, 'ProductId' | 'Quantity' | 'UnitOfProduct'>[],
+  ): Promise<Partial<AddAllItemsReply>> {
     const lines = (items ?? []).map((item) => ({
       productId: item.ProductId,
       quantity: item.Quantity,

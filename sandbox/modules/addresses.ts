@@ -1,0 +1,230 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { SandboxModule } from '../context';
+import type { Router, SandboxReply, SandboxRequest } from '../router';
+import { authBackend, type SandboxCustomer } from './auth';
+import * as geo from './geography';
+import { storesBackend } from './stores';
+
+/**
+ * The customers' address books and the geography lists of the pickers.
+ *
+ *   GET    /addresses                 the signed-in customer's addresses (a bare list)
+ *   GET    /address/:id               {Success, Data} one of them
+ *   POST   /address                   saves a new address: {Success, Data, Warnings}
+ *   PUT    /address                   saves a changed one (its `Id` in the body)
+ *   DELETE /address/:id               removes one: {Success, Warnings}
+ *   GET    /statesandprovinces        the provinces [{Id, Name}]
+ *   GET    /stateprovince/:id         {Counties: [{Id, Name}]}
+ *   GET    /getDistricts/:countyId    the neighbourhoods [{Id, Name, DeliveyType}]
+ *
+ * Geography comes from `./geography`; the address books from `fixtures/addresses/`. The
+ * tax-registry address ("GIB ADRES") cannot be changed or removed.
+ */
+
+const FIXTURES = join(import.meta.dirname, '..', 'fixtures', 'addresses');
+const readFixture = <T>(name: string): T => JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T;
+
+type Address = Record<string, unknown> & { Id: number };
+
+const TEXT = {
+  notFound: 'Adres bulunamadı.',
+  required: 'Lütfen zorunlu alanları doldurunuz.',
+  phone: 'Telefon numarası 10 haneli olmalıdır.',
+  place: 'Seçilen il, ilçe veya mahalle bulunamadı.',
+  taxAddress: 'Vergi levhası adresi değiştirilemez veya silinemez.',
+} as const;
+
+const REQUIRED = ['Title', 'FirstName', 'LastName', 'Address1', 'PhoneNumber'] as const;
+/** Fields the backend keeps itself; a body cannot set them. */
+const OWN_FIELDS = ['Id', 'StateProvinceName', 'CountyName', 'DistrictName'] as const;
+
+/** The delivery type that serves a county: fast delivery (4), click and collect where a store is (2), else cargo (1). */
+function deliveryTypeOf(
+  provinceName: string,
+  countyName: string,
+  kavon: { province: string; county: string }[],
+): string {
+  if (kavon.some((a) => a.province === provinceName && a.county === countyName)) return '4';
+  if (storesBackend.stores.some((s) => s.ProvinceName === provinceName && s.CountyName === countyName)) return '2';
+  return '1';
+}
+
+export class AddressesBackend implements SandboxModule {
+  readonly name = 'addresses';
+  /** By customer id; filled from the fixture on first use after a reset. */
+  private books: Map<number, Address[]> | undefined;
+  private nextId = 1000;
+  private kavon: { province: string; county: string }[] = [];
+
+  reset(): void {
+    this.books = undefined;
+    this.nextId = 1000;
+    this.kavon = readFixture<{ kavon: { province: string; county: string }[] }>('delivery-areas.json').kavon;
+  }
+
+  /** The address book of a customer (a live list). */
+  bookOf(customerId: number): Address[] {
+    if (!this.books) {
+      this.books = new Map();
+      const seeded = readFixture<Record<string, Record<string, unknown>[]>>('addresses.json');
+      for (const [id, list] of Object.entries(seeded)) {
+        this.books.set(
+          Number(id),
+          list.map((a) => this.withIds(a)),
+        );
+      }
+    }
+    let book = this.books.get(customerId);
+    if (!book) {
+      book = [];
+      this.books.set(customerId, book);
+    }
+    return book;
+  }
+
+  /** A fixture address named by place names gets the geography ids. */
+  private withIds(address: Record<string, unknown>): Address {
+    const place = geo.placeByNames(
+      String(address.StateProvinceName),
+      String(address.CountyName),
+      String(address.DistrictName ?? ''),
+    );
+    if (!place) throw new Error(`addresses fixture: unknown place for address ${String(address.Id)}`);
+    return {
+      ...address,
+      Id: Number(address.Id),
+      StateProvinceId: place.province.Id,
+      CountyId: place.county.Id,
+      DistrictId: place.neighbourhood?.Id ?? null,
+    };
+  }
+
+  /** Checks a body and fills the place names from its ids; the warnings when it cannot be saved. */
+  private validated(body: Record<string, unknown>): { record: Record<string, unknown> } | { warnings: string[] } {
+    const warnings: string[] = [];
+    if (REQUIRED.some((name) => String(body[name] ?? '').trim() === '')) warnings.push(TEXT.required);
+    if (body.PhoneNumber !== undefined && !/^\d{10}$/.test(String(body.PhoneNumber).replace(/\s/g, ''))) {
+      warnings.push(TEXT.phone);
+    }
+    const province = geo.province(Number(body.StateProvinceId));
+    const county = geo.county(Number(body.CountyId));
+    const hasDistrict = body.DistrictId !== undefined && body.DistrictId !== null && body.DistrictId !== 0;
+    const district = hasDistrict ? geo.neighbourhood(Number(body.DistrictId)) : undefined;
+    const placeOk =
+      province !== undefined &&
+      county !== undefined &&
+      Math.floor(county.Id / 1000) === province.Id &&
+      (!hasDistrict || (district !== undefined && Math.floor(district.Id / 1000) === county.Id));
+    if (!placeOk) warnings.push(TEXT.place);
+    if (warnings.length > 0) return { warnings };
+    const record: Record<string, unknown> = { ...body };
+    for (const name of OWN_FIELDS) delete record[name];
+    return {
+      record: {
+        ...record,
+        StateProvinceId: province!.Id,
+        StateProvinceName: province!.Name,
+        CountyId: county!.Id,
+        CountyName: county!.Name,
+        DistrictId: district?.Id ?? null,
+        DistrictName: district?.Name ?? '',
+      },
+    };
+  }
+
+  register(router: Router): void {
+    const body = (req: SandboxRequest) =>
+      (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Record<string, unknown>;
+    const withCustomer =
+      (handler: (req: SandboxRequest, customer: SandboxCustomer) => SandboxReply) => (req: SandboxRequest) => {
+        const customer = authBackend.requireCustomer(req);
+        return 'id' in customer ? handler(req, customer as SandboxCustomer) : (customer as SandboxReply);
+      };
+    const refusal = (warnings: string[]): SandboxReply => ({
+      body: { Success: false, Data: null, Warnings: warnings },
+    });
+
+    router.get(
+      '/addresses',
+      withCustomer((_req, customer) => ({ body: this.bookOf(customer.id).map((a) => ({ ...a })) })),
+    );
+
+    router.get(
+      '/address/:id',
+      withCustomer((req, customer) => {
+        const found = this.bookOf(customer.id).find((a) => a.Id === Number(req.params.id));
+        return found ? { body: { Success: true, Data: { ...found } } } : refusal([TEXT.notFound]);
+      }),
+    );
+
+    router.post(
+      '/address',
+      withCustomer((req, customer) => {
+        const checked = this.validated(body(req));
+        if ('warnings' in checked) return refusal(checked.warnings);
+        this.nextId += 1;
+        const stored: Address = { ...checked.record, Id: this.nextId };
+        this.bookOf(customer.id).push(stored);
+        return { body: { Success: true, Data: { ...stored }, Warnings: [] } };
+      }),
+    );
+
+    router.put(
+      '/address',
+      withCustomer((req, customer) => {
+        const book = this.bookOf(customer.id);
+        const index = book.findIndex((a) => a.Id === Number(body(req).Id));
+        if (index < 0) return refusal([TEXT.notFound]);
+        if (book[index].Title === 'GIB ADRES') return refusal([TEXT.taxAddress]);
+        const checked = this.validated({ ...book[index], ...body(req) });
+        if ('warnings' in checked) return refusal(checked.warnings);
+        const stored: Address = { ...checked.record, Id: book[index].Id };
+        book[index] = stored;
+        return { body: { Success: true, Data: { ...stored }, Warnings: [] } };
+      }),
+    );
+
+    router.delete(
+      '/address/:id',
+      withCustomer((req, customer) => {
+        const book = this.bookOf(customer.id);
+        const index = book.findIndex((a) => a.Id === Number(req.params.id));
+        if (index < 0) return refusal([TEXT.notFound]);
+        if (book[index].Title === 'GIB ADRES') return refusal([TEXT.taxAddress]);
+        book.splice(index, 1);
+        return { body: { Success: true, Data: null, Warnings: [] } };
+      }),
+    );
+
+    // The geography lists answer guests too: the district choice comes before any sign-in.
+    const identified = (handler: (req: SandboxRequest) => SandboxReply) => (req: SandboxRequest) => {
+      const who = authBackend.identify(req);
+      return who.kind === 'refused' ? who.reply : handler(req);
+    };
+
+    router.get(
+      '/statesandprovinces',
+      identified(() => ({ body: geo.provinces() })),
+    );
+
+    router.get(
+      '/stateprovince/:provinceId',
+      identified((req) => ({ body: { Counties: geo.counties(Number(req.params.provinceId)) } })),
+    );
+
+    router.get(
+      '/getDistricts/:countyId',
+      identified((req) => {
+        const countyId = Number(req.params.countyId);
+        const county = geo.county(countyId);
+        const province = county && geo.province(Math.floor(countyId / 1000));
+        if (!county || !province) return { body: [] };
+        const type = deliveryTypeOf(province.Name, county.Name, this.kavon);
+        return { body: geo.neighbourhoods(countyId).map((n) => ({ ...n, DeliveyType: type })) };
+      }),
+    );
+  }
+}
+
+export const addressesBackend = new AddressesBackend();

@@ -1,0 +1,54 @@
+/**
+ * The content-page service: the content-management pages by page key (the list of the app's
+ * pages, a page's element tree and its contents), each a POST of {pageKey}.
+ */
+import { core } from '../app/facade';
+import { ENDPOINTS } from './endpoints';
+import type { ModelResult } from './envelopes';
+import { withTrailingSlash } from './paths';
+
+type Open = Record<string, unknown>;
+
+export interface CMSListEntry {
+  /** A page key. */
+  Text: string;
+}
+
+export interface CMSTreeNode {
+  DataGuid: string | number;
+  SubPages?: CMSTreeNode[];
+}
+
+export interface CMSContent extends Open {
+  DataGuid: string | number;
+  CmsComponentCode: string;
+  DisplayOrder: number;
+  IsActive: boolean | number;
+  CssClass: string;
+}
+
+export interface CMSPageContents {
+  Contents: CMSContent[];
+  /** Element data records by `DataGuid`. */
+  Data: Record<string, Open>;
+}
+
+export class CMSPageService {
+  async postCMSPages(pageKey: string): Promise<Partial<ModelResult<CMSPageContents>>> {
+    return core.requests.genericPost<ModelResult<CMSPageContents>>(withTrailingSlash(ENDPOINTS.POST_CMS_PAGE_BY_KEY), {
+      pageKey,
+    });
+  }
+
+  async postCMSList(pageKey: string): Promise<Partial<ModelResult<CMSListEntry[]>>> {
+    return core.requests.genericPost<ModelResult<CMSListEntry[]>>(withTrailingSlash(ENDPOINTS.POST_CMS_LIST), {
+      pageKey,
+    });
+  }
+
+  async postCMSTree(pageKey: string): Promise<Partial<ModelResult<CMSTreeNode[]>>> {
+    return core.requests.genericPost<ModelResult<CMSTreeNode[]>>(withTrailingSlash(ENDPOINTS.POST_CMS_TREE_BY_KEY), {
+      pageKey,
+    });
+  }
+}

@@ -1,0 +1,463 @@
+/**
+ * The customer service: orders and their detail, cancellation and return, the profile and
+ * communication permissions, stock notifications, invoices (list, view, download), order
+ * information and the order-status map, the deep-link check, phone recovery, the delivery
+ * district, the diagnostics log, the shopping QR value, and two dialogs: the account-deletion
+ * question and the store-rating prompt.
+ *
+ * Lasting state lives in store keys: `s_customer`, `s_allstocksubscription`,
+ * `s_orderstatus_with_ids` and `s_selectedDistrict`.
+ */
+import { config } from '../app/config';
+import { core } from '../app/facade';
+import type { GenericInterface } from '../framework/interfaces';
+import { platform } from '../platform';
+import { safeFileName } from '../platform/files/safeFileName';
+import { detached } from './detached';
+import { ENDPOINTS } from './endpoints';
+import type { ModelResult, ServiceResult } from './envelopes';
+import { joinPath, withQuery, type PathValue } from './paths';
+import { ReplyError } from './ReplyError';
+import { isRequestFailure, RequestMessages, type HeaderValue } from './Requests';
+
+type Dialog = GenericInterface.InfoLoaderMessage;
+type Open = Record<string, unknown>;
+
+export interface OrderSummary extends Open {
+  orderId: number;
+  orderLabel: string;
+  orderNoText: string;
+}
+
+export interface OrderOption {
+  value: string;
+  requestType: number | string;
+  requestValue: string;
+}
+
+export interface OrdersReply {
+  orders: OrderSummary[];
+  orderOptions: OrderOption[];
+}
+
+export interface StockSubscriptionItem extends Open {
+  productId: number;
+  quantityUnitId?: number;
+  storeId?: number | null;
+}
+
+export interface CustomerDistrict {
+  DistrictId: unknown;
+  DistrictName: unknown;
+  DeliveryDate: unknown;
+  StateId?: unknown;
+  CountyId?: unknown;
+}
+
+/** The cancellation or return form of an order, or the submit reply. */
+export type CancelReturnModel = ServiceResult<Open>;
+
+/** A diagnostics entry of the backend's log. */
+export interface CustomLogEntry {
+  LogLevel: 'Debug' | 'Error' | string;
+  Message: string;
+}
+
+const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+
+function isRecord(value: unknown): value is Open {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The dialogs of this service, each one broadcast of `s_infoloader`. */
+class CustomerMessages {
+  static subscribeLoader(): void {
+    broadcast('s_infoloader', {
+      active: true,
+      message: { tr: 'Ürün stok bildirimlerine ekleniyor', en: 'Adding to stock subscriptions' },
+      showLoading: true,
+      closeable: false,
+    });
+  }
+
+  static subscribeRemove(): void {
+    broadcast('s_infoloader', {
+      active: true,
+      message: { tr: 'Ürün stok bildirimlerinden kaldırılıyor', en: 'Removing stock subscription' },
+      showLoading: true,
+      closeable: false,
+    });
+  }
+
+  static closeMessageLoad(): void {
+    broadcast('s_infoloader', { active: false, message: { tr: '', en: '' } });
+  }
+
+  static pdfDownloaded(text: string): void {
+    broadcast('s_infoloader', { active: true, message: { tr: text, en: text }, showLoading: false, closeable: true });
+  }
+
+  /** The notice that the deletion request was received; its one button signs out. */
+  static deleteCustomer(): void {
+    const dialog: Dialog = {
+      active: true,
+      message: {
+        tr: 'Hesap silme talebiniz alınmıştır. En kısa sürede size bilgi verilecektir.',
+        en: 'Hesap silme talebiniz alınmıitır. En kısa sürede size bilgi verilecektir.',
+      },
+      showLoading: false,
+      closeable: false,
+      buttons: [
+        {
+          label: { en: 'Okay', tr: 'Tamam' },
+          buttonType: 'primary',
+          onPress: () => detached(() => core.auth.logout()),
+        },
+      ],
+    };
+    broadcast('s_infoloader', dialog);
+  }
+}
+
+/** The text of a saver's rejection. */
+function rejectionText(reason: unknown): string {
+  if (typeof reason === 'string') return reason;
+  if (reason instanceof Error) return reason.message;
+  return String(reason);
+}
+
+/** The Google Play page of the application. */
+export function androidStoreLink(settings = config): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(settings.ANDROID_PACKAGE_ID)}`;
+}
+
+/** The App Store page of the application; without an App Store id, the store page setting. */
+export function iosStoreLink(settings = config): string {
+  const id = settings.APP_STORE_ID.trim();
+  return /^\d+$/.test(id) ? `https://apps.apple.com/app/id${id}` : settings.IOS_STORE_URL;
+}
+
+export class CustomerService {
+  // Orders and profile
+
+  /** The order list; the four values go as request headers of exactly these names. */
+  async getOrders(
+    OrderOptionRequestType: HeaderValue,
+    OrderOptionRequestValue: HeaderValue,
+    pageIndex: HeaderValue,
+    pageSize: HeaderValue,
+  ): Promise<OrdersReply | undefined> {
+    return core.requests.genericGet<OrdersReply>(ENDPOINTS.GET_ORDERS, {
+      headers: { OrderOptionRequestType, OrderOptionRequestValue, pageIndex, pageSize },
+    });
+  }
+
+  async postOrderDetail(orderNumber: string): Promise<Partial<ServiceResult>> {
+    return core.requests.genericPost<ServiceResult>(ENDPOINTS.POST_ORDERDETAIL, { orderNumber });
+  }
+
+  /**
+   * Loads the profile into `s_customer` and yields the reply. A failed load yields nothing and
+   * keeps the last profile in `s_customer`.
+   */
+  async getCustomer(): Promise<Open | undefined> {
+    const reply = await core.requests.genericGet<Open>(ENDPOINTS.GET_CUSTOMER);
+    if (reply !== undefined) broadcast('s_customer', reply);
+    return reply;
+  }
+
+  /** Saves the account form (PUT, whatever the constant's name says). */
+  async putCustomer(profile: Open): Promise<unknown> {
+    return core.requests.genericUpdate(ENDPOINTS.POST_CUSTOMER, profile);
+  }
+
+  async getCustomerPermissions(): Promise<Open | undefined> {
+    return core.requests.genericGet<Open>(ENDPOINTS.GET_CUSTOMER_PERMISSIONS);
+  }
+
+  async updateCustomerPermissions(permissions: {
+    AllowEmailCommunication: boolean;
+    AllowSmsCommunication: boolean;
+    AllowCallCommunication: boolean;
+  }): Promise<unknown> {
+    return core.requests.genericUpdate(ENDPOINTS.UPDATE_SMS_EMAIL_PERMISSION, permissions);
+  }
+
+  async updateCustomerSMSPermisson(AllowSmsCommunication: boolean): Promise<unknown> {
+    return core.requests.genericUpdate(ENDPOINTS.UPDATE_SMS_PERMISSION, { AllowSmsCommunication });
+  }
+
+  async updateCustomerEmailPermisson(AllowEmailCommunication: boolean): Promise<unknown> {
+    return core.requests.genericUpdate(ENDPOINTS.UPDATE_EMAIL_PERMISSION, { AllowEmailCommunication });
+  }
+
+  // Stock notifications
+
+  /** The cached notifications while there are any; otherwise a fetch (an empty list fetches every time). */
+  async getAllStockSubscription(): Promise<unknown> {
+    const cached = this.getStockSubscriptionFromStore();
+    if (cached.length > 0) return cached;
+    return this.getAllStockSubscriptionFromService();
+  }
+
+  /** Fetches the first 100 notifications into `s_allstocksubscription`, as the reply came. */
+  async getAllStockSubscriptionFromService(): Promise<StockSubscriptionItem[] | undefined> {
+    const reply = await core.requests.genericGet<StockSubscriptionItem[]>(ENDPOINTS.GET_STOCKSUBSCRIPTION, {
+      headers: { PageIndex: 0, PageSize: 100 },
+    });
+    broadcast('s_allstocksubscription', reply);
+    return reply;
+  }
+
+  getStockSubscriptionFromStore(): StockSubscriptionItem[] {
+    const list = core.rdb.get('s_allstocksubscription');
+    return Array.isArray(list) ? [...list] : [];
+  }
+
+  /** Adds a notification; the list is reloaded whatever the reply was. */
+  async postStockSubscription(
+    productId: number,
+    quantityUnitId: number,
+    physicalStoreId: number | null,
+  ): Promise<Partial<ServiceResult>> {
+    CustomerMessages.subscribeLoader();
+    return this.toggleStockSubscription(productId, quantityUnitId, physicalStoreId);
+  }
+
+  /** Removes a notification: the same request as the addition; the backend tells them apart. */
+  async deleteStockSubscription(
+    productId: number,
+    quantityUnitId: number,
+    physicalStoreId: number | null,
+  ): Promise<Partial<ServiceResult>> {
+    CustomerMessages.subscribeRemove();
+    return this.toggleStockSubscription(productId, quantityUnitId, physicalStoreId);
+  }
+
+  private async toggleStockSubscription(
+    productId: number,
+    quantityUnitId: number,
+    physicalStoreId: number | null,
+  ): Promise<Partial<ServiceResult>> {
+    const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.POST_STOCKSUBSCRIPTION, {
+      productId,
+      physicalStoreId,
+      quantityUnitId,
+    });
+    await this.getAllStockSubscriptionFromService();
+    CustomerMessages.closeMessageLoad();
+    return reply;
+  }
+
+  // Cancellation and return
+
+  async postCancelRequestModel(orderId: number | string): Promise<CancelReturnModel | undefined> {
+    return core.requests.genericGet<CancelReturnModel>('orders/CancelOrder', { params: { orderId } });
+  }
+
+  async postReturnRequestModel(orderId: number | string): Promise<CancelReturnModel | undefined> {
+    return core.requests.genericGet<CancelReturnModel>('orders/ReturnOrder', { params: { orderId } });
+  }
+
+  /** The order id travels inside the body (`OrderId`); the first argument is not sent. */
+  async postCancelRequestSubmit(_orderId: unknown, body: Open): Promise<Partial<ServiceResult>> {
+    return core.requests.genericPost<ServiceResult>('orders/CancelOrder', body);
+  }
+
+  async postReturnRequestSubmit(_orderId: unknown, body: Open): Promise<Partial<ServiceResult>> {
+    return core.requests.genericPost<ServiceResult>('orders/ReturnOrder', body);
+  }
+
+  // Invoices
+
+  /**
+   * The invoices between two dates ("YYYY-MM-DD") of the customer in `s_customer`; without a
+   * loaded profile it ends with an error before sending anything.
+   */
+  async getBillings(startDate: string, endDate: string): Promise<Open | undefined> {
+    const customer = core.rdb.get('s_customer');
+    const erpCode = isRecord(customer) ? customer.ErpCode : undefined;
+    if (typeof erpCode !== 'string' && typeof erpCode !== 'number') {
+      throw new ReplyError('getBillings', 'ErpCode of s_customer');
+    }
+    return core.requests.genericGet<Open>(joinPath(ENDPOINTS.GET_BILLINGS, erpCode, startDate, endDate));
+  }
+
+  /** The invoice as HTML text. */
+  async getBillData(uuid: PathValue): Promise<string | undefined> {
+    return core.requests.genericGet<string>(joinPath(ENDPOINTS.GET_BILLINGS, 'view', uuid));
+  }
+
+  /**
+   * Downloads an invoice PDF and saves it: on iOS into the documents folder under the
+   * (sanitised) invoice id, then the document preview; elsewhere through the PDF saver, whose
+   * answer shows as a notice. The loader closes as soon as the saving has started.
+   */
+  async downloadBill(uuid: PathValue): Promise<void> {
+    broadcast('s_infoloader', {
+      active: true,
+      message: { tr: 'Yükleniyor', en: 'Loading' },
+      showLoading: true,
+      closeable: false,
+    });
+    const base64 = await core.requests.genericGet<string>(joinPath(ENDPOINTS.GET_BILLINGS, 'download', uuid));
+    if (typeof base64 !== 'string') throw new ReplyError('downloadBill', 'invoice content');
+    const fileName = safeFileName(uuid, 'fatura');
+    if (platform.device.os === 'ios') {
+      const path = `${platform.files.documentDirectory}/${fileName}.pdf`;
+      // A failed write shows nothing.
+      detached(async () => {
+        await platform.files.writeFile(path, base64, 'base64');
+        await platform.files.previewDocument(path);
+      });
+    } else {
+      let saving: Promise<string>;
+      try {
+        saving = platform.base64ToPdf.saveBase64ToPdf(base64, fileName);
+      } catch (reason) {
+        saving = Promise.reject(reason);
+      }
+      saving.then(
+        (text) => CustomerMessages.pdfDownloaded(rejectionText(text)),
+        (reason) => CustomerMessages.pdfDownloaded(rejectionText(reason)),
+      );
+    }
+    broadcast('s_infoloader', { active: false });
+  }
+
+  async sendBillsViaMail(body: unknown): Promise<Partial<ServiceResult>> {
+    return core.requests.genericPost<ServiceResult>(ENDPOINTS.SEND_BILLS_VIA_MAIL, body);
+  }
+
+  // Order information and the status map
+
+  async getOrderReservationDetails(orderNumber: string | number): Promise<Open | undefined> {
+    return core.requests.genericGet<Open>(withQuery(ENDPOINTS.ORDER_RESERVATION_DETAIL, { orderNumber }));
+  }
+
+  /** `s_orderstatus_with_ids` = a new map with the order's status set. */
+  updateOrderStatusInStore(orderId: number | string, status: string): void {
+    const current = core.rdb.get('s_orderstatus_with_ids');
+    broadcast('s_orderstatus_with_ids', { ...(isRecord(current) ? current : {}), [String(orderId)]: status });
+  }
+
+  getOrderStatusFromStore(): unknown {
+    return core.rdb.get('s_orderstatus_with_ids');
+  }
+
+  // Deep link, phone recovery, district, log, QR
+
+  /** The application path the backend resolves a link to (`link`). */
+  async checkDeeplink(url: string): Promise<Partial<{ link: string }>> {
+    return core.requests.genericPost<{ link: string }>(ENDPOINTS.CHECK_DEEP_LINK, { url });
+  }
+
+  async postMobilPhoneRecoveryMail(email: string): Promise<Partial<ServiceResult>> {
+    return core.requests.genericPost<ServiceResult>(ENDPOINTS.SEND_PHONE_RECOVERY_MAIL, { email });
+  }
+
+  async postCheckPhoneRecoveryCode(RecoveryCode: string): Promise<Partial<ServiceResult>> {
+    return core.requests.genericPost<ServiceResult>(ENDPOINTS.CHECK_PHONE_RECOVERY_CODE, { RecoveryCode });
+  }
+
+  async postPhoneRecovery(body: Open): Promise<Partial<ServiceResult>> {
+    return core.requests.genericPost<ServiceResult>(ENDPOINTS.PHONE_RECOVERY, body);
+  }
+
+  /** Chooses the customer's delivery district (a GET that changes data); callers read `success`. */
+  async setCustomerNeighborhood(districtId: PathValue): Promise<ModelResult | undefined> {
+    return core.requests.genericGet<ModelResult>(joinPath(ENDPOINTS.SET_CUSTOMER_NEIGHBORHOOD, districtId));
+  }
+
+  /** Broadcasts `s_selectedDistrict` from a successful reply; yields nothing in every case. */
+  async getCustomerNeighborhoodAndDate(): Promise<void> {
+    const reply = await core.requests.genericGet<ServiceResult<CustomerDistrict>>(ENDPOINTS.GET_CUSTOMER_NEIGHBORHOOD);
+    if (isRecord(reply) && reply.Success === true) broadcast('s_selectedDistrict', reply.Data);
+  }
+
+  /** Sends a diagnostics entry as it is; the reply is dropped. */
+  async postCustomLogToBackend(entry: CustomLogEntry): Promise<void> {
+    await core.requests.genericPost(ENDPOINTS.CUSTOM_LOG, entry);
+  }
+
+  /** {QrValue}: the text of the customer's shopping QR code. */
+  async getQrValue(): Promise<{ QrValue?: string } | undefined> {
+    return core.requests.genericGet<{ QrValue?: string }>(ENDPOINTS.GET_QR_VALUE);
+  }
+
+  // Dialogs
+
+  /**
+   * The account-deletion question. "Evet" sends the deletion request (500 ms after the press,
+   * once the question has closed); only when the backend accepts it does the notice show,
+   * whose "Tamam" signs out. A refusal shows the request-error dialog.
+   */
+  deleteCustomer(): void {
+    const dialog: Dialog = {
+      active: true,
+      message: { tr: 'Hesabınızı silmek istediğinize emin misiniz?', en: 'Are you sure you want to delete your account?' },
+      showLoading: false,
+      closeable: false,
+      buttons: [
+        { label: { en: 'No', tr: 'Hayır' }, buttonType: 'primary' },
+        {
+          label: { en: 'Yes', tr: 'Evet' },
+          buttonType: 'primary',
+          onPress: () => {
+            setTimeout(() => detached(() => this.requestAccountDeletion()), 500);
+          },
+        },
+      ],
+    };
+    broadcast('s_infoloader', dialog);
+  }
+
+  private async requestAccountDeletion(): Promise<void> {
+    const reply = await core.requests.genericPost<ServiceResult>(config.ACCOUNT_DELETION_PATH);
+    if (reply.Success === true) {
+      CustomerMessages.deleteCustomer();
+      return;
+    }
+    // A failed request has shown the request-error dialog already.
+    if (!isRequestFailure(reply)) RequestMessages.throwRequestError();
+  }
+
+  /**
+   * After 1000 ms offers the store rating: on Android the rating question with the Google Play
+   * page; elsewhere the system's rating dialog, and the question with the App Store page only
+   * when that dialog fails.
+   */
+  showStoreRating(): void {
+    setTimeout(() => {
+      if (platform.device.os === 'android') {
+        this.askForRating(androidStoreLink());
+        return;
+      }
+      platform.rating.rate(
+        {
+          AppleAppID: config.APP_STORE_ID,
+          GooglePackageName: config.ANDROID_PACKAGE_ID,
+          preferredAndroidMarket: 'google',
+          preferInApp: true,
+          openAppStoreIfInAppFails: false,
+        },
+        (success) => {
+          if (!success) this.askForRating(iosStoreLink());
+        },
+      );
+    }, 1000);
+  }
+
+  /** The rating question: a system alert that only its two buttons close. */
+  private askForRating(link: string): void {
+    platform.alert.alert(
+      'Bizi Değerlendirin',
+      'Uygulamamız hakkındaki görüşlerinizi mağazada bizimle paylaşmak ister misiniz?',
+      [
+        { text: 'Evet', onPress: () => detached(() => platform.linking.openURL(link)) },
+        { text: 'Hayır', style: 'cancel' },
+      ],
+      { cancelable: false },
+    );
+  }
+}
