@@ -7,12 +7,16 @@
 import type * as React from 'react';
 import { frameworkRegistrations } from './frameworkRegistrations';
 import { kitRegistrations } from '../ui/kit/registrations';
+import { overlayRegistrations } from '../ui/overlays/registrations';
+// The global overlays take their slots in the root manager.
+import '../ui/overlays';
 
 export type RegistryMember = React.ComponentType<any> | ((...args: any[]) => unknown) | Record<string, unknown>;
 
 export const ComponentRegistry: Record<string, RegistryMember> = Object.freeze({
   ...frameworkRegistrations,
   ...kitRegistrations,
+  ...overlayRegistrations,
 }) as Record<string, RegistryMember>;
 
 /** The member registered under exactly this key, or undefined. */

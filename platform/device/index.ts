@@ -16,7 +16,8 @@ function isIPadOS(ua: string): boolean {
   return /Macintosh/i.test(ua) && typeof navigator !== 'undefined' && (navigator.maxTouchPoints ?? 0) > 1;
 }
 
-// Android releases before 10 by API level (major.minor); from 10 on the level is the major + 19.
+// Android releases before 10 by API level (major.minor); 10 to 12 are the major + 19, and from
+// 13 on (after 12L took level 32) the major + 20.
 const ANDROID_API_LEVELS: [number, number, number][] = [
   [1, 0, 1],
   [1, 1, 2],
@@ -50,6 +51,7 @@ export function androidApiLevel(release: string): number | undefined {
   if (!match) return undefined;
   const major = Number(match[1]);
   const minor = Number(match[2] ?? 0);
+  if (major >= 13) return major + 20;
   if (major >= 10) return major + 19;
   let level: number | undefined;
   for (const [ma, mi, api] of ANDROID_API_LEVELS) if (ma < major || (ma === major && mi <= minor)) level = api;

@@ -1,0 +1,24 @@
+/** A listener of the hardware back button: true when it has handled the press. */
+export type BackListener = () => boolean;
+
+/**
+ * Where a listener stands in the chain. A press goes to the listeners from the highest
+ * priority down (within one priority, the latest registered first) and stops at the first
+ * that handles it: one action per press.
+ */
+export const BACK_PRIORITY = {
+  /** The web-view modal, while it is shown. */
+  webViewModal: 300,
+  /** The header's back chain. */
+  header: 200,
+  /** The screen router: one scene back. */
+  router: 100,
+} as const;
+
+/** The hardware back button as one listener chain. */
+export interface BackButton {
+  /** Adds a listener at a priority; the returned function removes it again (once). */
+  addListener(priority: number, listener: BackListener): () => void;
+  /** Runs one press through the chain; true when a listener handled it. */
+  press(): boolean;
+}

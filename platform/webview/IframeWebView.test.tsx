@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import * as React from 'react';
+import { act, render } from '@testing-library/react';
+import { IframeWebView } from './IframeWebView';
+import { MESSAGE_FIELD, isolatedBridgeScript, withBridge } from './frameScripts';
+
+const frameOf = (container: HTMLElement) => container.querySelector('iframe') as HTMLIFrameElement;
+
+describe('iframe web view', () => {
+  it('markup text runs isolated, with the bridge placed first (after the doctype)', () => {
+    const { container } = render(<IframeWebView source={{ html: '<!doctype html><p>Merhaba</p>' }} />);
+    const frame = frameOf(container);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    const doc = frame.getAttribute('srcdoc') ?? '';
+    expect(doc.startsWith('<!doctype html><script>')).toBe(true);
+    expect(doc).toContain('ReactNativeWebView');
+    expect(doc.endsWith('<p>Merhaba</p>')).toBe(true);
+  });
+
+  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['file:///etc/hosts']])(
+    'an address the app may not open (%s) is not loaded',
+    (uri) => {
+      const { container } = render(<IframeWebView source={{ uri }} />);
+      expect(frameOf(container).hasAttribute('src')).toBe(false);
+    },
+  );
+
+  it('an https address loads; without cache it is asked for anew, in private mode without credentials', () => {
+    const { container, rerender } = render(<IframeWebView source={{ uri: 'https://www.orvelmarsk.com.tr/a' }} />);
+    expect(frameOf(container).getAttribute('src')).toBe('https://www.orvelmarsk.com.tr/a');
+    expect(frameOf(container).hasAttribute('credentialless')).toBe(false);
+    rerender(<IframeWebView source={{ uri: 'https://www.orvelmarsk.com.tr/a' }} cacheEnabled={false} incognito />);
+    expect(frameOf(container).getAttribute('src')).toMatch(/^https:\/\/www\.orvelmarsk\.com\.tr\/a\?_zrnocache=/);
+    expect(frameOf(container).hasAttribute('credentialless')).toBe(true);
+  });
+
+  it('relays texts its own frame posts, and nothing from other windows or of other types', () => {
+    const received: string[] = [];
+    const { container } = render(<IframeWebView source={{ html: '<p>x</p>' }} onMessage={(t) => received.push(t)} />);
+    const frameWindow = frameOf(container).contentWindow!;
+    const post = (data: unknown, source: Window | null) =>
+      act(() => {
+        window.dispatchEvent(new MessageEvent('message', { data, source }));
+      });
+    post({ [MESSAGE_FIELD]: '{"location":"about:srcdoc"}' }, frameWindow);
+    post('plain text', frameWindow);
+    post({ [MESSAGE_FIELD]: 'from elsewhere' }, window);
+    post({ other: 1 }, frameWindow);
+    post({ [MESSAGE_FIELD]: 42 }, frameWindow);
+    expect(received).toEqual(['{"location":"about:srcdoc"}', 'plain text']);
+  });
+
+  it('the bridge cannot be closed early by what it carries', () => {
+    expect(withBridge('<p>x</p>', 'var a = 1;')).toBe('<script>var a = 1;</script><p>x</p>');
+    const bridge = isolatedBridgeScript('</script><script>alert(1)//', ['</script>']);
+    expect(bridge).not.toContain('</script');
+    expect(bridge).not.toContain('<script');
+  });
+});

@@ -1,0 +1,173 @@
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { allowedHttpOrigins, allowedUrl } from '../linking/urlPolicy';
+import { INJECT_FIELD, MESSAGE_FIELD, isolatedBridgeScript, linkGuardScript, withBridge } from './frameScripts';
+import type { WebViewHandle, WebViewProps } from './types';
+
+/** How the host reaches the document now shown in its frame. */
+type Reach = 'none' | 'direct' | 'isolated' | 'foreign';
+
+const FOREIGN_NOTICE = 'The web view shows a page of another origin; it cannot inject its script there.';
+
+let noCacheCounter = 0;
+let frameGeneration = 0;
+function withoutCache(url: string): string {
+  const parsed = new URL(url);
+  noCacheCounter += 1;
+  parsed.searchParams.set('_zrnocache', `${Date.now().toString(36)}${noCacheCounter}`);
+  return parsed.href;
+}
+
+function readableDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+function frameLocation(frame: HTMLIFrameElement): string | undefined {
+  try {
+    return frame.contentWindow?.location.href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The web view in the browser: an iframe. Pages of the app's own origin are reached directly;
+ * a document given as markup text runs isolated (its own opaque origin) and is reached through
+ * a small bridge placed first in it; a page of another origin is shown but cannot be reached,
+ * which the host says once. What a page posts arrives as text only.
+ */
+export function IframeWebView({
+  ref,
+  source,
+  injectedJavaScript,
+  onMessage,
+  onLoadEnd,
+  onNavigationStateChange,
+  cacheEnabled = true,
+  incognito = false,
+  style,
+  testID,
+}: WebViewProps & { ref?: React.Ref<WebViewHandle> }) {
+  const frameRef = React.useRef<HTMLIFrameElement | null>(null);
+  const reach = React.useRef<Reach>('none');
+  const warned = React.useRef(false);
+  const latest = React.useRef({ injectedJavaScript, onMessage, onLoadEnd, onNavigationStateChange });
+  latest.current = { injectedJavaScript, onMessage, onLoadEnd, onNavigationStateChange };
+
+  const inject = React.useCallback((script: string) => {
+    const frame = frameRef.current;
+    const target = frame?.contentWindow;
+    if (!frame || !target || !script) return;
+    if (reach.current === 'direct') {
+      try {
+        const evaluate = (target as unknown as { eval: (code: string) => unknown }).eval;
+        evaluate(script);
+      } catch {
+        // A failing script fails in the page only.
+      }
+    } else if (reach.current === 'isolated') {
+      target.postMessage({ [INJECT_FIELD]: script }, '*');
+    } else if (reach.current === 'foreign' && !warned.current) {
+      warned.current = true;
+      console.warn(FOREIGN_NOTICE);
+    }
+  }, []);
+
+  React.useImperativeHandle(ref, () => ({ injectJavaScript: inject }), [inject]);
+
+  const uri = source?.uri;
+  const html = source?.html;
+  // A new source gets a new frame: a frame navigated again would add an entry to the browser's
+  // history, and the back button would then step through the frame's pages.
+  const generation = React.useMemo(() => (frameGeneration += 1), [uri, html, cacheEnabled, incognito]);
+  React.useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return undefined;
+    const httpOrigins = [...allowedHttpOrigins()];
+    const relay = (text: string) => latest.current.onMessage?.(text);
+    let active = false;
+    let isolatedPending = false;
+    let shownUrl = '';
+
+    if (incognito) frame.setAttribute('credentialless', '');
+    else frame.removeAttribute('credentialless');
+    const target = uri !== undefined ? allowedUrl(uri) : undefined;
+    if (uri !== undefined && target) {
+      frame.removeAttribute('sandbox');
+      frame.removeAttribute('srcdoc');
+      shownUrl = cacheEnabled ? target : withoutCache(target);
+      active = true;
+      frame.src = shownUrl;
+    } else if (uri === undefined && typeof html === 'string') {
+      // Markup text runs with scripts and forms but on an opaque origin of its own. Once it has
+      // loaded, the frame's later navigations are no longer isolated, so that pages of the app's
+      // own origin it leads to can be reached again; other origins stay apart as always.
+      frame.setAttribute('sandbox', 'allow-scripts allow-forms');
+      frame.removeAttribute('src');
+      shownUrl = 'about:srcdoc';
+      active = true;
+      isolatedPending = true;
+      frame.srcdoc = withBridge(html, isolatedBridgeScript(window.location.origin, httpOrigins));
+    } else {
+      frame.removeAttribute('src');
+      frame.removeAttribute('srcdoc');
+    }
+    reach.current = 'none';
+
+    const onLoad = () => {
+      if (!active) return;
+      const doc = readableDocument(frame);
+      if (isolatedPending) {
+        isolatedPending = false;
+        frame.removeAttribute('sandbox');
+        reach.current = 'isolated';
+      } else if (doc) {
+        reach.current = 'direct';
+        const win = frame.contentWindow as unknown as Record<string, unknown> | null;
+        if (win) {
+          win.ReactNativeWebView = { postMessage: (message: unknown) => relay(String(message)) };
+          inject(linkGuardScript(httpOrigins));
+        }
+      } else {
+        reach.current = 'foreign';
+      }
+      const url = frameLocation(frame) ?? shownUrl;
+      latest.current.onNavigationStateChange?.({ url, loading: false });
+      const script = latest.current.injectedJavaScript;
+      if (script) inject(script);
+      latest.current.onLoadEnd?.();
+    };
+    const onWindowMessage = (event: MessageEvent) => {
+      if (!active || event.source !== frame.contentWindow) return;
+      const data = event.data as unknown;
+      if (typeof data === 'string') relay(data);
+      else if (data && typeof data === 'object') {
+        const text = (data as Record<string, unknown>)[MESSAGE_FIELD];
+        if (typeof text === 'string') relay(text);
+      }
+    };
+    frame.addEventListener('load', onLoad);
+    window.addEventListener('message', onWindowMessage);
+    return () => {
+      active = false;
+      frame.removeEventListener('load', onLoad);
+      window.removeEventListener('message', onWindowMessage);
+    };
+  }, [uri, html, cacheEnabled, incognito, inject, generation]);
+
+  return (
+    <View testID={testID} style={[styles.box, style]}>
+      {React.createElement('iframe', { key: generation, ref: frameRef, title: 'web', style: frameStyle })}
+    </View>
+  );
+}
+
+const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', flex: 1 };
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+});

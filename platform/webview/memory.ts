@@ -1,0 +1,1 @@
+export { MemoryWebView, MemoryWebViewInstance } from './MemoryWebView';

@@ -1,0 +1,44 @@
+import type * as React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a web view shows: an address, or a document given as markup text. */
+export interface WebViewSource {
+  uri?: string;
+  html?: string;
+}
+
+export interface WebViewNavigationState {
+  /** The address of the page now shown (what the host can know of it). */
+  url: string;
+  loading: boolean;
+}
+
+export interface WebViewProps {
+  source?: WebViewSource;
+  /** Script run in the page after every load, also after navigations inside the view. */
+  injectedJavaScript?: string;
+  /** Every text the page posts through `window.ReactNativeWebView.postMessage`. */
+  onMessage?: (text: string) => void;
+  /** Each load has ended, successful or not. */
+  onLoadEnd?: () => void;
+  onNavigationStateChange?: (state: WebViewNavigationState) => void;
+  /** false: responses are neither taken from nor kept in the cache. */
+  cacheEnabled?: boolean;
+  /** true: the page runs without the app's cookies and storage. */
+  incognito?: boolean;
+  /** The Android drawing layer; the browser has none and ignores it. */
+  androidLayerType?: 'none' | 'software' | 'hardware';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Operations on a mounted web view. */
+export interface WebViewHandle {
+  /** Runs a script in the page now shown (where the host can reach it). */
+  injectJavaScript(script: string): void;
+}
+
+/** A web view that injects scripts into its page and relays what the page posts. */
+export interface WebViewKit {
+  WebView: React.ComponentType<WebViewProps & { ref?: React.Ref<WebViewHandle> }>;
+}

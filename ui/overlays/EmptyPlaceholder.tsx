@@ -1,0 +1,9 @@
+import * as React from 'react';
+import { View } from 'react-native';
+
+/** One plain view without style or content. */
+export function EmptyPlaceholder() {
+  return <View />;
+}
+
+export default EmptyPlaceholder;

@@ -1,0 +1,183 @@
+import * as React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { platform } from '../../platform';
+import VQDefaultText from '../kit/VQDefaultText';
+import VQTextCenteredButton from '../kit/VQTextCenteredButton';
+import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../kit/scale';
+import type { ColorPalette } from '../kit/VQDefaultText';
+import { InfoLoaderBottomSheet } from './InfoLoaderBottomSheet';
+import {
+  boxButtonLabel,
+  closeInfoLoaderBox,
+  closeLabel,
+  dialogText,
+  pressThenClose,
+  type InfoLoaderMessage,
+} from './infoLoader';
+import { useStoreKey } from './useStoreKey';
+
+interface BoxProps {
+  record: InfoLoaderMessage;
+  langcode: unknown;
+  palette: ColorPalette | undefined;
+  tablet: boolean;
+}
+
+/** The centred box: title, check, lines, main text with spinner, close button, action buttons. */
+function InfoLoaderBox({ record, langcode, palette, tablet }: BoxProps) {
+  const Icon = platform.icons.Icon;
+  const hasHeader = !!record.messageHeader;
+  const hasMessage = !!record.message;
+  const buttons = Array.isArray(record.buttons) ? record.buttons : [];
+  const vertical = record.buttonsDirection === 'vertical';
+  const mainSize = hasHeader ? styles.mainWithHeader : tablet ? styles.mainTablet : styles.mainPhone;
+  return (
+    <View testID="infoloader-box" style={[styles.box, record.boxStyle]}>
+      {hasHeader ? (
+        <>
+          <View style={styles.gap10} />
+          <VQDefaultText
+            testID="infoloader-header"
+            style={[styles.header, { color: record.messageColor ?? '#61677A' }]}
+          >
+            {dialogText(record.messageHeader, langcode)}
+          </VQDefaultText>
+          <View style={styles.gap10} />
+        </>
+      ) : null}
+      {record.showCheck === true ? (
+        <>
+          <Icon
+            testID="infoloader-check"
+            type="MaterialCommunityIcons"
+            name="check-circle"
+            size={scaleSize(40)}
+            color={palette?.defaultGreen as string | undefined}
+          />
+          {hasMessage ? <View style={styles.gap10} /> : null}
+        </>
+      ) : null}
+      {Array.isArray(record.messages) ? (
+        <ScrollView testID="infoloader-messages" style={styles.messages}>
+          {record.messages.map((line, index) => (
+            <VQDefaultText key={index} style={styles.line}>
+              {String(line)}
+            </VQDefaultText>
+          ))}
+        </ScrollView>
+      ) : null}
+      {hasMessage || record.showLoading === true ? (
+        <View style={styles.messageRow}>
+          {hasMessage ? (
+            <VQDefaultText
+              testID="infoloader-message"
+              style={[styles.main, mainSize, { color: record.messageColor ?? '#000' }]}
+            >
+              {dialogText(record.message, langcode)}
+            </VQDefaultText>
+          ) : null}
+          {record.showLoading === true ? (
+            <>
+              {hasMessage ? <View style={styles.gapRow} /> : null}
+              <ActivityIndicator testID="infoloader-spinner" color={record.messageColor ?? '#034C8E'} />
+            </>
+          ) : null}
+        </View>
+      ) : null}
+      {buttons.length > 0 ? <View style={styles.gap30} /> : null}
+      {record.closeable === true ? (
+        <>
+          <View style={styles.gap30} />
+          <VQTextCenteredButton
+            testID="infoloader-close"
+            type="primary"
+            label={closeLabel(record.closeableText, langcode)}
+            buttonStyle={styles.closeButton}
+            onPress={closeInfoLoaderBox}
+          />
+        </>
+      ) : null}
+      {buttons.length > 0 ? (
+        <View testID="infoloader-buttons" style={vertical ? styles.column : styles.row}>
+          {buttons.map((button, index) => (
+            <React.Fragment key={index}>
+              {index > 0 ? <View style={vertical ? styles.gap10 : styles.gapRow} /> : null}
+              <VQTextCenteredButton
+                testID={`infoloader-button-${index}`}
+                type={button?.buttonType ?? 'primary'}
+                label={boxButtonLabel(button?.label, langcode)}
+                buttonStyle={vertical ? styles.columnButton : styles.rowButton}
+                textStyle={styles.buttonText}
+                onPress={() => pressThenClose(button?.onPress, closeInfoLoaderBox)}
+              />
+            </React.Fragment>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The app-wide message, progress and question dialog, drawn from `s_infoloader` over a dimmed
+ * screen: the centred box, or the bottom sheet when the record asks for it.
+ */
+export function InfoLoaderDialog() {
+  const record = useStoreKey<InfoLoaderMessage>('s_infoloader');
+  const langcode = useStoreKey<string>('s_langcode');
+  const palette = useStoreKey<ColorPalette>('s_colorpalette');
+  // Phone or tablet is decided once, when the dialog first mounts.
+  const [tablet] = React.useState(() => platform.device.isTablet());
+  if (!record || typeof record !== 'object' || record.active !== true) return null;
+  return (
+    <View
+      testID="infoloader-layer"
+      style={[styles.layer, { backgroundColor: record.backgroundColor ?? 'rgba(0,0,0,0.7)' }]}
+    >
+      {record.modelBottomSheet === true ? (
+        <InfoLoaderBottomSheet s_infoloader={record} s_langcode={langcode} />
+      ) : (
+        <InfoLoaderBox record={record} langcode={langcode} palette={palette} tablet={tablet} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: SCREEN_WIDTH,
+    height: SCREEN_HEIGHT,
+    zIndex: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    backgroundColor: 'rgba(255,255,255,0.8)',
+    borderRadius: 10,
+    width: SCREEN_WIDTH * 0.85,
+    padding: scaleSize(20),
+    alignItems: 'center',
+  },
+  header: { fontSize: scaleSize(19), fontWeight: '600', textAlign: 'center' },
+  messages: { maxHeight: SCREEN_HEIGHT / 3, alignSelf: 'stretch' },
+  line: { fontSize: scaleSize(16), color: '#000' },
+  messageRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  main: { textAlign: 'center', flexShrink: 1 },
+  mainPhone: { fontSize: scaleSize(20) },
+  mainTablet: { fontSize: scaleSize(14) },
+  mainWithHeader: { fontSize: 18, letterSpacing: 0.5 },
+  gap10: { height: 10 },
+  gap30: { height: 30 },
+  gapRow: { width: 10 },
+  closeButton: { width: 200 },
+  row: { flexDirection: 'row', alignSelf: 'stretch' },
+  column: { flexDirection: 'column', alignSelf: 'stretch' },
+  rowButton: { flex: 1 },
+  columnButton: { alignSelf: 'stretch' },
+  buttonText: { textAlign: 'center' },
+});
+
+export default InfoLoaderDialog;

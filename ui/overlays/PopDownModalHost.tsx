@@ -1,0 +1,139 @@
+import * as React from 'react';
+import { StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { core } from '../../app/facade';
+import { platform } from '../../platform';
+import { lookupComponent } from '../../framework/ComponentRegistry';
+import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../kit/scale';
+import { Animated, NATIVE_DRIVER } from './animation';
+import { useStoreKey, useStoreState } from './useStoreKey';
+
+/** The value of `s_openmodalpopdown`. */
+export interface PopDownModalRequest {
+  /** "YES" raises the card, "NO" lowers it; anything else does nothing. */
+  status?: string;
+  /** Registry selector of the card's content. */
+  Component?: string | null;
+  /** (Spelled so.) true: the dim layer fades and a tap on it lowers the card; false: a close icon instead. */
+  backdropAvaliable?: boolean;
+  /** Read by the content itself from `s_openmodalpopdown`. */
+  inProps?: Record<string, unknown>;
+  [other: string]: unknown;
+}
+
+const MOVE_MS = 400;
+const RAISED_OFFSET = SCREEN_HEIGHT / 6;
+const DIM_OPACITY = 0.8;
+
+const NOT_SEEN = Symbol('not seen');
+
+function EmptyContent() {
+  return <View />;
+}
+
+/** The content with every store key as a property. */
+function ConnectedContent({ Content }: { Content: React.ComponentType<any> }) {
+  const state = useStoreState();
+  return <Content {...state} />;
+}
+
+/** Lowers the card, keeping the backdrop mode of the request. */
+function lowerRequest(backdropAvaliable: boolean | undefined): void {
+  core.rdb.broadcast({ key: 's_openmodalpopdown', value: { status: 'NO', Component: null, backdropAvaliable } });
+}
+
+/**
+ * The card that rises from the bottom of the screen over a dimmed background, with a registry
+ * component as its content, driven by `s_openmodalpopdown`. The record that came last decides
+ * whether the card ends raised or lowered.
+ */
+export function PopDownModalHost() {
+  const request = useStoreKey<PopDownModalRequest | null>('s_openmodalpopdown');
+  const [shown, setShown] = React.useState(false);
+  const [Content, setContent] = React.useState<React.ComponentType<any>>(() => EmptyContent);
+  // The backdrop mode of the request that raised the card.
+  const [backdrop, setBackdrop] = React.useState<boolean | undefined>(undefined);
+  const offset = React.useRef(new Animated.Value(SCREEN_HEIGHT)).current;
+  const opacity = React.useRef(new Animated.Value(0)).current;
+  const seen = React.useRef<unknown>(NOT_SEEN);
+
+  React.useEffect(() => {
+    if (seen.current === request) return;
+    seen.current = request;
+    const status = request && typeof request === 'object' ? request.status : undefined;
+    const move = (toOffset: number, toOpacity: number) =>
+      Animated.parallel([
+        Animated.timing(opacity, { toValue: toOpacity, duration: MOVE_MS, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(offset, { toValue: toOffset, duration: MOVE_MS, useNativeDriver: NATIVE_DRIVER }),
+      ]);
+    if (status === 'YES') {
+      if (request?.Component) {
+        const found = lookupComponent(request.Component) ?? EmptyContent;
+        setContent(() => found);
+      }
+      setBackdrop(request?.backdropAvaliable);
+      setShown(true);
+      move(RAISED_OFFSET, DIM_OPACITY).start(({ finished }: { finished: boolean }) => {
+        if (finished) core.rdb.broadcast({ key: 's_modalraised', value: true });
+      });
+    } else if (status === 'NO') {
+      move(SCREEN_HEIGHT, 0).start(({ finished }: { finished: boolean }) => {
+        if (!finished) return;
+        setShown(false);
+        setContent(() => EmptyContent);
+        core.rdb.broadcast({ key: 's_modalraised', value: false });
+      });
+    }
+  }, [request, offset, opacity]);
+
+  if (!shown) return null;
+  const Icon = platform.icons.Icon;
+  const withBackdrop = backdrop === true;
+  return (
+    <View testID="popdown-host" style={styles.host}>
+      {withBackdrop ? (
+        <Animated.View testID="popdown-dim" style={[styles.dim, { opacity }]}>
+          <TouchableWithoutFeedback testID="popdown-dim-touch" onPress={() => lowerRequest(backdrop)}>
+            <View style={styles.fill} />
+          </TouchableWithoutFeedback>
+        </Animated.View>
+      ) : (
+        <View testID="popdown-dim" style={[styles.dim, styles.staticDim]} />
+      )}
+      <Animated.View testID="popdown-card" style={[styles.card, { transform: [{ translateY: offset }] }]}>
+        {withBackdrop ? null : (
+          <TouchableOpacity
+            testID="popdown-close"
+            accessibilityRole="button"
+            style={styles.close}
+            onPress={() => lowerRequest(backdrop)}
+          >
+            <Icon type="MaterialCommunityIcons" name="close" size={scaleSize(24)} color="#fff" />
+          </TouchableOpacity>
+        )}
+        <View style={styles.inner}>
+          <ConnectedContent Content={Content} />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
+  dim: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT, backgroundColor: '#000' },
+  staticDim: { opacity: DIM_OPACITY },
+  fill: { width: '100%', height: '100%' },
+  card: {
+    position: 'absolute',
+    top: 40,
+    left: 10,
+    width: SCREEN_WIDTH - 40,
+    height: SCREEN_HEIGHT / 3,
+    borderRadius: 10,
+    backgroundColor: 'transparent',
+  },
+  close: { position: 'absolute', top: 0, right: 0, zIndex: 2, padding: scaleSize(6) },
+  inner: { flex: 1, overflow: 'hidden', borderRadius: 10 },
+});
+
+export default PopDownModalHost;

@@ -1,0 +1,52 @@
+import * as React from 'react';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { core } from '../../app/facade';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../kit/scale';
+import { Animated } from './animation';
+import type { HamburgerState } from './SideDrawer';
+import { SideDrawerPanel } from './SideDrawerPanel';
+
+export const DRAWER_SLIDE_MS = 300;
+
+export type SideDrawerBackdropProps = HamburgerState & {
+  outerProps?: Record<string, unknown>;
+  s_hamburgerclose?: unknown;
+  s_productFilterLoading?: unknown;
+  [storeKey: string]: unknown;
+};
+
+/** The drawer's dim layer: it darkens in step with the panel's slide, and a tap on it asks the drawer to close. */
+export function SideDrawerBackdrop(props: SideDrawerBackdropProps) {
+  const { InComponent, inProps, hamburgerWidth, direction, s_hamburgerclose, s_productFilterLoading } = props;
+  const shade = React.useRef(new Animated.Value(0)).current;
+  React.useEffect(() => {
+    // A colour cannot run on the native driver.
+    Animated.timing(shade, { toValue: 1, duration: DRAWER_SLIDE_MS, useNativeDriver: false }).start();
+  }, [shade]);
+  const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.4)'] });
+  return (
+    <Animated.View testID="drawer-backdrop" style={[styles.layer, { backgroundColor }]}>
+      <TouchableWithoutFeedback
+        testID="drawer-dim-touch"
+        onPress={() => core.rdb.broadcast({ key: 's_hamburgerclose', value: true })}
+      >
+        <View style={styles.fill} />
+      </TouchableWithoutFeedback>
+      <SideDrawerPanel
+        hamburgerWidth={hamburgerWidth}
+        direction={direction}
+        s_hamburgerclose={s_hamburgerclose}
+        s_productFilterLoading={s_productFilterLoading}
+      >
+        {InComponent ? <InComponent {...props} {...(inProps ?? {})} /> : null}
+      </SideDrawerPanel>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
+
+export default SideDrawerBackdrop;

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import '../../app/core';
+import { lookupComponent } from '../../framework/ComponentRegistry';
+import { ROOT_CHILD_ORDER, rootChildren } from '../../framework/rootChildren';
+import { WebPage } from './WebPage';
+import { InfoLoaderDialog } from './InfoLoaderDialog';
+import { QRCodeModal } from './QRCodeModal';
+
+describe('overlay registration', () => {
+  it('the overlays sit in their slots of the root manager, in its fixed order', () => {
+    const ours = [
+      'QRCodeModal',
+      'EmptyPlaceholder',
+      'SideDrawer',
+      'PopDownModalHost',
+      'RequestPaymentOverlay',
+      'WebViewModal',
+      'ForceUpdate',
+      'UnsupportedOsNotice',
+      'InfoLoaderDialog',
+    ];
+    expect(ROOT_CHILD_ORDER.filter((name) => ours.includes(name))).toEqual(ours);
+    for (const name of ours) expect(rootChildren[name as keyof typeof rootChildren]).toBeTypeOf('function');
+    expect(rootChildren.QRCodeModal).toBe(QRCodeModal);
+    expect(rootChildren.InfoLoaderDialog).toBe(InfoLoaderDialog);
+    // The dialog is drawn above every other overlay of this layer but the wallet's hidden page.
+    expect(ROOT_CHILD_ORDER.indexOf('InfoLoaderDialog')).toBe(ROOT_CHILD_ORDER.length - 2);
+  });
+
+  it('the web-page screen is the registry selector "WebPage"', () => {
+    expect(lookupComponent('WebPage')).toBe(WebPage);
+    expect(lookupComponent('webpage')).toBeUndefined();
+  });
+});
