@@ -11,9 +11,14 @@ test('navigation through the route manager reaches the tracking recorder', async
   await expect(page.getByText('Arama sayfası')).toBeVisible();
 
   const calls = async (event: string) =>
-    ((await (await request.get(`/api/zandrel/__tracking?event=${event}`)).json()).calls as { sdk: string; args: unknown[] }[]);
-  await expect.poll(async () => (await calls('screenView')).map((c) => c.args[1]), { timeout: 10_000 }).toContainEqual({
-    screenName: 'search',
-  });
+    (await (await request.get(`/api/zandrel/__tracking?event=${event}`)).json()).calls as {
+      sdk: string;
+      args: unknown[];
+    }[];
+  await expect
+    .poll(async () => (await calls('screenView')).map((c) => c.args[1]), { timeout: 10_000 })
+    .toContainEqual({
+      screenName: 'search',
+    });
   await expect.poll(async () => (await calls('page_info')).length, { timeout: 10_000 }).toBeGreaterThan(0);
 });

@@ -10,7 +10,6 @@ function PlainView({ children, style }: { children?: React.ReactNode; style?: un
   return React.createElement(View, { style }, children);
 }
 
-
 /** Framework members of the registry. */
 export const frameworkRegistrations: Record<string, RegistryMember> = {
   view: PlainView,
