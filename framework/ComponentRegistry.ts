@@ -8,6 +8,7 @@ import type * as React from 'react';
 import { frameworkRegistrations } from './frameworkRegistrations';
 import { kitRegistrations } from '../ui/kit/registrations';
 import { overlayRegistrations } from '../ui/overlays/registrations';
+import { serviceRegistrations } from '../services/registrations';
 // The global overlays take their slots in the root manager.
 import '../ui/overlays';
 
@@ -17,6 +18,7 @@ export const ComponentRegistry: Record<string, RegistryMember> = Object.freeze({
   ...frameworkRegistrations,
   ...kitRegistrations,
   ...overlayRegistrations,
+  ...serviceRegistrations,
 }) as Record<string, RegistryMember>;
 
 /** The member registered under exactly this key, or undefined. */

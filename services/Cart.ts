@@ -115,7 +115,10 @@ export class CartMessages {
   }
 
   static showGiftCardApplyMessage(): void {
-    broadcast('s_infoloader', notice({ tr: 'Hediye çeki sepete ekleniyor', en: 'Adding gift card to cart' }, true, false));
+    broadcast(
+      's_infoloader',
+      notice({ tr: 'Hediye çeki sepete ekleniyor', en: 'Adding gift card to cart' }, true, false),
+    );
   }
 
   /**
@@ -327,7 +330,11 @@ export class CartService {
   }
 
   async applyDiscountCoupon(code: string): Promise<Partial<ServiceResult>> {
-    return core.requests.genericPost<ServiceResult>(ENDPOINTS.APPLY_DISCOUNT_COUPON, {}, { headers: { DiscountCode: code } });
+    return core.requests.genericPost<ServiceResult>(
+      ENDPOINTS.APPLY_DISCOUNT_COUPON,
+      {},
+      { headers: { DiscountCode: code } },
+    );
   }
 
   async removeDiscountCoupon(code: string): Promise<Partial<ServiceResult>> {

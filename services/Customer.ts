@@ -395,7 +395,10 @@ export class CustomerService {
   deleteCustomer(): void {
     const dialog: Dialog = {
       active: true,
-      message: { tr: 'Hesabınızı silmek istediğinize emin misiniz?', en: 'Are you sure you want to delete your account?' },
+      message: {
+        tr: 'Hesabınızı silmek istediğinize emin misiniz?',
+        en: 'Are you sure you want to delete your account?',
+      },
       showLoading: false,
       closeable: false,
       buttons: [

@@ -10,7 +10,12 @@ describe('the system alert', () => {
     render(<AlertHost center={center} />);
     expect(screen.queryByTestId('system-alert')).toBeNull();
 
-    act(() => center.alert('Bizi Değerlendirin', 'Görüşünüz?', [{ text: 'Evet', onPress: onYes }, { text: 'Hayır', style: 'cancel' }]));
+    act(() =>
+      center.alert('Bizi Değerlendirin', 'Görüşünüz?', [
+        { text: 'Evet', onPress: onYes },
+        { text: 'Hayır', style: 'cancel' },
+      ]),
+    );
 
     expect(screen.getByText('Bizi Değerlendirin')).toBeTruthy();
     expect(screen.getByText('Görüşünüz?')).toBeTruthy();

@@ -90,7 +90,8 @@ const TEXT = {
   outOfStock: 'Ürün stokta bulunmamaktadır.',
   stockLimited: (n: number, unit: string) =>
     `Stokta yeterli ürün bulunmadığından ürün adedi ${n} ${unit.toLocaleLowerCase('tr-TR')} olarak güncellendi.`,
-  limit: (n: number, unit: string) => `Bu üründen en fazla ${n} ${unit.toLocaleLowerCase('tr-TR')} satın alabilirsiniz.`,
+  limit: (n: number, unit: string) =>
+    `Bu üründen en fazla ${n} ${unit.toLocaleLowerCase('tr-TR')} satın alabilirsiniz.`,
   lineMissing: 'Sepetinizde bu ürün bulunamadı.',
   couponMissing: 'Geçersiz kupon kodu.',
   couponApplied: 'Kupon sepetinize uygulandı.',
@@ -124,7 +125,7 @@ export class CartBackend implements SandboxModule {
   giftCards: GiftCard[] = [];
   /** Loyalty points by customer id. */
   points = new Map<number, number>();
-  requests: RecordedRequest[] = [];
+  readonly requests: RecordedRequest[] = [];
   private nextLineId = 1;
   private nextGiftCardUse = 1;
 
@@ -139,7 +140,7 @@ export class CartBackend implements SandboxModule {
     this.points = new Map(
       Object.entries(readFixture<Record<string, number>>('cart', 'points.json')).map(([id, n]) => [Number(id), n]),
     );
-    this.requests = [];
+    this.requests.length = 0;
     this.nextLineId = 1;
     this.nextGiftCardUse = 1;
   }
@@ -253,10 +254,18 @@ export class CartBackend implements SandboxModule {
       const c = this.campaigns.coupons.find((x) => x.code === code);
       if (!c) continue;
       const base = lines.filter((l) => inTop(l, c.topCategory)).reduce((s, l) => s + lineTotal(l), 0);
-      const d = sub >= c.minTotal && base > 0 ? round2(c.percent ? (base * c.percent) / 100 : Math.min(c.amount ?? 0, base)) : 0;
+      const d =
+        sub >= c.minTotal && base > 0
+          ? round2(c.percent ? (base * c.percent) / 100 : Math.min(c.amount ?? 0, base))
+          : 0;
       campaigns.push({ Name: c.name, DiscountText: money(-d), CouponCode: c.code, Discount: d });
     }
-    const discount = round2(Math.min(sub, campaigns.reduce((s, c) => s + c.Discount, 0)));
+    const discount = round2(
+      Math.min(
+        sub,
+        campaigns.reduce((s, c) => s + c.Discount, 0),
+      ),
+    );
     const afterDiscount = round2(sub - discount);
     let left = afterDiscount;
     const giftCards = cart.giftCards.map((g) => {
@@ -387,7 +396,9 @@ export class CartBackend implements SandboxModule {
       withShopper(req, (key) => {
         const cart = this.stateOf(key);
         const { cartId, quantity, quantityUnit } = bodyOf(req);
-        const fail = (message: string) => ({ body: { Success: false, Data: null, Warnings: warnings(message), Errors: [] } });
+        const fail = (message: string) => ({
+          body: { Success: false, Data: null, Warnings: warnings(message), Errors: [] },
+        });
         const line = cart.lines.find((l) => l.id === Number(cartId));
         if (!line) return fail(TEXT.lineMissing);
         const p = catalogueBackend.product(line.productId) as CatalogueProduct;
@@ -400,12 +411,15 @@ export class CartBackend implements SandboxModule {
         const target = other ?? line;
         const wanted = other ? other.quantity + qty : qty;
         const allowed = this.allowed(cart, p, unit, wanted, [line, target]);
-        if (allowed.quantity <= 0) return { body: { Success: false, Data: null, Warnings: warnings(...allowed.warnings) } };
+        if (allowed.quantity <= 0)
+          return { body: { Success: false, Data: null, Warnings: warnings(...allowed.warnings) } };
         if (other) cart.lines = cart.lines.filter((l) => l !== line);
         target.unitId = unit.id;
         target.quantity = allowed.quantity;
         const record = this.lineRecord(target);
-        return { body: { Success: true, Data: { ...record, Product: record }, Warnings: warnings(...allowed.warnings) } };
+        return {
+          body: { Success: true, Data: { ...record, Product: record }, Warnings: warnings(...allowed.warnings) },
+        };
       }),
     );
 
@@ -433,7 +447,10 @@ export class CartBackend implements SandboxModule {
 
   private registerCoupons(
     router: ReturnType<typeof recording>,
-    withShopper: (req: SandboxRequest, act: (key: string, customerId: number | undefined) => SandboxReply) => SandboxReply,
+    withShopper: (
+      req: SandboxRequest,
+      act: (key: string, customerId: number | undefined) => SandboxReply,
+    ) => SandboxReply,
   ): void {
     const codeOf = (req: SandboxRequest) => (headerOf(req, 'DiscountCode') ?? '').trim().toUpperCase();
     const answer = (Success: boolean, message: string, technical = '') => ({
@@ -474,8 +491,9 @@ export class CartBackend implements SandboxModule {
     };
 
     router.get('/customer/giftcards', (req) => {
-      const customer = customerOf(req);
-      if ('refused' in customer) return customer.refused;
+      const found = customerOf(req);
+      if ('refused' in found) return found.refused;
+      const { customer } = found;
       return {
         body: this.giftCardsOf(customer.id).map((g) => ({
           CouponCode: g.code,

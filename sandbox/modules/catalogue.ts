@@ -109,7 +109,16 @@ const TEXT = {
   brandMissing: 'Marka bulunamadı.',
 } as const;
 
-const CATEGORY_PICTURES = join(import.meta.dirname, '..', '..', 'src', 'layouts', 'orvelmarsk', 'assets', 'categoriesImages');
+const CATEGORY_PICTURES = join(
+  import.meta.dirname,
+  '..',
+  '..',
+  'src',
+  'layouts',
+  'orvelmarsk',
+  'assets',
+  'categoriesImages',
+);
 
 const PALETTE = ['#034C8E', '#D8343D', '#2E7D32', '#F57C00', '#6A1B9A', '#00838F', '#5D4037', '#455A64'];
 
@@ -124,7 +133,7 @@ export class CatalogueBackend implements SandboxModule {
   favourites = new Map<number, { productId: number; quantityUnitId: number }[]>();
   priceAlerts: { customerId: number; productId: number; amount: number }[] = [];
   /** Every request this area answered since the last reset. */
-  requests: RecordedRequest[] = [];
+  readonly requests: RecordedRequest[] = [];
   /** Leaf id -> [top, middle, leaf]. */
   private paths = new Map<number, CategoryNode[]>();
   private ctx: SandboxContext | undefined;
@@ -144,9 +153,11 @@ export class CatalogueBackend implements SandboxModule {
       'catalogue',
       'favourites.json',
     );
-    this.favourites = new Map(Object.entries(favourites).map(([id, list]) => [Number(id), list.map((f) => ({ ...f }))]));
+    this.favourites = new Map(
+      Object.entries(favourites).map(([id, list]) => [Number(id), list.map((f) => ({ ...f }))]),
+    );
     this.priceAlerts = [];
-    this.requests = [];
+    this.requests.length = 0;
     this.paths = new Map();
     const walk = (nodes: CategoryNode[], trail: CategoryNode[]) => {
       for (const node of nodes) {
@@ -259,7 +270,9 @@ export class CatalogueBackend implements SandboxModule {
     const first = units[0];
     const top = p.categoryId === null ? undefined : this.paths.get(p.categoryId)?.[0];
     const best = [...this.products.values()]
-      .filter((o) => o.id !== p.id && !o.hidden && o.stock > 0 && top && this.paths.get(o.categoryId ?? -1)?.[0] === top)
+      .filter(
+        (o) => o.id !== p.id && !o.hidden && o.stock > 0 && top && this.paths.get(o.categoryId ?? -1)?.[0] === top,
+      )
       .slice(0, 6)
       .map((o) => this.listItem(o));
     return {
@@ -397,7 +410,10 @@ export class CatalogueBackend implements SandboxModule {
     const filters = [
       { headerName: 'Marka', values: brandsHere.map((b) => ({ filterId: BRAND_FILTER + b.id, filterLabel: b.name })) },
       { headerName: 'Kategori', values: leavesHere.map((n) => ({ filterId: n.id, filterLabel: n.name })) },
-      { headerName: 'Öne Çıkanlar', values: badgesHere.map((b) => ({ filterId: BADGE_FILTER + b.id, filterLabel: b.text })) },
+      {
+        headerName: 'Öne Çıkanlar',
+        values: badgesHere.map((b) => ({ filterId: BADGE_FILTER + b.id, filterLabel: b.text })),
+      },
     ].filter((group) => group.values.length > 0);
     return {
       jsonData: {
@@ -494,8 +510,9 @@ export class CatalogueBackend implements SandboxModule {
     this.registerFavourites(router);
 
     router.post('/product/pricesubscription', (req) => {
-      const customer = customerOf(req);
-      if ('refused' in customer) return customer.refused;
+      const found = customerOf(req);
+      if ('refused' in found) return found.refused;
+      const { customer } = found;
       const { productId, amount } = bodyOf(req);
       const p = this.product(productId);
       if (!p) return { body: { Success: false, Errors: [TEXT.productMissing], Message: TEXT.productMissing } };
@@ -531,8 +548,9 @@ export class CatalogueBackend implements SandboxModule {
   private registerFavourites(router: ReturnType<typeof recording>): void {
     const paging = { PageIndex: 1, PageSize: 10 };
     router.get('/product/favourite', (req) => {
-      const customer = customerOf(req);
-      if ('refused' in customer) return customer.refused;
+      const found = customerOf(req);
+      if ('refused' in found) return found.refused;
+      const { customer } = found;
       const all = this.favouritesOf(customer.id)
         .map((f) => ({ f, p: this.product(f.productId) }))
         .filter((x): x is { f: { productId: number; quantityUnitId: number }; p: CatalogueProduct } => Boolean(x.p));
@@ -551,11 +569,13 @@ export class CatalogueBackend implements SandboxModule {
       };
     });
     router.post('/product/favourite', (req) => {
-      const customer = customerOf(req);
-      if ('refused' in customer) return customer.refused;
+      const found = customerOf(req);
+      if ('refused' in found) return found.refused;
+      const { customer } = found;
       const { productId, quantityUnitId } = bodyOf(req);
       const p = this.product(productId);
-      if (!p || p.hidden) return { body: { Success: false, Errors: [TEXT.productMissing], Message: TEXT.productMissing } };
+      if (!p || p.hidden)
+        return { body: { Success: false, Errors: [TEXT.productMissing], Message: TEXT.productMissing } };
       const list = this.favouritesOf(customer.id);
       if (list.some((f) => f.productId === p.id)) {
         return { body: { Success: false, Errors: [TEXT.favouriteExists], Message: TEXT.favouriteExists } };
@@ -565,16 +585,18 @@ export class CatalogueBackend implements SandboxModule {
       return { body: { Success: true, Errors: [], Message: TEXT.favouriteAdded, Data: this.listItem(p, unit.id) } };
     });
     router.get('/product/favourite/:id', (req) => {
-      const customer = customerOf(req);
-      if ('refused' in customer) return customer.refused;
+      const found = customerOf(req);
+      if ('refused' in found) return found.refused;
+      const { customer } = found;
       const f = this.favouritesOf(customer.id).find((x) => x.productId === Number(req.params.id));
       const p = f && this.product(f.productId);
       if (!f || !p) return { body: { Success: false, Errors: [TEXT.favouriteMissing], Data: null } };
       return { body: { Success: true, Errors: [], Data: this.listItem(p, f.quantityUnitId) } };
     });
     router.delete('/product/favourite/:id', (req) => {
-      const customer = customerOf(req);
-      if ('refused' in customer) return customer.refused;
+      const found = customerOf(req);
+      if ('refused' in found) return found.refused;
+      const { customer } = found;
       const list = this.favouritesOf(customer.id);
       const before = list.length;
       const kept = list.filter((f) => f.productId !== Number(req.params.id));

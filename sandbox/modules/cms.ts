@@ -43,11 +43,11 @@ const PALETTE = ['#034C8E', '#D8343D', '#2E7D32', '#F57C00', '#6A1B9A'];
 export class CmsBackend implements SandboxModule {
   readonly name = 'cms';
   pages = new Map<string, { tree: TreeNode[]; contents: Content[]; data: Record<string, Record<string, unknown>> }>();
-  requests: RecordedRequest[] = [];
+  readonly requests: RecordedRequest[] = [];
   private ctx: SandboxContext | undefined;
 
   reset(): void {
-    this.requests = [];
+    this.requests.length = 0;
     this.pages = new Map();
     let guid = 7000;
     for (const page of readFixture<{ pages: PageFixture[] }>('cms', 'pages.json').pages) {

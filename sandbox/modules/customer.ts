@@ -179,7 +179,7 @@ export class CustomerBackend implements SandboxModule {
   recoverySms = new Map<string, string>();
   logs: { customerId: number | null; entry: unknown; cardDataFound: boolean }[] = [];
   deletionRequests: { customerId: number; at: string }[] = [];
-  requests: RecordedRequest[] = [];
+  readonly requests: RecordedRequest[] = [];
 
   reset(): void {
     this.profiles = new Map(
@@ -213,7 +213,7 @@ export class CustomerBackend implements SandboxModule {
     this.recoverySms = new Map();
     this.logs = [];
     this.deletionRequests = [];
-    this.requests = [];
+    this.requests.length = 0;
   }
 
   /** The profile of a customer of the sign-in area; a customer without a fixture profile gets a plain one. */
@@ -266,7 +266,9 @@ export class CustomerBackend implements SandboxModule {
   }
 
   ordersOf(customerId: number): SandboxOrder[] {
-    return this.orders.filter((o) => o.customerId === customerId).sort((a, b) => b.createdOn.localeCompare(a.createdOn));
+    return this.orders
+      .filter((o) => o.customerId === customerId)
+      .sort((a, b) => b.createdOn.localeCompare(a.createdOn));
   }
 
   private ownOrder(customerId: number, pick: (o: SandboxOrder) => boolean): SandboxOrder | undefined {
@@ -336,7 +338,8 @@ export class CustomerBackend implements SandboxModule {
       TrackingUrl: o.trackingUrl ?? '',
       ReturnOperationOptions: { CancelButtonAvailable: this.cancellable(o), ReturnButtonAvailable: this.returnable(o) },
       ReturnOrderTrackingNumber: o.statusId === 50 ? `IADE${o.orderId}` : '',
-      ShippingMethod: o.deliveryTypeId === 2 ? 'Tıkla Gel Al' : o.deliveryTypeId === 4 ? 'Kavon Hızlı Teslimat' : 'Kargo',
+      ShippingMethod:
+        o.deliveryTypeId === 2 ? 'Tıkla Gel Al' : o.deliveryTypeId === 4 ? 'Kavon Hızlı Teslimat' : 'Kargo',
       PickUpInStore: o.deliveryTypeId === 2,
       PickupStoreName: this.storeName(o),
       PickupStoreDeliveryDate: pickup.date,
@@ -360,7 +363,8 @@ export class CustomerBackend implements SandboxModule {
       UsedOmPoint: o.usedPoints,
       UsedOmPointAmount: money(o.usedPoints),
       PaymentMethod: PAYMENT[o.payment].name,
-      PaymentStatus: o.statusId === 40 ? 'İade Edildi' : o.payment === 'transfer' && o.statusId === 10 ? 'Bekliyor' : 'Ödendi',
+      PaymentStatus:
+        o.statusId === 40 ? 'İade Edildi' : o.payment === 'transfer' && o.statusId === 10 ? 'Bekliyor' : 'Ödendi',
       PaymentBankName: o.bank,
       CardNumber: o.cardNumber,
       PaymentInstallmentCount: o.installments,
@@ -411,7 +415,9 @@ export class CustomerBackend implements SandboxModule {
             Quantity: i.quantity - (i.returnQuantity ?? 0),
           };
         }),
-        ...(kind === 'cancel' ? { AvailableCancelReturnReasons: CANCEL_REASONS } : { AvailableReturnReasons: RETURN_REASONS }),
+        ...(kind === 'cancel'
+          ? { AvailableCancelReturnReasons: CANCEL_REASONS }
+          : { AvailableReturnReasons: RETURN_REASONS }),
       },
     };
   }
@@ -438,7 +444,8 @@ export class CustomerBackend implements SandboxModule {
       if (!line || !Number.isInteger(quantity) || quantity < 1 || quantity > left) return fail(TEXT.badQuantity);
       picked.push({ item: line.item, quantity });
     }
-    if (kind === 'return') for (const { item, quantity } of picked) item.returnQuantity = (item.returnQuantity ?? 0) + quantity;
+    if (kind === 'return')
+      for (const { item, quantity } of picked) item.returnQuantity = (item.returnQuantity ?? 0) + quantity;
     o.statusId = kind === 'cancel' ? 45 : 50;
     return { Success: true, Message: kind === 'cancel' ? TEXT.cancelReceived : TEXT.returnReceived };
   }
@@ -457,7 +464,9 @@ export class CustomerBackend implements SandboxModule {
       )
       .join('');
     const profile = this.profileOf(customer);
-    const company = profile.GibCompanyName ? `<p>${escapeXml(profile.GibCompanyName)} - VKN ${escapeXml(profile.TaxNumber)}</p>` : '';
+    const company = profile.GibCompanyName
+      ? `<p>${escapeXml(profile.GibCompanyName)} - VKN ${escapeXml(profile.TaxNumber)}</p>`
+      : '';
     return (
       `<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8"><title>e-Arşiv Fatura ${escapeXml(o.orderNumber)}</title>` +
       `<style>body{font-family:Arial,sans-serif;color:#3c4853;padding:16px}table{width:100%;border-collapse:collapse}` +
@@ -531,8 +540,8 @@ export class CustomerBackend implements SandboxModule {
     const signedIn =
       (handler: (req: SandboxRequest, customer: SandboxCustomer) => SandboxReply) =>
       (req: SandboxRequest): SandboxReply => {
-        const customer = customerOf(req);
-        return 'refused' in customer ? customer.refused : handler(req, customer);
+        const found = customerOf(req);
+        return 'refused' in found ? found.refused : handler(req, found.customer);
       };
 
     // Profile and permissions
@@ -616,7 +625,9 @@ export class CustomerBackend implements SandboxModule {
         };
         const all = this.ordersOf(customer.id).filter(inPeriod);
         const page = all.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize);
-        return { body: { orders: page.map((o) => this.summary(o)), orderOptions: orderOptions(), totalCount: all.length } };
+        return {
+          body: { orders: page.map((o) => this.summary(o)), orderOptions: orderOptions(), totalCount: all.length },
+        };
       }),
     );
     router.post(
@@ -650,11 +661,15 @@ export class CustomerBackend implements SandboxModule {
     );
     router.post(
       '/orders/CancelOrder',
-      signedIn((req, customer) => ({ body: this.submit(orderById(customer, bodyOf(req).OrderId), 'cancel', bodyOf(req)) })),
+      signedIn((req, customer) => ({
+        body: this.submit(orderById(customer, bodyOf(req).OrderId), 'cancel', bodyOf(req)),
+      })),
     );
     router.post(
       '/orders/ReturnOrder',
-      signedIn((req, customer) => ({ body: this.submit(orderById(customer, bodyOf(req).OrderId), 'return', bodyOf(req)) })),
+      signedIn((req, customer) => ({
+        body: this.submit(orderById(customer, bodyOf(req).OrderId), 'return', bodyOf(req)),
+      })),
     );
     router.get(
       '/customer/orderInfo',
@@ -739,7 +754,9 @@ export class CustomerBackend implements SandboxModule {
         const unitId = Number(quantityUnitId) || catalogueBackend.defaultUnitId(p);
         const storeId = Number(physicalStoreId) || 0;
         const list = this.stockSubscriptions.get(customer.id) ?? [];
-        const index = list.findIndex((s) => s.productId === p.id && s.quantityUnitId === unitId && s.storeId === storeId);
+        const index = list.findIndex(
+          (s) => s.productId === p.id && s.quantityUnitId === unitId && s.storeId === storeId,
+        );
         // The same request adds a notification and removes one that exists.
         if (index >= 0) list.splice(index, 1);
         else list.push({ productId: p.id, quantityUnitId: unitId, storeId });

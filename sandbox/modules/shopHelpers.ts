@@ -104,9 +104,10 @@ export function shopperOf(req: SandboxRequest): Shopper {
 }
 
 /** The signed-in customer, or the reply that refuses the request (403 for a guest). */
-export function customerOf(req: SandboxRequest): SandboxCustomer | { refused: SandboxReply } {
-  const result = authBackend.requireCustomer(req);
-  return 'id' in result && typeof result.id === 'number' ? (result as SandboxCustomer) : { refused: result as SandboxReply };
+export function customerOf(req: SandboxRequest): { customer: SandboxCustomer } | { refused: SandboxReply } {
+  const who = authBackend.identify(req);
+  if (who.kind === 'customer') return { customer: who.customer };
+  return { refused: authBackend.requireCustomer(req) as SandboxReply };
 }
 
 /** Escapes a text for XML and HTML. */

@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest';
+import '../app/core';
+import { core } from '../app/facade';
+import { ComponentRegistry, lookup, lookupComponent, lookupOperation } from './ComponentRegistry';
+
+describe('component registry', () => {
+  it.each([
+    ['loader', true],
+    ['Loader', false],
+    ['toString', false],
+    ['__proto__', false],
+    [undefined, false],
+  ])('looks %s up by exact key only', (key, found) => {
+    expect(lookupComponent(key) !== undefined).toBe(found);
+  });
+
+  it('calls the sign-in service for the logout operation, without arguments', async () => {
+    const logout = vi.spyOn(core.auth, 'logout').mockResolvedValue(true as never);
+    await lookupOperation('logout')!();
+    expect(logout).toHaveBeenCalledWith();
+  });
+
+  it('holds the framework members and the shipped page data, with a page for every route but the tab container', () => {
+    expect(lookup('composerViewColor')).toEqual({
+      dark: { backgroundColor: '#263238' },
+      light: { backgroundColor: '#fff' },
+    });
+    const designFile = ComponentRegistry.designFile as Record<
+      string,
+      { components: { name: string; tabcomponents?: { name: string }[] }[] }
+    >;
+    const routes: string[] = [];
+    const walk = (entries: { name: string; tabcomponents?: { name: string }[] }[]) =>
+      entries.forEach((entry) => (entry.tabcomponents ? walk(entry.tabcomponents) : routes.push(entry.name)));
+    walk(designFile.pages.components);
+    expect(
+      Object.keys(designFile)
+        .filter((k) => k !== 'pages')
+        .sort(),
+    ).toEqual(routes.sort());
+    expect(typeof lookupComponent('RootManager')).toBe('function');
+  });
+});
