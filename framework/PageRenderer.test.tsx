@@ -15,7 +15,7 @@ vi.mock('../ui/kit/registrations', async () => {
   };
   const touchable = (props: Record<string, unknown> & { children?: React.ReactNode }) =>
     React.createElement('div', { 'data-testid': 'touchable', 'data-route': String(props.routeName) }, props.children);
-  return { kitRegistrations: { Probe, touchable, logout: () => 'signed out' } };
+  return { kitRegistrations: { Probe, touchable, probeOperation: () => 'done' } };
 });
 
 const page = (components: Entry[], extra: Record<string, unknown> = {}) => (
@@ -36,7 +36,7 @@ describe('page renderer', () => {
             hash: 'entry-hash',
             s_langcode: 'xx',
             own: 1,
-            method: 'logout',
+            method: 'probeOperation',
           },
         ],
         { name: 'home', s_langcode: 'tr', routerprops: { id: 3 } },
@@ -44,7 +44,7 @@ describe('page renderer', () => {
     );
     const props = seen.props[0];
     expect(props).toMatchObject({ name: 'home', hash: 'h', s_langcode: 'tr', own: 1, routerprops: { id: 3 } });
-    expect((props.method as () => string)()).toBe('signed out');
+    expect((props.method as () => string)()).toBe('done');
   });
 
   it.each([
