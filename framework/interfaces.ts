@@ -18,15 +18,19 @@ export namespace GenericInterface {
     en: string;
   }
   export type LangCode = 'tr' | 'en';
+  /** An action button of the info-loader dialog. */
   export interface InfoLoaderButton {
     label: LocalizedText;
-    buttonType: 'primary' | 'secondary' | string;
-    onPress?: () => void;
+    /** The kit button's look; "primary" when absent. */
+    buttonType?: 'primary' | 'secondary' | string;
+    onPress?: () => unknown;
   }
+  /** The value of `s_infoloader`: one dialog at a time, each broadcast replacing the whole record. */
   export interface InfoLoaderMessage {
-    active: boolean;
-    message?: LocalizedText;
-    messages?: LocalizedText[];
+    active?: boolean;
+    /** A closing record may carry an empty text record. */
+    message?: LocalizedText | Record<string, never>;
+    messages?: string[];
     messageHeader?: LocalizedText;
     messageColor?: string;
     showLoading?: boolean;
@@ -34,10 +38,11 @@ export namespace GenericInterface {
     closeable?: boolean;
     closeableText?: LocalizedText;
     buttons?: InfoLoaderButton[];
-    buttonsDirection?: 'row' | 'column' | string;
+    buttonsDirection?: 'vertical' | string;
     backgroundColor?: string;
-    boxStyle?: OpenRecord;
+    boxStyle?: OpenRecord | OpenRecord[];
     modelBottomSheet?: boolean;
+    [other: string]: unknown;
   }
   export interface PickerItem<V = unknown> {
     value: V;

@@ -2,9 +2,12 @@
 export type LocalizedText = Partial<Record<string, string>>;
 
 /** The member of a localised text for a language code, or undefined. */
-export function localized(text: LocalizedText | null | undefined, langcode: string | undefined): string | undefined {
+export function localized(
+  text: LocalizedText | Partial<Record<'tr' | 'en', string>> | null | undefined,
+  langcode: string | undefined,
+): string | undefined {
   if (!text || typeof text !== 'object' || langcode === undefined) return undefined;
-  const value = text[langcode];
+  const value = (text as LocalizedText)[langcode];
   return typeof value === 'string' ? value : undefined;
 }
 

@@ -4,10 +4,11 @@ import { core } from '../../app/facade';
 import { platform } from '../../platform';
 import VQDefaultText from '../kit/VQDefaultText';
 import VQTextCenteredButton from '../kit/VQTextCenteredButton';
-import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../kit/scale';
+import { scaleSize } from '../kit/scale';
 import type { LocalizedText } from '../kit/localized';
 import { Animated, NATIVE_DRIVER } from './animation';
 import { dialogText } from './infoLoader';
+import { DARK_BACKDROP, NOTICE_BOX, fullScreenLayer } from './overlayStyles';
 import { useStoreKey } from './useStoreKey';
 import { isUpdateRequired } from './versions';
 
@@ -106,24 +107,8 @@ export function ForceUpdate() {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: SCREEN_WIDTH,
-    height: SCREEN_HEIGHT,
-    zIndex: 4,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    width: SCREEN_WIDTH * 0.85,
-    padding: scaleSize(20),
-    borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.8)',
-    alignItems: 'center',
-  },
+  layer: fullScreenLayer(4, DARK_BACKDROP),
+  box: { ...NOTICE_BOX, alignItems: 'center' },
   image: { width: 160, height: 100, borderRadius: 20, marginBottom: scaleSize(16) },
   message: { fontSize: 20, textAlign: 'center' },
   gap: { height: 10 },

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
 import VQDefaultText from '../kit/VQDefaultText';
 import VQTextCenteredButton from '../kit/VQTextCenteredButton';
-import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../kit/scale';
+import { SCREEN_HEIGHT, scaleSize } from '../kit/scale';
 import type { ColorPalette } from '../kit/VQDefaultText';
 import { InfoLoaderBottomSheet } from './InfoLoaderBottomSheet';
 import {
@@ -14,6 +14,7 @@ import {
   pressThenClose,
   type InfoLoaderMessage,
 } from './infoLoader';
+import { DARK_BACKDROP, NOTICE_BOX, fullScreenLayer } from './overlayStyles';
 import { useStoreKey } from './useStoreKey';
 
 interface BoxProps {
@@ -132,7 +133,7 @@ export function InfoLoaderDialog() {
   return (
     <View
       testID="infoloader-layer"
-      style={[styles.layer, { backgroundColor: record.backgroundColor ?? 'rgba(0,0,0,0.7)' }]}
+      style={[styles.layer, { backgroundColor: record.backgroundColor ?? DARK_BACKDROP }]}
     >
       {record.modelBottomSheet === true ? (
         <InfoLoaderBottomSheet s_infoloader={record} s_langcode={langcode} />
@@ -144,23 +145,8 @@ export function InfoLoaderDialog() {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: SCREEN_WIDTH,
-    height: SCREEN_HEIGHT,
-    zIndex: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    backgroundColor: 'rgba(255,255,255,0.8)',
-    borderRadius: 10,
-    width: SCREEN_WIDTH * 0.85,
-    padding: scaleSize(20),
-    alignItems: 'center',
-  },
+  layer: fullScreenLayer(4), // the colour comes from the record
+  box: { ...NOTICE_BOX, alignItems: 'center' },
   header: { fontSize: scaleSize(19), fontWeight: '600', textAlign: 'center' },
   messages: { maxHeight: SCREEN_HEIGHT / 3, alignSelf: 'stretch' },
   line: { fontSize: scaleSize(16), color: '#000' },

@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import { lookupComponent } from '../../framework/ComponentRegistry';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../kit/scale';
 import { Animated, NATIVE_DRIVER } from './animation';
+import { SCREEN_AREA } from './overlayStyles';
 import { useStoreKey, useStoreState } from './useStoreKey';
 
 /** The value of `s_openmodalpopdown`. */
@@ -119,8 +120,8 @@ export function PopDownModalHost() {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
-  dim: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT, backgroundColor: '#000' },
+  host: SCREEN_AREA,
+  dim: { ...SCREEN_AREA, backgroundColor: '#000' },
   staticDim: { opacity: DIM_OPACITY },
   fill: { width: '100%', height: '100%' },
   card: {

@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import VQTextCenteredButton from '../kit/VQTextCenteredButton';
 import { SCREEN_WIDTH, scaleSize } from '../kit/scale';
 import { CenteredLoader } from './CenteredLoader';
+import { CENTRED_CONTENT } from './overlayStyles';
 import { useStoreKey } from './useStoreKey';
 
 /** The value of `s_showqrcode`. */
@@ -43,17 +44,7 @@ export function QRCodeModal() {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 4,
-    backgroundColor: 'rgba(3, 76, 142, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  layer: { ...StyleSheet.absoluteFillObject, zIndex: 4, backgroundColor: 'rgba(3, 76, 142, 0.5)', ...CENTRED_CONTENT },
   box: { width: '70%', backgroundColor: '#fff', borderRadius: 5, alignItems: 'center', padding: scaleSize(16) },
   waiting: { flex: 0, height: QR_SIDE, width: QR_SIDE },
   button: { alignSelf: 'stretch', marginTop: scaleSize(16) },

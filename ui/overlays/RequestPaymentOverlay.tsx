@@ -4,6 +4,7 @@ import { config } from '../../app/config';
 import { platform } from '../../platform';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../kit/scale';
 import { FullCoverLoader } from './FullCoverLoader';
+import { LIGHT_BACKDROP, fullScreenLayer } from './overlayStyles';
 import { useStoreKey } from './useStoreKey';
 
 function PaymentPage() {
@@ -33,17 +34,7 @@ export function RequestPaymentOverlay() {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: SCREEN_WIDTH,
-    height: SCREEN_HEIGHT,
-    zIndex: 9,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  layer: fullScreenLayer(9, LIGHT_BACKDROP),
   box: { width: SCREEN_WIDTH - 50, height: SCREEN_HEIGHT - 200, backgroundColor: '#fff' },
 });
 

@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { core } from '../../app/facade';
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../kit/scale';
 import { Animated } from './animation';
+import { SCREEN_AREA } from './overlayStyles';
 import type { HamburgerState } from './SideDrawer';
 import { SideDrawerPanel } from './SideDrawerPanel';
 
@@ -45,7 +45,7 @@ export function SideDrawerBackdrop(props: SideDrawerBackdropProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
+  layer: SCREEN_AREA,
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
 

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
-import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../kit/scale';
+import { DARK_BACKDROP, NOTICE_BOX, fullScreenLayer } from './overlayStyles';
 import { isUnsupportedSystem } from './versions';
 
 /** The fixed notice over the app when the phone's system is too old; it stays for the whole run. */
@@ -22,23 +22,8 @@ export function UnsupportedOsNotice() {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: SCREEN_WIDTH,
-    height: SCREEN_HEIGHT,
-    zIndex: 4,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    width: SCREEN_WIDTH * 0.85,
-    padding: scaleSize(20),
-    borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.8)',
-  },
+  layer: fullScreenLayer(4, DARK_BACKDROP),
+  box: NOTICE_BOX,
   text: { fontSize: 20, textAlign: 'center' },
 });
 

@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import { BACK_PRIORITY } from '../../platform/backButton/types';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../kit/scale';
 import type { ColorPalette } from '../kit/VQDefaultText';
+import { LIGHT_BACKDROP, fullScreenLayer } from './overlayStyles';
 import { WebPage, type WebPageRouteProps } from './WebPage';
 import { useStoreKey } from './useStoreKey';
 
@@ -76,17 +77,7 @@ export function WebViewModal() {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: SCREEN_WIDTH,
-    height: SCREEN_HEIGHT,
-    zIndex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  layer: fullScreenLayer(1, LIGHT_BACKDROP),
   frame: { zIndex: 2, width: (SCREEN_WIDTH * 6) / 7, height: (SCREEN_HEIGHT * 3) / 4 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: scaleSize(6) },
   page: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: '#fff' },

@@ -1,34 +1,15 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { GenericInterface } from '../../framework/interfaces';
 import { core } from '../../app/facade';
-import type { LocalizedText } from '../kit/localized';
+import { localized } from '../kit/localized';
+
+/** A localised text as dialog records carry it. */
+type DialogText = Parameters<typeof localized>[0];
 
 /** An action button of the info-loader dialog. */
-export interface InfoLoaderButton {
-  /** Both `tr` and `en` are given by every writer. */
-  label: LocalizedText;
-  /** The kit button's look; "primary" when absent. */
-  buttonType?: 'primary' | 'secondary' | string;
-  onPress?: () => unknown;
-}
+export type InfoLoaderButton = GenericInterface.InfoLoaderButton;
 
 /** The value of `s_infoloader`: one dialog at a time, each broadcast replacing the whole record. */
-export interface InfoLoaderMessage {
-  active?: boolean;
-  message?: LocalizedText;
-  messages?: string[];
-  messageHeader?: LocalizedText;
-  messageColor?: string;
-  showLoading?: boolean;
-  showCheck?: boolean;
-  closeable?: boolean;
-  closeableText?: LocalizedText;
-  buttons?: InfoLoaderButton[];
-  buttonsDirection?: 'vertical' | string;
-  backgroundColor?: string;
-  boxStyle?: StyleProp<ViewStyle>;
-  modelBottomSheet?: boolean;
-  [other: string]: unknown;
-}
+export type InfoLoaderMessage = GenericInterface.InfoLoaderMessage;
 
 /** The record that closes the centred box. */
 export function boxCloseRecord(): InfoLoaderMessage {
@@ -47,14 +28,12 @@ export function closeInfoLoaderSheet(): void {
 }
 
 /** A localised text in the dialog's language; empty when that language is missing. */
-export function dialogText(text: LocalizedText | undefined, langcode: unknown): string {
-  if (!text || typeof text !== 'object' || typeof langcode !== 'string') return '';
-  const value = text[langcode];
-  return typeof value === 'string' ? value : '';
+export function dialogText(text: DialogText, langcode: unknown): string {
+  return localized(text, typeof langcode === 'string' ? langcode : undefined) ?? '';
 }
 
 /** The close button's label: the record's own, else the built-in one of the language. */
-export function closeLabel(closeableText: LocalizedText | undefined, langcode: unknown): string {
+export function closeLabel(closeableText: DialogText, langcode: unknown): string {
   if (closeableText) return dialogText(closeableText, langcode);
   if (langcode === 'tr') return 'KAPAT';
   if (langcode === 'en') return 'CLOSE';
@@ -65,7 +44,7 @@ export function closeLabel(closeableText: LocalizedText | undefined, langcode: u
  * An action button's label in the centred box: Turkish for "tr", English for anything else,
  * upper-cased by the default (not the Turkish) case mapping, so "Giriş Yap" gives "GIRIŞ YAP".
  */
-export function boxButtonLabel(label: LocalizedText | undefined, langcode: unknown): string {
+export function boxButtonLabel(label: DialogText, langcode: unknown): string {
   const text = label?.[langcode === 'tr' ? 'tr' : 'en'];
   return typeof text === 'string' ? text.toUpperCase() : '';
 }
