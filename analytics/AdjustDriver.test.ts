@@ -12,15 +12,12 @@ import {
   customerInfo,
   listItem,
   productDetail,
+  startedDriver,
   testSettings,
   tracking,
 } from './trackingFixtures';
 
-function driver(): AdjustDriver {
-  const made = new AdjustDriver(testSettings);
-  tracking().clear();
-  return made;
-}
+const driver = () => startedDriver(AdjustDriver);
 
 /** Partner parameters as a record, with `contents` read back from its JSON text. */
 function partner(name: Parameters<typeof adjustEvent>[0]): Record<string, unknown> {

@@ -8,15 +8,12 @@ import {
   customerInfo,
   listItem,
   productDetail,
+  startedDriver,
   testSettings,
   tracking,
 } from './trackingFixtures';
 
-function driver(): AppsFlyerDriver {
-  const made = new AppsFlyerDriver(testSettings);
-  tracking().clear();
-  return made;
-}
+const driver = () => startedDriver(AppsFlyerDriver);
 
 const twoLines = () =>
   cart([cartLine(), cartLine({ Id: 502, ProductId: 88, Price: 20, Quantity: 1, ProductCategoryName: 'Un' })]);

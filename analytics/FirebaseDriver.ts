@@ -27,6 +27,21 @@ function listName(name: unknown): string {
   return `LIST-${textOrEmpty(name)}`;
 }
 
+/** The event item of an order line, with the quantity and the price (read as a number) it is counted at. */
+function orderLineItem(line: TrackedRecord, quantity: unknown, price: unknown): EventItem {
+  return compact<EventItem>({
+    item_id: asText(line.ProductId),
+    item_category: line.item_category,
+    item_category2: unlessEmpty(line.item_category1),
+    item_category3: unlessEmpty(line.item_category2),
+    item_brand: line.item_brand,
+    item_name: line.ProductName,
+    quantity,
+    item_list_name: listName(line.item_list_name),
+    price: toFloat(price),
+  });
+}
+
 /** The coupon codes of a cart's campaigns, joined with ","; the cart must have its `Campaigns` list. */
 function couponText(cart: TrackedRecord): string {
   return (cart.Campaigns as TrackedRecord[]).map((campaign) => campaign?.CouponCode).join(',');
@@ -97,19 +112,7 @@ export class FirebaseDriver {
   /** Event items of order lines; the price is the line total including tax. */
   getPartialItem(lines: TrackedRecord[] | null | undefined, quantity?: number): EventItem[] | undefined {
     if (!lines) return undefined;
-    return lines.map((line) =>
-      compact<EventItem>({
-        item_id: asText(line.ProductId),
-        item_category: line.item_category,
-        item_category2: unlessEmpty(line.item_category1),
-        item_category3: unlessEmpty(line.item_category2),
-        item_brand: line.item_brand,
-        item_name: line.ProductName,
-        quantity: quantity || line.Quantity,
-        item_list_name: listName(line.item_list_name),
-        price: toFloat(line.GeneralTotalInclTaxValue),
-      }),
-    );
+    return lines.map((line) => orderLineItem(line, quantity || line.Quantity, line.GeneralTotalInclTaxValue));
   }
 
   logSelectPromotion(id: unknown, name: unknown): void {
@@ -308,17 +311,7 @@ export class FirebaseDriver {
         compact({
           value: toFloat(order.OrderTotalValue),
           items: (order.Items as TrackedRecord[]).map((line) =>
-            compact<EventItem>({
-              item_id: asText(line.ProductId),
-              item_category: line.item_category,
-              item_category2: unlessEmpty(line.item_category1),
-              item_category3: unlessEmpty(line.item_category2),
-              item_brand: line.item_brand,
-              item_name: line.ProductName,
-              quantity: line.Quantity,
-              item_list_name: listName(line.item_list_name),
-              price: toFloat(line.UnitPriceExclTax),
-            }),
+            orderLineItem(line, line.Quantity, line.UnitPriceExclTax),
           ),
           currency: CURRENCY,
           transaction_id: orderNumber,

@@ -2,7 +2,7 @@
  * Small factories of the records the tracking facade receives, and helpers that read what
  * the tracking ports recorded. Used by the tests of the facade and its drivers.
  */
-import { settingsFrom } from '../app/config';
+import { settingsFrom, type Settings } from '../app/config';
 import { platform } from '../platform';
 import type { MemoryTracking } from '../platform/tracking/memory';
 import type { TrackedCall } from '../platform/tracking/types';
@@ -29,6 +29,13 @@ export const testSettings = settingsFrom({
 
 export function tracking(): MemoryTracking {
   return platform.tracking as MemoryTracking;
+}
+
+/** A driver that starts its SDK when made: made with the test settings, its start-up calls forgotten. */
+export function startedDriver<T>(Driver: new (settings: Settings) => T): T {
+  const made = new Driver(testSettings);
+  tracking().clear();
+  return made;
 }
 
 export function cartLine(overrides: TrackedRecord = {}): TrackedRecord {

@@ -1,19 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import '../app/core';
 import { core } from '../app/facade';
-import type { Sandbox } from '../sandbox/server';
 import type { CustomerAddress } from './Address';
 import { ReplyError } from './ReplyError';
-import { recordRequests, type RequestRecorder } from './requestRecorder';
-import { saveTokenToServiceApi, setServiceBaseUrl } from './serviceApi';
-import { control, resetAuthForTests, startServiceSandbox } from './testSupport';
+import { saveTokenToServiceApi } from './serviceApi';
+import { useServiceSandbox } from './testSupport';
 
-let sandbox: Sandbox;
-let sent: RequestRecorder;
+const { sent, control } = useServiceSandbox({ token: 'tok-ayse-1', record: true });
 const service = () => core.address;
 const cache = () => core.rdb.get('s_addresslist') as CustomerAddress[];
 const answer = (path: string, body: unknown, status = 200, method?: string) =>
-  control(sandbox, 'override', { path, body, status, method, times: 1 });
+  control('override', { path, body, status, method, times: 1 });
 
 /** A new address as the address form sends it (Kadıköy, Caferağa). */
 const newAddress = (over: Record<string, unknown> = {}) => ({
@@ -32,18 +29,9 @@ const newAddress = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-beforeAll(async () => {
-  sandbox = await startServiceSandbox();
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  setServiceBaseUrl(`${sandbox.origin}/api/zandrel/`);
-  resetAuthForTests(sandbox);
   core.rdb.broadcast({ key: 's_addresslist', value: [] });
-  saveTokenToServiceApi('tok-ayse-1');
-  sent = recordRequests();
 });
-afterEach(() => sent.stop());
 
 describe('the address list cache', () => {
   it('is fetched only while empty; later calls get a copy without a request', async () => {

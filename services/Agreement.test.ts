@@ -1,25 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import '../app/core';
 import { core } from '../app/facade';
-import type { BroadcastMessage } from '../framework/RDBroadcast';
 import { agreementsBackend } from '../sandbox/modules/agreements';
-import type { Sandbox } from '../sandbox/server';
-import { saveTokenToServiceApi, setServiceBaseUrl } from './serviceApi';
-import { broadcastsOf, control, resetAuthForTests, startServiceSandbox } from './testSupport';
+import { useServiceSandbox } from './testSupport';
 
-let sandbox: Sandbox;
-let log: BroadcastMessage[];
+const { control, broadcasts } = useServiceSandbox({ token: 'tok-ayse-1' });
 const LOADING = { active: true, message: { tr: 'Yükleniyor', en: 'Loading' }, showLoading: true };
-
-beforeAll(async () => {
-  sandbox = await startServiceSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  setServiceBaseUrl(`${sandbox.origin}/api/zandrel/`);
-  log = resetAuthForTests(sandbox);
-  saveTokenToServiceApi('tok-ayse-1');
-});
 
 describe('agreement', () => {
   it.each([
@@ -34,15 +20,15 @@ describe('agreement', () => {
       ]);
       expect(reply.Body).toContain(heading);
       expect(reply.Body).toContain('Ayşe Yılmaz');
-      expect(broadcastsOf(log, 's_infoloader')).toEqual([LOADING, { active: false }]);
+      expect(broadcasts('s_infoloader')).toEqual([LOADING, { active: false }]);
     },
   );
 
   it('a failed request: no Body, and the request-error dialog is not closed by the loader', async () => {
-    await control(sandbox, 'override', { path: 'agreement', status: 500, body: { message: 'boom' }, times: 1 });
+    await control('override', { path: 'agreement', status: 500, body: { message: 'boom' }, times: 1 });
     const reply = await core.agreement.getAgreement('satissozlesmesi');
     expect(reply.Body).toBeUndefined();
-    const dialogs = broadcastsOf(log, 's_infoloader');
+    const dialogs = broadcasts('s_infoloader');
     expect(dialogs[0]).toEqual(LOADING);
     expect(dialogs.at(-1)).toMatchObject({ active: true, message: { tr: 'İstek sırasında bir problem oluştu' } });
   });
@@ -50,6 +36,6 @@ describe('agreement', () => {
   it('an unknown contract: the loader closes, the reply has no Body', async () => {
     const reply = await core.agreement.getAgreement('yok');
     expect(reply).toMatchObject({ Success: false, Body: null });
-    expect(broadcastsOf(log, 's_infoloader').at(-1)).toEqual({ active: false });
+    expect(broadcasts('s_infoloader').at(-1)).toEqual({ active: false });
   });
 });

@@ -1,11 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import '../app/core';
 import { core } from '../app/facade';
-import type { BroadcastMessage } from '../framework/RDBroadcast';
 import { platform } from '../platform';
 import type { MemoryStorage } from '../platform/storage/memory';
 import { secretKeys } from '../platform/storage/types';
-import type { Sandbox } from '../sandbox/server';
 import type { SmsModalRequest } from './Auth';
 import type { NegotiationResponse } from './envelopes';
 import { ReplyError } from './ReplyError';
@@ -13,31 +11,20 @@ import { saveTokenToServiceApi } from './serviceApi';
 import { STORAGE_KEYS } from './storageKeys';
 import {
   authBackend,
-  broadcastsOf,
-  control,
+  authRequestsTo,
   installMember,
-  resetAuthForTests,
-  restoreMembers,
-  startServiceSandbox,
+  refreshSettled,
+  REQUEST_ERROR,
+  useServiceSandbox,
   wrapperToken,
 } from './testSupport';
 
-const REQUEST_ERROR = {
-  active: true,
-  message: { tr: 'İstek sırasında bir problem oluştu', en: 'Problem occured while requesting' },
-  showLoading: false,
-  closeable: true,
-};
 const AYSE = { email: 'ayse.yilmaz@example.com.tr', password: 'Orvel.2024' };
 const PERMISSIONS = { Success: true, AllowSmsCommunication: true, AllowEmailCommunication: false };
 
-let sandbox: Sandbox;
-let log: BroadcastMessage[];
+const { log, control, broadcasts, dialogs } = useServiceSandbox({ settleRefresh: true });
 const storage = () => platform.storage as MemoryStorage;
-const requestsTo = (path: string) => authBackend.requests.filter((r) => r.path.toLowerCase() === path.toLowerCase());
-const last = (key: string) => broadcastsOf(log, key).at(-1);
-const dialogs = () => broadcastsOf(log, 's_infoloader');
-const idle = () => vi.waitFor(() => expect(core.requests.isActiveRefreshTokenRequest).toBe(false));
+const last = (key: string) => broadcasts(key).at(-1);
 
 function doubles() {
   return {
@@ -53,18 +40,6 @@ function doubles() {
     reset: vi.spyOn(core.routemanager, 'reset'),
   };
 }
-
-beforeAll(async () => {
-  sandbox = await startServiceSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  log = resetAuthForTests(sandbox);
-});
-afterEach(async () => {
-  await idle();
-  restoreMembers();
-});
 
 describe('storage keys', () => {
   it('the three token keys are marked secret', () => {
@@ -82,25 +57,25 @@ describe('guestToken', () => {
     const guest = await storage().getItem(STORAGE_KEYS.GUEST_TOKEN);
     expect(guest).toMatch(/^guest-/);
     expect(wrapperToken()).toBe(guest);
-    expect(broadcastsOf(log, 's_appReady')).toEqual(['YES']);
-    expect(requestsTo('/guestcustomer')[0].authorization).toBeUndefined();
+    expect(broadcasts('s_appReady')).toEqual(['YES']);
+    expect(authRequestsTo('/guestcustomer')[0].authorization).toBeUndefined();
   });
 
   it('after a failed request changes nothing but the request-error dialog', async () => {
-    await control(sandbox, 'override', { path: 'guestcustomer', status: 500 });
+    await control('override', { path: 'guestcustomer', status: 500 });
     saveTokenToServiceApi('tok-old');
     await core.auth.guestToken();
     expect(await storage().getItem(STORAGE_KEYS.GUEST_TOKEN)).toBeNull();
     expect(wrapperToken()).toBe('tok-old');
-    expect(broadcastsOf(log, 's_appReady')).toEqual([]);
+    expect(broadcasts('s_appReady')).toEqual([]);
     expect(dialogs()).toEqual([REQUEST_ERROR]);
   });
 
   it('a reply without the header is an error that installs and stores nothing', async () => {
-    await control(sandbox, 'override', { path: 'guestcustomer', status: 200, body: {} });
+    await control('override', { path: 'guestcustomer', status: 200, body: {} });
     await expect(core.auth.guestToken()).rejects.toThrow(ReplyError);
     expect(await storage().getItem(STORAGE_KEYS.GUEST_TOKEN)).toBeNull();
-    expect(broadcastsOf(log, 's_appReady')).toEqual([]);
+    expect(broadcasts('s_appReady')).toEqual([]);
   });
 });
 
@@ -144,48 +119,47 @@ describe('login', () => {
       ...('email' in given ? { email: given.email } : {}),
       ...('password' in given ? { password: given.password } : {}),
     };
-    if ('body' in given)
-      await control(sandbox, 'override', { method: 'POST', path: 'login', status: 200, body: given.body });
+    if ('body' in given) await control('override', { method: 'POST', path: 'login', status: 200, body: given.body });
 
     const got = await core.auth.login(credentials.email, credentials.password);
     const model = (got as NegotiationResponse).NegotiationContext.DefaultModel;
 
-    expect(broadcastsOf(log, 's_auth')).toEqual([got]);
+    expect(broadcasts('s_auth')).toEqual([got]);
     expect(dialogs()).toEqual(
       outcome === 'notice'
         ? [{ active: true, message: { tr: model.message, en: model.message }, showLoading: false, closeable: true }]
         : [],
     );
     expect(push.mock.calls).toEqual(outcome === 'route' ? [['missinginformation', got]] : []);
-    const sms = broadcastsOf(log, 's_sms_modal');
+    const sms = broadcasts('s_sms_modal');
     expect(sms).toEqual(
       outcome === 'sms'
         ? [{ modalVisible: true, sendSms: true, phone: model.phone, successCallback: expect.any(Function) }]
         : [],
     );
-    expect(broadcastsOf(log, 's_tokenChange')).toEqual(outcome === 'signedIn' ? [true] : []);
+    expect(broadcasts('s_tokenChange')).toEqual(outcome === 'signedIn' ? [true] : []);
     expect(datamining.emailLogin.mock.calls).toEqual(outcome === 'signedIn' ? [[credentials.email]] : []);
     if (outcome === 'signedIn') {
       await vi.waitFor(() => expect(datamining.setUser).toHaveBeenCalledWith('Email auth', PERMISSIONS));
       expect(customer.getCustomerPermissions).toHaveBeenCalledTimes(1);
       expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBe(model.token);
-      expect(requestsTo('/token')[0].authorization).toBe(`Token ${model.token}`);
+      expect(authRequestsTo('/token')[0].authorization).toBe(`Token ${model.token}`);
       // An e-mail sign-in stores no refresh token.
       expect(await storage().getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBeNull();
     }
   });
 
   it('a failed request keeps the failure in s_auth and ends with an error after the request-error dialog', async () => {
-    await control(sandbox, 'override', { method: 'POST', path: 'login', status: 500 });
+    await control('override', { method: 'POST', path: 'login', status: 500 });
     await expect(core.auth.login(AYSE.email, AYSE.password)).rejects.toThrow(ReplyError);
-    expect(broadcastsOf(log, 's_auth')).toEqual([expect.objectContaining({ response: { status: 500, data: '' } })]);
+    expect(broadcasts('s_auth')).toEqual([expect.objectContaining({ response: { status: 500, data: '' } })]);
     expect(dialogs()).toEqual([REQUEST_ERROR]);
   });
 
   it('the SMS verification after "PhoneNotValidated" validates the confirmed token as an e-mail sign-in', async () => {
     const { datamining } = doubles();
     await core.auth.login('zeynep.demir@example.com.tr', 'Zeynep.06');
-    const modal = broadcastsOf(log, 's_sms_modal')[0] as SmsModalRequest;
+    const modal = broadcasts('s_sms_modal')[0] as SmsModalRequest;
 
     // What the SMS modal does: send the code, confirm it, hand the reply to the callback.
     const sent = await core.auth.postSendSms(modal.phone as string);
@@ -225,7 +199,7 @@ describe('phoneLogin', () => {
       NegotiationContext: { DefaultModel: { successful: false, errorCode: 'PhoneNotValidated', phone: '5321234567' } },
     };
     core.auth.phoneLogin(unvalidated);
-    const modal = broadcastsOf(log, 's_sms_modal')[0] as SmsModalRequest;
+    const modal = broadcasts('s_sms_modal')[0] as SmsModalRequest;
     await core.auth.postSendSms('5321234567', false);
     await modal.successCallback(
       await core.auth.postSmsConfirm({ phone: '5321234567', activateCode: authBackend.smsCode, rememberMe: true }),
@@ -237,8 +211,8 @@ describe('phoneLogin', () => {
     await vi.waitFor(() => expect(datamining.setUser).toHaveBeenCalledTimes(2));
     expect(datamining.setUser).toHaveBeenLastCalledWith('Phone auth', PERMISSIONS);
 
-    expect(broadcastsOf(log, 's_auth')).toEqual([]);
-    expect(broadcastsOf(log, 's_tokenChange')).toEqual([]);
+    expect(broadcasts('s_auth')).toEqual([]);
+    expect(broadcasts('s_tokenChange')).toEqual([]);
     expect(datamining.emailLogin).not.toHaveBeenCalled();
   });
 
@@ -254,7 +228,10 @@ describe('tokenValidation', () => {
     const got = await core.auth.tokenValidation('tok-ayse-1', 'Phone auth');
 
     expect(got).toEqual({ token: 'tok-ayse-1', refreshToken: 'ref-ayse-1', fullname: 'Ayşe Yılmaz' });
-    expect(requestsTo('/token')[0]).toMatchObject({ authorization: 'Token tok-ayse-1', body: { token: 'tok-ayse-1' } });
+    expect(authRequestsTo('/token')[0]).toMatchObject({
+      authorization: 'Token tok-ayse-1',
+      body: { token: 'tok-ayse-1' },
+    });
     expect(await storage().getItem(STORAGE_KEYS.GUEST_TOKEN)).toBeNull();
     expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBe('tok-ayse-1');
     expect(wrapperToken()).toBe('tok-ayse-1');
@@ -286,7 +263,7 @@ describe('tokenValidation', () => {
 
   it('refuses to validate without a token, before any request', async () => {
     await expect(core.auth.tokenValidation(undefined as unknown as string)).rejects.toThrow(ReplyError);
-    expect(requestsTo('/token')).toEqual([]);
+    expect(authRequestsTo('/token')).toEqual([]);
     expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
   });
 });
@@ -328,7 +305,7 @@ describe('logout', () => {
     const { reset, datamining } = doubles();
     await signedIn('tok-ayse-1');
     expect(await core.auth.logout()).toBe(true);
-    expect(requestsTo('/logoutv2')[0]).toMatchObject({ authorization: 'tok-ayse-1', body: undefined });
+    expect(authRequestsTo('/logoutv2')[0]).toMatchObject({ authorization: 'tok-ayse-1', body: undefined });
     await expectSignedOut(reset, datamining);
     expect(dialogs()).toEqual([]);
     // The backend has ended the session.
@@ -346,14 +323,14 @@ describe('logout', () => {
   ])('%s', async (_name, token, answer, authorization, shown) => {
     const { reset, datamining } = doubles();
     await signedIn(token, 'ref-mehmet-expired');
-    if (answer) await control(sandbox, 'override', { method: 'POST', path: 'logoutv2', ...answer });
+    if (answer) await control('override', { method: 'POST', path: 'logoutv2', ...answer });
 
     expect(await core.auth.logout()).toBe(true);
-    await idle();
+    await refreshSettled();
 
     // (an overridden answer comes before the sign-in area sees the request)
-    if (authorization) expect(requestsTo('/logoutv2')[0].authorization).toBe(authorization);
-    expect(requestsTo('/token/refreshtoken')).toEqual([]);
+    if (authorization) expect(authRequestsTo('/logoutv2')[0].authorization).toBe(authorization);
+    expect(authRequestsTo('/token/refreshtoken')).toEqual([]);
     await expectSignedOut(reset, datamining);
     expect(dialogs()).toEqual(shown);
   });
@@ -435,7 +412,7 @@ describe('registration and the other operations', () => {
   });
 
   it('register after a failed request ends with an error', async () => {
-    await control(sandbox, 'override', { method: 'POST', path: 'register', status: 500 });
+    await control('override', { method: 'POST', path: 'register', status: 500 });
     await expect(core.auth.register(record)).rejects.toThrow(ReplyError);
   });
 
@@ -445,14 +422,14 @@ describe('registration and the other operations', () => {
     ['resend true', true, { phone: '5321234567', resend: true }],
   ])('postSendSms with %s', async (_name, resend, body) => {
     await core.auth.postSendSms('5321234567', resend);
-    expect(requestsTo('/sms/send')[0].body).toEqual(body);
+    expect(authRequestsTo('/sms/send')[0].body).toEqual(body);
   });
 
   it('a hostile province id stays one path segment', async () => {
     expect(await core.auth.getTaxOffice(34)).toContainEqual({ Text: 'Kadıköy Vergi Dairesi', Value: '034256' });
     expect(await core.auth.getTaxOffice('34/../../customer/phone')).toEqual([]);
-    expect(requestsTo('/tax-offices/34%2F..%2F..%2Fcustomer%2Fphone')).toHaveLength(1);
-    expect(requestsTo('/customer/phone')).toEqual([]);
+    expect(authRequestsTo('/tax-offices/34%2F..%2F..%2Fcustomer%2Fphone')).toHaveLength(1);
+    expect(authRequestsTo('/customer/phone')).toEqual([]);
   });
 
   it('the registration completion, password and lookup operations hand the backend replies through', async () => {
@@ -462,14 +439,14 @@ describe('registration and the other operations', () => {
     expect(await core.auth.postRegisterComplete({ customerTypeId: 3, taxNumber: '1234567890' }, token)).toMatchObject({
       Success: true,
     });
-    expect(requestsTo('/register/complete').map((r) => r.authorization)).toEqual([token, token]);
+    expect(authRequestsTo('/register/complete').map((r) => r.authorization)).toEqual([token, token]);
 
     saveTokenToServiceApi('tok-ayse-1');
     expect(await core.auth.passwordChange('yanlış', 'Yeni.1', 'Yeni.1')).toEqual({
       Success: false,
       Errors: ['Mevcut şifreniz hatalı.'],
     });
-    expect(requestsTo('/customer/changepassword')[0].body).toEqual({
+    expect(authRequestsTo('/customer/changepassword')[0].body).toEqual({
       OldPassword: 'yanlış',
       NewPassword: 'Yeni.1',
       NewPasswordConfirm: 'Yeni.1',

@@ -1,25 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../app/core';
 import { core } from '../app/facade';
-import type { BroadcastMessage } from '../framework/RDBroadcast';
-import type { GenericInterface } from '../framework/interfaces';
 import { cartBackend } from '../sandbox/modules/cart';
-import type { Sandbox } from '../sandbox/server';
 import { CartMessages, type Cart } from './Cart';
 import { ReplyError } from './ReplyError';
 import { recordRequests } from './requestRecorder';
 import { RequestMessages } from './Requests';
-import { saveTokenToServiceApi, setServiceBaseUrl } from './serviceApi';
-import {
-  broadcastsOf,
-  control,
-  installMember,
-  resetAuthForTests,
-  restoreMembers,
-  startServiceSandbox,
-} from './testSupport';
-
-type Dialog = GenericInterface.InfoLoaderMessage;
+import { saveTokenToServiceApi } from './serviceApi';
+import { installMember, REQUEST_ERROR, useServiceSandbox } from './testSupport';
 
 const AYSE = 'customer:1';
 const SUGAR = 10031; // 4 pieces in stock, sold by piece and case
@@ -38,22 +26,14 @@ const ADDED = {
   closeable: false,
   showCheck: true,
 };
-const REQUEST_ERROR = {
-  active: true,
-  message: { tr: 'İstek sırasında bir problem oluştu', en: 'Problem occured while requesting' },
-  showLoading: false,
-  closeable: true,
-};
 
-let sandbox: Sandbox;
-let log: BroadcastMessage[];
+const { log, control, broadcasts, dialogs } = useServiceSandbox({ token: 'tok-ayse-1' });
 let tracking: Record<string, ReturnType<typeof vi.fn>>;
 const cart = () => core.cart;
-const dialogs = () => broadcastsOf(log, 's_infoloader') as Dialog[];
 const keys = () => log.map((m) => m.key);
 const cartGets = () => cartBackend.requests.filter((r) => r.method === 'GET' && r.path === '/shoppingCart/trx/cart');
 /** Waits until the reload started by a change has broadcast the line count. */
-const reloaded = (times = 1) => vi.waitFor(() => expect(broadcastsOf(log, 's_totalbasket')).toHaveLength(times));
+const reloaded = (times = 1) => vi.waitFor(() => expect(broadcasts('s_totalbasket')).toHaveLength(times));
 
 /** Puts lines into Ayşe's server cart and loads the mirror, then forgets the broadcasts. */
 async function cartWith(...lines: [productId: number, quantity: number, unit: number][]) {
@@ -65,14 +45,7 @@ async function cartWith(...lines: [productId: number, quantity: number, unit: nu
 
 const mirror = () => core.rdb.get('s_shoppingcart') as Cart;
 
-beforeAll(async () => {
-  sandbox = await startServiceSandbox();
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  setServiceBaseUrl(`${sandbox.origin}/api/zandrel/`);
-  log = resetAuthForTests(sandbox);
-  saveTokenToServiceApi('tok-ayse-1');
   tracking = installMember('datamining', {
     logAddToCart: vi.fn(),
     logRemoveFromCart: vi.fn(),
@@ -81,7 +54,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  restoreMembers();
 });
 
 describe('loading the cart', () => {
@@ -138,7 +110,7 @@ describe('loading the cart', () => {
   it('a failed load rejects after the given totals and leaves the mirror as it was', async () => {
     await cartWith([PASTA, 2, 1]);
     const before = mirror();
-    await control(sandbox, 'override', { method: 'GET', path: 'shoppingCart/trx/cart', status: 500, times: 1 });
+    await control('override', { method: 'GET', path: 'shoppingCart/trx/cart', status: 500, times: 1 });
     const refreshing = { GeneralTotalText: 'refresh' };
 
     await expect(cart().getCart(refreshing)).rejects.toBeInstanceOf(ReplyError);
@@ -150,7 +122,7 @@ describe('loading the cart', () => {
   });
 
   it('a reply whose Data is no cart is refused before any broadcast', async () => {
-    await control(sandbox, 'override', {
+    await control('override', {
       method: 'GET',
       path: 'shoppingCart/trx/cart',
       body: { Success: true, Data: 'x' },
@@ -196,7 +168,7 @@ describe('adding to the cart', () => {
 
   it('accepted with warnings: the warnings show (each followed by a line break) until the reload closes them', async () => {
     // Four pieces in stock and a limit: the backend trims the line and says so.
-    await control(sandbox, 'catalogue/product', { id: SUGAR, limit: 3 });
+    await control('catalogue/product', { id: SUGAR, limit: 3 });
 
     const success = await cart().postAddToCart(SUGAR, 6, 1, 0);
 
@@ -217,7 +189,7 @@ describe('adding to the cart', () => {
   });
 
   it('refused with warnings: the warnings stay, no reload, no tracking', async () => {
-    await control(sandbox, 'catalogue/product', { id: SUGAR, stock: 0 });
+    await control('catalogue/product', { id: SUGAR, stock: 0 });
     const sent = recordRequests();
 
     const success = await cart().postAddToCart(SUGAR, 1, 1, 0);
@@ -240,7 +212,7 @@ describe('adding to the cart', () => {
   });
 
   it('a failed request: the request-error dialog replaces the progress notice and the call rejects', async () => {
-    await control(sandbox, 'override', { method: 'POST', path: 'shoppingCart/trx/cart', status: 500, times: 1 });
+    await control('override', { method: 'POST', path: 'shoppingCart/trx/cart', status: 500, times: 1 });
     await expect(cart().postAddToCart(PASTA, 1, 1, 0)).rejects.toBeInstanceOf(ReplyError);
     expect(dialogs()).toEqual([ADDING, REQUEST_ERROR]);
     expect(cartGets()).toHaveLength(0);
@@ -359,7 +331,7 @@ describe('changing and removing lines', () => {
 
   it('a failed removal rejects after the request-error dialog: no tracking, no reload', async () => {
     await cartWith([PASTA, 1, 1]);
-    await control(sandbox, 'override', { method: 'DELETE', path: 'shoppingCart/trx/cart', status: 503, times: 1 });
+    await control('override', { method: 'DELETE', path: 'shoppingCart/trx/cart', status: 503, times: 1 });
     await expect(cart().removeProductFromCart(mirror().Items![0].Id)).rejects.toBeInstanceOf(ReplyError);
     expect(dialogs().at(-1)).toEqual(REQUEST_ERROR);
     expect(tracking.logRemoveFromCart).not.toHaveBeenCalled();
@@ -429,7 +401,7 @@ describe('coupons, gift cards and points', () => {
 
   it('points: applied closes the dialog; refused shows the warnings joined with ","; removed shows its notice', async () => {
     await cartWith([PASTA, 5, 1]);
-    await control(sandbox, 'override', {
+    await control('override', {
       method: 'POST',
       path: 'shoppingCart/applyompoints',
       body: { Success: false, Warnings: ['Birinci', 'İkinci'] },
@@ -456,7 +428,7 @@ describe('coupons, gift cards and points', () => {
   });
 
   it('a failed gift-card or points request rejects after the request-error dialog', async () => {
-    await control(sandbox, 'override', { path: 'shoppingCart/*', status: 500 });
+    await control('override', { path: 'shoppingCart/*', status: 500 });
     await expect(cart().applyGiftCard('X', 1)).rejects.toBeInstanceOf(ReplyError);
     await expect(cart().removePoints()).rejects.toBeInstanceOf(ReplyError);
     expect(dialogs().at(-1)).toEqual(REQUEST_ERROR);
@@ -475,7 +447,7 @@ describe('the gift-card list', () => {
   it('drops the cards ended before now and puts the newest first; an unreadable end date keeps a card', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2025-03-10T12:00:00'));
-    await control(sandbox, 'override', {
+    await control('override', {
       method: 'GET',
       path: 'customer/giftcards',
       body: [
@@ -492,7 +464,7 @@ describe('the gift-card list', () => {
   });
 
   it('rejects when the list cannot be read', async () => {
-    await control(sandbox, 'override', { method: 'GET', path: 'customer/giftcards', status: 500 });
+    await control('override', { method: 'GET', path: 'customer/giftcards', status: 500 });
     await expect(cart().getGiftCardListSorted()).rejects.toBeInstanceOf(ReplyError);
   });
 

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../app/core';
 import { config } from '../app/config';
 import { core } from '../app/facade';
 import { lookupOperation } from '../framework/ComponentRegistry';
-import type { BroadcastMessage } from '../framework/RDBroadcast';
 import type { GenericInterface } from '../framework/interfaces';
+import type { BroadcastMessage } from '../framework/RDBroadcast';
 import { platform } from '../platform';
 import type { MemoryAlert } from '../platform/alert/memory';
 import type { MemoryBase64ToPdf } from '../platform/base64ToPdf/memory';
@@ -13,28 +13,17 @@ import type { MemoryFiles } from '../platform/files/memory';
 import type { MemoryLinking } from '../platform/linking/memory';
 import type { MemoryRating } from '../platform/rating/memory';
 import { customerBackend } from '../sandbox/modules/customer';
-import type { Sandbox } from '../sandbox/server';
 import { androidStoreLink, iosStoreLink } from './Customer';
 import { ReplyError } from './ReplyError';
-import { recordRequests, type RequestRecorder } from './requestRecorder';
-import { saveTokenToServiceApi, setServiceBaseUrl } from './serviceApi';
-import { broadcastsOf, control, resetAuthForTests, restoreMembers, startServiceSandbox } from './testSupport';
+import { saveTokenToServiceApi } from './serviceApi';
+import { REQUEST_ERROR, useServiceSandbox } from './testSupport';
 
 type Dialog = GenericInterface.InfoLoaderMessage;
 
-const REQUEST_ERROR = {
-  active: true,
-  message: { tr: 'İstek sırasında bir problem oluştu', en: 'Problem occured while requesting' },
-  showLoading: false,
-  closeable: true,
-};
 const LOADING = { active: true, message: { tr: 'Yükleniyor', en: 'Loading' }, showLoading: true, closeable: false };
 
-let sandbox: Sandbox;
-let log: BroadcastMessage[];
-let sent: RequestRecorder;
+const { log, sent, control, broadcasts, dialogs } = useServiceSandbox({ token: 'tok-ayse-1', record: true });
 const customer = () => core.customer;
-const dialogs = () => broadcastsOf(log, 's_infoloader') as Dialog[];
 const received = (path: string) => customerBackend.requests.filter((r) => r.path === path);
 const device = () => platform.device as MemoryDevice;
 
@@ -46,20 +35,8 @@ async function ayseInvoices() {
   return reply.CustomerBillings;
 }
 
-beforeAll(async () => {
-  sandbox = await startServiceSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  setServiceBaseUrl(`${sandbox.origin}/api/zandrel/`);
-  log = resetAuthForTests(sandbox);
-  saveTokenToServiceApi('tok-ayse-1');
-  sent = recordRequests();
-});
 afterEach(() => {
   vi.useRealTimers();
-  sent.stop();
-  restoreMembers();
 });
 
 describe('orders', () => {
@@ -185,12 +162,12 @@ describe('profile and permissions', () => {
   it('getCustomer broadcasts the profile and yields it', async () => {
     const profile = await customer().getCustomer();
     expect(profile).toMatchObject({ CustomerId: 1, FirstName: 'Ayşe', ErpCode: 'B-100245', Gender: 'F' });
-    expect(broadcastsOf(log, 's_customer')).toEqual([profile]);
+    expect(broadcasts('s_customer')).toEqual([profile]);
   });
 
   it('a failed getCustomer yields nothing and keeps the last profile', async () => {
     const profile = await customer().getCustomer();
-    await control(sandbox, 'override', { method: 'GET', path: 'customer/edit', status: 500, times: 1 });
+    await control('override', { method: 'GET', path: 'customer/edit', status: 500, times: 1 });
     expect(await customer().getCustomer()).toBeUndefined();
     expect(core.rdb.get('s_customer')).toBe(profile);
     expect(dialogs()).toEqual([REQUEST_ERROR]);
@@ -236,7 +213,7 @@ describe('profile and permissions', () => {
     core.rdb.broadcast({ key: 's_selectedDistrict', value: before });
     saveTokenToServiceApi('tok-mehmet-1'); // has no district
     expect(await customer().getCustomerNeighborhoodAndDate()).toBeUndefined();
-    await control(sandbox, 'override', { path: 'customer/GetDistrictDeliveryDate', status: 500, times: 1 });
+    await control('override', { path: 'customer/GetDistrictDeliveryDate', status: 500, times: 1 });
     await customer().getCustomerNeighborhoodAndDate();
     expect(core.rdb.get('s_selectedDistrict')).toBe(before);
   });
@@ -285,7 +262,7 @@ describe('stock notifications', () => {
   });
 
   it('a failed POST still reloads the list and closes the spinner; the caller gets the failed reply', async () => {
-    await control(sandbox, 'override', { method: 'POST', path: 'product/stocksubscription', status: 500, times: 1 });
+    await control('override', { method: 'POST', path: 'product/stocksubscription', status: 500, times: 1 });
     const reply = await customer().postStockSubscription(10004, 1, null);
     expect(reply.Success).toBeUndefined();
     expect(sent.to('customer/stocksubscription', 'GET')).toHaveLength(1);
@@ -299,7 +276,7 @@ describe('stock notifications', () => {
     expect(first).toEqual(core.rdb.get('s_allstocksubscription'));
 
     core.rdb.broadcast({ key: 's_allstocksubscription', value: [] });
-    await control(sandbox, 'override', { method: 'GET', path: 'customer/stocksubscription', body: [] });
+    await control('override', { method: 'GET', path: 'customer/stocksubscription', body: [] });
     await customer().getAllStockSubscription();
     await customer().getAllStockSubscription();
     expect(sent.to('customer/stocksubscription', 'GET')).toHaveLength(3);
@@ -388,7 +365,7 @@ describe('invoices', () => {
   it('an invoice id becomes a file name only after sanitising', async () => {
     device().os = 'ios';
     const pdf = Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64');
-    await control(sandbox, 'override', {
+    await control('override', {
       method: 'GET',
       path: 'getbillings/download/*',
       body: JSON.stringify(pdf),
@@ -401,7 +378,7 @@ describe('invoices', () => {
 
   it('a failed download shows the request-error dialog and rejects before saving', async () => {
     device().os = 'android';
-    await control(sandbox, 'override', { method: 'GET', path: 'getbillings/download/*', status: 404 });
+    await control('override', { method: 'GET', path: 'getbillings/download/*', status: 404 });
     await expect(customer().downloadBill('NOPE')).rejects.toBeInstanceOf(ReplyError);
     expect(dialogs()).toEqual([LOADING, REQUEST_ERROR]);
     expect((platform.base64ToPdf as MemoryBase64ToPdf).calls).toEqual([]);
@@ -433,7 +410,7 @@ describe('deep link, phone recovery and the diagnostics log', () => {
     const entry = { LogLevel: 'Debug', Message: JSON.stringify({ step: 2, creditcardnumber: '' }) };
     expect(await customer().postCustomLogToBackend(entry)).toBeUndefined();
     expect(customerBackend.logs).toEqual([{ customerId: 1, entry, cardDataFound: false }]);
-    await control(sandbox, 'override', { path: 'log', status: 500, times: 1 });
+    await control('override', { path: 'log', status: 500, times: 1 });
     expect(await customer().postCustomLogToBackend(entry)).toBeUndefined();
   });
 });
@@ -498,7 +475,7 @@ describe('the account-deletion question', () => {
     ['the backend refuses it', { body: { Success: false, Errors: ['Hata'] } }],
   ])('when %s: the request-error dialog, no notice, no sign-out', async (_case, answer) => {
     const logout = vi.spyOn(core.auth, 'logout').mockResolvedValue(true);
-    await control(sandbox, 'override', { method: 'POST', path: config.ACCOUNT_DELETION_PATH, ...answer });
+    await control('override', { method: 'POST', path: config.ACCOUNT_DELETION_PATH, ...answer });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     question().buttons![1].onPress!();
     vi.advanceTimersByTime(500);

@@ -1,18 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../app/core';
 import { core } from '../app/facade';
-import type { BroadcastMessage } from '../framework/RDBroadcast';
-import type { Sandbox } from '../sandbox/server';
 import { DELIVERY_HEADER_TEXT } from './DeliveryOptions';
 import { ReplyError } from './ReplyError';
-import { recordRequests, type RequestRecorder } from './requestRecorder';
-import { saveTokenToServiceApi, setServiceBaseUrl } from './serviceApi';
 import { stripAndEditStoreText } from './storeText';
-import { control, installMember, resetAuthForTests, restoreMembers, startServiceSandbox } from './testSupport';
+import { installMember, useServiceSandbox } from './testSupport';
 
-let sandbox: Sandbox;
-let log: BroadcastMessage[];
-let sent: RequestRecorder;
+const { log, sent, control } = useServiceSandbox({ token: 'tok-mehmet-1', record: true });
 const service = () => core.deliveryoptions;
 
 /** The header keys written, in order. */
@@ -30,23 +24,7 @@ const reservation = (over: Record<string, unknown> = {}) => ({
 });
 
 /** The next reply of a path, once. */
-const answer = (path: string, body: unknown, status = 200) =>
-  control(sandbox, 'override', { path, body, status, times: 1 });
-
-beforeAll(async () => {
-  sandbox = await startServiceSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  setServiceBaseUrl(`${sandbox.origin}/api/zandrel/`);
-  log = resetAuthForTests(sandbox);
-  saveTokenToServiceApi('tok-mehmet-1');
-  sent = recordRequests();
-});
-afterEach(() => {
-  sent.stop();
-  restoreMembers();
-});
+const answer = (path: string, body: unknown, status = 200) => control('override', { path, body, status, times: 1 });
 
 describe('stripAndEditStoreText', () => {
   it.each([
@@ -284,7 +262,7 @@ describe('click and collect against the sandbox', () => {
     expect(refused).toMatchObject({ Success: false, ResultCode: 0 });
     expect(refused.Warnings?.[0]).toMatch(/yer kalmamıştır/);
 
-    await control(sandbox, 'delivery/advance', { days: 2 });
+    await control('delivery/advance', { days: 2 });
     expect((await service().getReservations(true))?.Data).toBeNull();
   });
 

@@ -1,27 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import '../app/core';
 import { core } from '../app/facade';
-import type { Sandbox } from '../sandbox/server';
 import { storeCoordinate } from './PhysicalStores';
-import { recordRequests, type RequestRecorder } from './requestRecorder';
-import { saveTokenToServiceApi, setServiceBaseUrl } from './serviceApi';
-import { control, resetAuthForTests, startServiceSandbox } from './testSupport';
+import { useServiceSandbox } from './testSupport';
 
-let sandbox: Sandbox;
-let sent: RequestRecorder;
+const { sent, control } = useServiceSandbox({ token: 'tok-ayse-1', record: true });
 const service = () => core.physicalstores;
-
-beforeAll(async () => {
-  sandbox = await startServiceSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  setServiceBaseUrl(`${sandbox.origin}/api/zandrel/`);
-  resetAuthForTests(sandbox);
-  saveTokenToServiceApi('tok-ayse-1');
-  sent = recordRequests();
-});
-afterEach(() => sent.stop());
 
 describe('physicalstores', () => {
   it('pages through the stores with the paging headers only, no query', async () => {
@@ -47,7 +31,7 @@ describe('physicalstores', () => {
   });
 
   it('a failed request: nothing from the GET, a value without stores from the POST', async () => {
-    await control(sandbox, 'override', { path: 'stores*', status: 500, body: { message: 'boom' }, times: 2 });
+    await control('override', { path: 'stores*', status: 500, body: { message: 'boom' }, times: 2 });
     expect(await service().getAllStores(0, 10)).toBeUndefined();
     expect((await service().postSearchStores('a', 0, 10)).physicalStores).toBeUndefined();
   });

@@ -1,46 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../app/core';
 import { core } from '../app/facade';
-import type { BroadcastMessage } from '../framework/RDBroadcast';
 import { catalogueBackend } from '../sandbox/modules/catalogue';
 import { cmsBackend } from '../sandbox/modules/cms';
-import type { Sandbox } from '../sandbox/server';
 import { favoriteFromDetail } from './FavoriteInternalStorage';
 import { listHeaders, type ProductListMeta } from './Products';
 import { ReplyError } from './ReplyError';
-import { recordRequests, type RequestRecorder } from './requestRecorder';
-import { saveTokenToServiceApi, setServiceBaseUrl } from './serviceApi';
-import {
-  broadcastsOf,
-  control,
-  installMember,
-  resetAuthForTests,
-  restoreMembers,
-  startServiceSandbox,
-} from './testSupport';
+import { saveTokenToServiceApi } from './serviceApi';
+import { installMember, useServiceSandbox } from './testSupport';
 
-let sandbox: Sandbox;
-let log: BroadcastMessage[];
-let sent: RequestRecorder;
+const { sent, control, broadcasts } = useServiceSandbox({ token: 'tok-ayse-1', record: true });
 let tracking: Record<string, ReturnType<typeof vi.fn>>;
 const products = () => core.products;
 const received = (path: string) => catalogueBackend.requests.filter((r) => r.path === path);
 const favourites = () => core.rdb.get('s_allFavorites') as Record<string, unknown>[];
 
-beforeAll(async () => {
-  sandbox = await startServiceSandbox();
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  setServiceBaseUrl(`${sandbox.origin}/api/zandrel/`);
-  log = resetAuthForTests(sandbox);
-  saveTokenToServiceApi('tok-ayse-1');
-  sent = recordRequests();
   tracking = installMember('datamining', { logAddToWishlist: vi.fn(), logRemoveWishList: vi.fn() });
-});
-afterEach(() => {
-  sent.stop();
-  restoreMembers();
 });
 
 describe('the list headers', () => {
@@ -91,7 +67,7 @@ describe('the list headers', () => {
   });
 
   it('a failed search yields the failure value, which has no jsonData', async () => {
-    await control(sandbox, 'override', { path: 'search/searchdetailed', status: 500 });
+    await control('override', { path: 'search/searchdetailed', status: 500 });
     const found = await products().getProductsByKeyword('x', { pageIndex: 1, pageSize: 10 });
     expect(found.jsonData).toBeUndefined();
   });
@@ -148,7 +124,7 @@ describe('favourites', () => {
     const first = await products().getAllFavorites();
     expect(first.map((f) => f.id)).toEqual([10005, 10042, 10080, 10123]);
     expect(received('/product/favourite')[0].headers).toMatchObject({ pageindex: '0', pagesize: '100' });
-    expect(broadcastsOf(log, 's_allFavorites')).toEqual([first]);
+    expect(broadcasts('s_allFavorites')).toEqual([first]);
 
     const second = await products().getAllFavorites();
 
@@ -159,7 +135,7 @@ describe('favourites', () => {
 
   it('an empty list asks the backend at every call', async () => {
     saveTokenToServiceApi('tok-mehmet-1');
-    await control(sandbox, 'override', {
+    await control('override', {
       method: 'GET',
       path: 'product/favourite',
       body: { jsonData: { data: [], productCount: 0 } },
@@ -170,9 +146,9 @@ describe('favourites', () => {
   });
 
   it('a failed load rejects and broadcasts nothing', async () => {
-    await control(sandbox, 'override', { method: 'GET', path: 'product/favourite', status: 500 });
+    await control('override', { method: 'GET', path: 'product/favourite', status: 500 });
     await expect(products().getAllFavorites()).rejects.toBeInstanceOf(ReplyError);
-    expect(broadcastsOf(log, 's_allFavorites')).toEqual([]);
+    expect(broadcasts('s_allFavorites')).toEqual([]);
   });
 
   it('adding from a list: POST with paging 1/10, then the product appended as it is and tracked', async () => {
@@ -261,7 +237,7 @@ describe('favourites', () => {
 
   it('a failed removal yields nothing and keeps the list', async () => {
     core.rdb.broadcast({ key: 's_allFavorites', value: [{ id: 10005 }] });
-    await control(sandbox, 'override', { method: 'DELETE', path: 'product/favourite/*', status: 500 });
+    await control('override', { method: 'DELETE', path: 'product/favourite/*', status: 500 });
     expect(await products().delFavorite(10005, {})).toBeUndefined();
     expect(favourites()).toEqual([{ id: 10005 }]);
   });
@@ -289,7 +265,7 @@ describe('content pages', () => {
   });
 
   it('a failed request yields the failure value, which has no success', async () => {
-    await control(sandbox, 'override', { path: 'cms/*', status: 502 });
+    await control('override', { path: 'cms/*', status: 502 });
     expect((await core.cmspage.postCMSTree('ZandrelHaberler')).success).toBeUndefined();
   });
 });

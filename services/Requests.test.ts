@@ -1,34 +1,24 @@
 // @vitest-environment node
 // (Node's HTTP client: a refused connection is reported to the test, not to a DOM console.)
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createServer } from 'node:net';
 import '../app/core';
 import { core } from '../app/facade';
-import type { BroadcastMessage } from '../framework/RDBroadcast';
 import { installPlatform, platform } from '../platform';
 import { MemoryStorage } from '../platform/storage/memory';
-import type { Sandbox } from '../sandbox/server';
 import { ENDPOINTS } from './endpoints';
 import { isRequestFailure, type RequestFailure } from './Requests';
 import { saveTokenToServiceApi, setServiceBaseUrl } from './serviceApi';
 import { STORAGE_KEYS } from './storageKeys';
 import {
-  authBackend,
-  broadcastsOf,
-  control,
+  authRequestsTo,
   installMember,
-  resetAuthForTests,
-  restoreMembers,
-  startServiceSandbox,
+  refreshSettled,
+  REQUEST_ERROR,
+  useServiceSandbox,
   wrapperToken,
 } from './testSupport';
 
-const REQUEST_ERROR = {
-  active: true,
-  message: { tr: 'İstek sırasında bir problem oluştu', en: 'Problem occured while requesting' },
-  showLoading: false,
-  closeable: true,
-};
 const EXPIRED = {
   active: true,
   message: { tr: 'Oturumunuzun süresi doldu', en: 'Your session has expired' },
@@ -37,12 +27,8 @@ const EXPIRED = {
   buttons: [{ label: { tr: 'Tamam', en: 'Okay' }, buttonType: 'primary', onPress: expect.any(Function) }],
 };
 
-let sandbox: Sandbox;
-let log: BroadcastMessage[];
+const { sandbox, control, broadcasts, dialogs } = useServiceSandbox({ settleRefresh: true });
 const storage = () => platform.storage as MemoryStorage;
-const requestsTo = (path: string) => authBackend.requests.filter((r) => r.path.toLowerCase() === path.toLowerCase());
-const dialogs = () => broadcastsOf(log, 's_infoloader');
-const idle = () => vi.waitFor(() => expect(core.requests.isActiveRefreshTokenRequest).toBe(false));
 
 /**
  * Holds every refresh at its first step (reading the stored refresh token) until the test
@@ -65,19 +51,6 @@ async function signedInAs(token: string, refreshToken?: string) {
   saveTokenToServiceApi(token);
 }
 
-beforeAll(async () => {
-  sandbox = await startServiceSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  setServiceBaseUrl(`${sandbox.origin}/api/zandrel/`);
-  log = resetAuthForTests(sandbox);
-});
-afterEach(async () => {
-  await idle();
-  restoreMembers();
-});
-
 describe('token refresh after a 401', () => {
   it('any number of concurrent 401s send one refresh; it stores both tokens, installs the token and sets the store keys', async () => {
     const delivery = installMember('deliveryoptions', { setDeliveryType: vi.fn() });
@@ -93,10 +66,10 @@ describe('token refresh after a 401', () => {
     expect(results[1]).toBeUndefined();
     expect((results[2] as unknown as RequestFailure).response?.status).toBe(401);
     release();
-    await idle();
+    await refreshSettled();
 
-    expect(requestsTo('/token/refreshtoken')).toHaveLength(1);
-    expect(requestsTo('/token/refreshtoken')[0]).toMatchObject({
+    expect(authRequestsTo('/token/refreshtoken')).toHaveLength(1);
+    expect(authRequestsTo('/token/refreshtoken')[0]).toMatchObject({
       authorization: 'ref-mehmet-expired',
       body: { RefreshToken: 'ref-mehmet-expired' },
     });
@@ -105,12 +78,12 @@ describe('token refresh after a 401', () => {
     expect(token).toMatch(/^tok-2-/);
     expect(refreshToken).toMatch(/^ref-2-/);
     expect(wrapperToken()).toBe(token);
-    expect(broadcastsOf(log, 's_token')).toEqual([{ token, refreshToken, fullname: 'Mehmet Kaya' }]);
-    expect(broadcastsOf(log, 's_appReady')).toEqual(['YES']);
+    expect(broadcasts('s_token')).toEqual([{ token, refreshToken, fullname: 'Mehmet Kaya' }]);
+    expect(broadcasts('s_appReady')).toEqual(['YES']);
     expect(delivery.setDeliveryType).toHaveBeenCalledTimes(1);
     expect(dialogs()).toEqual([]);
     // The failed requests were not sent again; the next one goes with the new token.
-    expect(requestsTo('/customer/phone')).toHaveLength(2);
+    expect(authRequestsTo('/customer/phone')).toHaveLength(2);
     expect(await core.requests.genericGet('customer/phone')).toEqual({ phone: '5339876543', isPhoneValidated: true });
   });
 
@@ -125,8 +98,8 @@ describe('token refresh after a 401', () => {
     expect(core.requests.isActiveRefreshTokenRequest).toBe(true);
 
     release();
-    await idle();
-    expect(requestsTo('/token/refreshtoken')).toHaveLength(1);
+    await refreshSettled();
+    expect(authRequestsTo('/token/refreshtoken')).toHaveLength(1);
     expect(dialogs()).toEqual([]);
     expect(await held.getItem(STORAGE_KEYS.TOKEN)).toMatch(/^tok-2-/);
   });
@@ -137,32 +110,32 @@ describe('token refresh after a 401', () => {
   ])('%s, then the customer is signed out', async (_name, status, shown) => {
     const routemanager = vi.spyOn(core.routemanager, 'reset');
     await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
-    await control(sandbox, 'override', { method: 'POST', path: 'token/refreshtoken', status, body: { message: 'no' } });
+    await control('override', { method: 'POST', path: 'token/refreshtoken', status, body: { message: 'no' } });
 
     await core.requests.genericGet('customer/phone');
-    await idle();
+    await refreshSettled();
 
     expect(dialogs()).toEqual(shown);
     expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
     expect(await storage().getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBeNull();
-    expect(requestsTo('/logoutv2')).toHaveLength(1);
-    expect(broadcastsOf(log, 's_token').at(-1)).toBeNull();
+    expect(authRequestsTo('/logoutv2')).toHaveLength(1);
+    expect(broadcasts('s_token').at(-1)).toBeNull();
     expect(wrapperToken()).toMatch(/^guest-/);
     expect(routemanager).toHaveBeenCalledWith('firsttab');
   });
 
   it('a refresh reply without a token signs out', async () => {
     await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
-    await control(sandbox, 'override', {
+    await control('override', {
       method: 'POST',
       path: 'token/refreshtoken',
       status: 200,
       body: { fullname: 'x' },
     });
     await core.requests.genericGet('customer/phone');
-    await idle();
+    await refreshSettled();
     expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
-    expect(broadcastsOf(log, 's_token')).toEqual([null]);
+    expect(broadcasts('s_token')).toEqual([null]);
     expect(dialogs()).toEqual([]);
   });
 
@@ -170,17 +143,17 @@ describe('token refresh after a 401', () => {
     const routemanager = vi.spyOn(core.routemanager, 'reset');
     await signedInAs('tok-mehmet-expired');
     await core.requests.genericGet('customer/phone');
-    await idle();
+    await refreshSettled();
 
-    expect(requestsTo('/token/refreshtoken')).toHaveLength(0);
+    expect(authRequestsTo('/token/refreshtoken')).toHaveLength(0);
     expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
     expect(dialogs()).toEqual([EXPIRED]);
 
     const [button] = (dialogs()[0] as { buttons: { onPress: () => void }[] }).buttons;
     button.onPress();
     await vi.waitFor(() => expect(routemanager).toHaveBeenCalledWith('firsttab'));
-    expect(requestsTo('/logoutv2')[0].authorization).toBe('null');
-    expect(broadcastsOf(log, 's_token')).toEqual([null]);
+    expect(authRequestsTo('/logoutv2')[0].authorization).toBe('null');
+    expect(broadcasts('s_token')).toEqual([null]);
     expect(dialogs()).toHaveLength(1);
   });
 });
@@ -197,7 +170,7 @@ describe('central failure handling', () => {
     ['no connection', undefined, 'error'],
   ] as const)('%s', async (_name, answer, outcome) => {
     await signedInAs('tok-ayse-1', 'ref-ayse-1');
-    if (answer) await control(sandbox, 'override', { path: 'customer/*', ...answer });
+    if (answer) await control('override', { path: 'customer/*', ...answer });
     else setServiceBaseUrl(`http://127.0.0.1:${await closedPort()}/api/zandrel/`);
 
     const got = await core.requests.genericGet('customer/phone');
@@ -213,7 +186,7 @@ describe('central failure handling', () => {
     }
     expect((posted as unknown as RequestFailure).response?.status).toBe(answer?.status);
     expect((posted as unknown as RequestFailure).message).toEqual(expect.any(String));
-    await idle();
+    await refreshSettled();
 
     if (outcome === 'expired') {
       await vi.waitFor(() => expect(dialogs()).toEqual([EXPIRED, EXPIRED]));
@@ -224,7 +197,7 @@ describe('central failure handling', () => {
       expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBe('tok-ayse-1');
       expect(await storage().getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBe('ref-ayse-1');
     }
-    expect(requestsTo('/token/refreshtoken')).toHaveLength(0);
+    expect(authRequestsTo('/token/refreshtoken')).toHaveLength(0);
   });
 
   it.each([
@@ -237,12 +210,12 @@ describe('central failure handling', () => {
       [undefined, undefined],
     ],
   ])('%s yields its failure result', async (_name, call, expected) => {
-    await control(sandbox, 'override', { path: 'customer/phone', status: 500 });
+    await control('override', { path: 'customer/phone', status: 500 });
     expect(await call()).toEqual(expected);
   });
 
   it('a POST answered 200 with an empty body yields the whole response record', async () => {
-    await control(sandbox, 'override', { method: 'POST', path: 'customer/resetpassword', status: 200 });
+    await control('override', { method: 'POST', path: 'customer/resetpassword', status: 200 });
     const got = await core.requests.genericPost(ENDPOINTS.PASSWORD_RESET, { email: 'a@b.c' });
     expect(got).toMatchObject({ status: 200, data: '' });
     expect(got).not.toHaveProperty('Success');
@@ -258,15 +231,15 @@ describe('central failure handling', () => {
   it('a failure inside the handling itself ends in the request-error dialog', async () => {
     await signedInAs('tok-ayse-1');
     storage().removeItem = () => Promise.reject(new Error('storage is gone'));
-    await control(sandbox, 'override', { path: 'customer/phone', status: 400, body: { message: 'Invalid token' } });
+    await control('override', { path: 'customer/phone', status: 400, body: { message: 'Invalid token' } });
     await core.requests.genericGet('customer/phone');
     await vi.waitFor(() => expect(dialogs()).toEqual([REQUEST_ERROR]));
   });
 
   it('the independent operations have no failure handling: the error reaches the caller', async () => {
-    await expect(core.requests.independentGet(`${sandbox.origin}/api/zandrel/nowhere`)).rejects.toThrow();
-    await expect(core.requests.independentPost(`${sandbox.origin}/api/zandrel/nowhere`, {})).rejects.toThrow();
-    expect(await core.requests.independentGet(`${sandbox.origin}/api/zandrel/business-segments`)).toHaveLength(7);
+    await expect(core.requests.independentGet(`${sandbox().origin}/api/zandrel/nowhere`)).rejects.toThrow();
+    await expect(core.requests.independentPost(`${sandbox().origin}/api/zandrel/nowhere`, {})).rejects.toThrow();
+    expect(await core.requests.independentGet(`${sandbox().origin}/api/zandrel/business-segments`)).toHaveLength(7);
     expect(dialogs()).toEqual([]);
   });
 });

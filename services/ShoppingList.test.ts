@@ -1,36 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import '../app/core';
 import { core } from '../app/facade';
-import type { BroadcastMessage } from '../framework/RDBroadcast';
 import { shoppingListsBackend } from '../sandbox/modules/shoppingLists';
-import type { Sandbox } from '../sandbox/server';
 import { ReplyError } from './ReplyError';
-import { recordRequests, type RequestRecorder } from './requestRecorder';
-import { saveTokenToServiceApi, setServiceBaseUrl } from './serviceApi';
 import type { ShoppingListsReply } from './ShoppingList';
-import { broadcastsOf, control, resetAuthForTests, startServiceSandbox } from './testSupport';
+import { useServiceSandbox } from './testSupport';
 
-let sandbox: Sandbox;
-let log: BroadcastMessage[];
-let sent: RequestRecorder;
+const { sent, control, broadcasts } = useServiceSandbox({ token: 'tok-ayse-1', record: true });
 const service = () => core.shoppingList;
 const cached = () => core.rdb.get('s_shoppinglists') as ShoppingListsReply;
 const names = () => cached().Model?.Data?.map((l) => l.Name);
 const fail = (path: string, method: string) =>
-  control(sandbox, 'override', { path, method, status: 500, body: { message: 'boom' }, times: 1 });
+  control('override', { path, method, status: 500, body: { message: 'boom' }, times: 1 });
 
-beforeAll(async () => {
-  sandbox = await startServiceSandbox();
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  setServiceBaseUrl(`${sandbox.origin}/api/zandrel/`);
-  log = resetAuthForTests(sandbox);
   core.rdb.broadcast({ key: 's_shoppinglists', value: null });
-  saveTokenToServiceApi('tok-ayse-1');
-  sent = recordRequests();
 });
-afterEach(() => sent.stop());
 
 describe('the lists and their cache', () => {
   it('getShoppingLists stores the reply as it came, a failed one included', async () => {
@@ -82,7 +67,7 @@ describe('the lists and their cache', () => {
     await service().getShoppingLists();
     const before = cached();
     expect(await service().createShoppingList('haftalık alışveriş')).toBe(false); // the name is taken
-    await control(sandbox, 'override', { path: 'shopping-list', method: 'POST', body: { Success: true }, times: 1 });
+    await control('override', { path: 'shopping-list', method: 'POST', body: { Success: true }, times: 1 });
     expect(await service().createShoppingList('Yeni')).toBe(true);
     expect(cached()).toBe(before);
   });
@@ -124,7 +109,7 @@ describe('the items of a list', () => {
       [1007, 1],
     ]);
     expect((await service().getListsOfItem(1009))?.Model?.Data).toEqual([{ ShoppingListId: 12 }]);
-    expect(broadcastsOf(log, 's_shoppinglists')).toEqual([null]);
+    expect(broadcasts('s_shoppinglists')).toEqual([null]);
   });
 
   it('a refusal resolves false; a failed PUT or DELETE fails with a clear error', async () => {
@@ -155,7 +140,7 @@ describe('addAllItemsToCart', () => {
     ]);
     expect(reply.Success).toBe(true);
     expect(reply.Warnings?.[0].Message).toContain('Kaşar Peyniri 2 kg');
-    expect(broadcastsOf(log, 's_infoloader')).toEqual([ADDED]);
+    expect(broadcasts('s_infoloader')).toEqual([ADDED]);
     expect(shoppingListsBackend.cartAdditions.get(1)).toHaveLength(3);
   });
 
@@ -169,6 +154,6 @@ describe('addAllItemsToCart', () => {
     const reply = await service().addAllItemsToCart([{ ProductId: 1001, Quantity: 1, UnitOfProduct: 1 }]);
     expect(reply.Success).toBeUndefined();
     expect(reply.Warnings).toBeUndefined();
-    expect(broadcastsOf(log, 's_infoloader')).not.toContainEqual(ADDED);
+    expect(broadcasts('s_infoloader')).not.toContainEqual(ADDED);
   });
 });

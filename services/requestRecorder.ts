@@ -22,8 +22,16 @@ export interface RequestRecorder {
   stop(): void;
 }
 
-export function recordRequests(): RequestRecorder {
-  const sent: SentRequest[] = [];
+/** The requests of `sent` whose path (without the query) is `path`, of `method` when given. */
+export function requestsTo(sent: SentRequest[], path: string, method?: string): SentRequest[] {
+  return sent.filter(
+    (r) => r.url.split('?')[0] === path && (method === undefined || r.method === method.toUpperCase()),
+  );
+}
+
+/** Starts recording into `sent` (emptied first; a new list when none is given). */
+export function recordRequests(sent: SentRequest[] = []): RequestRecorder {
+  sent.length = 0;
   const id = serviceApi.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     const headers = (config.headers?.toJSON?.() ?? { ...config.headers }) as Record<string, unknown>;
     sent.push({
@@ -37,8 +45,7 @@ export function recordRequests(): RequestRecorder {
   });
   return {
     sent,
-    to: (path, method) =>
-      sent.filter((r) => r.url.split('?')[0] === path && (method === undefined || r.method === method.toUpperCase())),
+    to: (path, method) => requestsTo(sent, path, method),
     stop: () => serviceApi.interceptors.request.eject(id),
   };
 }

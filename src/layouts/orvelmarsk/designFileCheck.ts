@@ -5,6 +5,9 @@
  * and the path of the key inside it; an empty list means the rule holds.
  */
 import { PAGE_SETTING_PATTERN } from '../../../framework/pageSettings';
+import { STACK_TYPES } from '../../../framework/pageTypes';
+
+export { STACK_TYPES };
 
 /** The registry's members by kind (113 in all). */
 export const REGISTRY = {
@@ -159,14 +162,6 @@ export const UNPLACED_SCREENS = new Set([
 export const TAB_BAR_SELECTORS = new Set(['SimpleSearchHeader', 'StoreMap', 'StoreListing']);
 
 export const KINDS = ['view', 'stackview'] as const;
-export const STACK_TYPES = [
-  'normal',
-  'vertical',
-  'horizontal',
-  'touchable',
-  'keyboardawarescrollview',
-  'efficientstack',
-];
 export const ICON_SETS = [
   'Feather',
   'FontAwesome',
@@ -564,7 +559,7 @@ export const designRules: Rule[] = [
         const e = isRec(entry) ? entry : {};
         if (!(KINDS as readonly unknown[]).includes(e.kind)) {
           out.push({ route, key: join(path, 'kind'), problem: `invalid kind ${show(e.kind)}` });
-        } else if (e.kind === 'stackview' && !STACK_TYPES.includes(e.stackType as string)) {
+        } else if (e.kind === 'stackview' && !(STACK_TYPES as readonly unknown[]).includes(e.stackType)) {
           out.push({ route, key: join(path, 'stackType'), problem: `invalid stackType ${show(e.stackType)}` });
         }
       }
