@@ -19,7 +19,8 @@ vi.mock('../ui/kit/registrations', async () => {
   return { kitRegistrations: { Cell } };
 });
 
-function time(run: () => void, repeats = 5): number {
+function time(run: () => void, repeats = 9): number {
+  run(); // warm-up: module and style caches
   const samples: number[] = [];
   for (let i = 0; i < repeats; i++) {
     const start = performance.now();
