@@ -34,11 +34,16 @@ function checkedRecord(pageKey: string, data: unknown): Record<string, unknown> 
   return record as Record<string, unknown>;
 }
 
-async function requestPage(pageKey: string): Promise<Record<string, unknown>> {
+/** The page request: GET "pages", the page chosen by its headers. */
+async function fetchPage(pageKey: string): Promise<unknown> {
   const reply = await layoutApi.get('pages', {
     headers: { Platform: PLATFORM, AppName: APP_NAME, PageKey: pageKey },
   });
-  return checkedRecord(pageKey, reply.data);
+  return reply.data;
+}
+
+async function requestPage(pageKey: string): Promise<Record<string, unknown>> {
+  return checkedRecord(pageKey, await fetchPage(pageKey));
 }
 
 /**
@@ -58,32 +63,20 @@ export class Layout {
 
   async findChanges(pageKey: string, cacheName: string): Promise<PageRecord> {
     const record = await this.checkHash(pageKey, cacheName);
-    if (record.changed) {
-      this.cache.setCache(cacheName, record);
-      core.rdb.broadcast({ key: 's_render_for_update', value: { name: cacheName, render: true } });
-    } else {
-      core.rdb.broadcast({ key: 's_render_for_update', value: { name: cacheName, render: false } });
-    }
+    if (record.changed) this.cache.setCache(cacheName, record);
+    core.rdb.broadcast({ key: 's_render_for_update', value: { name: cacheName, render: record.changed } });
     return record;
   }
 
   async getLayout(pageKey: string, cacheName: string): Promise<PageRecord> {
     const cached = (await this.cache.getCache(cacheName)) as PageRecord | false;
     // The background check reports its own failure to nobody: the cached copy stands.
-    const background = this.findChanges(pageKey, cacheName);
-    if (cached) {
-      background.catch(() => undefined);
-      return cached;
-    }
-    background.catch(() => undefined);
-    return this.findChanges(pageKey, cacheName);
+    this.findChanges(pageKey, cacheName).catch(() => undefined);
+    return cached || this.findChanges(pageKey, cacheName);
   }
 
   async getLayoutWithoutCache(pageKey: string): Promise<Record<string, unknown>> {
-    const reply = await layoutApi.get('pages', {
-      headers: { Platform: PLATFORM, AppName: APP_NAME, PageKey: pageKey },
-    });
-    const data = reply.data as { jsonData?: unknown } | null;
+    const data = (await fetchPage(pageKey)) as { jsonData?: unknown } | null;
     if (!data || typeof data !== 'object' || !data.jsonData || typeof data.jsonData !== 'object') {
       throw new PageRecordError(pageKey, 'the reply holds no page record');
     }
