@@ -1,0 +1,48 @@
+import type * as React from 'react';
+import { shallowEqual, useSelector } from 'react-redux';
+import type { StoreState } from './RDBroadcast';
+import type { ComponentEntry } from './pageTypes';
+
+/**
+ * The store keys a component reads.
+ *
+ * Rule: a component placed by the page renderer is drawn again for a broadcast only when one of
+ * the keys it declares changed (or its page-data entry, or the page's own properties). It still
+ * receives every store key as a property, current at each render it makes; a component that
+ * declares nothing is drawn again for every broadcast. A component that names a key in its
+ * entry (a `listenSignal`, say) declares a function of that entry.
+ */
+export type StoreKeyDeclaration = readonly string[] | ((entry: ComponentEntry) => readonly string[]);
+
+const DECLARATION = Symbol.for('orvelmarsk.storeKeys');
+
+type Declared = { [DECLARATION]?: StoreKeyDeclaration };
+
+/** Marks `component` as reading exactly these store keys; returns the same component. */
+export function readsStoreKeys<C extends React.ComponentType<any>>(component: C, keys: StoreKeyDeclaration): C {
+  (component as unknown as Declared)[DECLARATION] = keys;
+  return component;
+}
+
+/** What `component` declared, or undefined when it declared nothing. */
+export function declaredStoreKeys(component: unknown): StoreKeyDeclaration | undefined {
+  if (component === null || (typeof component !== 'function' && typeof component !== 'object')) return undefined;
+  return (component as Declared)[DECLARATION];
+}
+
+/** The keys a declaration names for one entry. */
+export function storeKeysFor(declaration: StoreKeyDeclaration, entry: ComponentEntry): readonly string[] {
+  return typeof declaration === 'function' ? declaration(entry) : declaration;
+}
+
+/**
+ * For components that are not placed by the renderer (root managers, overlays, nested parts):
+ * the current values of these keys, drawn again only when one of them changes.
+ */
+export function useStoreKeys<K extends string>(keys: readonly K[]): { [P in K]: unknown } {
+  return useSelector((state: StoreState) => {
+    const picked = {} as { [P in K]: unknown };
+    for (const key of keys) picked[key] = state[key];
+    return picked;
+  }, shallowEqual);
+}
