@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
 import { render, screen } from '@testing-library/react';
+import { platform } from '../platform';
+import type { MemoryCrashReporter } from '../platform/crash/memory';
 import '../app/core';
 import { PageRenderer } from './PageRenderer';
 import type { Entry } from './pageTypes';
@@ -15,8 +17,20 @@ vi.mock('../ui/kit/registrations', async () => {
   };
   const touchable = (props: Record<string, unknown> & { children?: React.ReactNode }) =>
     React.createElement('div', { 'data-testid': 'touchable', 'data-route': String(props.routeName) }, props.children);
-  return { kitRegistrations: { Probe, touchable, probeOperation: () => 'done' } };
+  const Broken = (): React.ReactNode => {
+    throw new Error('cannot draw');
+  };
+  return { kitRegistrations: { Probe, touchable, Broken } };
 });
+const operation = vi.hoisted(() => ({ calls: 0 }));
+vi.mock('../services/registrations', () => ({
+  serviceRegistrations: {
+    probeOperation: () => {
+      operation.calls += 1;
+      return 'done';
+    },
+  },
+}));
 
 const page = (components: Entry[], extra: Record<string, unknown> = {}) => (
   <PageRenderer hash="h" components={components} viewDidLoad={true} s_thememode="light" {...extra} />
@@ -121,5 +135,56 @@ describe('page renderer', () => {
     expect(container.firstChild).not.toBeNull();
     rerender(<PageRenderer components={[{ kind: 'view', selector: 'Probe' }]} injectables={true} />);
     expect(container.firstChild).toBeNull();
+  });
+});
+
+describe('entries that cannot be drawn', () => {
+  const logs = () => (platform.crash as MemoryCrashReporter).logs;
+
+  it('an operation named as a selector is neither run nor drawn, and is reported once with its place', () => {
+    operation.calls = 0;
+    const entries = [{ kind: 'view', selector: 'probeOperation' }] as Entry[];
+    const { container, rerender } = render(page(entries, { name: 'myaccount' }));
+    rerender(page(entries, { name: 'myaccount', s_langcode: 'en' }));
+    expect(operation.calls).toBe(0);
+    expect(container.textContent).toBe('');
+    expect(logs()).toHaveLength(1);
+    expect(logs()[0]).toContain('A registry member that is not a component was placed');
+    expect(logs()[0]).toContain('{"route":"myaccount","hash":"h","selector":"probeOperation","index":0}');
+  });
+
+  it('a component that throws draws an empty view, is reported with its place, and the rest of the page draws', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      page(
+        [
+          { kind: 'view', selector: 'Probe', label: 'before' },
+          { kind: 'view', selector: 'Broken' },
+          { kind: 'view', selector: 'Probe', label: 'after' },
+        ] as Entry[],
+        { name: 'home' },
+      ),
+    );
+    expect(screen.getByTestId('probe-before')).toBeTruthy();
+    expect(screen.getByTestId('probe-after')).toBeTruthy();
+    expect(logs()).toEqual([expect.stringContaining('A placed component failed to draw')]);
+    expect(logs()[0]).toContain('{"route":"home","hash":"h","selector":"Broken","index":1}');
+    expect((platform.crash as MemoryCrashReporter).records).toEqual([]);
+    errors.mockRestore();
+  });
+
+  it('a wrong kind names its route, hash and selector in fields', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let thrown: unknown;
+    try {
+      render(page([{ kind: 'widget', selector: 'Probe' } as unknown as Entry], { name: 'home' }));
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toMatchObject({ route: 'home', hash: 'h', selector: 'Probe', index: 0 });
+    expect((thrown as Error).message).toBe(
+      "[!] Zandrel Framework Error\n-----\nThere is no any interface defined for 'widget'\n-----\n",
+    );
+    errors.mockRestore();
   });
 });
