@@ -145,11 +145,11 @@ const MemoStackLayer = React.memo(function StackLayer({
  */
 export function Router({ controller, children }: { controller: RouterController; children?: React.ReactNode }) {
   const installed = React.useRef(false);
-  const roots = React.useMemo(() => {
+  // The scenes are read once per mount.
+  const [roots] = React.useState(() => {
     const stack = elementsOf(children).find((element) => element.type === Stack);
     return scenesFromElements(stack ? (stack.props as { children?: React.ReactNode }).children : children);
-    // The scenes are built once per mount.
-  }, []);
+  });
   React.useLayoutEffect(() => {
     if (installed.current) return;
     installed.current = true;
