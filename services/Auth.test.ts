@@ -235,8 +235,13 @@ describe('tokenValidation', () => {
     expect(datamining.setUser).toHaveBeenCalledWith('Phone auth', PERMISSIONS);
   });
 
-  it('goes through while the delivery, customer and tracking services are absent', async () => {
-    for (const name of ['deliveryoptions', 'customer', 'datamining']) installMember(name, undefined);
+  it('goes through while the delivery, customer and tracking services fail', async () => {
+    const failing = () => {
+      throw new Error('down');
+    };
+    installMember('deliveryoptions', { setDeliveryType: failing });
+    installMember('customer', { getCustomerPermissions: async () => failing() });
+    installMember('datamining', { setUser: failing });
     await expect(core.auth.tokenValidation('tok-ayse-1')).resolves.toMatchObject({ token: 'tok-ayse-1' });
     expect(last('s_appReady')).toBe('YES');
   });

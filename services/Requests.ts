@@ -20,7 +20,6 @@ import type { GenericInterface } from '../framework/interfaces';
 import { platform } from '../platform';
 import { detached } from './detached';
 import { ENDPOINTS } from './endpoints';
-import { optionalCore } from './optionalCore';
 import type { TokenResponse } from './envelopes';
 import { saveTokenToServiceApi, serviceApi } from './serviceApi';
 import { STORAGE_KEYS } from './storageKeys';
@@ -298,7 +297,7 @@ export class Requests {
       saveTokenToServiceApi(reply.token);
       core.rdb.broadcast({ key: 's_token', value: reply });
       core.rdb.broadcast({ key: 's_appReady', value: 'YES' });
-      detached(() => optionalCore().deliveryoptions?.setDeliveryType?.());
+      detached(() => core.deliveryoptions.setDeliveryType());
       return;
     }
     await this.removeStoredTokens();
