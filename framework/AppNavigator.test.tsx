@@ -53,6 +53,14 @@ const siteMap = {
     },
     { name: 'empty', tabcomponents: [] },
     { name: 'productdetail' },
+    {
+      name: 'precedence',
+      preTop: { title: 'header', subtitle: 'back' },
+      s_thememode: 'dark',
+      hash: 'entry-hash',
+      viewDidLoad: false,
+      injectables: false,
+    },
   ] as SiteMapEntry[],
   preTopInjects: { header: { homeHeader: probe('home-header'), back: probe('back-header') } },
   preBottomInjects: { footer: { tabbed: probe('tabbar') } },
@@ -130,6 +138,14 @@ describe('navigator and scene builder', () => {
       injectables: true,
     });
     expect(header.s_langcode).toBeUndefined();
+  });
+
+  it('inject lists take the entry keys over "light", and the bypass values over the entry keys', async () => {
+    mount();
+    act(() => core.routemanager.push('precedence'));
+    await settle();
+    const header = mounts.props.filter((p) => p.label === 'back-header' && p.name === 'precedence').pop()!;
+    expect(header).toMatchObject({ s_thememode: 'dark', hash: 'bypass', viewDidLoad: true, injectables: true });
   });
 
   it('an entry with an empty tab list becomes a container without tabs', async () => {

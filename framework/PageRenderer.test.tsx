@@ -115,6 +115,46 @@ describe('page renderer', () => {
     expect(getComputedStyle(one.parentElement!).flexDirection).toBe('row');
   });
 
+  it.each([
+    ['light', '4px', 'rgb(255, 255, 255)'],
+    ['dark', '8px', 'rgb(38, 50, 56)'],
+  ])('gives a stack the base colour and its own style of the theme mode %s', (mode, padding, background) => {
+    render(
+      page(
+        [
+          {
+            kind: 'stackview',
+            stackType: 'vertical',
+            style: { light: { padding: 4 }, dark: { padding: 8 } },
+            selectors: [{ kind: 'view', selector: 'Probe', label: 'inside' }],
+          },
+        ],
+        { s_thememode: mode },
+      ),
+    );
+    const stack = getComputedStyle(screen.getByTestId('probe-inside').parentElement!);
+    expect(stack.paddingTop).toBe(padding);
+    expect(stack.backgroundColor).toBe(background);
+  });
+
+  it.each([
+    [true, [0]],
+    [false, undefined],
+  ])('an efficient stack keys its cells by index, with a sticky header when asked (%s)', (sticky, indices) => {
+    const renderer = new PageRenderer({ components: [], viewDidLoad: true, s_thememode: 'light' });
+    const list = renderer.composeEfficientStack(
+      {
+        kind: 'stackview',
+        stackType: 'efficientstack',
+        efficientstackHeader: { kind: 'view', selector: 'Probe', label: 'header', stickyEnabled: sticky },
+        selectors: [],
+      },
+      0,
+    ) as React.ReactElement<{ keyExtractor(item: unknown, index: number): string; stickyHeaderIndices?: number[] }>;
+    expect(list.props.keyExtractor({}, 3)).toBe('ZandrelFramework-3');
+    expect(list.props.stickyHeaderIndices).toEqual(indices);
+  });
+
   it('draws an efficient stack without items with its header and footer', () => {
     render(
       page([
