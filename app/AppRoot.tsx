@@ -27,7 +27,6 @@ const INITIAL: RootState = {
   preBottomInjects: {},
 };
 
-
 /** Notification permission: asked on Android only; the answer is not used. */
 export async function requestUserPermission(): Promise<void> {
   if (platform.device.systemName() !== 'android') return;
