@@ -32,6 +32,15 @@ describe('component registry', () => {
     expect(lookupData(key) !== undefined).toBe(kind === 'data');
   });
 
+  it('refuses a key registered both as a component and as an operation', async () => {
+    vi.resetModules();
+    vi.doMock('../services/registrations', () => ({ serviceRegistrations: { loader: () => 'ran' } }));
+    await expect(import('./ComponentRegistry')).rejects.toThrow(
+      'Registry key "loader" is registered both as component and as operation',
+    );
+    vi.doUnmock('../services/registrations');
+  });
+
   it('runs only operations by name, without arguments; a component name runs nothing', () => {
     const deleteCustomer = vi.spyOn(core.customer, 'deleteCustomer').mockResolvedValue(undefined as never);
     runOperation('deleteCustomer');

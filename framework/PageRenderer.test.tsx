@@ -17,7 +17,8 @@ vi.mock('../ui/kit/registrations', async () => {
   };
   const touchable = (props: Record<string, unknown> & { children?: React.ReactNode }) =>
     React.createElement('div', { 'data-testid': 'touchable', 'data-route': String(props.routeName) }, props.children);
-  const Broken = (): React.ReactNode => {
+  const Broken = (props: { fixed?: boolean }): React.ReactNode => {
+    if (props.fixed) return React.createElement('div', { 'data-testid': 'probe-fixed' });
     throw new Error('cannot draw');
   };
   return { kitRegistrations: { Probe, touchable, Broken } };
@@ -210,6 +211,15 @@ describe('entries that cannot be drawn', () => {
     expect(logs()).toEqual([expect.stringContaining('A placed component failed to draw')]);
     expect(logs()[0]).toContain('{"route":"home","hash":"h","selector":"Broken","index":1}');
     expect((platform.crash as MemoryCrashReporter).records).toEqual([]);
+    errors.mockRestore();
+  });
+
+  it('a broken entry draws again with the next page record', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { rerender } = render(page([{ kind: 'view', selector: 'Broken' }] as Entry[]));
+    expect(screen.queryByTestId('probe-fixed')).toBeNull();
+    rerender(page([{ kind: 'view', selector: 'Broken', fixed: true }] as Entry[], { hash: 'h2' }));
+    expect(screen.getByTestId('probe-fixed')).toBeTruthy();
     errors.mockRestore();
   });
 
