@@ -46,6 +46,8 @@ import type { StoreRating } from './rating/types';
 import { browserRating } from './rating';
 import type { SystemAlert } from './alert/types';
 import { browserAlert } from './alert';
+import type { StatusBar } from './statusBar/types';
+import { browserStatusBar } from './statusBar';
 
 export interface Platform {
   files: FileWriter;
@@ -70,6 +72,7 @@ export interface Platform {
   backButton: BackButton;
   qrcode: QRCodeKit;
   linking: UrlOpener;
+  statusBar: StatusBar;
 }
 
 export const platform: Platform = {
@@ -95,6 +98,7 @@ export const platform: Platform = {
   backButton: browserBackButton,
   qrcode: browserQRCode,
   linking: browserLinking,
+  statusBar: browserStatusBar,
 };
 
 /** Replaces some platform services (tests install the in-memory doubles this way). */
