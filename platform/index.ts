@@ -30,7 +30,7 @@ import type { BackButton } from './backButton/types';
 import { browserBackButton } from './backButton';
 import type { QRCodeKit } from './qrcode/types';
 import { browserQRCode } from './qrcode';
-import type { UrlOpener } from './linking/types';
+import type { Linking } from './linking/types';
 import { browserLinking } from './linking';
 import type { LocationKit } from './location/types';
 import { browserLocation } from './location';
@@ -71,7 +71,7 @@ export interface Platform {
   webview: WebViewKit;
   backButton: BackButton;
   qrcode: QRCodeKit;
-  linking: UrlOpener;
+  linking: Linking;
   statusBar: StatusBar;
 }
 
