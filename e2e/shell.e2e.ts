@@ -23,8 +23,11 @@ test('a newcomer sees the loader, then the home tab with the tab bar; tabs switc
   await tab(page, 'Kategoriler').click();
   await expect(page.getByTestId('scene-categories')).toBeVisible();
   await expect(tab(page, 'Kategoriler')).toHaveAttribute('aria-selected', 'true');
-  await tab(page, 'Ana Sayfa').click();
+  // Tabs are reachable and operable by keyboard too.
+  await tab(page, 'Ana Sayfa').focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('scene-home')).toBeVisible();
+  await expect(tab(page, 'Ana Sayfa')).toHaveAttribute('aria-selected', 'true');
 
   await tab(page, 'Giriş').click();
   await expect(page.getByTestId('scene-login')).toBeVisible();
