@@ -15,8 +15,10 @@ import { frameworkData, frameworkRegistrations } from './frameworkRegistrations'
 import { kitRegistrations } from '../ui/kit/registrations';
 import { overlayRegistrations } from '../ui/overlays/registrations';
 import { serviceRegistrations } from '../services/registrations';
+import { shellRegistrations } from '../ui/shell/registrations';
 // The global overlays take their slots in the root manager.
 import '../ui/overlays';
+import '../ui/shell';
 
 export type RegistryMember = React.ComponentType<any> | ((...args: any[]) => unknown) | Record<string, unknown>;
 export type RegistryOperation = (...args: any[]) => unknown;
@@ -26,6 +28,7 @@ const componentMaps: Record<string, RegistryMember> = {
   ...frameworkRegistrations,
   ...kitRegistrations,
   ...overlayRegistrations,
+  ...shellRegistrations,
 };
 
 const operationMaps: Record<string, RegistryMember> = {

@@ -196,12 +196,13 @@ describe('each rule catches its own mistake in a broken copy', () => {
 
   it('the not-built list holds no registered name, and a registered one is reported', () => {
     expect(NOT_BUILT_YET.filter((name) => registryKind(name) !== undefined)).toEqual([]);
+    const listed = NOT_BUILT_YET[0];
     const registry: RegistryView = {
-      kindOf: (name) => (name === 'HeaderV1' ? 'component' : registryKind(name)),
-      names: () => [...Object.keys(ComponentRegistry), 'HeaderV1'],
+      kindOf: (name) => (name === listed ? 'component' : registryKind(name)),
+      names: () => [...Object.keys(ComponentRegistry), listed],
     };
     expect(checkDesignFile(design, { ...ctx, registry })).toEqual([
-      { route: '*', key: 'HeaderV1', problem: 'registered, yet listed as not built' },
+      { route: '*', key: listed, problem: 'registered, yet listed as not built' },
     ]);
   });
 

@@ -5,9 +5,6 @@
  * app is complete.
  */
 export const NOT_BUILT_YET: readonly string[] = [
-  // header and tab bar
-  'HeaderV1',
-  'CustomNavBar',
   // catalogue, search and content
   'BannerSwiper',
   'ProductTabSwiper',
