@@ -11,6 +11,7 @@ import { overlayRegistrations } from '../ui/overlays/registrations';
 import { serviceRegistrations } from '../services/registrations';
 // The global overlays take their slots in the root manager.
 import '../ui/overlays';
+import '../ui/wallet';
 
 export type RegistryMember = React.ComponentType<any> | ((...args: any[]) => unknown) | Record<string, unknown>;
 
