@@ -514,6 +514,7 @@ export class CheckoutService {
         }
         const service = wallet();
         const detail = await core.customer.postOrderDetail(String(reply.OrderNumber ?? ''));
+        if (this.attempt !== attempt) return; // timed out meanwhile
         const input: Open = { ...request, ...withoutForm(reply), ...(isRecord(detail) ? detail : {}) };
         let hand: ((input: Open) => Promise<unknown>) | undefined;
         if (record.masterpassCheckbox) {
