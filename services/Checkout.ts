@@ -776,12 +776,12 @@ export class CheckoutService {
     if (this.attempt) return undefined;
     const attempt: PaymentAttempt = { kind, resulting: false, requestPending: false, awaitingWallet: false };
     this.attempt = attempt;
-    if (kind === 'card') broadcast('s_paymentInitiated', true);
+    broadcast('s_paymentInitiated', true);
     return attempt;
   }
 
   private release(attempt: PaymentAttempt): void {
-    if (this.attempt === attempt) this.attempt = undefined;
+    this.endAttempt(attempt);
   }
 
   private endAttempt(attempt: PaymentAttempt): void {
