@@ -271,6 +271,7 @@ describe('one payment at a time', () => {
     const second = checkout().payWithCreditCard();
     const third = checkout().payWithOpenAccount();
     await Promise.all([first, second, third]);
+    expect(await third).toEqual({ Success: false });
     expect(paymentsSent()).toHaveLength(1);
     expect(modal().modalVisible).toBe(true);
 

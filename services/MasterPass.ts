@@ -60,7 +60,7 @@ const DISPATCH: Record<string, { handler: keyof MasterPassService; log: string }
 };
 
 /** Keys of a wallet answer that never reach a log. */
-const SECRET_KEYS = /^(token|otpcode|cardnumber|cvc|cvv|expirydate|cardtoken)$/i;
+const SECRET_KEYS = /^(token|otpcode|cardnumber|cvc|cvv|expirydate|cardtoken|uniquecardnumber)$/i;
 
 /** A copy of a wallet answer with its secrets blanked, at any depth. */
 export function withoutSecrets(value: unknown): unknown {
