@@ -63,6 +63,11 @@ export class MemoryWebViewInstance {
     }
   }
 
+  /** The page is answered with an HTTP error status. */
+  httpError(status: number): void {
+    this.props.onHttpError?.(status);
+  }
+
   onLoadEnd(listener: () => void): () => void {
     this.loadEndListeners.add(listener);
     return () => this.loadEndListeners.delete(listener);

@@ -22,6 +22,11 @@ export interface WebViewProps {
   /** Each load has ended, successful or not. */
   onLoadEnd?: () => void;
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
+  /**
+   * The page was answered with an HTTP error status. The browser's iframe host cannot see
+   * statuses and never calls it; the in-memory double can (`MemoryWebViewInstance.httpError`).
+   */
+  onHttpError?: (status: number) => void;
   /** false: responses are neither taken from nor kept in the cache. */
   cacheEnabled?: boolean;
   /** true: the page runs without the app's cookies and storage. */
