@@ -5,6 +5,14 @@ import { Animated } from './animation';
 import { SCREEN_AREA } from './overlayStyles';
 import type { HamburgerState } from './SideDrawer';
 import { SideDrawerPanel } from './SideDrawerPanel';
+import { useModalDialog } from '../kit/ModalDialog';
+import { rootLayerLevel } from '../kit/dialogStack';
+import { a11yLabel, titleOrLabel } from '../kit/a11yLabels';
+
+/** Asks the open drawer to close (it slides out, then closes through the store). */
+function askToClose(): void {
+  core.rdb.broadcast({ key: 's_hamburgerclose', value: true });
+}
 
 export const DRAWER_SLIDE_MS = 300;
 
@@ -24,11 +32,27 @@ export function SideDrawerBackdrop(props: SideDrawerBackdropProps) {
     Animated.timing(shade, { toValue: 1, duration: DRAWER_SLIDE_MS, useNativeDriver: false }).start();
   }, [shade]);
   const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.4)'] });
+  const layer = React.useRef<unknown>(null);
+  useModalDialog(layer, { level: rootLayerLevel('SideDrawer'), onBack: askToClose });
+  const langcode = props.s_langcode;
+  const title = (inProps as { title?: unknown } | undefined)?.title;
+  const name = titleOrLabel(title, langcode, 'menu');
   return (
-    <Animated.View testID="drawer-backdrop" style={[styles.layer, { backgroundColor }]}>
+    <Animated.View
+      ref={layer}
+      role="dialog"
+      aria-modal
+      aria-label={name}
+      tabIndex={-1}
+      testID="drawer-backdrop"
+      style={[styles.layer, { backgroundColor }]}
+    >
       <TouchableWithoutFeedback
         testID="drawer-dim-touch"
-        onPress={() => core.rdb.broadcast({ key: 's_hamburgerclose', value: true })}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel('close', langcode)}
+        focusable={false}
+        onPress={askToClose}
       >
         <View style={styles.fill} />
       </TouchableWithoutFeedback>
