@@ -1,5 +1,5 @@
 import type { UrlOpener } from './types';
-import { allowedUrl } from './urlPolicy';
+import { openableUrl } from './urlPolicy';
 
 /** The URL-opener double: remembers what it opened, refusing what the browser one refuses. */
 export class MemoryLinking implements UrlOpener {
@@ -7,7 +7,7 @@ export class MemoryLinking implements UrlOpener {
   refused: string[] = [];
 
   async openURL(url: string): Promise<boolean> {
-    const target = allowedUrl(url);
+    const target = openableUrl(url);
     if (!target) {
       this.refused.push(String(url));
       return false;

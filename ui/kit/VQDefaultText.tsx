@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
+import { withFontFallback } from './fonts';
 
 export interface ColorPalette {
   defaultBlack?: string;
@@ -39,7 +40,7 @@ export const VQDefaultText = readsStoreKeys(
       <Text
         testID={testID}
         {...RNTextProps}
-        style={[s_commontextstyle, colour !== undefined ? { color: colour } : null, style]}
+        style={[withFontFallback(s_commontextstyle), colour !== undefined ? { color: colour } : null, style]}
       >
         {children}
       </Text>
