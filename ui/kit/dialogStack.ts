@@ -50,10 +50,12 @@ const FOCUSABLE = 'a[href],button,input,select,textarea,iframe,[tabindex]';
 
 /** The elements of `root` that Tab reaches, in document order. */
 export function tabStops(root: HTMLElement): HTMLElement[] {
+  // Without a layout (a document that is not drawn) every element counts as shown.
+  const drawn = root.getClientRects().length > 0;
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => {
     if (el.tabIndex < 0 || (el as HTMLButtonElement).disabled) return false;
     if (el.closest('[aria-hidden="true"],[inert]')) return false;
-    return el.getClientRects().length > 0 || el.offsetParent !== null || el === document.activeElement;
+    return !drawn || el.getClientRects().length > 0;
   });
 }
 
