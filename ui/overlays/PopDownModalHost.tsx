@@ -36,10 +36,10 @@ function EmptyContent() {
 }
 
 /** The content with every store key as a property, drawn again for the keys it declares. */
-function ConnectedContent({ Content }: { Content: React.ComponentType<any> }) {
+const ConnectedContent = React.memo(function ConnectedContent({ Content }: { Content: React.ComponentType<any> }) {
   const state = useStoreStateFor(Content);
   return <Content {...state} />;
-}
+});
 
 /** Lowers the card, keeping the backdrop mode of the request. */
 function lowerRequest(backdropAvaliable: boolean | undefined): void {

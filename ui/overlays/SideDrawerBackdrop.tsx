@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { core } from '../../app/facade';
+import { declaredKeysOf } from './useStoreStateFor';
 import { Animated } from './animation';
 import { SCREEN_AREA } from './overlayStyles';
 import type { HamburgerState } from './SideDrawer';
@@ -62,11 +63,33 @@ export function SideDrawerBackdrop(props: SideDrawerBackdropProps) {
         s_hamburgerclose={s_hamburgerclose}
         s_productFilterLoading={s_productFilterLoading}
       >
-        {InComponent ? <InComponent {...props} {...(inProps ?? {})} /> : null}
+        {InComponent ? <DrawerContent Content={InComponent} props={props} inProps={inProps} /> : null}
       </SideDrawerPanel>
     </Animated.View>
   );
 }
+
+interface DrawerContentProps {
+  Content: React.ComponentType<any>;
+  props: SideDrawerBackdropProps;
+  inProps?: Record<string, unknown>;
+}
+
+/** The drawer's own fields, which always reach the content. */
+const RECORD_FIELDS = ['direction', 'hamburgerWidth', 'metaString', 'filterString'];
+
+/** Whether the content would be drawn the same: the keys it declares (all, when it declares none) are unchanged. */
+function sameContent(a: DrawerContentProps, b: DrawerContentProps): boolean {
+  if (a.Content !== b.Content || a.inProps !== b.inProps) return false;
+  const declared = declaredKeysOf(b.Content);
+  const keys = declared === undefined ? Object.keys({ ...a.props, ...b.props }) : [...declared, ...RECORD_FIELDS];
+  return keys.every((key) => Object.is(a.props[key], b.props[key]));
+}
+
+/** The panel's content with every property of the backdrop, then its own `inProps`. */
+const DrawerContent = React.memo(function DrawerContent({ Content, props, inProps }: DrawerContentProps) {
+  return <Content {...props} {...(inProps ?? {})} />;
+}, sameContent);
 
 const styles = StyleSheet.create({
   layer: SCREEN_AREA,

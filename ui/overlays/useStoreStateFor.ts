@@ -5,6 +5,12 @@ import { declaredStoreKeys, storeKeysFor, useStoreKeys } from '../../framework/s
 
 const NO_ENTRY = {} as ComponentEntry;
 
+/** The store keys a content component declares (it has no page-data entry), or undefined. */
+export function declaredKeysOf(component: unknown): readonly string[] | undefined {
+  const declared = declaredStoreKeys(component);
+  return declared === undefined ? undefined : storeKeysFor(declared, NO_ENTRY);
+}
+
 /**
  * Every store key, for content that receives them all as properties (the pop-down card's and
  * the drawer's), drawn again only when a key that `component` declares (or one of `ownKeys`)
@@ -13,8 +19,7 @@ const NO_ENTRY = {} as ComponentEntry;
  */
 export function useStoreStateFor(component: unknown, ownKeys: readonly string[] = []): StoreState {
   const store = useStore<StoreState>();
-  const declared = declaredStoreKeys(component);
-  const keys = declared === undefined ? Object.keys(store.getState()) : storeKeysFor(declared, NO_ENTRY);
+  const keys = declaredKeysOf(component) ?? Object.keys(store.getState());
   useStoreKeys([...keys, ...ownKeys]);
   return store.getState();
 }
