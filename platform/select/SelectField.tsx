@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SelectFieldProps } from './types';
-import { useModalDialog } from '../../ui/kit/ModalDialog';
+import { DIALOG_FOCUS_STYLE, useModalDialog } from '../../ui/kit/ModalDialog';
 import { PORTAL_LEVEL } from '../../ui/kit/dialogStack';
 
 /**
@@ -22,7 +22,7 @@ function SelectList({
   const sheet = React.useRef<unknown>(null);
   useModalDialog(sheet, { level: PORTAL_LEVEL, onBack: onClose });
   return (
-    <View ref={sheet} tabIndex={-1} style={styles.sheet} testID={testID} aria-label={label}>
+    <View ref={sheet} tabIndex={-1} style={[DIALOG_FOCUS_STYLE, styles.sheet]} testID={testID} aria-label={label}>
       {children}
     </View>
   );
@@ -46,7 +46,7 @@ export function SelectField(props: SelectFieldProps) {
     onClose,
     mode = 'dialog',
     inputStyle,
-    placeholderColor = '#c7c7cd',
+    placeholderColor = '#5F6B78',
     itemTextStyle,
     icon,
     iconContainerStyle,
@@ -118,22 +118,29 @@ export function SelectField(props: SelectFieldProps) {
       ) : null}
       <Modal visible={open} transparent animationType="none" onRequestClose={closeList} aria-label={listLabel}>
         <View style={styles.backdrop}>
-          <Pressable style={styles.fill} accessibilityLabel={closeLabel} focusable={false} onPress={closeList} />
+          <Pressable
+            style={styles.fill}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            focusable={false}
+            onPress={closeList}
+          />
           <SelectList label={listLabel} onClose={closeList} testID={`${testID}-list`}>
             <View style={styles.toolbar}>
               <Pressable testID={`${testID}-done`} accessibilityRole="button" onPress={done} style={styles.done}>
                 <Text style={styles.doneText}>{doneText}</Text>
               </Pressable>
             </View>
-            <ScrollView style={styles.entries}>
+            <ScrollView style={styles.entries} role="listbox" aria-label={listLabel}>
               {entries.map((entry) => {
                 const isSelected = entry.index === selected;
                 return (
                   <Pressable
                     key={entry.index}
                     testID={`${testID}-item-${entry.index}`}
-                    accessibilityRole="menuitem"
+                    accessibilityRole="option"
                     accessibilityState={{ selected: isSelected }}
+                    aria-selected={isSelected}
                     onPress={() => choose(entry.index)}
                     style={[styles.entry, isSelected && styles.entrySelected]}
                   >
@@ -167,7 +174,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#dedede',
   },
   done: { paddingHorizontal: 16, paddingVertical: 12 },
-  doneText: { color: '#007aff', fontWeight: '600', fontSize: 16 },
+  doneText: { color: '#034C8E', fontWeight: '600', fontSize: 16 },
   entries: { flexGrow: 0 },
   entry: { paddingHorizontal: 16, paddingVertical: 12 },
   entrySelected: { backgroundColor: '#eef3f9' },

@@ -10,7 +10,7 @@
  *   runs (its user close); a dialog without one takes the press and nothing behind it reacts.
  */
 import * as React from 'react';
-import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { focusElement, openDialog, type DialogEntry } from './dialogStack';
 
 export interface ModalDialogOptions {
@@ -64,12 +64,15 @@ export function ModalDialog({ label, level, onBack, style, testID, children, poi
       aria-label={label}
       tabIndex={-1}
       testID={testID}
-      style={style}
+      style={[DIALOG_FOCUS_STYLE, style]}
       pointerEvents={pointerEvents}
     >
       {children}
     </View>
   );
 }
+
+/** A dialog takes the focus as a whole; it draws no focus ring of its own (its controls do). */
+export const DIALOG_FOCUS_STYLE = StyleSheet.create({ dialog: { outlineStyle: 'none' } }).dialog;
 
 export default ModalDialog;

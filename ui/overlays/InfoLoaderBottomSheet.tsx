@@ -6,7 +6,7 @@ import VQTextCenteredButton from '../kit/VQTextCenteredButton';
 import { SCREEN_HEIGHT, normalize, scaleSize } from '../kit/scale';
 import { Animated, NATIVE_DRIVER } from './animation';
 import { closeInfoLoaderSheet, dialogText, pressThenClose, type InfoLoaderMessage } from './infoLoader';
-import { useModalDialog } from '../kit/ModalDialog';
+import { DIALOG_FOCUS_STYLE, useModalDialog } from '../kit/ModalDialog';
 import { rootLayerLevel } from '../kit/dialogStack';
 import { a11yLabel } from '../kit/a11yLabels';
 
@@ -66,7 +66,7 @@ export function InfoLoaderBottomSheet({ s_infoloader: record, s_langcode: langco
       aria-label={SHEET_TITLE}
       tabIndex={-1}
       testID="infoloader-sheet"
-      style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+      style={[DIALOG_FOCUS_STYLE, styles.sheet, { transform: [{ translateY: offset }] }]}
     >
       <View style={styles.closeRow} pointerEvents="box-none">
         <TouchableOpacity

@@ -6,7 +6,7 @@ import { Animated } from './animation';
 import { SCREEN_AREA } from './overlayStyles';
 import type { HamburgerState } from './SideDrawer';
 import { SideDrawerPanel } from './SideDrawerPanel';
-import { useModalDialog } from '../kit/ModalDialog';
+import { DIALOG_FOCUS_STYLE, useModalDialog } from '../kit/ModalDialog';
 import { rootLayerLevel } from '../kit/dialogStack';
 import { a11yLabel, titleOrLabel } from '../kit/a11yLabels';
 
@@ -46,7 +46,7 @@ export function SideDrawerBackdrop(props: SideDrawerBackdropProps) {
       aria-label={name}
       tabIndex={-1}
       testID="drawer-backdrop"
-      style={[styles.layer, { backgroundColor }]}
+      style={[DIALOG_FOCUS_STYLE, styles.layer, { backgroundColor }]}
     >
       <TouchableWithoutFeedback
         testID="drawer-dim-touch"
