@@ -28,6 +28,7 @@ export class MemoryWebViewInstance {
     const target = url ?? source.uri;
     if (target !== undefined && !allowedUrl(target)) {
       this.refused = true;
+      this.props.onRefused?.(String(target));
       return;
     }
     const address = url ?? source.uri ?? (typeof source.html === 'string' ? 'about:blank' : '');

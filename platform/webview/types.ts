@@ -21,6 +21,10 @@ export interface WebViewProps {
   onMessage?: (text: string) => void;
   /** Each load has ended, successful or not. */
   onLoadEnd?: () => void;
+  /** The address given is one the app may not open: nothing loads (and no load ends). */
+  onRefused?: (url: string) => void;
+  /** The frame's name for assistive technology; a readable page's own title replaces it. */
+  title?: string;
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
   /**
    * The page was answered with an HTTP error status. The browser's iframe host cannot see

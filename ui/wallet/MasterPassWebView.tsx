@@ -40,7 +40,7 @@ export function MasterPassWebView() {
   React.useEffect(() => setLoading(true), [source?.uri, source?.html]);
   React.useEffect(() => {
     if (!shown || !bankPage) return undefined;
-    return platform.backButton.addListener(BACK_PRIORITY.webViewModal, () => {
+    return platform.backButton.addListener(BACK_PRIORITY.dialogs, () => {
       core.masterpass.closeBankView();
       return true;
     });
