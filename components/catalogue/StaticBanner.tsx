@@ -1,5 +1,6 @@
 import * as React from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { readsStoreKeys } from '../../framework/storeKeys';
 import { SCREEN_WIDTH, normalize, scaleSize } from '../../ui/kit/scale';
 
 export interface StaticBannerProps {
@@ -20,6 +21,7 @@ export function StaticBanner({ imageUrl, style }: StaticBannerProps) {
     </View>
   );
 }
+readsStoreKeys(StaticBanner, []);
 
 const styles = StyleSheet.create({
   ground: { backgroundColor: '#fff', marginBottom: scaleSize(10) },
