@@ -1,22 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, watchErrors } from './support';
+import { openHomeTab, resetSandbox, watchErrors } from './support';
 
 test.describe.configure({ timeout: 45_000 });
-
-/**
- * A visitor's start as the app shell makes it: a guest session, the app ready, the tab
- * container with the home tab. Reached through the exposed facade.
- */
-async function openHomeAsGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as any).__zandrel?.auth));
-  await page.evaluate(async () => {
-    const z = (window as any).__zandrel;
-    await z.auth.guestToken();
-    z.routemanager.reset('firsttab');
-  });
-  await expect(page.getByRole('button', { name: /^Ara/ })).toBeVisible();
-}
 
 const setDeliveryId = (page: Page, id: number) =>
   page.evaluate((value) => (window as any).__zandrel.rdb.broadcast({ key: 's_headerdeliveryId', value }), id);
@@ -30,7 +15,9 @@ test('home: banners by delivery mode, popular rows, the card stepper against the
   await resetSandbox(request);
   const errors = watchErrors(page);
   await page.setViewportSize({ width: 390, height: 844 });
-  await openHomeAsGuest(page);
+  // A guest session lands on the home tab.
+  await openHomeTab(page);
+  await expect(page.getByRole('button', { name: /^Ara/ })).toBeVisible();
 
   // Delivery mode 1: its banner and those without a mode.
   await setDeliveryId(page, 1);
