@@ -108,7 +108,9 @@ export function BannerSwiper({
   s_langcode,
 }: BannerSwiperProps) {
   const customer = useCustomerCopy(s_token, s_customer);
+  // Slide positions whose image has loaded (or failed: no spinner outlives its request); only grows.
   const [loaded, setLoaded] = React.useState<number[]>([]);
+  const settle = (index: number) => setLoaded((list) => (list.includes(index) ? list : [...list, index]));
   const context = { deliveryId: s_headerdeliveryId, token: s_token, customer, now: Date.now() };
   const shown = (Array.isArray(items) ? items : []).filter((item) => isRecord(item) && bannerShows(item, context));
   const latest = React.useRef(shown);
@@ -144,7 +146,8 @@ export function BannerSwiper({
           source={{ uri: banner.imageUrl }}
           resizeMode={resizeMode}
           style={styles.image}
-          onLoad={() => setLoaded((list) => (list.includes(index) ? list : [...list, index]))}
+          onLoad={() => settle(index)}
+          onError={() => settle(index)}
         />
         {loaded.includes(index) ? null : (
           <View style={styles.spinner} pointerEvents="none">
