@@ -38,6 +38,8 @@ test('home: banners by delivery mode, popular rows, the card stepper against the
   await page.getByRole('button', { name: 'Sepete Ekle' }).first().click();
   await expect(page.getByText('Giriş Yap', { exact: true })).toBeVisible();
   await expect(page.getByText('Üye Ol', { exact: true })).toBeVisible();
+  const { requests } = await (await request.get('/__sandbox/cart/requests')).json();
+  expect((requests as { method: string }[]).filter((r) => r.method !== 'GET')).toEqual([]);
   await page.evaluate(() =>
     (window as any).__zandrel.rdb.broadcast({
       key: 's_infoloader',
