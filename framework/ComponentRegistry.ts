@@ -15,6 +15,7 @@ import { frameworkData, frameworkRegistrations } from './frameworkRegistrations'
 import { kitRegistrations } from '../ui/kit/registrations';
 import { overlayRegistrations } from '../ui/overlays/registrations';
 import { serviceRegistrations } from '../services/registrations';
+import { catalogueRegistrations } from '../components/catalogue/registrations';
 import { shellRegistrations } from '../ui/shell/registrations';
 // The global overlays take their slots in the root manager.
 import '../ui/overlays';
@@ -30,6 +31,7 @@ const componentMaps: Record<string, RegistryMember> = {
   ...kitRegistrations,
   ...overlayRegistrations,
   ...shellRegistrations,
+  ...catalogueRegistrations,
 };
 
 const operationMaps: Record<string, RegistryMember> = {

@@ -46,6 +46,12 @@ import type { StoreRating } from './rating/types';
 import { browserRating } from './rating';
 import type { SystemAlert } from './alert/types';
 import { browserAlert } from './alert';
+import type { SwiperKit } from './swiper/types';
+import { browserSwiper } from './swiper';
+import type { ShareKit } from './share/types';
+import { browserShare } from './share';
+import type { Clipboard } from './clipboard/types';
+import { browserClipboard } from './clipboard';
 import type { StatusBar } from './statusBar/types';
 import { browserStatusBar } from './statusBar';
 
@@ -71,6 +77,9 @@ export interface Platform {
   webview: WebViewKit;
   backButton: BackButton;
   qrcode: QRCodeKit;
+  swiper: SwiperKit;
+  share: ShareKit;
+  clipboard: Clipboard;
   linking: Linking;
   statusBar: StatusBar;
 }
@@ -98,6 +107,9 @@ export const platform: Platform = {
   backButton: browserBackButton,
   qrcode: browserQRCode,
   linking: browserLinking,
+  swiper: browserSwiper,
+  share: browserShare,
+  clipboard: browserClipboard,
   statusBar: browserStatusBar,
 };
 

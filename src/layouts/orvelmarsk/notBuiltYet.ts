@@ -6,10 +6,7 @@
  */
 export const NOT_BUILT_YET: readonly string[] = [
   // catalogue, search and content
-  'BannerSwiper',
-  'ProductTabSwiper',
   'SingleAccordion',
-  'InfinitySwiper',
   'ProductListFilterHeader',
   'SimpleSearchHeader',
   'CargoText',
@@ -21,22 +18,16 @@ export const NOT_BUILT_YET: readonly string[] = [
   'VoiceSearchButton',
   'BarcodeScanner',
   'SearchResults',
-  'Favorites',
   'OfficialList',
   'CampaignList',
   'CmsDetail',
-  'ChosenProductSwipper',
-  'CartPageChosenSwipper',
   'FilterMenu',
-  'SearchBar',
   'HomeCategories',
   'ProductListHeader',
-  'PopularProductSwiper',
   'ProductList',
   'CategoriesGridAndList',
   'CategoryManager',
   'ProductDetailManager',
-  'HomeManager',
   // delivery mode and stores
   'KavonHeader',
   'SimpleTabBar',
