@@ -11,6 +11,11 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+function positive(value: string, fallback: number): number {
+  const n = Number(value);
+  return value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 export function settingsFrom(env: Env) {
   const serviceHost = text(env, 'VITE_SERVICE_HOST', 'api.orvelmarsk.com.tr');
   // The page endpoint lives at https://<host>:8030/api/zandrel; a full URL overrides it whole
@@ -98,6 +103,10 @@ export function settingsFrom(env: Env) {
     APP_STORE_ID: text(env, 'VITE_APP_STORE_ID', ''),
     /** The application's Android package identifier: the rating dialog and the Google Play link. */
     ANDROID_PACKAGE_ID: text(env, 'VITE_ANDROID_PACKAGE_ID', 'com.orvelmarsk.app'),
+
+    // HTTP: how long a request of the REST wrapper or of the page client may take before it
+    // counts as failed (milliseconds; a value that is no positive number gives the default).
+    REQUEST_TIMEOUT_MS: positive(text(env, 'VITE_REQUEST_TIMEOUT_MS', ''), 30000),
   };
 }
 

@@ -1,6 +1,6 @@
 import * as stackTraceParser from 'stacktrace-parser';
-import { core } from './facade';
 import { platform } from '../platform';
+import { messageDialog, showDialog } from '../services/dialogs';
 
 /** What the user sees when a request, or the app itself, failed. */
 export const REQUEST_ERROR_MESSAGE = { tr: 'İstek sırasında bir problem oluştu', en: 'Error occured while requesting' };
@@ -13,9 +13,9 @@ function parsedStack(error: Error): string {
 /**
  * The process-wide handler of script exceptions. A fatal one is recorded with the crash
  * reporter, with six attributes, and answered with the request-error dialog; a non-fatal one
- * is only logged.
+ * is only logged, under the name of the operation that failed when one is given.
  */
-export function errorHandler(error: Error, isFatal: boolean): void {
+export function errorHandler(error: Error, isFatal: boolean, operation?: string): void {
   const e = error instanceof Error ? error : new Error(String(error));
   const stack = parsedStack(e);
   const timestamp = JSON.stringify(new Date().toISOString());
@@ -29,12 +29,10 @@ export function errorHandler(error: Error, isFatal: boolean): void {
     platform.crash.setAttribute('message', e.message);
     platform.crash.setAttribute('stack', stack);
     platform.crash.recordError(fatal);
-    core.rdb.broadcast({
-      key: 's_infoloader',
-      value: { active: true, message: REQUEST_ERROR_MESSAGE, showLoading: false, closeable: true },
-    });
+    showDialog(messageDialog(REQUEST_ERROR_MESSAGE));
   } else {
-    platform.crash.log(`None Fatal Error Handler: ${e.name} ${e.message}`);
+    const where = operation ? `${operation}: ` : '';
+    platform.crash.log(`None Fatal Error Handler: ${where}${e.name} ${e.message}`);
   }
 }
 
