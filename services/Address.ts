@@ -9,9 +9,12 @@
  */
 import { core } from '../app/facade';
 import { ENDPOINTS } from './endpoints';
-import type { ServiceResult } from './envelopes';
+import { latestWins } from './latestWins';
+import { listSchema, replyCheck, type ServiceResult } from './envelopes';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
+
+const ADDRESS_LIST_REPLY = replyCheck('getCustomersAllAddress', listSchema);
 
 export type AddressId = number | string;
 
@@ -144,18 +147,21 @@ export class AddressService {
 
   /** Broadcasts the list as the cache; [] when none is given. */
   createAddressToStore(list?: CustomerAddress[] | null): void {
+    latestWins.touch('s_addresslist');
     core.rdb.broadcast({ key: 's_addresslist', value: Array.isArray(list) ? list : [] });
   }
 
   /** Broadcasts a new list: the cached entries followed by a copy of the address. */
   pushAddressToStore(address: CustomerAddress | Record<string, unknown>): void {
     const value = [...this.getAddressListFromStore(), { ...address } as CustomerAddress];
+    latestWins.touch('s_addresslist');
     core.rdb.broadcast({ key: 's_addresslist', value });
   }
 
   /** Broadcasts a new list without the entries whose `Id` is strictly equal to `id`. */
   removeAddressFromStore(id: AddressId): void {
     const value = this.getAddressListFromStore().filter((entry) => entry?.Id !== id);
+    latestWins.touch('s_addresslist');
     core.rdb.broadcast({ key: 's_addresslist', value });
   }
 
@@ -165,6 +171,7 @@ export class AddressService {
    */
   updateAddressInStore(id: AddressId, data: Partial<CustomerAddress> | Record<string, unknown>): void {
     const value = this.getAddressListFromStore().map((entry) => (entry?.Id === id ? { ...entry, ...data } : entry));
+    latestWins.touch('s_addresslist');
     core.rdb.broadcast({ key: 's_addresslist', value });
   }
 
@@ -175,15 +182,17 @@ export class AddressService {
   }
 
   /**
-   * Fetches the whole list and makes it the cache. A failed request stores [] and yields
-   * nothing; a reply that is no list stores [] and fails with a `ReplyError`.
+   * Fetches the whole list and makes it the cache. A failed request, or a reply that is no
+   * list, keeps the cache and yields nothing; so does the reply of a load sent before the
+   * cache last changed.
    */
   private async loadAddresses(): Promise<CustomerAddress[] | undefined> {
-    const reply = await core.requests.genericGet<CustomerAddress[]>(ENDPOINTS.GET_CUSTOMER_ALL_ADDRESSES);
-    this.createAddressToStore(reply);
-    if (reply !== undefined && reply !== null && !Array.isArray(reply)) {
-      throw new ReplyError('getCustomersAllAddress', 'list of addresses');
-    }
-    return reply ?? undefined;
+    const ticket = latestWins.begin('s_addresslist');
+    const reply = await core.requests.genericGet<CustomerAddress[]>(ENDPOINTS.GET_CUSTOMER_ALL_ADDRESSES, {
+      reply: ADDRESS_LIST_REPLY,
+    });
+    if (!Array.isArray(reply)) return undefined;
+    if (latestWins.accept(ticket)) core.rdb.broadcast({ key: 's_addresslist', value: reply });
+    return reply;
   }
 }

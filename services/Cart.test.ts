@@ -121,14 +121,14 @@ describe('loading the cart', () => {
     expect(core.rdb.get('s_ordertotals')).toBe(refreshing);
   });
 
-  it('a reply whose Data is no cart is refused before any broadcast', async () => {
+  it('a reply whose Data is no cart is refused before any cart key is written', async () => {
     await control('override', {
       method: 'GET',
       path: 'shoppingCart/trx/cart',
       body: { Success: true, Data: 'x' },
     });
     await expect(cart().getCart()).rejects.toThrow(/Data/);
-    expect(log).toEqual([]);
+    expect(log.map((m) => m.key)).toEqual(['s_infoloader']);
   });
 });
 

@@ -6,11 +6,20 @@
  */
 import { core } from '../app/facade';
 import { ENDPOINTS } from './endpoints';
-import type { JsonDataResponse, ProductListData, ServiceResult } from './envelopes';
+import {
+  productListSchema,
+  replyCheck,
+  type JsonDataResponse,
+  type ProductListData,
+  type ServiceResult,
+} from './envelopes';
 import { FavoriteInternalStorage, type FavoriteProduct } from './FavoriteInternalStorage';
+import { latestWins } from './latestWins';
 import { joinPath, withTrailingSlash, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import type { HeaderValue } from './Requests';
+
+const FAVORITES_REPLY = replyCheck('getAllFavorites', productListSchema);
 
 type Open = Record<string, unknown>;
 
@@ -144,12 +153,15 @@ export class ProductsService {
   async getAllFavorites(): Promise<FavoriteProduct[]> {
     const cached = this.getFavoritesFromStore();
     if (cached.length > 0) return cached;
+    const ticket = latestWins.begin('s_allFavorites');
     const reply = await core.requests.genericGet<JsonDataResponse<ProductListData<FavoriteProduct>>>(
       ENDPOINTS.GET_FAVORITES_ALL,
-      { headers: { PageIndex: 0, PageSize: 100 } },
+      { headers: { PageIndex: 0, PageSize: 100 }, reply: FAVORITES_REPLY },
     );
     const list = reply?.jsonData?.data;
     if (!Array.isArray(list)) throw new ReplyError('getAllFavorites', 'jsonData.data');
+    // A favourite added or removed since this load was sent stays as it is now.
+    if (!latestWins.accept(ticket)) return this.getFavoritesFromStore();
     core.rdb.broadcast({ key: 's_allFavorites', value: list });
     return list;
   }

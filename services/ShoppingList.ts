@@ -10,7 +10,8 @@
 import { core } from '../app/facade';
 import type { GenericInterface } from '../framework/interfaces';
 import { ENDPOINTS } from './endpoints';
-import type { ServiceResult } from './envelopes';
+import { replyCheck, shoppingListsSchema, type ServiceResult } from './envelopes';
+import { latestWins } from './latestWins';
 import { joinPath, withQuery, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 
@@ -64,6 +65,7 @@ const ADDED_TO_CART: GenericInterface.InfoLoaderMessage = {
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const LISTS_REPLY = replyCheck('getShoppingLists', shoppingListsSchema);
 const path = (...values: PathValue[]) => joinPath(ENDPOINTS.SHOPPING_LISTS, ...values);
 
 /** `Success` of a PUT or DELETE reply; a missing reply (a failed request) fails the operation. */
@@ -73,13 +75,24 @@ function succeeded(reply: unknown, operation: string): boolean {
 }
 
 export class ShoppingListService {
-  /** Loads the lists into `s_shoppinglists`, the reply as it came (nothing after a failed request). */
-  async getShoppingLists(): Promise<void> {
-    const reply = await core.requests.genericGet<ShoppingListsReply>(ENDPOINTS.SHOPPING_LISTS);
+  /**
+   * Loads the lists into `s_shoppinglists`, the reply as it came. A failed request, a reply
+   * that holds no list of lists, or the reply of a load sent before the lists last changed
+   * keeps the cache. Yields the lists written (nothing otherwise).
+   */
+  async getShoppingLists(): Promise<ShoppingListSummary[] | undefined> {
+    const ticket = latestWins.begin('s_shoppinglists');
+    const reply = await core.requests.genericGet<ShoppingListsReply>(ENDPOINTS.SHOPPING_LISTS, { reply: LISTS_REPLY });
+    if (!isRecord(reply) || !latestWins.accept(ticket)) return undefined;
     core.rdb.broadcast({ key: 's_shoppinglists', value: reply });
+    return reply.Model?.Data;
   }
 
-  /** Creates a list; the name travels in the query. True when the backend created it. */
+  /**
+   * Creates a list; the name travels in the query. True when the backend created it. While
+   * no lists are cached the whole list is loaded first, so the cache never holds a one-entry
+   * list that would pass for the whole.
+   */
   async createShoppingList(ListName: string): Promise<boolean> {
     const reply = await core.requests.genericPost<ServiceResult<ShoppingListSummary>>(
       withQuery(ENDPOINTS.SHOPPING_LISTS, { ListName }),
@@ -87,8 +100,18 @@ export class ShoppingListService {
     );
     if (reply.Success !== true) return false;
     const created = reply.Data;
+    if (this.cachedLists().length === 0) {
+      const loaded = await this.getShoppingLists();
+      // The backend's list already holds the new list; one it does not list yet is added.
+      if (!isRecord(created) || (Array.isArray(loaded) && loaded.some((list) => list?.Id === created.Id))) return true;
+    }
     if (isRecord(created)) this.changeCachedLists((lists) => [...lists, created as ShoppingListSummary]);
     return true;
+  }
+
+  private cachedLists(): ShoppingListSummary[] {
+    const cached = core.rdb.get('s_shoppinglists') as ShoppingListsReply | null | undefined;
+    return isRecord(cached) && isRecord(cached.Model) && Array.isArray(cached.Model.Data) ? cached.Model.Data : [];
   }
 
   /** Renames a list; the name travels in the query. True when the backend renamed it. */
@@ -169,6 +192,7 @@ export class ShoppingListService {
     const model = isRecord(reply.Model) ? reply.Model : {};
     const lists = Array.isArray(model.Data) ? [...model.Data] : [];
     const next: ShoppingListsReply = { ...reply, Model: { ...model, Data: change(lists) } };
+    latestWins.touch('s_shoppinglists');
     core.rdb.broadcast({ key: 's_shoppinglists', value: { ...next } });
   }
 }

@@ -36,20 +36,20 @@ export function showDialog<D extends Dialog>(dialog: D): D {
   return dialog;
 }
 
-/** Closes `dialog` when it is still the one shown; a dialog that replaced it stays. */
-export function endProgress(dialog: Dialog): void {
-  if (core.rdb.get('s_infoloader') === dialog) showDialog(closedDialog());
+/** Closes `dialog` (with `closing`) when it is still the one shown; a dialog that replaced it stays. */
+export function endProgress(dialog: Dialog, closing: Dialog = closedDialog()): void {
+  if (core.rdb.get('s_infoloader') === dialog) showDialog(closing);
 }
 
 /**
  * Shows `dialog` while `run` runs and ends it on every outcome (a value, an error); `run`'s
  * outcome passes through unchanged. A run that ends in another dialog replaces this one.
  */
-export async function withProgress<T>(dialog: Dialog, run: () => Promise<T>): Promise<T> {
+export async function withProgress<T>(dialog: Dialog, run: () => Promise<T>, closing?: Dialog): Promise<T> {
   showDialog(dialog);
   try {
     return await run();
   } finally {
-    endProgress(dialog);
+    endProgress(dialog, closing);
   }
 }
