@@ -10,11 +10,11 @@
 import { core } from '../app/facade';
 import { ENDPOINTS } from './endpoints';
 import { latestWins } from './latestWins';
-import { listSchema, replyCheck, type ServiceResult } from './envelopes';
+import { recordListSchema, replyCheck, type ServiceResult } from './envelopes';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 
-const ADDRESS_LIST_REPLY = replyCheck('getCustomersAllAddress', listSchema);
+const ADDRESS_LIST_REPLY = replyCheck('getCustomersAllAddress', recordListSchema);
 
 export type AddressId = number | string;
 

@@ -54,7 +54,6 @@ export interface SmsConfirmRequest {
 /** The registration record as the registration form builds it; sent unchanged. */
 export type RegistrationRecord = Record<string, unknown>;
 
-
 const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
 
 /** `successful` equal to 0 in a loose comparison: false, 0, or a text reading as 0 (the empty text too). */

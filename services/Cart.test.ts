@@ -6,8 +6,10 @@ import { CartMessages, type Cart } from './Cart';
 import { ReplyError } from './ReplyError';
 import { recordRequests } from './requestRecorder';
 import { RequestMessages } from './Requests';
-import { saveTokenToServiceApi } from './serviceApi';
-import { installMember, REQUEST_ERROR, useServiceSandbox } from './testSupport';
+import { platform } from '../platform';
+import { saveTokenToServiceApi, serviceApi } from './serviceApi';
+import { STORAGE_KEYS } from './storageKeys';
+import { installMember, refreshSettled, REQUEST_ERROR, useServiceSandbox } from './testSupport';
 
 const AYSE = 'customer:1';
 const SUGAR = 10031; // 4 pieces in stock, sold by piece and case
@@ -535,4 +537,63 @@ describe('the login-required dialog', () => {
     dialog.buttons![1].onPress!();
     expect(push).toHaveBeenCalledWith('register');
   });
+});
+
+describe('the spinner of a cart change ends on every outcome', () => {
+  const spinnerLeft = () => {
+    const shown = core.rdb.get('s_infoloader') as { active?: boolean; showLoading?: boolean } | undefined;
+    return shown?.active === true && shown.showLoading === true;
+  };
+
+  beforeEach(() => {
+    installMember('deliveryoptions', { setDeliveryType: vi.fn() });
+  });
+
+  const outcomes: [name: string, given: () => Promise<unknown>, added: boolean][] = [
+    ['success', async () => undefined, true],
+    [
+      'a refusal',
+      () =>
+        control('override', {
+          method: 'POST',
+          path: 'shoppingCart/trx/cart',
+          body: { Success: false, Warnings: [{ Message: 'Stok yok' }] },
+        }),
+      false,
+    ],
+    ['a 5xx', () => control('override', { method: 'POST', path: 'shoppingCart/trx/cart', status: 503 }), false],
+    ['a time-out', () => control('override', { method: 'POST', path: 'shoppingCart/trx/cart', delayMs: 1000 }), false],
+    ['an expired token whose refresh succeeds', () => expiredToken(), true],
+    [
+      'an expired token whose refresh fails',
+      async () => {
+        await expiredToken();
+        await control('override', { method: 'POST', path: 'token/refreshtoken', status: 401 });
+      },
+      false,
+    ],
+  ];
+
+  it.each(outcomes)('%s', async (_name, given, added) => {
+    await given();
+    const timeout = serviceApi.defaults.timeout;
+    serviceApi.defaults.timeout = 300;
+    try {
+      const result = await cart()
+        .postAddToCart(PASTA, 1, 1, 0)
+        .catch(() => false);
+      expect(result).toBe(added);
+      await refreshSettled();
+      if (added) await vi.waitFor(() => expect(core.rdb.get('s_totalbasket')).toBe(1));
+      await vi.waitFor(() => expect(spinnerLeft()).toBe(false));
+    } finally {
+      serviceApi.defaults.timeout = timeout;
+    }
+  });
+
+  async function expiredToken(): Promise<void> {
+    await platform.storage.setItem(STORAGE_KEYS.TOKEN, 'tok-mehmet-expired');
+    await platform.storage.setItem(STORAGE_KEYS.REFRESH_TOKEN, 'ref-mehmet-expired');
+    saveTokenToServiceApi('tok-mehmet-expired');
+  }
 });

@@ -124,8 +124,8 @@ export const productListSchema = v.looseObject({ jsonData: v.looseObject({ data:
 /** `TokenResponse`: a token that is not empty. */
 export const tokenResponseSchema = v.looseObject({ token: v.pipe(v.string(), v.minLength(1)) });
 
-/** A bare list (addresses, provinces, gift cards). */
-export const listSchema = v.array(v.unknown());
+/** A bare list of records (addresses). */
+export const recordListSchema = v.array(record);
 
 /** A bare record: the customer profile (with its id), a product, a QR value. */
 export const customerProfileSchema = v.looseObject({ CustomerId: v.union([v.number(), v.string()]) });
