@@ -433,3 +433,34 @@ describe('DataminingFacade', () => {
     }
   });
 });
+
+describe('Firebase parameter mappings', () => {
+  /** The parameters of the one Firebase event of that name. */
+  const firebaseEvent = (name: string) => {
+    const found = tracking().calls.filter((c) => c.sdk === 'firebase' && c.args[0] === name);
+    expect(found).toHaveLength(1);
+    return found[0].args[1] as Record<string, unknown>;
+  };
+
+  it.each([
+    ['select_promotion', (f: DataminingFacade) => f.logSelectPromotion(42, 'Yaz'), { promotion_id: '42' }],
+    [
+      'add_shipping_info',
+      (f: DataminingFacade) => f.logAddressSelected(cart(), cartTotals(), 'Kargo'),
+      { shipping_tier: 'Kargo' },
+    ],
+    ['footer_menu', (f: DataminingFacade) => f.logFooterMenu('Hakkımızda'), { content_name: 'Hakkımızda' }],
+    ['view_cart', (f: DataminingFacade) => f.logViewCart(cart(), cartTotals()), { value: 1234.56, currency: 'TRY' }],
+    ['remove_from_cart', (f: DataminingFacade) => f.logRemoveFromCart(cartLine(), 2), { value: 301, currency: 'TRY' }],
+    ['sign_up', (f: DataminingFacade) => f.logSignUp(registration()), { method: '' }],
+    [
+      'set_checkout_option',
+      (f: DataminingFacade) => f.logSetCheckoutOption(2),
+      { checkout_step: 2, checkout_option: 'false' },
+    ],
+    ['search', (f: DataminingFacade) => f.logSearch('un', [77]), { search_term: 'un' }],
+  ])('%s carries its mapped parameters', (event, act, expected) => {
+    act(facade());
+    expect(firebaseEvent(event)).toMatchObject(expected);
+  });
+});
