@@ -71,8 +71,6 @@ function datamining(): Partial<DataminingFacade> | undefined {
   return (core as { datamining?: Partial<DataminingFacade> }).datamining;
 }
 
-const closed = closedDialog;
-
 /** The cart's own line replies and its load: a reply that is not the envelope is a failed request. */
 const CART_REPLY = replyCheck('getCart', cartReplySchema);
 const CART_FOR_CHECKOUT_REPLY = replyCheck('getCartForCheckout', cartReplySchema);
@@ -121,10 +119,8 @@ export class CartMessages {
       closeable: false,
       showCheck: true,
     };
-    broadcast('s_infoloader', added);
-    setTimeout(() => {
-      if (core.rdb.get('s_infoloader') === added) broadcast('s_infoloader', closed());
-    }, 1000);
+    showDialog(added);
+    setTimeout(() => endProgress(added), 1000);
   }
 
   /** The login-required dialog; see `CartService.showUserMustLoginErrorMessage`. */
@@ -156,7 +152,7 @@ export class CartMessages {
             ],
     };
     if (bottomSheet === true) dialog.buttonsDirection = 'vertical';
-    broadcast('s_infoloader', dialog);
+    showDialog(dialog);
   }
 }
 
@@ -214,7 +210,7 @@ export class CartService {
     const cart = cartOf(reply, 'getCartCommonMethods');
     broadcast('s_shoppingcart', cart);
     broadcast('s_ordertotals', cart.CartTotals);
-    broadcast('s_infoloader', closed());
+    showDialog(closedDialog());
     broadcast('s_ompointenabled', cart.OmPointEnabled);
     if (firstAdded === true) CartMessages.showFirstProductAddedMessage();
     this.countTotalItems(cart);
@@ -367,7 +363,7 @@ export class CartService {
     const spinner = CartMessages.showGiftCardApplyMessage();
     try {
       const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.APPLY_GIFT_CARD, { GiftCardCode, Amount });
-      if (reply.Success === true) broadcast('s_infoloader', { active: false });
+      if (reply.Success === true) showDialog({ active: false });
       else showDialog(messageDialog(sameText(firstError(reply, 'applyGiftCard'))));
       return reply;
     } finally {
@@ -419,7 +415,7 @@ export class CartService {
     const reply = await core.requests.genericPost<ServiceResult<unknown, unknown, string>>(ENDPOINTS.APPLY_POINTS, {
       Amount,
     });
-    if (reply.Success === true) broadcast('s_infoloader', { active: false });
+    if (reply.Success === true) showDialog({ active: false });
     else showDialog(messageDialog(sameText(joinedWarnings(reply, 'applyPoints'))));
     return reply;
   }

@@ -403,7 +403,7 @@ export class CustomerService {
         },
       ],
     };
-    broadcast('s_infoloader', dialog);
+    showDialog(dialog);
   }
 
   private async requestAccountDeletion(): Promise<void> {

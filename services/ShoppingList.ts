@@ -11,6 +11,7 @@ import { core } from '../app/facade';
 import type { GenericInterface } from '../framework/interfaces';
 import { ENDPOINTS } from './endpoints';
 import { replyCheck, shoppingListsSchema, type ServiceResult } from './envelopes';
+import { showDialog } from './dialogs';
 import { latestWins } from './latestWins';
 import { joinPath, withQuery, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
@@ -178,7 +179,7 @@ export class ShoppingListService {
       quantityunitId: item.UnitOfProduct,
     }));
     const reply = await core.requests.genericPost<AddAllItemsReply>(path('addAllItemsToCart'), lines);
-    if (reply.Success === true) core.rdb.broadcast({ key: 's_infoloader', value: { ...ADDED_TO_CART } });
+    if (reply.Success === true) showDialog({ ...ADDED_TO_CART });
     return reply;
   }
 
