@@ -8,7 +8,16 @@ import { installPlatform, platform } from '../platform';
 import { MemoryStorage } from '../platform/storage/memory';
 import { ENDPOINTS } from './endpoints';
 import { recordRequests } from './requestRecorder';
-import { isRequestFailure, type RequestFailure } from './Requests';
+import { cartReplySchema, replyCheck } from './envelopes';
+import {
+  attachToken,
+  checkEnvelope,
+  errorDialogFor,
+  isRequestFailure,
+  resendOnStaleToken,
+  withTimeout,
+  type RequestFailure,
+} from './Requests';
 import { saveTokenToServiceApi, serviceApi, setServiceBaseUrl } from './serviceApi';
 import { STORAGE_KEYS } from './storageKeys';
 import {
@@ -312,3 +321,52 @@ async function closedPort(): Promise<number> {
   await new Promise<void>((ok) => server.close(() => ok()));
   return port;
 }
+
+describe('the request steps', () => {
+  const failure = (status?: number, data?: unknown) =>
+    ({ message: 'x', ...(status === undefined ? {} : { response: { status, data } }) }) as RequestFailure;
+
+  it('attachToken: the request’s own Authorization wins over the installed token', () => {
+    saveTokenToServiceApi('tok-installed');
+    expect(attachToken(serviceApi, undefined)).toEqual({ carried: 'tok-installed', own: false });
+    expect(attachToken(serviceApi, { headers: { Authorization: null } })).toEqual({ carried: null, own: true });
+  });
+
+  it('withTimeout: every request gets a time-out', () => {
+    expect(withTimeout(undefined, 1234)).toEqual({ timeout: 1234 });
+    expect(withTimeout({ params: { a: 1 }, data: { b: 2 } }, 5)).toEqual({
+      timeout: 5,
+      params: { a: 1 },
+      data: { b: 2 },
+    });
+  });
+
+  it.each([
+    ['a 401 for a token a refresh replaced', failure(401), 'old', 'new', true],
+    ['a 401 for the installed token', failure(401), 'new', 'new', false],
+    ['a 401 for a token replaced by a sign-out', failure(401), 'other', 'new', false],
+    ['a 500 for a replaced token', failure(500), 'old', 'new', false],
+  ])('resendOnStaleToken: %s → %s', (_name, given, carried, installed, resend) => {
+    expect(resendOnStaleToken(given, carried, installed, new Set(['old']))).toBe(resend);
+  });
+
+  it.each([
+    [failure(401), 'none'],
+    [failure(400, { message: 'Invalid token' }), 'expired'],
+    [failure(400, { message: 'Customer is not registered' }), 'expired'],
+    [failure(400, { message: 'Geçersiz' }), 'requestError'],
+    [failure(500), 'requestError'],
+    [failure(), 'requestError'],
+  ])('errorDialogFor %j is %s', (given, shown) => {
+    expect(errorDialogFor(given)).toBe(shown);
+  });
+
+  it('checkEnvelope: a fitting body passes; another is a failure naming operation and field', () => {
+    const check = replyCheck('getCart', cartReplySchema);
+    expect(checkEnvelope({ data: { Success: true, Data: {} }, headers: {}, status: 200 }, check)).toBeUndefined();
+    expect(checkEnvelope({ data: '<html>', headers: {}, status: 200 }, undefined)).toBeUndefined();
+    const bad = checkEnvelope({ data: { Success: true }, headers: {}, status: 200 }, check);
+    expect(isRequestFailure(bad)).toBe(true);
+    expect(bad).toMatchObject({ reply: { operation: 'getCart', field: 'Data' }, response: { status: 200 } });
+  });
+});
