@@ -55,4 +55,28 @@ describe('tokens never reach a log, a crash record or a tracking call', () => {
       expect(seen).not.toContain(secret);
     }
   });
+
+  it("a guest's events after sign-out carry none of the previous customer's data", async () => {
+    const pair = (await control('auth/session', { email: MEHMET })) as { token: string };
+    await core.auth.tokenValidation(pair.token, 'Phone auth');
+    const tracking = platform.tracking as MemoryTracking;
+    // The drivers have been told who signed in.
+    await vi.waitFor(() => expect(JSON.stringify(tracking.calls)).toContain(MEHMET));
+    const profile = core.rdb.get('s_customer') as Record<string, unknown>;
+
+    await core.auth.logout();
+    await vi.waitFor(() => expect(tracking.calls.some((c) => c.op === 'removeGlobalCallbackParameters')).toBe(true));
+    const signedOut = tracking.calls.length;
+    core.datamining.logSearch('makarna', [10021]);
+    core.datamining.logViewItem({ id: 10021, name: 'Makarna 500 g', price: '24,90 TL' });
+
+    const guest = JSON.stringify(tracking.calls.slice(signedOut));
+    expect(guest).toContain('makarna');
+    for (const field of ['Email', 'Phone', 'FirstName', 'LastName', 'ErpCode']) {
+      expect(profile[field]).toBeTruthy();
+      expect(guest).not.toContain(String(profile[field]));
+    }
+    // Nor the customer's ids, which are too short to look for as text.
+    for (const key of ['sapId', 'tarnexId', 'user_id', 'email']) expect(guest).not.toContain(`"${key}"`);
+  });
 });
