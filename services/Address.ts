@@ -10,7 +10,7 @@
 import { core } from '../app/facade';
 import { ENDPOINTS } from './endpoints';
 import { latestWins } from './latestWins';
-import { recordListSchema, replyCheck, type ServiceResult } from './envelopes';
+import { recordListSchema, replyCheck, serviceResultReply, type ServiceResult } from './envelopes';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 
@@ -105,7 +105,11 @@ export class AddressService {
    * one-entry list that would pass for the whole. Yields the reply, the failure value included.
    */
   async postCustomersNewAddress(address: AddressRecord): Promise<Partial<AddressReply>> {
-    const reply = await core.requests.genericPost<AddressReply>(ENDPOINTS.POST_CUSTOMER_NEW_ADDRESS, address);
+    const reply = await core.requests.genericPost<AddressReply>(
+      ENDPOINTS.POST_CUSTOMER_NEW_ADDRESS,
+      address,
+      serviceResultReply('postCustomersNewAddress'),
+    );
     if (reply.Success === true) {
       const stored = reply.Data;
       if (this.getAddressListFromStore().length === 0 || !isRecord(stored)) {
@@ -127,7 +131,11 @@ export class AddressService {
    * fails with a `ReplyError` and the cache stays as it was.
    */
   async updateCustomersAddress(address: AddressRecord): Promise<AddressReply> {
-    const reply = await core.requests.genericUpdate<AddressReply>(ENDPOINTS.UPDATE_ADDRESS, address);
+    const reply = await core.requests.genericUpdate<AddressReply>(
+      ENDPOINTS.UPDATE_ADDRESS,
+      address,
+      serviceResultReply('updateCustomersAddress'),
+    );
     if (!isRecord(reply)) throw new ReplyError('updateCustomersAddress', 'Success');
     if (reply.Success === true)
       this.updateAddressInStore(address.Id as AddressId, isRecord(reply.Data) ? reply.Data : {});
@@ -140,7 +148,10 @@ export class AddressService {
    * the backend. Yields the reply (nothing after a failed request).
    */
   async deleteCustomersAddress(addressId: AddressId): Promise<ServiceResult | undefined> {
-    const reply = await core.requests.genericDelete<ServiceResult>(joinPath(ENDPOINTS.DELETE_ADDRESS, addressId));
+    const reply = await core.requests.genericDelete<ServiceResult>(
+      joinPath(ENDPOINTS.DELETE_ADDRESS, addressId),
+      serviceResultReply('deleteCustomersAddress'),
+    );
     if (isRecord(reply) && reply.Success === true) this.removeAddressFromStore(addressId);
     return reply;
   }

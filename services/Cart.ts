@@ -12,7 +12,7 @@ import type { DataminingFacade } from '../analytics/DataminingFacade';
 import { detached } from './detached';
 import { closedDialog, endProgress, messageDialog, progressDialog, sameText, showDialog, type Dialog } from './dialogs';
 import { ENDPOINTS } from './endpoints';
-import { cartReplySchema, replyCheck, serviceResultSchema, type ServiceResult } from './envelopes';
+import { cartReplySchema, replyCheck, serviceResultReply, type ServiceResult } from './envelopes';
 import { latestWins } from './latestWins';
 import { ReplyError } from './ReplyError';
 import { isRequestFailure } from './Requests';
@@ -74,7 +74,7 @@ function datamining(): Partial<DataminingFacade> | undefined {
 /** The cart's own line replies and its load: a reply that is not the envelope is a failed request. */
 const CART_REPLY = replyCheck('getCart', cartReplySchema);
 const CART_FOR_CHECKOUT_REPLY = replyCheck('getCartForCheckout', cartReplySchema);
-const LINE_REPLY = (operation: string) => ({ reply: replyCheck(operation, serviceResultSchema) });
+const LINE_REPLY = serviceResultReply;
 
 function isRecord(value: unknown): value is Open {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -362,7 +362,11 @@ export class CartService {
   async applyGiftCard(GiftCardCode: string, Amount: number | string): Promise<Partial<ServiceResult>> {
     const spinner = CartMessages.showGiftCardApplyMessage();
     try {
-      const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.APPLY_GIFT_CARD, { GiftCardCode, Amount });
+      const reply = await core.requests.genericPost<ServiceResult>(
+        ENDPOINTS.APPLY_GIFT_CARD,
+        { GiftCardCode, Amount },
+        serviceResultReply('applyGiftCard'),
+      );
       if (reply.Success === true) showDialog({ active: false });
       else showDialog(messageDialog(sameText(firstError(reply, 'applyGiftCard'))));
       return reply;
@@ -372,7 +376,11 @@ export class CartService {
   }
 
   async removeGiftCard(GiftCardId: number | string): Promise<Partial<ServiceResult>> {
-    const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.REMOVE_GIFT_CARD, { GiftCardId });
+    const reply = await core.requests.genericPost<ServiceResult>(
+      ENDPOINTS.REMOVE_GIFT_CARD,
+      { GiftCardId },
+      serviceResultReply('removeGiftCard'),
+    );
     const message =
       reply.Success === true
         ? { tr: 'Hediye çekiniz kaldırıldı', en: 'Your gift card removed from your cart.' }
@@ -412,16 +420,22 @@ export class CartService {
   }
 
   async applyPoints(Amount: number | string): Promise<Partial<ServiceResult<unknown, unknown, string>>> {
-    const reply = await core.requests.genericPost<ServiceResult<unknown, unknown, string>>(ENDPOINTS.APPLY_POINTS, {
-      Amount,
-    });
+    const reply = await core.requests.genericPost<ServiceResult<unknown, unknown, string>>(
+      ENDPOINTS.APPLY_POINTS,
+      { Amount },
+      serviceResultReply('applyPoints'),
+    );
     if (reply.Success === true) showDialog({ active: false });
     else showDialog(messageDialog(sameText(joinedWarnings(reply, 'applyPoints'))));
     return reply;
   }
 
   async removePoints(): Promise<Partial<ServiceResult<unknown, unknown, string>>> {
-    const reply = await core.requests.genericPost<ServiceResult<unknown, unknown, string>>(ENDPOINTS.REMOVE_POINTS);
+    const reply = await core.requests.genericPost<ServiceResult<unknown, unknown, string>>(
+      ENDPOINTS.REMOVE_POINTS,
+      undefined,
+      serviceResultReply('removePoints'),
+    );
     const message =
       reply.Success === true
         ? { tr: 'Puan kaldırıldı', en: 'Your points removed from your cart.' }

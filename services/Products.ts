@@ -9,6 +9,7 @@ import { ENDPOINTS } from './endpoints';
 import {
   productListSchema,
   replyCheck,
+  serviceResultReply,
   type JsonDataResponse,
   type ProductListData,
   type ServiceResult,
@@ -171,7 +172,7 @@ export class ProductsService {
     const reply = await core.requests.genericPost<ServiceResult>(
       ENDPOINTS.GET_FAVORITES_ALL,
       { productId: product?.id, quantityUnitId },
-      { headers: FAVORITE_PAGING },
+      { headers: FAVORITE_PAGING, ...serviceResultReply('addFavorites') },
     );
     if (reply.Success === true) this.favoriteInternalStorage.addFavoriteInternal(product, quantityUnitId, fromDetail);
     return reply;
@@ -181,6 +182,7 @@ export class ProductsService {
   async delFavorite(productId: number, product: Open): Promise<ServiceResult | undefined> {
     const reply = await core.requests.genericDelete<ServiceResult>(joinPath(ENDPOINTS.GET_FAVORITES_ALL, productId), {
       headers: FAVORITE_PAGING,
+      ...serviceResultReply('delFavorite'),
     });
     if (reply?.Success === true) this.favoriteInternalStorage.removeFavoriteInternal(productId, product);
     return reply;

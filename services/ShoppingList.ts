@@ -10,7 +10,7 @@
 import { core } from '../app/facade';
 import type { GenericInterface } from '../framework/interfaces';
 import { ENDPOINTS } from './endpoints';
-import { replyCheck, shoppingListsSchema, type ServiceResult } from './envelopes';
+import { replyCheck, serviceResultReply, shoppingListsSchema, type ServiceResult } from './envelopes';
 import { showDialog } from './dialogs';
 import { latestWins } from './latestWins';
 import { joinPath, withQuery, type PathValue } from './paths';
@@ -98,6 +98,7 @@ export class ShoppingListService {
     const reply = await core.requests.genericPost<ServiceResult<ShoppingListSummary>>(
       withQuery(ENDPOINTS.SHOPPING_LISTS, { ListName }),
       null,
+      serviceResultReply('createShoppingList'),
     );
     if (reply.Success !== true) return false;
     const created = reply.Data;
@@ -117,14 +118,21 @@ export class ShoppingListService {
 
   /** Renames a list; the name travels in the query. True when the backend renamed it. */
   async updateShoppingList(listId: ListId, ListName: string): Promise<boolean> {
-    const reply = await core.requests.genericUpdate<ServiceResult>(withQuery(path(listId, 'name'), { ListName }), null);
+    const reply = await core.requests.genericUpdate<ServiceResult>(
+      withQuery(path(listId, 'name'), { ListName }),
+      null,
+      serviceResultReply('updateShoppingList'),
+    );
     if (!succeeded(reply, 'updateShoppingList')) return false;
     this.changeCachedLists((lists) => lists.map((list) => (list?.Id === listId ? { ...list, Name: ListName } : list)));
     return true;
   }
 
   async deleteShoppingList(listId: ListId): Promise<void> {
-    const reply = await core.requests.genericDelete<ServiceResult>(path(listId));
+    const reply = await core.requests.genericDelete<ServiceResult>(
+      path(listId),
+      serviceResultReply('deleteShoppingList'),
+    );
     if (!succeeded(reply, 'deleteShoppingList')) return;
     this.changeCachedLists((lists) => lists.filter((list) => list?.Id !== listId));
   }
@@ -139,11 +147,11 @@ export class ShoppingListService {
     Quantity: number,
     UnitOfProduct: number,
   ): Promise<boolean> {
-    const reply = await core.requests.genericUpdate<ServiceResult>(path(listId, 'items'), {
-      Quantity,
-      UnitOfProduct,
-      Id,
-    });
+    const reply = await core.requests.genericUpdate<ServiceResult>(
+      path(listId, 'items'),
+      { Quantity, UnitOfProduct, Id },
+      serviceResultReply('updateShoppingListDetailItem'),
+    );
     return succeeded(reply, 'updateShoppingListDetailItem');
   }
 
@@ -151,12 +159,17 @@ export class ShoppingListService {
   async deleteShoppingListDetailItem(listId: ListId, ProductId: number, UnitOfProduct: number): Promise<boolean> {
     const reply = await core.requests.genericDelete<ServiceResult>(
       withQuery(path(listId, 'items'), { ProductId, UnitOfProduct }),
+      serviceResultReply('deleteShoppingListDetailItem'),
     );
     return succeeded(reply, 'deleteShoppingListDetailItem');
   }
 
   async addItemToList(listId: ListId, productId: number, unitOfProduct: number): Promise<boolean> {
-    const reply = await core.requests.genericPost<ServiceResult>(path(listId, 'product'), { productId, unitOfProduct });
+    const reply = await core.requests.genericPost<ServiceResult>(
+      path(listId, 'product'),
+      { productId, unitOfProduct },
+      serviceResultReply('addItemToList'),
+    );
     return reply.Success === true;
   }
 
@@ -178,7 +191,11 @@ export class ShoppingListService {
       quantity: item.Quantity,
       quantityunitId: item.UnitOfProduct,
     }));
-    const reply = await core.requests.genericPost<AddAllItemsReply>(path('addAllItemsToCart'), lines);
+    const reply = await core.requests.genericPost<AddAllItemsReply>(
+      path('addAllItemsToCart'),
+      lines,
+      serviceResultReply('addAllItemsToCart'),
+    );
     if (reply.Success === true) showDialog({ ...ADDED_TO_CART });
     return reply;
   }

@@ -63,6 +63,44 @@ describe('a 200 reply that is not the envelope the operation expects', () => {
     expect(core.rdb.get('s_shoppingcart')).toBeUndefined();
   });
 
+  it.each([
+    [
+      'adding a favourite',
+      'POST',
+      'product/favourite',
+      's_allFavorites',
+      () => core.products.addFavorites({ id: PASTA, name: 'Makarna' }, 1, false),
+    ],
+    [
+      'saving an address',
+      'POST',
+      'address',
+      's_addresslist',
+      () => core.address.postCustomersNewAddress({ Title: 'Ev' }),
+    ],
+    [
+      'creating a shopping list',
+      'POST',
+      'shopping-list',
+      's_shoppinglists',
+      () => core.shoppingList.createShoppingList('Yeni'),
+    ],
+    [
+      'renaming a shopping list',
+      'PUT',
+      'shopping-list/12/name',
+      's_shoppinglists',
+      () => core.shoppingList.updateShoppingList(12, 'Yeni'),
+    ],
+  ])('%s answered with an HTML page is a failure that changes no cache', async (_name, method, path, key, run) => {
+    const stored = key === 's_shoppinglists' ? { Model: { Data: [{ Id: 12, Name: 'Eski' }] } } : [{ id: 1 }];
+    core.rdb.broadcast({ key, value: stored });
+    await answer(path, '<!doctype html><html></html>', method, 'text/html');
+    await run().catch(() => undefined);
+    expect(core.rdb.get(key)).toBe(stored);
+    expect(dialogs().at(-1)).toEqual(REQUEST_ERROR);
+  });
+
   it('the failure names the operation and the field', async () => {
     await answer('customer/edit', { FirstName: 'Ayşe' }, 'POST');
     const reply = await core.requests.genericPost('customer/edit', undefined, {

@@ -130,6 +130,11 @@ export const recordListSchema = v.array(record);
 /** A bare record: the customer profile (with its id), a product, a QR value. */
 export const customerProfileSchema = v.looseObject({ CustomerId: v.union([v.number(), v.string()]) });
 
+/** The configuration member that checks a reply for a `ServiceResult` with a boolean `Success`. */
+export function serviceResultReply(operation: string): { reply: ReplyCheck } {
+  return { reply: replyCheck(operation, serviceResultSchema) };
+}
+
 /** Checks a reply body against one envelope; names the operation and the first field that is wrong. */
 export interface ReplyCheck<T = unknown> {
   readonly operation: string;
