@@ -22,6 +22,7 @@ import { MemoryFiles } from './files/memory';
 import { MemoryBase64ToPdf } from './base64ToPdf/memory';
 import { MemoryRating } from './rating/memory';
 import { MemoryAlert } from './alert/memory';
+import { MemorySms } from './sms/memory';
 /** A fresh set of in-memory doubles for every platform service. */
 export function memoryPlatform(): Platform & {
   files: MemoryFiles;
@@ -41,6 +42,7 @@ export function memoryPlatform(): Platform & {
   webview: MemoryWebView;
   backButton: MemoryBackButton;
   linking: MemoryLinking;
+  sms: MemorySms;
 } {
   return {
     files: new MemoryFiles(),
@@ -66,5 +68,6 @@ export function memoryPlatform(): Platform & {
     backButton: new MemoryBackButton(),
     qrcode: memoryQRCode(),
     linking: new MemoryLinking(),
+    sms: new MemorySms(),
   };
 }

@@ -46,6 +46,8 @@ import type { StoreRating } from './rating/types';
 import { browserRating } from './rating';
 import type { SystemAlert } from './alert/types';
 import { browserAlert } from './alert';
+import type { SmsReader } from './sms/types';
+import { browserSms } from './sms';
 
 export interface Platform {
   files: FileWriter;
@@ -70,6 +72,7 @@ export interface Platform {
   backButton: BackButton;
   qrcode: QRCodeKit;
   linking: UrlOpener;
+  sms: SmsReader;
 }
 
 export const platform: Platform = {
@@ -95,6 +98,7 @@ export const platform: Platform = {
   backButton: browserBackButton,
   qrcode: browserQRCode,
   linking: browserLinking,
+  sms: browserSms,
 };
 
 /** Replaces some platform services (tests install the in-memory doubles this way). */

@@ -178,7 +178,7 @@ describe('login', () => {
       activateCode: authBackend.smsCode,
       rememberMe: true,
     });
-    await modal.successCallback(confirmed);
+    await modal.successCallback?.(confirmed);
 
     expect(datamining.phoneLogin.mock.calls).toEqual([['5441112233'], ['5441112233']]);
     expect(last('s_token')).toMatchObject({ fullname: 'Zeynep Demir' });
@@ -201,7 +201,7 @@ describe('phoneLogin', () => {
     core.auth.phoneLogin(unvalidated);
     const modal = broadcasts('s_sms_modal')[0] as SmsModalRequest;
     await core.auth.postSendSms('5321234567', false);
-    await modal.successCallback(
+    await modal.successCallback?.(
       await core.auth.postSmsConfirm({ phone: '5321234567', activateCode: authBackend.smsCode, rememberMe: true }),
     );
     expect(datamining.setUser).toHaveBeenLastCalledWith('Phone auth', PERMISSIONS);

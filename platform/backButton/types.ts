@@ -9,6 +9,8 @@ export type BackListener = () => boolean;
 export const BACK_PRIORITY = {
   /** The web-view modal, while it is shown. */
   webViewModal: 300,
+  /** The SMS code dialog, while it is shown: it swallows the press. */
+  smsModal: 250,
   /** The header's back chain. */
   header: 200,
   /** The screen router: one scene back. */
