@@ -9,6 +9,7 @@ import { frameworkRegistrations } from './frameworkRegistrations';
 import { kitRegistrations } from '../ui/kit/registrations';
 import { overlayRegistrations } from '../ui/overlays/registrations';
 import { serviceRegistrations } from '../services/registrations';
+import { signinRegistrations } from '../components/signin/registrations';
 // The global overlays take their slots in the root manager.
 import '../ui/overlays';
 
@@ -19,6 +20,7 @@ export const ComponentRegistry: Record<string, RegistryMember> = Object.freeze({
   ...kitRegistrations,
   ...overlayRegistrations,
   ...serviceRegistrations,
+  ...signinRegistrations,
 }) as Record<string, RegistryMember>;
 
 /** The member registered under exactly this key, or undefined. */

@@ -278,13 +278,20 @@ function CodeEntry({ variant, ...props }: CodeEntryProps & { variant: Variant })
         <VQDefaultText style={styles.bold}>Kalan Süre</VQDefaultText>
         <Countdown until={countdownStart} onFinish={timeUp} clock={clock} style={styles.time} />
       </View>
-      <VQTextCenteredButton type="primary" label="Kodu Doğrula" loading={loading} onPress={confirm} />
+      <VQTextCenteredButton
+        type="primary"
+        label="Kodu Doğrula"
+        loading={loading}
+        onPress={confirm}
+        testID="code-confirm"
+      />
       <View style={styles.resendRow}>
         <IconTextButton
           iconType="Feather"
           iconName="phone"
           text="Kodu Tekrar Gönder"
           onPress={resend}
+          accessibilityLabel="Kodu Tekrar Gönder"
           testID="code-resend"
         />
       </View>
