@@ -435,10 +435,19 @@ describe('registration and the other operations', () => {
   it('the registration completion, password and lookup operations hand the backend replies through', async () => {
     const login = await core.auth.login('can.ozturk@example.com.tr', 'Can.Ozturk35');
     const token = login.NegotiationContext?.DefaultModel.token as string;
-    expect(await core.auth.getRegisterComplete(token)).toMatchObject({ success: true, model: { customerTypeId: 3 } });
-    expect(await core.auth.postRegisterComplete({ customerTypeId: 3, taxNumber: '1234567890' }, token)).toMatchObject({
-      Success: true,
-    });
+    const complete = await core.auth.getRegisterComplete(token);
+    expect(complete).toMatchObject({ success: true, model: { customerTypeId: 3 } });
+    // The completion goes back with the model's completion value and guid.
+    const { password, guid } = complete?.model ?? {};
+    const record = {
+      customerTypeId: 3,
+      taxNumber: '1234567890',
+      firstName: 'Can',
+      phone: '5052223344',
+      password,
+      guid,
+    };
+    expect(await core.auth.postRegisterComplete(record, token)).toMatchObject({ Success: true });
     expect(authRequestsTo('/register/complete').map((r) => r.authorization)).toEqual([token, token]);
 
     saveTokenToServiceApi('tok-ayse-1');
