@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { bootPages } from './fixtures/bootPages';
-import { resetSandbox, watchErrors } from './support';
+import { openHomeTab, resetSandbox, watchErrors } from './support';
 
 test.describe.configure({ timeout: 30_000 });
 
 test.beforeEach(async ({ page, request }) => {
   await resetSandbox(request);
   await request.post('/__sandbox/pages', { data: { pages: bootPages } });
-  await page.goto('/');
-  await expect(page.getByText('Hoş geldiniz')).toBeVisible();
+  await openHomeTab(page);
 });
 
 test('a dialog opened by a store write shows and closes on its button', async ({ page }) => {
@@ -100,7 +99,7 @@ test('a sandbox web page opens in the modal and has its listed tags removed', as
   await page.goBack({ timeout: 5_000 }).catch(() => undefined);
   await expect(page.getByTestId('webview-modal')).toHaveCount(0);
   expect(await page.evaluate(() => (window as any).__closed)).toBe(2);
-  await expect(page.getByText('Hoş geldiniz')).toBeVisible();
+  await expect(page.getByText('Ana sayfa içeriği')).toBeVisible();
 });
 
 test('markup text runs isolated from the app and still reports its snapshot', async ({ page }) => {

@@ -10,8 +10,10 @@ import { kitRegistrations } from '../ui/kit/registrations';
 import { overlayRegistrations } from '../ui/overlays/registrations';
 import { serviceRegistrations } from '../services/registrations';
 import { signinRegistrations } from '../components/signin/registrations';
+import { shellRegistrations } from '../ui/shell/registrations';
 // The global overlays take their slots in the root manager.
 import '../ui/overlays';
+import '../ui/shell';
 
 export type RegistryMember = React.ComponentType<any> | ((...args: any[]) => unknown) | Record<string, unknown>;
 
@@ -21,6 +23,7 @@ export const ComponentRegistry: Record<string, RegistryMember> = Object.freeze({
   ...overlayRegistrations,
   ...serviceRegistrations,
   ...signinRegistrations,
+  ...shellRegistrations,
 }) as Record<string, RegistryMember>;
 
 /** The member registered under exactly this key, or undefined. */

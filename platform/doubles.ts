@@ -23,6 +23,7 @@ import { MemoryBase64ToPdf } from './base64ToPdf/memory';
 import { MemoryRating } from './rating/memory';
 import { MemoryAlert } from './alert/memory';
 import { MemorySms } from './sms/memory';
+import { MemoryStatusBar } from './statusBar/memory';
 /** A fresh set of in-memory doubles for every platform service. */
 export function memoryPlatform(): Platform & {
   files: MemoryFiles;
@@ -43,6 +44,7 @@ export function memoryPlatform(): Platform & {
   backButton: MemoryBackButton;
   linking: MemoryLinking;
   sms: MemorySms;
+  statusBar: MemoryStatusBar;
 } {
   return {
     files: new MemoryFiles(),
@@ -69,5 +71,6 @@ export function memoryPlatform(): Platform & {
     qrcode: memoryQRCode(),
     linking: new MemoryLinking(),
     sms: new MemorySms(),
+    statusBar: new MemoryStatusBar(),
   };
 }

@@ -48,6 +48,8 @@ import type { SystemAlert } from './alert/types';
 import { browserAlert } from './alert';
 import type { SmsReader } from './sms/types';
 import { browserSms } from './sms';
+import type { StatusBar } from './statusBar/types';
+import { browserStatusBar } from './statusBar';
 
 export interface Platform {
   files: FileWriter;
@@ -73,6 +75,7 @@ export interface Platform {
   qrcode: QRCodeKit;
   linking: UrlOpener;
   sms: SmsReader;
+  statusBar: StatusBar;
 }
 
 export const platform: Platform = {
@@ -99,6 +102,7 @@ export const platform: Platform = {
   qrcode: browserQRCode,
   linking: browserLinking,
   sms: browserSms,
+  statusBar: browserStatusBar,
 };
 
 /** Replaces some platform services (tests install the in-memory doubles this way). */
