@@ -1,4 +1,5 @@
 import * as React from 'react';
+import { readsStoreKeys } from '../../framework/storeKeys';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
@@ -225,3 +226,7 @@ export function MissingInfoCommercialFields(props: MissingInformationFieldsProps
 const styles = StyleSheet.create({
   gap: { height: scaleSize(10) },
 });
+
+readsStoreKeys(MissingInformationIndividualFields, ['s_langcode']);
+
+readsStoreKeys(MissingInfoCommercialFields, ['s_langcode']);

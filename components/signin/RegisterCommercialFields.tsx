@@ -1,4 +1,5 @@
 import * as React from 'react';
+import { readsStoreKeys } from '../../framework/storeKeys';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
 import DropdownPicker, { type PickerItem } from '../../ui/kit/DropdownPicker';
@@ -137,5 +138,7 @@ export function RegisterCommercialFields(props: RegisterFieldsProps) {
 const styles = StyleSheet.create({
   gap: { height: scaleSize(10) },
 });
+
+readsStoreKeys(RegisterCommercialFields, ['s_langcode']);
 
 export default RegisterCommercialFields;

@@ -1,4 +1,5 @@
 import * as React from 'react';
+import { readsStoreKeys } from '../../framework/storeKeys';
 import type { TextStyle } from 'react-native';
 import FormTextInput from '../../ui/kit/FormTextInput';
 import type { LocalizedText } from '../../ui/kit/localized';
@@ -74,5 +75,7 @@ export function PersonalInputs({
 export function RegisterIndividualFields(props: RegisterFieldsProps) {
   return <PersonalInputs {...props} />;
 }
+
+readsStoreKeys(RegisterIndividualFields, ['s_langcode']);
 
 export default RegisterIndividualFields;
