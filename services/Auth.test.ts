@@ -9,6 +9,7 @@ import type { NegotiationResponse } from './envelopes';
 import { ReplyError } from './ReplyError';
 import { saveTokenToServiceApi } from './serviceApi';
 import { STORAGE_KEYS } from './storageKeys';
+import { replacePhone } from '../components/signin/patterns';
 import {
   authBackend,
   authRequestsTo,
@@ -161,11 +162,13 @@ describe('login', () => {
     await core.auth.login('zeynep.demir@example.com.tr', 'Zeynep.06');
     const modal = broadcasts('s_sms_modal')[0] as SmsModalRequest;
 
-    // What the SMS modal does: send the code, confirm it, hand the reply to the callback.
-    const sent = await core.auth.postSendSms(modal.phone as string);
+    // What the SMS modal does: normalise the number, send the code, confirm it, hand the reply to the callback.
+    const phone = replacePhone(modal.phone);
+    expect(phone).toBe('5441112233');
+    const sent = await core.auth.postSendSms(phone);
     expect(sent.NegotiationContext?.DefaultModel.successful).toBe(true);
     const wrong = await core.auth.postSmsConfirm({
-      phone: modal.phone as string,
+      phone,
       activateCode: '000000',
       rememberMe: true,
     });
@@ -174,7 +177,7 @@ describe('login', () => {
       error: 'Girdiğiniz doğrulama kodu hatalı.',
     });
     const confirmed = await core.auth.postSmsConfirm({
-      phone: modal.phone as string,
+      phone,
       activateCode: authBackend.smsCode,
       rememberMe: true,
     });

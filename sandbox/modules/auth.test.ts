@@ -62,6 +62,8 @@ describe('sandbox sign-in backend', () => {
     const login = await call(api('login'), {
       body: { email: 'hakan.celik@celikmarket.com.tr', password: 'Celik.Market06' },
     });
+    // Sign-in replies carry the phone as the phone inputs hold it, with its leading 0.
+    expect(login.body.NegotiationContext.DefaultModel.phone).toBe('05367778899');
     const token = login.body.NegotiationContext.DefaultModel.token as string;
     const { model } = (await call(api('register/complete'), { authorization: token })).body;
     expect(model).toMatchObject({ isDummy: false, customerTypeId: 2, taxNumber: '2230045678', stateProvinceId: '6' });

@@ -175,7 +175,8 @@ export class AuthBackend implements SandboxModule {
       firstName: customer.firstName,
       lastName: customer.lastName,
       fullName: `${customer.firstName} ${customer.lastName}`,
-      phone: customer.phone,
+      // As the phone inputs hold it, with its leading 0: the SMS dialog drops the first character.
+      phone: `0${normalisePhone(customer.phone)}`,
       isPhoneValidated: customer.isPhoneValidated,
       isTaxNumberValidated: customer.customerTypeId === 1 || Boolean(customer.taxNumber),
       customerTypeId: customer.customerTypeId,
