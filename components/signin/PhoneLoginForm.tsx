@@ -75,7 +75,7 @@ export function PhoneLoginForm(props: PhoneLoginFormProps) {
   return (
     <View style={styles.page}>
       <Pressable accessible={false} focusable={false} style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} />
-      <ImageBackground source={background ? { uri: background } : undefined} resizeMode="stretch" style={styles.top}>
+      <ImageBackground source={background ? { uri: background } : undefined} resizeMode="cover" style={styles.top}>
         <View style={styles.headerRow}>
           <IconTextButton
             iconType="AntDesign"
