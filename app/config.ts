@@ -98,6 +98,10 @@ export function settingsFrom(env: Env) {
     APP_STORE_ID: text(env, 'VITE_APP_STORE_ID', ''),
     /** The application's Android package identifier: the rating dialog and the Google Play link. */
     ANDROID_PACKAGE_ID: text(env, 'VITE_ANDROID_PACKAGE_ID', 'com.orvelmarsk.app'),
+
+    // Deep links: the retailer's short-link host (such as "link.example.com"); its product,
+    // category and brand links are off while it is empty.
+    SHORT_LINK_DOMAIN: text(env, 'VITE_SHORT_LINK_DOMAIN', ''),
   };
 }
 

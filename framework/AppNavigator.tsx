@@ -5,6 +5,7 @@ import { Router, Scene, Stack } from '../platform/router';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageLoader } from './PageLoader';
 import { PageRenderer } from './PageRenderer';
+import { deepLinking } from '../ui/shell/deepLinking';
 import type { InjectGroups, InjectRef, SiteMapEntry } from './pageTypes';
 
 export interface NavigatorProps {
@@ -88,6 +89,8 @@ const RouterHost = React.memo(function RouterHost(props: NavigatorProps & Pick<B
     // Scenes are built once per run: a later site map does not rebuild them.
     [],
   );
+  // Deep links start with the router's first mount and last for the life of the app.
+  React.useEffect(() => deepLinking(), []);
   return (
     <Router controller={platform.router}>
       <Stack key="root">{scenes}</Stack>

@@ -30,7 +30,7 @@ import type { BackButton } from './backButton/types';
 import { browserBackButton } from './backButton';
 import type { QRCodeKit } from './qrcode/types';
 import { browserQRCode } from './qrcode';
-import type { UrlOpener } from './linking/types';
+import type { Linking } from './linking/types';
 import { browserLinking } from './linking';
 import type { LocationKit } from './location/types';
 import { browserLocation } from './location';
@@ -73,7 +73,7 @@ export interface Platform {
   webview: WebViewKit;
   backButton: BackButton;
   qrcode: QRCodeKit;
-  linking: UrlOpener;
+  linking: Linking;
   sms: SmsReader;
   statusBar: StatusBar;
 }

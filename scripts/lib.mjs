@@ -11,6 +11,7 @@ export const sandboxBuildEnv = {
   VITE_API_BASE_URL: '/api/zandrel/',
   VITE_EXPOSE_FACADE: 'true',
   VITE_TRACKING_SINK: '/api/zandrel/__tracking',
+  VITE_SHORT_LINK_DOMAIN: 'kisa.orvelmarsk.test',
 };
 
 export function run(cmd, args, options = {}) {
