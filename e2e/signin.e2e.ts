@@ -89,6 +89,11 @@ test('the individual customer signs in by phone: a wrong code first, then the ri
   await page.getByTestId('login-phone').fill('5321234567');
   await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
 
+  // The dialog holds focus and takes the back button without closing.
+  const dialog = page.getByRole('dialog', { name: 'Doğrulama Kodu' });
+  await expect(dialog.getByLabel('Doğrulama kodu, 1. hane')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
   await enterCode(page, '000000');
   await expect(page.getByRole('dialog', { name: 'Doğrulama Kodu' })).toHaveCount(0);
   await expect(page.getByText('Girdiğiniz doğrulama kodu hatalı.')).toBeVisible();

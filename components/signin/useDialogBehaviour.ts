@@ -16,8 +16,8 @@ function domNode(ref: React.RefObject<unknown>): HTMLElement | null {
 }
 
 /**
- * What a modal dialog does while `active`: it takes focus when it opens (into its first
- * focusable element), keeps Tab and Shift+Tab inside, gives focus back where it was when it
+ * What a modal dialog does while `active`: it takes focus when it opens (into its first field,
+ * else its first control), keeps Tab and Shift+Tab inside, gives focus back where it was when it
  * closes, and holds the back button (Escape, the browser's back) at `backPriority`, where
  * `onBack` decides what a press does (true: handled).
  */
@@ -40,7 +40,8 @@ export function useDialogBehaviour(
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const node = domNode(ref);
     if (node) {
-      const first = focusablesIn(node)[0];
+      // The first field when the dialog has one (the code entry), else its first control.
+      const first = node.querySelector<HTMLElement>('input:not([disabled]), textarea') ?? focusablesIn(node)[0];
       if (first) first.focus();
       else {
         node.tabIndex = -1;
