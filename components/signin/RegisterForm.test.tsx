@@ -217,7 +217,29 @@ describe('registration form', () => {
     });
   });
 
-  it('a refusal shows the errors and opens no code entry; a switch of type clears the company choices', async () => {
+  it('a refusal shows the errors and opens no code entry; a request without reply ends the spinner', async () => {
+    const { writes } = await ready();
+    for (const [field, value] of Object.entries(PERSON)) core.airform.setFormValue('register', field, value);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Üye Sözleşmesi' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Aydınlatma Metni' }));
+    fireEvent.click(screen.getByTestId('register-submit'));
+    auth.register.calls[0].reply.resolve({ Success: false, Errors: ['Bu e-posta adresi kayıtlı.', 'Tekrar deneyin.'] });
+    await settle();
+    expect(writes.find((w) => w.key === 's_infoloader')?.value).toEqual({
+      active: true,
+      message: { tr: 'Bu e-posta adresi kayıtlı.,Tekrar deneyin.', en: 'Bu e-posta adresi kayıtlı.,Tekrar deneyin.' },
+      showLoading: false,
+      closeable: true,
+    });
+    fireEvent.click(screen.getByTestId('register-submit'));
+    expect(screen.getByTestId('register-submit-loading')).toBeTruthy();
+    auth.register.calls[1].reply.reject(new Error('no envelope'));
+    await settle();
+    expect(screen.queryByTestId('register-submit-loading')).toBeNull();
+    expect(writes.some((w) => w.key === 's_sms_modal')).toBe(false);
+  });
+
+  it('a switch of type clears the company choices and the typed personal fields', async () => {
     const { writes } = await ready();
     for (const [field, value] of Object.entries(COMPANY)) core.airform.setFormValue('register', field, value);
     fireEvent.click(screen.getByRole('radio', { name: 'Ticari Üyelik' }));
