@@ -8,10 +8,13 @@ const SMS_CODE = '123456';
 /** Console lines of every kind, to prove that no secret reaches the console. */
 function watchConsole(page: Page): string[] {
   const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  page.on('pageerror', (error) => lines.push(error.message));
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
   return lines;
 }
+
+/** The console's errors and the page's uncaught errors. */
+const errorsIn = (lines: string[]) => lines.filter((line) => /^(error|pageerror):/.test(line));
 
 /** Everything the browser keeps (local and session storage, cookies) as one text. */
 async function browserStorage(page: Page): Promise<string> {
@@ -25,11 +28,12 @@ async function browserStorage(page: Page): Promise<string> {
   return kept;
 }
 
-/** Neither the password nor the SMS code is in browser storage, the tracking sink or the console. */
+/** No error was logged, and neither the password nor the SMS code is in browser storage, the tracking sink or the console. */
 async function expectNoSecrets(page: Page, request: APIRequestContext, consoleLines: string[], secrets: string[]) {
   const stored = await browserStorage(page);
   const tracked = JSON.stringify(await (await request.get('/api/zandrel/__tracking')).json());
   const logged = consoleLines.join('\n');
+  expect(errorsIn(consoleLines)).toEqual([]);
   for (const secret of secrets) {
     // Whole values only: a phone number may hold the code's digits inside it.
     const alone = new RegExp(`(?<![\\w.])${secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\w.])`);
