@@ -267,6 +267,9 @@ function CodeEntry({ variant, ...props }: CodeEntryProps & { variant: Variant })
             onChangeText={(text: string) => enter(index, text)}
             keyboardType="number-pad"
             inputMode="numeric"
+            autoCorrect={false}
+            autoCapitalize="none"
+            spellCheck={false}
             returnKeyType={variant.returnKeyType}
             autoComplete={index === 0 ? 'one-time-code' : 'off'}
             {...(index === 0 && phoneBuild ? { textContentType: 'oneTimeCode' } : {})}
