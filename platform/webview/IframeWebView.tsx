@@ -83,7 +83,10 @@ export function IframeWebView({
   const html = source?.html;
   // A new source gets a new frame: a frame navigated again would add an entry to the browser's
   // history, and the back button would then step through the frame's pages.
-  const generation = React.useMemo(() => (frameGeneration += 1), [uri, html, cacheEnabled, incognito]);
+  const sourceKey = JSON.stringify([uri ?? null, html ?? null, cacheEnabled ?? null, incognito ?? null]);
+  const [frame, setFrame] = React.useState(() => ({ sourceKey, generation: (frameGeneration += 1) }));
+  if (frame.sourceKey !== sourceKey) setFrame({ sourceKey, generation: (frameGeneration += 1) });
+  const generation = frame.generation;
   React.useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return undefined;

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { PopDownModalHost } from './PopDownModalHost';
+import { core } from '../../app/facade';
+import { platform } from '../../platform';
+import type { MemoryCrashReporter } from '../../platform/crash/memory';
 import { advance, renderWithCoreStore } from './testSupport';
 import { drawnStyle } from '../kit/testSupport';
 
@@ -89,6 +92,20 @@ describe('pop-down modal host', () => {
     fireEvent.click(screen.getByTestId('popdown-close'));
     await advance(400 + FRAME);
     expect(raised()).toEqual([true, false]);
+  });
+
+  it('an operation named as the content is not run, and one framework error reports it', async () => {
+    const logout = vi.spyOn(core.auth, 'logout').mockResolvedValue(true as never);
+    const { send } = mount();
+    send('s_openmodalpopdown', { status: 'YES', Component: 'logout', backdropAvaliable: false });
+    await advance(400 + FRAME);
+    send('s_langcode', 'en');
+    await advance(FRAME);
+    expect(logout).not.toHaveBeenCalled();
+    const logs = (platform.crash as MemoryCrashReporter).logs;
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toContain('A registry member that is not a component was placed');
+    expect(logs[0]).toContain('"selector":"logout"');
   });
 
   it('"NO" while nothing is shown still runs and writes s_modalraised false; other statuses do nothing', async () => {

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { core } from '../../app/facade';
 import { platform } from '../../platform';
-import { lookupComponent } from '../../framework/ComponentRegistry';
+import { placeableComponent } from '../../framework/EntryErrorBoundary';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../kit/scale';
 import { Animated, NATIVE_DRIVER } from './animation';
 import { SCREEN_AREA } from './overlayStyles';
@@ -68,7 +68,7 @@ export function PopDownModalHost() {
       ]);
     if (status === 'YES') {
       if (request?.Component) {
-        const found = lookupComponent(request.Component) ?? EmptyContent;
+        const found = placeableComponent(request.Component, { route: platform.router.currentScene() }) ?? EmptyContent;
         setContent(() => found);
       }
       setBackdrop(request?.backdropAvaliable);

@@ -81,6 +81,7 @@ export function AuthManager() {
     detached(() => afterSignIn(s_routeNameControl));
     detached(raiseTourFlags);
     // Only the session state triggers it; the other values are read as they stand.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the trigger, not the values read
   }, [s_appReady, s_token]);
 
   return null;

@@ -47,6 +47,7 @@ export function NavBarBasketButton(props: NavBarBasketButtonProps) {
 
   React.useEffect(() => {
     if (totals) setCartEmpty(totals.GeneralTotal === 0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `totals` is read from `s_ordertotals`
   }, [s_ordertotals]);
 
   // The free-cargo flag, each time the totals change. `s_freecargopopupshowed` is the value of
@@ -61,6 +62,7 @@ export function NavBarBasketButton(props: NavBarBasketButtonProps) {
         timer.current = setTimeout(() => broadcast('s_freecargopopupshowed', true), FREE_CARGO_DELAY_MS);
       }
     } else broadcast('s_freecargopopupshowed', false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a change of the totals is the trigger
   }, [s_ordertotals]);
 
   React.useEffect(
