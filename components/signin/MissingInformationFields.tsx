@@ -1,5 +1,4 @@
 import * as React from 'react';
-import { readsStoreKeys } from '../../framework/storeKeys';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
@@ -125,20 +124,21 @@ export function MissingInfoCommercialFields(props: MissingInformationFieldsProps
   React.useEffect(() => {
     if (!model) return undefined;
     presetPersonal(form, model);
-    set('taxNumber', asText(model.taxNumber));
-    set('businessSegment', toPickerItems(model.businessSegments) ?? []);
-    set('taxOffices', toPickerItems(model.taxOffices) ?? []);
-    set('customerTypes', toPickerItems(model.customerTypes) ?? []);
-    set('taxOfficeProvinces', toPickerItems(model.taxOfficeProvinces) ?? []);
+    const put = (field: string, value: unknown) => core.airform.setFormValue(form, field, value);
+    put('taxNumber', asText(model.taxNumber));
+    put('businessSegment', toPickerItems(model.businessSegments) ?? []);
+    put('taxOffices', toPickerItems(model.taxOffices) ?? []);
+    put('customerTypes', toPickerItems(model.customerTypes) ?? []);
+    put('taxOfficeProvinces', toPickerItems(model.taxOfficeProvinces) ?? []);
     const type =
       model.customerTypeId !== undefined && model.customerTypeId !== null ? String(model.customerTypeId) : '2';
-    set('customerTypeId', type);
+    put('customerTypeId', type);
     setCompanyType(type);
-    set('businessSegmentId', asText(model.businessSegmentId));
+    put('businessSegmentId', asText(model.businessSegmentId));
     setSegment(asText(model.businessSegmentId));
-    set('taxOfficeCode', asText(model.taxOfficeCode));
+    put('taxOfficeCode', asText(model.taxOfficeCode));
     setTaxOffice(asText(model.taxOfficeCode));
-    set('stateProvinceId', asText(model.stateProvinceId));
+    put('stateProvinceId', asText(model.stateProvinceId));
     setProvince(asText(model.stateProvinceId));
     const timer = setTimeout(() => setShownFor(model), PRESET_DISPLAY_MS);
     return () => clearTimeout(timer);
@@ -226,7 +226,3 @@ export function MissingInfoCommercialFields(props: MissingInformationFieldsProps
 const styles = StyleSheet.create({
   gap: { height: scaleSize(10) },
 });
-
-readsStoreKeys(MissingInformationIndividualFields, ['s_langcode']);
-
-readsStoreKeys(MissingInfoCommercialFields, ['s_langcode']);

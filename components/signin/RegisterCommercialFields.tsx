@@ -1,5 +1,4 @@
 import * as React from 'react';
-import { readsStoreKeys } from '../../framework/storeKeys';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
 import DropdownPicker, { type PickerItem } from '../../ui/kit/DropdownPicker';
@@ -138,7 +137,5 @@ export function RegisterCommercialFields(props: RegisterFieldsProps) {
 const styles = StyleSheet.create({
   gap: { height: scaleSize(10) },
 });
-
-readsStoreKeys(RegisterCommercialFields, ['s_langcode']);
 
 export default RegisterCommercialFields;

@@ -1,5 +1,4 @@
 import * as React from 'react';
-import { readsStoreKeys } from '../../framework/storeKeys';
 import type { TextStyle } from 'react-native';
 import FormTextInput from '../../ui/kit/FormTextInput';
 import type { LocalizedText } from '../../ui/kit/localized';
@@ -75,7 +74,5 @@ export function PersonalInputs({
 export function RegisterIndividualFields(props: RegisterFieldsProps) {
   return <PersonalInputs {...props} />;
 }
-
-readsStoreKeys(RegisterIndividualFields, ['s_langcode']);
 
 export default RegisterIndividualFields;
