@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, watchErrors } from './support';
+import { openHomeTab, resetSandbox, watchErrors } from './support';
 
 const push = (page: Page, route: string, props?: Record<string, unknown>) =>
   page.evaluate(([name, routerprops]) => (window as any).__zandrel.routemanager.push(name, routerprops), [
@@ -14,9 +14,8 @@ test('back returns to each copy of one screen with the properties it was opened 
   test.setTimeout(30_000);
   await resetSandbox(request);
   const errors = watchErrors(page);
-  await page.goto('/');
-  await expect(page.getByTestId('startup-loader')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByTestId('scene-initial')).toBeAttached();
+  // The session start resets navigation to the home tab; the journey begins after it.
+  await openHomeTab(page);
 
   // Given a page opened with properties 1, another screen, and the same page with properties 2
   await push(page, 'webpage', { html: '<h1>Ürün 1</h1>' });
