@@ -14,7 +14,6 @@ test('back returns to each copy of one screen with the properties it was opened 
   test.setTimeout(30_000);
   await resetSandbox(request);
   const errors = watchErrors(page);
-  // The session start resets navigation to the home tab; the journey begins after it.
   await openHomeTab(page);
 
   // Given a page opened with properties 1, another screen, and the same page with properties 2

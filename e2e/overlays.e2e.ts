@@ -137,3 +137,22 @@ test('markup text runs isolated from the app and still reports its snapshot', as
   await page.getByTestId('webview-modal-close').click();
   await expect(page.getByTestId('webview-modal')).toHaveCount(0);
 });
+
+test('a page opened from a deep link is fetched anew, and its snapshot shows its own address', async ({ page }) => {
+  const link = new URL('/sites/web/pages/uyelik-sozlesmesi', page.url()).href;
+  await page.evaluate((address) => {
+    const w = window as any;
+    w.__messages = [];
+    w.__zandrel.rdb.broadcast({
+      key: 's_webview_modal',
+      value: {
+        modalVisible: true,
+        routeprops: { link: address, fromDeeplink: true, receiveWebViewMessage: (t: string) => w.__messages.push(t) },
+      },
+    });
+  }, link);
+  await expect.poll(() => page.evaluate(() => (window as any).__messages.length)).toBeGreaterThan(0);
+  const snapshot = JSON.parse(await page.evaluate(() => (window as any).__messages[0]));
+  expect(snapshot.location).toBe(link);
+  await expect(page.getByTestId('webview-modal').locator('iframe')).toHaveAttribute('src', /_zrnocache=/);
+});

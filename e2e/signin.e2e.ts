@@ -68,10 +68,10 @@ async function enterCode(page: Page, code: string, { paste = false } = {}) {
 /** A choice in a picker: open it, take the item, confirm. */
 async function choose(page: Page, picker: string, item: string) {
   await page.getByRole('button', { name: picker }).click();
-  await page.getByRole('menuitem', { name: item }).click();
+  await page.getByRole('option', { name: item }).click();
   const done = page.getByRole('button', { name: 'Tamam' });
   if (await done.isVisible()) await done.click();
-  await expect(page.getByRole('menuitem', { name: item })).toHaveCount(0);
+  await expect(page.getByRole('option', { name: item })).toHaveCount(0);
 }
 
 async function openSignIn(page: Page) {
@@ -95,7 +95,7 @@ test('the individual customer signs in by phone: a wrong code first, then the ri
 
   // The dialog holds focus and takes the back button without closing.
   const dialog = page.getByRole('dialog', { name: 'Doğrulama Kodu' });
-  await expect(dialog.getByLabel('Doğrulama kodu, 1. hane')).toBeFocused();
+  await expect(dialog).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
   await enterCode(page, '000000');

@@ -20,6 +20,7 @@ import { shellRegistrations } from '../ui/shell/registrations';
 // The global overlays take their slots in the root manager.
 import '../ui/overlays';
 import '../ui/shell';
+import '../ui/wallet';
 
 export type RegistryMember = React.ComponentType<any> | ((...args: any[]) => unknown) | Record<string, unknown>;
 export type RegistryOperation = (...args: any[]) => unknown;

@@ -26,7 +26,7 @@ afterEach(() => restoreMembers());
 
 async function choose(picker: string, item: string) {
   fireEvent.click(screen.getByTestId(picker));
-  fireEvent.click(screen.getByRole('menuitem', { name: item }));
+  fireEvent.click(screen.getByRole('option', { name: item }));
   const done = screen.queryByRole('button', { name: 'Tamam' });
   if (done) fireEvent.click(done);
   await settle();

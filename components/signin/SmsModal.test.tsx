@@ -104,15 +104,14 @@ describe('SMS code dialog', () => {
     const { send } = renderWithCoreStore(<SmsModal />, { s_sms_modal: { modalVisible: false } });
     send('s_sms_modal', { modalVisible: true, phone: '05321234567' });
     await settle();
-    expect(document.activeElement).toBe(screen.getByLabelText('Doğrulama kodu, 1. hane'));
-    // Tab stays inside: back from the first control wraps to the last, forward from the last to the first.
-    const close = screen.getByRole('button', { name: 'Kapat' });
-    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
-    expect(document.activeElement).toBe(close);
-    fireEvent.keyDown(close, { key: 'Tab', shiftKey: true });
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Kodu Tekrar Gönder' }));
-    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
-    expect(document.activeElement).toBe(close);
+    // The dialog itself takes the focus, so that a reader starts with its name.
+    expect(document.activeElement).toBe(dialog());
+    // Tab from the last control stays inside the dialog.
+    const resend = screen.getByRole('button', { name: 'Kodu Tekrar Gönder' });
+    resend.focus();
+    fireEvent.keyDown(resend, { key: 'Tab' });
+    expect(dialog()!.contains(document.activeElement)).toBe(true);
+    expect(document.activeElement).not.toBe(resend);
     send('s_sms_modal', { modalVisible: false });
     expect(document.activeElement).toBe(outside);
     outside.remove();

@@ -4,14 +4,14 @@ import { core } from '../../app/facade';
 import type { AuthInterface } from '../../framework/interfaces';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
-import { BACK_PRIORITY } from '../../platform/backButton/types';
 import { detached } from '../../services/detached';
 import type { NegotiationResponse } from '../../services/envelopes';
+import { ModalDialog } from '../../ui/kit/ModalDialog';
+import { rootLayerLevel } from '../../ui/kit/dialogStack';
 import { scaleSize } from '../../ui/kit/scale';
 import { LIGHT_BACKDROP, SCREEN_AREA } from '../../ui/overlays/overlayStyles';
 import { replacePhone } from './patterns';
 import { PhoneChangeVerification, SmsVerification } from './SmsVerification';
-import { useDialogBehaviour } from './useDialogBehaviour';
 
 type SmsModalRequest = AuthInterface.SmsModalRequest;
 
@@ -75,21 +75,17 @@ export function SmsModal() {
     );
   }, [modalVisible]);
 
-  const card = React.useRef<unknown>(null);
-  useDialogBehaviour(card, shown, BACK_PRIORITY.smsModal, () => true);
-
   if (!shown) return null;
   const phone = phoneInUse(request, s_auth);
   const Icon = platform.icons.Icon;
   return (
     <View style={styles.layer} testID="sms-modal">
       <KeyboardAvoidingView behavior={platform.device.os === 'ios' ? 'padding' : undefined} style={styles.centre}>
-        <View
-          ref={card}
+        {/* No user close on the back button: the dialog takes the press, as a phone modal does. */}
+        <ModalDialog
+          label={request.recoveryPhone ? 'SMS Doğrulama Kodu' : 'Doğrulama Kodu'}
+          level={rootLayerLevel('SmsModal', 1)}
           style={styles.card}
-          role="dialog"
-          aria-modal={true}
-          aria-label={request.recoveryPhone ? 'SMS Doğrulama Kodu' : 'Doğrulama Kodu'}
         >
           <View style={styles.closeRow}>
             <TouchableOpacity
@@ -110,7 +106,7 @@ export function SmsModal() {
               setModalVisible={setModalVisible}
             />
           )}
-        </View>
+        </ModalDialog>
       </KeyboardAvoidingView>
     </View>
   );

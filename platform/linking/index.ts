@@ -1,5 +1,5 @@
 import type { Linking } from './types';
-import { allowedUrl } from './urlPolicy';
+import { openableUrl } from './urlPolicy';
 import { browserIncomingLinks } from './incoming';
 
 export type { UrlOpener, Linking, IncomingLinks, UrlEvent } from './types';
@@ -12,7 +12,7 @@ export { allowedUrl, isAllowedUrl, allowedHttpOrigins } from './urlPolicy';
 export const browserLinking: Linking = {
   ...browserIncomingLinks,
   async openURL(url) {
-    const target = allowedUrl(url);
+    const target = openableUrl(url);
     if (!target || typeof window === 'undefined') return false;
     window.open(target, '_blank', 'noopener,noreferrer');
     return true;

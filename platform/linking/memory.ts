@@ -1,5 +1,5 @@
 import type { Linking, UrlEvent } from './types';
-import { allowedUrl } from './urlPolicy';
+import { openableUrl } from './urlPolicy';
 
 /**
  * The linking double: remembers what it opened, refusing what the browser one refuses; the test
@@ -30,7 +30,7 @@ export class MemoryLinking implements Linking {
   }
 
   async openURL(url: string): Promise<boolean> {
-    const target = allowedUrl(url);
+    const target = openableUrl(url);
     if (!target) {
       this.refused.push(String(url));
       return false;

@@ -79,6 +79,7 @@ export function CheckBox({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="checkbox"
+      accessibilityLabel={text || undefined}
       accessibilityState={{ checked: shown }}
       aria-checked={shown}
       onPress={press}
