@@ -5,7 +5,7 @@ import type { AuthInterface } from '../../framework/interfaces';
 import { RDBTypes } from '../../framework/RDBTypes';
 import { platform } from '../../platform';
 import { detached } from '../../services/detached';
-import type { DefaultModel, NegotiationResponse, ServiceResult } from '../../services/envelopes';
+import type { NegotiationResponse, ServiceResult } from '../../services/envelopes';
 import { STORAGE_KEYS } from '../../services/storageKeys';
 import { Countdown, secondsUntil, systemClock, type Clock } from '../../ui/kit/Countdown';
 import IconTextButton from '../../ui/kit/IconTextButton';
@@ -13,6 +13,7 @@ import VQDefaultText from '../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { scaleSize } from '../../ui/kit/scale';
 import { CODE_LENGTH, codeInMessage, emptyBoxes, enterIntoBox } from './codeBoxes';
+import { broadcast, modelOf } from './signInSteps';
 
 /** Seconds a code stays valid, and the wait before a resend. */
 export const CODE_SECONDS = 180;
@@ -56,16 +57,10 @@ interface Variant {
   onReply(reply: unknown, props: CodeEntryProps): Promise<void> | void;
 }
 
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const closeRequest = () => broadcast('s_sms_modal', { modalVisible: false });
 const notice = (message: { tr: string; en: string }) =>
   broadcast('s_infoloader', { active: true, message, showLoading: false, closeable: true });
-
-function modelOf(reply: unknown): DefaultModel | undefined {
-  const model = (reply as Confirmation | undefined)?.NegotiationContext?.DefaultModel;
-  return model && typeof model === 'object' ? model : undefined;
-}
 
 const recoveryCodeOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
