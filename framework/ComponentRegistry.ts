@@ -16,6 +16,7 @@ import { kitRegistrations } from '../ui/kit/registrations';
 import { overlayRegistrations } from '../ui/overlays/registrations';
 import { serviceRegistrations } from '../services/registrations';
 import { catalogueRegistrations } from '../components/catalogue/registrations';
+import { signinRegistrations } from '../components/signin/registrations';
 import { shellRegistrations } from '../ui/shell/registrations';
 // The global overlays take their slots in the root manager.
 import '../ui/overlays';
@@ -30,6 +31,7 @@ const componentMaps: Record<string, RegistryMember> = {
   ...frameworkRegistrations,
   ...kitRegistrations,
   ...overlayRegistrations,
+  ...signinRegistrations,
   ...shellRegistrations,
   ...catalogueRegistrations,
 };
