@@ -9,8 +9,10 @@ import { frameworkRegistrations } from './frameworkRegistrations';
 import { kitRegistrations } from '../ui/kit/registrations';
 import { overlayRegistrations } from '../ui/overlays/registrations';
 import { serviceRegistrations } from '../services/registrations';
+import { deliveryRegistrations } from '../components/delivery/registrations';
 // The global overlays take their slots in the root manager.
 import '../ui/overlays';
+import '../components/delivery';
 
 export type RegistryMember = React.ComponentType<any> | ((...args: any[]) => unknown) | Record<string, unknown>;
 
@@ -19,6 +21,7 @@ export const ComponentRegistry: Record<string, RegistryMember> = Object.freeze({
   ...kitRegistrations,
   ...overlayRegistrations,
   ...serviceRegistrations,
+  ...deliveryRegistrations,
 }) as Record<string, RegistryMember>;
 
 /** The member registered under exactly this key, or undefined. */

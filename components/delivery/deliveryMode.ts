@@ -153,10 +153,7 @@ export function cartWillEmptyQuestion(onYes: () => unknown): GenericInterface.In
       tr: 'Değişiklik sonucu sepenizdeki ürünler silinecektir. İşleme devam etmek istiyor musunuz?',
       en: 'As a result of the change, the items in your basket will be deleted. Do you want to continue?',
     },
-    buttons: [
-      { label: { en: 'No', tr: 'Hayır' } },
-      { label: { en: 'Yes', tr: 'Evet' }, onPress: onYes },
-    ],
+    buttons: [{ label: { en: 'No', tr: 'Hayır' } }, { label: { en: 'Yes', tr: 'Evet' }, onPress: onYes }],
   };
 }
 

@@ -9,6 +9,8 @@ export type BackListener = () => boolean;
 export const BACK_PRIORITY = {
   /** The web-view modal, while it is shown. */
   webViewModal: 300,
+  /** The delivery overlays (store and district selection), while shown. */
+  deliveryOverlay: 250,
   /** The header's back chain. */
   header: 200,
   /** The screen router: one scene back. */

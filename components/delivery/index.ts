@@ -1,0 +1,7 @@
+/** The delivery overlays in their slots of the root manager. */
+import { registerRootChild } from '../../framework/rootChildren';
+import { DistrictSelection } from './DistrictSelection';
+import { StoreSelection } from './StoreSelection';
+
+registerRootChild('DistrictSelection', DistrictSelection);
+registerRootChild('StoreSelection', StoreSelection);
