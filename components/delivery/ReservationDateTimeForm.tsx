@@ -146,6 +146,7 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
         items={dateOptions}
         value={shownDate}
         onValueChanged={(value) => setChosenDate(typeof value === 'string' ? value : undefined)}
+        onConfirm={(value) => typeof value === 'string' && setChosenDate(value)}
       />
       <DropdownPicker
         testID="reservation-slot"
@@ -153,6 +154,7 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
         items={slotOptions}
         value={shownSlot}
         onValueChanged={(value) => setChosenSlot(value)}
+        onConfirm={(value) => value !== undefined && value !== null && setChosenSlot(value)}
       />
       <View style={styles.save}>
         <VQTextCenteredButton type="primary" label="Kaydet" loading={saving} onPress={onSave} />

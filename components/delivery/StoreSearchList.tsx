@@ -45,50 +45,59 @@ async function readPage(text: string, pageIndex: number): Promise<StorePage | un
 }
 
 /**
- * The store search field and the paged store list: a request at every change of the text (pages
- * of 10, the next one when the list nears its end). A page answering an older text is dropped; a
- * failed next page stops paging for that text.
+ * The store pages for a search text: the first page at every change of the text, the next one on
+ * request until `totalPages`. A page answering an older text is dropped; a failed next page stops
+ * paging for that text.
  */
-export function StoreSearchList({ s_langcode, s_colorpalette, onPick }: StoreSearchListProps) {
-  const [text, setText] = React.useState('');
+export function useStorePages(text: string) {
   const [pageIndex, setPageIndex] = React.useState(0);
   const [loading, setLoading] = React.useState(false);
   const [page, setPage] = React.useState<StorePage>({ physicalStores: [], totalPages: 0 });
   const generation = React.useRef(0);
-  const paging = React.useRef({ loading: false, stopped: false });
+  const paging = React.useRef({ loading: false, stopped: false, pageIndex: 0, totalPages: 0 });
 
   React.useEffect(() => {
     const mine = ++generation.current;
-    paging.current = { loading: true, stopped: false };
+    paging.current = { loading: true, stopped: false, pageIndex: 0, totalPages: 0 };
     setLoading(true);
     setPageIndex(0);
     void readPage(text, 0).then((reply) => {
       if (mine !== generation.current) return;
-      setPage(reply ?? { physicalStores: [], totalPages: 0 });
-      if (!reply) paging.current.stopped = true;
-      paging.current.loading = false;
+      const first = reply ?? { physicalStores: [], totalPages: 0 };
+      setPage(first);
+      paging.current = { loading: false, stopped: !reply, pageIndex: 0, totalPages: first.totalPages };
       setLoading(false);
     });
   }, [text]);
 
-  const nextPage = () => {
-    if (paging.current.loading || paging.current.stopped || pageIndex + 1 >= page.totalPages) return;
+  const nextPage = React.useCallback(() => {
+    const state = paging.current;
+    if (state.loading || state.stopped || state.pageIndex + 1 >= state.totalPages) return;
     const mine = generation.current;
-    const next = pageIndex + 1;
-    paging.current.loading = true;
+    const next = state.pageIndex + 1;
+    state.loading = true;
     setLoading(true);
     void readPage(text, next).then((reply) => {
       if (mine !== generation.current) return;
-      paging.current.loading = false;
+      state.loading = false;
       setLoading(false);
       if (!reply) {
-        paging.current.stopped = true;
+        state.stopped = true;
         return;
       }
+      state.pageIndex = next;
       setPage((current) => ({ ...current, physicalStores: [...current.physicalStores, ...reply.physicalStores] }));
       setPageIndex(next);
     });
-  };
+  }, [text]);
+
+  return { page, pageIndex, loading, nextPage };
+}
+
+/** The store search field and the paged store list. */
+export function StoreSearchList({ s_langcode, s_colorpalette, onPick }: StoreSearchListProps) {
+  const [text, setText] = React.useState('');
+  const { page, loading, nextPage } = useStorePages(text);
 
   const tablet = platform.device.isTablet();
   const Icon = platform.icons.Icon;
