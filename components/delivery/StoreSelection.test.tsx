@@ -5,7 +5,7 @@ import { core } from '../../app/facade';
 import type { GenericInterface } from '../../framework/interfaces';
 import { restoreMembers } from '../../services/testSupport';
 import { bookingDate, localDay, slotRequestDate } from './ReservationDateTimeForm';
-import { StoreSelection, closeStoreSelection, reserveStore } from './StoreSelection';
+import { StoreSelection, closeStoreSelection, reserveStore, type CloseContext } from './StoreSelection';
 import { useStorePages } from './StoreSearchList';
 import { deliveryDoubles, deliveryStore, renderInStore, write } from './testSupport';
 
@@ -43,7 +43,7 @@ describe('closing the store selection', () => {
   afterEach(() => {
     vi.clearAllTimers();
   });
-  it.each([
+  const cases: [string, CloseContext, [string, unknown][], boolean][] = [
     ['a reservation loaded', { reservationLoaded: true, deliveryId: 0, token: 't' }, [], false],
     [
       'id 1',
@@ -66,20 +66,18 @@ describe('closing the store selection', () => {
       false,
     ],
     ['a guest on 2', { reservationLoaded: false, deliveryId: 2, token: null }, [['s_headerdeliveryId', 2]], false],
-    ...[0, null, 2].map(
-      (deliveryId) =>
-        [
-          `a signed-in customer on ${String(deliveryId)}`,
-          { reservationLoaded: false, deliveryId, token: deliveryId === 2 ? 't' : null },
-          [
-            ['s_headerdeliveryId', 1],
-            ['s_headerdeliverystoreid', null],
-            ['s_welcomeScreenShown', true],
-          ],
-          true,
-        ] as const,
-    ),
-  ])('with %s', async (_name, context, expected, postsFour) => {
+    ...[0, null, 2].map((deliveryId): [string, CloseContext, [string, unknown][], boolean] => [
+      `a signed-in customer on ${String(deliveryId)}`,
+      { reservationLoaded: false, deliveryId, token: deliveryId === 2 ? 't' : null },
+      [
+        ['s_headerdeliveryId', 1],
+        ['s_headerdeliverystoreid', null],
+        ['s_welcomeScreenShown', true],
+      ],
+      true,
+    ]),
+  ];
+  it.each(cases)('with %s', async (_name, context, expected, postsFour) => {
     const calls = deliveryDoubles();
     const closing = closeStoreSelection(context);
     await vi.runAllTimersAsync();
