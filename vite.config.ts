@@ -34,5 +34,7 @@ export default defineConfig({
     exclude: ['node_modules/**', 'dist/**', 'e2e/**'],
     restoreMocks: true,
     testTimeout: 15000,
+    // Bundled for the tests too: it imports `react-native` and extensionless platform files.
+    server: { deps: { inline: ['react-native-tab-view'] } },
   },
 });

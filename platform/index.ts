@@ -46,6 +46,12 @@ import type { StoreRating } from './rating/types';
 import { browserRating } from './rating';
 import type { SystemAlert } from './alert/types';
 import { browserAlert } from './alert';
+import type { SwiperKit } from './swiper/types';
+import { browserSwiper } from './swiper';
+import type { ShareKit } from './share/types';
+import { browserShare } from './share';
+import type { Clipboard } from './clipboard/types';
+import { browserClipboard } from './clipboard';
 
 export interface Platform {
   files: FileWriter;
@@ -70,6 +76,9 @@ export interface Platform {
   backButton: BackButton;
   qrcode: QRCodeKit;
   linking: UrlOpener;
+  swiper: SwiperKit;
+  share: ShareKit;
+  clipboard: Clipboard;
 }
 
 export const platform: Platform = {
@@ -95,6 +104,9 @@ export const platform: Platform = {
   backButton: browserBackButton,
   qrcode: browserQRCode,
   linking: browserLinking,
+  swiper: browserSwiper,
+  share: browserShare,
+  clipboard: browserClipboard,
 };
 
 /** Replaces some platform services (tests install the in-memory doubles this way). */
