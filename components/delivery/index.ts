@@ -2,6 +2,8 @@
 import { registerRootChild } from '../../framework/rootChildren';
 import { DistrictSelection } from './DistrictSelection';
 import { StoreSelection } from './StoreSelection';
+import { WelcomeScreen } from './WelcomeScreen';
 
 registerRootChild('DistrictSelection', DistrictSelection);
 registerRootChild('StoreSelection', StoreSelection);
+registerRootChild('WelcomeScreen', WelcomeScreen);
