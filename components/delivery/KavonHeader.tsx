@@ -277,11 +277,7 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
               style={[tileBox('cargo'), { marginLeft: 8 * W }]}
             >
               {orv10DeliveryLogos.cargo ? (
-                <Image
-                  source={orv10DeliveryLogos.cargo}
-                  resizeMode="cover"
-                  style={{ width: tablet ? 40 * W : scaleSize(65), height: '100%' }}
-                />
+                <Image source={orv10DeliveryLogos.cargo} resizeMode="contain" style={styles.tileLogo} />
               ) : null}
               {strip('cargo')}
             </TouchableOpacity>

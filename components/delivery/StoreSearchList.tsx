@@ -152,7 +152,7 @@ export function StoreSearchList({ s_langcode, s_colorpalette, onPick }: StoreSea
 
 const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
-  search: { flex: 1, marginLeft: 8 },
+  search: { flex: 1, marginLeft: 8, borderBottomWidth: 1, borderBottomColor: '#ACB8C3', paddingVertical: 6 },
 });
 
 export default StoreSearchList;

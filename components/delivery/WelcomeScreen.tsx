@@ -169,6 +169,7 @@ export function WelcomeScreen() {
   const tier = keys.s_platinumCustomer === true;
   const sheetHeight = SCREEN_HEIGHT / 2.3;
   const cardHeight = sheetHeight * (tablet ? 0.4 : 0.35);
+  const carouselHeight = SCREEN_HEIGHT / (tablet ? 1.9 : 1.5);
   const slideHeight = SCREEN_HEIGHT / (tablet ? 1.6 : 1.5);
   const slides = (tablet ? tabletSlides : phoneSlides).map((source, index) => (
     <Image
@@ -197,12 +198,16 @@ export function WelcomeScreen() {
         showsButtons={false}
         dotStyle={styles.dot}
         activeDotStyle={styles.activeDot}
-        style={{ width: SCREEN_WIDTH, height: SCREEN_HEIGHT / (tablet ? 1.9 : 1.5), paddingBottom: 60 }}
+        style={{ width: SCREEN_WIDTH, height: carouselHeight }}
       />
       <View
         style={[
           styles.sheet,
-          { height: sheetHeight, marginTop: -50, justifyContent: centred ? 'center' : 'flex-start' },
+          {
+            height: sheetHeight,
+            top: Math.min(carouselHeight - 50, SCREEN_HEIGHT - sheetHeight),
+            justifyContent: centred ? 'center' : 'flex-start',
+          },
         ]}
       >
         {keys.s_checkCustomerLoading === true ? (
@@ -244,7 +249,11 @@ const styles = StyleSheet.create({
     zIndex: 5,
     overflow: 'hidden',
   },
+  // Pulled at least 50 points up over the carousel, and never below the window's bottom edge.
   sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
     backgroundColor: '#fff',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
