@@ -27,6 +27,7 @@ import { ProductsService } from '../services/Products';
 import { CartService, CommonService } from '../services/Cart';
 import { CMSPageService } from '../services/CMSPage';
 import { CustomerService } from '../services/Customer';
+import { CheckoutService } from '../services/Checkout';
 
 export { Store, AirForm, Cache, Tasker, Auth, Layout, LayoutFromFile };
 export type {
@@ -95,6 +96,7 @@ export const datamining = build(
   'datamining',
   () => new DataminingFacade(['firebase', 'insider', 'appsFlyer', 'adjust']),
 );
+export const checkout = build('checkout', () => new CheckoutService());
 export const permissions = build('permissions', () => new PermissionsService());
 export const agreement = build('agreement', () => new AgreementService());
 export const shoppingList = build('shoppingList', () => new ShoppingListService());
