@@ -10,6 +10,7 @@ import { kitRegistrations } from '../ui/kit/registrations';
 import { overlayRegistrations } from '../ui/overlays/registrations';
 import { serviceRegistrations } from '../services/registrations';
 import { deliveryRegistrations } from '../components/delivery/registrations';
+import { cartRegistrations } from '../components/checkout/cart/registrations';
 // The global overlays take their slots in the root manager.
 import '../ui/overlays';
 import '../components/delivery';
@@ -22,6 +23,7 @@ export const ComponentRegistry: Record<string, RegistryMember> = Object.freeze({
   ...overlayRegistrations,
   ...serviceRegistrations,
   ...deliveryRegistrations,
+  ...cartRegistrations,
 }) as Record<string, RegistryMember>;
 
 /** The member registered under exactly this key, or undefined. */
