@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../app/facade';
 import { restoreMembers } from '../../services/testSupport';
 import { DistrictSelection, commitRegion, regionChangeNeedsQuestion } from './DistrictSelection';
-import { deliveryDoubles, deliveryStore, renderInStore, write } from './testSupport';
+import { serviceDoubles, seedStore, renderInStore, write } from '../testSupport';
 
 let log: { key: string; value: unknown }[] = [];
 const writes = () => log.map((m) => [m.key, m.value]);
@@ -12,7 +12,7 @@ const typed = (Value: unknown) => () => ({ Success: true, Data: { Value } });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  log = deliveryStore({ s_headerdeliveryId: 2, s_totalbasket: 0, s_token: 'tok' });
+  log = seedStore({ s_headerdeliveryId: 2, s_totalbasket: 0, s_token: 'tok' });
 });
 afterEach(() => {
   vi.clearAllTimers();
@@ -36,7 +36,7 @@ describe('the cart question', () => {
 
 describe('committing a region', () => {
   it('stores it, checks the type, resets, reloads the cart, writes the keys, posts 1, then follows the backend', async () => {
-    const calls = deliveryDoubles({ deliveryoptions: { getDeliveryTypesCustomer: typed(4) } });
+    const calls = serviceDoubles({ deliveryoptions: { getDeliveryTypesCustomer: typed(4) } });
     await expect(commitRegion(34001)).resolves.toBe(true);
     expect(calls.slice(0, 5)).toEqual([
       'customer.setCustomerNeighborhood [34001]',
@@ -72,7 +72,7 @@ describe('committing a region', () => {
       true,
     ],
   ])('stops when %s', async (_name, over, callsMade, reset) => {
-    const calls = deliveryDoubles(over);
+    const calls = serviceDoubles(over);
     await expect(commitRegion(34001)).resolves.toBe(false);
     expect(calls).toHaveLength(callsMade);
     expect(calls.includes('routemanager.reset "firsttab"')).toBe(reset);
@@ -82,7 +82,7 @@ describe('committing a region', () => {
 
 describe('the overlay', () => {
   it('preselects the province at once and county and neighbourhood 500 ms later; a missing field is named', async () => {
-    const calls = deliveryDoubles({
+    const calls = serviceDoubles({
       address: { getAllStatesAndProvinces: () => [], getCountiesByProvinceID: () => ({ Counties: [] }) },
     });
     act(() => write('s_selectedDistrict', { StateId: 34, CountyId: 34001, DistrictId: 34001001 }));
@@ -113,7 +113,7 @@ describe('the overlay', () => {
     [1, true],
     [4, false],
   ])('closing while the backend holds %i keeps it open: %s', async (value, stays) => {
-    deliveryDoubles({ deliveryoptions: { getDeliveryTypesCustomer: typed(value) } });
+    serviceDoubles({ deliveryoptions: { getDeliveryTypesCustomer: typed(value) } });
     act(() => write('s_districtSelectionActive', true));
     renderInStore(<DistrictSelection />);
     await act(async () => {

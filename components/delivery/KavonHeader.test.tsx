@@ -5,7 +5,7 @@ import { core } from '../../app/facade';
 import { declaredStoreKeys } from '../../framework/storeKeys';
 import { restoreMembers } from '../../services/testSupport';
 import { KavonHeader, deliveryDateLine } from './KavonHeader';
-import { deliveryDoubles, deliveryStore, renderInStore, write } from './testSupport';
+import { serviceDoubles, seedStore, renderInStore, write } from '../testSupport';
 
 const MESSAGE = { tr: 'Daha hızlı alışveriş için', en: 'For faster shopping' };
 const header = () => renderInStore(<KavonHeader iconUrl="/logo.png" customerInfoMessage={MESSAGE} />);
@@ -15,7 +15,7 @@ const reservation = {
 };
 
 beforeEach(() => {
-  deliveryStore({ s_headerdeliveryId: 0, s_headerdeliverystoreid: null, s_token: 'tok', s_platinumCustomer: false });
+  seedStore({ s_headerdeliveryId: 0, s_headerdeliverystoreid: null, s_token: 'tok', s_platinumCustomer: false });
 });
 afterEach(() => restoreMembers());
 
@@ -39,14 +39,14 @@ describe('KavonHeader', () => {
     ],
     ['home delivery without a region', { s_headerdeliveryId: 1, s_selectedDistrict: {} }, 'Teslimat Bölgesi Seçiniz'],
   ])('shows the row for %s', (_name, state, row) => {
-    deliveryDoubles({ deliveryoptions: { getReservations: () => reservation } });
+    serviceDoubles({ deliveryoptions: { getReservations: () => reservation } });
     act(() => Object.entries(state).forEach(([k, v]) => write(k, v)));
     header();
     expect(screen.getByRole('button', { name: row })).toBeTruthy();
   });
 
   it('the store caption is upper-cased without the Turkish rules; the date line follows the forced reservation read', async () => {
-    const calls = deliveryDoubles({ deliveryoptions: { getReservations: () => reservation } });
+    const calls = serviceDoubles({ deliveryoptions: { getReservations: () => reservation } });
     act(() => {
       write('s_headerdeliveryId', 2);
       write('s_headerdeliverystoreid', 6);
@@ -73,7 +73,7 @@ describe('KavonHeader', () => {
   });
 
   it('a guest asking for home delivery gets the sign-in sheet; a customer the district selection', () => {
-    const calls = deliveryDoubles();
+    const calls = serviceDoubles();
     act(() => {
       write('s_token', null);
       write('s_headerdeliveryId', 1);
@@ -95,7 +95,7 @@ describe('KavonHeader', () => {
   });
 
   it('for a tier customer: no home-delivery tile, a store tile that ignores taps, an empty gap without a region', () => {
-    deliveryDoubles();
+    serviceDoubles();
     act(() => {
       write('s_platinumCustomer', true);
       write('s_headerdeliveryId', 1);

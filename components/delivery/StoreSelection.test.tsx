@@ -7,7 +7,7 @@ import { restoreMembers } from '../../services/testSupport';
 import { bookingDate, localDay, slotRequestDate } from './ReservationDateTimeForm';
 import { StoreSelection, closeStoreSelection, reserveStore, type CloseContext } from './StoreSelection';
 import { useStorePages } from './StoreSearchList';
-import { deliveryDoubles, deliveryStore, renderInStore, write } from './testSupport';
+import { serviceDoubles, seedStore, renderInStore, write } from '../testSupport';
 
 let log: { key: string; value: unknown }[] = [];
 const writes = () => log.map((m) => [m.key, m.value]);
@@ -29,7 +29,7 @@ const stores = (names: string[], totalPages = 1) => ({
 });
 
 beforeEach(() => {
-  log = deliveryStore({ s_headerdeliveryId: 0, s_totalbasket: 0, s_token: null });
+  log = seedStore({ s_headerdeliveryId: 0, s_totalbasket: 0, s_token: null });
 });
 afterEach(() => {
   restoreMembers();
@@ -78,7 +78,7 @@ describe('closing the store selection', () => {
     ]),
   ];
   it.each(cases)('with %s', async (_name, context, expected, postsFour) => {
-    const calls = deliveryDoubles();
+    const calls = serviceDoubles();
     const closing = closeStoreSelection(context);
     await vi.runAllTimersAsync();
     await closing;
@@ -98,7 +98,7 @@ describe('reserving a store', () => {
     vi.clearAllTimers();
   });
   it('posts type 2 and the store, reads the reservation forced, resets, reloads the cart, then writes the header keys', async () => {
-    const calls = deliveryDoubles({ deliveryoptions: { getReservations: () => reservation() } });
+    const calls = serviceDoubles({ deliveryoptions: { getReservations: () => reservation() } });
     await reserveStore(6);
     expect(calls.slice(0, 5)).toEqual([
       'deliveryoptions.postSetDeliveryTypes [2]',
@@ -125,7 +125,7 @@ describe('reserving a store', () => {
     ['the store is refused', { setReservationStore: () => ({ Success: false }) }, 2],
     ['the reservation read has no Data', { getReservations: () => ({ Success: true, Data: null }) }, 3],
   ])('stops silently when %s', async (_name, over, callsMade) => {
-    const calls = deliveryDoubles({ deliveryoptions: over });
+    const calls = serviceDoubles({ deliveryoptions: over });
     await reserveStore(6);
     expect(calls).toHaveLength(callsMade);
     expect(writes()).toEqual([]);
@@ -134,7 +134,7 @@ describe('reserving a store', () => {
 
 describe('the overlay', () => {
   it('opens on the store list, asks before a pick that would empty the cart, and reserves on "Evet"', async () => {
-    const calls = deliveryDoubles({
+    const calls = serviceDoubles({
       physicalstores: { getAllStores: () => stores(['Ataşehir Mağazası', 'Kadıköy Mağazası']) },
       deliveryoptions: { getReservations: () => reservation() },
     });
@@ -160,7 +160,7 @@ describe('the overlay', () => {
     [2, 3],
     [1, 0],
   ])('reserves at once with id %i and %i cart lines', async (id, lines) => {
-    const calls = deliveryDoubles({ physicalstores: { getAllStores: () => stores(['Ataşehir Mağazası']) } });
+    const calls = serviceDoubles({ physicalstores: { getAllStores: () => stores(['Ataşehir Mağazası']) } });
     act(() => {
       write('s_headerdeliveryId', id);
       write('s_totalbasket', lines);
@@ -177,7 +177,7 @@ describe('the overlay', () => {
       { text: '10 Ocak Cuma', value: '2025-01-10T00:00:00+03:00' },
       { text: '11 Ocak Cumartesi', value: '2025-01-11T00:00:00+03:00' },
     ];
-    const calls = deliveryDoubles({
+    const calls = serviceDoubles({
       deliveryoptions: {
         getReservations: () => reservation(),
         getDate: () => ({ Success: true, Data: dates }),
@@ -243,7 +243,7 @@ describe('the overlay', () => {
 describe('store pages', () => {
   it('asks the next page on request, stops at totalPages, and drops a page answering an older text', async () => {
     let resolveOld: (v: unknown) => void = () => undefined;
-    const calls = deliveryDoubles({
+    const calls = serviceDoubles({
       physicalstores: {
         getAllStores: (index: number) => stores([`Mağaza ${index}`], 2),
         postSearchStores: (text: string) =>
@@ -271,7 +271,7 @@ describe('store pages', () => {
   });
 
   it('stops paging for a text after a failed next page, and starts again with page 0 for a new text', async () => {
-    const calls = deliveryDoubles({
+    const calls = serviceDoubles({
       physicalstores: {
         getAllStores: (index: number) => (index === 0 ? stores(['Mağaza 0'], 3) : undefined),
         postSearchStores: () => stores(['Kadıköy Mağazası'], 3),

@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../app/facade';
 import { installMember, restoreMembers } from '../../services/testSupport';
 import { WELCOME_TYPE_WAIT_MS, WelcomeScreen, chooseCargo, chooseFromStore, welcomeSlides } from './WelcomeScreen';
-import { deliveryDoubles, deliveryStore, renderInStore, write } from './testSupport';
+import { serviceDoubles, seedStore, renderInStore, write } from '../testSupport';
 
 let log: { key: string; value: unknown }[] = [];
 const writes = () => log.map((m) => [m.key, m.value]);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  log = deliveryStore({
+  log = seedStore({
     s_welcomeScreenShown: false,
     s_headerdeliveryId: 2,
     s_checkCustomerLoading: false,
@@ -86,7 +86,7 @@ describe('the choices', () => {
     ],
   ])('%s', async (_name, choose, expectedWrites, expectedCalls) => {
     // The routines a choice starts read type 3, for which they write nothing.
-    const calls = deliveryDoubles({
+    const calls = serviceDoubles({
       deliveryoptions: {
         getDeliveryTypesCustomer: () => ({ Success: true, Data: { Value: 3 } }),
       },
@@ -100,7 +100,7 @@ describe('the choices', () => {
 
   it('the region check starts only once the cart reload of the choice has settled', async () => {
     let finishReload: () => void = () => undefined;
-    const calls = deliveryDoubles({
+    const calls = serviceDoubles({
       cart: { getCart: () => new Promise<void>((resolve) => (finishReload = resolve)) },
       deliveryoptions: { getDeliveryTypesCustomer: () => ({ Success: true, Data: { Value: 1 } }) },
     });
@@ -129,7 +129,7 @@ describe('the screen', () => {
     [{}, 1],
     [new Error('no page'), 1],
   ])('slides: the shipped picture first, then the served ones (%#)', async (record, count) => {
-    deliveryDoubles();
+    serviceDoubles();
     layout(record);
     renderInStore(<WelcomeScreen />);
     await act(async () => {
@@ -139,7 +139,7 @@ describe('the screen', () => {
   });
 
   it('waits with a spinner while the id is 0, at most 5 s once the session is ready; then offers the choices', async () => {
-    deliveryDoubles();
+    serviceDoubles();
     layout({});
     act(() => write('s_headerdeliveryId', 0));
     renderInStore(<WelcomeScreen />);
@@ -160,7 +160,7 @@ describe('the screen', () => {
   });
 
   it('hides the delivery choice and the hint for the tier; shows a spinner while the tier is read; hides once passed', async () => {
-    const calls = deliveryDoubles();
+    const calls = serviceDoubles();
     layout({});
     act(() => write('s_checkCustomerLoading', true));
     renderInStore(<WelcomeScreen />);

@@ -2,14 +2,14 @@ import * as React from 'react';
 import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
-import '../../app/core';
-import { core } from '../../app/facade';
-import type { BroadcastMessage, StoreState } from '../../framework/RDBroadcast';
-import { freshStore, installMember } from '../../services/testSupport';
-import { kitStartValues } from '../../ui/kit/testSupport';
+import '../app/core';
+import { core } from '../app/facade';
+import type { BroadcastMessage, StoreState } from '../framework/RDBroadcast';
+import { freshStore, installMember } from '../services/testSupport';
+import { kitStartValues } from '../ui/kit/testSupport';
 
 /** A fresh facade store seeded with the kit's start values and `state`; `log` receives every later broadcast. */
-export function deliveryStore(state: StoreState = {}, log: BroadcastMessage[] = []): BroadcastMessage[] {
+export function seedStore(state: StoreState = {}, log: BroadcastMessage[] = []): BroadcastMessage[] {
   freshStore(log);
   for (const [key, value] of Object.entries({ ...kitStartValues, ...state })) core.rdb.broadcast({ key, value });
   log.length = 0;
@@ -24,8 +24,8 @@ export function renderInStore(ui: React.ReactElement) {
 /** Sets a store key as a screen would (inside React's act through the caller's `act`). */
 export const write = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
 
-/** Doubles of the services the delivery screens call; every call is recorded by name in `calls`. */
-export function deliveryDoubles(over: Record<string, Record<string, unknown>> = {}) {
+/** Doubles of the services the screens call (`over` replaces or adds members); every call is recorded by name in `calls`. */
+export function serviceDoubles(over: Record<string, Record<string, unknown>> = {}) {
   const calls: string[] = [];
   const member = (name: string, fns: Record<string, (...args: any[]) => unknown>) => {
     const wrapped: Record<string, unknown> = {};
