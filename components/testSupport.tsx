@@ -16,9 +16,11 @@ export function seedStore(state: StoreState = {}, log: BroadcastMessage[] = []):
   return log;
 }
 
-/** Renders inside the facade's store. */
+/** Renders inside the facade's store; `rerender` keeps the store around the new element. */
 export function renderInStore(ui: React.ReactElement) {
-  return render(<Provider store={core.rdb.store!}>{ui}</Provider>);
+  const wrap = (node: React.ReactElement) => <Provider store={core.rdb.store!}>{node}</Provider>;
+  const result = render(wrap(ui));
+  return { ...result, rerender: (node: React.ReactElement) => result.rerender(wrap(node)) };
 }
 
 /** Sets a store key as a screen would (inside React's act through the caller's `act`). */
@@ -57,6 +59,10 @@ export function serviceDoubles(over: Record<string, Record<string, unknown>> = {
     postSearchStores: () => ({ physicalStores: [], totalPages: 0 }),
   });
   member('datamining', { logDeliveryType: () => undefined });
+  const base = ['deliveryoptions', 'cart', 'customer', 'address', 'physicalstores', 'datamining'];
+  for (const [name, fns] of Object.entries(over)) {
+    if (!base.includes(name)) member(name, fns as Record<string, (...args: any[]) => unknown>);
+  }
   installMember('routemanager', {
     reset: vi.fn((route: string) => calls.push(`routemanager.reset "${route}"`)),
     push: vi.fn((route: string) => calls.push(`routemanager.push "${route}"`)),
