@@ -1,10 +1,17 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
-// react-native resolves to react-native-web; platform-specific `.web.*` files win over plain ones.
+// react-native resolves to react-native-web (through platform/reactNative, which sets the app's
+// text defaults); platform-specific `.web.*` files win over plain ones.
 export default defineConfig({
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      {
+        find: /^react-native$/,
+        replacement: fileURLToPath(new URL('./platform/reactNative/index.ts', import.meta.url)),
+      },
+    ],
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.mjs', '.js', '.jsx', '.json'],
   },
   define: {

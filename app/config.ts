@@ -104,6 +104,9 @@ export function settingsFrom(env: Env) {
     /** The application's Android package identifier: the rating dialog and the Google Play link. */
     ANDROID_PACKAGE_ID: text(env, 'VITE_ANDROID_PACKAGE_ID', 'com.orvelmarsk.app'),
 
+    // Deep links: the retailer's short-link host (such as "link.example.com"); its product,
+    // category and brand links are off while it is empty.
+    SHORT_LINK_DOMAIN: text(env, 'VITE_SHORT_LINK_DOMAIN', ''),
     // Payments and the card wallet. Addresses, ids and digests are deployment values and stay
     // empty until given; without the wallet's script addresses and digests no wallet page is built.
     /** The retailer's merchant number with the card wallet (digits). */

@@ -1,5 +1,6 @@
 import * as React from 'react';
 import { core } from '../app/facade';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageRenderer } from './PageRenderer';
 import type { RenderForUpdateSignal } from './pageTypes';
 
@@ -10,16 +11,23 @@ const EMPTY_PAGE = { hash: '', components: [], name: '', viewDidLoad: false };
 
 interface PageLoaderProps {
   name: string;
-  s_render_for_update?: RenderForUpdateSignal;
   [key: string]: unknown;
+}
+
+function signalsRoute(signal: unknown, name: string): boolean {
+  const value = signal as RenderForUpdateSignal | null | undefined;
+  return !!value && typeof value === 'object' && value.name === name && value.render === true;
 }
 
 /**
  * The content of every ordinary scene: fetches its route's page definition, applies it 100 ms
- * later, and fetches again when the layout service announces a newer copy of it.
+ * later, and fetches again when the layout service announces a newer copy of it. The render
+ * signal is followed as a store subscription, so that each signal is seen, also two in one
+ * batch. A page that fails to draw is contained (and its cached copy dropped); the next record
+ * for the route draws afresh.
  */
 function PageLoaderView(props: PageLoaderProps) {
-  const { name, s_render_for_update: signal } = props;
+  const { name } = props;
   const [page, setPage] = React.useState<Record<string, unknown>>(EMPTY_PAGE);
   const alive = React.useRef(true);
   const timers = React.useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -50,10 +58,19 @@ function PageLoaderView(props: PageLoaderProps) {
   }, [load]);
 
   React.useEffect(() => {
-    if (signal && signal.name === name && signal.render === true) load();
-  }, [signal, name, load]);
+    if (signalsRoute(core.rdb.get('s_render_for_update'), name)) load();
+    return core.rdb.watch('s_render_for_update', (signal) => {
+      if (signalsRoute(signal, name)) load();
+    });
+  }, [name, load]);
 
-  return <PageRenderer {...page} {...props} />;
+  const dropBroken = React.useCallback(() => core.cache.dropRecord(name, page.hash), [name, page.hash]);
+
+  return (
+    <PageErrorBoundary where={name} resetKey={page} onError={dropBroken}>
+      <PageRenderer {...page} {...props} />
+    </PageErrorBoundary>
+  );
 }
 
 let Connected: React.ComponentType<any> | undefined;

@@ -25,6 +25,7 @@ import { MemoryAlert } from './alert/memory';
 import { MemorySwiper } from './swiper/memory';
 import { MemoryShare } from './share/memory';
 import { MemoryClipboard } from './clipboard/memory';
+import { MemoryStatusBar } from './statusBar/memory';
 /** A fresh set of in-memory doubles for every platform service. */
 export function memoryPlatform(): Platform & {
   files: MemoryFiles;
@@ -47,6 +48,7 @@ export function memoryPlatform(): Platform & {
   swiper: MemorySwiper;
   share: MemoryShare;
   clipboard: MemoryClipboard;
+  statusBar: MemoryStatusBar;
 } {
   return {
     files: new MemoryFiles(),
@@ -75,5 +77,6 @@ export function memoryPlatform(): Platform & {
     swiper: new MemorySwiper(),
     share: new MemoryShare(),
     clipboard: new MemoryClipboard(),
+    statusBar: new MemoryStatusBar(),
   };
 }

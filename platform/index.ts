@@ -30,7 +30,7 @@ import type { BackButton } from './backButton/types';
 import { browserBackButton } from './backButton';
 import type { QRCodeKit } from './qrcode/types';
 import { browserQRCode } from './qrcode';
-import type { UrlOpener } from './linking/types';
+import type { Linking } from './linking/types';
 import { browserLinking } from './linking';
 import type { LocationKit } from './location/types';
 import { browserLocation } from './location';
@@ -52,6 +52,8 @@ import type { ShareKit } from './share/types';
 import { browserShare } from './share';
 import type { Clipboard } from './clipboard/types';
 import { browserClipboard } from './clipboard';
+import type { StatusBar } from './statusBar/types';
+import { browserStatusBar } from './statusBar';
 
 export interface Platform {
   files: FileWriter;
@@ -75,10 +77,11 @@ export interface Platform {
   webview: WebViewKit;
   backButton: BackButton;
   qrcode: QRCodeKit;
-  linking: UrlOpener;
   swiper: SwiperKit;
   share: ShareKit;
   clipboard: Clipboard;
+  linking: Linking;
+  statusBar: StatusBar;
 }
 
 export const platform: Platform = {
@@ -107,6 +110,7 @@ export const platform: Platform = {
   swiper: browserSwiper,
   share: browserShare,
   clipboard: browserClipboard,
+  statusBar: browserStatusBar,
 };
 
 /** Replaces some platform services (tests install the in-memory doubles this way). */

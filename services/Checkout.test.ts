@@ -4,7 +4,7 @@ import { config } from '../app/config';
 import { core } from '../app/facade';
 import { platform } from '../platform';
 import { cartBackend } from '../sandbox/modules/cart';
-import { checkoutBackend } from '../sandbox/modules/checkout';
+import { checkoutBackend, kurusOf } from '../sandbox/modules/checkout';
 import { customerBackend } from '../sandbox/modules/customer';
 import { CheckoutService, cardPaymentRequest, findResultText, isReturnPage } from './Checkout';
 import { installMember, useServiceSandbox } from './testSupport';
@@ -271,6 +271,7 @@ describe('one payment at a time', () => {
     const second = checkout().payWithCreditCard();
     const third = checkout().payWithOpenAccount();
     await Promise.all([first, second, third]);
+    expect(await third).toEqual({ Success: false });
     expect(paymentsSent()).toHaveLength(1);
     expect(modal().modalVisible).toBe(true);
 
@@ -486,5 +487,84 @@ describe('card data stays inside the payment requests', () => {
       lines,
     ]);
     for (const value of CARD_VALUES) expect(seen).not.toContain(value);
+  });
+});
+
+const AYSE = 'tok-ayse-1';
+const MEHMET = 'tok-mehmet-1';
+
+async function call(path: string, body?: unknown, token = AYSE) {
+  const reply = await fetch(`${sandbox().origin}/api/zandrel/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return reply.json();
+}
+
+describe('the payment backend', () => {
+  it.each([
+    ['4546711234567890', [1, 3, 6]],
+    ['5528790000000012', [1, 2, 4, 9]],
+    ['9999990000000000', [0]],
+    ['45', [0]],
+  ])('installments of %s', async (number, counts) => {
+    cartBackend.addLine('customer:1', 10130, 2, 1);
+    const reply = await call('getInstallments', { CardNumber: number });
+    expect(reply.Data.map((o: { InstallmentCount: number }) => o.InstallmentCount)).toEqual(counts);
+    if (counts[0] === 0) expect(reply.Data[0].InstallmentId).toBe(0);
+  });
+
+  it('saves a card only with the SMS code, masked; deletes it', async () => {
+    const card = {
+      CardholderName: 'Ayşe Yılmaz',
+      CreditCardNumber: '4546711234567890',
+      ExpireMonth: '5',
+      ExpireYear: '2027',
+    };
+    expect(await call('checkout/SaveCreditCard', { ...card, Otp: '000000' })).toMatchObject({ Success: false });
+    expect(await call('checkout/SaveCreditCard', { ...card, Otp: '123456' })).toMatchObject({ Success: true });
+    const cards = (await call('checkout/GetSavedCreditCardList')).Data;
+    expect(cards.at(-1)).toMatchObject({ MaskedCardNumber: '4546 71** **** 7890', CardName: 'Ayşe Yılmaz' });
+    expect(JSON.stringify(checkoutBackend.savedCards)).not.toContain('4546711234567890');
+    expect(await call('checkout/DeleteCreditCard', { CardToken: cards.at(-1).CardToken })).toMatchObject({
+      Success: true,
+    });
+  });
+
+  it('the open account: the commercial customer pays from the balance, the individual one is refused', async () => {
+    cartBackend.addLine('customer:2', 10130, 2, 1);
+    expect(await call('checkout/openaccountcontrol', undefined, MEHMET)).toMatchObject({ Success: true });
+    const paid = await call('checkout/payment', { PaymentMethod: 'Payments.OpenAccount' }, MEHMET);
+    expect(paid).toMatchObject({ Success: true, OrderNumber: expect.stringMatching(/^OM26/) });
+    expect(cartBackend.cartOf('customer:2', 2).Items).toHaveLength(0);
+    expect((await call('checkout/openaccountcontrol')).Model.Message).toBe('Açık hesap kullanımınız bulunmamaktadır.');
+  });
+
+  it('a card payment posts only a one-time reference to the bank, and keeps no card', async () => {
+    cartBackend.addLine('customer:1', 10130, 2, 1);
+    const reply = await call('checkout/payment', {
+      CreditCardType: 'visa',
+      CardholderName: 'Ayşe Yılmaz',
+      CardNumber: '4546711234567890',
+      CardCode: '123',
+      ExpireMonth: '5',
+      ExpireYear: '27',
+      PaymentMethod: 'Payments.CreditCard',
+    });
+    expect(reply.ThreeDHtmlForm).toContain('/sites/bank/3d');
+    expect(reply.ThreeDHtmlForm).not.toContain('4546711234567890');
+    expect(JSON.stringify([checkoutBackend.payments, [...checkoutBackend.pending.values()]])).not.toMatch(
+      /4546711234567890|"123"/,
+    );
+  });
+
+  it.each([
+    ['250.50', 25050],
+    ['2,5', 250],
+    [16.1, 1610],
+    ['1.005', undefined],
+  ])('amounts in kuruş: %j', (value, expected) => {
+    expect(kurusOf(value)).toBe(expected);
   });
 });

@@ -210,6 +210,9 @@ function wallet(): WalletPart | undefined {
 
 const HIDDEN = { width: 1, height: 1 };
 
+/** What a payment started while another runs yields: it sent nothing, so it did not succeed. */
+const BUSY: Partial<ServiceResult> = Object.freeze({ Success: false });
+
 /** Starts the hidden wallet page again (after a split payment, or a dialog's button). */
 export async function restartWalletPage(): Promise<void> {
   const service = wallet();
@@ -366,9 +369,9 @@ export class CheckoutService {
   }
 
   /** Pays by open account; a refusal leaves the checkout record as it was. Nothing while another payment runs. */
-  async payWithOpenAccount(): Promise<Partial<ServiceResult> | undefined> {
+  async payWithOpenAccount(): Promise<Partial<ServiceResult>> {
     const attempt = this.claim('openAccount');
-    if (!attempt) return undefined;
+    if (!attempt) return BUSY;
     try {
       broadcast('s_infoloader', {
         active: true,
@@ -401,7 +404,7 @@ export class CheckoutService {
   /** The order paid by card or meal card at delivery; its caller moves to the result step. */
   async createOrderForStorePay(instrumentType: 'CreditCard' | 'FoodCard' | string): Promise<unknown> {
     const attempt = this.claim('storePay');
-    if (!attempt) return undefined;
+    if (!attempt) return BUSY;
     try {
       const cartCopy = core.cart.getCartFromStorage();
       const reply = await core.requests.genericPost<ServiceResult & { OrderNumber?: string }>(
@@ -481,7 +484,7 @@ export class CheckoutService {
         SentRequestDataToBackend: blanked(request, REQUEST_CARD_FIELDS),
         Endpoint: ENDPOINTS.CHECKOUT_PAYMENT,
         CustomerDeliveryType: deliveryType,
-        CustomerCart: blanked(record, RECORD_CARD_FIELDS),
+        CustomerCart: withoutWalletCard(blanked(record, RECORD_CARD_FIELDS)),
         CustomerPlatform: platform.device.systemName(),
         CustomerOSVersion: platform.device.systemVersion(),
         CurrentTime: new Date().toISOString(),
@@ -514,6 +517,7 @@ export class CheckoutService {
         }
         const service = wallet();
         const detail = await core.customer.postOrderDetail(String(reply.OrderNumber ?? ''));
+        if (this.attempt !== attempt) return; // timed out meanwhile
         const input: Open = { ...request, ...withoutForm(reply), ...(isRecord(detail) ? detail : {}) };
         let hand: ((input: Open) => Promise<unknown>) | undefined;
         if (record.masterpassCheckbox) {
@@ -775,12 +779,12 @@ export class CheckoutService {
     if (this.attempt) return undefined;
     const attempt: PaymentAttempt = { kind, resulting: false, requestPending: false, awaitingWallet: false };
     this.attempt = attempt;
-    if (kind === 'card') broadcast('s_paymentInitiated', true);
+    broadcast('s_paymentInitiated', true);
     return attempt;
   }
 
   private release(attempt: PaymentAttempt): void {
-    if (this.attempt === attempt) this.attempt = undefined;
+    this.endAttempt(attempt);
   }
 
   private endAttempt(attempt: PaymentAttempt): void {
@@ -818,6 +822,11 @@ export class CheckoutService {
       isRecord(detail) && detail.Success === true && isRecord(detail.Model) ? detail.Model.Order : undefined;
     return isRecord(order) && String(order.OrderNumber) === orderNumber ? order : undefined;
   }
+}
+
+/** The checkout record without the chosen wallet card (whose number is a card token). */
+function withoutWalletCard(record: Open): Open {
+  return 'selectedMasterPass' in record ? { ...record, selectedMasterPass: null } : record;
 }
 
 /** A payment reply without its bank form (which can carry card fields). */

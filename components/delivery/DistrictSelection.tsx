@@ -4,7 +4,9 @@ import { core } from '../../app/facade';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { LocationPickerGroup } from '../../ui/kit/LocationPickerGroup';
+import { ModalDialog } from '../../ui/kit/ModalDialog';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
+import { rootLayerLevel } from '../../ui/kit/dialogStack';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { orv10DeliveryLogos } from '../../ui/kit/images';
 import { SCREEN_WIDTH, scaleSize } from '../../ui/kit/scale';
@@ -16,7 +18,6 @@ import {
   deliveryTypeValue,
   setDeliveryType,
 } from './deliveryMode';
-import { useModalLayer } from './useModalLayer';
 
 const KEYS = [
   's_districtSelectionActive',
@@ -108,8 +109,6 @@ export function DistrictSelection() {
   const close = async () => {
     if (deliveryTypeValue(await checkDeliveryType()) !== 1) broadcast('s_districtSelectionActive', false);
   };
-  const dialog = useModalLayer(active, () => void close());
-
   const save = async () => {
     if (county === 0 || neighbourhood === 0) {
       setMissing(true);
@@ -135,13 +134,10 @@ export function DistrictSelection() {
   const tablet = platform.device.isTablet();
   return (
     <View style={styles.layer}>
-      <View
-        ref={dialog.ref}
-        role="dialog"
-        aria-modal
-        aria-label={TITLE}
-        tabIndex={-1}
-        onKeyDown={dialog.onKeyDown}
+      <ModalDialog
+        label={TITLE}
+        level={rootLayerLevel('DistrictSelection', 4)}
+        onBack={() => void close()}
         style={[styles.box, { width: SCREEN_WIDTH / (tablet ? 1.6 : 1.1) }]}
       >
         <TouchableOpacity
@@ -178,7 +174,7 @@ export function DistrictSelection() {
         />
         {missing ? <VQDefaultText style={styles.missing}>{MISSING}</VQDefaultText> : null}
         <VQTextCenteredButton type="primary" label="Kaydet" onPress={() => void save().catch(() => undefined)} />
-      </View>
+      </ModalDialog>
     </View>
   );
 }

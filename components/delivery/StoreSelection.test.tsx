@@ -2,6 +2,7 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import * as React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../app/facade';
+import { platform } from '../../platform';
 import type { GenericInterface } from '../../framework/interfaces';
 import { restoreMembers } from '../../services/testSupport';
 import { bookingDate, localDay, slotRequestDate } from './ReservationDateTimeForm';
@@ -154,6 +155,22 @@ describe('the overlay', () => {
     });
     expect(calls).toContain('deliveryoptions.setReservationStore [2]');
     expect(core.rdb.get('s_storeSelectionActive')).toBe(false);
+  });
+
+  it('is a dialog that the back button closes as its close icon does', async () => {
+    const calls = serviceDoubles();
+    act(() => {
+      write('s_headerdeliveryId', 1);
+      write('s_storeSelectionActive', true);
+    });
+    renderInStore(<StoreSelection />);
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Mağaza Seçiniz' }));
+    act(() => {
+      platform.backButton.press();
+    });
+    expect(core.rdb.get('s_storeSelectionActive')).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(calls).toContain('cart.getCart'));
   });
 
   it.each([

@@ -5,14 +5,15 @@ import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import type { ReservationReply } from '../../services/DeliveryOptions';
 import { stripAndEditStoreText } from '../../services/storeText';
+import { ModalDialog } from '../../ui/kit/ModalDialog';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
+import { rootLayerLevel } from '../../ui/kit/dialogStack';
 import { orv10DeliveryLogos } from '../../ui/kit/images';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../../ui/kit/scale';
 import { DARK_BACKDROP, fullScreenLayer } from '../../ui/overlays/overlayStyles';
 import { ReservationDateTimeForm } from './ReservationDateTimeForm';
 import { StoreSearchList } from './StoreSearchList';
 import { cartHasLines, cartWillEmptyQuestion, checkDeliveryType, setDeliveryType } from './deliveryMode';
-import { useModalLayer } from './useModalLayer';
 
 const KEYS = [
   's_storeSelectionActive',
@@ -129,8 +130,6 @@ export function StoreSelection() {
     const { loaded: reservation, deliveryId: id, token } = latest.current;
     void closeStoreSelection({ reservationLoaded: reservation !== undefined, deliveryId: id, token });
   };
-  const dialog = useModalLayer(active, close);
-
   if (!active) return null;
   const palette = keys.s_colorpalette as { defaultBlue?: string } | undefined;
   const tablet = platform.device.isTablet();
@@ -145,13 +144,10 @@ export function StoreSelection() {
   };
   return (
     <View style={styles.layer}>
-      <View
-        ref={dialog.ref}
-        role="dialog"
-        aria-modal
-        aria-label={TITLE}
-        tabIndex={-1}
-        onKeyDown={dialog.onKeyDown}
+      <ModalDialog
+        label={TITLE}
+        level={rootLayerLevel('StoreSelection', 4)}
+        onBack={close}
         style={[
           styles.box,
           { width: SCREEN_WIDTH / (tablet ? 1.5 : 1.1) },
@@ -177,7 +173,7 @@ export function StoreSelection() {
         ) : (
           <StoreSearchList s_langcode={keys.s_langcode as string | undefined} s_colorpalette={palette} onPick={pick} />
         )}
-      </View>
+      </ModalDialog>
     </View>
   );
 }

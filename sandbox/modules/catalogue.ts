@@ -14,6 +14,7 @@ import {
   recording,
   round2,
   type RecordedRequest,
+  isGuest,
 } from './shopHelpers';
 
 /**
@@ -548,6 +549,7 @@ export class CatalogueBackend implements SandboxModule {
   private registerFavourites(router: ReturnType<typeof recording>): void {
     const paging = { PageIndex: 1, PageSize: 10 };
     router.get('/product/favourite', (req) => {
+      if (isGuest(req)) return { body: { jsonData: { data: [], productCount: 0, categoryName: 'Favorilerim' } } };
       const found = customerOf(req);
       if ('refused' in found) return found.refused;
       const { customer } = found;

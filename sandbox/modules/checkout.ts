@@ -8,6 +8,7 @@ import { authBackend, type SandboxCustomer } from './auth';
 import { cartBackend } from './cart';
 import { catalogueBackend } from './catalogue';
 import { customerBackend, type SandboxOrder } from './customer';
+import { toHundredths } from '../../services/money';
 import { bodyOf, customerOf, escapeXml, money } from './shopHelpers';
 
 /**
@@ -147,10 +148,7 @@ export function maskCard(number: string): string {
 
 /** Kuruş of a decimal amount text or number ("250.50", "250,5", 250.5); undefined when it is none. */
 export function kurusOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : String(value ?? '').trim();
-  const match = /^(\d+)(?:[.,](\d{0,2}))?$/.exec(text);
-  if (!match) return undefined;
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  return typeof value === 'number' || typeof value === 'string' ? toHundredths(value) : undefined;
 }
 
 const lira = (kurus: number) => kurus / 100;

@@ -63,7 +63,7 @@ export function GiftCardAmountPanel(props: GiftCardAmountPanelProps) {
           s_langcode={props.s_langcode}
           keyboardType="numeric"
           cleanup
-          placeholderColor={props.s_colorpalette?.placeholderColor ?? '#ACB8C3'}
+          placeholderTextColor={props.s_colorpalette?.placeholderColor ?? '#ACB8C3'}
           style={roleStyle({}, page, 'extendedInput')}
         />
         <VQTextCenteredButton
