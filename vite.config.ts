@@ -16,10 +16,16 @@ export default defineConfig({
   },
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // react-native-web's animations stop through `global.cancelAnimationFrame`.
+    global: 'globalThis',
   },
   esbuild: { jsx: 'automatic' },
   optimizeDeps: {
-    esbuildOptions: { resolveExtensions: ['.web.js', '.js', '.ts', '.tsx', '.json'], loader: { '.js': 'jsx' } },
+    esbuildOptions: {
+      define: { global: 'globalThis' },
+      resolveExtensions: ['.web.js', '.js', '.ts', '.tsx', '.json'],
+      loader: { '.js': 'jsx' },
+    },
   },
   build: {
     outDir: 'dist',

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bootPages } from './fixtures/bootPages';
-import { resetSandbox } from './support';
+import { openHomeTab, resetSandbox } from './support';
 
 test.describe.configure({ timeout: 45_000 });
 
@@ -17,8 +17,7 @@ const NEW_CARD = {
 
 /** Signed in as Ayşe with two packs of juice in the cart, on the payment step. */
 async function signedInWithCart(page: Page, walletOn = false) {
-  await page.goto('/');
-  await expect(page.getByText('Hoş geldiniz')).toBeVisible();
+  await openHomeTab(page);
   await page.evaluate(
     async ({ card, walletOn }) => {
       const z = (window as any).__zandrel;

@@ -45,7 +45,7 @@ test('a failing guest token shows the retry notice, and its button brings the ho
   // The first timed retry (after 3 s) fails as well; the next one waits 10 s.
   await expect.poll(() => guestRequests, { timeout: 8_000 }).toBe(2);
   await request.post('/__sandbox/reset');
-  await page.getByRole('button', { name: 'KAPAT' }).click();
+  await page.getByRole('button', { name: 'KAPAT', exact: true }).click();
   await page.getByRole('button', { name: 'Tekrar Dene' }).click();
   await openHomeTab(page, { open: false });
   await expect(page.getByText('Sunucuya ulaşılamadı. Tekrar deneniyor.')).toHaveCount(0);
@@ -113,7 +113,7 @@ test('a dialog is drawn above an open drawer', async ({ page }) => {
     });
   });
   await expect(page.getByTestId('drawer-panel')).toBeVisible();
-  await page.getByRole('button', { name: 'KAPAT' }).click();
+  await page.getByRole('button', { name: 'KAPAT', exact: true }).click();
   await expect(page.getByText('Çekmecenin üstünde')).toHaveCount(0);
   await expect(page.getByTestId('drawer-panel')).toBeVisible();
 });

@@ -15,6 +15,7 @@ import { frameworkData, frameworkRegistrations } from './frameworkRegistrations'
 import { kitRegistrations } from '../ui/kit/registrations';
 import { overlayRegistrations } from '../ui/overlays/registrations';
 import { serviceRegistrations } from '../services/registrations';
+import { catalogueRegistrations } from '../components/catalogue/registrations';
 import { shellRegistrations } from '../ui/shell/registrations';
 import { deliveryRegistrations } from '../components/delivery/registrations';
 import { cartRegistrations } from '../components/checkout/cart/registrations';
@@ -35,6 +36,7 @@ const componentMaps: Record<string, RegistryMember> = {
   ...shellRegistrations,
   ...deliveryRegistrations,
   ...cartRegistrations,
+  ...catalogueRegistrations,
 };
 
 const operationMaps: Record<string, RegistryMember> = {

@@ -246,12 +246,16 @@ describe('tokenValidation', () => {
     expect(last('s_appReady')).toBe('YES');
   });
 
-  it('counts a refused token as valid and leaves it to the HTTP client', async () => {
+  it('a token refused with "Invalid token" is not stored again and claims no session', async () => {
     doubles();
+    await storage().setItem(STORAGE_KEYS.REFRESH_TOKEN, 'ref-forgotten');
     const got = await core.auth.tokenValidation('tok-forgotten');
     expect(got).toMatchObject({ response: { status: 400, data: { message: 'Invalid token' } } });
-    expect(last('s_token')).toBe(got);
-    expect(last('s_appReady')).toBe('YES');
+    expect(last('s_token')).toBeUndefined();
+    expect(last('s_appReady')).toBeUndefined();
+    await vi.waitFor(async () => expect(await storage().getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBeNull());
+    expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
+    expect(wrapperToken()).not.toBe('tok-forgotten');
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
     expect(dialogs()[0]).toMatchObject({ message: { tr: 'Oturumunuzun süresi doldu' }, closeable: false });
   });

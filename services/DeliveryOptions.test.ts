@@ -215,11 +215,11 @@ describe('getReservations', () => {
     expect(core.rdb.get('s_reservation')).toBe(reply);
   });
 
-  it('with nothing cached it asks; a failed fetch is stored as it came, and the next call asks again', async () => {
+  it('with nothing cached it asks; a failed fetch changes nothing stored, and the next call asks again', async () => {
     core.rdb.broadcast({ key: 's_reservation', value: null });
     await answer('click-and-collect/reservations', { message: 'boom' }, 500);
     expect(await service().getReservations()).toBeUndefined();
-    expect(core.rdb.get('s_reservation')).toBeUndefined();
+    expect(core.rdb.get('s_reservation')).toBeNull();
     expect((await service().getReservations())?.Success).toBe(true);
     expect(sent.to('click-and-collect/reservations')).toHaveLength(2);
   });

@@ -51,11 +51,11 @@ describe('the fetching swipers', () => {
     await waitFor(() => expect(chosen).toHaveBeenCalledTimes(1));
   });
 
-  it('ChosenProductSwipper keeps its loader when fetching throws', async () => {
+  it('ChosenProductSwipper shows nothing, not a lasting loader, when fetching throws', async () => {
     vi.spyOn(core.products, 'getChosenProducts').mockRejectedValue(new Error('boom'));
-    renderWithCoreStore(<ChosenProductSwipper s_langcode="tr" />);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(screen.getByTestId('centered-loader')).toBeTruthy();
+    const { container } = renderWithCoreStore(<ChosenProductSwipper s_langcode="tr" />);
+    await settled();
+    expect(container.textContent).toBe('');
   });
 
   it.each([

@@ -20,7 +20,7 @@ type Result = { known: false } | { known: true; reply: ProductWidget[] | undefin
 /**
  * The chosen products (or the popular category products) of the home page: fetched once when
  * shown, drawn as a titled row of the first widget, each of its products reported as a viewed
- * promotion. A loader until the reply; nothing when it holds no products.
+ * promotion. A loader until the reply; nothing when it holds no products or the fetch failed.
  */
 export function ChosenProductSwipper({ api, title, flatListHorizontal, s_langcode }: ChosenProductSwipperProps) {
   const [result, setResult] = React.useState<Result>({ known: false });
@@ -36,13 +36,14 @@ export function ChosenProductSwipper({ api, title, flatListHorizontal, s_langcod
         setResult({ known: true, reply });
         for (const product of widgetItems(reply?.[0]) ?? []) core.datamining.logViewPromotion(product.id, product.name);
       },
-      // A failure other than a failed request leaves the loader.
-      () => undefined,
+      // Any other failure shows nothing too: no loader outlives its request.
+      () => live && setResult({ known: true, reply: undefined }),
     );
     return () => {
       live = false;
     };
     // Fetched once per showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the effect runs on its trigger alone; the other values are read as they stand
   }, []);
   if (!result.known) return <CenteredLoader />;
   const first = Array.isArray(result.reply) ? result.reply[0] : undefined;

@@ -78,4 +78,15 @@ describe('SearchBar', () => {
     expect(get('s_showqrcode')).toEqual(last);
     expect(log).toHaveBeenCalledTimes(logged);
   });
+
+  it('QR: an answer to an older press never overwrites the newer one', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    vi.spyOn(core.customer, 'getQrValue').mockImplementation(() => new Promise((r) => answers.push(r)) as never);
+    const { get } = renderWithCoreStore(<SearchBar s_langcode="tr" s_token="token" />);
+    fireEvent.click(screen.getByRole('button', { name: 'QR kodum' }));
+    fireEvent.click(screen.getByRole('button', { name: 'QR kodum' }));
+    await act(async () => answers[1]({ QrValue: 'NEW' }));
+    await act(async () => answers[0](undefined));
+    expect(get('s_showqrcode')).toEqual({ value: 'NEW', pop: true });
+  });
 });

@@ -47,6 +47,7 @@ export function HomeManager({ s_token }: HomeManagerProps) {
     void checkPlatinumTier(Boolean(s_token));
     void loadPopularProducts();
     // Once each time the page's components are created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the effect runs on its trigger alone; the other values are read as they stand
   }, []);
   return null;
 }

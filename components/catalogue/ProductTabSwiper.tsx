@@ -1,6 +1,6 @@
 import * as React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TabBar } from 'react-native-tab-view';
 import { core } from '../../app/facade';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import type { ProductWidget } from '../../services/Products';
@@ -43,13 +43,16 @@ export function ProductTabSwiper({
 }: ProductTabSwiperProps) {
   const [tabs, setTabs] = React.useState<Tabs>({ known: false });
   const [index, setIndex] = React.useState(0);
+  const position = React.useRef(new Animated.Value(0)).current;
 
   React.useEffect(() => {
     if (!fromProductDetail || !isRecord(s_product)) return;
     const data = bestSellersOf(s_product);
     setTabs({ known: true, widgets: data.length > 0 ? [{ headerLabel: interestProductTitle ?? '', data }] : [] });
     setIndex(0);
+    position.setValue(0);
     if (data.length > 0) report();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the effect runs on its trigger alone; the other values are read as they stand
   }, [fromProductDetail, s_product, interestProductTitle]);
 
   React.useEffect(() => {
@@ -67,41 +70,40 @@ export function ProductTabSwiper({
       live = false;
     };
     // Fetched once per showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the effect runs on its trigger alone; the other values are read as they stand
   }, []);
 
   if (!tabs.known) return <CenteredLoader />;
   if (tabs.widgets.length === 0) return null;
   const routes: Route[] = tabs.widgets.map((w, i) => ({ key: String(i), title: String(w.headerLabel ?? '') }));
   const underline = fromProductDetail ? `${100 / routes.length}%` : '33%';
-  const renderScene = ({ route }: { route: Route }) => (
-    <ProductRow
-      items={tabs.widgets[Number(route.key)]?.data}
-      horizontal={horizontal}
-      numColumns={numColumns}
-      scrollEnabled={scrollEnabled}
-      contentStyle={styles.scene}
-    />
-  );
-  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
-    <TabBar
-      {...props}
-      style={styles.bar}
-      indicatorStyle={[styles.indicator, { width: underline as `${number}%` }, tabBarStyle]}
-      activeColor="#034C8E"
-      inactiveColor="#ACB8C3"
-    />
-  );
+  const active = Math.min(index, routes.length - 1);
+  // Only a tap on a title changes the tab, so the titles come from the tab library and the
+  // active tab's cards are drawn below them, sized by their content.
   return (
     <View>
-      <TabView
-        navigationState={{ index: Math.min(index, routes.length - 1), routes }}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        onIndexChange={setIndex}
-        swipeEnabled={false}
-        commonOptions={{ labelStyle: styles.label }}
-        initialLayout={{ width: SCREEN_WIDTH }}
-        style={styles.view}
+      <TabBar
+        navigationState={{ index: active, routes }}
+        position={position}
+        layout={{ width: SCREEN_WIDTH, height: 0 }}
+        jumpTo={(key: string) => {
+          const next = Number(key);
+          setIndex(next);
+          Animated.timing(position, { toValue: next, duration: 200, useNativeDriver: false }).start();
+        }}
+        style={styles.bar}
+        indicatorStyle={[styles.indicator, { width: underline as `${number}%` }, tabBarStyle]}
+        activeColor="#034C8E"
+        inactiveColor="#ACB8C3"
+        options={Object.fromEntries(routes.map((r) => [r.key, { labelStyle: styles.label }]))}
+      />
+      <ProductRow
+        key={active}
+        items={tabs.widgets[active]?.data}
+        horizontal={horizontal}
+        numColumns={numColumns}
+        scrollEnabled={scrollEnabled}
+        contentStyle={styles.scene}
       />
     </View>
   );
@@ -109,7 +111,6 @@ export function ProductTabSwiper({
 readsStoreKeys(ProductTabSwiper, ['s_product']);
 
 const styles = StyleSheet.create({
-  view: { flex: 0 },
   bar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: '#034C8E' },
   label: { fontWeight: 'bold', fontSize: scaleSize(14) },

@@ -102,6 +102,7 @@ export function QuantityInput(props: QuantityInputProps) {
     setCount(1);
     if (local) ld_setProductCount(1);
     // Every new reset value counts, also one with the same content.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the effect runs on its trigger alone; the other values are read as they stand
   }, [reset]);
 
   React.useEffect(() => {
@@ -115,12 +116,14 @@ export function QuantityInput(props: QuantityInputProps) {
     }
     if (local) ld_setProductCount(countRef.current);
     // Only a cart change runs this step.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the effect runs on its trigger alone; the other values are read as they stand
   }, [cart]);
 
   React.useEffect(() => {
     if (addOneAfterOnPress)
       void outcome(() => core.cart.postAddToCart(Number(productId), 1, given(defaultUnitId) ?? 1, 0));
     // Once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the effect runs on its trigger alone; the other values are read as they stand
   }, []);
 
   const commit = () => {

@@ -18,6 +18,7 @@ export class MemorySwiper implements SwiperKit {
   readonly Swiper = (props: SwiperProps) => {
     this.last = props;
     const { handleRef } = props;
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- the double keeps its component as an arrow member
     React.useImperativeHandle(handleRef, () => ({ goTo: (index: number) => this.wentTo.push(index) }), []);
     return (
       <View testID={props.testID ?? 'swiper'} style={[{ flexDirection: 'row' }, props.style]}>

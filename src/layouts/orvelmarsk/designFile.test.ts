@@ -90,6 +90,8 @@ describe('the design file', () => {
       'search components[0].selectors[1].stackType',
       'checkout components[0].kind',
       'productdetail components[1].selectors[2].selector',
+      // the favourites grid, registered, is then placed by no page
+      '* Favorites',
       'pages preTopInjects.header.checkoutHeader[0].left[0].runMethod',
       'myaccount components[1].selectors[1].items[11].run',
       'home components[1].selectors[1].items[4].routeName',
