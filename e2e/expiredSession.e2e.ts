@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { bootPages } from './fixtures/bootPages';
-import { resetSandbox, watchErrors } from './support';
+import { resetSandbox, watchErrors, passWelcome } from './support';
 
 test.describe.configure({ timeout: 30_000 });
 
@@ -12,6 +12,7 @@ test.beforeEach(async ({ page, request }) => {
   await request.post('/__sandbox/pages', { data: { pages: bootPages } });
   await page.goto('/');
   await expect(page.getByText('Hoş geldiniz')).toBeVisible();
+  await passWelcome(page);
 });
 
 test('a signed-in customer whose token has expired adds a product and sees it added, with no spinner left', async ({

@@ -17,6 +17,7 @@ beforeEach(() => {
     s_checkCustomerLoading: false,
     s_platinumCustomer: false,
     s_token: null,
+    s_appReady: 'YES',
   });
 });
 afterEach(() => {
@@ -141,14 +142,18 @@ describe('the screen', () => {
   it('waits with a spinner while the id is 0, at most 5 s once the session is ready; then offers the choices', async () => {
     serviceDoubles();
     layout({});
-    act(() => write('s_headerdeliveryId', 0));
+    act(() => {
+      write('s_headerdeliveryId', 0);
+      write('s_appReady', 'waiting');
+    });
     renderInStore(<WelcomeScreen />);
-    expect(screen.getByTestId('welcome-loading')).toBeTruthy();
+    // The app-ready gate is the start screen until the session is ready.
     await act(async () => {
       await vi.advanceTimersByTimeAsync(WELCOME_TYPE_WAIT_MS * 2);
     });
-    expect(screen.getByTestId('welcome-loading')).toBeTruthy();
+    expect(screen.queryByTestId('welcome-loading')).toBeNull();
     act(() => write('s_appReady', 'YES'));
+    expect(screen.getByTestId('welcome-loading')).toBeTruthy();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(WELCOME_TYPE_WAIT_MS - 1);
     });

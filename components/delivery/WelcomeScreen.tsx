@@ -157,7 +157,8 @@ export function WelcomeScreen() {
     return () => clearTimeout(timer);
   }, [ready, id]);
 
-  if (keys.s_welcomeScreenShown === true) return null;
+  // Until the session is ready the app-ready gate is the start screen (with its retry notice).
+  if (keys.s_welcomeScreenShown === true || !ready) return null;
   if (id === 0 && !waitedOut) {
     return (
       <View testID="welcome-loading" style={styles.screen}>
