@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { bootPages } from './fixtures/bootPages';
-import { resetSandbox, watchErrors, passWelcome } from './support';
+import { resetSandbox, watchErrors, openHomeTab } from './support';
 
 test.describe.configure({ timeout: 30_000 });
 
@@ -10,9 +10,7 @@ const PASTA = 10021;
 test.beforeEach(async ({ page, request }) => {
   await resetSandbox(request);
   await request.post('/__sandbox/pages', { data: { pages: bootPages } });
-  await page.goto('/');
-  await expect(page.getByText('Hoş geldiniz')).toBeVisible();
-  await passWelcome(page);
+  await openHomeTab(page);
 });
 
 test('a signed-in customer whose token has expired adds a product and sees it added, with no spinner left', async ({

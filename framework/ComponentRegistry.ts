@@ -16,6 +16,7 @@ import { kitRegistrations } from '../ui/kit/registrations';
 import { overlayRegistrations } from '../ui/overlays/registrations';
 import { serviceRegistrations } from '../services/registrations';
 import { catalogueRegistrations } from '../components/catalogue/registrations';
+import { signinRegistrations } from '../components/signin/registrations';
 import { shellRegistrations } from '../ui/shell/registrations';
 import { deliveryRegistrations } from '../components/delivery/registrations';
 import { cartRegistrations } from '../components/checkout/cart/registrations';
@@ -33,6 +34,7 @@ const componentMaps: Record<string, RegistryMember> = {
   ...frameworkRegistrations,
   ...kitRegistrations,
   ...overlayRegistrations,
+  ...signinRegistrations,
   ...shellRegistrations,
   ...deliveryRegistrations,
   ...cartRegistrations,

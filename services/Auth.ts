@@ -7,6 +7,7 @@
  * `s_tokenChange`, `s_appReady`).
  */
 import { core } from '../app/facade';
+import type { AuthInterface } from '../framework/interfaces';
 import { RDBTypes } from '../framework/RDBTypes';
 import { platform } from '../platform';
 import { detached } from './detached';
@@ -32,14 +33,8 @@ import { STORAGE_KEYS } from './storageKeys';
 /** How the customer signed in, as the tracking services are told; empty when the caller does not say. */
 export type MethodLabel = 'Email auth' | 'Phone auth' | '';
 
-/** What opens the SMS verification (`s_sms_modal`); the modal sends the code itself. */
-export interface SmsModalRequest {
-  modalVisible: true;
-  sendSms: true;
-  phone: string | undefined;
-  /** Called with the reply of a successful code confirmation. */
-  successCallback: (confirmation: Partial<NegotiationResponse>) => Promise<Partial<TokenResponse>>;
-}
+/** What opens the SMS verification (`s_sms_modal`). */
+export type SmsModalRequest = AuthInterface.SmsModalRequest;
 
 /** The code confirmation record the SMS code entry builds. */
 export interface SmsConfirmRequest {

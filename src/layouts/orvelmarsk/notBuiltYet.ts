@@ -32,11 +32,8 @@ export const NOT_BUILT_YET: readonly string[] = [
   'SimpleTabBar',
   'StoreListing',
   // sign-in and registration
-  'PhoneLoginForm',
   'UpdatePhoneNumber',
   'CanNotLogin',
-  'RegisterForm',
-  'MissingInformationForm',
   'ForgotMyPassword',
   // cart and checkout
   'AddressList',
