@@ -216,12 +216,12 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
         </View>
         {regionDate ? (
           <View style={[styles.part, { flex: 1 }]}>
-            <Icon type="MaterialCommunityIcons" name="clock" size={18} color="grey" />
+            <Icon type="MaterialCommunityIcons" name="clock" size={18} color="#666666" />
             <View style={styles.grow}>
-              <VQDefaultText color="grey" style={styles.label}>
+              <VQDefaultText color="#666666" style={styles.label}>
                 Tahmini Teslimat
               </VQDefaultText>
-              <VQDefaultText color="grey" style={styles.bold}>
+              <VQDefaultText color="#666666" style={styles.bold}>
                 {regionDate}
               </VQDefaultText>
             </View>

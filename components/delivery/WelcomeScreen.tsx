@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
   cardPicture: { width: 70, height: '70%' },
   cardText: { flex: 1, marginHorizontal: 10, fontSize: 14 },
   cardArrow: { width: 28, height: 28 },
-  hint: { color: 'grey', textAlign: 'center', marginTop: 8, fontSize: 13 },
+  hint: { color: '#666666', textAlign: 'center', marginTop: 8, fontSize: 13 },
   dot: { backgroundColor: '#c9d3dd' },
   activeDot: { backgroundColor: '#034C8E' },
 });
