@@ -102,12 +102,12 @@ export function AppliedCampaigns(props: AppliedCampaignsProps) {
 readsStoreKeys(AppliedCampaigns, ['s_shoppingcart', 's_langcode', 's_colorpalette']);
 
 const styles = StyleSheet.create({
-  container: { marginHorizontal: scaleSize(10), marginVertical: 6 },
+  container: { paddingHorizontal: scaleSize(10), marginVertical: 6 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   label: { marginLeft: 6, fontWeight: 'bold' },
   item: { flexDirection: 'row', alignItems: 'center' },
   itemLabel: { flex: 1 },
-  itemValue: { fontWeight: '600' },
+  itemValue: { fontWeight: '600', marginLeft: 8 },
   remove: { marginLeft: 8, padding: 2 },
   gap: { height: 4 },
 });

@@ -98,13 +98,13 @@ export function ApplyPoints(props: ApplyPointsProps) {
 
   const warn = open && (props.s_openAccountAvailability === true || props.s_storeCardPayAvailability === true);
   return (
-    <View style={roleStyle(styles.container, page, 'container')}>
+    <View style={styles.wrapper}>
       {open ? (
         <View style={roleStyle({ marginBottom: 4 }, page, 'remainingAmountContainerStyle')}>
           <VQDefaultText>{`${text(props.remainingAmountText, s_langcode)}${String(points ?? '')}`}</VQDefaultText>
         </View>
       ) : null}
-      <View style={styles.row}>
+      <View style={roleStyle(styles.row, page, 'container')}>
         {busy ? (
           <View style={styles.field} />
         ) : (

@@ -132,8 +132,8 @@ export function GiftCard(props: GiftCardProps) {
   };
 
   return (
-    <View style={roleStyle(styles.container, page, 'container')}>
-      <View style={styles.row}>
+    <View style={styles.wrapper}>
+      <View style={roleStyle(styles.row, page, 'container')}>
         {busy ? (
           <View style={styles.field} />
         ) : (
@@ -180,8 +180,9 @@ export function GiftCard(props: GiftCardProps) {
 readsStoreKeys(GiftCard, ['s_extendGiftCard', 's_langcode', 's_colorpalette']);
 
 export const fieldRowStyles = StyleSheet.create({
-  container: { marginHorizontal: scaleSize(10), marginVertical: 6 },
+  wrapper: { marginVertical: 6 },
   row: {
+    marginHorizontal: scaleSize(10),
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
@@ -197,7 +198,7 @@ export const fieldRowStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...fieldRowStyles,
-  panel: { flexDirection: 'row', marginTop: 8 },
+  panel: { flexDirection: 'row', marginTop: 8, marginHorizontal: scaleSize(10) },
   info: { fontSize: scaleSize(13) },
   amountColumn: { flex: 1, marginLeft: 10 },
 });

@@ -67,7 +67,7 @@ export function OrderNotesInput(props: OrderNotesInputProps) {
 readsStoreKeys(OrderNotesInput, ['s_langcode', 's_colorpalette']);
 
 const styles = StyleSheet.create({
-  container: { marginHorizontal: scaleSize(10), marginVertical: 6 },
+  container: { paddingHorizontal: scaleSize(10), marginVertical: 6 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   title: { fontWeight: 'bold' },
   noteBox: { borderWidth: 1, borderColor: '#ACB8C3', borderRadius: 4, padding: 8 },

@@ -115,87 +115,89 @@ export function OrderTotals(props: OrderTotalsProps) {
   const remaining = totals.FreeCargoRemainingAmount;
 
   return (
-    <View testID="order-totals" style={roleStyle(styles.container, page, 'container')}>
-      <VQDefaultText style={roleStyle(styles.title, page, 'title')}>{text(props.title, lang)}</VQDefaultText>
-      {deliveryDate !== null && deliveryDate !== undefined ? (
-        <>
-          <Rule />
-          <Row label="Tahmini Teslim Tarihi" value={String(deliveryDate)} />
-        </>
-      ) : null}
-      <Rule />
-      <Row
-        label={text(props.subTotalText, lang)}
-        value={amountText(totals.SubTotalText)}
-        labelStyle={roleStyle({}, page, 'subTotalText')}
-        valueStyle={roleStyle({}, page, 'subTotalValue')}
-      />
-      {!specific && props.cargoVisible === true && props.s_headerdeliveryId !== 2 ? (
+    <View style={styles.gutter}>
+      <View testID="order-totals" style={roleStyle(styles.container, page, 'container')}>
+        <VQDefaultText style={roleStyle(styles.title, page, 'title')}>{text(props.title, lang)}</VQDefaultText>
+        {deliveryDate !== null && deliveryDate !== undefined ? (
+          <>
+            <Rule />
+            <Row label="Tahmini Teslim Tarihi" value={String(deliveryDate)} />
+          </>
+        ) : null}
+        <Rule />
         <Row
-          label={text(props.shippingText, lang)}
-          value={spinnerOr(totals.ShippingText)}
-          labelStyle={roleStyle({}, page, 'shippingText')}
-          valueStyle={roleStyle({}, page, 'shippingValue')}
+          label={text(props.subTotalText, lang)}
+          value={amountText(totals.SubTotalText)}
+          labelStyle={roleStyle({}, page, 'subTotalText')}
+          valueStyle={roleStyle({}, page, 'subTotalValue')}
         />
-      ) : null}
-      {giftCards.map((card, index) => (
-        <Row
-          key={`gift-${index}`}
-          label={text(props.giftCardText, lang)}
-          labelStyle={roleStyle({}, page, 'discountText')}
-          valueStyle={reductionStyle}
-          value={amountText(card.DiscountText)}
-          action={removeButton(
-            `remove-gift-card-${index}`,
-            () => void remove(() => core.cart.removeGiftCard(card.Id as number), step),
-          )}
-        />
-      ))}
-      {typeof totals.OMPoints === 'number' && totals.OMPoints !== 0 ? (
-        <Row
-          label={text(props.orvelPointsText, lang)}
-          labelStyle={roleStyle({}, page, 'discountText')}
-          valueStyle={reductionStyle}
-          value={amountText(totals.OMPointsText)}
-          action={removeButton('remove-points', () => void remove(() => core.cart.removePoints(), step))}
-        />
-      ) : null}
-      {positive(totals.Discount) ? (
-        <Row
-          label={text(props.discountText, lang)}
-          labelStyle={roleStyle({}, page, 'discountText')}
-          valueStyle={reductionStyle}
-          value={amountText(totals.DiscountText)}
-        />
-      ) : null}
-      {props.kdvVisible === true ? (
-        <Row
-          label={text(props.taxText, lang)}
-          value={spinnerOr(totals.TaxText)}
-          labelStyle={roleStyle({}, page, 'taxText')}
-          valueStyle={roleStyle({}, page, 'taxValue')}
-        />
-      ) : null}
-      <Rule />
-      {positive(remaining) ? (
-        <VQDefaultText style={styles.hint}>
-          {'Ücretsiz kargo için '}
-          <VQDefaultText style={styles.hintAmount}>{String(totals.FreeCargoRemainingAmountText ?? '')}</VQDefaultText>
-          {' üzeri alışveriş daha yapmalısınız.'}
-        </VQDefaultText>
-      ) : null}
-      {positive(totals.GeneralTotal) && props.nextButtonVisible === true ? (
-        <>
-          <Rule />
-          <VQTextCenteredButton
-            type="primary"
-            label={text(props.nextButtonText, lang)}
-            onPress={() => core.routemanager.push('checkout')}
-            buttonStyle={roleStyle({}, page, 'nextButton')}
-            textStyle={roleStyle({}, page, 'nextButtonText')}
+        {!specific && props.cargoVisible === true && props.s_headerdeliveryId !== 2 ? (
+          <Row
+            label={text(props.shippingText, lang)}
+            value={spinnerOr(totals.ShippingText)}
+            labelStyle={roleStyle({}, page, 'shippingText')}
+            valueStyle={roleStyle({}, page, 'shippingValue')}
           />
-        </>
-      ) : null}
+        ) : null}
+        {giftCards.map((card, index) => (
+          <Row
+            key={`gift-${index}`}
+            label={text(props.giftCardText, lang)}
+            labelStyle={roleStyle({}, page, 'discountText')}
+            valueStyle={reductionStyle}
+            value={amountText(card.DiscountText)}
+            action={removeButton(
+              `remove-gift-card-${index}`,
+              () => void remove(() => core.cart.removeGiftCard(card.Id as number), step),
+            )}
+          />
+        ))}
+        {typeof totals.OMPoints === 'number' && totals.OMPoints !== 0 ? (
+          <Row
+            label={text(props.orvelPointsText, lang)}
+            labelStyle={roleStyle({}, page, 'discountText')}
+            valueStyle={reductionStyle}
+            value={amountText(totals.OMPointsText)}
+            action={removeButton('remove-points', () => void remove(() => core.cart.removePoints(), step))}
+          />
+        ) : null}
+        {positive(totals.Discount) ? (
+          <Row
+            label={text(props.discountText, lang)}
+            labelStyle={roleStyle({}, page, 'discountText')}
+            valueStyle={reductionStyle}
+            value={amountText(totals.DiscountText)}
+          />
+        ) : null}
+        {props.kdvVisible === true ? (
+          <Row
+            label={text(props.taxText, lang)}
+            value={spinnerOr(totals.TaxText)}
+            labelStyle={roleStyle({}, page, 'taxText')}
+            valueStyle={roleStyle({}, page, 'taxValue')}
+          />
+        ) : null}
+        <Rule />
+        {positive(remaining) ? (
+          <VQDefaultText style={styles.hint}>
+            {'Ücretsiz kargo için '}
+            <VQDefaultText style={styles.hintAmount}>{String(totals.FreeCargoRemainingAmountText ?? '')}</VQDefaultText>
+            {' üzeri alışveriş daha yapmalısınız.'}
+          </VQDefaultText>
+        ) : null}
+        {positive(totals.GeneralTotal) && props.nextButtonVisible === true ? (
+          <>
+            <Rule />
+            <VQTextCenteredButton
+              type="primary"
+              label={text(props.nextButtonText, lang)}
+              onPress={() => core.routemanager.push('checkout')}
+              buttonStyle={roleStyle({}, page, 'nextButton')}
+              textStyle={roleStyle({}, page, 'nextButtonText')}
+            />
+          </>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -203,12 +205,13 @@ export function OrderTotals(props: OrderTotalsProps) {
 readsStoreKeys(OrderTotals, ORDER_TOTALS_KEYS);
 
 const styles = StyleSheet.create({
+  gutter: { paddingHorizontal: scaleSize(10) },
   container: {
     borderWidth: 1,
     borderColor: 'rgba(3, 76, 142, 0.2)',
     borderRadius: 6,
     padding: scaleSize(12),
-    margin: scaleSize(10),
+    marginVertical: scaleSize(10),
     backgroundColor: '#fff',
   },
   title: { fontSize: scaleSize(16), fontWeight: 'bold', marginBottom: 6 },

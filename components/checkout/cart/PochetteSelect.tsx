@@ -138,7 +138,7 @@ export function PochetteSelect(props: PochetteSelectProps) {
 readsStoreKeys(PochetteSelect, ['s_shoppingcart', 's_langcode']);
 
 const styles = StyleSheet.create({
-  container: { marginHorizontal: scaleSize(10), marginVertical: 6 },
+  container: { paddingHorizontal: scaleSize(10), marginVertical: 6 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   title: { fontWeight: 'bold' },
   radio: { paddingVertical: 4 },

@@ -103,7 +103,7 @@ readsStoreKeys(UseCouponCode, ['s_langcode', 's_colorpalette']);
 
 const styles = StyleSheet.create({
   ...fieldRowStyles,
-  container: { ...fieldRowStyles.container, ...fieldRowStyles.row },
+  container: { ...fieldRowStyles.row, marginVertical: 6 },
 });
 
 export default UseCouponCode;
