@@ -18,10 +18,13 @@ import { serviceRegistrations } from '../services/registrations';
 import { catalogueRegistrations } from '../components/catalogue/registrations';
 import { signinRegistrations } from '../components/signin/registrations';
 import { shellRegistrations } from '../ui/shell/registrations';
+import { deliveryRegistrations } from '../components/delivery/registrations';
+import { cartRegistrations } from '../components/checkout/cart/registrations';
 // The global overlays take their slots in the root manager.
 import '../ui/overlays';
 import '../ui/shell';
 import '../ui/wallet';
+import '../components/delivery';
 
 export type RegistryMember = React.ComponentType<any> | ((...args: any[]) => unknown) | Record<string, unknown>;
 export type RegistryOperation = (...args: any[]) => unknown;
@@ -33,6 +36,8 @@ const componentMaps: Record<string, RegistryMember> = {
   ...overlayRegistrations,
   ...signinRegistrations,
   ...shellRegistrations,
+  ...deliveryRegistrations,
+  ...cartRegistrations,
   ...catalogueRegistrations,
 };
 

@@ -382,6 +382,7 @@ describe('cleanupSignals', () => {
         { modalVisible: false, addToFav: null, deleteFromFav: null, product: null, favorite: false },
       ],
       ['s_platinumCustomer', false],
+      ['s_reservation', null],
     ]);
     expect(core.rdb.get('s_customer')).toEqual({ FirstName: 'Ayşe' });
     expect(Object.keys(core.rdb.get('s_savedcartdata') as object)).toHaveLength(9);

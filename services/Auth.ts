@@ -305,6 +305,8 @@ export class Auth {
       favorite: false,
     });
     broadcast('s_platinumCustomer', false);
+    // The cached reservation belongs to the customer who signed out, not to the next one.
+    broadcast('s_reservation', null);
   }
 
   getTokenResponseDataFromStore(): Record<string, unknown> | null {

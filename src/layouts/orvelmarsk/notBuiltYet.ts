@@ -29,7 +29,6 @@ export const NOT_BUILT_YET: readonly string[] = [
   'CategoryManager',
   'ProductDetailManager',
   // delivery mode and stores
-  'KavonHeader',
   'SimpleTabBar',
   'StoreListing',
   // sign-in and registration
@@ -38,17 +37,8 @@ export const NOT_BUILT_YET: readonly string[] = [
   'ForgotMyPassword',
   // cart and checkout
   'AddressList',
-  'BasicShoppingCart',
-  'UseCouponCode',
-  'AppliedCampaigns',
-  'PochetteSelect',
-  'OrderTotals',
   'AddressForm',
-  'OrderNotesInput',
   'CheckoutStepsHeader',
-  'GiftCard',
-  'StickyCartButton',
-  'ApplyPoints',
   'Step1',
   'Step2',
   'Step3',
