@@ -67,7 +67,10 @@ test('the cart page: lines, units, a coupon, a bag, a gift card, then the checko
   await page.getByTestId(`cart-unit-${second.Id}`).click();
   const units = page.getByTestId(`cart-unit-${second.Id}-list`).getByRole('option');
   // Its card added the product's default unit; the line moves to the other one.
-  await units.filter({ hasText: second.QuantityUnitId === 1 ? 'Paket' : 'Adet' }).first().click();
+  await units
+    .filter({ hasText: second.QuantityUnitId === 1 ? 'Paket' : 'Adet' })
+    .first()
+    .click();
   await page.getByTestId(`cart-unit-${second.Id}-done`).click();
   await expect.poll(async () => (await sandboxCart(request)).Items[1].QuantityUnitId).not.toBe(second.QuantityUnitId);
   const lineTotal = (await sandboxCart(request)).Items[1].GeneralTotalText;

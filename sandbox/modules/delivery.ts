@@ -357,7 +357,8 @@ export class DeliveryBackend implements SandboxModule {
     });
     router.post('/delivery/store-reservation', (req) => {
       const answer = (req.body as { answer?: unknown } | undefined)?.answer;
-      if (answer !== 'none' && answer !== 'store') return { status: 400, body: { error: 'answer is "none" or "store"' } };
+      if (answer !== 'none' && answer !== 'store')
+        return { status: 400, body: { error: 'answer is "none" or "store"' } };
       this.storeReservationAnswer = answer;
       return { body: { ok: true } };
     });
