@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openHomeTab, resetSandbox, watchErrors } from './support';
+import { openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
 
 test.describe.configure({ timeout: 90_000 });
 test.use({ viewport: { width: 390, height: 844 } });
@@ -15,17 +15,6 @@ const sandboxCart = async (request: APIRequestContext) => {
   const { cart } = await (await request.post('/__sandbox/cart/state', { data: { key: 'customer:1' } })).json();
   return cart as { Items: SandboxLine[]; CartTotals: Record<string, unknown> };
 };
-
-async function signIn(page: Page, request: APIRequestContext) {
-  const session = await (
-    await request.post('/__sandbox/auth/session', { data: { email: 'ayse.yilmaz@example.com.tr' } })
-  ).json();
-  await page.evaluate(async (token) => {
-    const z = (window as any).__zandrel;
-    await z.auth.tokenValidation(token);
-    await z.cart.getCart();
-  }, session.token);
-}
 
 /** Closes the notice the cart page shows after an action, unless the cart reload already took it away. */
 async function closeNotice(page: Page) {
@@ -43,7 +32,7 @@ test('the cart page: lines, units, a coupon, a bag, a gift card, then the checko
   await resetSandbox(request);
   const errors = watchErrors(page);
   await openHomeTab(page);
-  await signIn(page, request);
+  await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
 
   // Two products from their product cards: one on the home tab, one among the cart's suggestions.
   await page.getByRole('button', { name: 'Sepete Ekle' }).first().click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHomeTab, resetSandbox, watchErrors } from './support';
+import { openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
 
 test.describe.configure({ timeout: 60_000 });
 test.use({ timezoneId: 'Europe/Istanbul', viewport: { width: 390, height: 844 } });
@@ -88,16 +88,13 @@ test('a signed-in customer with cart lines moves to a served region through the 
   await resetSandbox(request);
   const errors = watchErrors(page);
   await openHomeTab(page);
-  const session = await (
-    await request.post('/__sandbox/auth/session', { data: { email: 'ayse.yilmaz@example.com.tr' } })
-  ).json();
-  await page.evaluate(async (token) => {
+  await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
+  await page.evaluate(async () => {
     const z = (window as any).__zandrel;
-    await z.auth.tokenValidation(token);
     await z.cart.postAddToCart(10002, 2, 1, 0);
     await z.cart.getCart();
     z.rdb.broadcast({ key: 's_infoloader', value: { active: false } });
-  }, session.token);
+  });
   await expect.poll(() => page.evaluate(() => (window as any).__zandrel.rdb.get('s_totalbasket'))).toBe(1);
 
   // The home-delivery tile opens the district selection.

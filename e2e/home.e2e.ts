@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHomeTab, resetSandbox, watchErrors } from './support';
+import { openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
 
 test.describe.configure({ timeout: 45_000 });
 
@@ -48,14 +48,7 @@ test('home: banners by delivery mode, popular rows, the card stepper against the
   );
 
   // Signed in (the sign-in screens come with their own issue).
-  const session = await (
-    await request.post('/__sandbox/auth/session', { data: { email: 'ayse.yilmaz@example.com.tr' } })
-  ).json();
-  await page.evaluate(async (token) => {
-    const z = (window as any).__zandrel;
-    await z.auth.tokenValidation(token);
-    await z.cart.getCart();
-  }, session.token);
+  await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
 
   const cartQuantity = async () => {
     const { cart } = await (await request.post('/__sandbox/cart/state', { data: { key: 'customer:1' } })).json();

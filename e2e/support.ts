@@ -47,3 +47,18 @@ export async function passWelcome(page: Page): Promise<void> {
   await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
   await expect(page.getByTestId('welcome-loading')).toHaveCount(0);
 }
+
+/**
+ * Signs a sandbox customer in without the sign-in screens (their journeys test those): the
+ * sandbox opens a session, and the app validates its token and loads the cart as after a sign-in.
+ */
+export async function signInThroughSandbox(page: Page, request: APIRequestContext, email: string): Promise<void> {
+  const reply = await request.post('/__sandbox/auth/session', { data: { email } });
+  expect(reply.ok()).toBeTruthy();
+  const { token } = (await reply.json()) as { token: string };
+  await page.evaluate(async (value) => {
+    const z = (window as any).__zandrel;
+    await z.auth.tokenValidation(value);
+    await z.cart.getCart();
+  }, token);
+}

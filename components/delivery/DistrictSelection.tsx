@@ -1,16 +1,14 @@
 import * as React from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { core } from '../../app/facade';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { LocationPickerGroup } from '../../ui/kit/LocationPickerGroup';
-import { ModalDialog } from '../../ui/kit/ModalDialog';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
-import { rootLayerLevel } from '../../ui/kit/dialogStack';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { orv10DeliveryLogos } from '../../ui/kit/images';
-import { SCREEN_WIDTH, scaleSize } from '../../ui/kit/scale';
-import { DARK_BACKDROP, fullScreenLayer } from '../../ui/overlays/overlayStyles';
+import { SCREEN_WIDTH } from '../../ui/kit/scale';
+import { DeliveryOverlayFrame } from './DeliveryOverlayFrame';
 import {
   cartHasLines,
   cartWillEmptyQuestion,
@@ -130,62 +128,43 @@ export function DistrictSelection() {
 
   if (!active) return null;
   const palette = keys.s_colorpalette as { defaultBlue?: string } | undefined;
-  const Icon = platform.icons.Icon;
   const tablet = platform.device.isTablet();
   return (
-    <View style={styles.layer}>
-      <ModalDialog
-        label={TITLE}
-        level={rootLayerLevel('DistrictSelection', 4)}
-        onBack={() => void close()}
-        style={[styles.box, { width: SCREEN_WIDTH / (tablet ? 1.6 : 1.1) }]}
-      >
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          onPress={() => void close()}
-          style={styles.close}
-        >
-          <Icon type="MaterialCommunityIcons" name="close" size={scaleSize(26)} color={palette?.defaultBlue} />
-        </TouchableOpacity>
-        {orv10DeliveryLogos.cargo ? (
-          <Image source={orv10DeliveryLogos.cargo} resizeMode="contain" style={styles.logo} accessibilityLabel="" />
-        ) : null}
-        <VQDefaultText style={styles.title}>{TITLE}</VQDefaultText>
-        <VQDefaultText style={styles.intro}>{INTRO}</VQDefaultText>
-        <LocationPickerGroup
-          city={province}
-          cityLabel={LABELS.city}
-          cityOnChange={(id) => {
-            setProvince(idOf(id));
-            setCounty(0);
-            setNeighbourhood(0);
-          }}
-          district={county}
-          countyLabel={LABELS.county}
-          districtOnChange={(id) => {
-            setCounty(idOf(id));
-            setNeighbourhood(0);
-          }}
-          neighborhood={neighbourhood}
-          neighborhoodLabel={LABELS.neighbourhood}
-          neighborhoodChange={(id) => setNeighbourhood(idOf(id))}
-          s_langcode={keys.s_langcode as string | undefined}
-        />
-        {missing ? <VQDefaultText style={styles.missing}>{MISSING}</VQDefaultText> : null}
-        <VQTextCenteredButton type="primary" label="Kaydet" onPress={() => void save().catch(() => undefined)} />
-      </ModalDialog>
-    </View>
+    <DeliveryOverlayFrame
+      slot="DistrictSelection"
+      title={TITLE}
+      intro={INTRO}
+      logo={orv10DeliveryLogos.cargo}
+      onClose={() => void close()}
+      closeColor={palette?.defaultBlue}
+      boxStyle={{ width: SCREEN_WIDTH / (tablet ? 1.6 : 1.1) }}
+    >
+      <LocationPickerGroup
+        city={province}
+        cityLabel={LABELS.city}
+        cityOnChange={(id) => {
+          setProvince(idOf(id));
+          setCounty(0);
+          setNeighbourhood(0);
+        }}
+        district={county}
+        countyLabel={LABELS.county}
+        districtOnChange={(id) => {
+          setCounty(idOf(id));
+          setNeighbourhood(0);
+        }}
+        neighborhood={neighbourhood}
+        neighborhoodLabel={LABELS.neighbourhood}
+        neighborhoodChange={(id) => setNeighbourhood(idOf(id))}
+        s_langcode={keys.s_langcode as string | undefined}
+      />
+      {missing ? <VQDefaultText style={styles.missing}>{MISSING}</VQDefaultText> : null}
+      <VQTextCenteredButton type="primary" label="Kaydet" onPress={() => void save().catch(() => undefined)} />
+    </DeliveryOverlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: fullScreenLayer(4, DARK_BACKDROP),
-  box: { backgroundColor: '#fff', borderRadius: 10, padding: scaleSize(16) },
-  close: { alignSelf: 'flex-end', padding: 4 },
-  logo: { width: '60%', height: scaleSize(50), alignSelf: 'center' },
-  title: { fontSize: scaleSize(18), fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
-  intro: { fontSize: scaleSize(13), textAlign: 'center', marginBottom: 6 },
   missing: { color: 'red', textAlign: 'center', marginVertical: 6 },
 });
 

@@ -1,16 +1,12 @@
 import * as React from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import type { ReservationReply } from '../../services/DeliveryOptions';
 import { stripAndEditStoreText } from '../../services/storeText';
-import { ModalDialog } from '../../ui/kit/ModalDialog';
-import VQDefaultText from '../../ui/kit/VQDefaultText';
-import { rootLayerLevel } from '../../ui/kit/dialogStack';
 import { orv10DeliveryLogos } from '../../ui/kit/images';
-import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../../ui/kit/scale';
-import { DARK_BACKDROP, fullScreenLayer } from '../../ui/overlays/overlayStyles';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../ui/kit/scale';
+import { DeliveryOverlayFrame } from './DeliveryOverlayFrame';
 import { ReservationDateTimeForm } from './ReservationDateTimeForm';
 import { StoreSearchList } from './StoreSearchList';
 import { cartHasLines, cartWillEmptyQuestion, checkDeliveryType, setDeliveryType } from './deliveryMode';
@@ -133,7 +129,6 @@ export function StoreSelection() {
   if (!active) return null;
   const palette = keys.s_colorpalette as { defaultBlue?: string } | undefined;
   const tablet = platform.device.isTablet();
-  const Icon = platform.icons.Icon;
   const pick = (storeId: number) => {
     if (deliveryId === 2 || !cartHasLines(keys.s_totalbasket)) void reserveStore(storeId).catch(() => undefined);
     else
@@ -143,48 +138,28 @@ export function StoreSelection() {
       );
   };
   return (
-    <View style={styles.layer}>
-      <ModalDialog
-        label={TITLE}
-        level={rootLayerLevel('StoreSelection', 4)}
-        onBack={close}
-        style={[
-          styles.box,
-          { width: SCREEN_WIDTH / (tablet ? 1.5 : 1.1) },
-          tablet ? { minHeight: SCREEN_HEIGHT / 1.4 } : null,
-        ]}
-      >
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Kapat" onPress={close} style={styles.close}>
-          <Icon type="MaterialCommunityIcons" name="close" size={scaleSize(26)} color={palette?.defaultBlue} />
-        </TouchableOpacity>
-        {orv10DeliveryLogos.fromShop ? (
-          <Image source={orv10DeliveryLogos.fromShop} resizeMode="contain" style={styles.logo} accessibilityLabel="" />
-        ) : null}
-        <VQDefaultText style={styles.title}>{TITLE}</VQDefaultText>
-        <VQDefaultText style={styles.intro}>{INTRO}</VQDefaultText>
-        {formWanted && loaded ? (
-          <ReservationDateTimeForm
-            selectedStoreData={loaded}
-            setStoreSelected={setFormWanted}
-            s_colorpalette={palette}
-            s_totalbasket={keys.s_totalbasket}
-            s_headerdeliveryId={deliveryId}
-          />
-        ) : (
-          <StoreSearchList s_langcode={keys.s_langcode as string | undefined} s_colorpalette={palette} onPick={pick} />
-        )}
-      </ModalDialog>
-    </View>
+    <DeliveryOverlayFrame
+      slot="StoreSelection"
+      title={TITLE}
+      intro={INTRO}
+      logo={orv10DeliveryLogos.fromShop}
+      onClose={close}
+      closeColor={palette?.defaultBlue}
+      boxStyle={[{ width: SCREEN_WIDTH / (tablet ? 1.5 : 1.1) }, tablet ? { minHeight: SCREEN_HEIGHT / 1.4 } : null]}
+    >
+      {formWanted && loaded ? (
+        <ReservationDateTimeForm
+          selectedStoreData={loaded}
+          setStoreSelected={setFormWanted}
+          s_colorpalette={palette}
+          s_totalbasket={keys.s_totalbasket}
+          s_headerdeliveryId={deliveryId}
+        />
+      ) : (
+        <StoreSearchList s_langcode={keys.s_langcode as string | undefined} s_colorpalette={palette} onPick={pick} />
+      )}
+    </DeliveryOverlayFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: fullScreenLayer(4, DARK_BACKDROP),
-  box: { backgroundColor: '#fff', borderRadius: 10, padding: scaleSize(16) },
-  close: { alignSelf: 'flex-end', padding: 4 },
-  logo: { width: '60%', height: scaleSize(50), alignSelf: 'center' },
-  title: { fontSize: scaleSize(18), fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
-  intro: { fontSize: scaleSize(13), textAlign: 'center', marginBottom: 6 },
-});
 
 export default StoreSelection;
