@@ -5,6 +5,7 @@ import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import type { Reservation } from '../../services/DeliveryOptions';
 import { Spacer } from '../../ui/kit/Spacer';
+import { deviceDate } from './ReservationDateTimeForm';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
 import { orv10DeliveryLogos, platinumImages } from '../../ui/kit/images';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
@@ -40,9 +41,8 @@ const isHome = (id: unknown) => id === 1 || id === 4;
 
 /** "d month yyyy - slot" in the device's time zone; undefined without a readable date. */
 export function deliveryDateLine(date: unknown, slot: unknown, langcode: unknown): string | undefined {
-  if (typeof date !== 'string' || date === '') return undefined;
-  const when = new Date(date);
-  if (Number.isNaN(when.getTime())) return undefined;
+  const when = deviceDate(date);
+  if (!when) return undefined;
   const month = months[when.getMonth()];
   const name = langcode === 'en' ? month.en : month.tr;
   return `${when.getDate()} ${name} ${when.getFullYear()} - ${typeof slot === 'string' ? slot : ''}`;

@@ -19,17 +19,26 @@ export interface ReservationDateTimeFormProps {
 
 const MISSING_CHOICE = { tr: 'Lütfen tarih ve saat seçimini tamamlayınız.', en: 'Please select date and time.' };
 
-/** The calendar day of a date-time text on the device's clock, "y-m-d"; undefined when unreadable. */
-export function localDay(value: unknown): string | undefined {
+/**
+ * A date-time text as an instant; a text without a zone (a date alone included) is time on the
+ * device's clock. Undefined when unreadable.
+ */
+export function deviceDate(value: unknown): Date | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return undefined;
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+  const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const date = dateOnly ? new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3])) : new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** A date option's value as the slot read sends it: the instant, in ISO 8601 form in UTC. */
-export function slotRequestDate(value: string): string {
-  return new Date(value).toISOString();
+/** The calendar day of a date-time text on the device's clock, "y-m-d"; undefined when unreadable. */
+export function localDay(value: unknown): string | undefined {
+  const date = deviceDate(value);
+  return date ? `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}` : undefined;
+}
+
+/** A date option's value as the slot read sends it: the instant, in ISO 8601 form in UTC (undefined when unreadable). */
+export function slotRequestDate(value: string): string | undefined {
+  return deviceDate(value)?.toISOString();
 }
 
 /** The booking date: midnight UTC of the value's date part (the text before the first "T"). */
@@ -68,11 +77,12 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
   }, []);
 
   React.useEffect(() => {
-    if (chosenDate === undefined) return;
+    const reservationDate = chosenDate === undefined ? undefined : slotRequestDate(chosenDate);
+    if (reservationDate === undefined) return;
     const mine = ++slotRead.current;
     void core.deliveryoptions
       .postReservationsSlot({
-        reservationDate: slotRequestDate(chosenDate),
+        reservationDate,
         physicalStoreId: reservation.PhysicalStoreId as number,
       })
       .then((reply) => {

@@ -317,8 +317,10 @@ describe('reservation dates', () => {
     expect(bookingDate('2025-01-10T00:00:00+03:00')).toBe('2025-01-10T00:00:00.000Z');
     expect(bookingDate('2025-01-10')).toBe('2025-01-10T00:00:00.000Z');
     // A text without a zone is time on the device's clock.
-    expect(new Date(slotRequestDate('2025-01-10T12:00:00')).getHours()).toBe(12);
-    expect(localDay('2025-01-10T12:00:00+03:00')).toBe(tz === 'Europe/Istanbul' ? '2025-1-10' : '2025-1-10');
+    expect(new Date(slotRequestDate('2025-01-10T12:00:00') ?? '').getHours()).toBe(12);
+    expect(localDay('2025-01-10')).toBe('2025-1-10');
+    expect(localDay('2025-01-10T12:00:00+03:00')).toBe('2025-1-10');
     expect(localDay('2025-01-10T00:30:00+03:00')).toBe(tz === 'Europe/Istanbul' ? '2025-1-10' : '2025-1-9');
+    expect(slotRequestDate('not a date')).toBeUndefined();
   });
 });

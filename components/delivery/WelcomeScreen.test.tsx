@@ -39,7 +39,7 @@ describe('the choices', () => {
         ['s_headerdeliverystoreid', null],
         ['s_welcomeScreenShown', true],
       ],
-      ['datamining.logDeliveryType [1]', 'routemanager.reset "firsttab"', 'cart.getCart'],
+      ['cart.getCart', 'datamining.logDeliveryType [1]', 'routemanager.reset "firsttab"'],
     ],
     [
       'cargo with M 4 as a guest',
@@ -49,7 +49,7 @@ describe('the choices', () => {
         ['s_headerdeliverystoreid', null],
         ['s_welcomeScreenShown', true],
       ],
-      ['routemanager.reset "firsttab"', 'cart.getCart'],
+      ['cart.getCart', 'routemanager.reset "firsttab"'],
     ],
     [
       'cargo with M 2',
@@ -59,7 +59,7 @@ describe('the choices', () => {
         ['s_headerdeliverystoreid', null],
         ['s_welcomeScreenShown', true],
       ],
-      ['deliveryoptions.postSetDeliveryTypes [4]', 'routemanager.reset "firsttab"', 'cart.getCart'],
+      ['deliveryoptions.postSetDeliveryTypes [4]', 'cart.getCart', 'routemanager.reset "firsttab"'],
     ],
     [
       'the store with M 2 and a reserved store',
@@ -83,7 +83,7 @@ describe('the choices', () => {
         ['s_selectedDistrict', { DistrictName: null, DeliveryDate: null, DistrictId: null }],
         ['s_welcomeScreenShown', true],
       ],
-      ['deliveryoptions.postSetDeliveryTypes [2]', 'routemanager.reset "firsttab"', 'cart.getCart'],
+      ['deliveryoptions.postSetDeliveryTypes [2]', 'cart.getCart', 'routemanager.reset "firsttab"'],
     ],
   ])('%s', async (_name, choose, expectedWrites, expectedCalls) => {
     // The routines a choice starts read type 3, for which they write nothing.

@@ -29,14 +29,18 @@ const TEXT = {
 };
 
 const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
-const settled = (work: () => Promise<unknown>) =>
-  Promise.resolve()
-    .then(work)
-    .catch(() => undefined);
+/** Starts `work` now; the promise settles with it and never rejects (the HTTP client reported it). */
+function started(work: () => unknown): Promise<unknown> {
+  try {
+    return Promise.resolve(work()).catch(() => undefined);
+  } catch {
+    return Promise.resolve(undefined);
+  }
+}
 
-/** Starts the cart reload and, once it has settled, the region check (so the reload cannot close its prompt). */
+/** Starts the cart reload now and, once it has settled, the region check (so the reload cannot close its prompt). */
 function reloadCartThenCheck(): void {
-  void settled(() => core.cart.getCart()).then(() => checkDeliveryType());
+  void started(() => core.cart.getCart()).then(() => checkDeliveryType());
 }
 
 export interface WelcomeChoiceContext {
@@ -52,15 +56,15 @@ export async function chooseCargo({ deliveryId, token }: WelcomeChoiceContext): 
     broadcast('s_headerdeliveryId', deliveryId);
     broadcast('s_headerdeliverystoreid', null);
     broadcast('s_welcomeScreenShown', true);
-    if (token !== null && token !== undefined) core.datamining.logDeliveryType(1);
     reloadCartThenCheck();
+    if (token !== null && token !== undefined) core.datamining.logDeliveryType(1);
     core.routemanager.reset('firsttab');
     return;
   }
   broadcast('s_headerdeliveryId', 1);
   broadcast('s_headerdeliverystoreid', null);
   broadcast('s_welcomeScreenShown', true);
-  await settled(() => core.deliveryoptions.postSetDeliveryTypes(4));
+  await started(() => core.deliveryoptions.postSetDeliveryTypes(4));
   void setDeliveryType();
   reloadCartThenCheck();
   core.routemanager.reset('firsttab');
@@ -76,20 +80,20 @@ export async function chooseFromStore({ deliveryId, storeId }: WelcomeChoiceCont
     return;
   }
   if (deliveryId === 2) {
-    await settled(() => core.deliveryoptions.postSetDeliveryTypes(2));
+    await started(() => core.deliveryoptions.postSetDeliveryTypes(2));
     void setDeliveryType();
     broadcast('s_welcomeScreenShown', true);
     core.routemanager.reset('firsttab');
     return;
   }
   broadcast('s_headerdeliveryId', 2);
-  await settled(() => core.deliveryoptions.postSetDeliveryTypes(2));
+  await started(() => core.deliveryoptions.postSetDeliveryTypes(2));
   void setDeliveryType();
   broadcast('s_headerdeliverystoreid', null);
   broadcast('s_selectedNeighborhoodId', null);
   broadcast('s_selectedDistrict', { DistrictName: null, DeliveryDate: null, DistrictId: null });
   broadcast('s_welcomeScreenShown', true);
-  void settled(() => core.cart.getCart());
+  void started(() => core.cart.getCart());
   core.routemanager.reset('firsttab');
 }
 
@@ -199,6 +203,7 @@ export function WelcomeScreen() {
         showsButtons={false}
         dotStyle={styles.dot}
         activeDotStyle={styles.activeDot}
+        paginationStyle={styles.dots}
         style={{ width: SCREEN_WIDTH, height: carouselHeight }}
       />
       <View
@@ -275,6 +280,8 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, marginHorizontal: 10, fontSize: 14 },
   cardArrow: { width: 28, height: 28 },
   hint: { color: '#666666', textAlign: 'center', marginTop: 8, fontSize: 13 },
+  // Page dots 60 points above the carousel's bottom edge, clear of the sheet pulled over it.
+  dots: { bottom: 60 },
   dot: { backgroundColor: '#c9d3dd' },
   activeDot: { backgroundColor: '#034C8E' },
 });

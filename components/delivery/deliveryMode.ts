@@ -49,9 +49,11 @@ function homeDelivery(id: number): void {
   broadcast('s_headerdeliverytext', DELIVERY_HEADER_TEXT.cargo);
   broadcast('s_headerdeliveryId', id);
   broadcast('s_headerdeliverystoreid', null);
-  void Promise.resolve()
-    .then(() => core.customer.getCustomerNeighborhoodAndDate())
-    .catch(() => undefined);
+  try {
+    void Promise.resolve(core.customer.getCustomerNeighborhoodAndDate()).catch(() => undefined);
+  } catch {
+    // the region refresh reports its own failure
+  }
   core.datamining.logDeliveryType(id);
 }
 

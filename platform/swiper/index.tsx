@@ -15,6 +15,7 @@ function EmblaSwiper({
   autoplay = false,
   autoplayInterval = 5000,
   showsPagination = true,
+  paginationStyle,
   dotStyle,
   activeDotStyle,
   showsButtons = false,
@@ -86,7 +87,7 @@ function EmblaSwiper({
         </div>
       </div>
       {showsPagination && slides.length > 1 ? (
-        <View style={styles.dots} pointerEvents="none">
+        <View style={[styles.dots, paginationStyle]} pointerEvents="none">
           {slides.map((_, index) => (
             <View
               key={index}

@@ -17,6 +17,8 @@ export interface SwiperProps {
   autoplayInterval?: number;
   /** Page dots under the slides (default true). */
   showsPagination?: boolean;
+  /** Style of the row of dots (its place, for one: `{ bottom: 60 }`). */
+  paginationStyle?: StyleProp<ViewStyle>;
   dotStyle?: StyleProp<ViewStyle>;
   activeDotStyle?: StyleProp<ViewStyle>;
   /** Previous ("‹") and next ("›") buttons. */
