@@ -98,7 +98,7 @@ export function OrderTotals(props: OrderTotalsProps) {
     props.s_headerdeliveryId === 4 && isRecord(props.s_selectedDistrict) ? props.s_selectedDistrict.DeliveryDate : null;
   const spinnerOr = (value: unknown) =>
     value === REFRESH ? <ActivityIndicator accessibilityLabel="Yükleniyor" /> : amountText(value);
-  const reductionStyle = [roleStyle({}, page, 'discountValue'), green ? { color: green } : null];
+  const reductionStyle = roleStyle(green ? { color: green } : {}, page, 'discountValue');
   const removeButton = (label: string, onPress: () => void) => (
     <VQTextCenteredButton
       type="primary"

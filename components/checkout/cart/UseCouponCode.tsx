@@ -89,7 +89,7 @@ export function UseCouponCode(props: UseCouponCodeProps) {
       ) : (
         <TouchableOpacity accessibilityRole="button" onPress={() => void apply()} style={styles.action}>
           <VQDefaultText
-            style={[roleStyle(styles.applyText, page, 'applyText'), { color: props.s_colorpalette?.matteBlack }]}
+            style={roleStyle([styles.applyText, { color: props.s_colorpalette?.matteBlack }], page, 'applyText')}
           >
             {text(applyText, s_langcode)}
           </VQDefaultText>
