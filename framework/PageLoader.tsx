@@ -2,6 +2,7 @@ import * as React from 'react';
 import { core } from '../app/facade';
 import { PageRenderer } from './PageRenderer';
 import type { RenderForUpdateSignal } from './pageTypes';
+import { useStoreKeys } from './storeKeys';
 
 /** Delay between a page record's arrival and its use. */
 export const PAGE_APPLY_DELAY_MS = 100;
@@ -56,10 +57,17 @@ function PageLoaderView(props: PageLoaderProps) {
   return <PageRenderer {...page} {...props} />;
 }
 
-let Connected: React.ComponentType<any> | undefined;
-
-/** The page loader, connected to the whole store (built on first use, once the facade exists). */
+/**
+ * The page loader. It follows only the keys it reads itself (the update signal and the theme
+ * mode); each placed component follows its own keys (see `PlacedComponent`).
+ */
 export function PageLoader(props: Record<string, unknown>) {
-  Connected ??= core.rdb.hoc(React.Fragment, {}, PageLoaderView as React.ComponentType<any>);
-  return <Connected {...props} />;
+  const { s_render_for_update, s_thememode } = useStoreKeys(['s_render_for_update', 's_thememode']);
+  return (
+    <PageLoaderView
+      {...(props as PageLoaderProps)}
+      s_render_for_update={s_render_for_update}
+      s_thememode={s_thememode}
+    />
+  );
 }

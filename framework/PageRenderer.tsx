@@ -2,6 +2,7 @@ import * as React from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { core } from '../app/facade';
 import { lookup, lookupComponent, lookupOperation } from './ComponentRegistry';
+import { PlacedComponent } from './PlacedComponent';
 import type { ComponentEntry, Entry, StackEntry } from './pageTypes';
 
 const FRAMEWORK_ERROR_HEAD = '[!] Zandrel Framework Error\n-----\n';
@@ -92,11 +93,10 @@ export class PageRenderer extends React.Component<RendererProps> {
     const method = entry.method !== undefined ? (lookupOperation(entry.method) ?? null) : null;
     if (!Component) return <View key={key} />;
     const child = entry.children ? this.interfaceParser(entry.children, key) : undefined;
-    const props = { ...entry, ...this.props, method };
     return (
-      <Component key={key} {...props}>
+      <PlacedComponent key={key} Component={Component} entry={entry} page={this.props} method={method}>
         {child}
-      </Component>
+      </PlacedComponent>
     );
   }
 

@@ -26,6 +26,7 @@ import { joinPath } from './paths';
 import { ReplyError } from './ReplyError';
 import { removeTokenFromServiceApi, saveTokenToServiceApi } from './serviceApi';
 import { STORAGE_KEYS } from './storageKeys';
+import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 
 /** How the customer signed in, as the tracking services are told; empty when the caller does not say. */
 export type MethodLabel = 'Email auth' | 'Phone auth' | '';
@@ -53,7 +54,7 @@ export type RegistrationRecord = Record<string, unknown>;
 
 type Dialog = GenericInterface.InfoLoaderMessage;
 
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** `successful` equal to 0 in a loose comparison: false, 0, or a text reading as 0 (the empty text too). */
 function isNotSuccessful(value: unknown): boolean {

@@ -13,6 +13,7 @@ import { detached } from './detached';
 import { ENDPOINTS } from './endpoints';
 import type { ServiceResult } from './envelopes';
 import { ReplyError } from './ReplyError';
+import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 
 type Dialog = GenericInterface.InfoLoaderMessage;
 type LocalizedText = GenericInterface.LocalizedText;
@@ -62,7 +63,7 @@ export interface CustomerGiftCard extends Open {
 /** The checkout scratch record; its fields belong to the checkout screens. */
 export type SavedCartData = Open;
 
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** The tracking facade when the app has one; a missing one or operation is skipped. */
 function datamining(): Partial<DataminingFacade> | undefined {
@@ -471,7 +472,7 @@ export class CommonService {
   }
 
   /** The store's current value of `key`, the very object. */
-  getAnyStoreValue(key: string): unknown {
+  getAnyStoreValue(key: StoreKey): unknown {
     return core.rdb.get(key);
   }
 }

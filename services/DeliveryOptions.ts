@@ -12,6 +12,7 @@ import type { ServiceResult } from './envelopes';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { stripAndEditStoreText } from './storeText';
+import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 
 /** An entry of GET "delivery/types". */
 export interface DeliveryTypeOption {
@@ -81,7 +82,7 @@ interface Neighbours {
 const neighbours = () => core as unknown as Neighbours;
 
 const { NOT_SELECTED, CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /** The customer's type equals 1 in a loose comparison: the number 1, a text reading as 1, or true. */
