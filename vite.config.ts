@@ -17,7 +17,6 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    chunkSizeWarningLimit: 2000,
     rollupOptions: {
       onwarn(warning, warn) {
         // react-native-web marks its modules "use client", which means nothing to a browser bundle.

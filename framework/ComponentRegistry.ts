@@ -5,6 +5,7 @@
  * Lookup is by exact, case-sensitive key and only over the table's own members.
  */
 import type * as React from 'react';
+import { setLazyLoader } from './lazyComponent';
 import { frameworkRegistrations } from './frameworkRegistrations';
 import { kitRegistrations } from '../ui/kit/registrations';
 import { overlayRegistrations } from '../ui/overlays/registrations';
@@ -35,6 +36,9 @@ export function lookupComponent(key: unknown): React.ComponentType<any> | undefi
     return member as unknown as React.ComponentType<any>;
   return undefined;
 }
+
+// A lazy entry draws the registry's loader until its chunk arrives.
+setLazyLoader(() => lookupComponent('loader'));
 
 /** The operation registered under this key, or undefined. */
 export function lookupOperation(key: unknown): ((...args: any[]) => unknown) | undefined {

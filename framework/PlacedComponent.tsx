@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { core } from '../app/facade';
 import type { ComponentEntry } from './pageTypes';
+import { useLoadedComponent } from './lazyComponent';
 import { declaredStoreKeys, storeKeysFor } from './storeKeys';
 
 export interface PlacedComponentProps {
@@ -25,15 +26,18 @@ function useStoreKeysVersion(keys: readonly string[] | null): void {
 
 const NO_KEYS: readonly string[] = [];
 
-function PlacedComponentView({ Component, entry, page, method, children }: PlacedComponentProps) {
-  const declaration = declaredStoreKeys(Component);
+function PlacedComponentView({ Component: Registered, entry, page, method, children }: PlacedComponentProps) {
+  // A lazy registry entry draws itself (the loader) until its chunk arrives.
+  const Component = useLoadedComponent(Registered);
+  const declaration = Component ? declaredStoreKeys(Component) : undefined;
   // In a header or bottom-bar list only a component that declares keys receives the store.
-  const bare = declaration === undefined && page.injectables === true;
+  const bare = !Component || (declaration === undefined && page.injectables === true);
   const keys = React.useMemo(
     () => (bare ? NO_KEYS : declaration === undefined ? null : storeKeysFor(declaration, entry)),
     [bare, declaration, entry],
   );
   useStoreKeysVersion(keys);
+  if (!Component) return <Registered />;
   // Every store key, current at this render, under the page's properties.
   return (
     <Component {...entry} {...(bare ? undefined : core.rdb.getState())} {...page} method={method}>

@@ -4,6 +4,7 @@ import type { RegistryMember } from './ComponentRegistry';
 import { RootManager } from './RootManager';
 import { composerViewColor } from '../ui/kit/scale';
 import { designFile } from '../src/layouts/orvelmarsk';
+import { readsStoreKeys } from './storeKeys';
 
 /** The plain container view: the default selector of an entry without one. */
 function PlainView({ children, style }: { children?: React.ReactNode; style?: unknown }) {
@@ -12,8 +13,8 @@ function PlainView({ children, style }: { children?: React.ReactNode; style?: un
 
 /** Framework members of the registry. */
 export const frameworkRegistrations: Record<string, RegistryMember> = {
-  view: PlainView,
-  RootManager,
+  view: readsStoreKeys(PlainView, []),
+  RootManager: readsStoreKeys(RootManager, []),
   /** The renderer's background per theme mode; the base style of every stack. */
   composerViewColor,
   /** The page definitions shipped with the app; nothing reads them at run time. */
