@@ -3,6 +3,7 @@ import { core } from '../app/facade';
 import { PageRenderer } from './PageRenderer';
 import type { RenderForUpdateSignal } from './pageTypes';
 import { useStoreKeys } from './storeKeys';
+import { markFirstPageDrawn } from './firstPageMark';
 
 /** Delay between a page record's arrival and its use. */
 export const PAGE_APPLY_DELAY_MS = 100;
@@ -53,6 +54,10 @@ function PageLoaderView(props: PageLoaderProps) {
   React.useEffect(() => {
     if (signal && signal.name === name && signal.render === true) load();
   }, [signal, name, load]);
+
+  React.useEffect(() => {
+    if (page.viewDidLoad === true) markFirstPageDrawn();
+  }, [page]);
 
   return <PageRenderer {...page} {...props} />;
 }

@@ -3,6 +3,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { core } from '../app/facade';
 import { lookup, lookupComponent, lookupOperation } from './ComponentRegistry';
 import { PlacedComponent } from './PlacedComponent';
+import { listWindow } from './listWindow';
 import type { ComponentEntry, Entry, StackEntry } from './pageTypes';
 
 const FRAMEWORK_ERROR_HEAD = '[!] Zandrel Framework Error\n-----\n';
@@ -177,6 +178,7 @@ export class PageRenderer extends React.Component<RendererProps> {
         ]}
         contentContainerStyle={entry.contentContainerStyle}
         nestedScrollEnabled
+        {...listWindow}
         removeClippedSubviews={entry.removeClippedSubviews}
         showsHorizontalScrollIndicator={false}
         showsVerticalScrollIndicator={false}

@@ -13,18 +13,16 @@ export interface PlacedComponentProps {
   children?: React.ReactNode;
 }
 
-/**
- * Redraws for a broadcast only when one of `keys` changed (every key when null); the snapshot
- * is a counter of those keys' changes, so a broadcast of another key costs nothing here.
- */
-function useStoreKeysVersion(keys: readonly string[] | null): void {
-  const rdb = core.rdb;
-  const subscribe = React.useCallback((listener: () => void) => rdb.subscribeKeys(keys, listener), [rdb, keys]);
-  const version = React.useCallback(() => rdb.keysVersion(keys), [rdb, keys]);
-  React.useSyncExternalStore(subscribe, version, version);
-}
-
 const NO_KEYS: readonly string[] = [];
+
+/** A subscription to some store keys (every key when null) and a counter of their changes. */
+function keySubscription(rdb: typeof core.rdb, keys: readonly string[] | null) {
+  return {
+    keys,
+    subscribe: (listener: () => void) => rdb.subscribeKeys(keys, listener),
+    version: () => rdb.keysVersion(keys),
+  };
+}
 
 function PlacedComponentView({ Component: Registered, entry, page, method, children }: PlacedComponentProps) {
   // A lazy registry entry draws itself (the loader) until its chunk arrives.
@@ -32,15 +30,17 @@ function PlacedComponentView({ Component: Registered, entry, page, method, child
   const declaration = Component ? declaredStoreKeys(Component) : undefined;
   // In a header or bottom-bar list only a component that declares keys receives the store.
   const bare = !Component || (declaration === undefined && page.injectables === true);
-  const keys = React.useMemo(
-    () => (bare ? NO_KEYS : declaration === undefined ? null : storeKeysFor(declaration, entry)),
-    [bare, declaration, entry],
+  const rdb = core.rdb;
+  const subscription = React.useMemo(
+    () => keySubscription(rdb, bare ? NO_KEYS : declaration === undefined ? null : storeKeysFor(declaration, entry)),
+    [rdb, bare, declaration, entry],
   );
-  useStoreKeysVersion(keys);
+  // Redrawn for a broadcast only when one of its keys changed: the snapshot counts their changes.
+  React.useSyncExternalStore(subscription.subscribe, subscription.version, subscription.version);
   if (!Component) return <Registered />;
   // Every store key, current at this render, under the page's properties.
   return (
-    <Component {...entry} {...(bare ? undefined : core.rdb.getState())} {...page} method={method}>
+    <Component {...entry} {...(bare ? undefined : rdb.getState())} {...page} method={method}>
       {children}
     </Component>
   );

@@ -1,6 +1,5 @@
 import * as React from 'react';
 
- 
 type AnyComponent = React.ComponentType<any>;
 
 export class LazyComponentError extends Error {
@@ -47,13 +46,11 @@ export function useLoadedComponent(component: AnyComponent): AnyComponent | unde
   React.useState(() => {
     if (lazy?.error) lazy.error = undefined;
   });
-  const subscribe = React.useMemo(() => (lazy ? lazy.subscribe : noSubscription), [lazy]);
   const snapshot = () => (lazy ? (lazy.error ?? lazy.current) : component);
-  const current = React.useSyncExternalStore(subscribe, snapshot, snapshot);
-  React.useEffect(() => {
-    if (lazy && !lazy.current) lazy.load();
-  }, [lazy]);
+  const current = React.useSyncExternalStore(lazy ? lazy.subscribe : noSubscription, snapshot, snapshot);
   if (current instanceof LazyComponentError) throw current;
+  // Started while drawing, as a lazy component does; a load under way is not started again.
+  if (lazy && !current) lazy.load();
   return current;
 }
 
