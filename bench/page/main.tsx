@@ -117,19 +117,31 @@ async function broadcasts() {
 
 function overhead() {
   const page = cells(1000);
-  const viaRenderer = timed(() =>
-    mount(<PageRenderer hash="b" name="bench" components={page} viewDidLoad={true} s_thememode="light" />).unmount(),
-  );
-  const byHand = timed(() =>
+  const viaRenderer = () =>
+    mount(<PageRenderer hash="b" name="bench" components={page} viewDidLoad={true} s_thememode="light" />).unmount();
+  const byHand = () =>
     mount(
       <View style={{ flex: 1 }}>
         {page.map((entry, i) => (
           <Cell key={i} label={(entry as { label?: string }).label} />
         ))}
       </View>,
-    ).unmount(),
-  );
-  return { viaRenderer, byHand };
+    ).unmount();
+  // Warm-ups of both, then the samples taken in turn, so neither profits from running later.
+  viaRenderer();
+  byHand();
+  const times = { viaRenderer: [] as number[], byHand: [] as number[] };
+  for (let i = 0; i < SAMPLES; i++) {
+    for (const [name, run] of [
+      ['viaRenderer', viaRenderer],
+      ['byHand', byHand],
+    ] as const) {
+      const start = performance.now();
+      run();
+      times[name].push(performance.now() - start);
+    }
+  }
+  return { viaRenderer: median(times.viaRenderer), byHand: median(times.byHand) };
 }
 
 async function list() {
