@@ -45,6 +45,19 @@ export type RendererProps = Record<string, any> & {
 
 /** Turns a page's entries into elements: stacks, and registered components by selector. */
 export class PageRenderer extends React.Component<RendererProps> {
+  private page: RendererProps | undefined;
+  private checked: RendererProps | undefined;
+  private readonly drawChild = (entry: Entry, key: React.Key) => this.interfaceParser(entry, key);
+
+  /** The renderer's properties, as the same record while they stay equal. */
+  private pageProps(): RendererProps {
+    if (this.checked !== this.props) {
+      this.checked = this.props;
+      if (!this.page || !sameProps(this.page, this.props)) this.page = this.props;
+    }
+    return this.page!;
+  }
+
   private baseStyle() {
     return core.theme.themeSelect(lookup('composerViewColor'), this.props.s_thememode ?? 'light');
   }
@@ -93,11 +106,16 @@ export class PageRenderer extends React.Component<RendererProps> {
     const Component = lookupComponent(entry.selector ?? 'view');
     const method = entry.method !== undefined ? (lookupOperation(entry.method) ?? null) : null;
     if (!Component) return <View key={key} />;
-    const child = entry.children ? this.interfaceParser(entry.children, key) : undefined;
     return (
-      <PlacedComponent key={key} Component={Component} entry={entry} page={this.props} method={method}>
-        {child}
-      </PlacedComponent>
+      <PlacedComponent
+        key={key}
+        Component={Component}
+        entry={entry}
+        page={this.pageProps()}
+        method={method}
+        drawChild={this.drawChild}
+        elementKey={key}
+      />
     );
   }
 
@@ -192,6 +210,12 @@ export class PageRenderer extends React.Component<RendererProps> {
     const Loader = lookupComponent('loader');
     return <View style={styles.centred}>{Loader ? <Loader /> : null}</View>;
   }
+}
+
+function sameProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is(a[key], b[key]));
 }
 
 const styles = StyleSheet.create({

@@ -12,8 +12,10 @@ export class LazyComponentError extends Error {
   }
 }
 
-interface LazyState {
+export interface LazyState {
   name: string;
+  /** Grows when the chunk arrived or failed. */
+  version: number;
   current?: AnyComponent;
   error?: LazyComponentError;
   load(): void;
@@ -30,7 +32,8 @@ export function setLazyLoader(loader: () => AnyComponent | undefined): void {
   registryLoader = loader;
 }
 
-function lazyStateOf(component: unknown): LazyState | undefined {
+/** The loading state of a lazy entry; undefined for a plain component. */
+export function lazyStateOf(component: unknown): LazyState | undefined {
   return typeof component === 'function' ? (component as { [LAZY]?: LazyState })[LAZY] : undefined;
 }
 
@@ -72,8 +75,11 @@ export function lazyComponent<M extends Record<string, unknown>>(
   let pending: Promise<void> | undefined;
   const state: LazyState = {
     name: exportName,
+    version: 0,
     load() {
-      pending ??= importer()
+      if (pending) return;
+      state.error = undefined;
+      pending = importer()
         .then((module) => {
           const loaded = module[exportName];
           if (typeof loaded !== 'function' && !(loaded && typeof loaded === 'object'))
@@ -84,7 +90,10 @@ export function lazyComponent<M extends Record<string, unknown>>(
           pending = undefined;
           state.error = new LazyComponentError(exportName, cause);
         })
-        .finally(() => listeners.forEach((listener) => listener()));
+        .finally(() => {
+          state.version++;
+          listeners.forEach((listener) => listener());
+        });
     },
     subscribe(listener) {
       listeners.add(listener);

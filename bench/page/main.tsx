@@ -14,7 +14,7 @@ import { PageRenderer } from '../../framework/PageRenderer';
 import type { Entry } from '../../framework/pageTypes';
 import { Cell, ROW_HEIGHT, counts } from './registrations';
 
-const SAMPLES = 9;
+const SAMPLES = 15;
 const PHONE = { width: 390, height: 844 };
 
 core.rdb.setInitialState({ s_langcode: 'tr', s_thememode: 'light', s_totalbasket: 0, s_modalraised: false });
@@ -80,9 +80,9 @@ async function mountScenes(scenes: number, components: Entry[]) {
 }
 
 let counter = 0;
-/** Median time of one broadcast of `key`, from a batch of 50 per sample (timer resolution). */
+/** Median time of one broadcast of `key`, from a batch of 500 per sample (timer resolution). */
 function broadcastTime(key: 's_modalraised' | 's_totalbasket'): number {
-  const batch = 50;
+  const batch = 500;
   return (
     timed(() => {
       for (let i = 0; i < batch; i++) {
