@@ -104,13 +104,14 @@ async function startFigures() {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
     const scripts = new Set<string>();
-    let transferred = 0;
+    const transferred: Record<string, number> = {};
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.add(request.url());
     });
     page.on('requestfinished', async (request) => {
       const sizes = await request.sizes().catch(() => undefined);
-      if (sizes) transferred += sizes.responseBodySize + sizes.responseHeadersSize;
+      const type = request.resourceType();
+      if (sizes) transferred[type] = (transferred[type] ?? 0) + sizes.responseBodySize + sizes.responseHeadersSize;
     });
     await page.goto(`${sandbox.origin}/`);
     await firstPageDrawn(page);
@@ -121,9 +122,13 @@ async function startFigures() {
     );
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);
+    const total = Object.values(transferred).reduce((a, b) => a + b, 0);
+    const kinds = Object.entries(transferred)
+      .map(([type, bytes]) => `${type} ${fixed(bytes / 1024, 0)} KB`)
+      .join(', ');
     const sum = (urls: Iterable<string>) => [...urls].reduce((total, url) => total + gzipSize(url), 0);
     console.log(
-      `JavaScript gzip: first route ${fixed(sum(firstRouteJs) / 1024, 1)} KB in ${firstRouteJs.size} file(s) (target <= 250 KB), home route in all ${fixed(sum(scripts) / 1024, 1)} KB in ${scripts.size} file(s); the home route transfers ${fixed(transferred / 1024, 0)} KB in all (uncompressed from the sandbox, pictures and fonts included)`,
+      `JavaScript gzip: first route ${fixed(sum(firstRouteJs) / 1024, 1)} KB in ${firstRouteJs.size} file(s) (target <= 250 KB), home route in all ${fixed(sum(scripts) / 1024, 1)} KB in ${scripts.size} file(s); the home route transfers ${fixed(total / 1024, 0)} KB in all, uncompressed from the sandbox (${kinds})`,
     );
     await context.close();
   } finally {

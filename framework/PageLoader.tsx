@@ -2,7 +2,6 @@ import * as React from 'react';
 import { core } from '../app/facade';
 import { PageRenderer } from './PageRenderer';
 import type { RenderForUpdateSignal } from './pageTypes';
-import { useStoreKeys } from './storeKeys';
 import { markFirstPageDrawn } from './firstPageMark';
 
 /** Delay between a page record's arrival and its use. */
@@ -62,12 +61,23 @@ function PageLoaderView(props: PageLoaderProps) {
   return <PageRenderer {...page} {...props} />;
 }
 
+const LOADER_KEYS = ['s_render_for_update', 's_thememode'] as const;
+
+/** The two keys the loader reads, followed by key so that other broadcasts cost it nothing. */
+function useLoaderKeys() {
+  const rdb = core.rdb;
+  const subscribe = React.useCallback((listener: () => void) => rdb.subscribeKeys(LOADER_KEYS, listener), [rdb]);
+  const version = React.useCallback(() => rdb.keysVersion(LOADER_KEYS), [rdb]);
+  React.useSyncExternalStore(subscribe, version, version);
+  return { s_render_for_update: rdb.get('s_render_for_update'), s_thememode: rdb.get('s_thememode') };
+}
+
 /**
  * The page loader. It follows only the keys it reads itself (the update signal and the theme
  * mode); each placed component follows its own keys (see `PlacedComponent`).
  */
 export function PageLoader(props: Record<string, unknown>) {
-  const { s_render_for_update, s_thememode } = useStoreKeys(['s_render_for_update', 's_thememode']);
+  const { s_render_for_update, s_thememode } = useLoaderKeys();
   return (
     <PageLoaderView
       {...(props as PageLoaderProps)}
