@@ -64,7 +64,8 @@ function ConnectedTourGuide({ children }: { children?: React.ReactNode }) {
 export default function AppRoot() {
   const [state, setState] = React.useState<RootState>(INITIAL);
 
-  React.useEffect(() => {
+  // Before the first paint: the site-map request starts a frame earlier.
+  React.useLayoutEffect(() => {
     let mounted = true;
     tracking()?.initialize?.();
     layoutDesignerFromApi((siteMap) => {

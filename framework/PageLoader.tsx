@@ -39,7 +39,8 @@ function PageLoaderView(props: PageLoaderProps) {
     );
   }, [name]);
 
-  React.useEffect(() => {
+  // Before the first paint: the page request starts a frame earlier.
+  React.useLayoutEffect(() => {
     alive.current = true;
     const pending = timers.current;
     load();
