@@ -1,18 +1,31 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
-// react-native resolves to react-native-web; platform-specific `.web.*` files win over plain ones.
+// react-native resolves to react-native-web (through platform/reactNative, which sets the app's
+// text defaults); platform-specific `.web.*` files win over plain ones.
 export default defineConfig({
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      {
+        find: /^react-native$/,
+        replacement: fileURLToPath(new URL('./platform/reactNative/index.ts', import.meta.url)),
+      },
+    ],
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.mjs', '.js', '.jsx', '.json'],
   },
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // react-native-web's animations stop through `global.cancelAnimationFrame`.
+    global: 'globalThis',
   },
   esbuild: { jsx: 'automatic' },
   optimizeDeps: {
-    esbuildOptions: { resolveExtensions: ['.web.js', '.js', '.ts', '.tsx', '.json'], loader: { '.js': 'jsx' } },
+    esbuildOptions: {
+      define: { global: 'globalThis' },
+      resolveExtensions: ['.web.js', '.js', '.ts', '.tsx', '.json'],
+      loader: { '.js': 'jsx' },
+    },
   },
   build: {
     outDir: 'dist',
@@ -41,5 +54,7 @@ export default defineConfig({
     exclude: ['node_modules/**', 'dist/**', 'e2e/**'],
     restoreMocks: true,
     testTimeout: 15000,
+    // Bundled for the tests too: it imports `react-native` and extensionless platform files.
+    server: { deps: { inline: ['react-native-tab-view'] } },
   },
 });

@@ -7,13 +7,6 @@ import { InsiderDriver } from './InsiderDriver';
 import { asText } from './text';
 import type { TrackedRecord } from './types';
 
-type Customer = TrackedRecord | null | undefined;
-
-/** The customer service, when the app has one: its reload returns the customer record. */
-function customerService(): { getCustomer?(): Promise<Customer> | Customer } | undefined {
-  return (core as unknown as { customer?: { getCustomer?(): Promise<Customer> | Customer } }).customer;
-}
-
 /**
  * The one way the app reports user actions to its four tracking services. Each method hands
  * the caller's records to the drivers of its action, in a fixed order. Nothing is sent while
@@ -220,7 +213,7 @@ export class DataminingFacade {
    */
   async setUser(method?: unknown, permissions?: TrackedRecord | null): Promise<void> {
     try {
-      const customer = await customerService()?.getCustomer?.();
+      const customer = await core.customer.getCustomer();
       if (this.trackingLock) return;
       this.firebaseref?.setUser(customer, method);
       this.insiderref?.setUser(customer as TrackedRecord, permissions);

@@ -58,12 +58,7 @@ function leadingInteger(address: unknown): number | undefined {
 
 /** The broadcast store, reached at call time. */
 function broadcast<K extends StoreKey>(key: K, value: StoreValue<K>): void {
-  (core as Partial<typeof core>).rdb?.broadcast({ key, value });
-}
-
-function routemanager(): { push?(route: string, props?: Record<string, unknown>): void } | undefined {
-  return (core as unknown as { routemanager?: { push?(route: string, props?: Record<string, unknown>): void } })
-    .routemanager;
+  core.rdb.broadcast({ key, value });
 }
 
 /**
@@ -102,7 +97,7 @@ export class InsiderNotifications {
   private route(link: PushLink | null | undefined): void {
     if (!link || typeof link !== 'object') return;
     const { route, address } = link;
-    const push = (name: string, props?: Record<string, unknown>) => routemanager()?.push?.(name, props);
+    const push = (name: string, props?: Record<string, unknown>) => core.routemanager.push(name, props);
     const withId = (name: string, key: string) => {
       const id = leadingInteger(address);
       if (id !== undefined) push(name, { [key]: id });

@@ -7,7 +7,8 @@ import { platform } from '../platform';
 import type { MemoryCrashReporter } from '../platform/crash/memory';
 import type { MemoryPushMessaging } from '../platform/push/memory';
 import type { MemoryDevice } from '../platform/device/memory';
-import AppRoot, { registerDeviceForRemoteMessages, requestUserPermission } from './AppRoot';
+import AppRoot, { layoutDesignerFromApi, registerDeviceForRemoteMessages, requestUserPermission } from './AppRoot';
+import { RDBroadcast } from '../framework/RDBroadcast';
 import { errorHandler, NativeerrorHandler } from './errorHandler';
 import { tourGuideLabels } from '../ui/TourGuideProvider';
 
@@ -25,6 +26,21 @@ describe('start-up', () => {
     await act(async () => undefined);
     expect(core.rdb.store!.getState().s_langcode).toBe('en');
     expect(screen.getByTestId('startup-loader')).toBeTruthy();
+  });
+
+  it('creates the store once: a second site map neither replaces nor reseeds it', async () => {
+    const rdb = new RDBroadcast();
+    vi.spyOn(core, 'rdb', 'get').mockReturnValue(rdb);
+    vi.spyOn(core.layout, 'getLayout')
+      .mockResolvedValueOnce({ hash: 'a', components: [], initialState: { s_langcode: 'en' } } as never)
+      .mockResolvedValueOnce({ hash: 'b', components: [], initialState: { s_langcode: 'tr' } } as never);
+    const apply = vi.fn();
+    await layoutDesignerFromApi(apply);
+    const store = rdb.store;
+    await layoutDesignerFromApi(apply);
+    expect(rdb.store).toBe(store);
+    expect(store!.getState().s_langcode).toBe('en');
+    expect(apply.mock.calls.map(([siteMap]) => siteMap.hash)).toEqual(['a', 'b']);
   });
 
   it('installs the exception handlers on mount, before the site map arrives', () => {

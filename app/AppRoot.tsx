@@ -8,6 +8,7 @@ import { AppNavigator } from '../framework/AppNavigator';
 import type { InjectGroups, SiteMap, SiteMapEntry } from '../framework/pageTypes';
 import { TourGuideProvider, tourGuideLabels } from '../ui/TourGuideProvider';
 import { Store } from '../framework/RDBroadcast';
+import { thunk } from 'redux-thunk';
 
 interface RootState {
   viewDidLoad: boolean;
@@ -26,12 +27,6 @@ const INITIAL: RootState = {
   preBottomInjects: {},
 };
 
-interface Tracking {
-  initialize?(): void;
-  uninitialize?(): void;
-}
-const tracking = () => (core as unknown as { datamining?: Tracking }).datamining;
-
 /** Notification permission: asked on Android only; the answer is not used. */
 export async function requestUserPermission(): Promise<void> {
   if (platform.device.systemName() !== 'android') return;
@@ -47,7 +42,7 @@ export async function layoutDesignerFromApi(apply: (siteMap: SiteMap) => void): 
   const siteMap = (await core.layout.getLayout('pages', 'pages')) as unknown as SiteMap;
   if (!core.rdb.store) {
     core.rdb.setInitialState(siteMap.initialState ?? {});
-    core.rdb.createStore(true);
+    core.rdb.createStore(true, thunk);
   }
   apply(siteMap);
 }
@@ -67,7 +62,7 @@ export default function AppRoot() {
   // Before the first paint: the site-map request starts a frame earlier.
   React.useLayoutEffect(() => {
     let mounted = true;
-    tracking()?.initialize?.();
+    core.datamining.initialize();
     layoutDesignerFromApi((siteMap) => {
       if (mounted) setState((previous) => ({ ...previous, ...siteMap }));
     }).catch(() => undefined); // no site map: the loader stays
@@ -77,7 +72,7 @@ export default function AppRoot() {
     platform.exceptions.setNativeHandler(NativeerrorHandler, false);
     return () => {
       mounted = false;
-      tracking()?.uninitialize?.();
+      core.datamining.uninitialize();
     };
   }, []);
 

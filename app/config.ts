@@ -11,6 +11,11 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+function whole(env: Env, name: string, fallback: number): number {
+  const value = Number(text(env, name, ''));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
 export function settingsFrom(env: Env) {
   const serviceHost = text(env, 'VITE_SERVICE_HOST', 'api.orvelmarsk.com.tr');
   // The page endpoint lives at https://<host>:8030/api/zandrel; a full URL overrides it whole
@@ -98,6 +103,29 @@ export function settingsFrom(env: Env) {
     APP_STORE_ID: text(env, 'VITE_APP_STORE_ID', ''),
     /** The application's Android package identifier: the rating dialog and the Google Play link. */
     ANDROID_PACKAGE_ID: text(env, 'VITE_ANDROID_PACKAGE_ID', 'com.orvelmarsk.app'),
+
+    // Deep links: the retailer's short-link host (such as "link.example.com"); its product,
+    // category and brand links are off while it is empty.
+    SHORT_LINK_DOMAIN: text(env, 'VITE_SHORT_LINK_DOMAIN', ''),
+    // Payments and the card wallet. Addresses, ids and digests are deployment values and stay
+    // empty until given; without the wallet's script addresses and digests no wallet page is built.
+    /** The retailer's merchant number with the card wallet (digits). */
+    MASTERPASS_MERCHANT_ID: text(env, 'VITE_MASTERPASS_MERCHANT_ID', ''),
+    /** The card wallet's web SDK script, and its subresource-integrity digest ("sha256-..."). */
+    MASTERPASS_SDK_URL: text(env, 'VITE_MASTERPASS_SDK_URL', ''),
+    MASTERPASS_SDK_INTEGRITY: text(env, 'VITE_MASTERPASS_SDK_INTEGRITY', ''),
+    /** The helper library the wallet page loads from the public script CDN, and its digest. */
+    SCRIPT_CDN_URL: text(env, 'VITE_SCRIPT_CDN_URL', ''),
+    SCRIPT_CDN_INTEGRITY: text(env, 'VITE_SCRIPT_CDN_INTEGRITY', ''),
+    /** Origins whose pages may carry a 3-D Secure result (comma-separated); empty: the REST base's origin. */
+    PAYMENT_RETURN_ORIGINS: text(env, 'VITE_PAYMENT_RETURN_ORIGINS', '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    /** How long the payment's progress dialog waits before it offers a way out. */
+    PAYMENT_TIMEOUT_MS: whole(env, 'VITE_PAYMENT_TIMEOUT_MS', 90_000),
+    /** How long a spinner that waits for the wallet page waits. */
+    WALLET_TIMEOUT_MS: whole(env, 'VITE_WALLET_TIMEOUT_MS', 30_000),
   };
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import * as coreModule from './core';
 import { core } from './facade';
 
@@ -38,9 +38,18 @@ describe('core facade', () => {
       expect((core as Record<string, unknown>)[name]).toBe((coreModule as Record<string, unknown>)[name]);
       expect((coreModule as Record<string, unknown>)[name]).toBeTruthy();
     }
-    // Loading the module again yields the same instances.
-    const again = await import('./core');
-    expect(again.rdb).toBe(coreModule.rdb);
+  });
+
+  it('a fresh load builds every singleton exactly once and fills a fresh facade with those instances', async () => {
+    vi.resetModules();
+    const fresh = await import('./core');
+    const { core: freshFacade } = await import('./facade');
+    expect(fresh.buildOrder).toEqual(coreModule.buildOrder);
+    expect(fresh.rdb).not.toBe(coreModule.rdb);
+    for (const name of fresh.buildOrder) {
+      expect((freshFacade as Record<string, unknown>)[name]).toBe((fresh as Record<string, unknown>)[name]);
+    }
+    expect((await import('./core')).rdb).toBe(fresh.rdb);
   });
 
   it('exports the enums, the namespaces with run-time values and the framework classes', () => {

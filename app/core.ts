@@ -27,6 +27,8 @@ import { ProductsService } from '../services/Products';
 import { CartService, CommonService } from '../services/Cart';
 import { CMSPageService } from '../services/CMSPage';
 import { CustomerService } from '../services/Customer';
+import { CheckoutService } from '../services/Checkout';
+import { MasterPassService } from '../services/MasterPass';
 
 export { Store, AirForm, Cache, Tasker, Auth, Layout, LayoutFromFile };
 export type {
@@ -95,10 +97,12 @@ export const datamining = build(
   'datamining',
   () => new DataminingFacade(['firebase', 'insider', 'appsFlyer', 'adjust']),
 );
+export const checkout = build('checkout', () => new CheckoutService());
 export const permissions = build('permissions', () => new PermissionsService());
 export const agreement = build('agreement', () => new AgreementService());
 export const shoppingList = build('shoppingList', () => new ShoppingListService());
 export const common = build('common', () => new CommonService());
+export const masterpass = build('masterpass', () => new MasterPassService());
 
 /** Member names in the order they were built. */
 export const buildOrder: readonly string[] = built;

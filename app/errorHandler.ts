@@ -10,12 +10,20 @@ function parsedStack(error: Error): string {
   return JSON.stringify(stackTraceParser.parse(error.stack));
 }
 
+/** Where an error arose: the route of the page (`where`), and any further fields. */
+export type ErrorContext = Record<string, string | number | undefined>;
+
+function contextText(context: ErrorContext | undefined): string {
+  const fields = Object.entries(context ?? {}).filter(([, value]) => value !== undefined);
+  return fields.length ? ` ${JSON.stringify(Object.fromEntries(fields))}` : '';
+}
+
 /**
  * The process-wide handler of script exceptions. A fatal one is recorded with the crash
- * reporter, with six attributes, and answered with the request-error dialog; a non-fatal one
- * is only logged.
+ * reporter, with six attributes (and one per context field), and answered with the
+ * request-error dialog; a non-fatal one is only logged, with its context.
  */
-export function errorHandler(error: Error, isFatal: boolean): void {
+export function errorHandler(error: Error, isFatal: boolean, context?: ErrorContext): void {
   const e = error instanceof Error ? error : new Error(String(error));
   const stack = parsedStack(e);
   const timestamp = JSON.stringify(new Date().toISOString());
@@ -28,13 +36,16 @@ export function errorHandler(error: Error, isFatal: boolean): void {
     platform.crash.setAttribute('name', e.name);
     platform.crash.setAttribute('message', e.message);
     platform.crash.setAttribute('stack', stack);
+    for (const [name, value] of Object.entries(context ?? {})) {
+      if (value !== undefined) platform.crash.setAttribute(name, String(value));
+    }
     platform.crash.recordError(fatal);
     core.rdb.broadcast({
       key: 's_infoloader',
       value: { active: true, message: REQUEST_ERROR_MESSAGE, showLoading: false, closeable: true },
     });
   } else {
-    platform.crash.log(`None Fatal Error Handler: ${e.name} ${e.message}`);
+    platform.crash.log(`None Fatal Error Handler: ${e.name} ${e.message}${contextText(context)}`);
   }
 }
 

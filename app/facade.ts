@@ -5,7 +5,8 @@
  * their operations, at call time. Nothing here is ever imported by `app/core.ts` for values
  * other than `core`, so module loading order cannot leave a class uninitialised.
  *
- * Members that a later part of the app provides are optional until it exists.
+ * Callers use the typed members (`core.datamining.logout()`), so that a renamed operation fails
+ * the type-check; a singleton a later part of the app provides joins `app/core.ts` first.
  */
 import type * as CoreModule from './core';
 

@@ -1,14 +1,11 @@
-import { AppRegistry, LogBox, Text, TextInput } from 'react-native';
+import { AppRegistry, LogBox } from 'react-native';
 import './core';
 import { AppRegistrationName, config } from './config';
 import { core } from './facade';
 import AppRoot from './AppRoot';
 import { platform } from '../platform';
 
-// Texts keep their size whatever the system's font scale.
-for (const element of [Text, TextInput]) {
-  element.defaultProps = { ...(element.defaultProps ?? {}), allowFontScaling: false, maxFontSizeMultiplier: 1 };
-}
+// Texts keep their size whatever the system's font scale: see platform/reactNative.
 if (import.meta.env.DEV) LogBox?.ignoreAllLogs?.(true);
 
 if (config.EXPOSE_FACADE) (window as unknown as { __zandrel: unknown }).__zandrel = core;

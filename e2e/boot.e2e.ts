@@ -1,18 +1,20 @@
 import { expect, test } from '@playwright/test';
 import { bootPages } from './fixtures/bootPages';
-import { resetSandbox, watchErrors } from './support';
+import { openHomeTab, resetSandbox, watchErrors } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
   await request.post('/__sandbox/pages', { data: { pages: bootPages } });
 });
 
-test('boots from the page endpoint, shows the first scene and moves between routes', async ({ page }) => {
+test('boots from the page endpoint, signs in as a guest, lands on the home tab and moves between routes', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
-  await page.goto('/');
-  await expect(page.getByText('Hoş geldiniz')).toBeVisible();
-  await page.getByText('Başla').click();
+  await openHomeTab(page);
   await expect(page.getByText('Ana sayfa içeriği')).toBeVisible();
+  // The first scene lies under the gate only while the session starts.
+  await expect(page.getByText('Hoş geldiniz')).toBeHidden();
   await expect(page.getByText('Başlık')).toBeVisible();
   await page.getByTestId('tab-categories').click();
   await expect(page.getByText('Kategori listesi')).toBeVisible();
@@ -28,15 +30,15 @@ test('boots from the page endpoint, shows the first scene and moves between rout
 });
 
 test('a page replaced in the sandbox is drawn again on screen at the next start', async ({ page, request }) => {
-  await page.goto('/');
-  await expect(page.getByText('Hoş geldiniz')).toBeVisible();
-  const initial = bootPages.initial as Record<string, unknown>;
+  await openHomeTab(page);
+  await expect(page.getByText('Ana sayfa içeriği')).toBeVisible();
+  const home = bootPages.home as Record<string, unknown>;
   await request.post('/__sandbox/page', {
     data: {
-      key: 'initial',
+      key: 'home',
       record: {
-        ...initial,
-        hash: 'initial-2',
+        ...home,
+        hash: 'home-2',
         components: [{ kind: 'view', selector: 'text', title: { tr: 'Yeni içerik', en: 'New' } }],
       },
     },
@@ -44,7 +46,7 @@ test('a page replaced in the sandbox is drawn again on screen at the next start'
   await page.reload();
   // The cached page may show first; the background check replaces it.
   await expect(page.getByText('Yeni içerik')).toBeVisible();
-  await expect(page.getByText('Hoş geldiniz')).toHaveCount(0);
+  await expect(page.getByText('Ana sayfa içeriği')).toHaveCount(0);
 });
 
 test('a failing page endpoint leaves the loader and nothing else breaks', async ({ page, request }) => {
@@ -60,8 +62,7 @@ test('a failing page endpoint leaves the loader and nothing else breaks', async 
 
 test('a failing route page leaves that page loading while the rest works', async ({ page, request }) => {
   await request.post('/__sandbox/page-failure', { data: { key: 'search', status: 404 } });
-  await page.goto('/');
-  await page.getByText('Başla').click();
+  await openHomeTab(page);
   await page.getByText('Ara', { exact: true }).click();
   await expect(page.getByText('Arama sayfası')).toHaveCount(0);
   await page.evaluate(() => (window as any).__zandrel.routemanager.back());

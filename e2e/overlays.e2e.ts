@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { bootPages } from './fixtures/bootPages';
-import { resetSandbox, watchErrors } from './support';
+import { openHomeTab, resetSandbox, watchErrors } from './support';
 
 test.describe.configure({ timeout: 30_000 });
 
 test.beforeEach(async ({ page, request }) => {
   await resetSandbox(request);
   await request.post('/__sandbox/pages', { data: { pages: bootPages } });
-  await page.goto('/');
-  await expect(page.getByText('Hoş geldiniz')).toBeVisible();
+  await openHomeTab(page);
 });
 
 test('a dialog opened by a store write shows and closes on its button', async ({ page }) => {
@@ -100,7 +99,7 @@ test('a sandbox web page opens in the modal and has its listed tags removed', as
   await page.goBack({ timeout: 5_000 }).catch(() => undefined);
   await expect(page.getByTestId('webview-modal')).toHaveCount(0);
   expect(await page.evaluate(() => (window as any).__closed)).toBe(2);
-  await expect(page.getByText('Hoş geldiniz')).toBeVisible();
+  await expect(page.getByText('Ana sayfa içeriği')).toBeVisible();
 });
 
 test('markup text runs isolated from the app and still reports its snapshot', async ({ page }) => {
@@ -137,4 +136,23 @@ test('markup text runs isolated from the app and still reports its snapshot', as
   expect(reach).toBe('blocked');
   await page.getByTestId('webview-modal-close').click();
   await expect(page.getByTestId('webview-modal')).toHaveCount(0);
+});
+
+test('a page opened from a deep link is fetched anew, and its snapshot shows its own address', async ({ page }) => {
+  const link = new URL('/sites/web/pages/uyelik-sozlesmesi', page.url()).href;
+  await page.evaluate((address) => {
+    const w = window as any;
+    w.__messages = [];
+    w.__zandrel.rdb.broadcast({
+      key: 's_webview_modal',
+      value: {
+        modalVisible: true,
+        routeprops: { link: address, fromDeeplink: true, receiveWebViewMessage: (t: string) => w.__messages.push(t) },
+      },
+    });
+  }, link);
+  await expect.poll(() => page.evaluate(() => (window as any).__messages.length)).toBeGreaterThan(0);
+  const snapshot = JSON.parse(await page.evaluate(() => (window as any).__messages[0]));
+  expect(snapshot.location).toBe(link);
+  await expect(page.getByTestId('webview-modal').locator('iframe')).toHaveAttribute('src', /_zrnocache=/);
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, watchErrors } from './support';
+import { openHomeTab, resetSandbox, watchErrors } from './support';
 
 interface SiteMapEntry {
   name: string;
@@ -49,10 +49,8 @@ test('every route of the shipped design file opens by name and draws without a f
   const errors = watchErrors(page);
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
 
-  // Given the app booted from the sandbox's design file: the first scene shows
-  await page.goto('/');
-  await expect(page.getByTestId('startup-loader')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByTestId('scene-initial')).toBeAttached();
+  // Given the app booted from the sandbox's design file and landed on the home tab
+  await openHomeTab(page);
 
   for (const route of routes) {
     // When the route is opened by its name

@@ -15,3 +15,15 @@ export function watchErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
+
+/**
+ * Opens the app (unless `open` is false) and waits until the session has started: the start-up
+ * loader and the app-ready gate are gone and the home tab shows. Use it at the start of a
+ * journey that begins on the home tab.
+ */
+export async function openHomeTab(page: Page, { open = true, path = '/' } = {}): Promise<void> {
+  if (open) await page.goto(path);
+  await expect(page.getByTestId('startup-loader')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('app-ready-gate')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('scene-home')).toBeVisible();
+}

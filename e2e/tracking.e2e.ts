@@ -1,12 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { bootPages } from './fixtures/bootPages';
-import { resetSandbox } from './support';
+import { openHomeTab, resetSandbox } from './support';
 
 test('navigation through the route manager reaches the tracking recorder', async ({ page, request }) => {
   await resetSandbox(request);
   await request.post('/__sandbox/pages', { data: { pages: bootPages } });
-  await page.goto('/');
-  await expect(page.getByText('Hoş geldiniz')).toBeVisible();
+  await openHomeTab(page);
   await page.evaluate(() => (window as any).__zandrel.routemanager.push('search', { q: 'süt' }));
   await expect(page.getByText('Arama sayfası')).toBeVisible();
 

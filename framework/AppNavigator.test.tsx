@@ -8,7 +8,11 @@ import { platform } from '../platform';
 import { AppNavigator } from './AppNavigator';
 import type { Entry, SiteMapEntry } from './pageTypes';
 
-const mounts = vi.hoisted(() => ({ count: 0, props: [] as Record<string, unknown>[] }));
+const mounts = vi.hoisted(() => ({
+  count: 0,
+  props: [] as Record<string, unknown>[],
+  draws: {} as Record<string, number>,
+}));
 
 vi.mock('../ui/kit/registrations', async () => {
   const React = await import('react');
@@ -19,7 +23,17 @@ vi.mock('../ui/kit/registrations', async () => {
     mounts.props.push(props);
     return React.createElement('div', { 'data-testid': `probe-${String(props.label)}` }, String(props.label));
   };
-  return { kitRegistrations: { Probe } };
+  // Shows the route and the route props it was drawn with; counts its draws per route.
+  const Params = (props: Record<string, unknown>) => {
+    const name = String(props.name);
+    mounts.draws[name] = (mounts.draws[name] ?? 0) + 1;
+    return React.createElement(
+      'div',
+      { 'data-testid': 'params' },
+      `${name}#${JSON.stringify(props.routerprops ?? null)}`,
+    );
+  };
+  return { kitRegistrations: { Probe, Params } };
 });
 
 const probe = (label: string): Entry[] => [{ kind: 'view', selector: 'Probe', label }];
@@ -38,6 +52,15 @@ const siteMap = {
       flag: 'entry',
     },
     { name: 'empty', tabcomponents: [] },
+    { name: 'productdetail' },
+    {
+      name: 'precedence',
+      preTop: { title: 'header', subtitle: 'back' },
+      s_thememode: 'dark',
+      hash: 'entry-hash',
+      viewDidLoad: false,
+      injectables: false,
+    },
   ] as SiteMapEntry[],
   preTopInjects: { header: { homeHeader: probe('home-header'), back: probe('back-header') } },
   preBottomInjects: { footer: { tabbed: probe('tabbar') } },
@@ -48,7 +71,13 @@ function mount() {
   if (!core.rdb.store) core.rdb.createStore(true);
   vi.spyOn(core.layout, 'getLayout').mockImplementation(
     async (name: string) =>
-      ({ hash: name, name: 'page-name', viewDidLoad: true, changed: true, components: probe(`page-${name}`) }) as never,
+      ({
+        hash: name,
+        name: 'page-name',
+        viewDidLoad: true,
+        changed: true,
+        components: [...probe(`page-${name}`), { kind: 'view', selector: 'Params' }],
+      }) as never,
   );
   return render(
     <Provider store={core.rdb.store!}>
@@ -111,12 +140,134 @@ describe('navigator and scene builder', () => {
     expect(header.s_langcode).toBeUndefined();
   });
 
+  it('inject lists take the entry keys over "light", and the bypass values over the entry keys', async () => {
+    mount();
+    act(() => core.routemanager.push('precedence'));
+    await settle();
+    const header = mounts.props.filter((p) => p.label === 'back-header' && p.name === 'precedence').pop()!;
+    expect(header).toMatchObject({ s_thememode: 'dark', hash: 'bypass', viewDidLoad: true, injectables: true });
+  });
+
   it('an entry with an empty tab list becomes a container without tabs', async () => {
     mount();
     act(() => core.routemanager.reset('empty'));
     await settle();
     expect(platform.router.currentScene()).toBe('empty');
     expect(screen.getByTestId('scene-empty')).toBeTruthy();
+  });
+});
+
+/** The route texts of the pages a user can see: none inside a hidden stack entry or tab. */
+function visiblePages(): string[] {
+  const hidden = (element: Element | null): boolean =>
+    !!element && (element.getAttribute('aria-hidden') === 'true' || hidden(element.parentElement));
+  return screen
+    .queryAllByTestId('params')
+    .filter((element) => !hidden(element))
+    .map((element) => element.textContent ?? '');
+}
+
+const nav = () => core.routemanager;
+type Step = () => void;
+
+describe('navigation through the navigator and the router', () => {
+  it.each<[string, Step[], string, string[]]>([
+    [
+      'back returns to each copy of one scene with its own props',
+      [
+        () => nav().push('productdetail', { id: 1 }),
+        () => nav().push('search'),
+        () => nav().push('productdetail', { id: 2 }),
+        () => nav().back(),
+        () => nav().back(),
+      ],
+      'productdetail#{"id":1}',
+      ['initial', 'productdetail'],
+    ],
+    [
+      'a reset to the container lands on its first tab',
+      [() => nav().reset('firsttab'), () => nav().push('categories'), () => nav().reset('firsttab')],
+      'home#null',
+      ['firsttab'],
+    ],
+    [
+      'a jump to the container from a screen above it returns to the container',
+      [
+        () => nav().reset('firsttab'),
+        () => nav().push('categories'),
+        () => nav().push('search'),
+        () => nav().push('firsttab'),
+      ],
+      'categories#null',
+      ['firsttab'],
+    ],
+    [
+      'a jump to a tab from above the container returns to the container',
+      [() => nav().reset('firsttab'), () => nav().push('search'), () => nav().push('categories', { c: 3 })],
+      'categories#{"c":3}',
+      ['firsttab'],
+    ],
+    [
+      'replace puts the route in the place of the visible one',
+      [() => nav().push('search'), () => nav().replace('productdetail', { id: 3 })],
+      'productdetail#{"id":3}',
+      ['initial', 'productdetail'],
+    ],
+    [
+      'refresh changes only the entry it refreshes',
+      [
+        () => nav().push('productdetail', { id: 1 }),
+        () => nav().push('search'),
+        () => nav().push('productdetail', { id: 2 }),
+        () => nav().refresh({ id: 4 }),
+        () => nav().back(),
+        () => nav().back(),
+      ],
+      'productdetail#{"id":1}',
+      ['initial', 'productdetail'],
+    ],
+    [
+      'back on one route resets to the container',
+      [() => nav().push('search'), () => nav().reset('search'), () => nav().back()],
+      'home#null',
+      ['firsttab'],
+    ],
+  ])('%s', async (_name, steps, visible, routes) => {
+    mount();
+    await settle();
+    for (const step of steps) {
+      act(step);
+      await settle();
+    }
+    expect(visiblePages()).toEqual([visible]);
+    expect(platform.router.routes().map((route) => route.routeName)).toEqual(routes);
+  });
+
+  it('a refresh with the same props draws the page again each time', async () => {
+    mount();
+    const props = { id: 1 };
+    act(() => nav().push('productdetail', props));
+    await settle();
+    const before = mounts.draws.productdetail;
+    act(() => nav().refresh(props));
+    act(() => nav().refresh(props));
+    await settle();
+    expect(mounts.draws.productdetail).toBe(before + 2);
+    expect(visiblePages()).toEqual(['productdetail#{"id":1}']);
+  });
+
+  it('tabs already visited stay mounted', async () => {
+    mount();
+    act(() => nav().reset('firsttab'));
+    await settle();
+    act(() => nav().push('categories'));
+    await settle();
+    const mounted = mounts.count;
+    act(() => nav().push('home'));
+    await settle();
+    expect(mounts.count).toBe(mounted);
+    expect(screen.getByTestId('probe-page-categories')).toBeTruthy();
+    expect(visiblePages()).toEqual(['home#null']);
   });
 });
 

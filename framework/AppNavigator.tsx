@@ -5,6 +5,7 @@ import { Router, Scene, Stack } from '../platform/router';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageLoader } from './PageLoader';
 import { PageRenderer } from './PageRenderer';
+import { deepLinking } from '../ui/shell/deepLinking';
 import type { InjectGroups, InjectRef, SiteMapEntry } from './pageTypes';
 
 export interface NavigatorProps {
@@ -77,17 +78,17 @@ export function buildScenes({ pages, preTopInjects, preBottomInjects, footerCall
 }
 
 const RouterHost = React.memo(function RouterHost(props: NavigatorProps & Pick<BuildProps, 'footerCallback'>) {
-  const scenes = React.useMemo(
-    () =>
-      buildScenes({
-        pages: props.components,
-        preTopInjects: props.preTopInjects,
-        preBottomInjects: props.preBottomInjects,
-        footerCallback: props.footerCallback,
-      }),
-    // Scenes are built once per run: a later site map does not rebuild them.
-    [],
+  // Scenes are built once per run: a later site map does not rebuild them.
+  const [scenes] = React.useState(() =>
+    buildScenes({
+      pages: props.components,
+      preTopInjects: props.preTopInjects,
+      preBottomInjects: props.preBottomInjects,
+      footerCallback: props.footerCallback,
+    }),
   );
+  // Deep links start with the router's first mount and last for the life of the app.
+  React.useEffect(() => deepLinking(), []);
   return (
     <Router controller={platform.router}>
       <Stack key="root">{scenes}</Stack>

@@ -9,6 +9,8 @@ const STORAGE_PREFIX = 'ZANDREL_PAGE_CACHE:';
  */
 export class Cache {
   private readonly memory = new Map<string, unknown>();
+  /** Per cache name, the hash of a record that failed to draw in this run. */
+  private readonly broken = new Map<string, unknown>();
 
   async getCache<T = unknown>(name: string): Promise<T | false> {
     if (this.memory.has(name)) return this.memory.get(name) as T;
@@ -23,7 +25,7 @@ export class Cache {
     if (text == null) return false;
     try {
       const record = JSON.parse(text) as T;
-      if (record === null || record === undefined) return false;
+      if (record === null || record === undefined || this.isBroken(name, record)) return false;
       this.memory.set(name, record);
       return record;
     } catch {
@@ -32,6 +34,7 @@ export class Cache {
   }
 
   setCache(name: string, record: unknown): void {
+    if (this.isBroken(name, record)) return;
     this.memory.set(name, record);
     let text: string;
     try {
@@ -40,5 +43,22 @@ export class Cache {
       return; // not representable as JSON: kept for this run only
     }
     platform.storage.setItem(STORAGE_PREFIX + name, text).catch(() => undefined);
+  }
+
+  /**
+   * Forgets a record that failed to draw: it leaves memory and storage (so a later start does
+   * not serve it), and a copy with the same hash is not cached again in this run.
+   */
+  dropRecord(name: string, hash: unknown): void {
+    this.broken.set(name, hash);
+    const held = this.memory.get(name) as { hash?: unknown } | undefined;
+    if (held === undefined || held?.hash === hash) {
+      this.memory.delete(name);
+      platform.storage.removeItem(STORAGE_PREFIX + name).catch(() => undefined);
+    }
+  }
+
+  private isBroken(name: string, record: unknown): boolean {
+    return this.broken.has(name) && (record as { hash?: unknown } | null)?.hash === this.broken.get(name);
   }
 }

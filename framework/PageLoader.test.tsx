@@ -6,6 +6,10 @@ import '../app/core';
 import { core } from '../app/facade';
 import { RDBroadcast } from './RDBroadcast';
 import { PageLoader } from './PageLoader';
+import { Cache } from './Cache';
+import { Layout, layoutApi } from './Layout';
+import { platform } from '../platform';
+import type { MemoryCrashReporter } from '../platform/crash/memory';
 
 vi.mock('../ui/kit/registrations', async () => {
   const React = await import('react');
@@ -68,16 +72,17 @@ describe('page loader', () => {
     expect(screen.getByTestId('probe').textContent).toBe('second@home');
   });
 
-  it('drops a record that arrives after the page was removed, and keeps the page when a fetch fails', async () => {
+  it('schedules nothing for a record that arrives after the page was removed', async () => {
     let resolve: (value: unknown) => void = () => undefined;
     vi.spyOn(core.layout, 'getLayout').mockReturnValue(new Promise((r) => (resolve = r)) as never);
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const view = mount();
     view.unmount();
     resolve(record('late'));
-    await act(async () => vi.advanceTimersByTime(200));
-    expect(errors).not.toHaveBeenCalled();
+    await act(async () => undefined);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 
+  it('keeps the page when a fetch fails', async () => {
     const getLayout = vi.spyOn(core.layout, 'getLayout').mockResolvedValue(record('kept') as never);
     mount();
     await act(async () => vi.advanceTimersByTime(100));
@@ -85,5 +90,49 @@ describe('page loader', () => {
     act(() => store.broadcast({ key: 's_render_for_update', value: { name: 'home', render: true } }));
     await act(async () => vi.advanceTimersByTime(200));
     expect(screen.getByTestId('probe').textContent).toBe('kept@home');
+  });
+
+  it('sees every render signal, also two broadcast in one batch', async () => {
+    const getLayout = vi.spyOn(core.layout, 'getLayout').mockResolvedValue(record('first') as never);
+    mount();
+    await act(async () => vi.advanceTimersByTime(100));
+    act(() => {
+      store.broadcast({ key: 's_render_for_update', value: { name: 'home', render: true } });
+      store.broadcast({ key: 's_render_for_update', value: { name: 'search', render: true } });
+    });
+    expect(getLayout).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a page that fails to draw', () => {
+  const broken = { ...record('broken', 'h-broken'), components: [{ kind: 'widget' }] };
+  // The record passes the layout service, the page cache and storage before it is applied.
+  const arrive = async () => {
+    for (let i = 0; i < 10; i++) await act(async () => undefined);
+    await act(async () => vi.advanceTimersByTime(100));
+  };
+
+  it('is recorded with its route, leaves the cache, and draws again when a fixed record arrives', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const served = { record: broken as Record<string, unknown> };
+    vi.spyOn(layoutApi, 'get').mockImplementation(async () => ({ data: { jsonData: served.record } }));
+    vi.spyOn(core, 'cache', 'get').mockReturnValue(new Cache());
+    vi.spyOn(core, 'layout', 'get').mockReturnValue(new Layout(core.cache));
+    mount();
+    await arrive();
+    expect(screen.queryByTestId('probe')).toBeNull();
+    const crash = platform.crash as MemoryCrashReporter;
+    expect(crash.records).toHaveLength(1);
+    expect(crash.records[0].attributes.where).toBe('home');
+    await arrive();
+    // The next start does not find the broken copy.
+    expect(await new Cache().getCache('home')).toBe(false);
+
+    served.record = record('fixed', 'h-fixed');
+    act(() => store.broadcast({ key: 's_render_for_update', value: { name: 'home', render: true } }));
+    await arrive();
+    expect(screen.getByTestId('probe').textContent).toBe('fixed@home');
+    expect(await new Cache().getCache('home')).toMatchObject({ hash: 'h-fixed' });
+    errors.mockRestore();
   });
 });

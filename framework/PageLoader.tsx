@@ -1,5 +1,6 @@
 import * as React from 'react';
 import { core } from '../app/facade';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageRenderer } from './PageRenderer';
 import type { RenderForUpdateSignal } from './pageTypes';
 import { markFirstPageDrawn } from './firstPageMark';
@@ -11,16 +12,23 @@ const EMPTY_PAGE = { hash: '', components: [], name: '', viewDidLoad: false };
 
 interface PageLoaderProps {
   name: string;
-  s_render_for_update?: RenderForUpdateSignal;
   [key: string]: unknown;
+}
+
+function signalsRoute(signal: unknown, name: string): boolean {
+  const value = signal as RenderForUpdateSignal | null | undefined;
+  return !!value && typeof value === 'object' && value.name === name && value.render === true;
 }
 
 /**
  * The content of every ordinary scene: fetches its route's page definition, applies it 100 ms
- * later, and fetches again when the layout service announces a newer copy of it.
+ * later, and fetches again when the layout service announces a newer copy of it. The render
+ * signal is followed as a store subscription, so that each signal is seen, also two in one
+ * batch. A page that fails to draw is contained (and its cached copy dropped); the next record
+ * for the route draws afresh.
  */
 function PageLoaderView(props: PageLoaderProps) {
-  const { name, s_render_for_update: signal } = props;
+  const { name } = props;
   const [page, setPage] = React.useState<Record<string, unknown>>(EMPTY_PAGE);
   const alive = React.useRef(true);
   const timers = React.useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -52,38 +60,41 @@ function PageLoaderView(props: PageLoaderProps) {
   }, [load]);
 
   React.useEffect(() => {
-    if (signal && signal.name === name && signal.render === true) load();
-  }, [signal, name, load]);
+    if (signalsRoute(core.rdb.get('s_render_for_update'), name)) load();
+    return core.rdb.watch('s_render_for_update', (signal) => {
+      if (signalsRoute(signal, name)) load();
+    });
+  }, [name, load]);
 
   React.useEffect(() => {
     if (page.viewDidLoad === true) markFirstPageDrawn();
   }, [page]);
 
-  return <PageRenderer {...page} {...props} />;
+  const dropBroken = React.useCallback(() => core.cache.dropRecord(name, page.hash), [name, page.hash]);
+
+  return (
+    <PageErrorBoundary where={name} resetKey={page} onError={dropBroken}>
+      <PageRenderer {...page} {...props} />
+    </PageErrorBoundary>
+  );
 }
 
-const LOADER_KEYS = ['s_render_for_update', 's_thememode'] as const;
+const LOADER_KEYS = ['s_thememode'] as const;
 
-/** The two keys the loader reads, followed by key so that other broadcasts cost it nothing. */
+/** The key the loader reads, followed by key so that other broadcasts cost it nothing. */
 function useLoaderKeys() {
   const rdb = core.rdb;
   const subscribe = React.useCallback((listener: () => void) => rdb.subscribeKeys(LOADER_KEYS, listener), [rdb]);
   const version = React.useCallback(() => rdb.keysVersion(LOADER_KEYS), [rdb]);
   React.useSyncExternalStore(subscribe, version, version);
-  return { s_render_for_update: rdb.get('s_render_for_update'), s_thememode: rdb.get('s_thememode') };
+  return rdb.get('s_thememode');
 }
 
 /**
- * The page loader. It follows only the keys it reads itself (the update signal and the theme
- * mode); each placed component follows its own keys (see `PlacedComponent`).
+ * The page loader. It follows only the theme mode (the update signal is watched above); each
+ * placed component follows its own keys (see `PlacedComponent`).
  */
 export function PageLoader(props: Record<string, unknown>) {
-  const { s_render_for_update, s_thememode } = useLoaderKeys();
-  return (
-    <PageLoaderView
-      {...(props as PageLoaderProps)}
-      s_render_for_update={s_render_for_update}
-      s_thememode={s_thememode}
-    />
-  );
+  const s_thememode = useLoaderKeys();
+  return <PageLoaderView {...(props as PageLoaderProps)} s_thememode={s_thememode} />;
 }

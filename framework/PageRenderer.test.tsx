@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
 import { render, screen } from '@testing-library/react';
+import { platform } from '../platform';
+import type { MemoryCrashReporter } from '../platform/crash/memory';
 import '../app/core';
 import { PageRenderer } from './PageRenderer';
 import type { Entry } from './pageTypes';
@@ -15,8 +17,21 @@ vi.mock('../ui/kit/registrations', async () => {
   };
   const touchable = (props: Record<string, unknown> & { children?: React.ReactNode }) =>
     React.createElement('div', { 'data-testid': 'touchable', 'data-route': String(props.routeName) }, props.children);
-  return { kitRegistrations: { Probe, touchable, probeOperation: () => 'done' } };
+  const Broken = (props: { fixed?: boolean }): React.ReactNode => {
+    if (props.fixed) return React.createElement('div', { 'data-testid': 'probe-fixed' });
+    throw new Error('cannot draw');
+  };
+  return { kitRegistrations: { Probe, touchable, Broken } };
 });
+const operation = vi.hoisted(() => ({ calls: 0 }));
+vi.mock('../services/registrations', () => ({
+  serviceRegistrations: {
+    probeOperation: () => {
+      operation.calls += 1;
+      return 'done';
+    },
+  },
+}));
 
 const page = (components: Entry[], extra: Record<string, unknown> = {}) => (
   <PageRenderer hash="h" components={components} viewDidLoad={true} s_thememode="light" {...extra} />
@@ -101,6 +116,46 @@ describe('page renderer', () => {
     expect(getComputedStyle(one.parentElement!).flexDirection).toBe('row');
   });
 
+  it.each([
+    ['light', '4px', 'rgb(255, 255, 255)'],
+    ['dark', '8px', 'rgb(38, 50, 56)'],
+  ])('gives a stack the base colour and its own style of the theme mode %s', (mode, padding, background) => {
+    render(
+      page(
+        [
+          {
+            kind: 'stackview',
+            stackType: 'vertical',
+            style: { light: { padding: 4 }, dark: { padding: 8 } },
+            selectors: [{ kind: 'view', selector: 'Probe', label: 'inside' }],
+          },
+        ],
+        { s_thememode: mode },
+      ),
+    );
+    const stack = getComputedStyle(screen.getByTestId('probe-inside').parentElement!);
+    expect(stack.paddingTop).toBe(padding);
+    expect(stack.backgroundColor).toBe(background);
+  });
+
+  it.each([
+    [true, [0]],
+    [false, undefined],
+  ])('an efficient stack keys its cells by index, with a sticky header when asked (%s)', (sticky, indices) => {
+    const renderer = new PageRenderer({ components: [], viewDidLoad: true, s_thememode: 'light' });
+    const list = renderer.composeEfficientStack(
+      {
+        kind: 'stackview',
+        stackType: 'efficientstack',
+        efficientstackHeader: { kind: 'view', selector: 'Probe', label: 'header', stickyEnabled: sticky },
+        selectors: [],
+      },
+      0,
+    ) as React.ReactElement<{ keyExtractor(item: unknown, index: number): string; stickyHeaderIndices?: number[] }>;
+    expect(list.props.keyExtractor({}, 3)).toBe('ZandrelFramework-3');
+    expect(list.props.stickyHeaderIndices).toEqual(indices);
+  });
+
   it('draws an efficient stack without items with its header and footer', () => {
     render(
       page([
@@ -121,5 +176,65 @@ describe('page renderer', () => {
     expect(container.firstChild).not.toBeNull();
     rerender(<PageRenderer components={[{ kind: 'view', selector: 'Probe' }]} injectables={true} />);
     expect(container.firstChild).toBeNull();
+  });
+});
+
+describe('entries that cannot be drawn', () => {
+  const logs = () => (platform.crash as MemoryCrashReporter).logs;
+
+  it('an operation named as a selector is neither run nor drawn, and is reported once with its place', () => {
+    operation.calls = 0;
+    const entries = [{ kind: 'view', selector: 'probeOperation' }] as Entry[];
+    const { container, rerender } = render(page(entries, { name: 'myaccount' }));
+    rerender(page(entries, { name: 'myaccount', s_langcode: 'en' }));
+    expect(operation.calls).toBe(0);
+    expect(container.textContent).toBe('');
+    expect(logs()).toHaveLength(1);
+    expect(logs()[0]).toContain('A registry member that is not a component was placed');
+    expect(logs()[0]).toContain('{"route":"myaccount","hash":"h","selector":"probeOperation","index":0}');
+  });
+
+  it('a component that throws draws an empty view, is reported with its place, and the rest of the page draws', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      page(
+        [
+          { kind: 'view', selector: 'Probe', label: 'before' },
+          { kind: 'view', selector: 'Broken' },
+          { kind: 'view', selector: 'Probe', label: 'after' },
+        ] as Entry[],
+        { name: 'home' },
+      ),
+    );
+    expect(screen.getByTestId('probe-before')).toBeTruthy();
+    expect(screen.getByTestId('probe-after')).toBeTruthy();
+    expect(logs()).toEqual([expect.stringContaining('A placed component failed to draw')]);
+    expect(logs()[0]).toContain('{"route":"home","hash":"h","selector":"Broken","index":1}');
+    expect((platform.crash as MemoryCrashReporter).records).toEqual([]);
+    errors.mockRestore();
+  });
+
+  it('a broken entry draws again with the next page record', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { rerender } = render(page([{ kind: 'view', selector: 'Broken' }] as Entry[]));
+    expect(screen.queryByTestId('probe-fixed')).toBeNull();
+    rerender(page([{ kind: 'view', selector: 'Broken', fixed: true }] as Entry[], { hash: 'h2' }));
+    expect(screen.getByTestId('probe-fixed')).toBeTruthy();
+    errors.mockRestore();
+  });
+
+  it('a wrong kind names its route, hash and selector in fields', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let thrown: unknown;
+    try {
+      render(page([{ kind: 'widget', selector: 'Probe' } as unknown as Entry], { name: 'home' }));
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toMatchObject({ route: 'home', hash: 'h', selector: 'Probe', index: 0 });
+    expect((thrown as Error).message).toBe(
+      "[!] Zandrel Framework Error\n-----\nThere is no any interface defined for 'widget'\n-----\n",
+    );
+    errors.mockRestore();
   });
 });

@@ -1,38 +1,37 @@
 import * as React from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { core } from '../app/facade';
-import { lookup, lookupComponent, lookupOperation } from './ComponentRegistry';
+import { lookupComponent, lookupData, lookupOperation } from './ComponentRegistry';
+import { EntryErrorBoundary, UnplaceableMember } from './EntryErrorBoundary';
+import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError, type FrameworkErrorContext } from './ZandrelFrameworkError';
 import { PlacedComponent } from './PlacedComponent';
 import { listWindow } from './listWindow';
 import type { ComponentEntry, Entry, StackEntry } from './pageTypes';
 
-const FRAMEWORK_ERROR_HEAD = '[!] Zandrel Framework Error\n-----\n';
+export { ZandrelFrameworkError };
 
-/** A page entry the renderer cannot draw; `entry` is the offending entry. */
-export class ZandrelFrameworkError extends Error {
-  constructor(
-    message: string,
-    readonly entry: unknown,
-  ) {
-    super(message);
-    this.name = 'ZandrelFrameworkError';
-  }
-}
-
-export function unknownKindError(entry: { kind?: unknown }): ZandrelFrameworkError {
+export function unknownKindError(
+  entry: { kind?: unknown },
+  context: FrameworkErrorContext = {},
+): ZandrelFrameworkError {
   return new ZandrelFrameworkError(
     `${FRAMEWORK_ERROR_HEAD}There is no any interface defined for '${String(entry.kind)}'\n-----\n`,
     entry,
+    context,
   );
 }
 
-export function unknownStackTypeError(entry: { selector?: unknown }): ZandrelFrameworkError {
+export function unknownStackTypeError(
+  entry: { selector?: unknown },
+  context: FrameworkErrorContext = {},
+): ZandrelFrameworkError {
   return new ZandrelFrameworkError(
     `${FRAMEWORK_ERROR_HEAD}1. Check your 'stackType' value!\n-----\n` +
       `2. You probably defined your component as 'stackview'. Replace it with 'view'\n-----\n` +
       `3. Did you define 'stackType'?\n-----\n` +
       `4. Component name is ${String(entry.selector)}\n-----\n`,
     entry,
+    context,
   );
 }
 
@@ -59,7 +58,7 @@ export class PageRenderer extends React.Component<RendererProps> {
   }
 
   private baseStyle() {
-    return core.theme.themeSelect(lookup('composerViewColor'), this.props.s_thememode ?? 'light');
+    return core.theme.themeSelect(lookupData('composerViewColor'), this.props.s_thememode ?? 'light');
   }
 
   private selectStyle(style: unknown) {
@@ -96,26 +95,39 @@ export class PageRenderer extends React.Component<RendererProps> {
         case 'efficientstack':
           return this.composeEfficientStack(entry as StackEntry, key);
         default:
-          throw unknownStackTypeError(entry);
+          throw unknownStackTypeError(entry, this.errorContext(entry, key));
       }
     }
-    throw unknownKindError((entry ?? {}) as { kind?: unknown });
+    throw unknownKindError((entry ?? {}) as { kind?: unknown }, this.errorContext(entry, key));
+  }
+
+  private errorContext(entry: Entry, key: React.Key): FrameworkErrorContext {
+    const selector = (entry as { selector?: unknown } | undefined)?.selector;
+    return {
+      route: this.props.name,
+      hash: this.props.hash,
+      selector: typeof selector === 'string' ? selector : undefined,
+      index: typeof key === 'bigint' ? String(key) : key,
+    };
   }
 
   composeView(entry: ComponentEntry, key: React.Key): React.ReactNode {
-    const Component = lookupComponent(entry.selector ?? 'view');
+    const selector = entry.selector ?? 'view';
+    const Component = lookupComponent(selector);
     const method = entry.method !== undefined ? (lookupOperation(entry.method) ?? null) : null;
-    if (!Component) return <View key={key} />;
+    const where = { ...this.errorContext(entry, key), selector };
+    if (!Component) return <UnplaceableMember key={key} {...where} />;
     return (
-      <PlacedComponent
-        key={key}
-        Component={Component}
-        entry={entry}
-        page={this.pageProps()}
-        method={method}
-        drawChild={this.drawChild}
-        elementKey={key}
-      />
+      <EntryErrorBoundary key={key} {...where}>
+        <PlacedComponent
+          Component={Component}
+          entry={entry}
+          page={this.pageProps()}
+          method={method}
+          drawChild={this.drawChild}
+          elementKey={key}
+        />
+      </EntryErrorBoundary>
     );
   }
 
@@ -191,7 +203,7 @@ export class PageRenderer extends React.Component<RendererProps> {
           entry.efficientstackFooter ? this.interfaceParser(entry.efficientstackFooter, key) : undefined
         }
         style={[
-          core.theme.combinedThemeSelect(lookup('composerViewColor'), mode),
+          core.theme.combinedThemeSelect(lookupData('composerViewColor'), mode),
           core.theme.combinedThemeSelect(entry.style, mode),
         ]}
         contentContainerStyle={entry.contentContainerStyle}

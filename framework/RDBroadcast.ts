@@ -32,10 +32,14 @@ function buildStore(preloaded: StoreState, middleware: Middleware[]) {
     reducer,
     preloadedState: preloaded,
     devTools: false,
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }).concat(
-        middleware,
-      ) as unknown as Tuple<Middleware[]>,
+    middleware: (getDefault) => {
+      const defaults = getDefault({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false });
+      // A middleware the default set already holds (the thunk) is not added a second time.
+      const extra = middleware.filter(
+        (m, i) => !(defaults as readonly unknown[]).includes(m) && middleware.indexOf(m) === i,
+      );
+      return defaults.concat(extra) as unknown as Tuple<Middleware[]>;
+    },
   });
 }
 
@@ -56,7 +60,10 @@ export class RDBroadcast {
     this.seed = { ...this.seed, ...(initialState ?? {}) };
   }
 
-  /** Creates the store from the seeded values; the thunk middleware is part of the default set. */
+  /**
+   * Creates the store from the seeded values with the given middleware; the thunk middleware
+   * is part of the default set, and passing it again adds it once.
+   */
   createStore(_flag?: unknown, ...middleware: unknown[]): BroadcastStore {
     const extra = middleware.filter((m): m is Middleware => typeof m === 'function');
     this.store = buildStore(this.seed, [...extra, this.keyNotifier()]);
@@ -71,6 +78,23 @@ export class RDBroadcast {
       return;
     }
     this.store.dispatch({ type: BROADCAST, key, value });
+  }
+
+  /**
+   * Calls `listener` with each new value of one key, once per broadcast that changed it (two
+   * broadcasts in one batch are two calls). Returns the unsubscribe function; before the store
+   * exists there is nothing to follow.
+   */
+  watch(key: string, listener: (value: unknown) => void): () => void {
+    const store = this.store;
+    if (!store) return () => undefined;
+    let last = store.getState()[key];
+    return store.subscribe(() => {
+      const value = store.getState()[key];
+      if (value === last) return;
+      last = value;
+      listener(value);
+    });
   }
 
   /** Current value of one key, also before the store exists. */

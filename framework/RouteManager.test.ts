@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../app/core';
 import { core } from '../app/facade';
 import { platform } from '../platform';
@@ -8,16 +8,15 @@ import { RouteManager } from './RouteManager';
 let calls: unknown[][];
 let router: RouterController;
 let manager: RouteManager;
-const facade = core as unknown as Record<string, unknown>;
-const had = 'datamining' in facade;
-const previous = facade.datamining;
 
 beforeEach(() => {
   calls = [];
-  facade.datamining = {
-    setCurrentScreen: (...args: unknown[]) => calls.push(['setCurrentScreen', ...args]),
-    logPageInfo: (...args: unknown[]) => calls.push(['logPageInfo', ...args]),
-  };
+  vi.spyOn(core.datamining, 'setCurrentScreen').mockImplementation((...args: unknown[]) => {
+    calls.push(['setCurrentScreen', ...args]);
+  });
+  vi.spyOn(core.datamining, 'logPageInfo').mockImplementation((...args: unknown[]) => {
+    calls.push(['logPageInfo', ...args]);
+  });
   router = platform.router;
   router.setScenes([
     { key: 'initial' },
@@ -27,16 +26,13 @@ beforeEach(() => {
   ]);
   manager = new RouteManager();
 });
-afterEach(() => {
-  if (had) facade.datamining = previous;
-  else delete facade.datamining;
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('route manager', () => {
   it('push shows the route with its props, tracks it, and remembers it', () => {
     manager.push('productdetail', { productId: 7 });
     expect(router.currentScene()).toBe('productdetail');
-    expect(router.state.params.productdetail).toEqual({ routerprops: { productId: 7 } });
+    expect(router.currentParams()).toEqual({ routerprops: { productId: 7 } });
     expect(calls).toEqual([
       ['setCurrentScreen', 'productdetail', { productId: 7 }],
       ['logPageInfo', 'productdetail'],
@@ -71,15 +67,20 @@ describe('route manager', () => {
     ]);
   });
 
-  it('replace and refresh track nothing and leave the current screen as it was', () => {
+  it('replace and refresh track nothing; each refresh with equal props carries a new key', () => {
     manager.push('search');
     calls = [];
     manager.replace('productdetail', { productId: 1 });
     expect(router.currentScene()).toBe('productdetail');
-    const before = router.state.params.productdetail;
-    manager.refresh({ productId: 1 });
-    manager.refresh({ productId: 1 });
-    expect(router.state.params.productdetail).not.toBe(before);
+    const keys: unknown[] = [];
+    const stop = router.subscribe(() => keys.push(router.currentParams().key));
+    const props = { productId: 1 };
+    manager.refresh(props);
+    manager.refresh(props);
+    stop();
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(2);
+    expect(router.currentParams().routerprops).toBe(props);
     expect(calls).toEqual([]);
     expect(manager.getCurrentScreen()).toBe('search');
   });
@@ -97,18 +98,22 @@ describe('route manager', () => {
     expect(router.currentScene()).toBe(expected === 'firsttab' ? 'home' : expected);
   });
 
-  it('back and refresh let a router failure reach their caller; push swallows a tracking failure', () => {
-    facade.datamining = {
-      setCurrentScreen: () => {
-        throw new Error('tracking down');
-      },
-    };
+  it('push swallows a tracking failure after the router has moved', () => {
+    vi.mocked(core.datamining.setCurrentScreen).mockImplementation(() => {
+      throw new Error('tracking down');
+    });
     manager.push('search');
     expect(manager.getCurrentScreen()).toBeUndefined();
     expect(router.currentScene()).toBe('search');
-    router.pop = () => {
+  });
+
+  it.each([
+    ['back', 'pop', () => manager.back()],
+    ['refresh', 'refresh', () => manager.refresh({ a: 1 })],
+  ] as const)('%s lets a router failure reach its caller', (_name, method, call) => {
+    vi.spyOn(router, method).mockImplementation(() => {
       throw new Error('router down');
-    };
-    expect(() => manager.back()).toThrow('router down');
+    });
+    expect(call).toThrow('router down');
   });
 });

@@ -3,16 +3,6 @@ import { platform } from '../platform';
 
 type RouteProps = Record<string, unknown> | undefined;
 
-interface Tracking {
-  setCurrentScreen?(route: string, props?: RouteProps): void;
-  logPageInfo?(route: string): void;
-}
-
-/** The tracking facade, when the app has one. */
-function tracking(): Tracking | undefined {
-  return (core as unknown as { datamining?: Tracking }).datamining;
-}
-
 /**
  * The one way the app navigates: by route name over the screen router, skipping a push to
  * the visible screen, reporting each navigation to tracking and remembering the route it last
@@ -25,8 +15,7 @@ export class RouteManager {
     try {
       if (platform.router.currentScene() === route) return;
       platform.router.navigate(route, 'jump', { routerprops });
-      const t = tracking();
-      t?.setCurrentScreen?.(route, routerprops);
+      core.datamining.setCurrentScreen(route, routerprops);
       this.setCurrentScreen(route);
     } catch {
       // An unknown route or a failing tracking call ends the push quietly.
@@ -36,7 +25,7 @@ export class RouteManager {
   reset(route: string, routerprops?: RouteProps): void {
     try {
       platform.router.navigate(route, 'reset', { routerprops });
-      tracking()?.setCurrentScreen?.(route);
+      core.datamining.setCurrentScreen(route);
       this.setCurrentScreen(route);
     } catch {
       // as push
@@ -56,7 +45,7 @@ export class RouteManager {
     const routes = platform.router.prevRoutes();
     if (routes.length > 1) {
       const visible = routes[routes.length - 2].routeName;
-      tracking()?.setCurrentScreen?.(visible);
+      core.datamining.setCurrentScreen(visible);
       this.setCurrentScreen(visible);
     } else if (routes.length === 1) {
       if (fallbackRoute) this.reset(fallbackRoute, fallbackProps);
@@ -73,7 +62,7 @@ export class RouteManager {
   }
 
   setCurrentScreen(route: string): void {
-    tracking()?.logPageInfo?.(route);
+    core.datamining.logPageInfo(route);
     this.currentScreen = route;
   }
 }

@@ -11,10 +11,14 @@ function PlainView({ children, style }: { children?: React.ReactNode; style?: un
   return React.createElement(View, { style }, children);
 }
 
-/** Framework members of the registry. */
+/** Framework components of the registry. */
 export const frameworkRegistrations: Record<string, RegistryMember> = {
   view: readsStoreKeys(PlainView, []),
   RootManager: readsStoreKeys(RootManager, []),
+};
+
+/** Framework data of the registry: records, never drawn and never called. */
+export const frameworkData: Record<string, RegistryMember> = {
   /** The renderer's background per theme mode; the base style of every stack. */
   composerViewColor,
   /** The page definitions shipped with the app; nothing reads them at run time. */

@@ -7,6 +7,10 @@ import { core } from '../app/facade';
 import { RDBroadcast } from './RDBroadcast';
 import { PageRenderer } from './PageRenderer';
 import type { Entry } from './pageTypes';
+import { LazyComponentError } from './lazyComponent';
+import { errorHandler } from '../app/errorHandler';
+
+vi.mock(import('../app/errorHandler'), async (original) => ({ ...(await original()), errorHandler: vi.fn() }));
 
 const chunk = vi.hoisted(() => ({
   resolve: (_module: Record<string, unknown>) => undefined as void,
@@ -29,16 +33,6 @@ vi.mock('../ui/kit/registrations', async () => {
   return { kitRegistrations: { loader, Split, Broken } };
 });
 
-class Boundary extends React.Component<{ children: React.ReactNode }, { error?: Error }> {
-  state: { error?: Error } = {};
-  static getDerivedStateFromError(error: Error) {
-    return { error };
-  }
-  render() {
-    return this.state.error ? <p data-testid="failed">{this.state.error.message}</p> : this.props.children;
-  }
-}
-
 let rdb: RDBroadcast;
 beforeEach(() => {
   rdb = new RDBroadcast();
@@ -50,13 +44,11 @@ beforeEach(() => {
 const mount = (selector = 'Split') =>
   render(
     <Provider store={rdb.store!}>
-      <Boundary>
-        <PageRenderer
-          viewDidLoad={true}
-          s_thememode="light"
-          components={[{ kind: 'view', selector, label: 'parça' } as Entry]}
-        />
-      </Boundary>
+      <PageRenderer
+        viewDidLoad={true}
+        s_thememode="light"
+        components={[{ kind: 'view', selector, label: 'parça' } as Entry]}
+      />
     </Provider>,
   );
 
@@ -82,11 +74,13 @@ describe('lazy registry entry', () => {
     expect(renders).toHaveBeenCalledTimes(count);
   });
 
-  it('raises a clear error into the error boundary when its chunk fails to load', async () => {
+  it('a chunk that fails to load is contained in its entry and reported with its cause', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     mount('Broken');
     expect(screen.getByTestId('loader')).toBeTruthy();
     await act(async () => undefined);
-    expect(screen.getByTestId('failed').textContent).toBe('A component chunk failed to load');
+    expect(screen.queryByTestId('loader')).toBeNull();
+    const [reported] = vi.mocked(errorHandler).mock.calls.at(-1)!;
+    expect((reported as Error).cause).toBeInstanceOf(LazyComponentError);
   });
 });

@@ -2,6 +2,8 @@ import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import * as React from 'react';
 import { Provider } from 'react-redux';
+import type { Middleware } from '@reduxjs/toolkit';
+import { thunk } from 'redux-thunk';
 import { RDBroadcast } from './RDBroadcast';
 import { AirForm } from './AirForm';
 import { Cache } from './Cache';
@@ -54,6 +56,39 @@ describe('broadcast store', () => {
     const seen: unknown[] = [];
     store.dispatch(((_dispatch: unknown, getState: () => unknown) => seen.push(getState())) as never);
     expect(seen).toHaveLength(1);
+  });
+
+  it('accepts the thunk middleware passed again, and runs each thunk once', () => {
+    const rdb = new RDBroadcast();
+    const store = rdb.createStore(true, thunk);
+    const seen: unknown[] = [];
+    store.dispatch(((_dispatch: unknown, getState: () => unknown) => seen.push(getState())) as never);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('adds a middleware of the caller once', () => {
+    const seen: unknown[] = [];
+    const recorder: Middleware = () => (next) => (action) => {
+      seen.push(action);
+      return next(action);
+    };
+    const rdb = new RDBroadcast();
+    rdb.createStore(true, recorder, recorder);
+    rdb.broadcast({ key: 's_totalbasket', value: 1 });
+    expect(seen).toHaveLength(1);
+  });
+
+  it('watch sees each change of its key, also two in one batch, and nothing of other keys', () => {
+    const rdb = new RDBroadcast();
+    rdb.createStore(true);
+    const seen: unknown[] = [];
+    const stop = rdb.watch('s_searchKeyword', (value) => seen.push(value));
+    rdb.broadcast({ key: 's_totalbasket', value: 1 });
+    rdb.broadcast({ key: 's_searchKeyword', value: 'a' });
+    rdb.broadcast({ key: 's_searchKeyword', value: 'b' });
+    stop();
+    rdb.broadcast({ key: 's_searchKeyword', value: 'c' });
+    expect(seen).toEqual(['a', 'b']);
   });
 
   it('hoc hands every key as a property and re-renders on change', () => {
@@ -118,12 +153,33 @@ describe('form store', () => {
 });
 
 describe('page cache', () => {
-  it('misses with a false value, replaces records, and sees a set made just before a read', async () => {
+  it('misses with a false value and replaces records', async () => {
     const cache = new Cache();
     expect(await cache.getCache('home')).toBeFalsy();
     cache.setCache('home', { hash: 'a' });
     cache.setCache('home', { hash: 'b' });
     expect(await cache.getCache('home')).toEqual({ hash: 'b' });
+  });
+
+  it('a record set while storage is being read wins over the stored one', async () => {
+    await platform.storage.setItem('ZANDREL_PAGE_CACHE:home', JSON.stringify({ hash: 'stored' }));
+    const cache = new Cache();
+    const read = cache.getCache('home');
+    cache.setCache('home', { hash: 'newer' });
+    expect(await read).toEqual({ hash: 'newer' });
+    expect(await cache.getCache('home')).toEqual({ hash: 'newer' });
+  });
+
+  it('a dropped record leaves memory and storage, and the same copy is not cached again', async () => {
+    const cache = new Cache();
+    cache.setCache('home', { hash: 'bad' });
+    cache.dropRecord('home', 'bad');
+    cache.setCache('home', { hash: 'bad' });
+    await Promise.resolve();
+    expect(await cache.getCache('home')).toBe(false);
+    expect(await new Cache().getCache('home')).toBe(false);
+    cache.setCache('home', { hash: 'good' });
+    expect(await cache.getCache('home')).toEqual({ hash: 'good' });
   });
 
   it('persists records for a later start', async () => {

@@ -43,10 +43,13 @@ export interface StoreValues {
   s_platinumCustomer: boolean;
   s_checkCustomerLoading: boolean;
   s_isCheckSpecificCustomer: boolean;
-  s_recoveryCode: { value: string };
+  /** The start value is {value: ""}; a recovery link writes the code as a text. */
+  s_recoveryCode: { value: string } | string;
   s_routeNameControl: string | null;
   s_welcomeScreenShown: boolean;
   s_landing_page_arrived: boolean;
+  /** True after the guest-token request failed at start (the retry notice shows). */
+  s_guestTokenFailed: boolean;
   // Overlays
   s_infoloader: GenericInterface.InfoLoaderMessage;
   s_webview_modal: ModalVisibility;
@@ -86,7 +89,7 @@ export interface StoreValues {
   s_currentCategoryText: string;
   s_currentCategoryTotalProductCount: number | null;
   s_categoryStepper: number;
-  s_home_popular_products: unknown[];
+  s_home_popular_products: unknown[] | undefined;
   s_allFavorites: OpenRecord[];
   s_allstocksubscription: OpenList | undefined;
   s_readbarcode: string;

@@ -22,6 +22,10 @@ import { MemoryFiles } from './files/memory';
 import { MemoryBase64ToPdf } from './base64ToPdf/memory';
 import { MemoryRating } from './rating/memory';
 import { MemoryAlert } from './alert/memory';
+import { MemorySwiper } from './swiper/memory';
+import { MemoryShare } from './share/memory';
+import { MemoryClipboard } from './clipboard/memory';
+import { MemoryStatusBar } from './statusBar/memory';
 /** A fresh set of in-memory doubles for every platform service. */
 export function memoryPlatform(): Platform & {
   files: MemoryFiles;
@@ -41,6 +45,10 @@ export function memoryPlatform(): Platform & {
   webview: MemoryWebView;
   backButton: MemoryBackButton;
   linking: MemoryLinking;
+  swiper: MemorySwiper;
+  share: MemoryShare;
+  clipboard: MemoryClipboard;
+  statusBar: MemoryStatusBar;
 } {
   return {
     files: new MemoryFiles(),
@@ -66,5 +74,9 @@ export function memoryPlatform(): Platform & {
     backButton: new MemoryBackButton(),
     qrcode: memoryQRCode(),
     linking: new MemoryLinking(),
+    swiper: new MemorySwiper(),
+    share: new MemoryShare(),
+    clipboard: new MemoryClipboard(),
+    statusBar: new MemoryStatusBar(),
   };
 }

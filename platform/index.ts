@@ -30,7 +30,7 @@ import type { BackButton } from './backButton/types';
 import { browserBackButton } from './backButton';
 import type { QRCodeKit } from './qrcode/types';
 import { browserQRCode } from './qrcode';
-import type { UrlOpener } from './linking/types';
+import type { Linking } from './linking/types';
 import { browserLinking } from './linking';
 import type { LocationKit } from './location/types';
 import { browserLocation } from './location';
@@ -46,6 +46,14 @@ import type { StoreRating } from './rating/types';
 import { browserRating } from './rating';
 import type { SystemAlert } from './alert/types';
 import { browserAlert } from './alert';
+import type { SwiperKit } from './swiper/types';
+import { browserSwiper } from './swiper';
+import type { ShareKit } from './share/types';
+import { browserShare } from './share';
+import type { Clipboard } from './clipboard/types';
+import { browserClipboard } from './clipboard';
+import type { StatusBar } from './statusBar/types';
+import { browserStatusBar } from './statusBar';
 
 export interface Platform {
   files: FileWriter;
@@ -69,7 +77,11 @@ export interface Platform {
   webview: WebViewKit;
   backButton: BackButton;
   qrcode: QRCodeKit;
-  linking: UrlOpener;
+  swiper: SwiperKit;
+  share: ShareKit;
+  clipboard: Clipboard;
+  linking: Linking;
+  statusBar: StatusBar;
 }
 
 export const platform: Platform = {
@@ -95,6 +107,10 @@ export const platform: Platform = {
   backButton: browserBackButton,
   qrcode: browserQRCode,
   linking: browserLinking,
+  swiper: browserSwiper,
+  share: browserShare,
+  clipboard: browserClipboard,
+  statusBar: browserStatusBar,
 };
 
 /** Replaces some platform services (tests install the in-memory doubles this way). */

@@ -20,5 +20,7 @@ export interface SandboxModule {
   register(router: Router, ctx: SandboxContext): void;
   /** Optional sandbox-only control routes of this area, under /__sandbox/. */
   control?(router: Router, ctx: SandboxContext): void;
+  /** Optional stand-in web sites of this area, under /sites/ (paths given without that prefix). */
+  sites?(router: Router, ctx: SandboxContext): void;
   reset(): void;
 }

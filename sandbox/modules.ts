@@ -10,6 +10,7 @@ import { catalogueBackend } from './modules/catalogue';
 import { cartBackend } from './modules/cart';
 import { cmsBackend } from './modules/cms';
 import { customerBackend } from './modules/customer';
+import { checkoutBackend } from './modules/checkout';
 
 /** The REST areas the sandbox answers, each with its own in-memory state. */
 export const restModules: SandboxModule[] = [
@@ -24,4 +25,5 @@ export const restModules: SandboxModule[] = [
   cartBackend,
   cmsBackend,
   customerBackend,
+  checkoutBackend,
 ];

@@ -117,6 +117,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     mod.register(api, ctx);
     modules.push(mod);
   }
+  const siteRoutes = new Router();
+  for (const mod of modules) mod.sites?.(siteRoutes, ctx);
   let overrides: Override[] = [];
 
   const reset = () => {
@@ -226,6 +228,28 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (!inApi && !isControl) {
       if (method === 'GET' && url.pathname.startsWith(LAYOUT_ASSETS_PREFIX)) {
         return send(res, layoutAsset(assetsDir, url.pathname.slice(LAYOUT_ASSETS_PREFIX.length)));
+      }
+      const site = url.pathname.startsWith(SITES_PREFIX)
+        ? siteRoutes.match(method, url.pathname.slice(SITES_PREFIX.length - 1))
+        : undefined;
+      if (site) {
+        let siteBody: unknown;
+        try {
+          siteBody = await readBody(req);
+        } catch {
+          return send(res, { status: 413, headers: cors, body: { error: 'body too large' } });
+        }
+        const siteRequest: SandboxRequest = {
+          method,
+          path: url.pathname,
+          query: url.searchParams,
+          headers: req.headers,
+          params: site.params,
+          body: siteBody,
+          raw: req,
+        };
+        const reply = await site.handler(siteRequest);
+        return send(res, { ...reply, headers: { ...cors, ...(reply.headers ?? {}) } });
       }
       if (method === 'GET' && url.pathname.startsWith(SITES_PREFIX)) {
         return send(res, standInSite(url.pathname.slice(SITES_PREFIX.length)));

@@ -43,6 +43,9 @@ const TITLES: Record<string, Record<string, string>> = {
   web: {
     '/pages/kisisel-veri-aydinlatma-metni': 'Kişisel Verilerin Korunması Aydınlatma Metni',
     '/s/kisisel-veri-aydinlatma-metni': 'Kişisel Verilerin Korunması Aydınlatma Metni',
+    // Pages that deep links into the web site open.
+    '/s/yaz-kampanyasi': 'Yaz Kampanyası',
+    '/checkout/opc': 'Tek Sayfada Ödeme',
     '/pages/uyelik-sozlesmesi': 'Üyelik Sözleşmesi',
     '/pages/sirket-tarihi-ve-is-tanimi': 'Şirket Tarihi ve İş Tanımı',
     '/pages/surdurulebilirlik': 'Sürdürülebilirlik',

@@ -1,9 +1,17 @@
 // Shared helpers of the project scripts (install, build, browser lookup).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
+
+/** The subresource-integrity digest of one of the sandbox's stand-in scripts. */
+function standInDigest(path) {
+  return `sha256-${createHash('sha256')
+    .update(readFileSync(join(root, 'sandbox/standins', path)))
+    .digest('base64')}`;
+}
 
 /** The build settings for running against the sandbox: same-origin, so any port works. */
 export const sandboxBuildEnv = {
@@ -11,6 +19,13 @@ export const sandboxBuildEnv = {
   VITE_API_BASE_URL: '/api/zandrel/',
   VITE_EXPOSE_FACADE: 'true',
   VITE_TRACKING_SINK: '/api/zandrel/__tracking',
+  VITE_SHORT_LINK_DOMAIN: 'kisa.orvelmarsk.test',
+  // The card wallet's page loads the sandbox's stand-in scripts, checked by their digests.
+  VITE_MASTERPASS_MERCHANT_ID: '34700123',
+  VITE_MASTERPASS_SDK_URL: '/sites/wallet/sdk.js',
+  VITE_MASTERPASS_SDK_INTEGRITY: standInDigest('wallet/sdk.js'),
+  VITE_SCRIPT_CDN_URL: '/sites/wallet/cdn.js',
+  VITE_SCRIPT_CDN_INTEGRITY: standInDigest('wallet/cdn.js'),
 };
 
 export function run(cmd, args, options = {}) {

@@ -3,7 +3,6 @@ import '../app/core';
 import { core } from '../app/facade';
 import { platform } from '../platform';
 import type { MemoryStorage } from '../platform/storage/memory';
-import { secretKeys } from '../platform/storage/types';
 import type { SmsModalRequest } from './Auth';
 import type { NegotiationResponse } from './envelopes';
 import { ReplyError } from './ReplyError';
@@ -40,15 +39,6 @@ function doubles() {
     reset: vi.spyOn(core.routemanager, 'reset'),
   };
 }
-
-describe('storage keys', () => {
-  it('the three token keys are marked secret', () => {
-    expect([...secretKeys]).toEqual(
-      expect.arrayContaining(['ZANDREL_TOKEN', 'ZANDREL_REFRESH_TOKEN', 'ZANDREL_GUEST_TOKEN']),
-    );
-    expect(secretKeys.has('IS_PLATINUM')).toBe(false);
-  });
-});
 
 describe('guestToken', () => {
   it('installs the guest token of the response header, stores it and sets s_appReady, sending no earlier token', async () => {
@@ -245,8 +235,13 @@ describe('tokenValidation', () => {
     expect(datamining.setUser).toHaveBeenCalledWith('Phone auth', PERMISSIONS);
   });
 
-  it('goes through while the delivery, customer and tracking services are absent', async () => {
-    for (const name of ['deliveryoptions', 'customer', 'datamining']) installMember(name, undefined);
+  it('goes through while the delivery, customer and tracking services fail', async () => {
+    const failing = () => {
+      throw new Error('down');
+    };
+    installMember('deliveryoptions', { setDeliveryType: failing });
+    installMember('customer', { getCustomerPermissions: async () => failing() });
+    installMember('datamining', { setUser: failing });
     await expect(core.auth.tokenValidation('tok-ayse-1')).resolves.toMatchObject({ token: 'tok-ayse-1' });
     expect(last('s_appReady')).toBe('YES');
   });

@@ -21,7 +21,6 @@ import type {
   TextValueItem,
   TokenResponse,
 } from './envelopes';
-import { optionalCore } from './optionalCore';
 import { joinPath } from './paths';
 import { ReplyError } from './ReplyError';
 import { removeTokenFromServiceApi, saveTokenToServiceApi } from './serviceApi';
@@ -93,7 +92,7 @@ export class Auth {
     broadcast('s_auth', reply);
     this.actOnSignIn(reply, 'Email auth', 'login', (model) => {
       broadcast('s_tokenChange', true);
-      detached(() => optionalCore().datamining?.emailLogin?.(email));
+      detached(() => core.datamining.emailLogin(email));
       detached(() => this.tokenValidation(model.token as string, 'Email auth'));
     });
     return reply;
@@ -126,7 +125,7 @@ export class Auth {
       const notice: Dialog = { active: true, message: { tr: text, en: text }, showLoading: false, closeable: true };
       broadcast('s_infoloader', notice);
     } else if (code === 'RequiredFieldEmpty' && refused) {
-      detached(() => optionalCore().routemanager?.push?.('missinginformation', reply));
+      detached(() => core.routemanager.push('missinginformation', reply));
     } else if ((code === 'PhoneNotValidated' || code === 'CustomerCodeNotExist') && refused) {
       const request: SmsModalRequest = {
         modalVisible: true,
@@ -161,14 +160,14 @@ export class Auth {
     broadcast('s_appReady', 'YES');
     broadcast('s_lastVisitedCategory', null);
     broadcast('s_bottomBarActiveTabIndex', 0);
-    detached(() => optionalCore().deliveryoptions?.setDeliveryType?.());
-    let permissions: unknown;
+    detached(() => core.deliveryoptions.setDeliveryType());
+    let permissions: Awaited<ReturnType<typeof core.customer.getCustomerPermissions>>;
     try {
-      permissions = await optionalCore().customer?.getCustomerPermissions?.();
+      permissions = await core.customer.getCustomerPermissions();
     } catch {
       permissions = undefined;
     }
-    detached(() => optionalCore().datamining?.setUser?.(methodLabel, permissions));
+    detached(() => core.datamining.setUser(methodLabel, permissions));
     return reply;
   }
 
@@ -196,8 +195,8 @@ export class Auth {
       // a reply without a guest token: the visitor goes on without one
     }
     this.cleanupSignals();
-    detached(() => optionalCore().datamining?.logout?.());
-    detached(() => optionalCore().routemanager?.reset?.('firsttab'));
+    detached(() => core.datamining.logout());
+    detached(() => core.routemanager.reset('firsttab'));
     return true;
   }
 
@@ -223,7 +222,7 @@ export class Auth {
   /** Confirms an SMS code; the phone sign-in is reported to tracking whatever the reply. */
   async postSmsConfirm(record: SmsConfirmRequest): Promise<Partial<NegotiationResponse>> {
     const reply = await core.requests.genericPost<NegotiationResponse>(ENDPOINTS.POST_SMS_CONFIRIM, record);
-    detached(() => optionalCore().datamining?.phoneLogin?.(record.phone));
+    detached(() => core.datamining.phoneLogin(record.phone));
     return reply;
   }
 

@@ -441,6 +441,12 @@ describe('coupons, gift cards and points', () => {
     expect(cartBackend.requests[0].headers.authorization).toBe('tok-ayse-1');
     expect(cartBackend.cartOf(AYSE).Items).toEqual([]);
   });
+
+  it('without a stored token the clearing goes with the session token, so a guest is not refused', async () => {
+    saveTokenToServiceApi('tok-ayse-1');
+    await cart().clearCartFromStorage(null);
+    expect(cartBackend.requests[0].headers.authorization).toBe('tok-ayse-1');
+  });
 });
 
 describe('the gift-card list', () => {

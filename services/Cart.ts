@@ -418,9 +418,13 @@ export class CartService {
     return reply;
   }
 
-  /** Empties the server cart with the given (stored) token; the caller then reloads the cart. */
-  async clearCartFromStorage(token: string | null): Promise<void> {
-    await core.requests.genericGet(ENDPOINTS.CLEAR_CART, { headers: { Authorization: token } });
+  /**
+   * Empties the server cart with the given (stored) token; without one (a guest) the request
+   * goes with the session's own token. The caller then reloads the cart.
+   */
+  async clearCartFromStorage(token: string | null | undefined): Promise<void> {
+    const signedIn = typeof token === 'string' && token !== '';
+    await core.requests.genericGet(ENDPOINTS.CLEAR_CART, signedIn ? { headers: { Authorization: token } } : undefined);
   }
 
   /** `s_savedcartdata` = the current record with every field of `partial` laid over it. */

@@ -185,9 +185,12 @@ describe('setDeliveryType', () => {
     expect(headerWrites()).toEqual([]);
   });
 
-  it('works without the customer service and the tracking facade', async () => {
-    installMember('customer', undefined);
-    installMember('datamining', undefined);
+  it('a failing tracking call does not stop the routine', async () => {
+    installMember('datamining', {
+      logDeliveryType: () => {
+        throw new Error('tracking down');
+      },
+    });
     await customerType({ Success: true, Data: { Value: 1 } });
     await service().setDeliveryType();
     expect(core.rdb.get('s_headerdeliveryId')).toBe(1);

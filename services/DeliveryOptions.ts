@@ -74,13 +74,6 @@ export const DELIVERY_HEADER_TEXT = {
   clickAndCollect: 'Tıkla Gel Al',
 } as const;
 
-/** The facade members of other areas reached here, each optional until that area exists. */
-interface Neighbours {
-  customer?: { getCustomerNeighborhoodAndDate?(): unknown };
-  datamining?: { logDeliveryType?(deliveryTypeId: DeliveryTypeId): unknown };
-}
-const neighbours = () => core as unknown as Neighbours;
-
 const { NOT_SELECTED, CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
@@ -160,14 +153,14 @@ export class DeliveryOptionsService {
     const value: unknown = reply.Data.Value;
 
     if (looselyCargo(value)) {
-      await neighbours().customer?.getCustomerNeighborhoodAndDate?.();
+      await core.customer.getCustomerNeighborhoodAndDate();
       broadcast('s_headerdeliverytext', DELIVERY_HEADER_TEXT.cargo);
       broadcast('s_headerdeliveryId', CARGO);
       this.logDeliveryType(CARGO);
       return;
     }
     if (value === KAVON) {
-      await neighbours().customer?.getCustomerNeighborhoodAndDate?.();
+      await core.customer.getCustomerNeighborhoodAndDate();
       broadcast('s_headerdeliveryId', KAVON);
       this.logDeliveryType(KAVON);
       return;
@@ -187,7 +180,7 @@ export class DeliveryOptionsService {
   }
 
   private logDeliveryType(deliveryTypeId: DeliveryTypeId): void {
-    detached(() => neighbours().datamining?.logDeliveryType?.(deliveryTypeId));
+    detached(() => core.datamining.logDeliveryType(deliveryTypeId));
   }
 }
 

@@ -62,8 +62,12 @@ describe('tracking transparency', () => {
     expect(setTrackingLock.mock.calls).toEqual([[true], [false]]);
   });
 
-  it('does not fail while the tracking facade is missing', async () => {
-    installMember('datamining', undefined);
+  it('does not fail while the tracking facade fails', async () => {
+    installMember('datamining', {
+      setTrackingLock: () => {
+        throw new Error('tracking down');
+      },
+    });
     transparency().status = 'denied';
     await expect(core.permissions.checkTrackingTransparencyStatus()).resolves.toBeUndefined();
     await expect(core.permissions.requestTrackingTransperancy()).resolves.toBeUndefined();

@@ -26,11 +26,7 @@ export function trackingAllowed(status: unknown): boolean {
 
 /** The tracking facade, reached at call time; its lock may not exist yet. */
 function setTrackingLock(locked: boolean): void {
-  detached(() =>
-    (core as unknown as { datamining?: { setTrackingLock?(v: boolean): unknown } }).datamining?.setTrackingLock?.(
-      locked,
-    ),
-  );
+  detached(() => core.datamining.setTrackingLock(locked));
 }
 
 export class PermissionsService {

@@ -186,6 +186,7 @@ describe('central failure handling', () => {
     }
     expect((posted as unknown as RequestFailure).response?.status).toBe(answer?.status);
     expect((posted as unknown as RequestFailure).message).toEqual(expect.any(String));
+    expect(posted).toMatchObject({ method: 'POST', path: 'customer/changepassword' });
     await refreshSettled();
 
     if (outcome === 'expired') {

@@ -20,7 +20,6 @@ import type { GenericInterface } from '../framework/interfaces';
 import { platform } from '../platform';
 import { detached } from './detached';
 import { ENDPOINTS } from './endpoints';
-import { optionalCore } from './optionalCore';
 import type { TokenResponse } from './envelopes';
 import { saveTokenToServiceApi, serviceApi } from './serviceApi';
 import { STORAGE_KEYS } from './storageKeys';
@@ -56,6 +55,9 @@ export interface RequestFailure {
   response?: { status: number; data: unknown };
   /** A short text that says what failed. */
   message: string;
+  /** The request that failed: its method (upper case) and its path relative to the base URL. */
+  method?: string;
+  path?: string;
 }
 
 /** Marks the values built here, so that a reply that merely looks alike is not taken for one. */
@@ -71,8 +73,16 @@ export function isRequestFailure(value: unknown): value is RequestFailure {
 }
 
 function toFailure(error: unknown): RequestFailure {
-  const e = error as { message?: unknown; response?: { status?: unknown; data?: unknown } } | undefined;
+  const e = error as
+    | {
+        message?: unknown;
+        response?: { status?: unknown; data?: unknown };
+        config?: { method?: unknown; url?: unknown };
+      }
+    | undefined;
   const failure: RequestFailure = { message: typeof e?.message === 'string' ? e.message : 'Request failed' };
+  if (typeof e?.config?.method === 'string') failure.method = e.config.method.toUpperCase();
+  if (typeof e?.config?.url === 'string') failure.path = e.config.url;
   if (e?.response && typeof e.response.status === 'number') {
     failure.response = { status: e.response.status, data: e.response.data };
   }
@@ -298,7 +308,7 @@ export class Requests {
       saveTokenToServiceApi(reply.token);
       core.rdb.broadcast({ key: 's_token', value: reply });
       core.rdb.broadcast({ key: 's_appReady', value: 'YES' });
-      detached(() => optionalCore().deliveryoptions?.setDeliveryType?.());
+      detached(() => core.deliveryoptions.setDeliveryType());
       return;
     }
     await this.removeStoredTokens();

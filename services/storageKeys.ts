@@ -1,8 +1,7 @@
 /**
- * The persistent storage keys of the session. The token keys are secret: a phone build keeps
- * them in the system's secure store, and they are never logged or sent anywhere else.
+ * The persistent storage keys of the session. The token keys hold secrets: they are never
+ * logged or sent anywhere but to the backend.
  */
-import { markSecret } from '../platform/storage/types';
 
 export const STORAGE_KEYS = {
   /** The signed-in customer's sign-in token. */
@@ -16,5 +15,3 @@ export const STORAGE_KEYS = {
   /** Only ever removed, at sign-out. */
   QEVRI: 'QEVRI',
 } as const;
-
-markSecret(STORAGE_KEYS.TOKEN, STORAGE_KEYS.REFRESH_TOKEN, STORAGE_KEYS.GUEST_TOKEN);

@@ -20,3 +20,30 @@ export const TourGuideContext = React.createContext<TourGuideLabels>(tourGuideLa
 export function TourGuideProvider({ labels, children }: { labels: TourGuideLabels; children?: React.ReactNode }) {
   return <TourGuideContext.Provider value={labels}>{children}</TourGuideContext.Provider>;
 }
+
+/** One zone of a guided tour: the part of the screen a tour step points at. */
+export interface TourZoneRecord {
+  zone: number;
+  text: string;
+  borderRadius: number;
+  maskOffset: number;
+}
+
+const zones = new Set<TourZoneRecord>();
+
+/** The tour zones mounted now, for the overlay that walks them (in mounting order). */
+export function mountedTourZones(): TourZoneRecord[] {
+  return [...zones];
+}
+
+/** Draws its child as a zone of the guided tour: registered while mounted, radius 10, mask offset -20. */
+export function TourZone({ zone, text, children }: { zone: number; text: string; children?: React.ReactNode }) {
+  React.useEffect(() => {
+    const record: TourZoneRecord = { zone, text, borderRadius: 10, maskOffset: -20 };
+    zones.add(record);
+    return () => {
+      zones.delete(record);
+    };
+  }, [zone, text]);
+  return <>{children}</>;
+}

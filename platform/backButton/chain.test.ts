@@ -12,7 +12,7 @@ describe('back-button chain', () => {
         return takes;
       });
     listen('router', BACK_PRIORITY.router, true);
-    const removeModal = listen('modal', BACK_PRIORITY.webViewModal, true);
+    const removeModal = listen('modal', BACK_PRIORITY.dialogs, true);
     listen('header', BACK_PRIORITY.header, false);
 
     expect(chain.press()).toBe(true);

@@ -7,8 +7,8 @@ export type BackListener = () => boolean;
  * that handles it: one action per press.
  */
 export const BACK_PRIORITY = {
-  /** The web-view modal, while it is shown. */
-  webViewModal: 300,
+  /** The open dialogs and lists (only the top one takes the press). */
+  dialogs: 300,
   /** The header's back chain. */
   header: 200,
   /** The screen router: one scene back. */

@@ -1,13 +1,18 @@
-import type { UrlOpener } from './types';
-import { allowedUrl } from './urlPolicy';
+import type { Linking } from './types';
+import { openableUrl } from './urlPolicy';
+import { browserIncomingLinks } from './incoming';
 
-export type { UrlOpener } from './types';
+export type { UrlOpener, Linking, IncomingLinks, UrlEvent } from './types';
 export { allowedUrl, isAllowedUrl, allowedHttpOrigins } from './urlPolicy';
 
-/** Opens allowed addresses in a new browsing context that cannot reach back into the app. */
-export const browserLinking: UrlOpener = {
+/**
+ * Opens allowed addresses in a new browsing context that cannot reach back into the app, and
+ * hands the app the links that open it.
+ */
+export const browserLinking: Linking = {
+  ...browserIncomingLinks,
   async openURL(url) {
-    const target = allowedUrl(url);
+    const target = openableUrl(url);
     if (!target || typeof window === 'undefined') return false;
     window.open(target, '_blank', 'noopener,noreferrer');
     return true;

@@ -47,3 +47,28 @@ export function allowedUrl(url: unknown, httpOrigins: Set<string> = allowedHttpO
 export function isAllowedUrl(url: unknown): boolean {
   return allowedUrl(url) !== undefined;
 }
+
+/** Schemes handed to the phone's own apps (the dialer, the mail app) rather than shown as pages. */
+const APP_SCHEMES = new Set(['tel:', 'mailto:']);
+const PHONE_NUMBER = /^\+?[0-9][0-9 ()\-.]*$/;
+
+/**
+ * The address the system's URL opener may open, else undefined: what `allowedUrl` allows, and
+ * `tel:` links with a phone number and `mailto:` links with an address, for the dialer and the
+ * mail app. Every other scheme does nothing.
+ */
+export function openableUrl(url: unknown, httpOrigins?: Set<string>): string | undefined {
+  const web = allowedUrl(url, httpOrigins);
+  if (web !== undefined) return web;
+  if (typeof url !== 'string') return undefined;
+  const parsed = parse(url.trim(), undefined);
+  if (!parsed || !APP_SCHEMES.has(parsed.protocol)) return undefined;
+  const rest = decodeURIComponent(parsed.pathname);
+  if (parsed.protocol === 'tel:') return PHONE_NUMBER.test(rest) ? `tel:${rest.replace(/[ ()\-.]/g, '')}` : undefined;
+  return /^[^@\s]+@[^@\s]+$/.test(rest.split(',')[0]) ? parsed.href : undefined;
+}
+
+/** Whether an address is one the app hands to another app (the dialer, the mail app). */
+export function isAppSchemeUrl(url: string): boolean {
+  return APP_SCHEMES.has(url.slice(0, url.indexOf(':') + 1).toLowerCase());
+}

@@ -83,6 +83,7 @@ export function MaterialTextField(props: MaterialTextFieldProps) {
             </Text>
           ) : null}
           <TextInput
+            accessibilityLabel={label || placeholder || undefined}
             {...rest}
             testID={testID}
             value={value}

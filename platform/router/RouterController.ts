@@ -1,16 +1,19 @@
 import type { NavigateType, SceneConfig, SceneProps, ScreenRouter } from './types';
 
+/**
+ * One entry of the root stack. Its parameters belong to it alone (two copies of one scene keep
+ * their own), by scene key: the entry's own scene, or the tabs of the container it holds.
+ */
 export interface StackItem {
   id: number;
   key: string;
+  params: Record<string, SceneProps>;
 }
 
 export interface RouterState {
   stack: StackItem[];
   /** Active child of each tab container. */
   activeTabs: Record<string, string>;
-  /** Navigation parameters of each scene, by key. */
-  params: Record<string, SceneProps>;
 }
 
 interface Indexed {
@@ -28,7 +31,7 @@ export class RouterController implements ScreenRouter {
   private nextId = 1;
   private previous: StackItem[] = [];
   private listeners = new Set<() => void>();
-  state: RouterState = { stack: [], activeTabs: {}, params: {} };
+  state: RouterState = { stack: [], activeTabs: {} };
 
   /** Installs the scene tree; the first root scene (or its first tab) becomes current. */
   setScenes(roots: SceneConfig[]): void {
@@ -45,7 +48,7 @@ export class RouterController implements ScreenRouter {
       if (config.tabs && config.children?.length) activeTabs[key] = config.children[0].key;
     }
     this.previous = [];
-    this.state = { stack: roots.length ? [this.item(roots[0].key)] : [], activeTabs, params: {} };
+    this.state = { stack: roots.length ? [this.item(roots[0].key)] : [], activeTabs };
     this.emit();
     this.enterCurrent();
   }
@@ -62,27 +65,39 @@ export class RouterController implements ScreenRouter {
   navigate(key: string, type: NavigateType, params: SceneProps = {}): void {
     if (!this.index.has(key)) throw new Error(`There is no route defined for key ${key}.`);
     const root = this.rootOf(key);
-    const activeTabs = { ...this.state.activeTabs, ...this.tabPath(key) };
     const stack = [...this.state.stack];
+    let activeTabs = { ...this.state.activeTabs };
+    let target: StackItem;
+    const fresh = () => {
+      // A new copy of a container starts on its first tabs.
+      activeTabs = { ...activeTabs, ...this.firstTabs(root) };
+      return this.item(root);
+    };
     if (type === 'reset') {
-      stack.splice(0, stack.length, this.item(root));
+      target = fresh();
+      stack.splice(0, stack.length, target);
     } else if (type === 'replace') {
-      stack.splice(Math.max(stack.length - 1, 0), 1, this.item(root));
-    } else if (root !== key) {
-      // A jump to a tab shows its container: back down to it when it is on the stack.
-      let at = -1;
-      for (let i = stack.length - 1; i >= 0; i--) {
-        if (stack[i].key === root) {
-          at = i;
-          break;
-        }
+      target = fresh();
+      stack.splice(Math.max(stack.length - 1, 0), 1, target);
+    } else if (this.isContainer(root)) {
+      // A jump into a container (to the container or to one of its tabs) returns to it when it
+      // is on the stack, instead of stacking a second copy.
+      const at = stack.map((item) => item.key).lastIndexOf(root);
+      if (at >= 0) {
+        stack.splice(at + 1);
+        target = stack[at];
+      } else {
+        target = fresh();
+        stack.push(target);
       }
-      if (at >= 0) stack.splice(at + 1);
-      else stack.push(this.item(root));
     } else {
-      stack.push(this.item(key));
+      target = this.item(key);
+      stack.push(target);
     }
-    this.commit(stack, activeTabs, { ...this.state.params, [key]: params });
+    activeTabs = { ...activeTabs, ...this.tabPath(key) };
+    const updated: StackItem = { ...target, params: { ...target.params, [key]: params } };
+    stack[stack.indexOf(target)] = updated;
+    this.commit(stack, activeTabs);
   }
 
   pop(): void {
@@ -90,15 +105,25 @@ export class RouterController implements ScreenRouter {
       this.previous = [...this.state.stack];
       return;
     }
-    this.commit(this.state.stack.slice(0, -1), this.state.activeTabs, this.state.params);
+    this.commit(this.state.stack.slice(0, -1), this.state.activeTabs);
   }
 
+  /** New parameters for the visible scene's own entry; it is drawn again even when they are equal. */
   refresh(params: SceneProps): void {
-    const current = this.currentScene();
-    if (!current) return;
-    const merged = { ...(this.state.params[current] ?? {}), ...params };
-    this.state = { ...this.state, params: { ...this.state.params, [current]: merged } };
+    const stack = [...this.state.stack];
+    const top = stack[stack.length - 1];
+    if (!top) return;
+    const leaf = this.leafOf(top.key);
+    const merged = { ...(top.params[leaf] ?? {}), ...params };
+    stack[stack.length - 1] = { ...top, params: { ...top.params, [leaf]: merged } };
+    this.state = { ...this.state, stack };
     this.emit();
+  }
+
+  /** The parameters the visible scene was shown with. */
+  currentParams(): SceneProps {
+    const top = this.state.stack[this.state.stack.length - 1];
+    return top ? (top.params[this.leafOf(top.key)] ?? {}) : {};
   }
 
   currentScene(): string | undefined {
@@ -116,17 +141,37 @@ export class RouterController implements ScreenRouter {
 
   /** The scene shown for a key: a tab container shows its active tab, all the way down. */
   leafOf(key: string): string {
+    return this.leafIn(key, this.state.activeTabs);
+  }
+
+  private leafIn(key: string, activeTabs: Record<string, string>): string {
     let current = key;
     for (;;) {
-      const tab = this.state.activeTabs[current];
+      const tab = activeTabs[current];
       if (!tab) return current;
       current = tab;
     }
   }
 
-  private commit(stack: StackItem[], activeTabs: Record<string, string>, params: Record<string, SceneProps>) {
+  private isContainer(key: string): boolean {
+    return this.index.get(key)?.config.tabs === true;
+  }
+
+  /** The first tab of this container and of every container nested in it. */
+  private firstTabs(key: string): Record<string, string> {
+    const tabs: Record<string, string> = {};
+    const walk = (config: SceneConfig | undefined) => {
+      if (!config?.tabs || !config.children?.length) return;
+      tabs[config.key] = config.children[0].key;
+      config.children.forEach(walk);
+    };
+    walk(this.index.get(key)?.config);
+    return tabs;
+  }
+
+  private commit(stack: StackItem[], activeTabs: Record<string, string>) {
     this.previous = this.state.stack;
-    this.state = { stack, activeTabs, params };
+    this.state = { stack, activeTabs };
     this.emit();
     this.enterCurrent();
   }
@@ -134,7 +179,7 @@ export class RouterController implements ScreenRouter {
   private enterCurrent() {
     const current = this.currentScene();
     if (!current) return;
-    this.index.get(current)?.config.onEnter?.(this.state.params[current] ?? {});
+    this.index.get(current)?.config.onEnter?.(this.currentParams());
   }
 
   private emit() {
@@ -142,7 +187,7 @@ export class RouterController implements ScreenRouter {
   }
 
   private item(key: string): StackItem {
-    return { id: this.nextId++, key };
+    return { id: this.nextId++, key, params: {} };
   }
 
   private rootOf(key: string): string {

@@ -47,15 +47,27 @@ function useRouterState(controller: RouterController) {
   );
 }
 
+/**
+ * The scene component's properties: its entry's parameters and the scene key. The `key` of a
+ * refresh (a React key cannot be a property) reaches it as `refreshKey`, so that every refresh
+ * draws the scene again, also with equal parameters.
+ */
 function sceneProps(params: SceneProps | undefined, config: SceneConfig): SceneProps {
-  // `key` is the router's re-render token of a refresh, not a property of the component.
-  const { key: _refreshKey, ...rest } = params ?? {};
-  return { ...rest, sceneKey: config.key };
+  const { key: refreshKey, ...rest } = params ?? {};
+  return refreshKey === undefined ? { ...rest, sceneKey: config.key } : { ...rest, refreshKey, sceneKey: config.key };
 }
 
-function SceneBody({ controller, config }: { controller: RouterController; config: SceneConfig }) {
+function SceneBody({
+  controller,
+  config,
+  item,
+}: {
+  controller: RouterController;
+  config: SceneConfig;
+  item: StackItem;
+}) {
   const state = useRouterState(controller);
-  const props = sceneProps(state.params[config.key], config);
+  const props = sceneProps(item.params[config.key], config);
   const navBar = !config.hideNavBar && config.navBar ? config.navBar(props) : null;
   if (config.tabs) {
     const active = state.activeTabs[config.key];
@@ -63,7 +75,7 @@ function SceneBody({ controller, config }: { controller: RouterController; confi
       <View style={styles.fill} testID={`scene-${config.key}`}>
         {navBar}
         <View style={styles.fill}>
-          <TabScenes controller={controller} tabs={config.children ?? []} active={active} />
+          <TabScenes controller={controller} tabs={config.children ?? []} active={active} item={item} />
         </View>
         {config.tabBarComponent ? config.tabBarComponent(props) : null}
       </View>
@@ -83,10 +95,12 @@ function TabScenes({
   controller,
   tabs,
   active,
+  item,
 }: {
   controller: RouterController;
   tabs: SceneConfig[];
   active?: string;
+  item: StackItem;
 }) {
   const [visited, setVisited] = React.useState<string[]>(active ? [active] : []);
   if (active && !visited.includes(active)) setVisited([...visited, active]);
@@ -95,8 +109,12 @@ function TabScenes({
       {tabs
         .filter((tab) => tab.key === active || visited.includes(tab.key))
         .map((tab) => (
-          <View key={tab.key} style={[styles.layer, tab.key === active ? null : styles.hidden]}>
-            <SceneBody controller={controller} config={tab} />
+          <View
+            key={tab.key}
+            style={[styles.layer, tab.key === active ? null : styles.hidden]}
+            aria-hidden={tab.key !== active}
+          >
+            <SceneBody controller={controller} config={tab} item={item} />
           </View>
         ))}
     </>
@@ -116,7 +134,7 @@ const MemoStackLayer = React.memo(function StackLayer({
   if (!config) return null;
   return (
     <View style={[styles.layer, top ? null : styles.hidden]} aria-hidden={!top}>
-      <SceneBody controller={controller} config={config} />
+      <SceneBody controller={controller} config={config} item={item} />
     </View>
   );
 });
@@ -127,11 +145,11 @@ const MemoStackLayer = React.memo(function StackLayer({
  */
 export function Router({ controller, children }: { controller: RouterController; children?: React.ReactNode }) {
   const installed = React.useRef(false);
-  const roots = React.useMemo(() => {
+  // The scenes are read once per mount.
+  const [roots] = React.useState(() => {
     const stack = elementsOf(children).find((element) => element.type === Stack);
     return scenesFromElements(stack ? (stack.props as { children?: React.ReactNode }).children : children);
-    // The scenes are built once per mount.
-  }, []);
+  });
   React.useLayoutEffect(() => {
     if (installed.current) return;
     installed.current = true;

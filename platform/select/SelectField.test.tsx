@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SelectField } from './SelectField';
+import '../../app/core';
+import { core } from '../../app/facade';
+import { platform } from '../index';
+import { BACK_PRIORITY } from '../backButton/types';
+import { routerBackListener } from '../../ui/overlays/routerBack';
 
 const items = [
   { value: 1, label: 'Adet' },
@@ -51,5 +56,26 @@ describe('SelectField', () => {
     fireEvent.click(screen.getByTestId('select'));
     expect(screen.queryByTestId('select-item--1')).toBeNull();
     expect(screen.getByTestId('select-item-0').textContent).toBe('Adet');
+  });
+
+  it('one back press closes only the open list, over a second scene; the next goes back a scene', () => {
+    platform.router.setScenes([{ key: 'firsttab' }, { key: 'search' }]);
+    platform.backButton.addListener(BACK_PRIORITY.router, routerBackListener);
+    core.routemanager.push('search');
+    const onClose = vi.fn();
+    render(<SelectField items={items} onClose={onClose} accessibilityLabel="Birim" />);
+    screen.getByTestId('select').focus();
+    fireEvent.click(screen.getByTestId('select'));
+    const list = screen.getByRole('dialog', { name: 'Birim' });
+    expect(list.contains(document.activeElement)).toBe(true);
+
+    act(() => void platform.backButton.press());
+    expect(screen.queryByTestId('select-list')).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(platform.router.currentScene()).toBe('search');
+    expect(document.activeElement).toBe(screen.getByTestId('select'));
+
+    act(() => void platform.backButton.press());
+    expect(platform.router.currentScene()).toBe('firsttab');
   });
 });

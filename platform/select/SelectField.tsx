@@ -1,6 +1,32 @@
 import * as React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SelectFieldProps } from './types';
+import { DIALOG_FOCUS_STYLE, useModalDialog } from '../../ui/kit/ModalDialog';
+import { PORTAL_LEVEL } from '../../ui/kit/dialogStack';
+
+/**
+ * The open list: a modal dialog on top of everything. The back button (Escape, the browser's
+ * back) closes it alone, ahead of the header and the router.
+ */
+function SelectList({
+  label,
+  onClose,
+  children,
+  testID,
+}: {
+  label: string;
+  onClose: () => void;
+  children: React.ReactNode;
+  testID: string;
+}) {
+  const sheet = React.useRef<unknown>(null);
+  useModalDialog(sheet, { level: PORTAL_LEVEL, onBack: onClose });
+  return (
+    <View ref={sheet} tabIndex={-1} style={[DIALOG_FOCUS_STYLE, styles.sheet]} testID={testID} aria-label={label}>
+      {children}
+    </View>
+  );
+}
 
 /** Index of the entry whose value is the same as `value` (same type and value), or -1. */
 export function indexOfValue(items: readonly { value: unknown }[], value: unknown): number {
@@ -20,18 +46,25 @@ export function SelectField(props: SelectFieldProps) {
     onClose,
     mode = 'dialog',
     inputStyle,
-    placeholderColor = '#c7c7cd',
+    placeholderColor = '#5F6B78',
     itemTextStyle,
     icon,
     iconContainerStyle,
     children,
     testID = 'select',
+    accessibilityLabel,
+    closeLabel = 'Kapat',
   } = props;
   const [open, setOpen] = React.useState(false);
+  const isOpen = React.useRef(false);
+  isOpen.current = open;
   const list = Array.isArray(items) ? items : [];
   const selected = indexOfValue(list, value);
   const showsPlaceholder = selected < 0;
   const shown = showsPlaceholder ? (placeholder?.label ?? '') : String(list[selected].label ?? '');
+  // The field is named by its caption (when the caller gives one) and says what is chosen.
+  const listLabel = accessibilityLabel ?? placeholder?.label ?? doneText;
+  const fieldName = accessibilityLabel ? `${accessibilityLabel}: ${shown}` : shown;
 
   const openList = () => {
     if (disabled) return;
@@ -39,6 +72,9 @@ export function SelectField(props: SelectFieldProps) {
     onOpen?.();
   };
   const closeList = () => {
+    // The toolkit's own Escape handling may come after the back button has closed the list.
+    if (!isOpen.current) return;
+    isOpen.current = false;
     setOpen(false);
     onClose?.();
   };
@@ -62,6 +98,8 @@ export function SelectField(props: SelectFieldProps) {
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={children ? accessibilityLabel : fieldName || undefined}
+        aria-haspopup="dialog"
         accessibilityState={{ disabled, expanded: open }}
         aria-disabled={disabled}
         disabled={disabled}
@@ -78,24 +116,31 @@ export function SelectField(props: SelectFieldProps) {
           {icon}
         </View>
       ) : null}
-      <Modal visible={open} transparent animationType="none" onRequestClose={closeList}>
+      <Modal visible={open} transparent animationType="none" onRequestClose={closeList} aria-label={listLabel}>
         <View style={styles.backdrop}>
-          <Pressable style={styles.fill} accessibilityLabel="close" onPress={closeList} />
-          <View style={styles.sheet} testID={`${testID}-list`}>
+          <Pressable
+            style={styles.fill}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            focusable={false}
+            onPress={closeList}
+          />
+          <SelectList label={listLabel} onClose={closeList} testID={`${testID}-list`}>
             <View style={styles.toolbar}>
               <Pressable testID={`${testID}-done`} accessibilityRole="button" onPress={done} style={styles.done}>
                 <Text style={styles.doneText}>{doneText}</Text>
               </Pressable>
             </View>
-            <ScrollView style={styles.entries}>
+            <ScrollView style={styles.entries} role="listbox" aria-label={listLabel}>
               {entries.map((entry) => {
                 const isSelected = entry.index === selected;
                 return (
                   <Pressable
                     key={entry.index}
                     testID={`${testID}-item-${entry.index}`}
-                    accessibilityRole="menuitem"
+                    accessibilityRole="option"
                     accessibilityState={{ selected: isSelected }}
+                    aria-selected={isSelected}
                     onPress={() => choose(entry.index)}
                     style={[styles.entry, isSelected && styles.entrySelected]}
                   >
@@ -106,7 +151,7 @@ export function SelectField(props: SelectFieldProps) {
                 );
               })}
             </ScrollView>
-          </View>
+          </SelectList>
         </View>
       </Modal>
     </View>
@@ -129,7 +174,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#dedede',
   },
   done: { paddingHorizontal: 16, paddingVertical: 12 },
-  doneText: { color: '#007aff', fontWeight: '600', fontSize: 16 },
+  doneText: { color: '#034C8E', fontWeight: '600', fontSize: 16 },
   entries: { flexGrow: 0 },
   entry: { paddingHorizontal: 16, paddingVertical: 12 },
   entrySelected: { backgroundColor: '#eef3f9' },

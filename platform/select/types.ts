@@ -35,6 +35,10 @@ export interface SelectFieldProps {
   iconContainerStyle?: StyleProp<ViewStyle>;
   /** A custom touch target instead of the text box. */
   children?: React.ReactNode;
+  /** The field's caption, naming the field and its list for assistive technology. */
+  accessibilityLabel?: string;
+  /** Name of the backdrop that closes the list. */
+  closeLabel?: string;
   testID?: string;
 }
 

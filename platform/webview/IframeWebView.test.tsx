@@ -17,13 +17,21 @@ describe('iframe web view', () => {
     expect(doc.endsWith('<p>Merhaba</p>')).toBe(true);
   });
 
-  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['file:///etc/hosts']])(
-    'an address the app may not open (%s) is not loaded',
-    (uri) => {
-      const { container } = render(<IframeWebView source={{ uri }} />);
+  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['file:///etc/hosts'], ['tel:08500000000']])(
+    'an address the app may not open (%s) is not loaded, and the host hears of it',
+    async (uri) => {
+      const refused: string[] = [];
+      const { container } = render(<IframeWebView source={{ uri }} onRefused={(url) => refused.push(url)} />);
       expect(frameOf(container).hasAttribute('src')).toBe(false);
+      await act(async () => undefined);
+      expect(refused).toEqual([uri]);
     },
   );
+
+  it('the frame is named for assistive technology', () => {
+    const { container } = render(<IframeWebView source={{ html: '<p>x</p>' }} title="Web sayfası" />);
+    expect(frameOf(container).getAttribute('title')).toBe('Web sayfası');
+  });
 
   it('an https address loads; without cache it is asked for anew, in private mode without credentials', () => {
     const { container, rerender } = render(<IframeWebView source={{ uri: 'https://www.orvelmarsk.com.tr/a' }} />);

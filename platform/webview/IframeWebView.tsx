@@ -11,11 +11,26 @@ const FOREIGN_NOTICE = 'The web view shows a page of another origin; it cannot i
 
 let noCacheCounter = 0;
 let frameGeneration = 0;
+const NO_CACHE_PARAM = '_zrnocache';
 function withoutCache(url: string): string {
   const parsed = new URL(url);
   noCacheCounter += 1;
-  parsed.searchParams.set('_zrnocache', `${Date.now().toString(36)}${noCacheCounter}`);
+  parsed.searchParams.set(NO_CACHE_PARAM, `${Date.now().toString(36)}${noCacheCounter}`);
   return parsed.href;
+}
+
+/** Takes the cache-busting parameter out of the address the page sees as its own (no reload). */
+function hideNoCacheParam(frame: HTMLIFrameElement): void {
+  try {
+    const win = frame.contentWindow;
+    if (!win) return;
+    const shown = new URL(win.location.href);
+    if (!shown.searchParams.has(NO_CACHE_PARAM)) return;
+    shown.searchParams.delete(NO_CACHE_PARAM);
+    win.history.replaceState(win.history.state, '', shown.href);
+  } catch {
+    // A page the host cannot reach keeps its address.
+  }
 }
 
 function readableDocument(frame: HTMLIFrameElement): Document | null {
@@ -46,7 +61,9 @@ export function IframeWebView({
   injectedJavaScript,
   onMessage,
   onLoadEnd,
+  onRefused,
   onNavigationStateChange,
+  title,
   cacheEnabled = true,
   incognito = false,
   style,
@@ -55,8 +72,8 @@ export function IframeWebView({
   const frameRef = React.useRef<HTMLIFrameElement | null>(null);
   const reach = React.useRef<Reach>('none');
   const warned = React.useRef(false);
-  const latest = React.useRef({ injectedJavaScript, onMessage, onLoadEnd, onNavigationStateChange });
-  latest.current = { injectedJavaScript, onMessage, onLoadEnd, onNavigationStateChange };
+  const latest = React.useRef({ injectedJavaScript, onMessage, onLoadEnd, onRefused, onNavigationStateChange, title });
+  latest.current = { injectedJavaScript, onMessage, onLoadEnd, onRefused, onNavigationStateChange, title };
 
   const inject = React.useCallback((script: string) => {
     const frame = frameRef.current;
@@ -83,7 +100,10 @@ export function IframeWebView({
   const html = source?.html;
   // A new source gets a new frame: a frame navigated again would add an entry to the browser's
   // history, and the back button would then step through the frame's pages.
-  const generation = React.useMemo(() => (frameGeneration += 1), [uri, html, cacheEnabled, incognito]);
+  const sourceKey = JSON.stringify([uri ?? null, html ?? null, cacheEnabled ?? null, incognito ?? null]);
+  const [frame, setFrame] = React.useState(() => ({ sourceKey, generation: (frameGeneration += 1) }));
+  if (frame.sourceKey !== sourceKey) setFrame({ sourceKey, generation: (frameGeneration += 1) });
+  const generation = frame.generation;
   React.useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return undefined;
@@ -115,6 +135,7 @@ export function IframeWebView({
     } else {
       frame.removeAttribute('src');
       frame.removeAttribute('srcdoc');
+      if (uri !== undefined) queueMicrotask(() => latest.current.onRefused?.(String(uri)));
     }
     reach.current = 'none';
 
@@ -127,6 +148,8 @@ export function IframeWebView({
         reach.current = 'isolated';
       } else if (doc) {
         reach.current = 'direct';
+        if (!cacheEnabled) hideNoCacheParam(frame);
+        if (doc.title) frame.title = doc.title;
         const win = frame.contentWindow as unknown as Record<string, unknown> | null;
         if (win) {
           win.ReactNativeWebView = { postMessage: (message: unknown) => relay(String(message)) };
@@ -161,7 +184,7 @@ export function IframeWebView({
 
   return (
     <View testID={testID} style={[styles.box, style]}>
-      {React.createElement('iframe', { key: generation, ref: frameRef, title: 'web', style: frameStyle })}
+      {React.createElement('iframe', { key: generation, ref: frameRef, title: title || 'web', style: frameStyle })}
     </View>
   );
 }

@@ -28,6 +28,7 @@ export class MemoryWebViewInstance {
     const target = url ?? source.uri;
     if (target !== undefined && !allowedUrl(target)) {
       this.refused = true;
+      this.props.onRefused?.(String(target));
       return;
     }
     const address = url ?? source.uri ?? (typeof source.html === 'string' ? 'about:blank' : '');
@@ -61,6 +62,11 @@ export class MemoryWebViewInstance {
     } catch (error) {
       this.errors.push(error);
     }
+  }
+
+  /** The page is answered with an HTTP error status. */
+  httpError(status: number): void {
+    this.props.onHttpError?.(status);
   }
 
   onLoadEnd(listener: () => void): () => void {

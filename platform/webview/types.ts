@@ -21,7 +21,16 @@ export interface WebViewProps {
   onMessage?: (text: string) => void;
   /** Each load has ended, successful or not. */
   onLoadEnd?: () => void;
+  /** The address given is one the app may not open: nothing loads (and no load ends). */
+  onRefused?: (url: string) => void;
+  /** The frame's name for assistive technology; a readable page's own title replaces it. */
+  title?: string;
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
+  /**
+   * The page was answered with an HTTP error status. The browser's iframe host cannot see
+   * statuses and never calls it; the in-memory double can (`MemoryWebViewInstance.httpError`).
+   */
+  onHttpError?: (status: number) => void;
   /** false: responses are neither taken from nor kept in the cache. */
   cacheEnabled?: boolean;
   /** true: the page runs without the app's cookies and storage. */

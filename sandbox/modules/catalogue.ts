@@ -14,6 +14,7 @@ import {
   recording,
   round2,
   type RecordedRequest,
+  isGuest,
 } from './shopHelpers';
 
 /**
@@ -129,6 +130,8 @@ export class CatalogueBackend implements SandboxModule {
   brands = new Map<number, Brand>();
   badges = new Map<number, Badge>();
   widgets: Record<string, WidgetFixture[]> = {};
+  /** Products whose best sellers are fixed (the product itself may be among them, as the backend sends it). */
+  bestSellers: Record<string, number[]> = {};
   /** Favourites by customer id: product id and the unit chosen. */
   favourites = new Map<number, { productId: number; quantityUnitId: number }[]>();
   priceAlerts: { customerId: number; productId: number; amount: number }[] = [];
@@ -149,6 +152,7 @@ export class CatalogueBackend implements SandboxModule {
     this.brands = new Map(readFixture<Brand[]>('catalogue', 'brands.json').map((b) => [b.id, b]));
     this.badges = new Map(readFixture<Badge[]>('catalogue', 'badges.json').map((b) => [b.id, b]));
     this.widgets = readFixture('catalogue', 'widgets.json');
+    this.bestSellers = readFixture('catalogue', 'bestSellers.json');
     const favourites = readFixture<Record<string, { productId: number; quantityUnitId: number }[]>>(
       'catalogue',
       'favourites.json',
@@ -269,12 +273,18 @@ export class CatalogueBackend implements SandboxModule {
     const pictures = p.id % 37 === 0 ? [] : [0, 1].map((i) => this.pictureUrl(p, i));
     const first = units[0];
     const top = p.categoryId === null ? undefined : this.paths.get(p.categoryId)?.[0];
-    const best = [...this.products.values()]
-      .filter(
-        (o) => o.id !== p.id && !o.hidden && o.stock > 0 && top && this.paths.get(o.categoryId ?? -1)?.[0] === top,
-      )
-      .slice(0, 6)
-      .map((o) => this.listItem(o));
+    const fixed = this.bestSellers[String(p.id)];
+    const best = fixed
+      ? fixed
+          .map((id) => this.products.get(id))
+          .filter((o): o is CatalogueProduct => Boolean(o))
+          .map((o) => this.listItem(o))
+      : [...this.products.values()]
+          .filter(
+            (o) => o.id !== p.id && !o.hidden && o.stock > 0 && top && this.paths.get(o.categoryId ?? -1)?.[0] === top,
+          )
+          .slice(0, 6)
+          .map((o) => this.listItem(o));
     return {
       id: p.id,
       name: p.name,
@@ -412,7 +422,10 @@ export class CatalogueBackend implements SandboxModule {
       { headerName: 'Kategori', values: leavesHere.map((n) => ({ filterId: n.id, filterLabel: n.name })) },
       {
         headerName: 'Öne Çıkanlar',
-        values: badgesHere.map((b) => ({ filterId: BADGE_FILTER + b.id, filterLabel: b.text })),
+        // A badge without a text (an icon only) offers nothing to filter by.
+        values: badgesHere
+          .filter((b) => b.text !== '')
+          .map((b) => ({ filterId: BADGE_FILTER + b.id, filterLabel: b.text })),
       },
     ].filter((group) => group.values.length > 0);
     return {
@@ -548,6 +561,7 @@ export class CatalogueBackend implements SandboxModule {
   private registerFavourites(router: ReturnType<typeof recording>): void {
     const paging = { PageIndex: 1, PageSize: 10 };
     router.get('/product/favourite', (req) => {
+      if (isGuest(req)) return { body: { jsonData: { data: [], productCount: 0, categoryName: 'Favorilerim' } } };
       const found = customerOf(req);
       if ('refused' in found) return found.refused;
       const { customer } = found;

@@ -21,6 +21,7 @@ import {
   shopperOf,
   shownDate,
   type RecordedRequest,
+  isGuest,
 } from './shopHelpers';
 
 /**
@@ -737,14 +738,12 @@ export class CustomerBackend implements SandboxModule {
     );
 
     // Stock notifications
-    router.get(
-      '/customer/stocksubscription',
-      signedIn((req, customer) => {
-        const pageIndex = Math.max(0, intHeader(req, 'PageIndex', 0));
-        const pageSize = Math.min(100, Math.max(1, intHeader(req, 'PageSize', 100)));
-        return { body: this.stockItems(customer.id).slice(pageIndex * pageSize, (pageIndex + 1) * pageSize) };
-      }),
-    );
+    const stockList = signedIn((req, customer) => {
+      const pageIndex = Math.max(0, intHeader(req, 'PageIndex', 0));
+      const pageSize = Math.min(100, Math.max(1, intHeader(req, 'PageSize', 100)));
+      return { body: this.stockItems(customer.id).slice(pageIndex * pageSize, (pageIndex + 1) * pageSize) };
+    });
+    router.get('/customer/stocksubscription', (req) => (isGuest(req) ? { body: [] } : stockList(req)));
     router.post(
       '/product/stocksubscription',
       signedIn((req, customer) => {

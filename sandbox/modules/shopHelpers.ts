@@ -103,6 +103,14 @@ export function shopperOf(req: SandboxRequest): Shopper {
   return { refused: who.reply };
 }
 
+/**
+ * Whether a guest token signed the request. The lists the app loads for everybody at start
+ * (favourites, stock notifications, shopping lists) answer a guest with an empty list.
+ */
+export function isGuest(req: SandboxRequest): boolean {
+  return authBackend.identify(req).kind === 'guest';
+}
+
 /** The signed-in customer, or the reply that refuses the request (403 for a guest). */
 export function customerOf(req: SandboxRequest): { customer: SandboxCustomer } | { refused: SandboxReply } {
   const who = authBackend.identify(req);

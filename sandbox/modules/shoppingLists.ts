@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { SandboxModule } from '../context';
 import type { Router, SandboxReply, SandboxRequest } from '../router';
 import { authBackend, type SandboxCustomer } from './auth';
+import { isGuest } from './shopHelpers';
 import { fold } from './stores';
 
 /**
@@ -139,9 +140,12 @@ export class ShoppingListsBackend implements SandboxModule {
     const record = (req: SandboxRequest) =>
       (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Record<string, unknown>;
 
-    router.get(
-      '/shopping-list',
-      withCustomer((_req, customer) => ok({ Model: { Data: this.listsOf(customer.id).map((l) => this.summary(l)) } })),
+    router.get('/shopping-list', (req) =>
+      isGuest(req)
+        ? ok({ Model: { Data: [] } })
+        : withCustomer((_r, customer) =>
+            ok({ Model: { Data: this.listsOf(customer.id).map((l) => this.summary(l)) } }),
+          )(req),
     );
 
     router.post(

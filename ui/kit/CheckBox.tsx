@@ -45,15 +45,16 @@ export function CheckBox({
   const [shown, setShown] = React.useState(false);
   const isBound = bound(superKey, subKey);
 
+  const latest = React.useRef({ superKey, subKey, cleanup });
+  latest.current = { superKey, subKey, cleanup };
+
   React.useEffect(() => {
+    const { superKey: form, subKey: field } = latest.current;
     if (isSelected !== undefined) setShown(isSelected);
-    else if (bound(superKey, subKey)) setShown(readField(superKey, subKey) === 'true');
+    else if (bound(form, field)) setShown(readField(form, field) === 'true');
     // The shown value follows the caller's value and the field only when first shown and when
     // `isSelected` changes; presses update it directly.
   }, [isSelected]);
-
-  const latest = React.useRef({ superKey, subKey, cleanup });
-  latest.current = { superKey, subKey, cleanup };
   React.useEffect(
     () => () => {
       const { superKey: form, subKey: field, cleanup: clear } = latest.current;
@@ -78,6 +79,7 @@ export function CheckBox({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="checkbox"
+      accessibilityLabel={text || undefined}
       accessibilityState={{ checked: shown }}
       aria-checked={shown}
       onPress={press}

@@ -97,7 +97,12 @@ export function DropdownPicker(props: DropdownPickerProps) {
     <View style={[{ marginVertical: tablet ? scaleSize(6) : scaleSize(10) }, containerStyle]}>
       {label !== undefined && label !== null ? <VQDefaultText style={styles.caption}>{label}</VQDefaultText> : null}
       <View style={[styles.frame, style]}>
-        <Select {...(rest as object)} {...settings} items={(items ?? []) as readonly SelectItem[]} />
+        <Select
+          accessibilityLabel={typeof label === 'string' && label !== '' ? label : undefined}
+          {...(rest as object)}
+          {...settings}
+          items={(items ?? []) as readonly SelectItem[]}
+        />
       </View>
     </View>
   );

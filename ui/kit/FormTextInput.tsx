@@ -1,7 +1,8 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { platform } from '../../platform';
-import { connectToStore } from './connectToStore';
+import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
+import { a11yLabel } from './a11yLabels';
 import VQDefaultText, { type ColorPalette } from './VQDefaultText';
 import { CARD_MASK, FORM_PHONE_MASK, digitsOf, maskText } from './maskText';
 import { amountText } from './amountText';
@@ -26,6 +27,8 @@ export interface FormTextInputProps {
   iconName?: string;
   iconType?: string;
   iconOnPress?: () => void;
+  /** The action icon's name for assistive technology; the field's label when absent. */
+  iconLabel?: LocalizedText;
   /** Shows "(0599) 999 99 99"; only the digits are stored. */
   phoneFormat?: boolean;
   /** "9999 9999 9999 9999", shown and stored. */
@@ -88,6 +91,7 @@ function FormTextInputView(props: FormTextInputProps) {
     iconName,
     iconType,
     iconOnPress,
+    iconLabel,
     error,
     errorTextVisible = true,
     bottomText,
@@ -165,11 +169,21 @@ function FormTextInputView(props: FormTextInputProps) {
   const Icon = platform.icons.Icon;
 
   const accessory = showPasswordToggle ? (
-    <Pressable testID={`${testID}-eye`} accessibilityRole="button" onPress={() => setHidden((h) => !h)}>
+    <Pressable
+      testID={`${testID}-eye`}
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel(hidden ? 'showPassword' : 'hidePassword', s_langcode)}
+      onPress={() => setHidden((h) => !h)}
+    >
       <Icon type="FontAwesome" name={hidden ? 'eye' : 'eye-slash'} color={palette.defaultBlue} size={scaleSize(24)} />
     </Pressable>
   ) : iconName ? (
-    <Pressable testID={`${testID}-icon`} accessibilityRole="button" onPress={iconOnPress}>
+    <Pressable
+      testID={`${testID}-icon`}
+      accessibilityRole="button"
+      accessibilityLabel={localized(iconLabel, s_langcode) ?? localized(label, s_langcode)}
+      onPress={iconOnPress}
+    >
       <Icon type={iconType ?? 'Ionicons'} name={iconName} color={palette.defaultBlue} size={scaleSize(24)} />
     </Pressable>
   ) : null;
@@ -180,6 +194,7 @@ function FormTextInputView(props: FormTextInputProps) {
         key={generation}
         testID={testID}
         label={labelText}
+        aria-invalid={isError}
         value={shown}
         onChangeText={change}
         onFocus={() => setFocused(true)}
@@ -221,9 +236,13 @@ const styles = StyleSheet.create({
   label: { width: SCREEN_WIDTH * 0.8, letterSpacing: 0.5 },
 });
 
-/** The bare form text input (it reads the store keys from its properties). */
-export const FormTextInput = FormTextInputView;
+const INPUT_KEYS = ['s_langcode', 's_colorpalette', 's_render_for_component'] as const;
 
-/** The store-connected form text input, which forms use. */
-const ConnectedFormTextInput = connectToStore(FormTextInputView, 'FormTextInput');
-export default ConnectedFormTextInput;
+/** The bare form text input (it reads the store keys from its properties). */
+export const FormTextInput = readsStoreKeys(FormTextInputView, INPUT_KEYS);
+
+/** The store-connected form text input, which forms use (its own properties win). */
+export default function ConnectedFormTextInput(props: FormTextInputProps) {
+  const keys = useStoreKeys(INPUT_KEYS) as Pick<FormTextInputProps, (typeof INPUT_KEYS)[number]>;
+  return <FormTextInputView {...keys} {...props} />;
+}

@@ -16,6 +16,7 @@ export interface IconTextButtonProps {
   onPress?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The button's name for assistive technology: give it from the button's purpose when there is no text. */
   accessibilityLabel?: string;
 }
 
@@ -36,7 +37,7 @@ function IconTextButtonView({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? (hasText && typeof text === 'string' ? text : undefined)}
       onPress={onPress}
       style={[styles.row, containerStyle]}
     >

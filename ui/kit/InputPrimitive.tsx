@@ -5,6 +5,8 @@ import IconTextButton from './IconTextButton';
 import { INPUT_PHONE_MASK, maskText } from './maskText';
 import { hasMembers, localized, type LocalizedText } from './localized';
 import { readField, writeField } from './formField';
+import { a11yLabel } from './a11yLabels';
+import { readsStoreKeys } from '../../framework/storeKeys';
 
 export interface InputPrimitiveProps {
   /** Form name in the form store. */
@@ -48,7 +50,7 @@ const OWN = [
 ];
 
 /** The plain text input bound to one field of the form store. */
-export function InputPrimitive(props: InputPrimitiveProps) {
+function InputPrimitiveView(props: InputPrimitiveProps) {
   const {
     superKey,
     subKey,
@@ -88,13 +90,17 @@ export function InputPrimitive(props: InputPrimitiveProps) {
   for (const [key, value] of Object.entries(props)) if (!OWN.includes(key)) passthrough[key] = value;
 
   const errorText = localized(error, s_langcode);
+  const placeholder = localized(placeHolder, s_langcode);
   return (
     <View style={containerStyle}>
       <TextInput
+        // Named by its placeholder unless the caller names it.
+        accessibilityLabel={placeholder || undefined}
+        aria-invalid={hasMembers(error)}
         {...passthrough}
         value={shown}
         onChangeText={onChangeText}
-        placeholder={localized(placeHolder, s_langcode)}
+        placeholder={placeholder}
         secureTextEntry={secureTextEntry && !revealed}
         autoCapitalize="none"
         style={[styles.input, style, hasMembers(error) ? styles.errorBorder : null]}
@@ -104,6 +110,7 @@ export function InputPrimitive(props: InputPrimitiveProps) {
           testID="input-password-toggle"
           iconType="FontAwesome"
           iconName={revealed ? 'eye-slash' : 'eye'}
+          accessibilityLabel={a11yLabel(revealed ? 'hidePassword' : 'showPassword', s_langcode)}
           iconStyle={styles.eye}
           containerStyle={styles.toggle}
           onPress={() => setRevealed((value) => !value)}
@@ -124,5 +131,7 @@ const styles = StyleSheet.create({
   toggle: { alignSelf: 'flex-end', top: -38, marginBottom: -24 },
   errorText: { marginLeft: 3, marginTop: 8, color: '#D8343D' },
 });
+
+export const InputPrimitive = readsStoreKeys(InputPrimitiveView, ['s_langcode']);
 
 export default InputPrimitive;

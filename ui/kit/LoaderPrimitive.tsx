@@ -1,12 +1,16 @@
 import * as React from 'react';
-import { ActivityIndicator } from 'react-native';
+import { readsStoreKeys } from '../../framework/storeKeys';
+import { Spinner } from './Spinner';
 
-function LoaderPrimitiveView() {
-  return <ActivityIndicator testID="loader" />;
+function LoaderPrimitiveView({ s_langcode }: { s_langcode?: unknown }) {
+  return <Spinner testID="loader" langcode={s_langcode} />;
 }
 
-/** A bare activity indicator in the platform's default size and colour; it ignores every property. */
-export const LoaderPrimitive = React.memo(LoaderPrimitiveView);
+/**
+ * A bare activity indicator in the platform's default size and colour; it ignores every
+ * property for its look (the language only names it for assistive technology).
+ */
+export const LoaderPrimitive = readsStoreKeys(React.memo(LoaderPrimitiveView), ['s_langcode']);
 LoaderPrimitive.displayName = 'LoaderPrimitive';
 
 export default LoaderPrimitive;

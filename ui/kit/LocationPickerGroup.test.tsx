@@ -77,7 +77,7 @@ function entries(picker: string): string[] {
   fireEvent.click(screen.getByTestId(picker));
   const list = screen.getByTestId(`${picker}-list`);
   const texts = within(list)
-    .getAllByRole('menuitem')
+    .getAllByRole('option')
     .map((item) => item.textContent ?? '');
   fireEvent.click(screen.getByTestId(`${picker}-done`));
   return texts;

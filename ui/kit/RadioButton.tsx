@@ -32,6 +32,7 @@ export function RadioButton({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="radio"
+      accessibilityLabel={localized(title, s_langcode) || undefined}
       accessibilityState={{ checked: isSelected, disabled }}
       aria-checked={isSelected}
       disabled={disabled}

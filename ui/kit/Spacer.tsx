@@ -1,5 +1,6 @@
 import * as React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { readsStoreKeys } from '../../framework/storeKeys';
 
 export interface SpacerProps {
   /** Height. */
@@ -26,7 +27,7 @@ function SpacerView({
 }
 
 /** An empty box: a vertical or horizontal gap, or a rule through its top or bottom border. */
-export const Spacer = React.memo(SpacerView);
+export const Spacer = readsStoreKeys(React.memo(SpacerView), []);
 Spacer.displayName = 'Spacer';
 
 export default Spacer;

@@ -1,5 +1,6 @@
 import * as React from 'react';
 import { Text, type TextStyle } from 'react-native';
+import { readsStoreKeys } from '../../framework/storeKeys';
 import type { LocalizedText } from './localized';
 
 export interface TextPrimitiveProps {
@@ -14,7 +15,7 @@ function TextPrimitiveView({ title, style, s_langcode }: TextPrimitiveProps) {
 }
 
 /** A localised caption from page data: the member of `title` for the language, in a plain text. */
-export const TextPrimitive = React.memo(TextPrimitiveView);
+export const TextPrimitive = readsStoreKeys(React.memo(TextPrimitiveView), ['s_langcode']);
 TextPrimitive.displayName = 'TextPrimitive';
 
 export default TextPrimitive;

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { TouchableOpacity } from 'react-native';
 import { core } from '../../app/facade';
+import { readsStoreKeys } from '../../framework/storeKeys';
 
 export interface TouchablePrimitiveProps {
   /** "navigation": a press navigates by `navigationType` instead of calling `onPress`. */
@@ -34,15 +35,17 @@ function navigate(navigationType: unknown, routeTo: unknown): void {
 function TouchablePrimitiveView(props: TouchablePrimitiveProps) {
   const { duty, navigationType, routeTo, children } = props;
   const onPress = duty === 'navigation' ? () => navigate(navigationType, routeTo) : props.onPress;
+  // Something that reacts to a press is a button to assistive technology, unless it says otherwise.
+  const role = props.accessibilityRole ?? props.role ?? (typeof onPress === 'function' ? 'button' : undefined);
   return (
-    <TouchableOpacity {...props} onPress={onPress}>
+    <TouchableOpacity {...props} accessibilityRole={role} onPress={onPress}>
       {children}
     </TouchableOpacity>
   );
 }
 
 /** A pressable container whose children come from the page definition. */
-export const TouchablePrimitive = React.memo(TouchablePrimitiveView);
+export const TouchablePrimitive = readsStoreKeys(React.memo(TouchablePrimitiveView), []);
 TouchablePrimitive.displayName = 'TouchablePrimitive';
 
 export default TouchablePrimitive;

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { connectToStore } from './connectToStore';
+import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
+import { withFontFallback } from './fonts';
 
 export interface ColorPalette {
   defaultBlack?: string;
@@ -24,27 +25,34 @@ export interface VQDefaultTextProps {
 }
 
 /** The text element of the whole app: the common text style, then the colour, then `style`. */
-export function VQDefaultText({
-  children,
-  color,
-  style,
-  RNTextProps,
-  s_commontextstyle,
-  s_colorpalette,
-  testID,
-}: VQDefaultTextProps) {
-  const colour = color ?? s_colorpalette?.defaultBlack;
-  return (
-    <Text
-      testID={testID}
-      {...RNTextProps}
-      style={[s_commontextstyle, colour !== undefined ? { color: colour } : null, style]}
-    >
-      {children}
-    </Text>
-  );
-}
+export const VQDefaultText = readsStoreKeys(
+  function VQDefaultText({
+    children,
+    color,
+    style,
+    RNTextProps,
+    s_commontextstyle,
+    s_colorpalette,
+    testID,
+  }: VQDefaultTextProps) {
+    const colour = color ?? s_colorpalette?.defaultBlack;
+    return (
+      <Text
+        testID={testID}
+        {...RNTextProps}
+        style={[withFontFallback(s_commontextstyle), colour !== undefined ? { color: colour } : null, style]}
+      >
+        {children}
+      </Text>
+    );
+  },
+  ['s_commontextstyle', 's_colorpalette'],
+);
 
-/** The store-connected form, which screens use. */
-const ConnectedVQDefaultText = connectToStore(VQDefaultText, 'VQDefaultText');
-export default ConnectedVQDefaultText;
+const TEXT_KEYS = ['s_commontextstyle', 's_colorpalette'] as const;
+
+/** The store-connected form, which screens use: the text style and palette from the store (its own properties win). */
+export default function ConnectedVQDefaultText(props: VQDefaultTextProps) {
+  const keys = useStoreKeys(TEXT_KEYS) as Pick<VQDefaultTextProps, (typeof TEXT_KEYS)[number]>;
+  return <VQDefaultText {...keys} {...props} />;
+}

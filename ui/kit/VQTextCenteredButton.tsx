@@ -1,14 +1,8 @@
 import * as React from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  TouchableOpacity,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { platform } from '../../platform';
-import { connectToStore } from './connectToStore';
+import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
+import { Spinner } from './Spinner';
 import VQDefaultText from './VQDefaultText';
 import { scaleSize } from './scale';
 
@@ -34,6 +28,10 @@ export interface VQTextCenteredButtonProps {
   buttonStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   s_commonbuttonstyle?: CommonButtonStyles;
+  /** Language of the spinner's name. */
+  s_langcode?: string;
+  /** The button's name for assistive technology when its label is no text. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -46,21 +44,29 @@ function VQTextCenteredButtonView({
   buttonStyle,
   textStyle,
   s_commonbuttonstyle,
+  s_langcode,
+  accessibilityLabel,
   testID,
 }: VQTextCenteredButtonProps) {
   const look = type !== undefined ? s_commonbuttonstyle?.[type] : undefined;
   const tablet = platform.device.isTablet();
+  // While the spinner shows, the label still names the button.
+  const name =
+    accessibilityLabel ?? (typeof label === 'string' || typeof label === 'number' ? String(label) : undefined);
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={loading ? name : accessibilityLabel}
+      accessibilityState={{ disabled, busy: loading }}
+      aria-busy={loading}
       activeOpacity={0.8}
       disabled={disabled}
       onPress={onPress}
       style={[styles.body, look?.button, buttonStyle]}
     >
       {loading ? (
-        <ActivityIndicator testID={testID ? `${testID}-loading` : undefined} color={look?.loaderColor} />
+        <Spinner testID={testID ? `${testID}-loading` : undefined} color={look?.loaderColor} langcode={s_langcode} />
       ) : (
         <VQDefaultText style={[styles.label, look?.text, textStyle, tablet ? styles.tabletLabel : null]}>
           {label}
@@ -71,7 +77,10 @@ function VQTextCenteredButtonView({
 }
 
 /** The standard button: a label (or a spinner) centred in a pressable body. */
-export const VQTextCenteredButton = React.memo(VQTextCenteredButtonView);
+export const VQTextCenteredButton = readsStoreKeys(React.memo(VQTextCenteredButtonView), [
+  's_commonbuttonstyle',
+  's_langcode',
+]);
 VQTextCenteredButton.displayName = 'VQTextCenteredButton';
 
 const styles = StyleSheet.create({
@@ -80,6 +89,10 @@ const styles = StyleSheet.create({
   tabletLabel: { fontSize: scaleSize(10) },
 });
 
-/** The store-connected form, which screens use. */
-const ConnectedVQTextCenteredButton = connectToStore(VQTextCenteredButton, 'VQTextCenteredButton');
-export default ConnectedVQTextCenteredButton;
+const BUTTON_KEYS = ['s_commonbuttonstyle', 's_langcode'] as const;
+
+/** The store-connected form, which screens use: the button looks from the store (its own properties win). */
+export default function ConnectedVQTextCenteredButton(props: VQTextCenteredButtonProps) {
+  const keys = useStoreKeys(BUTTON_KEYS) as Pick<VQTextCenteredButtonProps, (typeof BUTTON_KEYS)[number]>;
+  return <VQTextCenteredButton {...keys} {...props} />;
+}

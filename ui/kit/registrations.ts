@@ -8,20 +8,19 @@ import { VQDefaultText } from './VQDefaultText';
 import { VQTextCenteredButton } from './VQTextCenteredButton';
 import { Spacer } from './Spacer';
 import { lazyComponent } from '../../framework/lazyComponent';
-import { readsStoreKeys } from '../../framework/storeKeys';
 
 /**
  * The UI kit's registry members: primitives and the kit's own components. The registry holds
  * the bare forms; the renderer hands them the store keys itself.
  */
 export const kitRegistrations: Record<string, RegistryMember> = {
-  text: readsStoreKeys(TextPrimitive, ['s_langcode']),
-  touchable: readsStoreKeys(TouchablePrimitive, []),
-  loader: readsStoreKeys(LoaderPrimitive, []),
-  input: readsStoreKeys(InputPrimitive, ['s_langcode']),
-  VQDefaultText: readsStoreKeys(VQDefaultText, ['s_commontextstyle', 's_colorpalette']),
-  VQTextCenteredButton: readsStoreKeys(VQTextCenteredButton, ['s_commonbuttonstyle']),
-  Spacer: readsStoreKeys(Spacer, []),
+  text: TextPrimitive,
+  touchable: TouchablePrimitive,
+  loader: LoaderPrimitive,
+  input: InputPrimitive,
+  VQDefaultText,
+  VQTextCenteredButton,
+  Spacer,
   // Sandbox builds only: the page of every kit component for the end-to-end tests, in its own chunk.
   ...(config.KIT_SHOWCASE ? { KitShowcase: lazyComponent(() => import('./showcase/KitShowcase'), 'KitShowcase') } : {}),
 };

@@ -9,7 +9,9 @@ import type { LocalizedText } from '../kit/localized';
 import { Animated, NATIVE_DRIVER } from './animation';
 import { dialogText } from './infoLoader';
 import { DARK_BACKDROP, NOTICE_BOX, fullScreenLayer } from './overlayStyles';
-import { useStoreKey } from './useStoreKey';
+import { useStoreKeys } from '../../framework/storeKeys';
+import { ModalDialog } from '../kit/ModalDialog';
+import { rootLayerLevel } from '../kit/dialogStack';
 import { isUpdateRequired } from './versions';
 
 interface StoreEntry {
@@ -62,7 +64,7 @@ function PulsingImage({ uri }: { uri: string | undefined }) {
  * needs; when the installed one is older, the app is covered until it is ended.
  */
 export function ForceUpdate() {
-  const langcode = useStoreKey<string>('s_langcode');
+  const langcode = useStoreKeys(['s_langcode']).s_langcode;
   const [layout, setLayout] = React.useState<ForceUpdateLayout | undefined>(undefined);
 
   React.useEffect(() => {
@@ -84,12 +86,19 @@ export function ForceUpdate() {
   if (!layout) return null;
   const storeUrl = entryOf(layout)?.storeUrl;
   const label = layout.updateButtonLabel?.[langcode === 'tr' ? 'tr' : 'en'];
+  const message = dialogText(layout.updateMessage, langcode);
+  // It cannot be dismissed: a back press is taken and does nothing.
   return (
-    <View testID="forceupdate" style={styles.layer}>
+    <ModalDialog
+      testID="forceupdate"
+      style={styles.layer}
+      level={rootLayerLevel('ForceUpdate', 4)}
+      label={message || (typeof label === 'string' ? label : '')}
+    >
       <View style={styles.box}>
         <PulsingImage uri={typeof layout.loadingImageUrl === 'string' ? layout.loadingImageUrl : undefined} />
         <VQDefaultText testID="forceupdate-message" style={styles.message}>
-          {dialogText(layout.updateMessage, langcode)}
+          {message}
         </VQDefaultText>
         <View style={styles.gap} />
         <VQTextCenteredButton
@@ -102,7 +111,7 @@ export function ForceUpdate() {
           }}
         />
       </View>
-    </View>
+    </ModalDialog>
   );
 }
 

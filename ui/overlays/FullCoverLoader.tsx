@@ -1,11 +1,15 @@
 import * as React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../kit/Spinner';
 
-/** The white cover a web view shows until its page has loaded: it fills its parent, with a black spinner. */
-export function FullCoverLoader() {
+/**
+ * The white cover a web view shows until its page has loaded: it fills its parent, with a black
+ * spinner named in the language `langcode`.
+ */
+export function FullCoverLoader({ langcode }: { langcode?: unknown }) {
   return (
     <View testID="full-cover-loader" style={styles.cover}>
-      <ActivityIndicator color="#000" />
+      <Spinner color="#000" langcode={langcode} />
     </View>
   );
 }

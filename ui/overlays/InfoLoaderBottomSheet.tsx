@@ -5,7 +5,10 @@ import VQDefaultText from '../kit/VQDefaultText';
 import VQTextCenteredButton from '../kit/VQTextCenteredButton';
 import { SCREEN_HEIGHT, normalize, scaleSize } from '../kit/scale';
 import { Animated, NATIVE_DRIVER } from './animation';
-import { closeInfoLoaderSheet, dialogText, type InfoLoaderMessage } from './infoLoader';
+import { closeInfoLoaderSheet, dialogText, pressThenClose, type InfoLoaderMessage } from './infoLoader';
+import { DIALOG_FOCUS_STYLE, useModalDialog } from '../kit/ModalDialog';
+import { rootLayerLevel } from '../kit/dialogStack';
+import { a11yLabel } from '../kit/a11yLabels';
 
 /** A downward drag longer than this, released, dismisses the sheet. */
 export const SHEET_DISMISS_DISTANCE = 150;
@@ -16,6 +19,8 @@ export interface InfoLoaderBottomSheetProps {
   s_infoloader: InfoLoaderMessage;
   s_langcode: unknown;
 }
+
+export const SHEET_TITLE = "Orvel Marsk'a Hoş Geldin";
 
 /** The dialog as a sheet that slides up from the bottom and can be swiped or closed away. */
 export function InfoLoaderBottomSheet({ s_infoloader: record, s_langcode: langcode }: InfoLoaderBottomSheetProps) {
@@ -31,6 +36,9 @@ export function InfoLoaderBottomSheet({ s_infoloader: record, s_langcode: langco
       closeInfoLoaderSheet(),
     );
   }, [offset]);
+
+  const sheet = React.useRef<unknown>(null);
+  useModalDialog(sheet, { level: rootLayerLevel('InfoLoaderDialog', 4), onBack: slideAwayAndClose });
 
   const drag = React.useMemo(
     () =>
@@ -51,11 +59,20 @@ export function InfoLoaderBottomSheet({ s_infoloader: record, s_langcode: langco
   const buttons = Array.isArray(record.buttons) ? record.buttons : [];
   const vertical = record.buttonsDirection === 'vertical';
   return (
-    <Animated.View testID="infoloader-sheet" style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
-      <View style={styles.closeRow}>
+    <Animated.View
+      ref={sheet}
+      role="dialog"
+      aria-modal
+      aria-label={SHEET_TITLE}
+      tabIndex={-1}
+      testID="infoloader-sheet"
+      style={[DIALOG_FOCUS_STYLE, styles.sheet, { transform: [{ translateY: offset }] }]}
+    >
+      <View style={styles.closeRow} pointerEvents="box-none">
         <TouchableOpacity
           testID="infoloader-sheet-close"
           accessibilityRole="button"
+          accessibilityLabel={a11yLabel('close', langcode)}
           style={styles.closeIcon}
           onPress={slideAwayAndClose}
         >
@@ -63,7 +80,7 @@ export function InfoLoaderBottomSheet({ s_infoloader: record, s_langcode: langco
         </TouchableOpacity>
       </View>
       <View style={styles.handle} />
-      <VQDefaultText style={styles.title}>Orvel Marsk&apos;a Hoş Geldin</VQDefaultText>
+      <VQDefaultText style={styles.title}>{SHEET_TITLE}</VQDefaultText>
       {record.message ? (
         <VQDefaultText testID="infoloader-sheet-message" style={styles.message}>
           {dialogText(record.message, langcode)}
@@ -79,13 +96,7 @@ export function InfoLoaderBottomSheet({ s_infoloader: record, s_langcode: langco
               label={dialogText(button?.label, langcode)}
               buttonStyle={[styles.button, vertical ? null : styles.rowButton]}
               textStyle={styles.buttonText}
-              onPress={() => {
-                try {
-                  if (typeof button?.onPress === 'function') button.onPress();
-                } finally {
-                  closeInfoLoaderSheet();
-                }
-              }}
+              onPress={() => pressThenClose(button?.onPress, closeInfoLoaderSheet)}
             />
           </React.Fragment>
         ))}
@@ -107,9 +118,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(20),
     paddingBottom: scaleSize(30),
   },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: scaleSize(12) },
-  // The close icon stays pressable above the drag strip.
-  closeIcon: { zIndex: 3 },
+  // Every view is its own stacking context on the web, so the row (a sibling of the drag strip)
+  // is what must lie above the strip for the close icon to take presses; the rest of the row
+  // lets touches through to the strip.
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: scaleSize(12), zIndex: 3 },
+  closeIcon: { padding: scaleSize(4) },
   dragStrip: { position: 'absolute', top: 0, left: 0, right: 0, height: normalize(40), zIndex: 2 },
   handle: {
     alignSelf: 'center',

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { platform } from '../../platform';
 import { InfoLoaderDialog } from './InfoLoaderDialog';
 import { boxCloseRecord, pressThenClose } from './infoLoader';
 import { advance, renderWithCoreStore } from './testSupport';
@@ -236,5 +237,47 @@ describe('info-loader dialog: the bottom sheet', () => {
     send('s_infoloader', { active: true, message: { tr: 'Kutu', en: 'Box' } });
     expect(screen.queryByTestId('infoloader-sheet')).toBeNull();
     expect(screen.getByTestId('infoloader-message').textContent).toBe('Kutu');
+  });
+});
+
+describe('info-loader dialog for keyboard and readers', () => {
+  it.each([
+    // [case, record, dialog name, whether a back press closes it]
+    ['a notice', { active: true, message: { tr: 'Kaydedildi' }, closeable: true }, 'Kaydedildi', true],
+    ['a progress', { active: true, showLoading: true, closeable: false }, 'Yükleniyor', false],
+    [
+      'a question',
+      { active: true, messageHeader: { tr: 'Sepet' }, message: { tr: 'Boşaltılsın mı?' }, buttons: yesNo() },
+      'Sepet',
+      false,
+    ],
+  ])(
+    '%s is a dialog that takes the focus; a back press closes it only when it has a close',
+    (_case, record, name, closes) => {
+      const { get } = show(record);
+      expect(screen.getByRole('dialog', { name }).contains(document.activeElement)).toBe(true);
+      let taken = false;
+      act(() => void (taken = platform.backButton.press()));
+      expect(taken).toBe(true); // nothing behind a dialog sees the press
+      expect((get('s_infoloader') as { active?: boolean }).active).toBe(!closes);
+    },
+  );
+
+  it('the spinner is a named progress indicator', () => {
+    show({ active: true, showLoading: true }, 'en');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+
+  it('the sheet slides away on a back press, and its close icon is named', async () => {
+    vi.useFakeTimers();
+    const { get } = show({ active: true, modelBottomSheet: true, message: { tr: 'Giriş yapın' } }, 'en');
+    expect(screen.getByRole('dialog', { name: "Orvel Marsk'a Hoş Geldin" }).contains(document.activeElement)).toBe(
+      true,
+    );
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    act(() => void platform.backButton.press());
+    await advance(420);
+    expect(get('s_infoloader')).toEqual({ active: false });
+    vi.useRealTimers();
   });
 });

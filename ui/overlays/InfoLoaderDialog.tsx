@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
 import VQDefaultText from '../kit/VQDefaultText';
 import VQTextCenteredButton from '../kit/VQTextCenteredButton';
@@ -15,7 +15,11 @@ import {
   type InfoLoaderMessage,
 } from './infoLoader';
 import { DARK_BACKDROP, NOTICE_BOX, fullScreenLayer } from './overlayStyles';
-import { useStoreKey } from './useStoreKey';
+import { useStoreKeys } from '../../framework/storeKeys';
+import { ModalDialog } from '../kit/ModalDialog';
+import { rootLayerLevel } from '../kit/dialogStack';
+import { Spinner } from '../kit/Spinner';
+import { a11yLabel } from '../kit/a11yLabels';
 
 interface BoxProps {
   record: InfoLoaderMessage;
@@ -80,7 +84,7 @@ function InfoLoaderBox({ record, langcode, palette, tablet }: BoxProps) {
           {record.showLoading === true ? (
             <>
               {hasMessage ? <View style={styles.gapRow} /> : null}
-              <ActivityIndicator testID="infoloader-spinner" color={record.messageColor ?? '#034C8E'} />
+              <Spinner testID="infoloader-spinner" color={record.messageColor ?? '#034C8E'} langcode={langcode} />
             </>
           ) : null}
         </View>
@@ -124,24 +128,42 @@ function InfoLoaderBox({ record, langcode, palette, tablet }: BoxProps) {
  * screen: the centred box, or the bottom sheet when the record asks for it.
  */
 export function InfoLoaderDialog() {
-  const record = useStoreKey<InfoLoaderMessage>('s_infoloader');
-  const langcode = useStoreKey<string>('s_langcode');
-  const palette = useStoreKey<ColorPalette>('s_colorpalette');
+  const keys = useStoreKeys(['s_infoloader', 's_langcode', 's_colorpalette']);
+  const record = keys.s_infoloader as InfoLoaderMessage | undefined;
+  const langcode = keys.s_langcode;
+  const palette = keys.s_colorpalette as ColorPalette | undefined;
   // Phone or tablet is decided once, when the dialog first mounts.
   const [tablet] = React.useState(() => platform.device.isTablet());
   if (!record || typeof record !== 'object' || record.active !== true) return null;
-  return (
-    <View
-      testID="infoloader-layer"
-      style={[styles.layer, { backgroundColor: record.backgroundColor ?? DARK_BACKDROP }]}
-    >
-      {record.modelBottomSheet === true ? (
+  const layer = [styles.layer, { backgroundColor: record.backgroundColor ?? DARK_BACKDROP }];
+  // The sheet is a dialog of its own (it slides away on a back press).
+  if (record.modelBottomSheet === true) {
+    return (
+      <View testID="infoloader-layer" style={layer}>
         <InfoLoaderBottomSheet s_infoloader={record} s_langcode={langcode} />
-      ) : (
-        <InfoLoaderBox record={record} langcode={langcode} palette={palette} tablet={tablet} />
-      )}
-    </View>
+      </View>
+    );
+  }
+  return (
+    <ModalDialog
+      testID="infoloader-layer"
+      style={layer}
+      level={INFOLOADER_LEVEL}
+      label={boxName(record, langcode)}
+      onBack={record.closeable === true ? closeInfoLoaderBox : undefined}
+    >
+      <InfoLoaderBox record={record} langcode={langcode} palette={palette} tablet={tablet} />
+    </ModalDialog>
   );
+}
+
+export const INFOLOADER_LEVEL = rootLayerLevel('InfoLoaderDialog', 4);
+
+/** The box's name: its title, else its main text, else what it shows. */
+function boxName(record: InfoLoaderMessage, langcode: unknown): string {
+  const title = dialogText(record.messageHeader, langcode) || dialogText(record.message, langcode);
+  if (title) return title;
+  return a11yLabel(record.showLoading === true ? 'loading' : 'notice', langcode);
 }
 
 const styles = StyleSheet.create({

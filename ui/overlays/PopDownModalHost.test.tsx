@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { platform } from '../../platform';
 import { PopDownModalHost } from './PopDownModalHost';
+import { core } from '../../app/facade';
+import type { MemoryCrashReporter } from '../../platform/crash/memory';
 import { advance, renderWithCoreStore } from './testSupport';
 import { drawnStyle } from '../kit/testSupport';
 
@@ -14,7 +17,20 @@ vi.mock('./registrations', async () => {
       { 'data-testid': 'card-content' },
       `${props.s_openmodalpopdown?.inProps?.title ?? ''}|${props.s_langcode}`,
     );
-  return { overlayRegistrations: { CardProbe } };
+  // A content that declares the keys it reads, and counts its renders.
+  const { readsStoreKeys } = await import('../../framework/storeKeys');
+  const CountingCard = readsStoreKeys(
+    (props: Record<string, any>) => {
+      (globalThis as any).__cardRenders = ((globalThis as any).__cardRenders ?? 0) + 1;
+      return React.createElement(
+        'div',
+        { 'data-testid': 'counting-card' },
+        `${props.s_readbarcode}|${props.s_searchKeyword}`,
+      );
+    },
+    ['s_readbarcode', 's_openmodalpopdown'],
+  );
+  return { overlayRegistrations: { CardProbe, CountingCard } };
 });
 
 // Animations step on display frames (16 ms apart), so an end is looked for within one frame.
@@ -91,6 +107,20 @@ describe('pop-down modal host', () => {
     expect(raised()).toEqual([true, false]);
   });
 
+  it('an operation named as the content is not run, and one framework error reports it', async () => {
+    const logout = vi.spyOn(core.auth, 'logout').mockResolvedValue(true as never);
+    const { send } = mount();
+    send('s_openmodalpopdown', { status: 'YES', Component: 'logout', backdropAvaliable: false });
+    await advance(400 + FRAME);
+    send('s_langcode', 'en');
+    await advance(FRAME);
+    expect(logout).not.toHaveBeenCalled();
+    const logs = (platform.crash as MemoryCrashReporter).logs;
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toContain('A registry member that is not a component was placed');
+    expect(logs[0]).toContain('"selector":"logout"');
+  });
+
   it('"NO" while nothing is shown still runs and writes s_modalraised false; other statuses do nothing', async () => {
     const { send, raised } = mount();
     send('s_openmodalpopdown', { status: 'MAYBE' });
@@ -123,5 +153,28 @@ describe('pop-down modal host', () => {
     expect(screen.getByTestId('card-content').textContent).toBe('İki|tr');
     await advance(400 + FRAME);
     expect(raised()).toEqual([true, true]);
+  });
+
+  it('the content is drawn again only for the keys it declares, and then sees every key as it is', async () => {
+    const { send } = mount();
+    send('s_openmodalpopdown', raise(false, { Component: 'CountingCard' }));
+    await advance(400 + FRAME);
+    const renders = () => (globalThis as any).__cardRenders as number;
+    const before = renders();
+    send('s_searchKeyword', 'b');
+    send('s_langcode', 'en');
+    expect(renders()).toBe(before);
+    send('s_readbarcode', '1234');
+    expect(renders()).toBe(before + 1);
+    expect(screen.getByTestId('counting-card').textContent).toBe('1234|b');
+  });
+
+  it('is a modal dialog named by its title; a back press lowers the card', async () => {
+    const { send, get } = mount();
+    send('s_openmodalpopdown', raise(true, { inProps: { title: { tr: 'Kart kaydet', en: 'Save card' } } }));
+    const dialog = screen.getByRole('dialog', { name: 'Kart kaydet' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    act(() => void platform.backButton.press());
+    expect(get('s_openmodalpopdown')).toMatchObject({ status: 'NO' });
   });
 });

@@ -2,11 +2,15 @@ import * as React from 'react';
 import { StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { core } from '../../app/facade';
 import { platform } from '../../platform';
-import { lookupComponent } from '../../framework/ComponentRegistry';
+import { placeableComponent } from '../../framework/EntryErrorBoundary';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../kit/scale';
 import { Animated, NATIVE_DRIVER } from './animation';
 import { SCREEN_AREA } from './overlayStyles';
-import { useStoreKey, useStoreState } from './useStoreKey';
+import { useStoreKeys } from '../../framework/storeKeys';
+import { ModalDialog } from '../kit/ModalDialog';
+import { rootLayerLevel } from '../kit/dialogStack';
+import { a11yLabel, titleOrLabel } from '../kit/a11yLabels';
+import { useStoreStateFor } from './useStoreStateFor';
 
 /** The value of `s_openmodalpopdown`. */
 export interface PopDownModalRequest {
@@ -31,11 +35,11 @@ function EmptyContent() {
   return <View />;
 }
 
-/** The content with every store key as a property. */
-function ConnectedContent({ Content }: { Content: React.ComponentType<any> }) {
-  const state = useStoreState();
+/** The content with every store key as a property, drawn again for the keys it declares. */
+const ConnectedContent = React.memo(function ConnectedContent({ Content }: { Content: React.ComponentType<any> }) {
+  const state = useStoreStateFor(Content);
   return <Content {...state} />;
-}
+});
 
 /** Lowers the card, keeping the backdrop mode of the request. */
 function lowerRequest(backdropAvaliable: boolean | undefined): void {
@@ -48,7 +52,8 @@ function lowerRequest(backdropAvaliable: boolean | undefined): void {
  * whether the card ends raised or lowered.
  */
 export function PopDownModalHost() {
-  const request = useStoreKey<PopDownModalRequest | null>('s_openmodalpopdown');
+  const keys = useStoreKeys(['s_openmodalpopdown', 's_langcode']);
+  const request = keys.s_openmodalpopdown as PopDownModalRequest | null | undefined;
   const [shown, setShown] = React.useState(false);
   const [Content, setContent] = React.useState<React.ComponentType<any>>(() => EmptyContent);
   // The backdrop mode of the request that raised the card.
@@ -68,7 +73,7 @@ export function PopDownModalHost() {
       ]);
     if (status === 'YES') {
       if (request?.Component) {
-        const found = lookupComponent(request.Component) ?? EmptyContent;
+        const found = placeableComponent(request.Component, { route: platform.router.currentScene() }) ?? EmptyContent;
         setContent(() => found);
       }
       setBackdrop(request?.backdropAvaliable);
@@ -89,11 +94,25 @@ export function PopDownModalHost() {
   if (!shown) return null;
   const Icon = platform.icons.Icon;
   const withBackdrop = backdrop === true;
+  const langcode = keys.s_langcode;
+  const name = titleOrLabel(request?.inProps?.title, langcode, 'card');
   return (
-    <View testID="popdown-host" style={styles.host}>
+    <ModalDialog
+      testID="popdown-host"
+      style={styles.host}
+      level={rootLayerLevel('PopDownModalHost')}
+      label={name}
+      onBack={() => lowerRequest(backdrop)}
+    >
       {withBackdrop ? (
         <Animated.View testID="popdown-dim" style={[styles.dim, { opacity }]}>
-          <TouchableWithoutFeedback testID="popdown-dim-touch" onPress={() => lowerRequest(backdrop)}>
+          <TouchableWithoutFeedback
+            testID="popdown-dim-touch"
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('close', langcode)}
+            focusable={false}
+            onPress={() => lowerRequest(backdrop)}
+          >
             <View style={styles.fill} />
           </TouchableWithoutFeedback>
         </Animated.View>
@@ -105,6 +124,7 @@ export function PopDownModalHost() {
           <TouchableOpacity
             testID="popdown-close"
             accessibilityRole="button"
+            accessibilityLabel={a11yLabel('close', langcode)}
             style={styles.close}
             onPress={() => lowerRequest(backdrop)}
           >
@@ -115,7 +135,7 @@ export function PopDownModalHost() {
           <ConnectedContent Content={Content} />
         </View>
       </Animated.View>
-    </View>
+    </ModalDialog>
   );
 }
 

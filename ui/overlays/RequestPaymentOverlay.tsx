@@ -5,9 +5,12 @@ import { platform } from '../../platform';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../kit/scale';
 import { FullCoverLoader } from './FullCoverLoader';
 import { LIGHT_BACKDROP, fullScreenLayer } from './overlayStyles';
-import { useStoreKey } from './useStoreKey';
+import { useStoreKeys } from '../../framework/storeKeys';
+import { ModalDialog } from '../kit/ModalDialog';
+import { rootLayerLevel } from '../kit/dialogStack';
+import { a11yLabel } from '../kit/a11yLabels';
 
-function PaymentPage() {
+function PaymentPage({ langcode }: { langcode: unknown }) {
   const [loading, setLoading] = React.useState(true);
   const WebView = platform.webview.WebView;
   return (
@@ -15,21 +18,29 @@ function PaymentPage() {
       <WebView
         testID="requestpayment-view"
         source={{ uri: config.REQUEST_PAYMENT_URL }}
+        title={a11yLabel('webPage', langcode)}
         onLoadEnd={() => setLoading(false)}
+        onRefused={() => setLoading(false)}
       />
-      {loading ? <FullCoverLoader /> : null}
+      {loading ? <FullCoverLoader langcode={langcode} /> : null}
     </View>
   );
 }
 
 /** A web view over the app while `s_requestpayment` is open; it has no close control. */
 export function RequestPaymentOverlay() {
-  const state = useStoreKey<{ open?: boolean }>('s_requestpayment');
+  const keys = useStoreKeys(['s_requestpayment', 's_langcode']);
+  const state = keys.s_requestpayment as { open?: boolean } | undefined;
   if (!state || typeof state !== 'object' || state.open !== true) return null;
   return (
-    <View testID="requestpayment" style={styles.layer}>
-      <PaymentPage />
-    </View>
+    <ModalDialog
+      testID="requestpayment"
+      style={styles.layer}
+      level={rootLayerLevel('RequestPaymentOverlay', 9)}
+      label={a11yLabel('webPage', keys.s_langcode)}
+    >
+      <PaymentPage langcode={keys.s_langcode} />
+    </ModalDialog>
   );
 }
 

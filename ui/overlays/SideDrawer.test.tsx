@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { platform } from '../../platform';
+import { readsStoreKeys } from '../../framework/storeKeys';
 import { SideDrawer } from './SideDrawer';
 import { advance, renderWithCoreStore } from './testSupport';
 import { drawnStyle } from '../kit/testSupport';
@@ -94,5 +96,32 @@ describe('side drawer', () => {
     fireEvent.click(screen.getByTestId('drawer-dim-touch'));
     await advance(300 + FRAME);
     expect(screen.queryByTestId('drawer-backdrop')).toBeNull();
+  });
+
+  it('its content is drawn again only for the keys it declares; it is a dialog that a back press closes', () => {
+    let renders = 0;
+    const Filters = readsStoreKeys(
+      (props: Record<string, any>) => {
+        renders += 1;
+        return <div data-testid="filters">{`${props.s_currentCategoryText}|${props.s_searchKeyword}`}</div>;
+      },
+      ['s_currentCategoryText'],
+    );
+    const { send, get } = renderWithCoreStore(<SideDrawer />);
+    send('s_hamburger', {
+      activate: true,
+      InComponent: Filters,
+      inProps: { title: { tr: 'Filtreler', en: 'Filters' } },
+    });
+    const before = renders;
+    send('s_searchKeyword', 'x');
+    expect(renders).toBe(before);
+    send('s_currentCategoryText', 'marka');
+    expect(renders).toBe(before + 1);
+    expect(screen.getByTestId('filters').textContent).toBe('marka|x');
+
+    expect(screen.getByRole('dialog', { name: 'Filtreler' }).contains(document.activeElement)).toBe(true);
+    act(() => void platform.backButton.press());
+    expect(get('s_hamburgerclose')).toBe(true);
   });
 });

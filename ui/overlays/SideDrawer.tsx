@@ -1,5 +1,6 @@
 import * as React from 'react';
-import { useStoreKey, useStoreState } from './useStoreKey';
+import { useStoreKeys } from '../../framework/storeKeys';
+import { useStoreStateFor } from './useStoreStateFor';
 import { SideDrawerBackdrop } from './SideDrawerBackdrop';
 
 /** The value of `s_hamburger`. */
@@ -18,14 +19,17 @@ export interface HamburgerState {
   [other: string]: unknown;
 }
 
+/** Keys the drawer itself reads, besides those its content declares. */
+const DRAWER_KEYS = ['s_hamburgerclose', 's_productFilterLoading', 's_langcode'] as const;
+
 function OpenDrawer({ hamburger }: { hamburger: HamburgerState }) {
-  const state = useStoreState();
+  const state = useStoreStateFor(hamburger.InComponent, DRAWER_KEYS);
   return <SideDrawerBackdrop {...hamburger} outerProps={state} {...state} />;
 }
 
 /** The side drawer: shown while `s_hamburger` says `activate`. */
 export function SideDrawer() {
-  const hamburger = useStoreKey<HamburgerState>('s_hamburger');
+  const hamburger = useStoreKeys(['s_hamburger']).s_hamburger as HamburgerState | undefined;
   if (!hamburger || typeof hamburger !== 'object' || hamburger.activate !== true) return null;
   return <OpenDrawer hamburger={hamburger} />;
 }

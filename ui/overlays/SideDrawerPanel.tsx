@@ -37,15 +37,16 @@ export function SideDrawerPanel({
   const left = React.useRef(new Animated.Value(closed)).current;
   const stale = React.useRef(false);
 
+  // Only the position at mounting counts: later changes of width or side take effect at the next opening.
+  const openAtMount = React.useRef(open);
   React.useEffect(() => {
     // Layout offsets cannot run on the native driver.
-    Animated.timing(left, { toValue: open, duration: SLIDE_MS, useNativeDriver: false }).start();
+    Animated.timing(left, { toValue: openAtMount.current, duration: SLIDE_MS, useNativeDriver: false }).start();
     // A close signal left over from before this opening is cleared rather than obeyed.
     if (core.rdb.get('s_hamburgerclose') === true) {
       stale.current = true;
       core.rdb.broadcast({ key: 's_hamburgerclose', value: false });
     }
-    // Only on mounting: later changes of width or side take effect at the next opening.
   }, [left]);
 
   React.useEffect(() => {

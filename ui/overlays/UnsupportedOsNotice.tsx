@@ -3,6 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
 import { DARK_BACKDROP, NOTICE_BOX, fullScreenLayer } from './overlayStyles';
 import { isUnsupportedSystem } from './versions';
+import { ModalDialog } from '../kit/ModalDialog';
+import { rootLayerLevel } from '../kit/dialogStack';
+
+const NOTICE = 'Kullandığınız cihazın işletim sistemi desteklenmemektedir.';
 
 /** The fixed notice over the app when the phone's system is too old; it stays for the whole run. */
 export function UnsupportedOsNotice() {
@@ -13,11 +17,16 @@ export function UnsupportedOsNotice() {
   }, []);
   if (!shown) return null;
   return (
-    <View testID="unsupported-os" style={styles.layer}>
+    <ModalDialog
+      testID="unsupported-os"
+      style={styles.layer}
+      level={rootLayerLevel('UnsupportedOsNotice', 4)}
+      label={NOTICE}
+    >
       <View style={styles.box}>
-        <Text style={styles.text}>Kullandığınız cihazın işletim sistemi desteklenmemektedir.</Text>
+        <Text style={styles.text}>{NOTICE}</Text>
       </View>
-    </View>
+    </ModalDialog>
   );
 }
 

@@ -1,5 +1,7 @@
 import * as React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { readsStoreKeys } from '../../framework/storeKeys';
+import { a11yLabel } from '../kit/a11yLabels';
 import { platform } from '../../platform';
 import { FullCoverLoader } from './FullCoverLoader';
 import { buildWebPageScript } from './webPageScript';
@@ -23,6 +25,8 @@ export interface WebPageRouteProps {
 
 export interface WebPageProps {
   routerprops?: WebPageRouteProps;
+  /** Language of the loading cover's and the frame's names. */
+  s_langcode?: unknown;
   [other: string]: unknown;
 }
 
@@ -31,48 +35,68 @@ export interface WebPageProps {
  * (elements removed, classes dropped, the caller's script run) and reported back to the
  * caller as a snapshot message; a white cover lies over it until its first load has ended.
  */
-export function WebPage({ routerprops }: WebPageProps) {
-  const props = routerprops ?? {};
-  const [loading, setLoading] = React.useState(true);
-  const { link, html, removeTags, removeClassNames, removeIDs, runJSInsideWeb, fromDeeplink } = props;
-  const script = React.useMemo(
-    () => buildWebPageScript({ removeTags, removeClassNames, removeIDs, runJSInsideWeb }),
-    [removeTags, removeClassNames, removeIDs, runJSInsideWeb],
-  );
-  const source = React.useMemo(() => {
-    if (typeof link === 'string' && link !== '') return { uri: link };
-    if (typeof html === 'string') return { html };
-    return undefined;
-  }, [link, html]);
-  const receive = props.receiveWebViewMessage;
-  const onMessage = React.useCallback(
-    (text: string) => {
-      if (typeof receive === 'function') receive(text);
-    },
-    [receive],
-  );
-  const onLoadEnd = React.useCallback(() => setLoading(false), []);
-  const WebView = platform.webview.WebView;
-  const deeplink = fromDeeplink === true;
-  return (
-    <View testID="webpage" style={[styles.outer, props.styles]}>
-      <WebView
-        testID="webpage-view"
-        source={source}
-        injectedJavaScript={script}
-        onMessage={onMessage}
-        onLoadEnd={onLoadEnd}
-        cacheEnabled={!deeplink}
-        incognito={deeplink}
-        androidLayerType={deeplink ? 'hardware' : undefined}
-      />
-      {loading ? <FullCoverLoader /> : null}
-    </View>
-  );
-}
+export const WebPage = readsStoreKeys(
+  function WebPage({ routerprops, s_langcode }: WebPageProps) {
+    const props = routerprops ?? {};
+    const [loading, setLoading] = React.useState(true);
+    // An address the app may not open loads nothing: the cover gives way to a short notice.
+    const [refused, setRefused] = React.useState(false);
+    const { link, html, removeTags, removeClassNames, removeIDs, runJSInsideWeb, fromDeeplink } = props;
+    const script = React.useMemo(
+      () => buildWebPageScript({ removeTags, removeClassNames, removeIDs, runJSInsideWeb }),
+      [removeTags, removeClassNames, removeIDs, runJSInsideWeb],
+    );
+    const source = React.useMemo(() => {
+      if (typeof link === 'string' && link !== '') return { uri: link };
+      if (typeof html === 'string') return { html };
+      return undefined;
+    }, [link, html]);
+    const receive = props.receiveWebViewMessage;
+    const onMessage = React.useCallback(
+      (text: string) => {
+        if (typeof receive === 'function') receive(text);
+      },
+      [receive],
+    );
+    const onLoadEnd = React.useCallback(() => setLoading(false), []);
+    const onRefused = React.useCallback(() => {
+      setRefused(true);
+      setLoading(false);
+    }, []);
+    const WebView = platform.webview.WebView;
+    const deeplink = fromDeeplink === true;
+    return (
+      <View testID="webpage" style={[styles.outer, props.styles]}>
+        <WebView
+          testID="webpage-view"
+          source={source}
+          injectedJavaScript={script}
+          onMessage={onMessage}
+          onLoadEnd={onLoadEnd}
+          onRefused={onRefused}
+          title={a11yLabel('webPage', s_langcode)}
+          cacheEnabled={!deeplink}
+          incognito={deeplink}
+          androidLayerType={deeplink ? 'hardware' : undefined}
+        />
+        {refused ? (
+          <View style={styles.notice}>
+            <Text testID="webpage-refused" role="alert" style={styles.noticeText}>
+              {a11yLabel('pageNotOpened', s_langcode)}
+            </Text>
+          </View>
+        ) : null}
+        {loading ? <FullCoverLoader langcode={s_langcode} /> : null}
+      </View>
+    );
+  },
+  ['s_langcode'],
+);
 
 const styles = StyleSheet.create({
   outer: { flex: 1 },
+  notice: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  noticeText: { fontSize: 16, color: '#3C4853', textAlign: 'center', padding: 16 },
 });
 
 export default WebPage;

@@ -57,12 +57,13 @@ describe('web page', () => {
     ['javascript:', 'javascript:alert(1)'],
     ['data:', 'data:text/html,<script>alert(1)</script>'],
     ['plain http on a foreign host', 'http://example.com/'],
-  ])('a %s link loads nothing and the cover stays', async (_case, link) => {
-    render(<WebPage routerprops={{ link }} />);
+  ])('a %s link loads nothing: the cover gives way to a short notice', async (_case, link) => {
+    render(<WebPage routerprops={{ link }} s_langcode="en" />);
     await settle();
     expect(webview().current!.refused).toBe(true);
     expect(webview().current!.loads).toEqual([]);
-    expect(screen.getByTestId('full-cover-loader')).toBeTruthy();
+    expect(screen.queryByTestId('full-cover-loader')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('This page could not be opened.');
   });
 
   it('neither link nor markup: an empty view under the cover', async () => {

@@ -2,12 +2,14 @@ import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
 import { platform } from '../../platform';
-import { BACK_PRIORITY } from '../../platform/backButton/types';
+import { useStoreKeys } from '../../framework/storeKeys';
+import { ModalDialog } from '../kit/ModalDialog';
+import { rootLayerLevel } from '../kit/dialogStack';
+import { a11yLabel } from '../kit/a11yLabels';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../kit/scale';
 import type { ColorPalette } from '../kit/VQDefaultText';
 import { LIGHT_BACKDROP, fullScreenLayer } from './overlayStyles';
 import { WebPage, type WebPageRouteProps } from './WebPage';
-import { useStoreKey } from './useStoreKey';
 
 /** The value of `s_webview_modal`. */
 export interface WebViewModalState {
@@ -19,12 +21,13 @@ export interface WebViewModalState {
 }
 
 /**
- * A web page in a modal frame, opened and closed through `s_webview_modal`. While it is shown
- * it holds the hardware back button ahead of every other listener: a press closes it.
+ * A web page in a modal frame, opened and closed through `s_webview_modal`. While it is the top
+ * dialog it holds the hardware back button ahead of the header and the router: a press closes it.
  */
 export function WebViewModal() {
-  const state = useStoreKey<WebViewModalState>('s_webview_modal');
-  const palette = useStoreKey<ColorPalette>('s_colorpalette');
+  const keys = useStoreKeys(['s_webview_modal', 's_colorpalette', 's_langcode']);
+  const state = keys.s_webview_modal as WebViewModalState | undefined;
+  const palette = keys.s_colorpalette as ColorPalette | undefined;
   const visible = !!state && typeof state === 'object' && state.modalVisible === true;
   const latest = React.useRef(state);
   latest.current = state;
@@ -45,21 +48,24 @@ export function WebViewModal() {
     }
   }, [showing]);
 
-  React.useEffect(() => {
-    if (!visible) return undefined;
-    return platform.backButton.addListener(BACK_PRIORITY.webViewModal, () => {
-      userClose();
-      return true;
-    });
-  }, [visible, userClose]);
-
   if (!visible) return null;
   const Icon = platform.icons.Icon;
   return (
-    <View testID="webview-modal" style={styles.layer}>
+    <ModalDialog
+      testID="webview-modal"
+      style={styles.layer}
+      level={rootLayerLevel('WebViewModal', 1)}
+      label={a11yLabel('webPage', keys.s_langcode)}
+      onBack={userClose}
+    >
       <View style={styles.frame}>
         <View style={styles.closeRow}>
-          <TouchableOpacity testID="webview-modal-close" accessibilityRole="button" onPress={userClose}>
+          <TouchableOpacity
+            testID="webview-modal-close"
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel('close', keys.s_langcode)}
+            onPress={userClose}
+          >
             <Icon
               type="MaterialCommunityIcons"
               name="close"
@@ -69,10 +75,10 @@ export function WebViewModal() {
           </TouchableOpacity>
         </View>
         <View style={styles.page}>
-          <WebPage key={showing} routerprops={state.routeprops} />
+          <WebPage key={showing} routerprops={state.routeprops} s_langcode={keys.s_langcode} />
         </View>
       </View>
-    </View>
+    </ModalDialog>
   );
 }
 

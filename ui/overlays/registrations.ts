@@ -1,8 +1,7 @@
 import type { RegistryMember } from '../../framework/ComponentRegistry';
-import { readsStoreKeys } from '../../framework/storeKeys';
 import { WebPage } from './WebPage';
 
 /** The overlays' registry members: the web-page screen of the route "webpage". */
 export const overlayRegistrations: Record<string, RegistryMember> = {
-  WebPage: readsStoreKeys(WebPage, []),
+  WebPage,
 };

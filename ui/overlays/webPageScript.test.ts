@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildWebPageScript } from './webPageScript';
+import { buildWebPageScript, parsesAsScript } from './webPageScript';
 import { MemoryWebView, MemoryWebViewInstance } from '../../platform/webview/memory';
 
 const PAGE = `<!doctype html><html><head><title>Sayfa</title></head><body>
@@ -98,5 +98,27 @@ describe('the script injected into a web page', () => {
     expect(doc.getElementById('3578')).not.toBeNull();
     expect(messages).toHaveLength(1);
     expect(view.errors).toEqual([]);
+  });
+
+  it.each([
+    ['a statement', 'document.body.style.color = "red";', true],
+    ['declarations', 'var a = 1; let b = 2; function f() { return a + b; } f();', true],
+    ['a return inside a function', '(function () { return 1; })();', true],
+    ['a top-level return', 'return 1;', false],
+    ['a return inside a top-level block', 'if (document.body) { return; }', false],
+    ['sloppy-mode grammar, as pages run it', 'with (document) { title; }', true],
+    ['a script that closes the block it is placed in', '} alert(1); {', false],
+    ['no javascript at all', 'this is ( not javascript', false],
+  ])('the own script: %s parses as a script: %s', (_case, code, valid) => {
+    expect(parsesAsScript(code)).toBe(valid);
+    const { messages, view } = load({ runJSInsideWeb: `${code}\nwindow.ReactNativeWebView.postMessage("own");` });
+    expect(messages.includes('own')).toBe(valid);
+    expect(view.errors).toEqual([]);
+  });
+
+  it('checking a script runs none of it and leaves no global behind', () => {
+    expect(parsesAsScript('var leaked = 1; globalThis.ran = true;')).toBe(true);
+    expect((globalThis as Record<string, unknown>).ran).toBeUndefined();
+    expect((globalThis as Record<string, unknown>).leaked).toBeUndefined();
   });
 });

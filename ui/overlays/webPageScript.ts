@@ -12,14 +12,22 @@ function names(list: unknown): string[] {
   return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
 }
 
-/** Whether a script text parses; a broken one is left out so that it cannot stop the rest. */
-function parses(code: string): boolean {
+/**
+ * Parses `source` as a script in sloppy mode, the grammar the page runs it under (a top-level
+ * `return`, say, is refused, where a function body would take it), and runs none of it: the
+ * leading `throw` ends the run before its first statement. The direct eval inside a function
+ * keeps the script's declarations out of the app's global scope.
+ */
+const parseOnly = new Function('source', 'eval("throw 0;\\n" + source);') as (source: string) => void;
+
+/** Whether a script text is a valid script; a broken one is left out so that it cannot stop the rest. */
+export function parsesAsScript(code: string): boolean {
   try {
-    new Function(code);
-    return true;
-  } catch {
-    return false;
+    parseOnly(code);
+  } catch (error) {
+    return !(error instanceof SyntaxError);
   }
+  return true;
 }
 
 /**
@@ -41,7 +49,7 @@ export function buildWebPageScript(options: WebPageScriptOptions = {}): string {
   window.ReactNativeWebView.postMessage(JSON.stringify({ location: window.location.href, html: document.documentElement.innerHTML }));
 } catch (error) {}`,
   ];
-  if (own && parses(own)) parts.push(`try {\n${own}\n} catch (error) {}`);
+  if (own && parsesAsScript(own)) parts.push(`try {\n${own}\n} catch (error) {}`);
   parts.push(`(function () {
   var tags = ${scriptLiteral(tags)};
   var classes = ${scriptLiteral(classes)};

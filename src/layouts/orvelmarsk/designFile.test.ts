@@ -3,7 +3,16 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { settingsFrom } from '../../../app/config';
 import { designFile, otherPageKeys, pageOrder, pageRecords } from './index';
-import { ICON_SETS, checkDesignFile, designRules, type CheckContext, type Design } from './designFileCheck';
+import {
+  ICON_SETS,
+  checkDesignFile,
+  designRules,
+  type CheckContext,
+  type Design,
+  type RegistryView,
+} from './designFileCheck';
+import { NOT_BUILT_YET } from './notBuiltYet';
+import { ComponentRegistry, registryKind } from '../../../framework/ComponentRegistry';
 
 const glyphDir = join(import.meta.dirname, '../../../node_modules/react-native-vector-icons/glyphmaps');
 const glyphs = Object.fromEntries(
@@ -12,7 +21,8 @@ const glyphs = Object.fromEntries(
     JSON.parse(readFileSync(join(glyphDir, `${set}.json`), 'utf8')) as Record<string, number>,
   ]),
 );
-const ctx: CheckContext = { settings: settingsFrom({}), glyphs };
+const liveRegistry: RegistryView = { kindOf: registryKind, names: () => Object.keys(ComponentRegistry) };
+const ctx: CheckContext = { settings: settingsFrom({}), glyphs, registry: liveRegistry };
 const design = designFile as unknown as Design;
 const copy = (): Design => structuredClone(design);
 const at = (record: unknown, path: (string | number)[]): any => path.reduce((value: any, key) => value[key], record);
@@ -73,15 +83,14 @@ describe('the design file', () => {
     at(broken.register, ['components', 1, 'selectors', 0]).kvkkCheckboxLink = 'https://example.com/kvkk';
     at(broken.pages, ['initialState']).s_langcode = 'en';
 
-    // When the check runs over it, then it names every mistake (and the screens that went missing with two of
-    // them) and nothing else
+    // When the check runs over it, then it names every mistake and nothing else
     expect(checkDesignFile(broken, ctx).map(({ route, key }) => `${route} ${key}`)).toEqual([
       'favorites page',
       'pages components[3].preTop',
       'search components[0].selectors[1].stackType',
       'checkout components[0].kind',
       'productdetail components[1].selectors[2].selector',
-      '* Price',
+      // the favourites grid, registered, is then placed by no page
       '* Favorites',
       'pages preTopInjects.header.checkoutHeader[0].left[0].runMethod',
       'myaccount components[1].selectors[1].items[11].run',
@@ -110,6 +119,112 @@ describe('the design file', () => {
         key: 'components[1].selectors[0].kvkkCheckboxLink',
         problem: 'placeholder {{KVKK_URL}} names no setting',
       },
+    ]);
+  });
+});
+
+/** The first place below `record` where `key` stands, as the check names it, with its holder. */
+function findKey(record: unknown, key: string, path = ''): { holder: Record<string, unknown>; path: string } | undefined {
+  if (Array.isArray(record)) {
+    for (const [i, inner] of record.entries()) {
+      const found = findKey(inner, key, `${path}[${i}]`);
+      if (found) return found;
+    }
+  } else if (record && typeof record === 'object') {
+    const holder = record as Record<string, unknown>;
+    if (key in holder) return { holder, path: path ? `${path}.${key}` : key };
+    for (const [name, inner] of Object.entries(holder)) {
+      const found = findKey(inner, key, path ? `${path}.${name}` : name);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+/** Sets the first `key` of a page to `value` and gives the offence the check must name. */
+function setFirst(broken: Design, route: string, key: string, value: unknown): string {
+  const found = findKey(broken[route], key)!;
+  found.holder[key] = value;
+  return `${route} ${found.path}`;
+}
+
+describe('each rule catches its own mistake in a broken copy', () => {
+  it.each<[string, (broken: Design) => string]>([
+    ['a key of the …RouteName pattern naming no route', (b) => setFirst(b, 'login', 'registerRouteName', 'registr')],
+    ['a key of the …Route pattern naming no route', (b) => setFirst(b, 'addresslist', 'addingAddressRoute', 'adressForm')],
+    [
+      'a page without a route',
+      (b) => {
+        b.orphan = { ...(b.home as object), name: 'orphan' };
+        return 'orphan page';
+      },
+    ],
+    [
+      'a tab container with a page',
+      (b) => {
+        b.firsttab = { ...(b.home as object), name: 'firsttab' };
+        return 'firsttab page';
+      },
+    ],
+    [
+      'a missing start value',
+      (b) => {
+        delete at(b.pages, ['initialState']).s_modalraised;
+        return 'pages initialState.s_modalraised';
+      },
+    ],
+    [
+      'start values out of order',
+      (b) => {
+        const state = at(b.pages, ['initialState']) as Record<string, unknown>;
+        const { s_searchDisplay, ...rest } = state;
+        (b.pages as Record<string, unknown>).initialState = { ...rest, s_searchDisplay };
+        return 'pages initialState.s_searchListMeta';
+      },
+    ],
+    ['a drawer name that opens nothing', (b) => setFirst(b, 'search', 'inComponent', 'FilterSearchMenü')],
+    ['a meta key naming no store key', (b) => setFirst(b, 'search', 'metaString', 's_searchListMetta')],
+    ['a signal naming no store key', (b) => setFirst(b, 'search', 'listenSignal', 's_searchKeyWord')],
+    ['a field path in no store key', (b) => setFirst(b, 'productdetail', 'parseAndFindFromSignal', 'product.x')],
+    ['a link that is a script', (b) => setFirst(b, 'myaccount', 'link', 'javascript:alert(1)')],
+    ['a link that is a plain path', (b) => setFirst(b, 'myaccount', 'link', '/pages/vizyon-misyon')],
+    ['an operation placed as a selector', (b) => setFirst(b, 'myaccount', 'selector', 'logout')],
+    ['a component named as an operation to run', (b) => setFirst(b, 'myaccount', 'run', 'loader')],
+  ])('%s', (_name, breakIt) => {
+    const broken = copy();
+    const expected = breakIt(broken);
+    expect(checkDesignFile(broken, ctx).map(({ route, key }) => `${route} ${key}`)).toEqual([expected]);
+  });
+
+  it('the not-built list holds no registered name, and a registered one is reported', () => {
+    expect(NOT_BUILT_YET.filter((name) => registryKind(name) !== undefined)).toEqual([]);
+    const listed = NOT_BUILT_YET[0];
+    const registry: RegistryView = {
+      kindOf: (name) => (name === listed ? 'component' : registryKind(name)),
+      names: () => [...Object.keys(ComponentRegistry), listed],
+    };
+    expect(checkDesignFile(design, { ...ctx, registry })).toEqual([
+      { route: '*', key: listed, problem: 'registered, yet listed as not built' },
+    ]);
+  });
+
+  it('a registered screen component that no page places is reported', () => {
+    const registry: RegistryView = {
+      kindOf: (name) => (name === 'NewScreen' ? 'component' : registryKind(name)),
+      names: () => [...Object.keys(ComponentRegistry), 'NewScreen'],
+    };
+    expect(checkDesignFile(design, { ...ctx, registry })).toEqual([
+      { route: '*', key: 'NewScreen', problem: 'registered screen component placed by no page' },
+    ]);
+  });
+
+  it('a placed name that is neither registered nor in the not-built list is reported', () => {
+    const registry: RegistryView = {
+      kindOf: (name) => (name === 'WebPage' ? undefined : registryKind(name)),
+      names: () => Object.keys(ComponentRegistry).filter((name) => name !== 'WebPage'),
+    };
+    expect(checkDesignFile(design, { ...ctx, registry }).map(({ route, problem }) => `${route} ${problem}`)).toEqual([
+      'webpage "WebPage" is not a registered component',
     ]);
   });
 });

@@ -6,134 +6,37 @@
  */
 import { PAGE_SETTING_PATTERN } from '../../../framework/pageSettings';
 import { STACK_TYPES } from '../../../framework/pageTypes';
+import { NOT_BUILT_YET } from './notBuiltYet';
 
 export { STACK_TYPES };
 
-/** The registry's members by kind (113 in all). */
-export const REGISTRY = {
-  primitives: ['view', 'text', 'touchable', 'loader', 'input', 'VQDefaultText', 'VQTextCenteredButton', 'Spacer'],
-  framework: ['RootManager', 'HeaderV1', 'CustomNavBar', 'WebPage'],
-  operations: ['logout', 'deleteCustomer', 'stepControl'],
-  data: ['composerViewColor', 'designFile'],
-  catalogue: [
-    'BannerSwiper',
-    'ProductTabSwiper',
-    'ProductSingleSwiper',
-    'SingleAccordion',
-    'StaticBanner',
-    'InfinitySwiper',
-    'ProductListFilterHeader',
-    'SimpleSearchHeader',
-    'CargoText',
-    'ProductImageSwiper',
-    'ProductText',
-    'ProductWeightText',
-    'Price',
-    'ProductActions',
-    'StickyAddToCartButton',
-    'BottomNotification',
-    'LargeButton',
-    'VoiceSearchButton',
-    'BarcodeScanner',
-    'SearchResults',
-    'Favorites',
-    'OfficialList',
-    'CampaignList',
-    'CmsDetail',
-    'ChosenProductSwipper',
-    'CartPageChosenSwipper',
-    'CatalogList',
-    'FilterMenu',
-    'SearchBar',
-    'HomeCategories',
-    'ProductListHeader',
-    'PopularProductSwiper',
-    'ProductList',
-    'CategoriesGridAndList',
-    'CategoryManager',
-    'ProductDetailManager',
-    'HomeManager',
-  ],
-  delivery: ['KavonHeader', 'SimpleTabBar', 'StoresMap', 'StoreListing'],
-  signin: [
-    'LoginForm',
-    'PhoneLoginForm',
-    'UpdatePhoneNumber',
-    'CanNotLogin',
-    'RegisterForm',
-    'MissingInformationForm',
-    'ForgotMyPassword',
-  ],
-  checkout: [
-    'AddressList',
-    'BasicShoppingCart',
-    'UseCouponCode',
-    'AppliedCampaigns',
-    'UseLoyaltyPointAccordion',
-    'PochetteSelect',
-    'OrderTotals',
-    'AddressForm',
-    'OrderNotesInput',
-    'CheckoutStepsHeader',
-    'GiftCard',
-    'StickyCartButton',
-    'SaveCardModalContent',
-    'DeliveryOptions',
-    'ApplyPoints',
-    'MasterPassSaveCardModal',
-    'Step1',
-    'Step2',
-    'Step3',
-    'ContinuePartialPayment',
-    'NextStepButtonWithPrice',
-    'MasterPassCards',
-    'CheckoutManager',
-    'OrderDetailPreView',
-  ],
-  account: [
-    'CreateQRCodeHeader',
-    'CustomAcordion',
-    'ImageFooter',
-    'SupportForm',
-    'HelperInfo',
-    'StartEndDatePicker',
-    'BillsList',
-    'SendBillsToMail',
-    'OrderList',
-    'PasswordChange',
-    'GiftCardItem',
-    'InfoCard',
-    'Notification',
-    'AccountDetail',
-    'StockSubscription',
-    'CancellationRefund',
-    'OrderDetail',
-    'AccountOptions',
-    'TutorialManager',
-    'ShoppingLists',
-    'ShoppingListDetail',
-    'GiftCardsContainer',
-    'PdfPage',
-    'MyAccountManager',
-  ],
-} as const;
-
-const screens = [
-  ...REGISTRY.catalogue,
-  ...REGISTRY.delivery,
-  ...REGISTRY.signin,
-  ...REGISTRY.checkout,
-  ...REGISTRY.account,
-];
-
-/** Selectors a page entry may name: every registered component. */
-export const REGISTRY_SELECTORS: ReadonlySet<string> = new Set([
-  ...REGISTRY.primitives,
-  ...REGISTRY.framework,
-  ...screens,
+/** Components of the framework, and primitives that no shipped page needs to place. */
+export const FRAMEWORK_COMPONENTS: ReadonlySet<string> = new Set([
+  'view',
+  'text',
+  'touchable',
+  'loader',
+  'input',
+  'VQDefaultText',
+  'VQTextCenteredButton',
+  'RootManager',
 ]);
-/** Names that `method`, `run` and `runMethod` may give. */
-export const REGISTRY_OPERATIONS: ReadonlySet<string> = new Set(REGISTRY.operations);
+/** The drawers an `inComponent` may name, with the registry component each opens. */
+export const DRAWER_COMPONENTS: Readonly<Record<string, string>> = {
+  FilterMenu: 'FilterMenu',
+  FilterSearchMenu: 'FilterMenu',
+};
+/** Page-data keys whose value names a store key (for some, a field path inside one). */
+export const STORE_KEY_KEYS: ReadonlySet<string> = new Set([
+  'metaString',
+  'filterString',
+  'displayString',
+  'listenSignal',
+  'listenForExtraStringSignal',
+  'parseAndFindFromSignal',
+]);
+/** Page-data keys whose value is a link: an https address (from a setting) or a route name. */
+const LINK_KEY = /(^l|L)ink$/;
 /** Selectors the shipped pages place although nothing is registered under them. */
 export const KNOWN_UNREGISTERED = new Set(['TestHeader']);
 /** Screen components that no shipped page places (opened by name, drawn by others, or for served pages only). */
@@ -365,7 +268,15 @@ export interface Offence {
 type Rec = Record<string, unknown>;
 export type Design = Record<string, unknown>;
 
+/** The live component registry as the check sees it. */
+export interface RegistryView {
+  kindOf(name: string): 'component' | 'operation' | 'data' | undefined;
+  names(): readonly string[];
+}
+
 export interface CheckContext {
+  /** The component registry the app runs with. */
+  registry: RegistryView;
   /** Settings of `app/config.ts` (`settingsFrom({})`): the names placeholders may give. */
   settings: Readonly<Record<string, unknown>>;
   /** Glyph maps by icon family; when given, icon names are checked against them too. */
@@ -376,6 +287,11 @@ export interface Rule {
   name: string;
   check(design: Design, ctx: CheckContext): Offence[];
 }
+
+const notBuilt: ReadonlySet<string> = new Set(NOT_BUILT_YET);
+/** A name the pages may use: registered with this kind, or a screen still to be built. */
+const resolves = (ctx: CheckContext, name: unknown, kind: 'component' | 'operation') =>
+  typeof name === 'string' && (notBuilt.has(name) || ctx.registry.kindOf(name) === kind);
 
 const isRec = (value: unknown): value is Rec => !!value && typeof value === 'object' && !Array.isArray(value);
 const join = (path: string, key: string | number) =>
@@ -568,12 +484,12 @@ export const designRules: Rule[] = [
   },
   {
     name: 'every selector is a registered component (the known unregistered "TestHeader" aside)',
-    check(design) {
+    check(design, ctx) {
       const out: Offence[] = [];
       for (const { route, entry, path } of renderedEntries(design)) {
         if (!isRec(entry) || entry.kind !== 'view' || entry.selector === undefined) continue;
         const selector = entry.selector as string;
-        if (!REGISTRY_SELECTORS.has(selector) && !KNOWN_UNREGISTERED.has(selector)) {
+        if (!resolves(ctx, selector, 'component') && !KNOWN_UNREGISTERED.has(selector)) {
           out.push({ route, key: join(path, 'selector'), problem: `"${selector}" is not a registered component` });
         }
         if (selector === 'SimpleTabBar' && Array.isArray(entry.tabs)) {
@@ -597,7 +513,7 @@ export const designRules: Rule[] = [
   },
   {
     name: 'every registered screen component is placed by some page (the known exceptions aside)',
-    check(design) {
+    check(design, ctx) {
       const placed = new Set<string>();
       for (const { entry } of renderedEntries(design)) {
         if (!isRec(entry) || typeof entry.selector !== 'string') continue;
@@ -611,20 +527,80 @@ export const designRules: Rule[] = [
           }
         }
       }
-      return screens
+      return ctx.registry
+        .names()
+        .filter((name) => ctx.registry.kindOf(name) === 'component' && !FRAMEWORK_COMPONENTS.has(name))
         .filter((name) => !placed.has(name) && !UNPLACED_SCREENS.has(name))
         .map((name) => ({ route: '*', key: name, problem: 'registered screen component placed by no page' }));
     },
   },
   {
     name: 'every method, run and runMethod names a registry operation',
+    check(design, ctx) {
+      const out: Offence[] = [];
+      for (const { route, record } of records(design)) {
+        deepWalk(record, '', (value, key, path) => {
+          if ((key === 'method' || key === 'run' || key === 'runMethod') && !resolves(ctx, value, 'operation')) {
+            out.push({ route, key: path, problem: `${show(value)} is not a registry operation` });
+          }
+        });
+      }
+      return out;
+    },
+  },
+  {
+    name: 'no name of the not-built list is registered',
+    check(_design, ctx) {
+      return NOT_BUILT_YET.filter((name) => ctx.registry.kindOf(name) !== undefined).map((name) => ({
+        route: '*',
+        key: name,
+        problem: 'registered, yet listed as not built',
+      }));
+    },
+  },
+  {
+    name: 'every component named inside a property (the drawer of inComponent) exists',
+    check(design, ctx) {
+      const out: Offence[] = [];
+      for (const { route, record } of records(design)) {
+        deepWalk(record, '', (value, key, path) => {
+          if (key !== 'inComponent') return;
+          const opens = typeof value === 'string' ? DRAWER_COMPONENTS[value] : undefined;
+          if (!opens) out.push({ route, key: path, problem: `${show(value)} names no drawer` });
+          else if (!resolves(ctx, opens, 'component'))
+            out.push({ route, key: path, problem: `"${opens}" is not a registered component` });
+        });
+      }
+      return out;
+    },
+  },
+  {
+    name: 'every store key named by page data is a store key of the start values',
     check(design) {
       const out: Offence[] = [];
       for (const { route, record } of records(design)) {
         deepWalk(record, '', (value, key, path) => {
-          if ((key === 'method' || key === 'run' || key === 'runMethod') && !REGISTRY_OPERATIONS.has(value as string)) {
-            out.push({ route, key: path, problem: `${show(value)} is not a registry operation` });
-          }
+          if (!STORE_KEY_KEYS.has(key)) return;
+          const storeKey = typeof value === 'string' ? value.split('.')[0] : undefined;
+          if (!storeKey || !START_KEYS.includes(storeKey))
+            out.push({ route, key: path, problem: `${show(value)} names no store key` });
+        });
+      }
+      return out;
+    },
+  },
+  {
+    name: 'every link is an https address from a setting, or a route name',
+    check(design) {
+      const out: Offence[] = [];
+      const routes = routeNames(design);
+      const fine = (value: unknown) =>
+        typeof value === 'string' &&
+        (routes.has(value) || /^\{\{[A-Z0-9_]+\}\}/.test(value) || /^https:\/\/[^\s]+$/.test(value));
+      for (const { route, record } of records(design)) {
+        deepWalk(record, '', (value, key, path) => {
+          if (LINK_KEY.test(key) && !fine(value))
+            out.push({ route, key: path, problem: `${show(value)} is neither an https address nor a route` });
         });
       }
       return out;

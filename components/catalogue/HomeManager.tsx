@@ -1,0 +1,55 @@
+import * as React from 'react';
+import { core } from '../../app/facade';
+import { readsStoreKeys } from '../../framework/storeKeys';
+import { platform } from '../../platform';
+import { STORAGE_KEYS } from '../../services/storageKeys';
+import { isRecord } from './productRecords';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+
+export interface HomeManagerProps {
+  s_token?: unknown;
+}
+
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
+
+/**
+ * The tier check: the stored flag, or the customer record when a flag is stored or a customer
+ * is signed in. A guest with nothing stored makes no request and keeps the tier as it was.
+ * `s_checkCustomerLoading` false is always its last write.
+ */
+export async function checkPlatinumTier(signedIn: boolean): Promise<void> {
+  let stored: string | null = null;
+  try {
+    stored = await platform.storage.getItem(STORAGE_KEYS.IS_PLATINUM);
+  } catch {
+    stored = null;
+  }
+  if (stored !== null || signedIn) {
+    const customer = await core.customer.getCustomer().catch(() => undefined);
+    const tier = isRecord(customer) && customer.IsPlatinum === true ? true : stored === 'true';
+    broadcast('s_platinumCustomer', tier);
+  }
+  broadcast('s_checkCustomerLoading', false);
+}
+
+/** Loads the home page's popular widgets; a failed request leaves nothing in the key. */
+export async function loadPopularProducts(): Promise<void> {
+  const reply = await core.products.getPopularProducts().catch(() => undefined);
+  broadcast('s_home_popular_products', reply);
+}
+
+/**
+ * The home page's invisible first component: when the page is built it highlights the home tab,
+ * starts the platinum-tier check and, beside it, loads the popular product widgets.
+ */
+export function HomeManager({ s_token }: HomeManagerProps) {
+  React.useEffect(() => {
+    broadcast('s_bottomBarActiveTabIndex', 0);
+    void checkPlatinumTier(Boolean(s_token));
+    void loadPopularProducts();
+    // Once each time the page's components are created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the effect runs on its trigger alone; the other values are read as they stand
+  }, []);
+  return null;
+}
+readsStoreKeys(HomeManager, ['s_token']);

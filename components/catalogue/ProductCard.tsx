@@ -1,0 +1,123 @@
+import * as React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { core } from '../../app/facade';
+import { platform } from '../../platform';
+import { scaleSize } from '../../ui/kit/scale';
+import { CampaignBadge } from './CampaignBadge';
+import { inStock, ProductCardBottom } from './ProductCardBottom';
+import { ProductCardOverlay, type ProductSpecification } from './ProductCardOverlay';
+import { isRecord, type Open } from './productRecords';
+import { sanitizeProductName } from './sanitizeProductName';
+
+/** A product record's fields and what the placer adds. */
+export interface ProductCardProps extends Open {
+  id: number | string;
+  /** The tile's width in points (153 when absent). */
+  width?: number;
+  /** Merged last onto the tile. */
+  rowStyle?: StyleProp<ViewStyle>;
+  /** Price and old price side by side. */
+  priceSectionRowView?: boolean;
+  /** "Favorites" hides the price-per-piece box. */
+  fromPage?: string;
+  categoryName?: string;
+}
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+
+/** The campaign text: the first badge meant to show that has a text. */
+function campaignText(specifications: unknown): string | undefined {
+  if (!Array.isArray(specifications)) return undefined;
+  const first = specifications.find(
+    (s): s is ProductSpecification =>
+      isRecord(s) && s.ShowAsBadge === true && typeof s.BadgeText === 'string' && s.BadgeText !== '',
+  );
+  return first ? sanitizeProductName(first.BadgeText) : undefined;
+}
+
+/** Opens the product: refreshes the detail screen when it is the one shown, else pushes it. */
+export function openProduct(id: unknown): void {
+  if (platform.router.currentScene() === 'productdetail') core.routemanager.refresh({ productId: id });
+  else core.routemanager.push('productdetail', { productId: id });
+}
+
+/**
+ * The tile with which every list shows a product: picture with badges, heart and share, the
+ * campaign strip, name, price and the action of its state (add, stepper or stock notice).
+ * A tap opens the product detail screen. Placed by the swipers and grids, not by pages.
+ */
+export function ProductCard(props: ProductCardProps) {
+  const { id, width = 153, rowStyle, priceSectionRowView = false, fromPage, categoryName } = props;
+  const stocked = inStock(props);
+  const name = sanitizeProductName(text(props.name) ?? text(props.description) ?? '');
+  const useStrings = text(props.priceString) !== undefined;
+  const price = useStrings ? text(props.priceString) : text(props.price);
+  const oldPrice = useStrings ? text(props.oldPriceString) : text(props.oldPrice);
+  const picture = width - scaleSize(20);
+  const imgUrl = text(props.imgUrl);
+  const tablet = platform.device.isTablet();
+
+  const press = () => {
+    openProduct(id);
+    core.datamining.logProductCartOnPress(props, categoryName ?? '');
+  };
+
+  return (
+    <View style={[styles.tile, { width }, rowStyle]}>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={name} activeOpacity={0.8} onPress={press}>
+        {imgUrl ? (
+          <Image
+            source={{ uri: imgUrl }}
+            resizeMode="contain"
+            style={{ width: picture, height: picture, margin: scaleSize(10) }}
+          />
+        ) : (
+          <View style={{ width: picture, height: picture, margin: scaleSize(10) }} />
+        )}
+        {stocked ? <CampaignBadge text={campaignText(props.Specifications)} /> : null}
+        <View style={[styles.body, { height: tablet ? scaleSize(60) : scaleSize(70) }]}>
+          <Text numberOfLines={2} style={styles.name}>
+            {name}
+          </Text>
+          {stocked ? (
+            <View style={priceSectionRowView ? styles.priceRow : styles.priceColumn}>
+              <Text style={styles.price}>{price}</Text>
+              {oldPrice ? <Text style={styles.oldPrice}>{oldPrice}</Text> : null}
+            </View>
+          ) : null}
+        </View>
+      </TouchableOpacity>
+      <View style={styles.overlay} pointerEvents="box-none">
+        <ProductCardOverlay
+          product={props}
+          leftIndicators={Array.isArray(props.Specifications) ? (props.Specifications as ProductSpecification[]) : []}
+        />
+      </View>
+      <ProductCardBottom {...props} isVisibleUnitPrice={fromPage !== 'Favorites'} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    borderWidth: 1,
+    borderColor: '#e4e8ec',
+    borderRadius: scaleSize(4),
+    paddingTop: scaleSize(10),
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  overlay: { position: 'absolute', top: scaleSize(10), left: 0, right: 0, paddingHorizontal: 4 },
+  body: { paddingHorizontal: scaleSize(10) },
+  name: { fontSize: scaleSize(13), color: '#3C4853' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 4 },
+  priceColumn: { marginTop: 4 },
+  price: { color: '#D8343D', fontSize: scaleSize(16), fontWeight: 'bold' },
+  oldPrice: {
+    color: '#ACB8C3',
+    fontSize: scaleSize(12),
+    textDecorationLine: 'line-through',
+    textAlign: 'center',
+  },
+});

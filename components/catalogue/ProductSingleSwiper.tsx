@@ -1,0 +1,75 @@
+import * as React from 'react';
+import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { readsStoreKeys } from '../../framework/storeKeys';
+import { CART_GRID_SPACE, CART_HORIZONTAL_SPACE, normalize, scaleSize } from '../../ui/kit/scale';
+import { localized, type LocalizedText } from '../../ui/kit/localized';
+import { ProductCard, type ProductCardProps } from './ProductCard';
+import { isRecord } from './productRecords';
+
+export interface ProductRowProps {
+  items?: unknown;
+  horizontal?: boolean;
+  numColumns?: number;
+  scrollEnabled?: boolean;
+  /** Merged onto the list's content. */
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+/** Product cards of `normalize(153)` in one sideways row or in columns; rebuilt when the column count changes. */
+export function ProductRow({
+  items,
+  horizontal = false,
+  numColumns = 1,
+  scrollEnabled = true,
+  contentStyle,
+}: ProductRowProps) {
+  const products = Array.isArray(items) ? (items.filter(isRecord) as ProductCardProps[]) : [];
+  const columns = horizontal ? 1 : Math.max(1, Math.trunc(Number(numColumns) || 1));
+  return (
+    <FlatList
+      key={horizontal ? 'row' : `columns-${columns}`}
+      data={products}
+      horizontal={horizontal}
+      numColumns={horizontal ? undefined : columns}
+      scrollEnabled={scrollEnabled}
+      showsHorizontalScrollIndicator={false}
+      keyExtractor={(item: ProductCardProps, index: number) => `${String(item.id)}-${index}`}
+      contentContainerStyle={[styles.content, contentStyle]}
+      renderItem={({ item, index }: { item: ProductCardProps; index: number }) => (
+        <ProductCard
+          {...item}
+          width={normalize(153)}
+          rowStyle={{ marginLeft: (horizontal ? index : index % columns) === 0 ? 0 : CART_GRID_SPACE }}
+        />
+      )}
+    />
+  );
+}
+
+export interface ProductSingleSwiperProps extends ProductRowProps {
+  title?: LocalizedText;
+  s_langcode?: string;
+}
+
+/** A title over a row (or grid) of product cards; the building block of the recommendation swipers. */
+export function ProductSingleSwiper({ title, s_langcode, ...row }: ProductSingleSwiperProps) {
+  const heading = localized(title, s_langcode);
+  return (
+    <View>
+      {heading ? <Text style={styles.title}>{heading}</Text> : null}
+      <ProductRow {...row} />
+    </View>
+  );
+}
+readsStoreKeys(ProductSingleSwiper, ['s_langcode']);
+
+const styles = StyleSheet.create({
+  title: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: scaleSize(16),
+    color: '#3C4853',
+    marginBottom: scaleSize(10),
+  },
+  content: { paddingHorizontal: CART_HORIZONTAL_SPACE, paddingBottom: normalize(12) },
+});

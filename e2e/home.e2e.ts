@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHomeTab, resetSandbox, watchErrors } from './support';
+
+test.describe.configure({ timeout: 45_000 });
+
+const setDeliveryId = (page: Page, id: number) =>
+  page.evaluate((value) => (window as any).__zandrel.rdb.broadcast({ key: 's_headerdeliveryId', value }), id);
+
+const bannerPicture = (page: Page, file: string) => page.getByTestId('banner-swiper').locator(`img[src$="${file}"]`);
+
+test('home: banners by delivery mode, popular rows, the card stepper against the cart, the QR code, a banner press', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  const errors = watchErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  // A guest session lands on the home tab.
+  await openHomeTab(page);
+  await expect(page.getByRole('button', { name: /^Ara/ })).toBeVisible();
+
+  // Delivery mode 1: its banner and those without a mode.
+  await setDeliveryId(page, 1);
+  const slides = page.getByTestId('banner-swiper').getByRole('button', { name: /^Kampanya \d+$/ });
+  await expect(slides).toHaveCount(5);
+  await expect(bannerPicture(page, '3232940.png')).toHaveCount(1);
+  await setDeliveryId(page, 2);
+  await expect(bannerPicture(page, '3232940.png')).toHaveCount(0);
+  await expect(slides).toHaveCount(4);
+  await setDeliveryId(page, 1);
+
+  // The popular rows that the home manager loaded.
+  await expect(page.getByText('Çok Satanlar', { exact: true })).toBeVisible();
+  await expect(page.getByText('Yeni Gelenler', { exact: true })).toBeAttached();
+  await page.screenshot({ path: 'test-results/home-guest.png' });
+
+  // A guest's add asks to sign in and sends nothing.
+  await page.getByRole('button', { name: 'Sepete Ekle' }).first().click();
+  await expect(page.getByText('Giriş Yap', { exact: true })).toBeVisible();
+  await expect(page.getByText('Üye Ol', { exact: true })).toBeVisible();
+  const { requests } = await (await request.get('/__sandbox/cart/requests')).json();
+  expect((requests as { method: string }[]).filter((r) => r.method !== 'GET')).toEqual([]);
+  await page.evaluate(() =>
+    (window as any).__zandrel.rdb.broadcast({
+      key: 's_infoloader',
+      value: { active: false, message: { tr: '', en: '' } },
+    }),
+  );
+
+  // Signed in (the sign-in screens come with their own issue).
+  const session = await (
+    await request.post('/__sandbox/auth/session', { data: { email: 'ayse.yilmaz@example.com.tr' } })
+  ).json();
+  await page.evaluate(async (token) => {
+    const z = (window as any).__zandrel;
+    await z.auth.tokenValidation(token);
+    await z.cart.getCart();
+  }, session.token);
+
+  const cartQuantity = async () => {
+    const { cart } = await (await request.post('/__sandbox/cart/state', { data: { key: 'customer:1' } })).json();
+    return (cart.Items as { ProductId: number; Quantity: number }[]).map((l) => l.Quantity);
+  };
+  const count = page.getByRole('textbox', { name: 'Adet', exact: true }).first();
+  await page.getByRole('button', { name: 'Sepete Ekle' }).first().click();
+  await expect(count).toHaveValue('1');
+  await page.getByRole('button', { name: 'Bir artır' }).first().click();
+  await expect(count).toHaveValue('2');
+  await expect.poll(cartQuantity).toEqual([2]);
+  await page.screenshot({ path: 'test-results/home-stepper.png' });
+  await page.getByRole('button', { name: 'Bir azalt' }).first().click();
+  await expect(count).toHaveValue('1');
+  await page.getByRole('button', { name: 'Bir azalt' }).first().click();
+  await expect(page.getByRole('textbox', { name: 'Adet', exact: true })).toHaveCount(0);
+  await expect.poll(cartQuantity).toEqual([]);
+
+  // The customer's shopping code.
+  await page.getByRole('button', { name: 'QR kodum' }).click();
+  await expect(page.getByTestId('qrcode')).toBeVisible();
+  expect(await page.evaluate(() => (window as any).__zandrel.rdb.get('s_showqrcode').value)).toMatch(/^OMQR-\w+/);
+  await page.getByTestId('qrcode-close').click();
+  await expect(page.getByTestId('qrcode')).toHaveCount(0);
+
+  // A banner press opens its route.
+  await slides.first().click();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__zandrel.routemanager.getCurrentScreen()))
+    .toBe('cmspagedetail');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,77 @@
+import * as React from 'react';
+import { View } from 'react-native';
+import { errorHandler } from '../app/errorHandler';
+import { lookupComponent, registryKind } from './ComponentRegistry';
+import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError, type FrameworkErrorContext } from './ZandrelFrameworkError';
+
+export const BROKEN_ENTRY_MESSAGE = `${FRAMEWORK_ERROR_HEAD}A placed component failed to draw\n-----\n`;
+export const NOT_A_COMPONENT_MESSAGE = `${FRAMEWORK_ERROR_HEAD}A registry member that is not a component was placed\n-----\n`;
+
+/** Reports a framework error as non-fatal, with its context in the log line. */
+export function reportFrameworkError(error: ZandrelFrameworkError): void {
+  errorHandler(error, false, { ...error.context() });
+}
+
+type EntryBoundaryProps = FrameworkErrorContext & { children?: React.ReactNode };
+
+/**
+ * Contains an error of one placed component: that entry draws an empty view, the error is
+ * reported as a non-fatal framework error naming route, hash, selector and index, and the rest
+ * of the page draws. A new page record (another hash) gives the entry a fresh try.
+ */
+export class EntryErrorBoundary extends React.Component<EntryBoundaryProps, { failed: boolean; hash?: string }> {
+  state: { failed: boolean; hash?: string } = { failed: false, hash: this.props.hash };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(props: EntryBoundaryProps, state: { failed: boolean; hash?: string }) {
+    return props.hash === state.hash ? null : { failed: false, hash: props.hash };
+  }
+
+  componentDidCatch(error: unknown) {
+    const { route, hash, selector, index } = this.props;
+    reportFrameworkError(
+      new ZandrelFrameworkError(BROKEN_ENTRY_MESSAGE, undefined, { route, hash, selector, index }, { cause: error }),
+    );
+  }
+
+  render() {
+    return this.state.failed ? <View /> : this.props.children;
+  }
+}
+
+/**
+ * What the renderer draws for a selector that names no component: an empty view. When the
+ * name is a registered operation or record, it is neither called nor drawn, and one framework
+ * error reports it.
+ */
+export function UnplaceableMember(context: FrameworkErrorContext) {
+  const misplaced = registryKind(context.selector) !== undefined;
+  const { route, hash, selector, index } = context;
+  React.useEffect(() => {
+    if (misplaced) {
+      reportFrameworkError(
+        new ZandrelFrameworkError(NOT_A_COMPONENT_MESSAGE, undefined, { route, hash, selector, index }),
+      );
+    }
+  }, [misplaced, route, hash, selector, index]);
+  return <View />;
+}
+
+/**
+ * The component a host (the pop-down card) draws by registry name. A registered operation or
+ * record gives nothing and is reported once per call as a framework error.
+ */
+export function placeableComponent(
+  selector: unknown,
+  context: FrameworkErrorContext = {},
+): React.ComponentType<any> | undefined {
+  const found = lookupComponent(selector);
+  if (!found && registryKind(selector) !== undefined) {
+    const where = { ...context, selector: String(selector) };
+    reportFrameworkError(new ZandrelFrameworkError(NOT_A_COMPONENT_MESSAGE, undefined, where));
+  }
+  return found;
+}

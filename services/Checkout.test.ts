@@ -1,0 +1,571 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../app/core';
+import { config } from '../app/config';
+import { core } from '../app/facade';
+import { platform } from '../platform';
+import { cartBackend } from '../sandbox/modules/cart';
+import { checkoutBackend, kurusOf } from '../sandbox/modules/checkout';
+import { customerBackend } from '../sandbox/modules/customer';
+import { CheckoutService, cardPaymentRequest, findResultText, isReturnPage } from './Checkout';
+import { installMember, useServiceSandbox } from './testSupport';
+import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+
+const { sent, control, dialogs, sandbox } = useServiceSandbox({ token: 'tok-ayse-1', record: true });
+const checkout = () => core.checkout;
+
+/** The REST origin of the default settings, where the bank's return pages count. */
+const REST_ORIGIN = new URL(config.API_BASE_URL).origin;
+const CARD = {
+  creditcardnumber: '4546711234567890',
+  creditcardname: 'Ayşe Yılmaz',
+  expiremonth: '5',
+  expireyear: '2027',
+  cvv: '12',
+  installmentid: 403,
+  selectedCardToken: '',
+};
+const CARD_VALUES = ['4546711234567890', '012', 'ct-ayse-1'];
+
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
+const modal = () =>
+  core.rdb.get('s_webview_modal') as {
+    modalVisible?: boolean;
+    routeprops?: Record<string, any>;
+    runAfterClose?: () => void;
+  };
+const record = () => core.rdb.get('s_savedcartdata') as Record<string, unknown>;
+const paymentsSent = () =>
+  sent.sent.filter(
+    (r) => /checkout\/(payment|masterpasspayment)$/.test(String(r.url)) && String(r.method).toUpperCase() === 'POST',
+  );
+
+beforeEach(() => {
+  installMember('checkout', new CheckoutService());
+  cartBackend.addLine('customer:1', 10130, 2, 1);
+  broadcast('s_customer', { CustomerId: 1, Phone: '5321234567', FirstName: 'Ayşe', LastName: 'Yılmaz' });
+  broadcast('s_masterpasswebview', { enableMasterPass: false, render: false });
+  broadcast('s_savedcartdata', { step: 2, ...CARD });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Pays by card and waits until the bank's page is open; yields the one-time reference it posts. */
+async function openBankPage(...args: Parameters<ReturnType<typeof checkout>['payWithCreditCard']>): Promise<string> {
+  await checkout().payWithCreditCard(...args);
+  expect(modal().modalVisible).toBe(true);
+  const ref = /name="ref" value="([0-9a-f]+)"/.exec(String(modal().routeprops?.html))?.[1];
+  expect(ref).toBeDefined();
+  return ref as string;
+}
+
+/** The customer answers on the bank's page; yields the return page's markup. */
+async function answerBank(ref: string, answer: 'approve' | 'decline'): Promise<string> {
+  const reply = await fetch(`${sandbox().origin}/sites/bank/3d/answer`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ ref, answer }).toString(),
+    redirect: 'manual',
+  });
+  const target = new URL(reply.headers.get('location') ?? `${sandbox().origin}/nowhere`);
+  const text = await (await fetch(`${sandbox().origin}${target.pathname}${target.search}`)).text();
+  return text;
+}
+
+/** The page snapshot the web view posts, as text. */
+const snapshot = (location: string, html: string) => JSON.stringify({ location, html });
+const returnAddress = (ref: string) => `${REST_ORIGIN}/api/zandrel/TrxOnePageCheckout/ThreeDResponse?ref=${ref}`;
+const deliver = (text: string) => modal().routeprops?.receiveWebViewMessage(text);
+const settle = () => new Promise((r) => setTimeout(r, 60));
+
+describe('card payment requests', () => {
+  const key = (split: boolean, saved: boolean) => `${saved ? 'saved' : 'new'} card, ${split ? 'split' : 'whole'}`;
+  it.each([
+    [
+      false,
+      false,
+      [
+        'CreditCardType',
+        'CardholderName',
+        'CardNumber',
+        'CardCode',
+        'UserHasRequested3D',
+        'ExpireMonth',
+        'ExpireYear',
+        'Installment',
+        'PaymentMethod',
+        'CheckoutPaymentMethodModel',
+      ],
+      {},
+    ],
+    [
+      true,
+      false,
+      [
+        'CreditCardType',
+        'CardholderName',
+        'CardNumber',
+        'CardCode',
+        'UserHasRequested3D',
+        'ExpireMonth',
+        'ExpireYear',
+        'Installment',
+        'PaymentMethod',
+        'CheckoutPaymentMethodModel',
+        'IsPartialPayment',
+        'PartialPaymentAmount',
+        'OrderNumber',
+      ],
+      { OrderNumber: null },
+    ],
+    [
+      false,
+      true,
+      [
+        'UserHasRequested3D',
+        'Installment',
+        'PaymentMethod',
+        'PaymentCardToken',
+        'IsMobilExpressSavedCard',
+        'CheckoutPaymentMethodModel',
+        'CardNumber',
+      ],
+      {},
+    ],
+    [
+      true,
+      true,
+      [
+        'UserHasRequested3D',
+        'Installment',
+        'PaymentMethod',
+        'PaymentCardToken',
+        'IsMobilExpressSavedCard',
+        'CheckoutPaymentMethodModel',
+        'CardNumber',
+        'IsPartialPayment',
+        'PartialPaymentAmount',
+        'OrderNumber',
+      ],
+      { OrderNumber: '' },
+    ],
+  ])('%s split, %s saved: the fields in order', (split, saved, keys, extra) => {
+    const source = saved ? { ...CARD, selectedCardToken: 'ct-ayse-1', creditcardnumber: '4546 71** **** 1234' } : CARD;
+    const request = cardPaymentRequest(source, {
+      split,
+      amount: split ? '250.50' : undefined,
+      orderNumber: '',
+      walletOn: false,
+    });
+    expect(Object.keys(request), key(split, saved)).toEqual(keys);
+    expect(request).toMatchObject(extra);
+    if (!saved)
+      expect(request).toMatchObject({ CardCode: '012', ExpireYear: '27', ExpireMonth: '5', CreditCardType: 'visa' });
+    else
+      expect(request).toMatchObject({
+        PaymentCardToken: 'ct-ayse-1',
+        IsMobilExpressSavedCard: true,
+        CardNumber: '4546 71** **** 1234',
+      });
+    if (split) expect(request).toMatchObject({ IsPartialPayment: true, PartialPaymentAmount: '250.50' });
+  });
+
+  it.each([
+    ['123', '123'],
+    ['1234', '1234'],
+    ['', ''],
+  ])('a CVV of %j is sent as %j; a two-digit year as it is', (cvv, sentCvv) => {
+    const request = cardPaymentRequest({ ...CARD, cvv, expireyear: '29' }, { split: false, walletOn: true });
+    expect(request).toMatchObject({ CardCode: sentCvv, ExpireYear: '29', PaymentMethod: 'Payments.Masterpass' });
+  });
+});
+
+describe('the 3-D Secure result', () => {
+  it.each([
+    ['<pre>{"Success":true,"Data":{"OrderNumber":"A"}}</pre>', '{"Success":true,"Data":{"OrderNumber":"A"}}'],
+    ['<p>no result</p>\n<pre>{\n "Success": true\n}</pre>', undefined],
+    ['x {a} y\n{"b": 1} tail}', '{"b": 1} tail}'],
+  ])('is found on the first line holding {, : and }: %j', (html, expected) => {
+    expect(findResultText(html)).toBe(expected);
+  });
+
+  it.each([
+    [`${REST_ORIGIN}/api/zandrel/TrxOnePageCheckout/ThreeDResponse?ref=1`, true],
+    [`${REST_ORIGIN}/checkout/summary`, true],
+    [`${REST_ORIGIN}/api/zandrel/trxonepagecheckout/threedresponse`, false],
+    [`${REST_ORIGIN}/sites/bank/result?next=/TrxOnePageCheckout/ThreeDResponse`, false],
+    [`${REST_ORIGIN}/api/XTrxOnePageCheckout/ThreeDResponse`, false],
+    ['https://elsewhere.example/TrxOnePageCheckout/ThreeDResponse', false],
+    ['about:srcdoc', false],
+  ])('%s is a return page: %s', (location, expected) => {
+    expect(isReturnPage(location, [REST_ORIGIN])).toBe(expected);
+  });
+});
+
+describe('payWithCreditCard', () => {
+  it('opens the bank page with the form, and logs each stage with the card data blanked', async () => {
+    await openBankPage();
+    expect(paymentsSent()).toHaveLength(1);
+    expect(modal().routeprops).toMatchObject({ removeTags: ['pre'] });
+    expect(core.rdb.get('s_paymentInitiated')).toBe(true);
+    await settle();
+    const entries = customerBackend.logs.map((l) => JSON.parse((l.entry as { Message: string }).Message));
+    expect(entries).toHaveLength(3);
+    expect(entries[0]).not.toHaveProperty('BackEndResponse');
+    expect(entries[1].BackEndResponse).toMatchObject({ Success: true });
+    expect(entries[1].BackEndResponse).not.toHaveProperty('ThreeDHtmlForm');
+    expect(entries[2]).toMatchObject({ WebViewOpened: true, Endpoint: 'checkout/payment', CustomerId: 1 });
+    expect(entries[0].SentRequestDataToBackend).toMatchObject({
+      CardNumber: '',
+      CardCode: '',
+      PaymentCardToken: '',
+      ExpireMonth: '',
+      ExpireYear: '',
+      CardholderName: '',
+    });
+    expect(entries[0].CustomerCart).toMatchObject({
+      creditcardnumber: '',
+      cvv: '',
+      expireyear: '',
+      selectedCardToken: '',
+    });
+    expect(entries[0].CurrentTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  it('a refused request ends with the time-out notice and an error entry', async () => {
+    await control('override', { path: 'checkout/payment', method: 'POST', status: 500, body: {} });
+    await checkout().payWithCreditCard();
+    expect(dialogs().at(-1)).toMatchObject({
+      message: { tr: 'İstek zaman aşımına uğradı. Tekrar deneyebilirsiniz.' },
+      closeable: true,
+    });
+    expect(core.rdb.get('s_paymentInitiated')).toBe(false);
+    await settle();
+    const last = customerBackend.logs.at(-1)?.entry as { LogLevel: string; Message: string };
+    expect(last.LogLevel).toBe('Error');
+    expect(JSON.parse(last.Message)).toMatchObject({ Timeout: true, ErrorMessage: expect.any(String) });
+  });
+
+  it('two warnings are shown as one notice joined by a blank', async () => {
+    await control('override', {
+      path: 'checkout/payment',
+      method: 'POST',
+      body: { Success: false, Warnings: ['A', 'B'] },
+    });
+    await checkout().payWithCreditCard();
+    expect(dialogs().at(-1)).toMatchObject({ message: { tr: 'A B', en: 'A B' }, closeable: true });
+  });
+
+  it('without a customer record nothing is sent', async () => {
+    broadcast('s_customer', null);
+    await checkout().payWithCreditCard();
+    expect(paymentsSent()).toHaveLength(0);
+    expect(dialogs().at(-1)).toMatchObject({ message: { tr: 'İstek sırasında bir sorun oluştu.' } });
+  });
+});
+
+describe('one payment at a time', () => {
+  it('two calls in one tick send one request; none while the bank page is open; a close releases it', async () => {
+    const first = checkout().payWithCreditCard();
+    const second = checkout().payWithCreditCard();
+    const third = checkout().payWithOpenAccount();
+    await Promise.all([first, second, third]);
+    expect(await third).toEqual({ Success: false });
+    expect(paymentsSent()).toHaveLength(1);
+    expect(modal().modalVisible).toBe(true);
+
+    await checkout().payWithCreditCard();
+    await checkout().createOrderForStorePay('CreditCard');
+    expect(paymentsSent()).toHaveLength(1);
+
+    modal().runAfterClose?.();
+    expect(core.rdb.get('s_paymentInitiated')).toBe(false);
+    await checkout().payWithCreditCard();
+    expect(paymentsSent()).toHaveLength(2);
+  });
+
+  it('a failure releases it', async () => {
+    await control('override', { path: 'checkout/payment', method: 'POST', body: { Success: false }, times: 1 });
+    await checkout().payWithCreditCard();
+    await checkout().payWithCreditCard();
+    expect(paymentsSent()).toHaveLength(2);
+  });
+
+  it('a slow request: the dialog offers a way out, the guard holds, and the late reply still opens the bank page', async () => {
+    const saved = config.PAYMENT_TIMEOUT_MS;
+    config.PAYMENT_TIMEOUT_MS = 40;
+    try {
+      await control('override', { path: 'checkout/payment', method: 'POST', delayMs: 250, times: 1 });
+      const paying = checkout().payWithCreditCard();
+      await vi.waitFor(() =>
+        expect(dialogs().at(-1)).toMatchObject({
+          message: { tr: 'İstek zaman aşımına uğradı. Tekrar deneyebilirsiniz.' },
+          closeable: true,
+        }),
+      );
+      await checkout().payWithCreditCard();
+      expect(paymentsSent()).toHaveLength(1);
+      await paying;
+      expect(modal().modalVisible).toBe(true);
+    } finally {
+      config.PAYMENT_TIMEOUT_MS = saved;
+    }
+  });
+});
+
+describe('receiveMessage', () => {
+  it('a one-line result at the return path with a query ends the payment: step 3 and one paid order', async () => {
+    const logPurchase = vi.spyOn(core.datamining, 'logPurchase');
+    await core.cart.getCart();
+    const ref = await openBankPage();
+    const page = await answerBank(ref, 'approve');
+    deliver(snapshot(returnAddress(ref), page));
+    deliver(snapshot(returnAddress(ref), page));
+    await vi.waitFor(() => expect(record().step).toBe(3));
+    expect(record()).toMatchObject({ lastStepStatus: 'success', orderNumber: null });
+    expect(modal().modalVisible).toBe(false);
+    expect(core.rdb.get('s_paymentInitiated')).toBe(false);
+    expect(core.rdb.get('s_extendGiftCard')).toBe(false);
+    await vi.waitFor(() => expect(logPurchase).toHaveBeenCalledTimes(1));
+    expect(sent.to('customer/orderDetails', 'post')).toHaveLength(1);
+    expect(customerBackend.orders.filter((o) => o.orderId > 9000)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'lower-case path',
+      (ref: string) =>
+        returnAddress(ref).replace('TrxOnePageCheckout/ThreeDResponse', 'trxonepagecheckout/threedresponse'),
+    ],
+    [
+      'return path in a query',
+      (ref: string) => `${REST_ORIGIN}/sites/bank/result?next=/TrxOnePageCheckout/ThreeDResponse&ref=${ref}`,
+    ],
+    [
+      'foreign origin',
+      (ref: string) => `https://elsewhere.example/api/zandrel/TrxOnePageCheckout/ThreeDResponse?ref=${ref}`,
+    ],
+  ])('%s: ignored, the page stays open', async (_name, location) => {
+    const ref = await openBankPage();
+    const page = await answerBank(ref, 'approve');
+    deliver(snapshot(location(ref), page));
+    await settle();
+    expect(modal().modalVisible).toBe(true);
+    expect(record().step).toBe(2);
+    expect(core.rdb.get('s_paymentInitiated')).toBe(true);
+  });
+
+  it('a result spread over several lines leaves the page open', async () => {
+    await control('checkout/bank', { mode: 'multiline' });
+    const ref = await openBankPage();
+    deliver(snapshot(returnAddress(ref), await answerBank(ref, 'approve')));
+    await settle();
+    expect(modal().modalVisible).toBe(true);
+    expect(record().step).toBe(2);
+  });
+
+  it('a result naming another order is refused: "Ödeme başarısız" and step 2', async () => {
+    await control('checkout/bank', { mode: 'otherOrder' });
+    const ref = await openBankPage();
+    deliver(snapshot(returnAddress(ref), await answerBank(ref, 'approve')));
+    await vi.waitFor(() =>
+      expect(dialogs().at(-1)).toMatchObject({ message: { tr: 'Ödeme başarısız' }, closeable: true }),
+    );
+    expect(record().step).toBe(2);
+    expect(record().lastStepStatus).toBeUndefined();
+    expect(modal().modalVisible).toBe(false);
+  });
+
+  it('a declined payment shows its errors, one per line, with "Kapat"; the record stays', async () => {
+    const ref = await openBankPage();
+    deliver(snapshot(returnAddress(ref), await answerBank(ref, 'decline')));
+    await vi.waitFor(() => expect(modal().modalVisible).toBe(false));
+    expect(dialogs().at(-1)).toMatchObject({
+      message: { tr: 'Ödeme bankanız tarafından onaylanmadı.\n' },
+      closeable: false,
+      buttons: [{ label: { tr: 'Kapat', en: 'Close' }, buttonType: 'primary' }],
+    });
+    expect(record()).toMatchObject({ step: 2, creditcardnumber: CARD.creditcardnumber });
+  });
+
+  it('a text that is not JSON closes the page and leaves the record', async () => {
+    await openBankPage();
+    deliver('<html>not json');
+    await settle();
+    expect(modal().modalVisible).toBe(false);
+    expect(dialogs().at(-1)).toMatchObject({ active: false });
+    expect(record().step).toBe(2);
+    expect(core.rdb.get('s_paymentInitiated')).toBe(false);
+  });
+
+  it('a split payment moves to step 4; the rest paid in full gives step 3 logged as a partial purchase', async () => {
+    const partial = vi.spyOn(core.datamining, 'logPartialPurchase');
+    const whole = vi.spyOn(core.datamining, 'logPurchase');
+    const ref = await openBankPage(true, '10,5', '');
+    expect(paymentsSent()[0].data).toMatchObject({
+      IsPartialPayment: true,
+      PartialPaymentAmount: '10.50',
+      OrderNumber: null,
+    });
+    deliver(snapshot(returnAddress(ref), await answerBank(ref, 'approve')));
+    await vi.waitFor(() => expect(record().step).toBe(4));
+    const orderNumber = record().orderNumber as string;
+    expect(record()).toMatchObject({ creditcardnumber: '', cvv: '', showSuccessMessage: true });
+    expect(checkout().partialPayment).toBe(true);
+    const left = record().remainingAmount as number;
+    expect(left).toBeGreaterThan(0);
+
+    broadcast('s_savedcartdata', { ...record(), ...CARD });
+    const rest = await openBankPage(true, left.toFixed(2), orderNumber);
+    deliver(snapshot(returnAddress(rest), await answerBank(rest, 'approve')));
+    await vi.waitFor(() => expect(record().step).toBe(3));
+    await vi.waitFor(() => expect(partial).toHaveBeenCalledTimes(1));
+    expect(partial.mock.calls[0][0]).toBe(orderNumber);
+    expect(whole).not.toHaveBeenCalled();
+    expect(checkout().partialPayment).toBe(false);
+  });
+});
+
+describe('open account and payment at delivery', () => {
+  it('a refused open-account payment leaves the checkout record unchanged', async () => {
+    const before = record();
+    const reply = await checkout().payWithOpenAccount();
+    expect(reply).toMatchObject({ Success: false });
+    expect(dialogs().at(-1)).toMatchObject({
+      message: { tr: 'Ödeme başarısız', en: 'Payment unsuccesfull' },
+      closeable: true,
+    });
+    expect(record()).toBe(before);
+  });
+
+  it('an in-store payment keeps the order as the result and logs the purchase', async () => {
+    const reply = (await checkout().createOrderForStorePay('FoodCard')) as { OrderNumber: string };
+    expect(sent.to('checkout/payment', 'post')[0].data).toEqual({
+      PaymentMethod: 'Payments.CreditAndFoodCardOnDelivery',
+      CreditAndFoodCardOnDeliveryPaymentInstrumentType: 'FoodCard',
+    });
+    expect(record().lastStepData).toMatchObject({ OrderNumber: reply.OrderNumber });
+  });
+
+  it.each([
+    [[0, 0, true], { HasAddress: false }],
+    [[1, 1, undefined], { HasAddress: true, ShippingAddressId: 1, BillingAddressId: 1 }],
+  ])('the cart address with %j sends %j', async (args, body) => {
+    await checkout().setCartAddressAndShippingMethod(...(args as [number, number, boolean | undefined]));
+    expect(sent.to('checkout/delivery', 'post')[0].data).toEqual(body);
+  });
+
+  it.each([[undefined], [0], ['']])('installments with the amount %j send the card number only', async (amount) => {
+    await checkout().getInstallmentOptions('454671', amount);
+    expect(sent.to('getInstallments', 'post')[0].data).toEqual({ CardNumber: '454671' });
+  });
+});
+
+describe('card data stays inside the payment requests', () => {
+  it('no log, recorder entry or console line of a card payment carries the card', async () => {
+    const lines: unknown[] = [];
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void lines.push(args));
+    }
+    const ref = await openBankPage();
+    deliver(snapshot(returnAddress(ref), await answerBank(ref, 'approve')));
+    await vi.waitFor(() => expect(record().step).toBe(3));
+    cartBackend.addLine('customer:1', 10130, 1, 1);
+    broadcast('s_savedcartdata', {
+      step: 2,
+      ...CARD,
+      selectedCardToken: 'ct-ayse-1',
+      creditcardnumber: '4546 71** **** 1234',
+    });
+    await openBankPage();
+    await settle();
+    const seen = JSON.stringify([
+      customerBackend.logs,
+      checkoutBackend.paymentLogs,
+      (platform.tracking as unknown as { calls?: unknown }).calls ?? [],
+      lines,
+    ]);
+    for (const value of CARD_VALUES) expect(seen).not.toContain(value);
+  });
+});
+
+const AYSE = 'tok-ayse-1';
+const MEHMET = 'tok-mehmet-1';
+
+async function call(path: string, body?: unknown, token = AYSE) {
+  const reply = await fetch(`${sandbox().origin}/api/zandrel/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return reply.json();
+}
+
+describe('the payment backend', () => {
+  it.each([
+    ['4546711234567890', [1, 3, 6]],
+    ['5528790000000012', [1, 2, 4, 9]],
+    ['9999990000000000', [0]],
+    ['45', [0]],
+  ])('installments of %s', async (number, counts) => {
+    cartBackend.addLine('customer:1', 10130, 2, 1);
+    const reply = await call('getInstallments', { CardNumber: number });
+    expect(reply.Data.map((o: { InstallmentCount: number }) => o.InstallmentCount)).toEqual(counts);
+    if (counts[0] === 0) expect(reply.Data[0].InstallmentId).toBe(0);
+  });
+
+  it('saves a card only with the SMS code, masked; deletes it', async () => {
+    const card = {
+      CardholderName: 'Ayşe Yılmaz',
+      CreditCardNumber: '4546711234567890',
+      ExpireMonth: '5',
+      ExpireYear: '2027',
+    };
+    expect(await call('checkout/SaveCreditCard', { ...card, Otp: '000000' })).toMatchObject({ Success: false });
+    expect(await call('checkout/SaveCreditCard', { ...card, Otp: '123456' })).toMatchObject({ Success: true });
+    const cards = (await call('checkout/GetSavedCreditCardList')).Data;
+    expect(cards.at(-1)).toMatchObject({ MaskedCardNumber: '4546 71** **** 7890', CardName: 'Ayşe Yılmaz' });
+    expect(JSON.stringify(checkoutBackend.savedCards)).not.toContain('4546711234567890');
+    expect(await call('checkout/DeleteCreditCard', { CardToken: cards.at(-1).CardToken })).toMatchObject({
+      Success: true,
+    });
+  });
+
+  it('the open account: the commercial customer pays from the balance, the individual one is refused', async () => {
+    cartBackend.addLine('customer:2', 10130, 2, 1);
+    expect(await call('checkout/openaccountcontrol', undefined, MEHMET)).toMatchObject({ Success: true });
+    const paid = await call('checkout/payment', { PaymentMethod: 'Payments.OpenAccount' }, MEHMET);
+    expect(paid).toMatchObject({ Success: true, OrderNumber: expect.stringMatching(/^OM26/) });
+    expect(cartBackend.cartOf('customer:2', 2).Items).toHaveLength(0);
+    expect((await call('checkout/openaccountcontrol')).Model.Message).toBe('Açık hesap kullanımınız bulunmamaktadır.');
+  });
+
+  it('a card payment posts only a one-time reference to the bank, and keeps no card', async () => {
+    cartBackend.addLine('customer:1', 10130, 2, 1);
+    const reply = await call('checkout/payment', {
+      CreditCardType: 'visa',
+      CardholderName: 'Ayşe Yılmaz',
+      CardNumber: '4546711234567890',
+      CardCode: '123',
+      ExpireMonth: '5',
+      ExpireYear: '27',
+      PaymentMethod: 'Payments.CreditCard',
+    });
+    expect(reply.ThreeDHtmlForm).toContain('/sites/bank/3d');
+    expect(reply.ThreeDHtmlForm).not.toContain('4546711234567890');
+    expect(JSON.stringify([checkoutBackend.payments, [...checkoutBackend.pending.values()]])).not.toMatch(
+      /4546711234567890|"123"/,
+    );
+  });
+
+  it.each([
+    ['250.50', 25050],
+    ['2,5', 250],
+    [16.1, 1610],
+    ['1.005', undefined],
+  ])('amounts in kuruş: %j', (value, expected) => {
+    expect(kurusOf(value)).toBe(expected);
+  });
+});

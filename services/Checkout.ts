@@ -1,0 +1,837 @@
+/**
+ * The checkout service: shipping options and the cart's addresses, installments, saved cards,
+ * the open-account check and payment, the card payment with 3-D Secure (in the web-view modal,
+ * or through the card wallet's hidden page), the end of a 3-D Secure payment, the order paid at
+ * delivery, and the purchase events that follow a completed payment.
+ *
+ * One payment runs at a time: the card, open-account and in-store payments share one guard,
+ * claimed before anything is awaited; `s_paymentInitiated` mirrors it. Card data stays inside
+ * the payment requests: every log of them carries the card fields blanked.
+ */
+import type { TrackedRecord } from '../analytics/types';
+import { config } from '../app/config';
+import { core } from '../app/facade';
+import type { GenericInterface } from '../framework/interfaces';
+import { platform } from '../platform';
+import { allowedUrl } from '../platform/linking/urlPolicy';
+import { detached } from './detached';
+import { ENDPOINTS } from './endpoints';
+import type { ServiceResult } from './envelopes';
+import { hundredthsText, toHundredths } from './money';
+import { joinPath, type PathValue } from './paths';
+import { ReplyError } from './ReplyError';
+import { isRequestFailure } from './Requests';
+import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+
+type Open = Record<string, unknown>;
+type Dialog = GenericInterface.InfoLoaderMessage;
+
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
+
+function isRecord(value: unknown): value is Open {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const same = (text: string) => ({ tr: text, en: text });
+
+export const CHECKOUT_TEXT = {
+  timeout: 'İstek zaman aşımına uğradı. Tekrar deneyebilirsiniz.',
+  requestProblem: 'İstek sırasında bir sorun oluştu.',
+  paymentFailed: { tr: 'Ödeme başarısız', en: 'Payment unsuccesfull' },
+} as const;
+
+/** The pages of the bank (or the wallet) that carry a 3-D Secure result, as path endings. */
+export const THREE_D_RETURN_PATHS = [
+  'TrxOnePageCheckout/ThreeDResponse',
+  'checkout/summary',
+  'zandrel/masterpass/ThreeDResponse',
+  'Trxonepagecheckout/ThreeDResponse',
+] as const;
+
+/** The card fields of the checkout record, blanked in every log of it. */
+const RECORD_CARD_FIELDS = [
+  'creditcardnumber',
+  'creditcardname',
+  'expiremonth',
+  'expireyear',
+  'cvv',
+  'selectedCardToken',
+];
+/** The card fields of a payment request, blanked in every log of it. */
+export const REQUEST_CARD_FIELDS = [
+  'CardNumber',
+  'PaymentCardToken',
+  'CardCode',
+  'ExpireMonth',
+  'ExpireYear',
+  'CardholderName',
+] as const;
+
+export interface CardPaymentReply extends Open {
+  Success?: boolean;
+  ThreeDHtmlForm?: string;
+  Warnings?: string[];
+  OrderNumber?: string;
+  PosId?: unknown;
+  IpAddress?: unknown;
+  OrderTotal?: unknown;
+  InstallmentCount?: unknown;
+  message?: string;
+}
+
+export interface PageSnapshotMessage {
+  location: string;
+  html: string;
+}
+
+export interface ThreeDSecureResult {
+  Success?: boolean;
+  Data?: { OrderPaymentCompleted?: boolean; OrderNumber?: string; RemainingAmount?: unknown };
+  OrderNumber?: string;
+  Errors?: string[];
+}
+
+/** Blanks the named fields of a copy of `record` (a missing one is added, empty). */
+export function blanked(record: Open, fields: readonly string[]): Open {
+  const copy: Open = { ...record };
+  for (const field of fields) copy[field] = '';
+  return copy;
+}
+
+/** What the card payment of one checkout record sends. */
+export interface CardPaymentOptions {
+  split: boolean;
+  /** The split amount as a decimal text with a point. */
+  amount?: string;
+  orderNumber?: string | null;
+  walletOn: boolean;
+}
+
+/**
+ * The card payment request of a checkout record, its fields in the order the backend reads them:
+ * a new card sends its card data, a saved card its token and masked number; a split payment adds
+ * the amount and the order.
+ */
+export function cardPaymentRequest(record: Open, options: CardPaymentOptions): Open {
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  const savedToken = text(record.selectedCardToken);
+  const saved = savedToken !== '';
+  const PaymentMethod = options.walletOn ? 'Payments.Masterpass' : 'Payments.CreditCard';
+  const CheckoutPaymentMethodModel = { UseRewardPoints: 'false' };
+  let request: Open;
+  if (saved) {
+    request = {
+      UserHasRequested3D: 'true',
+      Installment: record.installmentid,
+      PaymentMethod,
+      PaymentCardToken: savedToken,
+      IsMobilExpressSavedCard: true,
+      CheckoutPaymentMethodModel,
+      CardNumber: text(record.creditcardnumber),
+    };
+  } else {
+    const cvv = text(record.cvv);
+    request = {
+      CreditCardType: 'visa',
+      CardholderName: text(record.creditcardname),
+      CardNumber: text(record.creditcardnumber),
+      CardCode: cvv.length === 2 ? `0${cvv}` : cvv,
+      UserHasRequested3D: 'true',
+      ExpireMonth: text(record.expiremonth),
+      ExpireYear: text(record.expireyear).slice(-2),
+      Installment: record.installmentid,
+      PaymentMethod,
+      CheckoutPaymentMethodModel,
+    };
+  }
+  if (options.split) {
+    request.IsPartialPayment = true;
+    request.PartialPaymentAmount = options.amount ?? '';
+    const order = options.orderNumber;
+    request.OrderNumber = order === undefined || order === null || order === '' ? (saved ? '' : null) : order;
+  }
+  return request;
+}
+
+/** The first line of `html` that holds a JSON-looking object, from its first "{" to its last "}". */
+export function findResultText(html: string): string | undefined {
+  for (const line of html.split(/\r\n|\r|\n/)) {
+    const open = line.indexOf('{');
+    if (open < 0) continue;
+    const colon = line.indexOf(':', open + 1);
+    if (colon < 0 || line.indexOf('}', colon + 1) < 0) continue;
+    return line.slice(open, line.lastIndexOf('}') + 1);
+  }
+  return undefined;
+}
+
+/** The origin of an address the app may open, else undefined. */
+function originOf(address: unknown): string | undefined {
+  const allowed = allowedUrl(address);
+  return allowed ? new URL(allowed).origin : undefined;
+}
+
+/** The origins whose pages may carry a 3-D Secure result: the setting, or the REST base's origin. */
+export function returnOrigins(settings = config): string[] {
+  const listed = settings.PAYMENT_RETURN_ORIGINS.map(originOf).filter((o): o is string => !!o);
+  if (listed.length > 0) return listed;
+  const own = originOf(settings.API_BASE_URL);
+  return own ? [own] : [];
+}
+
+/** Whether `location` is a 3-D Secure return page on one of `origins` (path endings at a segment boundary). */
+export function isReturnPage(location: unknown, origins: readonly string[]): boolean {
+  if (typeof location !== 'string') return false;
+  let url: URL;
+  try {
+    url = new URL(location);
+  } catch {
+    return false;
+  }
+  if (!origins.includes(url.origin)) return false;
+  const path = url.pathname;
+  return THREE_D_RETURN_PATHS.some((end) => path === `/${end}` || path.endsWith(`/${end}`));
+}
+
+/** The wallet service as checkout uses it (built after this one; reached at call time). */
+interface WalletPart {
+  updateSignal(patch: Open): void;
+  initMasterPass(): Promise<unknown>;
+  getSource(): string | undefined;
+  setPaymentLog(shortMessage: string, fullMessage: string): Promise<unknown>;
+  purchaseAndRegisterMasterCard(input: Open): Promise<unknown>;
+  masterpassPayment(input: Open): Promise<unknown>;
+  masterpassDirectPayment(input: Open): Promise<unknown>;
+  returnOrigin(): string | undefined;
+}
+
+function wallet(): WalletPart | undefined {
+  return (core as unknown as { masterpass?: WalletPart }).masterpass;
+}
+
+const HIDDEN = { width: 1, height: 1 };
+
+/** What a payment started while another runs yields: it sent nothing, so it did not succeed. */
+const BUSY: Partial<ServiceResult> = Object.freeze({ Success: false });
+
+/** Starts the hidden wallet page again (after a split payment, or a dialog's button). */
+export async function restartWalletPage(): Promise<void> {
+  const service = wallet();
+  if (!service) return;
+  await service.initMasterPass();
+  const html = service.getSource();
+  if (html === undefined) return;
+  service.updateSignal({ containerStyle: HIDDEN, webviewStyle: HIDDEN, source: { html }, render: true });
+}
+
+/** One payment from its start to its end. */
+interface PaymentAttempt {
+  kind: 'card' | 'openAccount' | 'storePay';
+  /** The order the payment reply named; a 3-D result must name it. */
+  orderNumber?: string;
+  /** A 3-D result is being handled (or was): later snapshots are dropped. */
+  resulting: boolean;
+  /** Still waiting for the payment request's reply. */
+  requestPending: boolean;
+  /** Waiting for the wallet page's answer. */
+  awaitingWallet: boolean;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/** The dialogs of this service, each one broadcast of `s_infoloader`. */
+class CheckoutMessages {
+  static shippingMethodApproving(): void {
+    broadcast('s_infoloader', {
+      active: true,
+      message: { tr: 'Teslimat seçeneği onaylanıyor', en: 'Shipping method is approving' },
+      showLoading: true,
+      closeable: false,
+    });
+  }
+
+  static startCheckoutPayment(): void {
+    broadcast('s_infoloader', {
+      active: true,
+      message: same('İsteğiniz işleniyor'),
+      showLoading: true,
+      closeable: false,
+    });
+  }
+
+  static paymentError(text?: string): void {
+    broadcast('s_infoloader', { active: true, message: same(text ?? ''), showLoading: false, closeable: true });
+  }
+
+  static notice(message: { tr: string; en: string }): void {
+    broadcast('s_infoloader', { active: true, message, showLoading: false, closeable: true });
+  }
+}
+
+export class CheckoutService {
+  /** True from a 3-D result with an amount left until a fully paid order is logged or a whole payment starts. */
+  partialPayment = false;
+  /** The payment under way; claimed synchronously at the start of every payment. */
+  private attempt: PaymentAttempt | undefined;
+
+  /** Whether a payment is under way. */
+  get paymentInProgress(): boolean {
+    return this.attempt !== undefined;
+  }
+
+  // Shipping, addresses, installments
+
+  async getShippingOptionsById(addressId: PathValue): Promise<unknown> {
+    return core.requests.genericGet(joinPath(ENDPOINTS.GET_SHIPPING_METHODS_BY_ADDRESSID, addressId));
+  }
+
+  async setShippingOptions(ShippingMethodId: unknown): Promise<Partial<ServiceResult>> {
+    CheckoutMessages.shippingMethodApproving();
+    const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.SET_SHIPPING_METHOD, { ShippingMethodId });
+    if (reply.Success === true) broadcast('s_infoloader', { active: false, message: same('') });
+    else CheckoutMessages.paymentError(typeof reply.Message === 'string' ? reply.Message : '');
+    return reply;
+  }
+
+  async getInstallmentOptions(CardNumber: string, Amount?: unknown): Promise<Partial<ServiceResult>> {
+    const withAmount = Amount !== undefined && Amount !== null && Amount !== '' && Amount !== 0 && Amount !== '0';
+    return core.requests.genericPost<ServiceResult>(
+      ENDPOINTS.GET_INSTALLMENTS,
+      withAmount ? { CardNumber, Amount } : { CardNumber },
+    );
+  }
+
+  async setCartAddressAndShippingMethod(
+    ShippingAddressId: unknown,
+    BillingAddressId: unknown,
+    withoutAddress?: unknown,
+  ): Promise<Partial<ServiceResult>> {
+    const body = withoutAddress ? { HasAddress: false } : { HasAddress: true, ShippingAddressId, BillingAddressId };
+    return core.requests.genericPost<ServiceResult>(ENDPOINTS.SET_CART_ADDRESS, body);
+  }
+
+  // Saved cards
+
+  async getSavedCards(): Promise<unknown> {
+    return core.requests.genericGet(ENDPOINTS.SAVED_CARDS);
+  }
+
+  async getOTP(): Promise<unknown> {
+    return core.requests.genericGet(ENDPOINTS.OTP);
+  }
+
+  async saveCard(Otp: unknown): Promise<Partial<ServiceResult>> {
+    const record = this.getStoredCardData() ?? {};
+    return core.requests.genericPost<ServiceResult>(ENDPOINTS.SAVE_CARD, {
+      Otp,
+      CardholderName: record.creditcardname,
+      CreditCardNumber: record.creditcardnumber,
+      ExpireMonth: record.expiremonth,
+      ExpireYear: record.expireyear,
+    });
+  }
+
+  async removeSavedCard(CardToken: unknown): Promise<Partial<ServiceResult>> {
+    return core.requests.genericPost<ServiceResult>(ENDPOINTS.DELETE_CARD, { CardToken });
+  }
+
+  async getPaymentOptions(): Promise<unknown> {
+    return core.requests.genericGet(ENDPOINTS.GET_IBAN_METHODS);
+  }
+
+  /** A shallow copy of `s_savedcartdata`, or nothing when it is unset. */
+  getStoredCardData(): Open | undefined {
+    const current = core.rdb.get('s_savedcartdata');
+    return isRecord(current) ? { ...current } : undefined;
+  }
+
+  // Open account and payment at delivery
+
+  async getOpenAccount(): Promise<ServiceResult | undefined> {
+    broadcast('s_infoloader', {
+      active: true,
+      message: { tr: 'Hesap kontrol ediliyor.', en: 'Checking account.' },
+      showLoading: true,
+      closeable: false,
+    });
+    const reply = await core.requests.genericGet<ServiceResult>(ENDPOINTS.OPEN_ACCOUNT);
+    if (!isRecord(reply)) throw new ReplyError('getOpenAccount', 'body');
+    const model = isRecord(reply.Model) ? reply.Model : undefined;
+    if (reply.Success === true) {
+      broadcast('s_infoloader', { active: false, showLoading: true, closeable: false });
+    } else if (model && typeof model.Message === 'string' && model.Message !== '') {
+      CheckoutMessages.notice(same(model.Message));
+    } else {
+      CheckoutMessages.notice({
+        tr: 'Açık Hesap Bakiyeniz yeterli değil. Lütfen başka bir ödeme yöntemi ile siparişinizi tamamlayınız.',
+        en: 'Your Open Account Balance is not enough. Please complete your order with another payment method.',
+      });
+    }
+    return reply;
+  }
+
+  /** Pays by open account; a refusal leaves the checkout record as it was. Nothing while another payment runs. */
+  async payWithOpenAccount(): Promise<Partial<ServiceResult>> {
+    const attempt = this.claim('openAccount');
+    if (!attempt) return BUSY;
+    try {
+      broadcast('s_infoloader', {
+        active: true,
+        message: { tr: 'Ödeme yapılıyor', en: 'Payment is in progress' },
+        showLoading: true,
+        closeable: false,
+      });
+      const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.CHECKOUT_PAYMENT, {
+        PaymentMethod: 'Payments.OpenAccount',
+      });
+      if (reply.Success === true) {
+        broadcast('s_infoloader', { active: false, showLoading: true, closeable: false });
+        detached(() => core.cart.getCart());
+        core.cart.updateCartInfoSignal({
+          step: 3,
+          lastStepStatus: 'success',
+          lastStepData: reply,
+          remainingAmount: undefined,
+          orderNumber: null,
+        });
+      } else {
+        CheckoutMessages.notice(CHECKOUT_TEXT.paymentFailed);
+      }
+      return reply;
+    } finally {
+      this.release(attempt);
+    }
+  }
+
+  /** The order paid by card or meal card at delivery; its caller moves to the result step. */
+  async createOrderForStorePay(instrumentType: 'CreditCard' | 'FoodCard' | string): Promise<unknown> {
+    const attempt = this.claim('storePay');
+    if (!attempt) return BUSY;
+    try {
+      const cartCopy = core.cart.getCartFromStorage();
+      const reply = await core.requests.genericPost<ServiceResult & { OrderNumber?: string }>(
+        ENDPOINTS.CHECKOUT_PAYMENT,
+        {
+          PaymentMethod: 'Payments.CreditAndFoodCardOnDelivery',
+          CreditAndFoodCardOnDeliveryPaymentInstrumentType: instrumentType,
+        },
+      );
+      if (reply.Success === true) {
+        detached(() => core.cart.getCart());
+        const deliveryType = await core.deliveryoptions.getDeliveryTypesCustomer();
+        const customer = core.rdb.get('s_customer');
+        const orderNumber = String(reply.OrderNumber ?? '');
+        const detail = await core.customer.postOrderDetail(orderNumber);
+        const order = isRecord(detail.Model) ? detail.Model.Order : undefined;
+        if (detail.Success !== true || !isRecord(order)) throw new ReplyError('createOrderForStorePay', 'Order');
+        core.cart.updateCartInfoSignal({ lastStepData: order });
+        detached(() => this.logPurchaseWithCustomerData(orderNumber, cartCopy, deliveryType, customer, false));
+      } else {
+        CheckoutMessages.notice(CHECKOUT_TEXT.paymentFailed);
+      }
+      return reply;
+    } finally {
+      this.release(attempt);
+    }
+  }
+
+  // Card payment
+
+  /**
+   * Pays by card: a whole payment, or with `split` a part of an order (`amount` a decimal text).
+   * Opens the bank's 3-D Secure page, or hands the order to the card wallet. Nothing while
+   * another payment runs.
+   */
+  async payWithCreditCard(split?: boolean, amount?: string | number, orderNumber?: string | null): Promise<void> {
+    const attempt = this.claim('card');
+    if (!attempt) return;
+    let released = false;
+    const fail = (text: string, diagnostics?: Open) => {
+      released = true;
+      this.endAttempt(attempt);
+      CheckoutMessages.paymentError(text);
+      if (diagnostics) this.sendDiagnostics('Error', diagnostics);
+    };
+    try {
+      if (split !== true) this.partialPayment = false;
+      const record = this.getStoredCardData();
+      const deliveryType = await core.deliveryoptions.getDeliveryTypesCustomer();
+      const customer = core.rdb.get('s_customer');
+      const walletState = core.common.getAnyStoreValue('s_masterpasswebview');
+      if (deliveryType === undefined || deliveryType === null || !isRecord(customer)) {
+        fail(CHECKOUT_TEXT.requestProblem);
+        return;
+      }
+      if (!record) {
+        released = true;
+        this.endAttempt(attempt);
+        return;
+      }
+      let amountText: string | undefined;
+      if (split === true) {
+        const hundredths = amount === undefined || amount === null ? undefined : toHundredths(amount);
+        if (hundredths === undefined) {
+          fail(CHECKOUT_TEXT.requestProblem);
+          return;
+        }
+        amountText = hundredthsText(hundredths);
+      }
+      const walletOn = isRecord(walletState) && walletState.enableMasterPass === true;
+      const request = cardPaymentRequest(record, { split: split === true, amount: amountText, orderNumber, walletOn });
+
+      CheckoutMessages.startCheckoutPayment();
+      this.startTimeout(attempt);
+      const diagnostics: Open = {
+        CustomerId: customer.CustomerId,
+        SentRequestDataToBackend: blanked(request, REQUEST_CARD_FIELDS),
+        Endpoint: ENDPOINTS.CHECKOUT_PAYMENT,
+        CustomerDeliveryType: deliveryType,
+        CustomerCart: withoutWalletCard(blanked(record, RECORD_CARD_FIELDS)),
+        CustomerPlatform: platform.device.systemName(),
+        CustomerOSVersion: platform.device.systemVersion(),
+        CurrentTime: new Date().toISOString(),
+      };
+      this.sendDiagnostics('Debug', diagnostics);
+
+      attempt.requestPending = true;
+      const reply: CardPaymentReply = await core.requests.genericPost<CardPaymentReply>(
+        walletOn ? ENDPOINTS.MASTERPASS_PAYMENT : ENDPOINTS.CHECKOUT_PAYMENT,
+        request,
+      );
+      attempt.requestPending = false;
+      if (this.attempt !== attempt) return; // ended meanwhile (time-out while the wallet had nothing yet)
+      if (typeof reply.OrderNumber === 'string' && reply.OrderNumber !== '') attempt.orderNumber = reply.OrderNumber;
+
+      const failure = () => {
+        const warnings = Array.isArray(reply.Warnings) ? reply.Warnings.filter((w) => typeof w === 'string') : [];
+        if (warnings.length > 0) fail(warnings.join(' '));
+        else {
+          const entry: Open = { ...diagnostics, CurrentTime: new Date().toISOString(), Timeout: true };
+          if (typeof reply.message === 'string') entry.ErrorMessage = reply.message;
+          fail(CHECKOUT_TEXT.timeout, entry);
+        }
+      };
+
+      if (walletOn) {
+        if (reply.Success !== true) {
+          failure();
+          return;
+        }
+        const service = wallet();
+        const detail = await core.customer.postOrderDetail(String(reply.OrderNumber ?? ''));
+        if (this.attempt !== attempt) return; // timed out meanwhile
+        const input: Open = { ...request, ...withoutForm(reply), ...(isRecord(detail) ? detail : {}) };
+        let hand: ((input: Open) => Promise<unknown>) | undefined;
+        if (record.masterpassCheckbox) {
+          input.CardAliasName = record.masterpassSavedCardName;
+          hand = service?.purchaseAndRegisterMasterCard.bind(service);
+        } else if (record.selectedCardToken) {
+          input.CardholderName = record.creditcardname;
+          hand = service?.masterpassPayment.bind(service);
+        } else {
+          hand = service?.masterpassDirectPayment.bind(service);
+        }
+        if (service) {
+          detached(() =>
+            service.setPaymentLog(ENDPOINTS.MASTERPASS_PAYMENT, JSON.stringify(blanked(input, REQUEST_CARD_FIELDS))),
+          );
+        }
+        const order = isRecord(detail.Model) ? detail.Model.Order : undefined;
+        if (!hand || detail.Success !== true || !isRecord(order)) {
+          // A failed request has shown its own dialog already; a refusal gets ours.
+          if (isRequestFailure(detail)) {
+            released = true;
+            this.endAttempt(attempt);
+            broadcast('s_infoloader', { active: false });
+          } else fail(CHECKOUT_TEXT.paymentFailed.tr);
+          return;
+        }
+        attempt.awaitingWallet = true;
+        released = true; // the wallet's answer (or the time-out) ends it now
+        await hand(input);
+        return;
+      }
+
+      if (reply.Success === true) {
+        diagnostics.BackEndResponse = withoutForm(reply);
+        diagnostics.CurrentTime = new Date().toISOString();
+        this.sendDiagnostics('Debug', diagnostics);
+      }
+      if (reply.Success === true && typeof reply.ThreeDHtmlForm === 'string' && reply.ThreeDHtmlForm !== '') {
+        this.stopTimeout(attempt);
+        broadcast('s_infoloader', { active: false, showLoading: false });
+        diagnostics.WebViewOpened = true;
+        diagnostics.CurrentTime = new Date().toISOString();
+        this.sendDiagnostics('Debug', diagnostics);
+        released = true; // the bank page's result or the user's close ends it now
+        broadcast('s_webview_modal', {
+          modalVisible: true,
+          runAfterClose: () => {
+            broadcast('s_infoloader', { active: false });
+            this.endAttempt(attempt);
+          },
+          routeprops: {
+            html: reply.ThreeDHtmlForm,
+            receiveWebViewMessage: (text: string) => detached(() => this.receiveMessage(text, deliveryType, customer)),
+            removeTags: ['pre'],
+          },
+        });
+        return;
+      }
+      failure();
+    } finally {
+      if (!released) this.endAttempt(attempt);
+    }
+  }
+
+  /**
+   * A page of the 3-D Secure flow was loaded. Only a return page of an allowed origin with a
+   * readable result acts, once per payment: the result must name this payment's order, and the
+   * order detail must confirm it, before the checkout record moves on.
+   */
+  async receiveMessage(
+    message: unknown,
+    deliveryType: unknown,
+    customer: unknown,
+    fromWallet?: boolean,
+  ): Promise<void> {
+    const attempt = this.attempt;
+    if (!attempt || attempt.kind !== 'card' || attempt.resulting) return;
+    let snapshot: unknown = message;
+    if (typeof message === 'string') {
+      try {
+        snapshot = JSON.parse(message);
+      } catch {
+        // A text that is no snapshot ends the page, and the payment with it.
+        attempt.resulting = true;
+        this.unreadableResult(attempt);
+        return;
+      }
+    }
+    if (!isRecord(snapshot) || typeof snapshot.html !== 'string') return;
+    const origins = returnOrigins();
+    if (fromWallet) {
+      const extra = wallet()?.returnOrigin();
+      if (extra) origins.push(extra);
+    }
+    if (!isReturnPage(snapshot.location, origins)) return;
+    const resultText = findResultText(snapshot.html);
+    if (resultText === undefined) return;
+    attempt.resulting = true;
+
+    const close = () => {
+      broadcast('s_webview_modal', { modalVisible: false });
+      wallet()?.updateSignal({ render: false });
+    };
+    try {
+      const result = JSON.parse(resultText) as ThreeDSecureResult;
+      if (!isRecord(result)) throw new ReplyError('receiveMessage', 'result');
+      if (result.Success === true) {
+        const data = result.Data;
+        if (!isRecord(data)) throw new ReplyError('receiveMessage', 'Data');
+        const cartCopy = core.cart.getCartFromStorage();
+        const orderNumber = String(data.OrderNumber ?? result.OrderNumber ?? '');
+        const order =
+          orderNumber !== '' && orderNumber === attempt.orderNumber
+            ? await this.confirmedOrder(orderNumber)
+            : undefined;
+        if (!order) {
+          close();
+          CheckoutMessages.notice(CHECKOUT_TEXT.paymentFailed);
+          core.cart.updateCartInfoSignal({ step: 2 });
+          return;
+        }
+        close();
+        broadcast('s_infoloader', { active: false });
+        detached(() => core.cart.getCart());
+        if (data.OrderPaymentCompleted === true) {
+          if (this.partialPayment) {
+            detached(() => this.logPartialPurchasesWithCustomerData(orderNumber, order, deliveryType, customer));
+            this.partialPayment = false;
+          } else {
+            detached(() => this.logPurchaseWithCustomerData(orderNumber, cartCopy, deliveryType, customer));
+          }
+          core.cart.updateCartInfoSignal({
+            step: 3,
+            lastStepStatus: 'success',
+            remainingAmount: undefined,
+            orderNumber: null,
+          });
+          broadcast('s_extendGiftCard', false);
+          core.customer.showStoreRating();
+        } else {
+          core.airform.clearFormValues('CreditCard');
+          core.airform.clearFormValues('partialPayment');
+          this.partialPayment = true;
+          core.cart.updateCartInfoSignal({
+            remainingAmount: data.RemainingAmount,
+            orderNumber: data.OrderNumber,
+            creditcardnumber: '',
+            creditcardname: '',
+            expiremonth: '',
+            expireyear: '',
+            cvv: '',
+            masterpassSavedCardName: '',
+            showSuccessMessage: true,
+            Amount: undefined,
+            step: 4,
+          });
+          if (fromWallet) detached(() => restartWalletPage());
+        }
+      } else {
+        wallet()?.updateSignal({ render: false });
+        const errors = Array.isArray(result.Errors) ? result.Errors.filter((e) => typeof e === 'string') : [];
+        if (errors.length > 0) {
+          const text = errors.map((e) => `${e}\n`).join('');
+          const dialog: Dialog = {
+            active: true,
+            message: same(text),
+            showLoading: false,
+            closeable: false,
+            buttons: [
+              {
+                label: { tr: 'Kapat', en: 'Close' },
+                buttonType: 'primary',
+                onPress: () => {
+                  if (fromWallet) detached(() => restartWalletPage());
+                },
+              },
+            ],
+          };
+          broadcast('s_infoloader', dialog);
+        } else {
+          broadcast('s_infoloader', { active: false });
+        }
+      }
+      broadcast('s_webview_modal', { modalVisible: false });
+    } catch {
+      this.unreadableResult(attempt);
+    } finally {
+      this.endAttempt(attempt);
+    }
+  }
+
+  /** A 3-D result that cannot be read: the page and the dialog close, the checkout record stays. */
+  private unreadableResult(attempt: PaymentAttempt): void {
+    broadcast('s_webview_modal', { modalVisible: false });
+    broadcast('s_infoloader', { active: false });
+    wallet()?.updateSignal({ render: false });
+    this.endAttempt(attempt);
+  }
+
+  /** The wallet page answered a payment without opening the bank's page: the payment ends. */
+  walletAnswered(opensBankPage: boolean): boolean {
+    const attempt = this.attempt;
+    if (!attempt || attempt.kind !== 'card' || !attempt.awaitingWallet) return false;
+    attempt.awaitingWallet = false;
+    this.stopTimeout(attempt);
+    if (!opensBankPage) this.endAttempt(attempt);
+    return true;
+  }
+
+  /** The user closed the wallet's bank view: the payment ends. */
+  walletClosed(): void {
+    const attempt = this.attempt;
+    if (attempt && attempt.kind === 'card' && !attempt.resulting) this.endAttempt(attempt);
+  }
+
+  // Purchase events
+
+  async logPurchaseWithCustomerData(
+    orderNumber: string,
+    cart: unknown,
+    deliveryType: unknown,
+    customer: unknown,
+    keepResult?: boolean,
+  ): Promise<void> {
+    const info = await core.customer.getOrderReservationDetails(orderNumber);
+    if (keepResult !== false) core.cart.updateCartInfoSignal({ lastStepData: info });
+    if (!isRecord(info)) throw new ReplyError('logPurchaseWithCustomerData', 'body');
+    if (cart !== undefined && cart !== null) {
+      const data = isRecord(info.Data) ? info.Data : {};
+      core.datamining.logPurchase(
+        orderNumber,
+        cart as TrackedRecord,
+        deliveryType as TrackedRecord,
+        customer as TrackedRecord,
+        data.CustomerInfo as TrackedRecord | undefined,
+      );
+    }
+  }
+
+  async logPartialPurchasesWithCustomerData(
+    orderNumber: string,
+    order: unknown,
+    deliveryType: unknown,
+    customer: unknown,
+  ): Promise<void> {
+    const info = await core.customer.getOrderReservationDetails(orderNumber);
+    core.cart.updateCartInfoSignal({ lastStepData: info });
+    core.datamining.logPartialPurchase(
+      orderNumber,
+      order as TrackedRecord,
+      deliveryType as TrackedRecord,
+      customer as TrackedRecord,
+    );
+  }
+
+  // The payment guard
+
+  private claim(kind: PaymentAttempt['kind']): PaymentAttempt | undefined {
+    if (this.attempt) return undefined;
+    const attempt: PaymentAttempt = { kind, resulting: false, requestPending: false, awaitingWallet: false };
+    this.attempt = attempt;
+    broadcast('s_paymentInitiated', true);
+    return attempt;
+  }
+
+  private release(attempt: PaymentAttempt): void {
+    this.endAttempt(attempt);
+  }
+
+  private endAttempt(attempt: PaymentAttempt): void {
+    this.stopTimeout(attempt);
+    if (this.attempt !== attempt) return;
+    this.attempt = undefined;
+    broadcast('s_paymentInitiated', false);
+  }
+
+  private startTimeout(attempt: PaymentAttempt): void {
+    this.stopTimeout(attempt);
+    attempt.timer = setTimeout(() => {
+      attempt.timer = undefined;
+      if (this.attempt !== attempt || attempt.resulting) return;
+      CheckoutMessages.paymentError(CHECKOUT_TEXT.timeout);
+      // A pending request keeps the payment; a wallet that never answered ends it.
+      if (!attempt.requestPending) this.endAttempt(attempt);
+    }, config.PAYMENT_TIMEOUT_MS);
+  }
+
+  private stopTimeout(attempt: PaymentAttempt): void {
+    if (attempt.timer !== undefined) clearTimeout(attempt.timer);
+    attempt.timer = undefined;
+  }
+
+  private sendDiagnostics(level: 'Debug' | 'Error', record: Open): void {
+    const message = JSON.stringify(record);
+    detached(() => core.customer.postCustomLogToBackend({ LogLevel: level, Message: message }));
+  }
+
+  /** The order of a 3-D result, as the order detail answers it; undefined unless it names that order. */
+  private async confirmedOrder(orderNumber: string): Promise<Open | undefined> {
+    const detail = await core.customer.postOrderDetail(orderNumber);
+    const order =
+      isRecord(detail) && detail.Success === true && isRecord(detail.Model) ? detail.Model.Order : undefined;
+    return isRecord(order) && String(order.OrderNumber) === orderNumber ? order : undefined;
+  }
+}
+
+/** The checkout record without the chosen wallet card (whose number is a card token). */
+function withoutWalletCard(record: Open): Open {
+  return 'selectedMasterPass' in record ? { ...record, selectedMasterPass: null } : record;
+}
+
+/** A payment reply without its bank form (which can carry card fields). */
+function withoutForm(reply: Open): Open {
+  const { ThreeDHtmlForm: _form, ...rest } = reply;
+  return rest;
+}

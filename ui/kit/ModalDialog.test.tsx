@@ -1,0 +1,93 @@
+import * as React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Pressable, Text } from 'react-native';
+import { platform } from '../../platform';
+import { BACK_PRIORITY } from '../../platform/backButton/types';
+import { ModalDialog } from './ModalDialog';
+
+function Button({ name, onPress }: { name: string; onPress?: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress}>
+      <Text>{name}</Text>
+    </Pressable>
+  );
+}
+
+function Screen({ dialogs }: { dialogs: { name: string; level?: number; onBack?: () => void }[] }) {
+  return (
+    <>
+      <Button name="Sepete git" />
+      {dialogs.map((d) => (
+        <ModalDialog key={d.name} label={d.name} level={d.level} onBack={d.onBack}>
+          <Button name={`${d.name} Evet`} />
+          <Button name={`${d.name} Hayır`} />
+        </ModalDialog>
+      ))}
+    </>
+  );
+}
+
+const tab = (shiftKey = false) => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
+const named = (name: string) => screen.getByRole('button', { name });
+
+describe('a modal dialog for keyboard and readers', () => {
+  it('takes the focus when it opens, keeps Tab inside, and gives the focus back when it closes', () => {
+    const { rerender } = render(<Screen dialogs={[]} />);
+    named('Sepete git').focus();
+    rerender(<Screen dialogs={[{ name: 'Soru' }]} />);
+    const dialog = screen.getByRole('dialog', { name: 'Soru' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(dialog);
+
+    named('Soru Hayır').focus();
+    tab();
+    expect(document.activeElement).toBe(named('Soru Evet'));
+    tab(true);
+    expect(document.activeElement).toBe(named('Soru Hayır'));
+    // Focus that lands behind the dialog is brought back into it.
+    act(() => named('Sepete git').focus());
+    expect(dialog.contains(document.activeElement)).toBe(true);
+
+    rerender(<Screen dialogs={[]} />);
+    expect(document.activeElement).toBe(named('Sepete git'));
+  });
+
+  it('a back press closes only the top dialog; one without a close takes the press; the router sees none', () => {
+    const calls: string[] = [];
+    const back = platform.backButton;
+    back.addListener(BACK_PRIORITY.router, () => (calls.push('router'), true));
+    const { rerender } = render(
+      <Screen
+        dialogs={[
+          { name: 'Liste', level: 10, onBack: () => calls.push('Liste') },
+          // Opened later but drawn lower: not the top one.
+          { name: 'Kart', level: 5, onBack: () => calls.push('Kart') },
+        ]}
+      />,
+    );
+    // The lower one, though opened last, does not take the focus from the top one.
+    expect(screen.getByRole('dialog', { name: 'Liste' }).contains(document.activeElement)).toBe(true);
+    act(() => void back.press());
+    expect(calls).toEqual(['Liste']);
+    // Tab goes round the top dialog, not the one opened last.
+    named('Liste Hayır').focus();
+    tab();
+    expect(document.activeElement).toBe(named('Liste Evet'));
+
+    rerender(
+      <Screen
+        dialogs={[
+          { name: 'Güncelleme', level: 400 },
+          { name: 'Kart', level: 5, onBack: () => calls.push('Kart') },
+        ]}
+      />,
+    );
+    act(() => void back.press());
+    expect(calls).toEqual(['Liste']);
+
+    rerender(<Screen dialogs={[]} />);
+    act(() => void back.press());
+    expect(calls).toEqual(['Liste', 'router']);
+  });
+});

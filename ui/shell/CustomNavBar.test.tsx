@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as React from 'react';
+import { fireEvent, screen } from '@testing-library/react';
+import { core } from '../../app/facade';
+import { designFile } from '../../src/layouts/orvelmarsk';
+import { CustomNavBar } from './CustomNavBar';
+import { bottomBarIconName } from './decideBottomBarIcon';
+import { basketLook } from './NavBarBasketButton';
+import type { NavItem } from './NavBarItem';
+import { advance, recordNavigation, renderWithCoreStore } from './testSupport';
+
+const siteMap = designFile.pages as unknown as {
+  preBottomInjects: { footer: { tabbed: [{ navItems: NavItem[] }] } };
+};
+const navItems = siteMap.preBottomInjects.footer.tabbed[0].navItems;
+
+const START = {
+  s_bottomBarActiveTabIndex: 0,
+  s_token: null,
+  s_routeNameControl: 'orders',
+  s_ordertotals: { GeneralTotal: 0, GeneralTotalText: '0,00 TL' },
+  s_headerdeliveryId: 1,
+  s_freecargopopupshowed: false,
+  s_tutorialStarted: false,
+};
+
+function drawBar(state: Record<string, unknown> = {}, items: NavItem[] = navItems) {
+  const view = renderWithCoreStore(<CustomNavBar navItems={items} />, { ...START, ...state });
+  return view;
+}
+
+describe('tab bar presses', () => {
+  it.each([
+    // [case, tab name, state, navigation, logged screen, selected index]
+    ['a plain tab: push, then select', 'Kategoriler', {}, ['push categories'], 'categories', 1],
+    ['the cart button: push, then select', 'Sepetim', {}, ['push shoppingCart'], 'shoppingCart', 2],
+    ['the account tab of a guest: select, then push "login"', 'Giriş', {}, ['push login'], 'home', 4],
+    [
+      'the account tab of a customer: "Hesabım" opens "myaccount"',
+      'Hesabım',
+      { s_token: { token: 't' } },
+      ['push myaccount'],
+      'home',
+      4,
+    ],
+  ])('%s', (_case, name, state, navigation, logged, index) => {
+    let visible = 'home';
+    const nav = recordNavigation(() => visible);
+    vi.mocked(core.routemanager.push).mockImplementation((route) => {
+      nav.calls.push(`push ${route}`);
+      visible = route;
+    });
+    const footer = vi.spyOn(core.datamining, 'logFooterMenu');
+    const { get } = drawBar(state);
+    fireEvent.click(screen.getByRole('tab', { name }));
+    expect(nav.calls).toEqual(navigation);
+    expect(footer).toHaveBeenCalledWith(logged);
+    expect(get('s_bottomBarActiveTabIndex')).toBe(index);
+    expect(get('s_routeNameControl')).toBeNull();
+    expect(screen.getByRole('tab', { name, selected: true })).toBeTruthy();
+  });
+
+  it('presses do nothing while a tour runs', () => {
+    const nav = recordNavigation();
+    const { get } = drawBar({ s_tutorialStarted: true });
+    for (const name of ['Kategoriler', 'Sepetim', 'Giriş']) fireEvent.click(screen.getByRole('tab', { name }));
+    expect(nav.calls).toEqual([]);
+    expect(get('s_bottomBarActiveTabIndex')).toBe(0);
+  });
+
+  it('a tab without a route still selects its index and ends the back chain', () => {
+    const nav = recordNavigation(() => 'home');
+    const { get } = drawBar({}, [{ text: { tr: 'Boş', en: 'Empty' } }]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Boş' }));
+    expect(nav.calls).toEqual([]);
+    expect(get('s_bottomBarActiveTabIndex')).toBe(0);
+    expect(get('s_routeNameControl')).toBeNull();
+  });
+
+  it('without items the bar is empty', () => {
+    renderWithCoreStore(<CustomNavBar />, START);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+});
+
+describe('tab pictures and looks', () => {
+  it.each([
+    ['home', true, true, 'home_selected.png'],
+    ['categories', false, true, 'categories_unselected.png'],
+    ['campaigns', true, true, 'campaigns_selected.png'],
+    ['login', false, true, 'login_unselected.png'],
+    ['shoppingCart', true, false, 'basket_selected.png'],
+    ['shoppingCart', false, true, 'basket_unselected.png'],
+    ['shoppingCart', false, false, 'basket_unselected_not_empty.png'],
+    ['myaccount', true, true, undefined],
+  ])('%s active %s, cart empty %s: %s', (route, active, empty, file) => {
+    expect(bottomBarIconName(route, active, empty)).toBe(file);
+  });
+
+  it.each([
+    [false, true, { backgroundColor: '#fff' }],
+    [true, true, { backgroundColor: '#034C8E' }],
+    [false, false, { backgroundColor: '#F1F5F9', borderWidth: 1, borderColor: '#034C8E' }],
+    [true, false, { backgroundColor: 'BLUE', borderWidth: 1, borderColor: '#034C8E' }],
+  ])('cart button active %s, empty %s', (active, empty, look) => {
+    expect(basketLook(active, empty, 'BLUE')).toEqual(look);
+  });
+
+  it.each([
+    ['"0,00 TL"', { GeneralTotal: 0, GeneralTotalText: '0,00 TL' }, 'Sepetim'],
+    ['"refresh"', { GeneralTotal: 'refresh', GeneralTotalText: 'refresh' }, 'Sepetim'],
+    ['a total', { GeneralTotal: 125.5, GeneralTotalText: '125,50 TL' }, '125,50 TL'],
+  ])('the cart total text %s shows %s', (_case, totals, text) => {
+    drawBar({ s_ordertotals: totals });
+    expect(screen.getByRole('tab', { name: text }).textContent).toBe(text);
+  });
+
+  it('before the first cart load the cart button shows only a spinner', () => {
+    drawBar({ s_ordertotals: undefined });
+    expect(screen.getByRole('tab', { name: 'Sepetim' }).textContent).toBe('');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+});
+
+describe('free-cargo flag', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['249.99 with cargo: false', 249.99, 1, [true, false], false],
+    ['250 with cargo: stays true, and true again after 4 s', 250, 1, [true], true],
+    ['250 with click-and-collect: false', 250, 2, [true, false], false],
+  ])('%s', async (_case, total, delivery, first, afterTimer) => {
+    const { writes, send, get } = drawBar({ s_headerdeliveryId: delivery, s_ordertotals: undefined });
+    writes.length = 0;
+    send('s_ordertotals', { GeneralTotal: total, GeneralTotalText: `${total} TL` });
+    expect(writes.filter((w) => w.key === 's_freecargopopupshowed').map((w) => w.value)).toEqual(first);
+    await advance(4000);
+    expect(get('s_freecargopopupshowed')).toBe(afterTimer);
+  });
+
+  it('the timer starts only when the flag read false; unmounting sets it true', async () => {
+    const { writes, send, unmount } = drawBar({ s_ordertotals: undefined, s_freecargopopupshowed: true });
+    send('s_ordertotals', { GeneralTotal: 300 });
+    writes.length = 0;
+    await advance(4000);
+    expect(writes).toEqual([]);
+    send('s_freecargopopupshowed', false);
+    writes.length = 0;
+    unmount();
+    expect(writes).toEqual([{ key: 's_freecargopopupshowed', value: true }]);
+  });
+});

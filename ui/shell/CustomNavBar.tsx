@@ -1,0 +1,122 @@
+import * as React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { core } from '../../app/facade';
+import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
+import { normalize } from '../kit/scale';
+import type { ColorPalette } from '../kit/VQDefaultText';
+import { NavBarBasketButton } from './NavBarBasketButton';
+import { NavBarItem, type NavBarTabProps, type NavItem } from './NavBarItem';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+
+export interface CustomNavBarProps {
+  navItems?: NavItem[];
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+export const AUTH_TAB_LABEL = {
+  signedIn: { tr: 'Hesabım', en: 'My Account' },
+  guest: { tr: 'Giriş', en: 'Login' },
+} as const;
+
+const KEYS = [
+  's_bottomBarActiveTabIndex',
+  's_token',
+  's_routeNameControl',
+  's_langcode',
+  's_colorpalette',
+  's_ordertotals',
+  's_headerdeliveryId',
+  's_freecargopopupshowed',
+  's_tutorialStarted',
+] as const;
+
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
+
+const signedIn = (token: unknown) => token !== null && token !== undefined;
+
+/**
+ * The bottom tab bar: one tab per item, the account tab by sign-in state and the raised cart
+ * button. The highlighted tab is `s_bottomBarActiveTabIndex`.
+ */
+export function CustomNavBar({ navItems, containerStyle }: CustomNavBarProps) {
+  const store = useStoreKeys(KEYS);
+  if (!Array.isArray(navItems)) return <View />;
+
+  const navigate = (routeName: unknown) => {
+    if (typeof routeName === 'string' && routeName !== '') core.routemanager.push(routeName);
+    // A tab press ends any back chain of the header.
+    if (store.s_routeNameControl !== null) broadcast('s_routeNameControl', null);
+  };
+  const select = (index: number) => {
+    core.datamining.logFooterMenu(core.routemanager.getCurrentScreen());
+    broadcast('s_bottomBarActiveTabIndex', index);
+  };
+  const shared = {
+    s_langcode: store.s_langcode,
+    s_colorpalette: store.s_colorpalette as ColorPalette | undefined,
+    s_tutorialStarted: store.s_tutorialStarted,
+  };
+
+  return (
+    <View style={[styles.bar, containerStyle]} accessibilityRole="tablist">
+      {navItems.map((item, index) => {
+        const isActive = index === store.s_bottomBarActiveTabIndex;
+        const common = { ...item, ...shared, index, isActive };
+        const key = `tab-${index}`;
+        if (item.type === 'basket') {
+          return (
+            <NavBarBasketButton
+              key={key}
+              {...common}
+              s_ordertotals={store.s_ordertotals}
+              s_freecargopopupshowed={store.s_freecargopopupshowed}
+              s_headerdeliveryId={store.s_headerdeliveryId}
+              onPress={(tab: NavBarTabProps) => {
+                navigate(tab.routeName);
+                select(tab.index);
+              }}
+            />
+          );
+        }
+        if (item.type === 'auth') {
+          const account = signedIn(store.s_token);
+          return (
+            <NavBarItem
+              key={key}
+              {...common}
+              text={account ? AUTH_TAB_LABEL.signedIn : AUTH_TAB_LABEL.guest}
+              onPress={(tab) => {
+                select(tab.index);
+                navigate(account ? 'myaccount' : 'login');
+              }}
+            />
+          );
+        }
+        return (
+          <NavBarItem
+            {...common}
+            onPress={(tab) => {
+              navigate(tab.routeName);
+              select(tab.index);
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+readsStoreKeys(CustomNavBar, KEYS);
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    height: normalize(65),
+    borderTopWidth: 1,
+    borderTopColor: '#E0E9F0',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+  },
+});
+
+export default CustomNavBar;

@@ -1,0 +1,129 @@
+import * as React from 'react';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { core } from '../../app/facade';
+import { RDBTypes } from '../../framework/RDBTypes';
+import { normalize } from '../kit/scale';
+import { decideDefaultShadow } from '../kit/scale';
+import { VQDefaultText } from '../kit/VQDefaultText';
+import { decideBottomBarIcon } from './decideBottomBarIcon';
+import { TabTourZone, type NavBarTabProps } from './NavBarItem';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+
+/** How long a reached free-cargo limit waits before the flag is set again. */
+export const FREE_CARGO_DELAY_MS = 4000;
+
+/** The cart-total texts that mean "no total to show": an empty cart and the reload placeholder. */
+const NO_TOTAL_TEXTS = ['0,00 TL', 'refresh'];
+
+export const BASKET_BORDER = '#034C8E';
+
+export interface NavBarBasketButtonProps extends NavBarTabProps {
+  s_ordertotals?: unknown;
+  s_freecargopopupshowed?: unknown;
+  s_headerdeliveryId?: unknown;
+}
+
+interface Totals {
+  GeneralTotal?: unknown;
+  GeneralTotalText?: unknown;
+}
+
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
+
+const totalsOf = (value: unknown): Totals | undefined =>
+  typeof value === 'object' && value !== null ? (value as Totals) : undefined;
+
+/** The four looks of the cart button. */
+export function basketLook(active: boolean, cartEmpty: boolean, defaultBlue: string | undefined) {
+  if (cartEmpty) return { backgroundColor: active ? BASKET_BORDER : '#fff' };
+  return { backgroundColor: active ? defaultBlue : '#F1F5F9', borderWidth: 1, borderColor: BASKET_BORDER };
+}
+
+/** The raised cart button: the cart total (or "Sepetim") under the cart picture; keeps the free-cargo flag. */
+export function NavBarBasketButton(props: NavBarBasketButtonProps) {
+  const { routeName, isActive, limit, s_ordertotals, s_colorpalette, s_tutorialStarted } = props;
+  const totals = totalsOf(s_ordertotals);
+  const [cartEmpty, setCartEmpty] = React.useState(true);
+  const timer = React.useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  React.useEffect(() => {
+    if (totals) setCartEmpty(totals.GeneralTotal === 0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `totals` is read from `s_ordertotals`
+  }, [s_ordertotals]);
+
+  // The free-cargo flag, each time the totals change. `s_freecargopopupshowed` is the value of
+  // the render that made the change.
+  React.useEffect(() => {
+    broadcast('s_freecargopopupshowed', true);
+    if (!totals) return;
+    const total = Number(totals.GeneralTotal ?? 0);
+    const ratio = (100 * total) / Number(limit ?? 100);
+    if (ratio >= 100 && props.s_headerdeliveryId === RDBTypes.t_headerdeliveryId.CARGO) {
+      if (props.s_freecargopopupshowed === false) {
+        timer.current = setTimeout(() => broadcast('s_freecargopopupshowed', true), FREE_CARGO_DELAY_MS);
+      }
+    } else broadcast('s_freecargopopupshowed', false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a change of the totals is the trigger
+  }, [s_ordertotals]);
+
+  React.useEffect(
+    () => () => {
+      if (timer.current !== undefined) clearTimeout(timer.current);
+      broadcast('s_freecargopopupshowed', true);
+    },
+    [],
+  );
+
+  const text =
+    typeof totals?.GeneralTotalText === 'string' && !NO_TOTAL_TEXTS.includes(totals.GeneralTotalText)
+      ? totals.GeneralTotalText
+      : 'Sepetim';
+  const textColour = isActive ? '#fff' : cartEmpty ? s_colorpalette?.defaultBlack : s_colorpalette?.defaultBlue;
+  const icon = decideBottomBarIcon(routeName, isActive, cartEmpty);
+  return (
+    <View style={styles.slot}>
+      <TabTourZone item={props}>
+        <TouchableOpacity
+          accessibilityRole="tab"
+          accessibilityLabel={totals ? text : 'Sepetim'}
+          accessibilityState={{ selected: isActive, busy: !totals }}
+          aria-selected={isActive}
+          aria-busy={!totals}
+          testID="tab-basket"
+          style={[styles.button, decideDefaultShadow, basketLook(isActive, cartEmpty, s_colorpalette?.defaultBlue)]}
+          onPress={() => {
+            if (s_tutorialStarted !== true) props.onPress(props);
+          }}
+        >
+          {totals ? (
+            <>
+              {icon ? <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors /> : null}
+              <VQDefaultText color={textColour} style={styles.text} RNTextProps={{ numberOfLines: 1 }}>
+                {text}
+              </VQDefaultText>
+            </>
+          ) : (
+            <ActivityIndicator color={s_colorpalette?.defaultBlue} />
+          )}
+        </TouchableOpacity>
+      </TabTourZone>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { flex: 1, alignItems: 'center' },
+  button: {
+    width: normalize(70),
+    height: normalize(70),
+    marginTop: -normalize(30),
+    borderRadius: normalize(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: normalize(30), height: normalize(30), resizeMode: 'contain' },
+  // The browser takes the size of the systems other than Android.
+  text: { fontSize: normalize(14), textAlign: 'center' },
+});
+
+export default NavBarBasketButton;

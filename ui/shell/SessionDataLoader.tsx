@@ -1,0 +1,90 @@
+import * as React from 'react';
+import { core } from '../../app/facade';
+import { RDBTypes } from '../../framework/RDBTypes';
+import { useStoreKeys } from '../../framework/storeKeys';
+import { detached } from '../../services/detached';
+import { stripAndEditStoreText } from '../../services/storeText';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+
+const { CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
+
+/** The header texts of the delivery modes. */
+export const DELIVERY_TEXT = {
+  cargo: 'Kargo ile Teslimat',
+  notSelected: 'Teslimat Seçimi Yapınız',
+  clickAndCollect: 'Tıkla Gel Al',
+} as const;
+
+/** The delay of the click-and-collect mode after a customer without a reservation. */
+export const FROM_SHOP_DELAY_MS = 100;
+
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** Brings the delivery header's keys in line with the customer's delivery type. */
+export async function syncHeaderDelivery(): Promise<void> {
+  const reply = await core.deliveryoptions.getDeliveryTypesCustomer();
+  const data: unknown = isRecord(reply) ? reply.Data : undefined;
+  const type: unknown = isRecord(data) ? data.Value : undefined;
+  if (type === 1 || type === '1') {
+    broadcast('s_headerdeliverytext', DELIVERY_TEXT.cargo);
+    broadcast('s_headerdeliveryId', CARGO);
+    broadcast('s_headerdeliverystoreid', null);
+    return;
+  }
+  if (type === 2) {
+    let reservation: unknown;
+    try {
+      reservation = await core.deliveryoptions.getReservations();
+    } catch {
+      reservation = undefined;
+    }
+    const booked: unknown = isRecord(reservation) ? reservation.Data : undefined;
+    if (isRecord(booked)) {
+      const name = booked.PhysicalStoreName;
+      broadcast('s_headerdeliveryId', FROM_SHOP);
+      broadcast('s_headerdeliverystoreid', booked.PhysicalStoreId);
+      broadcast(
+        's_headerdeliverytext',
+        typeof name === 'string' && name !== '' ? stripAndEditStoreText(name) : DELIVERY_TEXT.clickAndCollect,
+      );
+      broadcast('s_headerdeliverydate', booked.ReservationDate);
+      broadcast('s_headerdeliverytime', booked.TimeIntervalDescription);
+      return;
+    }
+    setTimeout(() => broadcast('s_headerdeliveryId', FROM_SHOP), FROM_SHOP_DELAY_MS);
+    broadcast('s_headerdeliverytext', DELIVERY_TEXT.notSelected);
+    broadcast('s_showDeliveyModal', false);
+    broadcast('s_headerdeliverystoreid', null);
+    broadcast('s_headerdeliverydate', null);
+    return;
+  }
+  if (type === 4) {
+    broadcast('s_headerdeliverytext', DELIVERY_TEXT.cargo);
+    broadcast('s_headerdeliveryId', KAVON);
+    broadcast('s_headerdeliverystoreid', null);
+  }
+  // Any other type, or none: the header keeps its values.
+}
+
+const KEYS = ['s_appReady'] as const;
+
+/**
+ * Once the session is ready: the customer's lists (favourites, stock notifications, shopping
+ * lists, delivery district) and the delivery header. Nothing is waited for; draws nothing.
+ */
+export function SessionDataLoader() {
+  const { s_appReady } = useStoreKeys(KEYS);
+  React.useEffect(() => {
+    if (s_appReady !== 'YES') return;
+    detached(() => core.products.getAllFavorites());
+    detached(() => core.customer.getAllStockSubscription());
+    detached(() => core.shoppingList.getShoppingLists());
+    detached(() => core.customer.getCustomerNeighborhoodAndDate());
+    detached(syncHeaderDelivery);
+  }, [s_appReady]);
+  return null;
+}
+
+export default SessionDataLoader;
