@@ -85,16 +85,10 @@ export class RDBroadcast {
    * broadcasts in one batch are two calls). Returns the unsubscribe function; before the store
    * exists there is nothing to follow.
    */
-  watch(key: string, listener: (value: unknown) => void): () => void {
-    const store = this.store;
-    if (!store) return () => undefined;
-    let last = store.getState()[key];
-    return store.subscribe(() => {
-      const value = store.getState()[key];
-      if (value === last) return;
-      last = value;
-      listener(value);
-    });
+  watch<K extends StoreKey>(key: K, listener: (value: StoreValues[K] | undefined) => void): () => void {
+    if (!this.store) return () => undefined;
+    // Followed by key: a broadcast of another key does not reach this watcher at all.
+    return this.subscribeKeys([key], () => listener(this.get(key)));
   }
 
   /** Current value of one key, also before the store exists. */
