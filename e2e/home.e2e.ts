@@ -31,7 +31,15 @@ test('home: banners by delivery mode, popular rows, the card stepper against the
 
   // The popular rows that the home manager loaded.
   await expect(page.getByText('Çok Satanlar', { exact: true })).toBeVisible();
-  await expect(page.getByText('Yeni Gelenler', { exact: true })).toBeAttached();
+  // The home list keeps about two screens of rows mounted: the next row arrives as it scrolls in.
+  const newArrivals = page.getByText('Yeni Gelenler', { exact: true });
+  await page.mouse.move(195, 500);
+  await expect(async () => {
+    await page.mouse.wheel(0, 300);
+    await expect(newArrivals).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 10_000 });
+  await page.mouse.wheel(0, -20_000);
+  await expect(page.getByText('Çok Satanlar', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/home-guest.png' });
 
   // A guest's add asks to sign in and sends nothing.
