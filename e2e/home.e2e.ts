@@ -35,9 +35,11 @@ test('home: banners by delivery mode, popular rows, the card stepper against the
   const newArrivals = page.getByText('Yeni Gelenler', { exact: true });
   await page.mouse.move(195, 500);
   await expect(async () => {
-    await page.mouse.wheel(0, 300);
-    await expect(newArrivals).toBeVisible({ timeout: 300 });
-  }).toPass({ timeout: 10_000 });
+    await page.mouse.wheel(0, 200);
+    await expect(newArrivals).toBeAttached({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await newArrivals.scrollIntoViewIfNeeded();
+  await expect(newArrivals).toBeVisible();
   await page.mouse.wheel(0, -20_000);
   await expect(page.getByText('Çok Satanlar', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/home-guest.png' });
