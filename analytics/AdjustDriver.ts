@@ -32,7 +32,7 @@ function isEmpty(value: unknown): boolean {
  * the driver is created.
  */
 export class AdjustDriver {
-  // The last signed-in customer's identifiers; a sign-out leaves them in place.
+  // The signed-in customer's identifiers; the sign-out forgets them.
   sapId: string | null;
   tarnexId: string | null;
   userClass: string | null;
@@ -108,6 +108,21 @@ export class AdjustDriver {
       this.addCallbackParameters(event, { sapId, tarnexId, userClass, userGroup, userType });
     }
     this.delegate.trackEvent(event);
+  }
+
+  /**
+   * The sign-out: the customer's identifiers are forgotten here and the global callback
+   * parameters (e-mail, phone, names, birth date, gender, the customer ids) removed from the
+   * SDK, so that a guest's later events carry none of them.
+   */
+  logout(): void {
+    this.sapId = null;
+    this.tarnexId = null;
+    this.userClass = null;
+    this.userType = null;
+    this.userGroup = null;
+    this.email = null;
+    this.delegate.removeGlobalCallbackParameters();
   }
 
   login(customer: TrackedRecord): void {

@@ -43,6 +43,9 @@ export class AppsFlyerDriver {
     this.send('af_complete_registration', { af_registration_method: method });
   }
 
+  /** The sign-out: this driver keeps no customer data and sets no identity, so nothing is left to forget. */
+  logout(): void {}
+
   userLogin(): void {
     this.send('af_login', {});
   }

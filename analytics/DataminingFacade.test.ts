@@ -6,6 +6,7 @@ import { DataminingFacade } from './DataminingFacade';
 import {
   cart,
   cartLine,
+  argsOf,
   cartTotals,
   customer,
   customerInfo,
@@ -197,7 +198,12 @@ const rows: Row[] = [
     'yes',
     ['insider user', 'insider category_visited'],
   ],
-  ['logout', () => [], 'yes', ['insider user', 'firebase userId', 'firebase properties']],
+  [
+    'logout',
+    () => [],
+    'no',
+    ['insider user', 'firebase userId', 'firebase properties', 'adjust removeGlobalCallbackParameters'],
+  ],
   ['emailLogin', () => ['ayse@example.com.tr'], 'yes', []],
   ['phoneLogin', () => ['5321234567'], 'yes', ['insider login']],
   ['logCampaignsList', () => [], 'yes', ['insider campaigns']],
@@ -284,6 +290,39 @@ describe('DataminingFacade', () => {
     const target = facade(['insider', 'adjust']);
     target.logSearch('un', [77]);
     expect(steps()).toEqual(['insider searched', 'adjust search']);
+  });
+
+  it("after sign-out a guest's events carry none of the previous customer's data, in any driver", () => {
+    const target = facade();
+    const who = customer();
+    target.adjustRef?.login(who);
+    target.firebaseref?.setUser(who, 'Email auth');
+    target.insiderref?.emailLogin(who.Email);
+    void target.logout();
+    const signedOut = tracking().calls.length;
+
+    target.logSearch('un', [77]);
+    target.logViewItem(productDetail());
+    target.logAddToCart(cartLine(), 1);
+
+    const personal = [
+      who.Email,
+      who.Phone,
+      who.FirstName,
+      who.LastName,
+      who.ErpCode,
+      String(who.CustomerId),
+      '5.12.1990',
+    ];
+    const guestCalls = JSON.stringify(tracking().calls.slice(signedOut));
+    for (const value of personal) expect(guestCalls).not.toContain(String(value));
+    // The measurement SDK's global parameters are gone after the last one was set.
+    const ops = tracking().calls.map((c) => `${c.sdk} ${c.op}`);
+    expect(ops.lastIndexOf('adjust removeGlobalCallbackParameters')).toBeGreaterThan(
+      ops.lastIndexOf('adjust addGlobalCallbackParameter'),
+    );
+    expect(argsOf('firebase', 'setUserId').at(-1)).toEqual(['']);
+    expect(ops).toContain('insider user.logout');
   });
 
   it('drops what happens while locked and sends nothing of it once unlocked', () => {
@@ -392,5 +431,36 @@ describe('DataminingFacade', () => {
     ]) {
       expect(driver).toBeDefined();
     }
+  });
+});
+
+describe('Firebase parameter mappings', () => {
+  /** The parameters of the one Firebase event of that name. */
+  const firebaseEvent = (name: string) => {
+    const found = tracking().calls.filter((c) => c.sdk === 'firebase' && c.args[0] === name);
+    expect(found).toHaveLength(1);
+    return found[0].args[1] as Record<string, unknown>;
+  };
+
+  it.each([
+    ['select_promotion', (f: DataminingFacade) => f.logSelectPromotion(42, 'Yaz'), { promotion_id: '42' }],
+    [
+      'add_shipping_info',
+      (f: DataminingFacade) => f.logAddressSelected(cart(), cartTotals(), 'Kargo'),
+      { shipping_tier: 'Kargo' },
+    ],
+    ['footer_menu', (f: DataminingFacade) => f.logFooterMenu('Hakkımızda'), { content_name: 'Hakkımızda' }],
+    ['view_cart', (f: DataminingFacade) => f.logViewCart(cart(), cartTotals()), { value: 1234.56, currency: 'TRY' }],
+    ['remove_from_cart', (f: DataminingFacade) => f.logRemoveFromCart(cartLine(), 2), { value: 301, currency: 'TRY' }],
+    ['sign_up', (f: DataminingFacade) => f.logSignUp(registration()), { method: '' }],
+    [
+      'set_checkout_option',
+      (f: DataminingFacade) => f.logSetCheckoutOption(2),
+      { checkout_step: 2, checkout_option: 'false' },
+    ],
+    ['search', (f: DataminingFacade) => f.logSearch('un', [77]), { search_term: 'un' }],
+  ])('%s carries its mapped parameters', (event, act, expected) => {
+    act(facade());
+    expect(firebaseEvent(event)).toMatchObject(expected);
   });
 });

@@ -322,12 +322,15 @@ export class DataminingFacade {
     this.track(() => this.insiderref?.categoryVisited(category, level));
   }
 
-  /** The services that keep a signed-in identity forget it; the attribution services are not told. */
+  /**
+   * Every driver forgets the signed-in customer, each on its own (one failing does not keep
+   * the others from forgetting) and also while tracking is locked: forgetting sends nothing.
+   */
   async logout(): Promise<void> {
-    this.track(() => {
-      this.insiderref?.logout();
-      this.firebaseref?.logLogout();
-    });
+    this.guard(() => this.insiderref?.logout());
+    this.guard(() => this.firebaseref?.logLogout());
+    this.guard(() => this.appsFlyerRef?.logout());
+    this.guard(() => this.adjustRef?.logout());
   }
 
   emailLogin(email: unknown): void {

@@ -126,6 +126,9 @@ export function settingsFrom(env: Env) {
     PAYMENT_TIMEOUT_MS: whole(env, 'VITE_PAYMENT_TIMEOUT_MS', 90_000),
     /** How long a spinner that waits for the wallet page waits. */
     WALLET_TIMEOUT_MS: whole(env, 'VITE_WALLET_TIMEOUT_MS', 30_000),
+    // HTTP: how long a request of the REST wrapper or of the page client may take before it
+    // counts as failed (milliseconds; a value that is no positive number gives the default).
+    REQUEST_TIMEOUT_MS: whole(env, 'VITE_REQUEST_TIMEOUT_MS', 30_000),
   };
 }
 

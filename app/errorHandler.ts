@@ -1,6 +1,6 @@
 import * as stackTraceParser from 'stacktrace-parser';
-import { core } from './facade';
 import { platform } from '../platform';
+import { messageDialog, showDialog } from '../services/dialogs';
 
 /** What the user sees when a request, or the app itself, failed. */
 export const REQUEST_ERROR_MESSAGE = { tr: 'İstek sırasında bir problem oluştu', en: 'Error occured while requesting' };
@@ -21,7 +21,8 @@ function contextText(context: ErrorContext | undefined): string {
 /**
  * The process-wide handler of script exceptions. A fatal one is recorded with the crash
  * reporter, with six attributes (and one per context field), and answered with the
- * request-error dialog; a non-fatal one is only logged, with its context.
+ * request-error dialog; a non-fatal one is only logged, under the name of the operation that
+ * failed when the context gives one, with the rest of its context.
  */
 export function errorHandler(error: Error, isFatal: boolean, context?: ErrorContext): void {
   const e = error instanceof Error ? error : new Error(String(error));
@@ -40,12 +41,11 @@ export function errorHandler(error: Error, isFatal: boolean, context?: ErrorCont
       if (value !== undefined) platform.crash.setAttribute(name, String(value));
     }
     platform.crash.recordError(fatal);
-    core.rdb.broadcast({
-      key: 's_infoloader',
-      value: { active: true, message: REQUEST_ERROR_MESSAGE, showLoading: false, closeable: true },
-    });
+    showDialog(messageDialog(REQUEST_ERROR_MESSAGE));
   } else {
-    platform.crash.log(`None Fatal Error Handler: ${e.name} ${e.message}${contextText(context)}`);
+    const { operation, ...rest } = context ?? {};
+    const where = operation ? `${operation}: ` : '';
+    platform.crash.log(`None Fatal Error Handler: ${where}${e.name} ${e.message}${contextText(rest)}`);
   }
 }
 

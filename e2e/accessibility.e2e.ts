@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, watchErrors } from './support';
+import { resetSandbox, watchErrors, passWelcome } from './support';
 
 // The kit page and every global overlay, as assistive technology and the keyboard meet them.
 const kitPages = JSON.parse(readFileSync(new URL('./fixtures/kit-page.json', import.meta.url), 'utf8'));
@@ -65,6 +65,7 @@ test.beforeEach(async ({ page, request }) => {
   await request.post('/__sandbox/pages', { data: { pages: kitPages } });
   await page.goto('/');
   await expect(page.getByText('Arayüz bileşenleri')).toBeVisible();
+  await passWelcome(page);
 });
 
 test('the kit page: named controls, in the shipped sans-serif font, without serious findings', async ({ page }) => {

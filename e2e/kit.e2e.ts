@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { resetSandbox, watchErrors } from './support';
+import { resetSandbox, watchErrors, passWelcome } from './support';
 
 // A page of every kit component, served to these tests only.
 const kitPages = JSON.parse(readFileSync(new URL('./fixtures/kit-page.json', import.meta.url), 'utf8'));
@@ -18,6 +18,7 @@ test('the kit page: typed phone and card numbers reach the form store masked as 
   const errors = watchErrors(page);
   await page.goto('/');
   await expect(page.getByText('Arayüz bileşenleri')).toBeVisible();
+  await passWelcome(page);
   if (SCREENSHOT) await page.screenshot({ path: SCREENSHOT.replace(/\.png$/, '-top.png') });
 
   await page.getByTestId('kit-phone').pressSequentially('5321234567');
@@ -51,6 +52,7 @@ test('the kit page: picker, radio buttons, icons and navigation work in the brow
   const errors = watchErrors(page);
   await page.goto('/');
   await expect(page.getByText('Arayüz bileşenleri')).toBeVisible();
+  await passWelcome(page);
 
   // The picker reports the item's own value (a number) and "Tamam" confirms the value shown.
   await page.getByTestId('kit-picker').click();

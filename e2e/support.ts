@@ -19,11 +19,31 @@ export function watchErrors(page: Page): string[] {
 /**
  * Opens the app (unless `open` is false) and waits until the session has started: the start-up
  * loader and the app-ready gate are gone and the home tab shows. Use it at the start of a
- * journey that begins on the home tab.
+ * journey that begins on the home tab. The first-start delivery choice is passed as an incoming
+ * link passes it (`s_welcomeScreenShown`), leaving the delivery mode as it was, unless
+ * `welcome` is "keep" (the journeys of the choice itself).
  */
-export async function openHomeTab(page: Page, { open = true, path = '/' } = {}): Promise<void> {
+export async function openHomeTab(
+  page: Page,
+  { open = true, path = '/', welcome = 'pass' }: { open?: boolean; path?: string; welcome?: 'pass' | 'keep' } = {},
+): Promise<void> {
   if (open) await page.goto(path);
   await expect(page.getByTestId('startup-loader')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('app-ready-gate')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('scene-home')).toBeVisible();
+  if (welcome === 'pass') await passWelcome(page);
+}
+
+/** Marks the first-start delivery choice as passed, so that it no longer covers the app. */
+export async function passWelcome(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as unknown as { __zandrel: { rdb: { broadcast(m: { key: string; value: unknown }): void } } }
+    ).__zandrel.rdb.broadcast({
+      key: 's_welcomeScreenShown',
+      value: true,
+    }),
+  );
+  await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
+  await expect(page.getByTestId('welcome-loading')).toHaveCount(0);
 }

@@ -17,11 +17,15 @@ import { kitRegistrations } from '../ui/kit/registrations';
 import { overlayRegistrations } from '../ui/overlays/registrations';
 import { serviceRegistrations } from '../services/registrations';
 import { catalogueRegistrations } from '../components/catalogue/registrations';
+import { signinRegistrations } from '../components/signin/registrations';
 import { shellRegistrations } from '../ui/shell/registrations';
+import { deliveryRegistrations } from '../components/delivery/registrations';
+import { cartRegistrations } from '../components/checkout/cart/registrations';
 // The global overlays take their slots in the root manager.
 import '../ui/overlays';
 import '../ui/shell';
 import '../ui/wallet';
+import '../components/delivery';
 
 export type RegistryMember = React.ComponentType<any> | ((...args: any[]) => unknown) | Record<string, unknown>;
 export type RegistryOperation = (...args: any[]) => unknown;
@@ -31,7 +35,10 @@ const componentMaps: Record<string, RegistryMember> = {
   ...frameworkRegistrations,
   ...kitRegistrations,
   ...overlayRegistrations,
+  ...signinRegistrations,
   ...shellRegistrations,
+  ...deliveryRegistrations,
+  ...cartRegistrations,
   ...catalogueRegistrations,
 };
 

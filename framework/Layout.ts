@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { core } from '../app/facade';
-import { APP_NAME, PLATFORM, SERVICE_URL } from '../app/config';
+import { APP_NAME, PLATFORM, SERVICE_URL, config } from '../app/config';
 import type { Cache } from './Cache';
 import type { PageRecord } from './pageTypes';
 
@@ -8,6 +8,7 @@ import type { PageRecord } from './pageTypes';
 export const layoutApi: AxiosInstance = axios.create({
   baseURL: `${SERVICE_URL}/`,
   responseType: 'json',
+  timeout: config.REQUEST_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json', OMTest: 'true' },
 });
 

@@ -8,6 +8,7 @@
  */
 import type { TaskEntry } from './Tasker';
 import type { BroadcastMessage } from './RDBroadcast';
+import type { NegotiationResponse } from '../services/envelopes';
 
 /** A backend or page-data record whose fields the reading service checks itself. */
 type OpenRecord = Record<string, any>;
@@ -79,6 +80,21 @@ export namespace ProductJsonDataInterface {
 }
 export namespace AuthInterface {
   export type TokenReply = OpenRecord;
+  /**
+   * The value of `s_sms_modal`, always replaced whole. `modalVisible` true asks the SMS dialog
+   * to open (it reacts only to a change of this field), false to close; `sendSms` exactly true
+   * has the dialog send the code first; `phone` is the number with its leading 0 (the dialog
+   * normalises it); `recoveryPhone` shows the phone-change verification; `successCallback`
+   * receives the reply of a confirmed code.
+   */
+  export interface SmsModalRequest {
+    modalVisible: boolean;
+    sendSms?: boolean;
+    resend?: boolean;
+    phone?: string;
+    recoveryPhone?: boolean;
+    successCallback?: (confirmation: Partial<NegotiationResponse>) => unknown;
+  }
 }
 export namespace ProductCategoryInterface {
   export type Category = OpenRecord;

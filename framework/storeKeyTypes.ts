@@ -40,7 +40,8 @@ export interface StoreValues {
   s_tokenChange: boolean;
   s_appReady: 'waiting' | 'YES' | 'NO' | string;
   s_customer: CustomerInterface.Customer | null | undefined;
-  s_platinumCustomer: boolean;
+  /** The stored platinum flag as the backend or storage gave it (a boolean, or its text). */
+  s_platinumCustomer: unknown;
   s_checkCustomerLoading: boolean;
   s_isCheckSpecificCustomer: boolean;
   /** The start value is {value: ""}; a recovery link writes the code as a text. */
@@ -110,7 +111,8 @@ export interface StoreValues {
   s_openAccountControlCheck: boolean;
   s_storeCardPayAvailability: boolean;
   // Delivery
-  s_headerdeliveryId: number;
+  /** A delivery type id (`RDBTypes.t_headerdeliveryId`); null while a store is being chosen. */
+  s_headerdeliveryId: number | null;
   s_headerdeliverytext: string;
   // The reservation's store id, date and time texts as the backend sends them (null when none).
   s_headerdeliverystoreid: unknown;

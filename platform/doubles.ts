@@ -25,6 +25,7 @@ import { MemoryAlert } from './alert/memory';
 import { MemorySwiper } from './swiper/memory';
 import { MemoryShare } from './share/memory';
 import { MemoryClipboard } from './clipboard/memory';
+import { MemorySms } from './sms/memory';
 import { MemoryStatusBar } from './statusBar/memory';
 /** A fresh set of in-memory doubles for every platform service. */
 export function memoryPlatform(): Platform & {
@@ -48,6 +49,7 @@ export function memoryPlatform(): Platform & {
   swiper: MemorySwiper;
   share: MemoryShare;
   clipboard: MemoryClipboard;
+  sms: MemorySms;
   statusBar: MemoryStatusBar;
 } {
   return {
@@ -77,6 +79,7 @@ export function memoryPlatform(): Platform & {
     swiper: new MemorySwiper(),
     share: new MemoryShare(),
     clipboard: new MemoryClipboard(),
+    sms: new MemorySms(),
     statusBar: new MemoryStatusBar(),
   };
 }

@@ -52,6 +52,8 @@ import type { ShareKit } from './share/types';
 import { browserShare } from './share';
 import type { Clipboard } from './clipboard/types';
 import { browserClipboard } from './clipboard';
+import type { SmsReader } from './sms/types';
+import { browserSms } from './sms';
 import type { StatusBar } from './statusBar/types';
 import { browserStatusBar } from './statusBar';
 
@@ -81,6 +83,7 @@ export interface Platform {
   share: ShareKit;
   clipboard: Clipboard;
   linking: Linking;
+  sms: SmsReader;
   statusBar: StatusBar;
 }
 
@@ -110,6 +113,7 @@ export const platform: Platform = {
   swiper: browserSwiper,
   share: browserShare,
   clipboard: browserClipboard,
+  sms: browserSms,
   statusBar: browserStatusBar,
 };
 

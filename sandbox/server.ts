@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, isAbsolute, join, normalize, relative, resolve } from 'node:path';
 import { API_PREFIX, type SandboxContext, type SandboxModule } from './context';
 import { PageStore, readPagesDir, type PageRecords } from './pages';
 import { Router, send, type SandboxReply, type SandboxRequest } from './router';
@@ -53,20 +53,27 @@ const MIME: Record<string, string> = {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The largest request body the sandbox reads; a larger one is answered 413. */
+export const MAX_BODY_BYTES = 5_000_000;
+
+/** True when `target` lies inside the folder `root` (whole path segments: "dist-old" is outside "dist"). */
+export function isInside(root: string, target: string): boolean {
+  const rel = relative(root, target);
+  return rel === '' || (!rel.startsWith('..') && !isAbsolute(rel));
+}
+
 function readBody(req: IncomingMessage): Promise<unknown> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > 5_000_000) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      // The rest is read and dropped, so that the 413 reaches the client instead of a reset.
+      if (size > MAX_BODY_BYTES) chunks.length = 0;
+      else chunks.push(chunk);
     });
     req.on('end', () => {
+      if (size > MAX_BODY_BYTES) return reject(new Error('body too large'));
       const text = Buffer.concat(chunks).toString('utf8');
       if (text === '') return resolveBody(undefined);
       try {
@@ -192,7 +199,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const serveStatic = (path: string, res: ServerResponse): boolean => {
     if (!existsSync(distDir)) return false;
     const target = normalize(join(distDir, decodeURIComponent(path)));
-    if (!target.startsWith(distDir)) return false;
+    if (!isInside(distDir, target)) return false;
     let file = target;
     if (!existsSync(file) || statSync(file).isDirectory()) {
       // Routes of the single-page app fall back to its index; missing assets do not.

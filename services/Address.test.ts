@@ -4,9 +4,9 @@ import { core } from '../app/facade';
 import type { CustomerAddress } from './Address';
 import { ReplyError } from './ReplyError';
 import { saveTokenToServiceApi } from './serviceApi';
-import { useServiceSandbox } from './testSupport';
+import { REQUEST_ERROR, useServiceSandbox } from './testSupport';
 
-const { sent, control } = useServiceSandbox({ token: 'tok-ayse-1', record: true });
+const { sent, control, dialogs } = useServiceSandbox({ token: 'tok-ayse-1', record: true });
 const service = () => core.address;
 const cache = () => core.rdb.get('s_addresslist') as CustomerAddress[];
 const answer = (path: string, body: unknown, status = 200, method?: string) =>
@@ -44,7 +44,7 @@ describe('the address list cache', () => {
     expect(sent.to('addresses')).toHaveLength(1);
   });
 
-  it('a failed fetch stores [] and yields nothing; the next call asks again', async () => {
+  it('a failed fetch keeps the cache and yields nothing; the next call asks again', async () => {
     await answer('addresses', { message: 'boom' }, 500);
     expect(await service().getCustomersAllAddress()).toBeUndefined();
     expect(cache()).toEqual([]);
@@ -52,10 +52,12 @@ describe('the address list cache', () => {
     expect(sent.to('addresses')).toHaveLength(2);
   });
 
-  it('a reply that is no list stores [] and fails with a clear error', async () => {
+  it('a reply that is no list is a failed request: nothing yielded, the cache kept, the request-error dialog shown', async () => {
+    const kept = cache();
     await answer('addresses', { Data: [] });
-    await expect(service().getCustomersAllAddress()).rejects.toThrow(ReplyError);
-    expect(cache()).toEqual([]);
+    expect(await service().getCustomersAllAddress()).toBeUndefined();
+    expect(cache()).toBe(kept);
+    expect(dialogs()).toEqual([REQUEST_ERROR]);
   });
 
   describe('updaters compare Id strictly and always broadcast a new array', () => {

@@ -9,9 +9,12 @@
  */
 import { core } from '../app/facade';
 import { ENDPOINTS } from './endpoints';
-import type { ServiceResult } from './envelopes';
+import { latestWins } from './latestWins';
+import { recordListSchema, replyCheck, serviceResultReply, type ServiceResult } from './envelopes';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
+
+const ADDRESS_LIST_REPLY = replyCheck('getCustomersAllAddress', recordListSchema);
 
 export type AddressId = number | string;
 
@@ -102,7 +105,11 @@ export class AddressService {
    * one-entry list that would pass for the whole. Yields the reply, the failure value included.
    */
   async postCustomersNewAddress(address: AddressRecord): Promise<Partial<AddressReply>> {
-    const reply = await core.requests.genericPost<AddressReply>(ENDPOINTS.POST_CUSTOMER_NEW_ADDRESS, address);
+    const reply = await core.requests.genericPost<AddressReply>(
+      ENDPOINTS.POST_CUSTOMER_NEW_ADDRESS,
+      address,
+      serviceResultReply('postCustomersNewAddress'),
+    );
     if (reply.Success === true) {
       const stored = reply.Data;
       if (this.getAddressListFromStore().length === 0 || !isRecord(stored)) {
@@ -124,7 +131,11 @@ export class AddressService {
    * fails with a `ReplyError` and the cache stays as it was.
    */
   async updateCustomersAddress(address: AddressRecord): Promise<AddressReply> {
-    const reply = await core.requests.genericUpdate<AddressReply>(ENDPOINTS.UPDATE_ADDRESS, address);
+    const reply = await core.requests.genericUpdate<AddressReply>(
+      ENDPOINTS.UPDATE_ADDRESS,
+      address,
+      serviceResultReply('updateCustomersAddress'),
+    );
     if (!isRecord(reply)) throw new ReplyError('updateCustomersAddress', 'Success');
     if (reply.Success === true)
       this.updateAddressInStore(address.Id as AddressId, isRecord(reply.Data) ? reply.Data : {});
@@ -137,25 +148,31 @@ export class AddressService {
    * the backend. Yields the reply (nothing after a failed request).
    */
   async deleteCustomersAddress(addressId: AddressId): Promise<ServiceResult | undefined> {
-    const reply = await core.requests.genericDelete<ServiceResult>(joinPath(ENDPOINTS.DELETE_ADDRESS, addressId));
+    const reply = await core.requests.genericDelete<ServiceResult>(
+      joinPath(ENDPOINTS.DELETE_ADDRESS, addressId),
+      serviceResultReply('deleteCustomersAddress'),
+    );
     if (isRecord(reply) && reply.Success === true) this.removeAddressFromStore(addressId);
     return reply;
   }
 
   /** Broadcasts the list as the cache; [] when none is given. */
   createAddressToStore(list?: CustomerAddress[] | null): void {
+    latestWins.touch('s_addresslist');
     core.rdb.broadcast({ key: 's_addresslist', value: Array.isArray(list) ? list : [] });
   }
 
   /** Broadcasts a new list: the cached entries followed by a copy of the address. */
   pushAddressToStore(address: CustomerAddress | Record<string, unknown>): void {
     const value = [...this.getAddressListFromStore(), { ...address } as CustomerAddress];
+    latestWins.touch('s_addresslist');
     core.rdb.broadcast({ key: 's_addresslist', value });
   }
 
   /** Broadcasts a new list without the entries whose `Id` is strictly equal to `id`. */
   removeAddressFromStore(id: AddressId): void {
     const value = this.getAddressListFromStore().filter((entry) => entry?.Id !== id);
+    latestWins.touch('s_addresslist');
     core.rdb.broadcast({ key: 's_addresslist', value });
   }
 
@@ -165,6 +182,7 @@ export class AddressService {
    */
   updateAddressInStore(id: AddressId, data: Partial<CustomerAddress> | Record<string, unknown>): void {
     const value = this.getAddressListFromStore().map((entry) => (entry?.Id === id ? { ...entry, ...data } : entry));
+    latestWins.touch('s_addresslist');
     core.rdb.broadcast({ key: 's_addresslist', value });
   }
 
@@ -175,15 +193,17 @@ export class AddressService {
   }
 
   /**
-   * Fetches the whole list and makes it the cache. A failed request stores [] and yields
-   * nothing; a reply that is no list stores [] and fails with a `ReplyError`.
+   * Fetches the whole list and makes it the cache. A failed request, or a reply that is no
+   * list, keeps the cache and yields nothing; so does the reply of a load sent before the
+   * cache last changed.
    */
   private async loadAddresses(): Promise<CustomerAddress[] | undefined> {
-    const reply = await core.requests.genericGet<CustomerAddress[]>(ENDPOINTS.GET_CUSTOMER_ALL_ADDRESSES);
-    this.createAddressToStore(reply);
-    if (reply !== undefined && reply !== null && !Array.isArray(reply)) {
-      throw new ReplyError('getCustomersAllAddress', 'list of addresses');
-    }
-    return reply ?? undefined;
+    const ticket = latestWins.begin('s_addresslist');
+    const reply = await core.requests.genericGet<CustomerAddress[]>(ENDPOINTS.GET_CUSTOMER_ALL_ADDRESSES, {
+      reply: ADDRESS_LIST_REPLY,
+    });
+    if (!Array.isArray(reply)) return undefined;
+    if (latestWins.accept(ticket)) core.rdb.broadcast({ key: 's_addresslist', value: reply });
+    return reply;
   }
 }

@@ -1,6 +1,7 @@
 /** The contract texts of checkout: the sales contract and the pre-information form, as HTML. */
 import { core } from '../app/facade';
 import type { GenericInterface } from '../framework/interfaces';
+import { withProgress } from './dialogs';
 import { ENDPOINTS } from './endpoints';
 
 /** The contracts the checkout shows. */
@@ -29,17 +30,15 @@ export class AgreementService {
    * request it has no `Body`.
    */
   async getAgreement(SystemName: string): Promise<Partial<AgreementReply>> {
-    const loader: GenericInterface.InfoLoaderMessage = { ...LOADING };
-    core.rdb.broadcast({ key: 's_infoloader', value: loader });
-    try {
-      return await core.requests.genericPost<AgreementReply>(ENDPOINTS.AGREEMENT, {
-        SystemName,
-        PaymentType: 'Payments.CreditCard',
-        Mode: 'replaced',
-      });
-    } finally {
-      if (core.rdb.get('s_infoloader') === loader)
-        core.rdb.broadcast({ key: 's_infoloader', value: { active: false } });
-    }
+    return withProgress(
+      { ...LOADING },
+      () =>
+        core.requests.genericPost<AgreementReply>(ENDPOINTS.AGREEMENT, {
+          SystemName,
+          PaymentType: 'Payments.CreditCard',
+          Mode: 'replaced',
+        }),
+      { active: false },
+    );
   }
 }

@@ -8,6 +8,7 @@ import type { NegotiationResponse } from './envelopes';
 import { ReplyError } from './ReplyError';
 import { saveTokenToServiceApi } from './serviceApi';
 import { STORAGE_KEYS } from './storageKeys';
+import { replacePhone } from '../components/signin/patterns';
 import {
   authBackend,
   authRequestsTo,
@@ -151,11 +152,13 @@ describe('login', () => {
     await core.auth.login('zeynep.demir@example.com.tr', 'Zeynep.06');
     const modal = broadcasts('s_sms_modal')[0] as SmsModalRequest;
 
-    // What the SMS modal does: send the code, confirm it, hand the reply to the callback.
-    const sent = await core.auth.postSendSms(modal.phone as string);
+    // What the SMS modal does: normalise the number, send the code, confirm it, hand the reply to the callback.
+    const phone = replacePhone(modal.phone);
+    expect(phone).toBe('5441112233');
+    const sent = await core.auth.postSendSms(phone);
     expect(sent.NegotiationContext?.DefaultModel.successful).toBe(true);
     const wrong = await core.auth.postSmsConfirm({
-      phone: modal.phone as string,
+      phone,
       activateCode: '000000',
       rememberMe: true,
     });
@@ -164,11 +167,11 @@ describe('login', () => {
       error: 'Girdiğiniz doğrulama kodu hatalı.',
     });
     const confirmed = await core.auth.postSmsConfirm({
-      phone: modal.phone as string,
+      phone,
       activateCode: authBackend.smsCode,
       rememberMe: true,
     });
-    await modal.successCallback(confirmed);
+    await modal.successCallback?.(confirmed);
 
     expect(datamining.phoneLogin.mock.calls).toEqual([['5441112233'], ['5441112233']]);
     expect(last('s_token')).toMatchObject({ fullname: 'Zeynep Demir' });
@@ -191,7 +194,7 @@ describe('phoneLogin', () => {
     core.auth.phoneLogin(unvalidated);
     const modal = broadcasts('s_sms_modal')[0] as SmsModalRequest;
     await core.auth.postSendSms('5321234567', false);
-    await modal.successCallback(
+    await modal.successCallback?.(
       await core.auth.postSmsConfirm({ phone: '5321234567', activateCode: authBackend.smsCode, rememberMe: true }),
     );
     expect(datamining.setUser).toHaveBeenLastCalledWith('Phone auth', PERMISSIONS);
@@ -246,12 +249,16 @@ describe('tokenValidation', () => {
     expect(last('s_appReady')).toBe('YES');
   });
 
-  it('counts a refused token as valid and leaves it to the HTTP client', async () => {
+  it('a token refused with "Invalid token" is not stored again and claims no session', async () => {
     doubles();
+    await storage().setItem(STORAGE_KEYS.REFRESH_TOKEN, 'ref-forgotten');
     const got = await core.auth.tokenValidation('tok-forgotten');
     expect(got).toMatchObject({ response: { status: 400, data: { message: 'Invalid token' } } });
-    expect(last('s_token')).toBe(got);
-    expect(last('s_appReady')).toBe('YES');
+    expect(last('s_token')).toBeUndefined();
+    expect(last('s_appReady')).toBeUndefined();
+    await vi.waitFor(async () => expect(await storage().getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBeNull());
+    expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
+    expect(wrapperToken()).not.toBe('tok-forgotten');
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
     expect(dialogs()[0]).toMatchObject({ message: { tr: 'Oturumunuzun süresi doldu' }, closeable: false });
   });
@@ -375,6 +382,7 @@ describe('cleanupSignals', () => {
         { modalVisible: false, addToFav: null, deleteFromFav: null, product: null, favorite: false },
       ],
       ['s_platinumCustomer', false],
+      ['s_reservation', null],
     ]);
     expect(core.rdb.get('s_customer')).toEqual({ FirstName: 'Ayşe' });
     expect(Object.keys(core.rdb.get('s_savedcartdata') as object)).toHaveLength(9);
@@ -430,10 +438,19 @@ describe('registration and the other operations', () => {
   it('the registration completion, password and lookup operations hand the backend replies through', async () => {
     const login = await core.auth.login('can.ozturk@example.com.tr', 'Can.Ozturk35');
     const token = login.NegotiationContext?.DefaultModel.token as string;
-    expect(await core.auth.getRegisterComplete(token)).toMatchObject({ success: true, model: { customerTypeId: 3 } });
-    expect(await core.auth.postRegisterComplete({ customerTypeId: 3, taxNumber: '1234567890' }, token)).toMatchObject({
-      Success: true,
-    });
+    const complete = await core.auth.getRegisterComplete(token);
+    expect(complete).toMatchObject({ success: true, model: { customerTypeId: 3 } });
+    // The completion goes back with the model's completion value and guid.
+    const { password, guid } = complete?.model ?? {};
+    const record = {
+      customerTypeId: 3,
+      taxNumber: '1234567890',
+      firstName: 'Can',
+      phone: '5052223344',
+      password,
+      guid,
+    };
+    expect(await core.auth.postRegisterComplete(record, token)).toMatchObject({ Success: true });
     expect(authRequestsTo('/register/complete').map((r) => r.authorization)).toEqual([token, token]);
 
     saveTokenToServiceApi('tok-ayse-1');

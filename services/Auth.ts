@@ -7,22 +7,26 @@
  * `s_tokenChange`, `s_appReady`).
  */
 import { core } from '../app/facade';
-import type { GenericInterface } from '../framework/interfaces';
+import type { AuthInterface } from '../framework/interfaces';
 import { RDBTypes } from '../framework/RDBTypes';
 import { platform } from '../platform';
 import { detached } from './detached';
+import { messageDialog, sameText, showDialog } from './dialogs';
 import { ENDPOINTS } from './endpoints';
-import type {
-  DefaultModel,
-  ModelResult,
-  NegotiationResponse,
-  ServiceResult,
-  StatusResult,
-  TextValueItem,
-  TokenResponse,
+import {
+  replyCheck,
+  tokenResponseSchema,
+  type DefaultModel,
+  type ModelResult,
+  type NegotiationResponse,
+  type ServiceResult,
+  type StatusResult,
+  type TextValueItem,
+  type TokenResponse,
 } from './envelopes';
 import { joinPath } from './paths';
 import { ReplyError } from './ReplyError';
+import { isRequestFailure } from './Requests';
 import { removeTokenFromServiceApi, saveTokenToServiceApi } from './serviceApi';
 import { STORAGE_KEYS } from './storageKeys';
 import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
@@ -30,14 +34,8 @@ import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 /** How the customer signed in, as the tracking services are told; empty when the caller does not say. */
 export type MethodLabel = 'Email auth' | 'Phone auth' | '';
 
-/** What opens the SMS verification (`s_sms_modal`); the modal sends the code itself. */
-export interface SmsModalRequest {
-  modalVisible: true;
-  sendSms: true;
-  phone: string | undefined;
-  /** Called with the reply of a successful code confirmation. */
-  successCallback: (confirmation: Partial<NegotiationResponse>) => Promise<Partial<TokenResponse>>;
-}
+/** What opens the SMS verification (`s_sms_modal`). */
+export type SmsModalRequest = AuthInterface.SmsModalRequest;
 
 /** The code confirmation record the SMS code entry builds. */
 export interface SmsConfirmRequest {
@@ -51,14 +49,14 @@ export interface SmsConfirmRequest {
 /** The registration record as the registration form builds it; sent unchanged. */
 export type RegistrationRecord = Record<string, unknown>;
 
-type Dialog = GenericInterface.InfoLoaderMessage;
-
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** `successful` equal to 0 in a loose comparison: false, 0, or a text reading as 0 (the empty text too). */
 function isNotSuccessful(value: unknown): boolean {
   return value === false || value === 0 || (typeof value === 'string' && Number(value) === 0);
 }
+
+const TOKEN_REPLY = replyCheck('tokenValidation', tokenResponseSchema);
 
 function defaultModelOf(reply: unknown, operation: string): DefaultModel {
   const context = (reply as Partial<NegotiationResponse> | undefined)?.NegotiationContext;
@@ -92,8 +90,8 @@ export class Auth {
     broadcast('s_auth', reply);
     this.actOnSignIn(reply, 'Email auth', 'login', (model) => {
       broadcast('s_tokenChange', true);
-      detached(() => core.datamining.emailLogin(email));
-      detached(() => this.tokenValidation(model.token as string, 'Email auth'));
+      detached(() => core.datamining.emailLogin(email), 'emailLogin');
+      detached(() => this.tokenValidation(model.token as string, 'Email auth'), 'tokenValidation');
     });
     return reply;
   }
@@ -101,7 +99,7 @@ export class Auth {
   /** Acts on a sign-in reply the caller already holds (a code send that did not succeed). */
   phoneLogin(reply: Partial<NegotiationResponse>): Partial<NegotiationResponse> {
     this.actOnSignIn(reply, 'Phone auth', 'phoneLogin', (model) => {
-      detached(() => this.tokenValidation(model.token as string, 'Phone auth'));
+      detached(() => this.tokenValidation(model.token as string, 'Phone auth'), 'tokenValidation');
     });
     return reply;
   }
@@ -122,10 +120,9 @@ export class Auth {
     const code = model.errorCode;
     if (!code && refused) {
       const text = String(model.message ?? '');
-      const notice: Dialog = { active: true, message: { tr: text, en: text }, showLoading: false, closeable: true };
-      broadcast('s_infoloader', notice);
+      showDialog(messageDialog(sameText(text)));
     } else if (code === 'RequiredFieldEmpty' && refused) {
-      detached(() => core.routemanager.push('missinginformation', reply));
+      detached(() => core.routemanager.push('missinginformation', reply), 'routemanager.push');
     } else if ((code === 'PhoneNotValidated' || code === 'CustomerCodeNotExist') && refused) {
       const request: SmsModalRequest = {
         modalVisible: true,
@@ -143,16 +140,19 @@ export class Auth {
   }
 
   /**
-   * Validates a sign-in token and installs it. Whatever the request yields counts as valid:
-   * a refused token is taken over by the HTTP client's refresh or its expired-login dialog.
+   * Validates a sign-in token and installs it. A token the backend refuses (or a failed
+   * validation, or a reply without a token) is neither stored nor installed and claims no
+   * session: the HTTP client's expired-login dialog or request-error dialog says why. Yields
+   * the reply, the failure value included.
    */
   async tokenValidation(token: string, methodLabel: MethodLabel = ''): Promise<Partial<TokenResponse>> {
     if (typeof token !== 'string' || token === '') throw new ReplyError('tokenValidation', 'token to validate');
     const reply = await core.requests.genericPost<TokenResponse>(
       ENDPOINTS.POST_TOKEN_VERIFY,
       { token },
-      { headers: { Authorization: `Token ${token}` } },
+      { headers: { Authorization: `Token ${token}` }, reply: TOKEN_REPLY },
     );
+    if (isRequestFailure(reply)) return reply;
     await platform.storage.removeItem(STORAGE_KEYS.GUEST_TOKEN);
     await platform.storage.setItem(STORAGE_KEYS.TOKEN, token);
     saveTokenToServiceApi(token);
@@ -160,14 +160,14 @@ export class Auth {
     broadcast('s_appReady', 'YES');
     broadcast('s_lastVisitedCategory', null);
     broadcast('s_bottomBarActiveTabIndex', 0);
-    detached(() => core.deliveryoptions.setDeliveryType());
+    detached(() => core.deliveryoptions.setDeliveryType(), 'setDeliveryType');
     let permissions: Awaited<ReturnType<typeof core.customer.getCustomerPermissions>>;
     try {
       permissions = await core.customer.getCustomerPermissions();
     } catch {
       permissions = undefined;
     }
-    detached(() => core.datamining.setUser(methodLabel, permissions));
+    detached(() => core.datamining.setUser(methodLabel, permissions), 'setUser');
     return reply;
   }
 
@@ -195,8 +195,8 @@ export class Auth {
       // a reply without a guest token: the visitor goes on without one
     }
     this.cleanupSignals();
-    detached(() => core.datamining.logout());
-    detached(() => core.routemanager.reset('firsttab'));
+    detached(() => core.datamining.logout(), 'datamining.logout');
+    detached(() => core.routemanager.reset('firsttab'), 'routemanager.reset');
     return true;
   }
 
@@ -206,8 +206,7 @@ export class Auth {
     if (reply.Success !== true) {
       if (!Array.isArray(reply.Errors)) throw new ReplyError('register', 'Errors');
       const text = reply.Errors.join(',');
-      const notice: Dialog = { active: true, message: { tr: text, en: text }, showLoading: false, closeable: true };
-      broadcast('s_infoloader', notice);
+      showDialog(messageDialog(sameText(text)));
     }
     return reply;
   }
@@ -222,7 +221,7 @@ export class Auth {
   /** Confirms an SMS code; the phone sign-in is reported to tracking whatever the reply. */
   async postSmsConfirm(record: SmsConfirmRequest): Promise<Partial<NegotiationResponse>> {
     const reply = await core.requests.genericPost<NegotiationResponse>(ENDPOINTS.POST_SMS_CONFIRIM, record);
-    detached(() => core.datamining.phoneLogin(record.phone));
+    detached(() => core.datamining.phoneLogin(record.phone), 'phoneLogin');
     return reply;
   }
 
@@ -307,6 +306,8 @@ export class Auth {
       favorite: false,
     });
     broadcast('s_platinumCustomer', false);
+    // The cached reservation belongs to the customer who signed out, not to the next one.
+    broadcast('s_reservation', null);
   }
 
   getTokenResponseDataFromStore(): Record<string, unknown> | null {

@@ -6,8 +6,10 @@ import { CartMessages, type Cart } from './Cart';
 import { ReplyError } from './ReplyError';
 import { recordRequests } from './requestRecorder';
 import { RequestMessages } from './Requests';
-import { saveTokenToServiceApi } from './serviceApi';
-import { installMember, REQUEST_ERROR, useServiceSandbox } from './testSupport';
+import { platform } from '../platform';
+import { saveTokenToServiceApi, serviceApi } from './serviceApi';
+import { STORAGE_KEYS } from './storageKeys';
+import { installMember, refreshSettled, REQUEST_ERROR, useServiceSandbox } from './testSupport';
 
 const AYSE = 'customer:1';
 const SUGAR = 10031; // 4 pieces in stock, sold by piece and case
@@ -121,14 +123,14 @@ describe('loading the cart', () => {
     expect(core.rdb.get('s_ordertotals')).toBe(refreshing);
   });
 
-  it('a reply whose Data is no cart is refused before any broadcast', async () => {
+  it('a reply whose Data is no cart is refused before any cart key is written', async () => {
     await control('override', {
       method: 'GET',
       path: 'shoppingCart/trx/cart',
       body: { Success: true, Data: 'x' },
     });
     await expect(cart().getCart()).rejects.toThrow(/Data/);
-    expect(log).toEqual([]);
+    expect(log.map((m) => m.key)).toEqual(['s_infoloader']);
   });
 });
 
@@ -541,4 +543,128 @@ describe('the login-required dialog', () => {
     dialog.buttons![1].onPress!();
     expect(push).toHaveBeenCalledWith('register');
   });
+});
+
+describe('the spinner of a cart change ends on every outcome', () => {
+  const spinnerLeft = () => {
+    const shown = core.rdb.get('s_infoloader') as { active?: boolean; showLoading?: boolean } | undefined;
+    return shown?.active === true && shown.showLoading === true;
+  };
+  const CART_PATH = 'shoppingCart/trx/cart';
+
+  beforeEach(() => {
+    installMember('deliveryoptions', { setDeliveryType: vi.fn() });
+  });
+
+  /** Each change: its request method, and how it runs for the customer of that cart key. */
+  const changes: [name: string, method: string, run: (key: string) => Promise<boolean>, lines: number][] = [
+    ['adding a product', 'POST', () => cart().postAddToCart(PASTA, 1, 1, 0), 1],
+    [
+      'removing a line',
+      'DELETE',
+      (key) => cart().removeProductFromCart(cartBackend.addLine(key, PASTA, 2, 1).line!.id),
+      0,
+    ],
+  ];
+
+  /** Each outcome: what the backend does (for a change of that method), and whether the change goes through. */
+  const outcomes: [name: string, given: (method: string) => Promise<string>, done: boolean][] = [
+    ['success', async () => AYSE, true],
+    [
+      'a refusal',
+      async (method) => {
+        await control('override', {
+          method,
+          path: CART_PATH,
+          body: { Success: false, Warnings: [{ Message: 'Stok yok' }] },
+        });
+        return AYSE;
+      },
+      false,
+    ],
+    [
+      'a 5xx',
+      async (method) => {
+        await control('override', { method, path: CART_PATH, status: 503 });
+        return AYSE;
+      },
+      false,
+    ],
+    [
+      'a time-out',
+      async (method) => {
+        await control('override', { method, path: CART_PATH, delayMs: 1000 });
+        return AYSE;
+      },
+      false,
+    ],
+    ['an expired token whose refresh succeeds', () => expiredToken(), true],
+    [
+      'an expired token whose refresh fails',
+      async () => {
+        const key = await expiredToken();
+        await control('override', { method: 'POST', path: 'token/refreshtoken', status: 401 });
+        return key;
+      },
+      false,
+    ],
+  ];
+
+  const cases = changes.flatMap(([change, method, run, lines]) =>
+    outcomes.map(([outcome, given, done]) => [change, outcome, method, run, lines, given, done] as const),
+  );
+
+  it.each(cases)('%s, %s', async (_change, _outcome, method, run, lines, given, done) => {
+    const key = await given(method);
+    const timeout = serviceApi.defaults.timeout;
+    serviceApi.defaults.timeout = 300;
+    try {
+      const result = await run(key).catch(() => false);
+      expect(result).toBe(done);
+      await refreshSettled();
+      if (done) await vi.waitFor(() => expect(core.rdb.get('s_totalbasket')).toBe(lines));
+      await vi.waitFor(() => expect(spinnerLeft()).toBe(false));
+    } finally {
+      serviceApi.defaults.timeout = timeout;
+    }
+  });
+
+  it.each([
+    [
+      'refused',
+      async () =>
+        void (await control('override', {
+          method: 'POST',
+          path: 'shoppingCart/trx/applygiftcard',
+          body: { Success: false, Errors: ['Geçersiz çek'] },
+        })),
+    ],
+    [
+      'a 5xx',
+      async () =>
+        void (await control('override', { method: 'POST', path: 'shoppingCart/trx/applygiftcard', status: 500 })),
+    ],
+    [
+      'an expired token whose refresh fails',
+      async () => {
+        await expiredToken();
+        await control('override', { method: 'POST', path: 'token/refreshtoken', status: 401 });
+      },
+    ],
+  ])('applying a gift card, %s, ends its spinner', async (_name, given) => {
+    await given();
+    await cart()
+      .applyGiftCard('HEDIYE100', 100)
+      .catch(() => undefined);
+    await refreshSettled();
+    expect(dialogs()[0]).toMatchObject({ message: { tr: 'Hediye çeki sepete ekleniyor' }, showLoading: true });
+    expect(spinnerLeft()).toBe(false);
+  });
+
+  async function expiredToken(): Promise<string> {
+    await platform.storage.setItem(STORAGE_KEYS.TOKEN, 'tok-mehmet-expired');
+    await platform.storage.setItem(STORAGE_KEYS.REFRESH_TOKEN, 'ref-mehmet-expired');
+    saveTokenToServiceApi('tok-mehmet-expired');
+    return 'customer:2';
+  }
 });

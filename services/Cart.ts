@@ -10,12 +10,14 @@ import { core } from '../app/facade';
 import type { GenericInterface } from '../framework/interfaces';
 import type { DataminingFacade } from '../analytics/DataminingFacade';
 import { detached } from './detached';
+import { closedDialog, endProgress, messageDialog, progressDialog, sameText, showDialog, type Dialog } from './dialogs';
 import { ENDPOINTS } from './endpoints';
-import type { ServiceResult } from './envelopes';
+import { cartReplySchema, replyCheck, serviceResultReply, type ServiceResult } from './envelopes';
+import { latestWins } from './latestWins';
 import { ReplyError } from './ReplyError';
 import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+import { isRequestFailure } from './Requests';
 
-type Dialog = GenericInterface.InfoLoaderMessage;
 type LocalizedText = GenericInterface.LocalizedText;
 
 /** A backend record whose fields beyond the typed ones are read by screens and tracking. */
@@ -70,15 +72,10 @@ function datamining(): Partial<DataminingFacade> | undefined {
   return (core as { datamining?: Partial<DataminingFacade> }).datamining;
 }
 
-const closed = (): Dialog => ({ active: false, message: { tr: '', en: '' } });
-
-function notice(message: LocalizedText, showLoading: boolean, closeable: boolean): Dialog {
-  return { active: true, message, showLoading, closeable };
-}
-
-function sameText(text: string): LocalizedText {
-  return { tr: text, en: text };
-}
+/** The cart's own line replies and its load: a reply that is not the envelope is a failed request. */
+const CART_REPLY = replyCheck('getCart', cartReplySchema);
+const CART_FOR_CHECKOUT_REPLY = replyCheck('getCartForCheckout', cartReplySchema);
+const LINE_REPLY = serviceResultReply;
 
 function isRecord(value: unknown): value is Open {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -86,40 +83,30 @@ function isRecord(value: unknown): value is Open {
 
 /** The cart's notices, each written whole into `s_infoloader`. */
 export class CartMessages {
-  static showProductInstallMessage(): void {
-    broadcast('s_infoloader', notice({ tr: 'Ürün sepete ekleniyor', en: 'Adding product to cart' }, true, false));
+  /** The spinners yield the record they showed, so that its request can end it. */
+  static showProductInstallMessage(): Dialog {
+    return showDialog(progressDialog({ tr: 'Ürün sepete ekleniyor', en: 'Adding product to cart' }));
   }
 
-  static showProductRemoveMessage(): void {
-    broadcast('s_infoloader', notice({ tr: 'Ürün siliniyor', en: 'Product removing' }, true, false));
+  static showProductRemoveMessage(): Dialog {
+    return showDialog(progressDialog({ tr: 'Ürün siliniyor', en: 'Product removing' }));
   }
 
-  static showProductUpdateMessage(): void {
-    broadcast(
-      's_infoloader',
-      notice({ tr: 'Ürün değeri güncelleniyor', en: 'Updating product quantity' }, true, false),
-    );
+  static showProductUpdateMessage(): Dialog {
+    return showDialog(progressDialog({ tr: 'Ürün değeri güncelleniyor', en: 'Updating product quantity' }));
   }
 
   static showProductUpdateErrorMessage(): void {
-    broadcast(
-      's_infoloader',
-      notice(
-        {
-          tr: 'Birimini güncellemek istediğiniz ürün kartınızda zaten bulunmamaktadır',
-          en: 'The product whose unit you want to update is not already on your card.',
-        },
-        false,
-        true,
-      ),
+    showDialog(
+      messageDialog({
+        tr: 'Birimini güncellemek istediğiniz ürün kartınızda zaten bulunmamaktadır',
+        en: 'The product whose unit you want to update is not already on your card.',
+      }),
     );
   }
 
-  static showGiftCardApplyMessage(): void {
-    broadcast(
-      's_infoloader',
-      notice({ tr: 'Hediye çeki sepete ekleniyor', en: 'Adding gift card to cart' }, true, false),
-    );
+  static showGiftCardApplyMessage(): Dialog {
+    return showDialog(progressDialog({ tr: 'Hediye çeki sepete ekleniyor', en: 'Adding gift card to cart' }));
   }
 
   /**
@@ -133,10 +120,8 @@ export class CartMessages {
       closeable: false,
       showCheck: true,
     };
-    broadcast('s_infoloader', added);
-    setTimeout(() => {
-      if (core.rdb.get('s_infoloader') === added) broadcast('s_infoloader', closed());
-    }, 1000);
+    showDialog(added);
+    setTimeout(() => endProgress(added), 1000);
   }
 
   /** The login-required dialog; see `CartService.showUserMustLoginErrorMessage`. */
@@ -168,7 +153,7 @@ export class CartMessages {
             ],
     };
     if (bottomSheet === true) dialog.buttonsDirection = 'vertical';
-    broadcast('s_infoloader', dialog);
+    showDialog(dialog);
   }
 }
 
@@ -198,17 +183,26 @@ export class CartService {
    */
   async getCart(totals?: CartTotals, logIfEmpty?: boolean, firstAdded?: boolean): Promise<void> {
     if (totals) broadcast('s_ordertotals', totals);
-    const reply = await core.requests.genericGet<ServiceResult<Cart>>(ENDPOINTS.GENERIC_TRX_CART_PROCESS);
+    // The reply of a load sent before the last one that wrote the cart changes nothing.
+    const ticket = latestWins.begin('s_shoppingcart');
+    const reply = await core.requests.genericGet<ServiceResult<Cart>>(ENDPOINTS.GENERIC_TRX_CART_PROCESS, {
+      reply: CART_REPLY,
+    });
     const cart = cartOf(reply, 'getCart');
-    if (logIfEmpty === true && lineCount(cart) === 0) detached(() => datamining()?.logClearCart?.());
+    if (!latestWins.accept(ticket)) return;
+    if (logIfEmpty === true && lineCount(cart) === 0) detached(() => datamining()?.logClearCart?.(), 'logClearCart');
     this.getCartCommonMethods(reply as ServiceResult<Cart>, firstAdded);
   }
 
   /** The cart with the checkout's shipping and totals; no empty-cart tracking, no added notice. */
   async getCartForCheckout(totals?: CartTotals): Promise<void> {
     if (totals) broadcast('s_ordertotals', totals);
-    const reply = await core.requests.genericGet<ServiceResult<Cart>>(ENDPOINTS.TRX_CART_FOR_CHECKOUT_PROCESS);
+    const ticket = latestWins.begin('s_shoppingcart');
+    const reply = await core.requests.genericGet<ServiceResult<Cart>>(ENDPOINTS.TRX_CART_FOR_CHECKOUT_PROCESS, {
+      reply: CART_FOR_CHECKOUT_REPLY,
+    });
     cartOf(reply, 'getCartForCheckout');
+    if (!latestWins.accept(ticket)) return;
     this.getCartCommonMethods(reply as ServiceResult<Cart>);
   }
 
@@ -217,7 +211,7 @@ export class CartService {
     const cart = cartOf(reply, 'getCartCommonMethods');
     broadcast('s_shoppingcart', cart);
     broadcast('s_ordertotals', cart.CartTotals);
-    broadcast('s_infoloader', closed());
+    showDialog(closedDialog());
     broadcast('s_ompointenabled', cart.OmPointEnabled);
     if (firstAdded === true) CartMessages.showFirstProductAddedMessage();
     this.countTotalItems(cart);
@@ -231,33 +225,32 @@ export class CartService {
     attributeId: number,
     forceAddedNotice?: boolean,
   ): Promise<boolean> {
-    CartMessages.showProductInstallMessage();
-    const reply = await core.requests.genericPost<CartLineReply>(ENDPOINTS.GENERIC_TRX_CART_PROCESS, {
-      productId,
-      quantity,
-      quantityUnit,
-      attributeId,
-    });
+    const spinner = CartMessages.showProductInstallMessage();
+    const reply = await core.requests.genericPost<CartLineReply>(
+      ENDPOINTS.GENERIC_TRX_CART_PROCESS,
+      { productId, quantity, quantityUnit, attributeId },
+      LINE_REPLY('postAddToCart'),
+    );
     let firstAdded = false;
     if (reply.Success === true) {
       const line = reply.Data;
-      detached(() => datamining()?.logAddToCart?.(line, quantity));
+      detached(() => datamining()?.logAddToCart?.(line, quantity), 'logAddToCart');
       // The product was not on this line before: its quantity is now what was added (or 1).
       const now = isRecord(line) ? Number(line.Quantity) : Number.NaN;
       firstAdded = forceAddedNotice === true || now === 1 || now === Number(quantity);
     }
-    return this.afterCRUD(reply, false, firstAdded);
+    return this.afterCRUD(reply, false, firstAdded, spinner);
   }
 
   /** Sets a line's quantity and unit; shows the adding notice. Yields `Success`. */
   async updateCart(cartId: number, quantity: number, quantityUnit: number): Promise<boolean> {
-    CartMessages.showProductInstallMessage();
-    const reply = await core.requests.genericUpdate<CartLineReply>(ENDPOINTS.GENERIC_TRX_CART_PROCESS, {
-      cartId,
-      quantity,
-      quantityUnit,
-    });
-    return this.afterCRUD(reply);
+    const spinner = CartMessages.showProductInstallMessage();
+    const reply = await core.requests.genericUpdate<CartLineReply>(
+      ENDPOINTS.GENERIC_TRX_CART_PROCESS,
+      { cartId, quantity, quantityUnit },
+      LINE_REPLY('updateCart'),
+    );
+    return this.afterCRUD(reply, false, false, spinner);
   }
 
   /**
@@ -266,7 +259,7 @@ export class CartService {
    * notice and false.
    */
   async decreaseItemFromCart(productId: number, amount: number, quantityUnit: number): Promise<boolean> {
-    CartMessages.showProductUpdateMessage();
+    const spinner = CartMessages.showProductUpdateMessage();
     const cart = this.getCartFromStorage();
     const items = Array.isArray(cart?.Items) ? cart.Items : [];
     const line = items.find((l) => l?.ProductId === productId && l?.QuantityUnitId === quantityUnit);
@@ -276,58 +269,74 @@ export class CartService {
     }
     const remaining = Number(line.Quantity) - Number(amount);
     if (remaining <= 0) {
-      detached(() => this.removeProductFromCart(line.Id));
+      detached(() => this.removeProductFromCart(line.Id), 'removeProductFromCart');
       return true;
     }
-    const reply = await core.requests.genericUpdate<CartLineReply>(ENDPOINTS.GENERIC_TRX_CART_PROCESS, {
-      cartId: line.Id,
-      quantity: remaining,
-      quantityUnit,
-    });
-    if (!isRecord(reply)) throw new ReplyError('decreaseItemFromCart', 'Data');
-    const data = reply.Data;
+    const reply = await core.requests.genericUpdate<CartLineReply>(
+      ENDPOINTS.GENERIC_TRX_CART_PROCESS,
+      { cartId: line.Id, quantity: remaining, quantityUnit },
+      LINE_REPLY('decreaseItemFromCart'),
+    );
+    const data = isRecord(reply) ? reply.Data : undefined;
     if (isRecord(data) && isRecord(data.Product)) {
       const product = data.Product;
-      detached(() => datamining()?.logRemoveFromCart?.(product, 1));
+      detached(() => datamining()?.logRemoveFromCart?.(product, 1), 'logRemoveFromCart');
     }
-    return this.afterCRUD(reply);
+    return this.afterCRUD(reply, false, false, spinner);
   }
 
   /** Removes a cart line; the reload tracks a cart left empty. Yields `Success`. */
   async removeProductFromCart(cartId: number): Promise<boolean> {
-    CartMessages.showProductRemoveMessage();
+    const spinner = CartMessages.showProductRemoveMessage();
     const reply = await core.requests.genericDelete<CartLineReply>(ENDPOINTS.GENERIC_TRX_CART_PROCESS, {
       data: { cartId },
+      ...LINE_REPLY('removeProductFromCart'),
     });
-    if (!isRecord(reply)) throw new ReplyError('removeProductFromCart', 'Data');
-    const line = reply.Data;
-    if (isRecord(line)) detached(() => datamining()?.logRemoveFromCart?.(line, Number(line.Quantity)));
-    return this.afterCRUD(reply, true);
+    const line = isRecord(reply) ? reply.Data : undefined;
+    if (isRecord(line)) {
+      detached(() => datamining()?.logRemoveFromCart?.(line, Number(line.Quantity)), 'logRemoveFromCart');
+    }
+    return this.afterCRUD(reply, true, false, spinner);
   }
 
   /**
    * After a line change: on success starts the reload (not awaited), then shows the warnings.
    * After a success the reload's broadcasts close the warnings again; after a refusal they
-   * stay. A reply that is no envelope (a failed request) ends with an error.
+   * stay. A reply that is no envelope (a failed request) ends with an error. The change's
+   * `spinner` ends on every outcome: with the reload after a success (whatever the reload
+   * meets), at once otherwise, unless a message has replaced it.
    */
-  afterCRUD(reply: Partial<CartLineReply> | undefined, logIfEmpty?: boolean, firstAdded?: boolean): boolean {
-    if (!isRecord(reply)) throw new ReplyError('afterCRUD', 'Success');
+  afterCRUD(
+    reply: Partial<CartLineReply> | undefined,
+    logIfEmpty?: boolean,
+    firstAdded?: boolean,
+    spinner?: Dialog,
+  ): boolean {
+    const end = () => spinner && endProgress(spinner);
+    if (!isRecord(reply) || isRequestFailure(reply)) {
+      end();
+      throw new ReplyError('afterCRUD', 'Success');
+    }
     const success = reply.Success === true;
-    if (success) detached(() => this.getCart(undefined, logIfEmpty, firstAdded));
+    if (success) {
+      detached(() => this.getCart(undefined, logIfEmpty, firstAdded).finally(end), 'getCart');
+    }
     const warnings = reply.Warnings;
     if (!Array.isArray(warnings)) {
       // A change the backend accepted stays accepted without a warning list.
       if (success) return true;
+      end();
       throw new ReplyError('afterCRUD', 'Warnings');
     }
     if (warnings.length > 0) this.CRUDWarnings(warnings);
+    if (!success) end();
     return success;
   }
 
   /** One notice with every warning's `Message` followed by a line break. */
   CRUDWarnings(warnings: CartWarning[]): void {
     const text = warnings.map((w) => `${typeof w === 'string' ? w : String(w?.Message ?? '')}\n`).join('');
-    broadcast('s_infoloader', notice(sameText(text), false, true));
+    showDialog(messageDialog(sameText(text)));
   }
 
   async applyDiscountCoupon(code: string): Promise<Partial<ServiceResult>> {
@@ -352,20 +361,32 @@ export class CartService {
   }
 
   async applyGiftCard(GiftCardCode: string, Amount: number | string): Promise<Partial<ServiceResult>> {
-    CartMessages.showGiftCardApplyMessage();
-    const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.APPLY_GIFT_CARD, { GiftCardCode, Amount });
-    if (reply.Success === true) broadcast('s_infoloader', { active: false });
-    else broadcast('s_infoloader', notice(sameText(firstError(reply, 'applyGiftCard')), false, true));
-    return reply;
+    const spinner = CartMessages.showGiftCardApplyMessage();
+    try {
+      const reply = await core.requests.genericPost<ServiceResult>(
+        ENDPOINTS.APPLY_GIFT_CARD,
+        { GiftCardCode, Amount },
+        serviceResultReply('applyGiftCard'),
+      );
+      if (reply.Success === true) showDialog({ active: false });
+      else showDialog(messageDialog(sameText(firstError(reply, 'applyGiftCard'))));
+      return reply;
+    } finally {
+      endProgress(spinner);
+    }
   }
 
   async removeGiftCard(GiftCardId: number | string): Promise<Partial<ServiceResult>> {
-    const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.REMOVE_GIFT_CARD, { GiftCardId });
+    const reply = await core.requests.genericPost<ServiceResult>(
+      ENDPOINTS.REMOVE_GIFT_CARD,
+      { GiftCardId },
+      serviceResultReply('removeGiftCard'),
+    );
     const message =
       reply.Success === true
         ? { tr: 'Hediye çekiniz kaldırıldı', en: 'Your gift card removed from your cart.' }
         : sameText(firstError(reply, 'removeGiftCard'));
-    broadcast('s_infoloader', notice(message, false, true));
+    showDialog(messageDialog(message));
     return reply;
   }
 
@@ -400,21 +421,27 @@ export class CartService {
   }
 
   async applyPoints(Amount: number | string): Promise<Partial<ServiceResult<unknown, unknown, string>>> {
-    const reply = await core.requests.genericPost<ServiceResult<unknown, unknown, string>>(ENDPOINTS.APPLY_POINTS, {
-      Amount,
-    });
-    if (reply.Success === true) broadcast('s_infoloader', { active: false });
-    else broadcast('s_infoloader', notice(sameText(joinedWarnings(reply, 'applyPoints')), false, true));
+    const reply = await core.requests.genericPost<ServiceResult<unknown, unknown, string>>(
+      ENDPOINTS.APPLY_POINTS,
+      { Amount },
+      serviceResultReply('applyPoints'),
+    );
+    if (reply.Success === true) showDialog({ active: false });
+    else showDialog(messageDialog(sameText(joinedWarnings(reply, 'applyPoints'))));
     return reply;
   }
 
   async removePoints(): Promise<Partial<ServiceResult<unknown, unknown, string>>> {
-    const reply = await core.requests.genericPost<ServiceResult<unknown, unknown, string>>(ENDPOINTS.REMOVE_POINTS);
+    const reply = await core.requests.genericPost<ServiceResult<unknown, unknown, string>>(
+      ENDPOINTS.REMOVE_POINTS,
+      undefined,
+      serviceResultReply('removePoints'),
+    );
     const message =
       reply.Success === true
         ? { tr: 'Puan kaldırıldı', en: 'Your points removed from your cart.' }
         : sameText(joinedWarnings(reply, 'removePoints'));
-    broadcast('s_infoloader', notice(message, false, true));
+    showDialog(messageDialog(message));
     return reply;
   }
 
@@ -472,7 +499,7 @@ function joinedWarnings(reply: Partial<ServiceResult<unknown, unknown, string>>,
 export class CommonService {
   /** A closeable notice with `text` in both languages. */
   parseWarnings(text: string): void {
-    broadcast('s_infoloader', notice(sameText(text), false, true));
+    showDialog(messageDialog(sameText(text)));
   }
 
   /** The store's current value of `key`, the very object. */

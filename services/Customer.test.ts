@@ -323,6 +323,17 @@ describe('invoices', () => {
     expect(files.files.size).toBe(1);
   });
 
+  it.each([
+    ['a failed download', { status: 500 }, [LOADING, REQUEST_ERROR]],
+    ['an empty reply', { status: 200 }, [LOADING, { active: false }]],
+  ])('%s ends the loader and saves nothing', async (_name, answer, shown) => {
+    const [invoice] = await ayseInvoices();
+    await control('override', { method: 'GET', path: `getbillings/download/${invoice.UUID}`, ...answer });
+    await expect(customer().downloadBill(invoice.UUID)).rejects.toBeInstanceOf(ReplyError);
+    expect(dialogs().slice(-2)).toEqual(shown);
+    expect((platform.base64ToPdf as MemoryBase64ToPdf).calls).toEqual([]);
+  });
+
   it('on iOS a failed write shows nothing', async () => {
     const [invoice] = await ayseInvoices();
     device().os = 'ios';

@@ -14,8 +14,9 @@ import type { GenericInterface } from '../framework/interfaces';
 import { platform } from '../platform';
 import { safeFileName } from '../platform/files/safeFileName';
 import { detached } from './detached';
+import { closedDialog, messageDialog, progressDialog, sameText, showDialog, withProgress } from './dialogs';
 import { ENDPOINTS } from './endpoints';
-import type { ModelResult, ServiceResult } from './envelopes';
+import { customerProfileSchema, replyCheck, type ModelResult, type ServiceResult } from './envelopes';
 import { joinPath, withQuery, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { isRequestFailure, RequestMessages, type HeaderValue } from './Requests';
@@ -70,32 +71,24 @@ function isRecord(value: unknown): value is Open {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const CUSTOMER_REPLY = replyCheck('getCustomer', customerProfileSchema);
+
 /** The dialogs of this service, each one broadcast of `s_infoloader`. */
 class CustomerMessages {
   static subscribeLoader(): void {
-    broadcast('s_infoloader', {
-      active: true,
-      message: { tr: 'Ürün stok bildirimlerine ekleniyor', en: 'Adding to stock subscriptions' },
-      showLoading: true,
-      closeable: false,
-    });
+    showDialog(progressDialog({ tr: 'Ürün stok bildirimlerine ekleniyor', en: 'Adding to stock subscriptions' }));
   }
 
   static subscribeRemove(): void {
-    broadcast('s_infoloader', {
-      active: true,
-      message: { tr: 'Ürün stok bildirimlerinden kaldırılıyor', en: 'Removing stock subscription' },
-      showLoading: true,
-      closeable: false,
-    });
+    showDialog(progressDialog({ tr: 'Ürün stok bildirimlerinden kaldırılıyor', en: 'Removing stock subscription' }));
   }
 
   static closeMessageLoad(): void {
-    broadcast('s_infoloader', { active: false, message: { tr: '', en: '' } });
+    showDialog(closedDialog());
   }
 
   static pdfDownloaded(text: string): void {
-    broadcast('s_infoloader', { active: true, message: { tr: text, en: text }, showLoading: false, closeable: true });
+    showDialog(messageDialog(sameText(text)));
   }
 
   /** The notice that the deletion request was received; its one button signs out. */
@@ -112,11 +105,11 @@ class CustomerMessages {
         {
           label: { en: 'Okay', tr: 'Tamam' },
           buttonType: 'primary',
-          onPress: () => detached(() => core.auth.logout()),
+          onPress: () => detached(() => core.auth.logout(), 'deleteCustomer.logout'),
         },
       ],
     };
-    broadcast('s_infoloader', dialog);
+    showDialog(dialog);
   }
 }
 
@@ -158,11 +151,11 @@ export class CustomerService {
   }
 
   /**
-   * Loads the profile into `s_customer` and yields the reply. A failed load yields nothing and
-   * keeps the last profile in `s_customer`.
+   * Loads the profile into `s_customer` and yields the reply. A failed load, or a reply that
+   * is no profile, yields nothing and keeps the last profile in `s_customer`.
    */
   async getCustomer(): Promise<Open | undefined> {
-    const reply = await core.requests.genericGet<Open>(ENDPOINTS.GET_CUSTOMER);
+    const reply = await core.requests.genericGet<Open>(ENDPOINTS.GET_CUSTOMER, { reply: CUSTOMER_REPLY });
     if (reply !== undefined) broadcast('s_customer', reply);
     return reply;
   }
@@ -295,14 +288,13 @@ export class CustomerService {
    * answer shows as a notice. The loader closes as soon as the saving has started.
    */
   async downloadBill(uuid: PathValue): Promise<void> {
-    broadcast('s_infoloader', {
-      active: true,
-      message: { tr: 'Yükleniyor', en: 'Loading' },
-      showLoading: true,
-      closeable: false,
-    });
-    const base64 = await core.requests.genericGet<string>(joinPath(ENDPOINTS.GET_BILLINGS, 'download', uuid));
-    if (typeof base64 !== 'string') throw new ReplyError('downloadBill', 'invoice content');
+    // The loader ends also when the download fails or brings no content.
+    const base64 = await withProgress(
+      progressDialog({ tr: 'Yükleniyor', en: 'Loading' }),
+      () => core.requests.genericGet<string>(joinPath(ENDPOINTS.GET_BILLINGS, 'download', uuid)),
+      { active: false },
+    );
+    if (typeof base64 !== 'string' || base64 === '') throw new ReplyError('downloadBill', 'invoice content');
     const fileName = safeFileName(uuid, 'fatura');
     if (platform.device.os === 'ios') {
       const path = `${platform.files.documentDirectory}/${fileName}.pdf`;
@@ -323,7 +315,6 @@ export class CustomerService {
         (reason) => CustomerMessages.pdfDownloaded(rejectionText(reason)),
       );
     }
-    broadcast('s_infoloader', { active: false });
   }
 
   async sendBillsViaMail(body: unknown): Promise<Partial<ServiceResult>> {
@@ -413,7 +404,7 @@ export class CustomerService {
         },
       ],
     };
-    broadcast('s_infoloader', dialog);
+    showDialog(dialog);
   }
 
   private async requestAccountDeletion(): Promise<void> {

@@ -215,11 +215,11 @@ describe('getReservations', () => {
     expect(core.rdb.get('s_reservation')).toBe(reply);
   });
 
-  it('with nothing cached it asks; a failed fetch is stored as it came, and the next call asks again', async () => {
+  it('with nothing cached it asks; a failed fetch changes nothing stored, and the next call asks again', async () => {
     core.rdb.broadcast({ key: 's_reservation', value: null });
     await answer('click-and-collect/reservations', { message: 'boom' }, 500);
     expect(await service().getReservations()).toBeUndefined();
-    expect(core.rdb.get('s_reservation')).toBeUndefined();
+    expect(core.rdb.get('s_reservation')).toBeNull();
     expect((await service().getReservations())?.Success).toBe(true);
     expect(sent.to('click-and-collect/reservations')).toHaveLength(2);
   });
@@ -257,7 +257,7 @@ describe('click and collect against the sandbox', () => {
     expect(customerType?.Data).toEqual({ Value: 2, Key: 'ClickAndCollect' });
   });
 
-  it('a full slot is not offered and cannot be booked; a reservation expires once its day has passed', async () => {
+  it('a full slot is not offered and cannot be booked; a booking expires once its day has passed, the store stays', async () => {
     const first = (await service().getDate())!.Data![0].value;
     const slots = await service().postReservationsSlot({ physicalStoreId: 1, reservationDate: new Date(first) });
     expect(slots.Data!.map((s) => s.SlotId)).not.toContain(101);
@@ -266,7 +266,12 @@ describe('click and collect against the sandbox', () => {
     expect(refused.Warnings?.[0]).toMatch(/yer kalmamıştır/);
 
     await control('delivery/advance', { days: 2 });
-    expect((await service().getReservations(true))?.Data).toBeNull();
+    expect((await service().getReservations(true))?.Data).toMatchObject({
+      PhysicalStoreId: 1,
+      ReservationDate: null,
+      SlotId: null,
+      TimeIntervalDescription: null,
+    });
   });
 
   it('a failed POST yields the failure value, which reads as unsuccessful', async () => {

@@ -8,11 +8,14 @@ import { core } from '../app/facade';
 import { RDBTypes, type DeliveryTypeId } from '../framework/RDBTypes';
 import { detached } from './detached';
 import { ENDPOINTS } from './endpoints';
-import type { ServiceResult } from './envelopes';
+import { replyCheck, reservationReplySchema, type ServiceResult } from './envelopes';
+import { latestWins } from './latestWins';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { stripAndEditStoreText } from './storeText';
 import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+
+const RESERVATION_REPLY = replyCheck('getReservations', reservationReplySchema);
 
 /** An entry of GET "delivery/types". */
 export interface DeliveryTypeOption {
@@ -126,8 +129,12 @@ export class DeliveryOptionsService {
     if (!force && cached !== null && cached !== undefined) {
       return (isRecord(cached) ? { ...cached } : cached) as ReservationReply;
     }
-    const reply = await core.requests.genericGet<ReservationReply>(ENDPOINTS.GET_RESERVATIONS);
-    broadcast('s_reservation', reply);
+    const ticket = latestWins.begin('s_reservation');
+    const reply = await core.requests.genericGet<ReservationReply>(ENDPOINTS.GET_RESERVATIONS, {
+      reply: RESERVATION_REPLY,
+    });
+    // A failed load, or one sent before the last that wrote the key, keeps what is stored.
+    if (reply !== undefined && latestWins.accept(ticket)) broadcast('s_reservation', reply);
     return reply;
   }
 
@@ -142,8 +149,12 @@ export class DeliveryOptionsService {
    * reply or a missing `Data`, keeping what it broadcast before.
    */
   async setDeliveryType(): Promise<void> {
+    // The header keys are written only while no sync started later has written them.
+    const ticket = latestWins.begin('s_headerdeliveryId');
+    const current = () => latestWins.accept(ticket);
     const reply = await this.getDeliveryTypesCustomer();
     if (!isRecord(reply)) throw new ReplyError('setDeliveryType', 'customer delivery type');
+    if (!current()) return;
     if (reply.Success !== true) {
       broadcast('s_headerdeliverytext', DELIVERY_HEADER_TEXT.notSelected);
       broadcast('s_headerdeliveryId', NOT_SELECTED);
@@ -154,6 +165,7 @@ export class DeliveryOptionsService {
 
     if (looselyCargo(value)) {
       await core.customer.getCustomerNeighborhoodAndDate();
+      if (!current()) return;
       broadcast('s_headerdeliverytext', DELIVERY_HEADER_TEXT.cargo);
       broadcast('s_headerdeliveryId', CARGO);
       this.logDeliveryType(CARGO);
@@ -161,6 +173,7 @@ export class DeliveryOptionsService {
     }
     if (value === KAVON) {
       await core.customer.getCustomerNeighborhoodAndDate();
+      if (!current()) return;
       broadcast('s_headerdeliveryId', KAVON);
       this.logDeliveryType(KAVON);
       return;
@@ -171,6 +184,7 @@ export class DeliveryOptionsService {
     const reservation: unknown = reservationReply.Data;
     if (reservation === null || reservation === undefined) return;
     if (!isRecord(reservation)) throw new ReplyError('setDeliveryType', 'reservation');
+    if (!current()) return;
     broadcast('s_headerdeliveryId', FROM_SHOP);
     broadcast('s_headerdeliverytext', headerStoreText(reservation));
     broadcast('s_headerdeliverydate', reservation.ReservationDate);

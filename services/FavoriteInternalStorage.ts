@@ -6,6 +6,7 @@
 import { core } from '../app/facade';
 import type { DataminingFacade } from '../analytics/DataminingFacade';
 import { detached } from './detached';
+import { latestWins } from './latestWins';
 
 type Open = Record<string, unknown>;
 
@@ -51,6 +52,7 @@ export class FavoriteInternalStorage {
     const list = this.getFavoritesFromStorage();
     const entry = fromDetail ? favoriteFromDetail(product, quantityUnitId) : product;
     detached(() => datamining()?.logAddToWishlist?.(product, fromDetail));
+    latestWins.touch('s_allFavorites');
     core.rdb.broadcast({ key: 's_allFavorites', value: [...list, entry] });
   }
 
@@ -58,6 +60,7 @@ export class FavoriteInternalStorage {
   removeFavoriteInternal(productId: unknown, product: Open): void {
     detached(() => datamining()?.logRemoveWishList?.(product));
     const list = this.getFavoritesFromStorage();
+    latestWins.touch('s_allFavorites');
     core.rdb.broadcast({ key: 's_allFavorites', value: list.filter((entry) => entry?.id !== productId) });
   }
 

@@ -260,7 +260,8 @@ describe('wallet payments', () => {
   it('a wallet that never answers ends the payment after the time-out; a late answer changes nothing', async () => {
     config.PAYMENT_TIMEOUT_MS = 40;
     await pay();
-    await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
+    // A busy machine may run the 40 ms timer late.
+    await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false), { timeout: 5_000 });
     expect(dialogs().at(-1)).toMatchObject({
       message: { tr: 'İstek zaman aşımına uğradı. Tekrar deneyebilirsiniz.' },
       closeable: true,

@@ -6,11 +6,21 @@
  */
 import { core } from '../app/facade';
 import { ENDPOINTS } from './endpoints';
-import type { JsonDataResponse, ProductListData, ServiceResult } from './envelopes';
+import {
+  productListSchema,
+  replyCheck,
+  serviceResultReply,
+  type JsonDataResponse,
+  type ProductListData,
+  type ServiceResult,
+} from './envelopes';
 import { FavoriteInternalStorage, type FavoriteProduct } from './FavoriteInternalStorage';
+import { latestWins } from './latestWins';
 import { joinPath, withTrailingSlash, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import type { HeaderValue } from './Requests';
+
+const FAVORITES_REPLY = replyCheck('getAllFavorites', productListSchema);
 
 type Open = Record<string, unknown>;
 
@@ -144,12 +154,15 @@ export class ProductsService {
   async getAllFavorites(): Promise<FavoriteProduct[]> {
     const cached = this.getFavoritesFromStore();
     if (cached.length > 0) return cached;
+    const ticket = latestWins.begin('s_allFavorites');
     const reply = await core.requests.genericGet<JsonDataResponse<ProductListData<FavoriteProduct>>>(
       ENDPOINTS.GET_FAVORITES_ALL,
-      { headers: { PageIndex: 0, PageSize: 100 } },
+      { headers: { PageIndex: 0, PageSize: 100 }, reply: FAVORITES_REPLY },
     );
     const list = reply?.jsonData?.data;
     if (!Array.isArray(list)) throw new ReplyError('getAllFavorites', 'jsonData.data');
+    // A favourite added or removed since this load was sent stays as it is now.
+    if (!latestWins.accept(ticket)) return this.getFavoritesFromStore();
     core.rdb.broadcast({ key: 's_allFavorites', value: list });
     return list;
   }
@@ -159,7 +172,7 @@ export class ProductsService {
     const reply = await core.requests.genericPost<ServiceResult>(
       ENDPOINTS.GET_FAVORITES_ALL,
       { productId: product?.id, quantityUnitId },
-      { headers: FAVORITE_PAGING },
+      { headers: FAVORITE_PAGING, ...serviceResultReply('addFavorites') },
     );
     if (reply.Success === true) this.favoriteInternalStorage.addFavoriteInternal(product, quantityUnitId, fromDetail);
     return reply;
@@ -169,6 +182,7 @@ export class ProductsService {
   async delFavorite(productId: number, product: Open): Promise<ServiceResult | undefined> {
     const reply = await core.requests.genericDelete<ServiceResult>(joinPath(ENDPOINTS.GET_FAVORITES_ALL, productId), {
       headers: FAVORITE_PAGING,
+      ...serviceResultReply('delFavorite'),
     });
     if (reply?.Success === true) this.favoriteInternalStorage.removeFavoriteInternal(productId, product);
     return reply;

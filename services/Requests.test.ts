@@ -1,14 +1,24 @@
 // @vitest-environment node
 // (Node's HTTP client: a refused connection is reported to the test, not to a DOM console.)
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer } from 'node:net';
 import '../app/core';
 import { core } from '../app/facade';
 import { installPlatform, platform } from '../platform';
 import { MemoryStorage } from '../platform/storage/memory';
 import { ENDPOINTS } from './endpoints';
-import { isRequestFailure, type RequestFailure } from './Requests';
-import { saveTokenToServiceApi, setServiceBaseUrl } from './serviceApi';
+import { recordRequests } from './requestRecorder';
+import { cartReplySchema, replyCheck } from './envelopes';
+import {
+  attachToken,
+  checkEnvelope,
+  errorDialogFor,
+  isRequestFailure,
+  resendOnStaleToken,
+  withTimeout,
+  type RequestFailure,
+} from './Requests';
+import { saveTokenToServiceApi, serviceApi, setServiceBaseUrl } from './serviceApi';
 import { STORAGE_KEYS } from './storageKeys';
 import {
   authRequestsTo,
@@ -51,23 +61,22 @@ async function signedInAs(token: string, refreshToken?: string) {
   saveTokenToServiceApi(token);
 }
 
+const PHONE = { phone: '5339876543', isPhoneValidated: true };
+const many = <T>(n: number, call: () => Promise<T>) => Promise.all(Array.from({ length: n }, call));
+
 describe('token refresh after a 401', () => {
-  it('any number of concurrent 401s send one refresh; it stores both tokens, installs the token and sets the store keys', async () => {
-    const delivery = installMember('deliveryoptions', { setDeliveryType: vi.fn() });
+  // The delivery-mode sync after a refresh would outlive the test; a double takes its place.
+  let delivery: { setDeliveryType: ReturnType<typeof vi.fn> };
+  beforeEach(() => {
+    delivery = installMember('deliveryoptions', { setDeliveryType: vi.fn() });
+  });
+
+  it('50 concurrent requests with an expired token cause one refresh, and each is sent again once and succeeds', async () => {
     await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
-    const { release } = holdRefreshTokenRead();
 
-    const results = await Promise.all([
-      core.requests.genericGet('customer/phone'),
-      core.requests.genericGet('customer/phone'),
-      core.requests.genericPost(ENDPOINTS.PASSWORD_CHANGE, { OldPassword: 'x' }),
-    ]);
-    expect(results[0]).toBeUndefined();
-    expect(results[1]).toBeUndefined();
-    expect((results[2] as unknown as RequestFailure).response?.status).toBe(401);
-    release();
-    await refreshSettled();
+    const results = await many(50, () => core.requests.genericGet('customer/phone'));
 
+    expect(results).toEqual(Array(50).fill(PHONE));
     expect(authRequestsTo('/token/refreshtoken')).toHaveLength(1);
     expect(authRequestsTo('/token/refreshtoken')[0]).toMatchObject({
       authorization: 'ref-mehmet-expired',
@@ -78,30 +87,90 @@ describe('token refresh after a 401', () => {
     expect(token).toMatch(/^tok-2-/);
     expect(refreshToken).toMatch(/^ref-2-/);
     expect(wrapperToken()).toBe(token);
+    const sent = authRequestsTo('/customer/phone').map((r) => r.authorization);
+    expect(sent.filter((t) => t === 'tok-mehmet-expired')).toHaveLength(50);
+    expect(sent.filter((t) => t === token)).toHaveLength(50);
     expect(broadcasts('s_token')).toEqual([{ token, refreshToken, fullname: 'Mehmet Kaya' }]);
     expect(broadcasts('s_appReady')).toEqual(['YES']);
     expect(delivery.setDeliveryType).toHaveBeenCalledTimes(1);
     expect(dialogs()).toEqual([]);
-    // The failed requests were not sent again; the next one goes with the new token.
-    expect(authRequestsTo('/customer/phone')).toHaveLength(2);
-    expect(await core.requests.genericGet('customer/phone')).toEqual({ phone: '5339876543', isPhoneValidated: true });
   });
 
-  it('a 401 while a refresh runs yields its failure at once, shows nothing and starts no second refresh', async () => {
+  it('50 concurrent requests whose refresh fails: one refresh, one sign-out, 50 failures, nothing left running', async () => {
+    await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
+    await control('override', { method: 'POST', path: 'token/refreshtoken', status: 500 });
+    const sent = recordRequests();
+
+    const results = await many(50, () => core.requests.genericPost(ENDPOINTS.PASSWORD_CHANGE, {}));
+    sent.stop();
+
+    expect(results.every((r) => isRequestFailure(r) && r.response?.status === 401)).toBe(true);
+    expect(core.requests.isActiveRefreshTokenRequest).toBe(false);
+    expect(sent.to('token/refreshtoken', 'POST')).toHaveLength(1);
+    expect(sent.to('logoutv2', 'POST')).toHaveLength(1);
+    // Each was sent once: none goes again after the sign-out, also not with the guest token.
+    expect(sent.to(ENDPOINTS.PASSWORD_CHANGE, 'POST')).toHaveLength(50);
+    expect(dialogs()).toEqual([REQUEST_ERROR]);
+  });
+
+  it('a request that meets a 401 while a refresh runs waits for it and is sent again with the new token', async () => {
     await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
     const { release, storage: held } = holdRefreshTokenRead();
 
-    expect(await core.requests.genericGet('customer/phone')).toBeUndefined();
-    expect(core.requests.isActiveRefreshTokenRequest).toBe(true);
-    const during = await core.requests.genericPost(ENDPOINTS.PASSWORD_CHANGE, {});
-    expect((during as unknown as RequestFailure).response?.status).toBe(401);
-    expect(core.requests.isActiveRefreshTokenRequest).toBe(true);
-
+    const first = core.requests.genericGet('customer/phone');
+    await vi.waitFor(() => expect(core.requests.isActiveRefreshTokenRequest).toBe(true));
+    const during = core.requests.genericPost(ENDPOINTS.PASSWORD_CHANGE, { OldPassword: 'x', NewPassword: 'y' });
+    await vi.waitFor(() => expect(authRequestsTo('/customer/changepassword')).toHaveLength(1));
     release();
-    await refreshSettled();
+
+    expect(await first).toEqual(PHONE);
+    expect(isRequestFailure(await during)).toBe(false);
     expect(authRequestsTo('/token/refreshtoken')).toHaveLength(1);
+    expect(authRequestsTo('/customer/changepassword').at(-1)?.authorization).toBe(
+      await held.getItem(STORAGE_KEYS.TOKEN),
+    );
+  });
+
+  it('a 401 for a token already replaced starts no refresh: the late request is sent again with the current token', async () => {
+    await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
+    // The first request is answered late, after another one has gone through the refresh.
+    await control('override', { path: 'customer/phone', delayMs: 400, times: 1 });
+    const late = core.requests.genericGet('customer/phone');
+    const fast = await core.requests.genericGet('customer/phone');
+    expect(fast).toEqual(PHONE);
+
+    expect(await late).toEqual(PHONE);
+    expect(authRequestsTo('/token/refreshtoken')).toHaveLength(1);
+    expect(core.requests.isActiveRefreshTokenRequest).toBe(false);
+    expect(broadcasts('s_appReady')).toEqual(['YES']);
+  });
+
+  it('a request sent again that meets another 401 is not sent a third time and starts no second refresh', async () => {
+    await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
+    await control('override', { path: 'customer/phone', status: 401, body: { message: 'Token expired' } });
+    const sent = recordRequests();
+    expect(await core.requests.genericGet('customer/phone')).toBeUndefined();
+    await refreshSettled();
+    sent.stop();
+    expect(sent.to('customer/phone')).toHaveLength(2);
+    expect(sent.to('token/refreshtoken')).toHaveLength(1);
     expect(dialogs()).toEqual([]);
-    expect(await held.getItem(STORAGE_KEYS.TOKEN)).toMatch(/^tok-2-/);
+  });
+
+  it('a refresh that hangs past the time-out counts as failed: the customer is signed out, nothing hangs', async () => {
+    const timeout = serviceApi.defaults.timeout;
+    serviceApi.defaults.timeout = 300;
+    try {
+      await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
+      await control('override', { method: 'POST', path: 'token/refreshtoken', delayMs: 2000 });
+      expect(await core.requests.genericGet('customer/phone')).toBeUndefined();
+      expect(core.requests.isActiveRefreshTokenRequest).toBe(false);
+      expect(dialogs()).toEqual([REQUEST_ERROR]);
+      expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
+      expect(authRequestsTo('/logoutv2')).toHaveLength(1);
+    } finally {
+      serviceApi.defaults.timeout = timeout;
+    }
   });
 
   it.each([
@@ -253,3 +322,52 @@ async function closedPort(): Promise<number> {
   await new Promise<void>((ok) => server.close(() => ok()));
   return port;
 }
+
+describe('the request steps', () => {
+  const failure = (status?: number, data?: unknown) =>
+    ({ message: 'x', ...(status === undefined ? {} : { response: { status, data } }) }) as RequestFailure;
+
+  it('attachToken: the request’s own Authorization wins over the installed token', () => {
+    saveTokenToServiceApi('tok-installed');
+    expect(attachToken(serviceApi, undefined)).toEqual({ carried: 'tok-installed', own: false });
+    expect(attachToken(serviceApi, { headers: { Authorization: null } })).toEqual({ carried: null, own: true });
+  });
+
+  it('withTimeout: every request gets a time-out', () => {
+    expect(withTimeout(undefined, 1234)).toEqual({ timeout: 1234 });
+    expect(withTimeout({ params: { a: 1 }, data: { b: 2 } }, 5)).toEqual({
+      timeout: 5,
+      params: { a: 1 },
+      data: { b: 2 },
+    });
+  });
+
+  it.each([
+    ['a 401 for a token a refresh replaced', failure(401), 'old', 'new', true],
+    ['a 401 for the installed token', failure(401), 'new', 'new', false],
+    ['a 401 for a token replaced by a sign-out', failure(401), 'other', 'new', false],
+    ['a 500 for a replaced token', failure(500), 'old', 'new', false],
+  ])('resendOnStaleToken: %s → %s', (_name, given, carried, installed, resend) => {
+    expect(resendOnStaleToken(given, carried, installed, new Set(['old']))).toBe(resend);
+  });
+
+  it.each([
+    [failure(401), 'none'],
+    [failure(400, { message: 'Invalid token' }), 'expired'],
+    [failure(400, { message: 'Customer is not registered' }), 'expired'],
+    [failure(400, { message: 'Geçersiz' }), 'requestError'],
+    [failure(500), 'requestError'],
+    [failure(), 'requestError'],
+  ])('errorDialogFor %j is %s', (given, shown) => {
+    expect(errorDialogFor(given)).toBe(shown);
+  });
+
+  it('checkEnvelope: a fitting body passes; another is a failure naming operation and field', () => {
+    const check = replyCheck('getCart', cartReplySchema);
+    expect(checkEnvelope({ data: { Success: true, Data: {} }, headers: {}, status: 200 }, check)).toBeUndefined();
+    expect(checkEnvelope({ data: '<html>', headers: {}, status: 200 }, undefined)).toBeUndefined();
+    const bad = checkEnvelope({ data: { Success: true }, headers: {}, status: 200 }, check);
+    expect(isRequestFailure(bad)).toBe(true);
+    expect(bad).toMatchObject({ reply: { operation: 'getCart', field: 'Data' }, response: { status: 200 } });
+  });
+});

@@ -1,28 +1,44 @@
 /**
  * The one HTTP client of the service layer. Every backend request of the services goes
- * through the generic operations here, over the shared wrapper `serviceApi`, and every
- * failure is handled centrally, in this order:
+ * through the generic operations here, over the shared wrapper `serviceApi`. Each request
+ * passes these steps, in this order (`send` runs them; each is a small function below):
  *
- *   1. token: the wrapper carries the token of the last `saveTokenToServiceApi`; a request
- *      that gives its own `Authorization` (null: none) replaces it for that request;
- *   2. failure value: any failed request becomes a `RequestFailure` (status and body of the
- *      answer when there was one, and a short message) that carries no envelope field;
- *   3. central handling, `checkErrorStatus`, started without waiting: a 401 joins the one
- *      shared token refresh (a 401 while it runs is dropped), the two answers that refuse the
- *      token end the sign-in through the expired-login dialog, anything else shows the
- *      request-error dialog;
- *   4. failure result: the operation yields at once what its table says (the failure value
- *      for a POST, nothing for the others). A request is never sent again.
+ *   1. `attachToken`: the request carries the token installed by `saveTokenToServiceApi`
+ *      (a request that gives its own `Authorization`, null for none, keeps its own); the
+ *      token it carried is remembered;
+ *   2. `withTimeout`: it has `REQUEST_TIMEOUT_MS` to answer; a time-out is a failure like any
+ *      other (no answer at all);
+ *   3. `resendOnStaleToken`: a 401 for a request that carried a token other than the one
+ *      installed now (a refresh has replaced it meanwhile) starts no refresh: the request is
+ *      sent again, once, with the current token;
+ *   4. `refreshAndWait`: a 401 for the current token joins the one shared refresh (starting it
+ *      when none runs) and waits for it; after a successful refresh the request is sent again,
+ *      once, with the new token; after a failed one it yields its failure (the sign-out or the
+ *      expired-login dialog is the only visible effect, once);
+ *   5. `checkEnvelope`: a 2xx reply whose body is not the envelope the operation expects
+ *      (`RequestConfig.reply`) is a failure naming the operation and the field;
+ *   6. `showErrorDialog` (`checkErrorStatus`): the two answers that refuse the token end the
+ *      sign-in through the expired-login dialog; any other failure shows the request-error
+ *      dialog;
+ *   7. failure result: the operation yields what its table says (the failure value for a
+ *      POST, nothing for the others); a request is sent again at most once.
+ *
+ * How a service uses this: pass `reply: replyCheck('operationName', schema)` (from
+ * `./envelopes`) in the request configuration to have the body checked at step 5, and take a
+ * ticket of `latestWins` (`./latestWins`) before the request for each store key the reply
+ * writes, writing only when `latestWins.accept(ticket)` is true. Spinners a service opens go
+ * through `withProgress`/`endProgress` of `./dialogs`, which end them on every outcome.
  */
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type Method } from 'axios';
+import { config as settings } from '../app/config';
 import { core } from '../app/facade';
-import type { GenericInterface } from '../framework/interfaces';
-import { platform } from '../platform';
 import { detached } from './detached';
+import { messageDialog, showDialog } from './dialogs';
 import { ENDPOINTS } from './endpoints';
-import type { TokenResponse } from './envelopes';
+import type { ReplyCheck, TokenResponse } from './envelopes';
 import { saveTokenToServiceApi, serviceApi } from './serviceApi';
 import { STORAGE_KEYS } from './storageKeys';
+import { platform } from '../platform';
 
 export type HeaderValue = string | number | boolean | null;
 
@@ -39,6 +55,8 @@ export interface RequestConfig {
    * session, so it starts no refresh and no expired-login dialog.
    */
   endsSession?: boolean;
+  /** The envelope the reply must be; a 2xx reply that is not is a failure of the request. */
+  reply?: ReplyCheck<unknown>;
 }
 
 /** What the wrapper yields for an answered request. */
@@ -58,6 +76,10 @@ export interface RequestFailure {
   /** The request that failed: its method (upper case) and its path relative to the base URL. */
   method?: string;
   path?: string;
+  /** Set when the answer came but its body was not the expected envelope. */
+  reply?: { operation: string; field: string };
+  /** True when the request ran out of time. */
+  timedOut?: boolean;
 }
 
 /** Marks the values built here, so that a reply that merely looks alike is not taken for one. */
@@ -72,10 +94,17 @@ export function isRequestFailure(value: unknown): value is RequestFailure {
   );
 }
 
+function marked(failure: RequestFailure): RequestFailure {
+  Object.defineProperty(failure, FAILURE, { value: true });
+  return failure;
+}
+
 function toFailure(error: unknown): RequestFailure {
+  if (isRequestFailure(error)) return error;
   const e = error as
     | {
         message?: unknown;
+        code?: unknown;
         response?: { status?: unknown; data?: unknown };
         config?: { method?: unknown; url?: unknown };
       }
@@ -86,8 +115,8 @@ function toFailure(error: unknown): RequestFailure {
   if (e?.response && typeof e.response.status === 'number') {
     failure.response = { status: e.response.status, data: e.response.data };
   }
-  Object.defineProperty(failure, FAILURE, { value: true });
-  return failure;
+  if (e?.code === 'ECONNABORTED' || e?.code === 'ETIMEDOUT') failure.timedOut = true;
+  return marked(failure);
 }
 
 function toRecord<T>(response: AxiosResponse<T>): ResponseRecord<T> {
@@ -100,85 +129,168 @@ function toRecord<T>(response: AxiosResponse<T>): ResponseRecord<T> {
   return { data: response.data, headers, status: response.status };
 }
 
-function toAxios(config: RequestConfig | undefined): AxiosRequestConfig {
-  if (!config) return {};
-  const { headers, params, data, endsSession } = config;
-  const out: AxiosRequestConfig & { endsSession?: boolean } = {};
-  if (headers) out.headers = headers as AxiosRequestConfig['headers'];
-  if (params) out.params = params;
-  if (data !== undefined) out.data = data;
-  if (endsSession) out.endsSession = true;
-  return out;
-}
-
 /** A body counts as empty when it is absent, null, the empty text, 0 or false. */
 function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === '' || body === 0 || body === false;
 }
 
-type Dialog = GenericInterface.InfoLoaderMessage;
+/** Internal marks of a request: not the caller's business. */
+interface Outgoing {
+  method: Method;
+  path: string;
+  body?: unknown;
+  config?: RequestConfig;
+  /** The refresh request itself: its 401 is its own failure. */
+  isRefresh?: boolean;
+}
+
+/** Step 1: the token the request carries: its own `Authorization` when it gives one, else the installed one. */
+export function attachToken(api: AxiosInstance, config: RequestConfig | undefined): { carried: unknown; own: boolean } {
+  const headers = config?.headers;
+  if (headers && Object.prototype.hasOwnProperty.call(headers, 'Authorization')) {
+    return { carried: headers.Authorization, own: true };
+  }
+  return { carried: installedToken(api), own: false };
+}
+
+export function installedToken(api: AxiosInstance): unknown {
+  return api.defaults.headers.common.Authorization;
+}
+
+/** Step 2: the request's axios configuration with the time-out of the setting. */
+export function withTimeout(
+  config: RequestConfig | undefined,
+  timeoutMs = settings.REQUEST_TIMEOUT_MS,
+): AxiosRequestConfig {
+  const out: AxiosRequestConfig = { timeout: timeoutMs };
+  if (!config) return out;
+  const { headers, params, data } = config;
+  if (headers) out.headers = headers as AxiosRequestConfig['headers'];
+  if (params) out.params = params;
+  if (data !== undefined) out.data = data;
+  return out;
+}
+
+/**
+ * Step 3: a 401 for a token that a refresh has replaced since: send again with the current
+ * one. A token replaced otherwise (a sign-out, another sign-in) ends its requests instead.
+ */
+export function resendOnStaleToken(
+  failure: RequestFailure,
+  carried: unknown,
+  installedNow: unknown,
+  refreshed: ReadonlySet<unknown>,
+): boolean {
+  return failure.response?.status === 401 && carried !== installedNow && refreshed.has(carried);
+}
+
+/** Step 5: the failure for a body that is not the expected envelope; undefined when it is. */
+export function checkEnvelope(
+  record: ResponseRecord,
+  reply: ReplyCheck<unknown> | undefined,
+): RequestFailure | undefined {
+  if (!reply) return undefined;
+  const error = reply.check(record.data);
+  if (!error) return undefined;
+  return marked({
+    message: error.message,
+    response: { status: record.status, data: undefined },
+    reply: { operation: error.operation, field: error.field },
+  });
+}
+
+/** Step 6: which dialog a failure shows ("none" for a 401, handled by the refresh). */
+export function errorDialogFor(failure: RequestFailure): 'none' | 'expired' | 'requestError' {
+  const status = failure?.response?.status;
+  if (status === 401) return 'none';
+  if (status === 400) {
+    const body = failure.response?.data;
+    const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+    if (message === 'Invalid token' || message === 'Customer is not registered') return 'expired';
+  }
+  return 'requestError';
+}
 
 /** The two dialogs of the HTTP client, each written whole into `s_infoloader`. */
 export class RequestMessages {
   static throwRequestError(): void {
-    const dialog: Dialog = {
-      active: true,
-      message: { tr: 'İstek sırasında bir problem oluştu', en: 'Problem occured while requesting' },
-      showLoading: false,
-      closeable: true,
-    };
-    core.rdb.broadcast({ key: 's_infoloader', value: dialog });
+    showDialog(messageDialog({ tr: 'İstek sırasında bir problem oluştu', en: 'Problem occured while requesting' }));
   }
 
   /** The expired-login dialog: it cannot be closed; its one button signs out. */
   static warningForTokenExpiry(): void {
-    const dialog: Dialog = {
-      active: true,
-      message: { tr: 'Oturumunuzun süresi doldu', en: 'Your session has expired' },
-      showLoading: false,
-      closeable: false,
+    showDialog({
+      ...messageDialog({ tr: 'Oturumunuzun süresi doldu', en: 'Your session has expired' }, false),
       buttons: [
         {
           label: { tr: 'Tamam', en: 'Okay' },
           buttonType: 'primary',
-          onPress: () => detached(() => core.auth.logout()),
+          onPress: () => detached(() => core.auth.logout(), 'warningForTokenExpiry.logout'),
         },
       ],
-    };
-    core.rdb.broadcast({ key: 's_infoloader', value: dialog });
+    });
   }
 }
 
-/** Which wrapper each client handles, so that a client built again replaces the old handling. */
-const attached = new WeakMap<AxiosInstance, number>();
-
 export class Requests {
-  /** The refresh under way; every 401 while it runs is dropped. */
-  private refreshing: Promise<void> | undefined;
+  /** The refresh under way; it yields whether a new token is installed. */
+  private refreshing: Promise<boolean> | undefined;
+  /** The tokens a successful refresh has replaced. */
+  private readonly refreshed = new Set<unknown>();
 
-  constructor(private readonly api: AxiosInstance = serviceApi) {
-    const previous = attached.get(api);
-    if (previous !== undefined) api.interceptors.response.eject(previous);
-    attached.set(
-      api,
-      api.interceptors.response.use(undefined, (error: unknown) => {
-        const failure = toFailure(error);
-        const endsSession = (error as { config?: { endsSession?: boolean } })?.config?.endsSession === true;
-        void this.checkErrorStatus(failure, { endsSession });
-        return Promise.reject(failure);
-      }),
-    );
-  }
+  constructor(private readonly api: AxiosInstance = serviceApi) {}
 
   /** True from the moment a refresh starts until its outcome has been applied. */
   get isActiveRefreshTokenRequest(): boolean {
     return this.refreshing !== undefined;
   }
 
+  /** Runs the ordered steps for one request; fails with the `RequestFailure`. */
+  private async send<T>(request: Outgoing): Promise<ResponseRecord<T>> {
+    const { config } = request;
+    let resent = false;
+    for (;;) {
+      const { carried, own } = attachToken(this.api, config);
+      let failure: RequestFailure;
+      try {
+        const response = await this.api.request<T>({
+          ...withTimeout(config, this.api.defaults.timeout || settings.REQUEST_TIMEOUT_MS),
+          method: request.method,
+          url: request.path,
+          data: request.body !== undefined ? request.body : config?.data,
+        });
+        const record = toRecord(response);
+        const bad = checkEnvelope(record, config?.reply);
+        if (!bad) return record;
+        failure = bad;
+      } catch (error) {
+        failure = toFailure(error);
+      }
+      const handlesToken = !own && !config?.endsSession && !request.isRefresh;
+      if (!resent && handlesToken && failure.response?.status === 401) {
+        resent = true;
+        const installed = installedToken(this.api);
+        if (resendOnStaleToken(failure, carried, installed, this.refreshed)) continue;
+        // Another session has begun since (a sign-out, a sign-in): this request ends here.
+        if (carried !== installed) throw failure;
+        if (await this.refreshAndWait()) continue;
+        throw failure;
+      }
+      // A refresh's own 401, and a 401 for a request already sent again, start nothing more.
+      if ((request.isRefresh || (resent && handlesToken)) && failure.response?.status === 401) throw failure;
+      // A request with its own token is no judge of whether the installed one has been replaced.
+      void this.checkErrorStatus(
+        failure,
+        own ? { endsSession: config?.endsSession } : { endsSession: config?.endsSession, carried },
+      );
+      throw failure;
+    }
+  }
+
   /** The body, or nothing after a failure. */
   async genericGet<T = unknown>(path: string, config?: RequestConfig): Promise<T | undefined> {
     try {
-      return (await this.api.get<T>(path, toAxios(config))).data;
+      return (await this.send<T>({ method: 'get', path, config })).data;
     } catch {
       return undefined;
     }
@@ -193,9 +305,13 @@ export class Requests {
     body?: unknown,
     config?: RequestConfig,
   ): Promise<Partial<T>> {
+    return this.post<T>({ method: 'post', path, body, config });
+  }
+
+  private async post<T extends object>(request: Outgoing): Promise<Partial<T>> {
     try {
-      const response = await this.api.post<T>(path, body, toAxios(config));
-      return (isEmptyBody(response.data) ? toRecord(response) : response.data) as Partial<T>;
+      const response = await this.send<T>(request);
+      return (isEmptyBody(response.data) ? response : response.data) as Partial<T>;
     } catch (failure) {
       return failure as Partial<T>;
     }
@@ -204,7 +320,7 @@ export class Requests {
   /** PUT: the body, or nothing after a failure. */
   async genericUpdate<T = unknown>(path: string, body?: unknown, config?: RequestConfig): Promise<T | undefined> {
     try {
-      return (await this.api.put<T>(path, body, toAxios(config))).data;
+      return (await this.send<T>({ method: 'put', path, body, config })).data;
     } catch {
       return undefined;
     }
@@ -213,7 +329,7 @@ export class Requests {
   /** DELETE (a request body goes as `data` of the configuration): the body, or nothing. */
   async genericDelete<T = unknown>(path: string, config?: RequestConfig): Promise<T | undefined> {
     try {
-      return (await this.api.delete<T>(path, toAxios(config))).data;
+      return (await this.send<T>({ method: 'delete', path, config })).data;
     } catch {
       return undefined;
     }
@@ -225,7 +341,7 @@ export class Requests {
     config?: RequestConfig,
   ): Promise<[Record<string, string>, T] | [undefined, undefined]> {
     try {
-      const record = toRecord(await this.api.get<T>(path, toAxios(config)));
+      const record = await this.send<T>({ method: 'get', path, config });
       return [record.headers, record.data];
     } catch {
       return [undefined, undefined];
@@ -234,12 +350,12 @@ export class Requests {
 
   /** GET of an absolute URL on the plain HTTP library: no base URL, no token, no failure handling. */
   async independentGet<T = unknown>(url: string, config?: RequestConfig): Promise<T> {
-    return (await axios.get<T>(url, toAxios(config))).data;
+    return (await axios.get<T>(url, withTimeout(config))).data;
   }
 
   /** POST of an absolute URL, likewise. */
   async independentPost<T = unknown>(url: string, body?: unknown, config?: RequestConfig): Promise<T> {
-    return (await axios.post<T>(url, body, toAxios(config))).data;
+    return (await axios.post<T>(url, body, withTimeout(config))).data;
   }
 
   async independentUpdate(): Promise<void> {}
@@ -247,38 +363,53 @@ export class Requests {
   async independentDelete(): Promise<void> {}
 
   /**
-   * Central handling of a failed request. Whatever goes wrong while it runs (storage failing,
+   * Central handling of a failed request (step 6; a 401 goes to the shared refresh unless
+   * its token has been replaced since). Whatever goes wrong while it runs (storage failing,
    * the sign-out failing) ends it with the request-error dialog.
    */
-  async checkErrorStatus(failure: RequestFailure, options: { endsSession?: boolean } = {}): Promise<void> {
+  async checkErrorStatus(
+    failure: RequestFailure,
+    options: { endsSession?: boolean; carried?: unknown } = {},
+  ): Promise<void> {
     try {
-      const status = failure?.response?.status;
-      if (status === 401) {
-        if (options.endsSession || this.refreshing) return;
-        // Claimed before anything is awaited, so of any number of 401s only the first refreshes.
-        const run = this.refreshSession();
-        this.refreshing = run;
-        try {
-          await run;
-        } finally {
-          if (this.refreshing === run) this.refreshing = undefined;
-        }
+      const shown = errorDialogFor(failure);
+      if (shown === 'none') {
+        if (options.endsSession) return;
+        if ('carried' in options && options.carried !== installedToken(this.api)) return;
+        await this.refreshAndWait();
         return;
       }
-      if (status === 400) {
-        const body = failure.response?.data;
-        const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
-        if (message === 'Invalid token' || message === 'Customer is not registered') {
-          if (options.endsSession) return;
-          await this.removeStoredTokens();
-          RequestMessages.warningForTokenExpiry();
-          return;
-        }
+      if (shown === 'expired') {
+        if (options.endsSession) return;
+        await this.removeStoredTokens();
+        RequestMessages.warningForTokenExpiry();
+        return;
       }
       RequestMessages.throwRequestError();
     } catch {
       RequestMessages.throwRequestError();
     }
+  }
+
+  /**
+   * Step 4: joins the refresh under way, or starts one when none runs (claimed before
+   * anything is awaited, so of any number of 401s only the first refreshes). Yields true when
+   * a new token is installed.
+   */
+  refreshAndWait(): Promise<boolean> {
+    if (this.refreshing) return this.refreshing;
+    const run = this.refreshSession().then(
+      (ok) => ok,
+      () => {
+        RequestMessages.throwRequestError();
+        return false;
+      },
+    );
+    const claimed = run.finally(() => {
+      if (this.refreshing === claimed) this.refreshing = undefined;
+    });
+    this.refreshing = claimed;
+    return claimed;
   }
 
   private async removeStoredTokens(): Promise<void> {
@@ -287,31 +418,36 @@ export class Requests {
   }
 
   /** The token refresh after a 401; a failure of the refresh request itself has its own handling. */
-  private async refreshSession(): Promise<void> {
+  private async refreshSession(): Promise<boolean> {
+    const replaced = installedToken(this.api);
     const refreshToken = await platform.storage.getItem(STORAGE_KEYS.REFRESH_TOKEN);
     if (!refreshToken) {
       await this.removeStoredTokens();
       RequestMessages.warningForTokenExpiry();
-      return;
+      return false;
     }
-    const reply = await this.genericPost<TokenResponse>(
-      ENDPOINTS.POST_REFRESH_TOKEN_VERIFY,
-      { RefreshToken: refreshToken },
-      { headers: { Authorization: refreshToken } },
-    );
-    if (typeof reply.token === 'string' && reply.token !== '') {
+    const reply = await this.post<TokenResponse>({
+      method: 'post',
+      path: ENDPOINTS.POST_REFRESH_TOKEN_VERIFY,
+      body: { RefreshToken: refreshToken },
+      config: { headers: { Authorization: refreshToken } },
+      isRefresh: true,
+    });
+    if (!isRequestFailure(reply) && typeof reply.token === 'string' && reply.token !== '') {
       await platform.storage.setItem(STORAGE_KEYS.TOKEN, reply.token);
       // A reply without a new refresh token leaves the stored one in place.
       if (typeof reply.refreshToken === 'string' && reply.refreshToken !== '') {
         await platform.storage.setItem(STORAGE_KEYS.REFRESH_TOKEN, reply.refreshToken);
       }
       saveTokenToServiceApi(reply.token);
+      this.refreshed.add(replaced);
       core.rdb.broadcast({ key: 's_token', value: reply });
       core.rdb.broadcast({ key: 's_appReady', value: 'YES' });
-      detached(() => core.deliveryoptions.setDeliveryType());
-      return;
+      detached(() => core.deliveryoptions.setDeliveryType(), 'setDeliveryType');
+      return true;
     }
     await this.removeStoredTokens();
     await core.auth.logout();
+    return false;
   }
 }

@@ -18,12 +18,13 @@ beforeEach(() => {
 });
 
 describe('the lists and their cache', () => {
-  it('getShoppingLists stores the reply as it came, a failed one included', async () => {
+  it('getShoppingLists stores the reply as it came; a failed one keeps the cache', async () => {
     await service().getShoppingLists();
     expect(names()).toEqual(['Haftalık Alışveriş', 'Kafe Malzemeleri']);
+    const before = cached();
     await fail('shopping-list', 'GET');
     await service().getShoppingLists();
-    expect(cached()).toBeUndefined();
+    expect(cached()).toBe(before);
   });
 
   it('creating sends the name in the query with a null body and appends the new list immutably', async () => {
@@ -72,9 +73,10 @@ describe('the lists and their cache', () => {
     expect(cached()).toBe(before);
   });
 
-  it('with nothing loaded a creation starts a collection of its own', async () => {
+  it('with nothing loaded a creation loads the whole list first, the new one included once', async () => {
     expect(await service().createShoppingList('İlk Liste')).toBe(true);
-    expect(cached()).toEqual({ Model: { Data: [expect.objectContaining({ Name: 'İlk Liste' })] } });
+    expect(names()).toEqual(['Haftalık Alışveriş', 'Kafe Malzemeleri', 'İlk Liste']);
+    expect(sent.to('shopping-list', 'GET')).toHaveLength(1);
   });
 
   it('failed requests: the POST resolves false, the PUT and DELETE fail with a clear error; the cache stays', async () => {

@@ -10,7 +10,9 @@
 import { core } from '../app/facade';
 import type { GenericInterface } from '../framework/interfaces';
 import { ENDPOINTS } from './endpoints';
-import type { ServiceResult } from './envelopes';
+import { replyCheck, serviceResultReply, shoppingListsSchema, type ServiceResult } from './envelopes';
+import { showDialog } from './dialogs';
+import { latestWins } from './latestWins';
 import { joinPath, withQuery, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 
@@ -64,6 +66,7 @@ const ADDED_TO_CART: GenericInterface.InfoLoaderMessage = {
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const LISTS_REPLY = replyCheck('getShoppingLists', shoppingListsSchema);
 const path = (...values: PathValue[]) => joinPath(ENDPOINTS.SHOPPING_LISTS, ...values);
 
 /** `Success` of a PUT or DELETE reply; a missing reply (a failed request) fails the operation. */
@@ -73,34 +76,63 @@ function succeeded(reply: unknown, operation: string): boolean {
 }
 
 export class ShoppingListService {
-  /** Loads the lists into `s_shoppinglists`, the reply as it came (nothing after a failed request). */
-  async getShoppingLists(): Promise<void> {
-    const reply = await core.requests.genericGet<ShoppingListsReply>(ENDPOINTS.SHOPPING_LISTS);
+  /**
+   * Loads the lists into `s_shoppinglists`, the reply as it came. A failed request, a reply
+   * that holds no list of lists, or the reply of a load sent before the lists last changed
+   * keeps the cache. Yields the lists written (nothing otherwise).
+   */
+  async getShoppingLists(): Promise<ShoppingListSummary[] | undefined> {
+    const ticket = latestWins.begin('s_shoppinglists');
+    const reply = await core.requests.genericGet<ShoppingListsReply>(ENDPOINTS.SHOPPING_LISTS, { reply: LISTS_REPLY });
+    if (!isRecord(reply) || !latestWins.accept(ticket)) return undefined;
     core.rdb.broadcast({ key: 's_shoppinglists', value: reply });
+    return reply.Model?.Data;
   }
 
-  /** Creates a list; the name travels in the query. True when the backend created it. */
+  /**
+   * Creates a list; the name travels in the query. True when the backend created it. While
+   * no lists are cached the whole list is loaded first, so the cache never holds a one-entry
+   * list that would pass for the whole.
+   */
   async createShoppingList(ListName: string): Promise<boolean> {
     const reply = await core.requests.genericPost<ServiceResult<ShoppingListSummary>>(
       withQuery(ENDPOINTS.SHOPPING_LISTS, { ListName }),
       null,
+      serviceResultReply('createShoppingList'),
     );
     if (reply.Success !== true) return false;
     const created = reply.Data;
+    if (this.cachedLists().length === 0) {
+      const loaded = await this.getShoppingLists();
+      // The backend's list already holds the new list; one it does not list yet is added.
+      if (!isRecord(created) || (Array.isArray(loaded) && loaded.some((list) => list?.Id === created.Id))) return true;
+    }
     if (isRecord(created)) this.changeCachedLists((lists) => [...lists, created as ShoppingListSummary]);
     return true;
   }
 
+  private cachedLists(): ShoppingListSummary[] {
+    const cached = core.rdb.get('s_shoppinglists') as ShoppingListsReply | null | undefined;
+    return isRecord(cached) && isRecord(cached.Model) && Array.isArray(cached.Model.Data) ? cached.Model.Data : [];
+  }
+
   /** Renames a list; the name travels in the query. True when the backend renamed it. */
   async updateShoppingList(listId: ListId, ListName: string): Promise<boolean> {
-    const reply = await core.requests.genericUpdate<ServiceResult>(withQuery(path(listId, 'name'), { ListName }), null);
+    const reply = await core.requests.genericUpdate<ServiceResult>(
+      withQuery(path(listId, 'name'), { ListName }),
+      null,
+      serviceResultReply('updateShoppingList'),
+    );
     if (!succeeded(reply, 'updateShoppingList')) return false;
     this.changeCachedLists((lists) => lists.map((list) => (list?.Id === listId ? { ...list, Name: ListName } : list)));
     return true;
   }
 
   async deleteShoppingList(listId: ListId): Promise<void> {
-    const reply = await core.requests.genericDelete<ServiceResult>(path(listId));
+    const reply = await core.requests.genericDelete<ServiceResult>(
+      path(listId),
+      serviceResultReply('deleteShoppingList'),
+    );
     if (!succeeded(reply, 'deleteShoppingList')) return;
     this.changeCachedLists((lists) => lists.filter((list) => list?.Id !== listId));
   }
@@ -115,11 +147,11 @@ export class ShoppingListService {
     Quantity: number,
     UnitOfProduct: number,
   ): Promise<boolean> {
-    const reply = await core.requests.genericUpdate<ServiceResult>(path(listId, 'items'), {
-      Quantity,
-      UnitOfProduct,
-      Id,
-    });
+    const reply = await core.requests.genericUpdate<ServiceResult>(
+      path(listId, 'items'),
+      { Quantity, UnitOfProduct, Id },
+      serviceResultReply('updateShoppingListDetailItem'),
+    );
     return succeeded(reply, 'updateShoppingListDetailItem');
   }
 
@@ -127,12 +159,17 @@ export class ShoppingListService {
   async deleteShoppingListDetailItem(listId: ListId, ProductId: number, UnitOfProduct: number): Promise<boolean> {
     const reply = await core.requests.genericDelete<ServiceResult>(
       withQuery(path(listId, 'items'), { ProductId, UnitOfProduct }),
+      serviceResultReply('deleteShoppingListDetailItem'),
     );
     return succeeded(reply, 'deleteShoppingListDetailItem');
   }
 
   async addItemToList(listId: ListId, productId: number, unitOfProduct: number): Promise<boolean> {
-    const reply = await core.requests.genericPost<ServiceResult>(path(listId, 'product'), { productId, unitOfProduct });
+    const reply = await core.requests.genericPost<ServiceResult>(
+      path(listId, 'product'),
+      { productId, unitOfProduct },
+      serviceResultReply('addItemToList'),
+    );
     return reply.Success === true;
   }
 
@@ -154,8 +191,12 @@ export class ShoppingListService {
       quantity: item.Quantity,
       quantityunitId: item.UnitOfProduct,
     }));
-    const reply = await core.requests.genericPost<AddAllItemsReply>(path('addAllItemsToCart'), lines);
-    if (reply.Success === true) core.rdb.broadcast({ key: 's_infoloader', value: { ...ADDED_TO_CART } });
+    const reply = await core.requests.genericPost<AddAllItemsReply>(
+      path('addAllItemsToCart'),
+      lines,
+      serviceResultReply('addAllItemsToCart'),
+    );
+    if (reply.Success === true) showDialog({ ...ADDED_TO_CART });
     return reply;
   }
 
@@ -169,6 +210,7 @@ export class ShoppingListService {
     const model = isRecord(reply.Model) ? reply.Model : {};
     const lists = Array.isArray(model.Data) ? [...model.Data] : [];
     const next: ShoppingListsReply = { ...reply, Model: { ...model, Data: change(lists) } };
+    latestWins.touch('s_shoppinglists');
     core.rdb.broadcast({ key: 's_shoppinglists', value: { ...next } });
   }
 }

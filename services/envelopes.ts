@@ -4,6 +4,8 @@
  * none of these fields (see `RequestFailure` of `./Requests`), so every success test on an
  * envelope reads it as unsuccessful.
  */
+import * as v from 'valibot';
+import { ReplyError } from './ReplyError';
 
 /** The sign-in result record inside a `NegotiationResponse`. */
 export interface DefaultModel {
@@ -87,4 +89,69 @@ export interface TokenResponse {
 export interface TextValueItem<V = string | number> {
   Text: string;
   Value: V;
+}
+
+/*
+ * Envelope checks at the boundary. A 200 reply whose body is not the envelope an operation
+ * expects (no JSON, empty, null, an HTML page, a missing member) is a failure of the request,
+ * never a success: the HTTP client turns a failed check into its failure result before the
+ * service sees the body (see `RequestConfig.reply` of `./Requests`). One schema per envelope
+ * kind, written with valibot (tree-shaken: only the few validators used here are bundled).
+ */
+const record = v.looseObject({});
+
+/** `ServiceResult`: a boolean `Success`. */
+export const serviceResultSchema = v.looseObject({ Success: v.boolean() });
+
+/** `ServiceResult` whose `Data` is a record (a cart, a created entry). */
+export const serviceResultWithDataSchema = v.looseObject({ Success: v.boolean(), Data: record });
+
+/** The cart reply: `Data` is the cart, its `Items` a list when present. */
+export const cartReplySchema = v.looseObject({
+  Success: v.boolean(),
+  Data: v.looseObject({ Items: v.nullish(v.array(v.unknown())) }),
+});
+
+/** The shopping lists reply: `Model.Data` is the list of lists. */
+export const shoppingListsSchema = v.looseObject({ Model: v.looseObject({ Data: v.array(v.unknown()) }) });
+
+/** The reservation reply: `Data` is the reservation or null (none booked). */
+export const reservationReplySchema = v.looseObject({ Success: v.boolean(), Data: v.nullable(record) });
+
+/** `JsonDataResponse` of a product list: `jsonData.data` is a list. */
+export const productListSchema = v.looseObject({ jsonData: v.looseObject({ data: v.array(v.unknown()) }) });
+
+/** `TokenResponse`: a token that is not empty. */
+export const tokenResponseSchema = v.looseObject({ token: v.pipe(v.string(), v.minLength(1)) });
+
+/** A bare list of records (addresses). */
+export const recordListSchema = v.array(record);
+
+/** A bare record: the customer profile (with its id), a product, a QR value. */
+export const customerProfileSchema = v.looseObject({ CustomerId: v.union([v.number(), v.string()]) });
+
+/** The configuration member that checks a reply for a `ServiceResult` with a boolean `Success`. */
+export function serviceResultReply(operation: string): { reply: ReplyCheck } {
+  return { reply: replyCheck(operation, serviceResultSchema) };
+}
+
+/** Checks a reply body against one envelope; names the operation and the first field that is wrong. */
+export interface ReplyCheck<T = unknown> {
+  readonly operation: string;
+  /** Undefined when the body fits, else the error naming the operation and the field. */
+  check(body: unknown): ReplyError | undefined;
+  /** The checked type (never read; it carries `T`). */
+  readonly type?: T;
+}
+
+export function replyCheck<S extends v.GenericSchema>(operation: string, schema: S): ReplyCheck<v.InferOutput<S>> {
+  return {
+    operation,
+    check(body) {
+      const result = v.safeParse(schema, body);
+      if (result.success) return undefined;
+      const issue = result.issues[0];
+      return new ReplyError(operation, v.getDotPath(issue) ?? 'envelope');
+    },
+  };
 }

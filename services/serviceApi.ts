@@ -10,6 +10,8 @@ export const serviceApi: AxiosInstance = axios.create({
   baseURL: config.API_BASE_URL,
   // Every path is relative to the base URL, also one that happens to look like "//host/..."
   allowAbsoluteUrls: false,
+  // A request that has not been answered by then counts as failed.
+  timeout: config.REQUEST_TIMEOUT_MS,
 });
 
 /**

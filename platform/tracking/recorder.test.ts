@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
+import { trackingRecorderFor } from '.';
 import { TrackingRecorder } from './recorder';
 import type { TrackedCall } from './types';
 
@@ -139,5 +140,24 @@ describe('TrackingRecorder', () => {
     recorder.openNotification(0, { data: { route: 'page', address: 'campaigns' } });
     expect(seen).toEqual([[0, { data: { route: 'page', address: 'campaigns' } }]]);
     expect(recorder.calls[0]).toMatchObject({ op: 'init', args: ['orvelmarsk', ''] });
+  });
+});
+
+describe('the browser build’s recorder', () => {
+  it.each([
+    ['a sandbox build with a sink keeps and posts', { TRACKING_SINK: 'SINK', EXPOSE_FACADE: true }, true, 0],
+    ['a sandbox build without a sink keeps nothing', { TRACKING_SINK: '', EXPOSE_FACADE: true }, false, 0],
+    ['another build without a sink keeps nothing', { TRACKING_SINK: '', EXPOSE_FACADE: false }, false, 0],
+    ['another build with a sink refuses it, once', { TRACKING_SINK: 'SINK', EXPOSE_FACADE: false }, false, 1],
+  ])('%s', async (_name, settings, on, warnings) => {
+    const said: string[] = [];
+    const recorder = trackingRecorderFor({ ...settings, TRACKING_SINK: settings.TRACKING_SINK && sink }, (l) =>
+      said.push(l),
+    );
+    exercise(recorder);
+    await recorder.flush();
+    expect(recorder.calls.length > 0).toBe(on);
+    expect((await sunk()).length > 0).toBe(on);
+    expect(said).toHaveLength(warnings);
   });
 });

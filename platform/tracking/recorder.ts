@@ -295,6 +295,7 @@ export class TrackingRecorder implements TrackingPorts {
     trackEvent: (event: AdjustEvent) => this.record('adjust', 'trackEvent', [event]),
     addGlobalCallbackParameter: (key: string, value: string) =>
       this.record('adjust', 'addGlobalCallbackParameter', [key, value]),
+    removeGlobalCallbackParameters: () => this.record('adjust', 'removeGlobalCallbackParameters', []),
     setPushToken: (token: string) => this.record('adjust', 'setPushToken', [token]),
     processDeeplink: (link: string) => this.record('adjust', 'processDeeplink', [link]),
     setConsentWaitingInterval: (seconds: number) => this.record('adjust', 'setConsentWaitingInterval', [seconds]),

@@ -141,6 +141,8 @@ export interface AdjustPort {
   trackEvent(event: AdjustEvent): void;
   /** Attaches the pair to every later event. */
   addGlobalCallbackParameter(key: string, value: string): void;
+  /** Removes every pair `addGlobalCallbackParameter` attached: later events carry none. */
+  removeGlobalCallbackParameters(): void;
   setPushToken(token: string): void;
   /** Hands the SDK a link the app does not understand itself. */
   processDeeplink(link: string): void;

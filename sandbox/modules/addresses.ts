@@ -63,6 +63,15 @@ export class AddressesBackend implements SandboxModule {
     this.kavon = readFixture<{ kavon: { province: string; county: string }[] }>('delivery-areas.json').kavon;
   }
 
+  /** Whether a neighbourhood lies in a fast-delivery area. */
+  isFastDeliveryDistrict(neighbourhoodId: number): boolean {
+    const countyId = Math.floor(neighbourhoodId / 1000);
+    const county = geo.county(countyId);
+    const province = county && geo.province(Math.floor(countyId / 1000));
+    if (!county || !province) return false;
+    return deliveryTypeOf(province.Name, county.Name, this.kavon) === '4';
+  }
+
   /** The address book of a customer (a live list). */
   bookOf(customerId: number): Address[] {
     if (!this.books) {

@@ -39,6 +39,54 @@ describe('sandbox sign-in backend', () => {
     expect(right.body.NegotiationContext.DefaultModel.token).toMatch(/^tok-1-/);
   });
 
+  it('a registration sends the code, so the first confirmation signs in', async () => {
+    sandbox = await createSandbox({ port: 0, quiet: true });
+    const registration = {
+      email: 'yeni.musteri@example.com.tr',
+      password: 'Yeni.Musteri1',
+      passwordConfirm: 'Yeni.Musteri1',
+      firstName: 'Deniz',
+      lastName: 'Arslan',
+      phone: '5467001122',
+      customerTypeId: 1,
+    };
+    expect((await call(api('register'), { body: registration })).body).toMatchObject({ Success: true });
+    const confirmed = await call(api('sms/confirm'), {
+      body: { phone: '5467001122', activateCode: '123456', rememberMe: true },
+    });
+    expect(confirmed.body.NegotiationContext.DefaultModel).toMatchObject({ successful: true });
+  });
+
+  it('the completion model carries its lists and an opaque value the completion must return', async () => {
+    sandbox = await createSandbox({ port: 0, quiet: true });
+    const login = await call(api('login'), {
+      body: { email: 'hakan.celik@celikmarket.com.tr', password: 'Celik.Market06' },
+    });
+    // Sign-in replies carry the phone as the phone inputs hold it, with its leading 0.
+    expect(login.body.NegotiationContext.DefaultModel.phone).toBe('05367778899');
+    const token = login.body.NegotiationContext.DefaultModel.token as string;
+    const { model } = (await call(api('register/complete'), { authorization: token })).body;
+    expect(model).toMatchObject({ isDummy: false, customerTypeId: 2, taxNumber: '2230045678', stateProvinceId: '6' });
+    expect(model.password).not.toBe('Celik.Market06');
+    expect(model.taxOfficeProvinces).toContainEqual({ Text: 'Ankara', Value: '6' });
+    const record = { firstName: 'Hakan', phone: '5367778899', customerTypeId: 2, guid: model.guid };
+    const refused = await call(api('register/complete'), { authorization: token, body: { ...record, password: 'x' } });
+    expect(refused.body.Success).toBe(false);
+    const done = await call(api('register/complete'), {
+      authorization: token,
+      body: { ...record, password: model.password },
+    });
+    expect(done.body.Success).toBe(true);
+    const confirmed = await call(api('sms/confirm'), {
+      body: { phone: '5367778899', activateCode: '123456', rememberMe: true },
+    });
+    expect(confirmed.body.NegotiationContext.DefaultModel).toMatchObject({ successful: true });
+    const again = await call(api('login'), {
+      body: { email: 'hakan.celik@celikmarket.com.tr', password: 'Celik.Market06' },
+    });
+    expect(again.body.NegotiationContext.DefaultModel).toMatchObject({ successful: true });
+  });
+
   it('hands out guest tokens in an exposed authorization header', async () => {
     sandbox = await createSandbox({ port: 0, quiet: true });
     const reply = await call(api('guestcustomer'));

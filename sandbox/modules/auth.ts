@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SandboxContext, SandboxModule } from '../context';
 import type { Router, SandboxReply, SandboxRequest } from '../router';
+import { province } from './geography';
 
 /**
  * Sign-in backend: guest tokens (in the `authorization` response header), e-mail and phone
@@ -72,6 +73,7 @@ const TEXT = {
   passwordChanged: 'Şifreniz değiştirildi.',
   resetSent: 'Şifre sıfırlama bağlantısı e-posta adresinize gönderildi.',
   unknownEmail: 'Bu e-posta adresi ile kayıtlı bir üyelik bulunamadı.',
+  completionExpired: 'Üyelik tamamlama bilgileriniz geçersiz. Lütfen tekrar giriş yapın.',
 } as const;
 
 /** The phone as ten digits, without a leading 0 or country code. */
@@ -98,6 +100,8 @@ export class AuthBackend implements SandboxModule {
   guests = new Set<string>();
   /** Phones an SMS code was sent to since the last reset. */
   smsSent = new Set<string>();
+  /** Makes the completion values of one reset differ from those of the next. */
+  private completionSeed = randomUUID().slice(0, 8);
   /** Every request this area answered: method, path, the `Authorization` it carried and the body. */
   requests: { method: string; path: string; authorization: string | undefined; body: unknown }[] = [];
 
@@ -107,6 +111,7 @@ export class AuthBackend implements SandboxModule {
     this.guests = new Set();
     this.smsSent = new Set();
     this.requests = [];
+    this.completionSeed = randomUUID().slice(0, 8);
   }
 
   customerById(id: number): SandboxCustomer | undefined {
@@ -170,7 +175,8 @@ export class AuthBackend implements SandboxModule {
       firstName: customer.firstName,
       lastName: customer.lastName,
       fullName: `${customer.firstName} ${customer.lastName}`,
-      phone: customer.phone,
+      // As the phone inputs hold it, with its leading 0: the SMS dialog drops the first character.
+      phone: `0${normalisePhone(customer.phone)}`,
       isPhoneValidated: customer.isPhoneValidated,
       isTaxNumberValidated: customer.customerTypeId === 1 || Boolean(customer.taxNumber),
       customerTypeId: customer.customerTypeId,
@@ -209,6 +215,52 @@ export class AuthBackend implements SandboxModule {
       refreshToken: session.refreshToken,
       isPlatinum: customer.isPlatinum,
     });
+  }
+
+  /** The phone joins the set of phones a code was sent to. */
+  private sendCode(phone: string, ctx: SandboxContext): void {
+    this.smsSent.add(normalisePhone(phone));
+    ctx.log(`auth: SMS code for ${normalisePhone(phone)}: ${this.smsCode}`);
+  }
+
+  /** The opaque value the completion must send back unchanged (never the customer's password). */
+  completionValue(customer: SandboxCustomer): string {
+    return `completion-${customer.id}-${this.completionSeed}`;
+  }
+
+  completionGuid(customer: SandboxCustomer): string {
+    return `00000000-0000-4000-8000-${String(customer.id).padStart(12, '0')}`;
+  }
+
+  /** What the backend knows of a customer whose registration data is incomplete, with the choice lists. */
+  registerCompleteModel(customer: SandboxCustomer): Record<string, unknown> {
+    const offices = readFixture<Record<string, { Text: string; Value: string }[]>>('tax-offices.json');
+    const segments = readFixture<{ Text: string; Value: unknown }[]>('business-segments.json');
+    const text = (value: unknown) => (value === undefined || value === null ? undefined : String(value));
+    return {
+      isDummy: customer.isDummy === true,
+      guid: this.completionGuid(customer),
+      password: this.completionValue(customer),
+      firstName: customer.firstName,
+      lastName: customer.lastName,
+      phone: customer.phone,
+      email: customer.email,
+      customerTypeId: customer.customerTypeId,
+      ...(customer.taxNumber ? { taxNumber: customer.taxNumber } : {}),
+      businessSegmentId: text(customer.businessSegmentId),
+      taxOfficeCode: text(customer.taxOfficeCode),
+      stateProvinceId: text(customer.stateProvinceId),
+      businessSegments: segments.map((s) => ({ Text: s.Text, Value: String(s.Value) })),
+      taxOffices: offices[String(customer.stateProvinceId ?? '')] ?? [],
+      customerTypes: [
+        { Text: 'Şirket', Value: '2' },
+        { Text: 'Şahıs Şirketi', Value: '3' },
+      ],
+      taxOfficeProvinces: Object.keys(offices).map((id) => ({
+        Text: province(Number(id))?.Name ?? id,
+        Value: id,
+      })),
+    };
   }
 
   register(router: Router, ctx: SandboxContext): void {
@@ -254,8 +306,7 @@ export class AuthBackend implements SandboxModule {
         return { body: negotiation({ successful: false, message: TEXT.unknownPhone, phone }) };
       }
       if (customer.missingInformation) return { body: this.signInReply(customer, 'phone') };
-      this.smsSent.add(phone);
-      ctx.log(`auth: SMS code for ${phone}: ${this.smsCode}`);
+      this.sendCode(phone, ctx);
       return { body: negotiation({ successful: true, message: TEXT.smsSent, phone, smsTimer: 180 }) };
     });
 
@@ -347,36 +398,39 @@ export class AuthBackend implements SandboxModule {
       };
       delete customer.passwordConfirm;
       this.customers.push(customer);
+      // The backend sends the confirmation code with a successful registration.
+      this.sendCode(customer.phone, ctx);
       return { body: { Success: true, Errors: [], Data: { customerId: customer.id } } };
     });
 
     route('get', '/register/complete', (req) => {
       const customer = this.requireCustomer(req);
       if (!('id' in customer)) return customer;
-      return {
-        body: {
-          success: true,
-          model: {
-            customerTypeId: customer.customerTypeId,
-            email: customer.email,
-            firstName: customer.firstName,
-            lastName: customer.lastName,
-            phone: customer.phone,
-            taxNumber: customer.taxNumber ?? '',
-          },
-        },
-      };
+      return { body: { success: true, model: this.registerCompleteModel(customer) } };
     });
 
     route('post', '/register/complete', (req) => {
       const customer = this.requireCustomer(req);
       if (!('id' in customer)) return customer;
       const record = body(req);
+      if (record.password !== this.completionValue(customer) || record.guid !== this.completionGuid(customer)) {
+        return { body: { Success: false, Errors: [TEXT.completionExpired] } };
+      }
       const type = Number(record.customerTypeId ?? customer.customerTypeId);
       if ((type === 2 || type === 3) && !String(record.taxNumber ?? customer.taxNumber ?? '').trim()) {
         return { body: { Success: false, Errors: [TEXT.taxNumberRequired] } };
       }
-      Object.assign(customer, record, { customerTypeId: type, missingInformation: false });
+      if (!String(record.firstName ?? '').trim() || !normalisePhone(record.phone)) {
+        return { body: { Success: false, Errors: [TEXT.requiredFields] } };
+      }
+      const { password: _value, guid: _guid, username: _username, ...data } = record;
+      Object.assign(customer, data, {
+        customerTypeId: type,
+        phone: normalisePhone(record.phone),
+        missingInformation: false,
+      });
+      // The backend sends the confirmation code with a successful completion.
+      this.sendCode(customer.phone, ctx);
       return { body: { Success: true, Errors: [] } };
     });
 

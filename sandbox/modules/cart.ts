@@ -80,7 +80,13 @@ export interface GiftCard extends GiftCardFixture {
   endDate: string;
 }
 
-/** The carrier bag offered with every cart. */
+/** The carrier bags offered with every cart, with the number of each on offer (0: none left). */
+export const BAGS_ON_OFFER: readonly { productId: number; onOffer: number }[] = [
+  { productId: 90001, onOffer: 100 },
+  { productId: 90002, onOffer: 50 },
+  { productId: 90003, onOffer: 0 },
+];
+/** The plain carrier bag. */
 export const BAG_PRODUCT_ID = 90001;
 
 const TEXT = {
@@ -316,25 +322,26 @@ export class CartBackend implements SandboxModule {
   cartOf(key: string, customerId?: number) {
     const cart = this.stateOf(key);
     const { campaigns, totals, omPointEnabled } = this.totals(cart, customerId);
-    const bag = catalogueBackend.product(BAG_PRODUCT_ID);
-    const bagLine = cart.lines.find((l) => l.productId === BAG_PRODUCT_ID);
     return {
-      Items: cart.lines.filter((l) => l.productId !== BAG_PRODUCT_ID).map((l) => this.lineRecord(l)),
+      // A bag in the cart is an ordinary line.
+      Items: cart.lines.map((l) => this.lineRecord(l)),
       CartTotals: totals,
       OmPointEnabled: omPointEnabled,
       Campaigns: campaigns.map(({ Name, DiscountText, CouponCode }) => ({ Name, DiscountText, CouponCode })),
-      AvailableBags: bag
-        ? [
-            {
-              ProductId: bag.id,
-              ProductName: bag.name,
-              PriceText: money(bag.piecePrice),
-              Quantity: bagLine?.quantity ?? 0,
-              QuantityUnitId: 1,
-              AttributeId: 0,
-            },
-          ]
-        : [],
+      AvailableBags: BAGS_ON_OFFER.flatMap(({ productId, onOffer }) => {
+        const bag = catalogueBackend.product(productId);
+        if (!bag) return [];
+        return [
+          {
+            ProductId: bag.id,
+            ProductName: bag.name,
+            PriceText: money(bag.piecePrice),
+            Quantity: onOffer,
+            QuantityUnitId: 1,
+            AttributeId: 0,
+          },
+        ];
+      }),
     };
   }
 

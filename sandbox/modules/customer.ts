@@ -6,6 +6,7 @@ import type { SandboxContext, SandboxModule } from '../context';
 import type { Router, SandboxReply, SandboxRequest } from '../router';
 import { authBackend, type SandboxCustomer } from './auth';
 import { catalogueBackend } from './catalogue';
+import { deliveryBackend } from './delivery';
 import * as geo from './geography';
 import {
   FIXTURES,
@@ -818,6 +819,7 @@ export class CustomerBackend implements SandboxModule {
       const record = this.districtRecord(Number(req.params.districtId));
       if (!record) return { body: { success: false, model: null, message: TEXT.districtMissing } };
       this.districts.set(shopper.key, record.DistrictId);
+      deliveryBackend.regionChanged(shopper.key);
       return { body: { success: true, model: record, message: TEXT.districtSaved } };
     });
     router.get('/customer/GetDistrictDeliveryDate', (req) => {
@@ -866,3 +868,4 @@ export class CustomerBackend implements SandboxModule {
 }
 
 export const customerBackend = new CustomerBackend();
+deliveryBackend.regionOf = (shopperKey) => customerBackend.districts.get(shopperKey);

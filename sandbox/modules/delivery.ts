@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SandboxModule } from '../context';
 import type { Router, SandboxReply, SandboxRequest } from '../router';
-import { authBackend, type SandboxCustomer } from './auth';
+import { addressesBackend } from './addresses';
+import { authBackend } from './auth';
+import { shopperOf } from './shopHelpers';
 import { storesBackend } from './stores';
 
 /**
@@ -22,7 +24,16 @@ import { storesBackend } from './stores';
  *   GET  /click-and-collect/reservations                   {Success, Data: reservation or null}
  *   POST /click-and-collect/customerphysicalstorereservation  {PhysicalStoreId}
  *
- * Control: POST /__sandbox/delivery/advance {days} moves the sandbox's calendar on.
+ * The state is kept per shopper: a signed-in customer, or a guest by its token (a new guest
+ * starts on click and collect without a reservation). Home delivery posted as 1 or 4 is kept as
+ * 4 when the shopper's delivery region lies in a fast-delivery area and as 1 otherwise, and a new
+ * region applies the rule again. A reservation store without a booked slot is read back with its
+ * date, slot id and slot text null.
+ *
+ * Control: POST /__sandbox/delivery/advance {days} moves the sandbox's calendar on;
+ * POST /__sandbox/delivery/store-reservation {answer: "none" | "store"} makes the reservation
+ * read answer no reservation until a slot is booked ("none"), or the store alone ("store", the
+ * default).
  */
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures', 'delivery');
@@ -53,6 +64,8 @@ interface Booking {
 }
 interface DeliveryState {
   deliveryType: number;
+  /** The type last posted for home delivery (1 or 4), applied again when the region changes. */
+  homeDelivery?: boolean;
   reservationStoreId: number | null;
   reservation: Booking | null;
 }
@@ -118,7 +131,12 @@ export class DeliveryBackend implements SandboxModule {
   slots: SlotsFixture = { days: 7, templates: [], occupied: [] };
   /** Days the sandbox's calendar has been moved on. */
   offsetDays = 0;
-  private customers = new Map<number, DeliveryState>();
+  /** By shopper key ("customer:<id>" or "guest:<token>"). */
+  private customers = new Map<string, DeliveryState>();
+  /** "none": a store without a booked slot reads as no reservation. */
+  storeReservationAnswer: 'store' | 'none' = 'store';
+  /** The shopper's delivery region (a neighbourhood id), told by the customer module. */
+  regionOf: (shopperKey: string) => number | undefined = () => undefined;
   /** Places taken by others than the fixture customers, by "store|day|slot". */
   private occupied = new Map<string, number>();
   private nextBookingId = 5000;
@@ -128,13 +146,14 @@ export class DeliveryBackend implements SandboxModule {
     this.slots = readFixture('slots.json');
     this.offsetDays = 0;
     this.nextBookingId = 5000;
+    this.storeReservationAnswer = 'store';
     const today = this.today();
     this.occupied = new Map(
       this.slots.occupied.map((o) => [`${o.storeId}|${addDays(today, o.dayOffset)}|${o.slotNumber}`, o.count]),
     );
     this.customers = new Map(
       readFixture<CustomerFixture[]>('customers.json').map((c) => [
-        c.customerId,
+        `customer:${c.customerId}`,
         {
           deliveryType: c.deliveryType,
           reservationStoreId: c.reservationStoreId,
@@ -163,15 +182,28 @@ export class DeliveryBackend implements SandboxModule {
     return Array.from({ length: this.slots.days }, (_, i) => addDays(today, i + 1));
   }
 
-  stateOf(customerId: number): DeliveryState {
-    let state = this.customers.get(customerId);
+  stateOf(shopperKey: string): DeliveryState {
+    let state = this.customers.get(shopperKey);
     if (!state) {
-      state = { deliveryType: 0, reservationStoreId: null, reservation: null };
-      this.customers.set(customerId, state);
+      const guest = shopperKey.startsWith('guest:');
+      state = { deliveryType: guest ? 2 : 0, reservationStoreId: null, reservation: null };
+      this.customers.set(shopperKey, state);
     }
     // A reservation whose day has passed has expired and frees its place.
     if (state.reservation && state.reservation.day < this.today()) state.reservation = null;
     return state;
+  }
+
+  /** Home delivery for the shopper's region: 4 in a fast-delivery area, else 1. */
+  homeTypeFor(shopperKey: string): number {
+    const region = this.regionOf(shopperKey);
+    return region !== undefined && addressesBackend.isFastDeliveryDistrict(region) ? 4 : 1;
+  }
+
+  /** A new delivery region: home delivery follows it. */
+  regionChanged(shopperKey: string): void {
+    const state = this.stateOf(shopperKey);
+    if (state.deliveryType === 1 || state.deliveryType === 4) state.deliveryType = this.homeTypeFor(shopperKey);
   }
 
   /** Places taken in a slot: by others, and by the customers' current reservations. */
@@ -182,6 +214,22 @@ export class DeliveryBackend implements SandboxModule {
       if (r && r.storeId === storeId && r.day === day && r.slotNumber === slotNumber) count += 1;
     }
     return count;
+  }
+
+  /** The reservation as the backend reads it back: the booking, else the store alone, else none. */
+  reservationOf(state: DeliveryState) {
+    if (state.reservation) return this.reservationRecord(state.reservation);
+    if (state.reservationStoreId === null || this.storeReservationAnswer === 'none') return null;
+    const store = storesBackend.byId(state.reservationStoreId);
+    return {
+      Id: 0,
+      PhysicalStoreId: state.reservationStoreId,
+      PhysicalStoreName: store?.Name ?? '',
+      Physicalstoredisplayname: store?.DisplayStoreName ?? '',
+      ReservationDate: null,
+      SlotId: null,
+      TimeIntervalDescription: null,
+    };
   }
 
   reservationRecord(booking: Booking) {
@@ -205,18 +253,13 @@ export class DeliveryBackend implements SandboxModule {
       const who = authBackend.identify(req);
       return who.kind === 'refused' ? who.reply : handler(req);
     };
-    const withCustomer =
-      (handler: (req: SandboxRequest, customer: SandboxCustomer) => SandboxReply) => (req: SandboxRequest) => {
-        const customer = authBackend.requireCustomer(req);
-        return 'id' in customer ? handler(req, customer as SandboxCustomer) : (customer as SandboxReply);
-      };
-    /** A read that a guest may make: it answers without data. */
-    const readForCustomer =
-      (handler: (customer: SandboxCustomer) => SandboxReply, guestReply: unknown) => (req: SandboxRequest) => {
-        const who = authBackend.identify(req);
-        if (who.kind === 'refused') return who.reply;
-        if (who.kind === 'guest') return { body: guestReply };
-        return handler(who.customer);
+    /** A request of a signed-in customer or a guest, with the shopper's delivery state. */
+    const withShopper =
+      (handler: (req: SandboxRequest, state: DeliveryState, shopperKey: string) => SandboxReply) =>
+      (req: SandboxRequest) => {
+        const shopper = shopperOf(req);
+        if ('refused' in shopper) return shopper.refused;
+        return handler(req, this.stateOf(shopper.key), shopper.key);
       };
 
     router.get(
@@ -226,22 +269,19 @@ export class DeliveryBackend implements SandboxModule {
 
     router.get(
       '/delivery/types/customer',
-      readForCustomer(
-        (customer) => {
-          const type = this.stateOf(customer.id).deliveryType;
-          return { body: { Success: true, ResultCode: 1, Data: { Value: type, Key: TYPE_KEYS[type] ?? '' } } };
-        },
-        { Success: false, ResultCode: 0, Data: null, Message: TEXT.loginRequired },
-      ),
+      withShopper((_req, state) => {
+        const type = state.deliveryType;
+        return { body: { Success: true, ResultCode: 1, Data: { Value: type, Key: TYPE_KEYS[type] ?? '' } } };
+      }),
     );
 
     router.post(
       '/delivery/types/:id',
-      withCustomer((req, customer) => {
+      withShopper((req, state, shopperKey) => {
         const id = Number(req.params.id);
         if (!this.types.some((t) => t.id === id))
           return { body: { Success: false, ResultCode: 0, Warnings: [TEXT.badType] } };
-        this.stateOf(customer.id).deliveryType = id;
+        state.deliveryType = id === 1 || id === 4 ? this.homeTypeFor(shopperKey) : id;
         return { body: { Success: true, ResultCode: 1, Warnings: [] } };
       }),
     );
@@ -270,9 +310,8 @@ export class DeliveryBackend implements SandboxModule {
 
     router.post(
       '/click-and-collect/reservations/checkout',
-      withCustomer((req, customer) => {
+      withShopper((req, state) => {
         const refuse = (warning: string) => ({ body: { Success: false, ResultCode: 0, Warnings: [warning] } });
-        const state = this.stateOf(customer.id);
         const { reservationDate, slotId: sent } = body(req);
         const day = dayOf(reservationDate);
         const id = Number(sent);
@@ -293,21 +332,17 @@ export class DeliveryBackend implements SandboxModule {
 
     router.get(
       '/click-and-collect/reservations',
-      readForCustomer(
-        (customer) => {
-          const booking = this.stateOf(customer.id).reservation;
-          return { body: { Success: true, Data: booking ? this.reservationRecord(booking) : null } };
-        },
-        { Success: false, Data: null },
-      ),
+      withShopper((_req, state) => ({ body: { Success: true, Data: this.reservationOf(state) } })),
     );
 
     router.post(
       '/click-and-collect/customerphysicalstorereservation',
-      withCustomer((req, customer) => {
+      withShopper((req, state) => {
         const store = storesBackend.byId(body(req).PhysicalStoreId);
         if (!store) return { body: { Success: false, Data: null, Warnings: [TEXT.unknownStore] } };
-        this.stateOf(customer.id).reservationStoreId = store.Id;
+        // Another store drops the booking made at the earlier one.
+        if (state.reservationStoreId !== store.Id) state.reservation = null;
+        state.reservationStoreId = store.Id;
         return { body: { Success: true, Data: null, Warnings: [] } };
       }),
     );
@@ -319,6 +354,13 @@ export class DeliveryBackend implements SandboxModule {
       if (!Number.isInteger(days)) return { status: 400, body: { error: 'days must be a whole number' } };
       this.offsetDays += days;
       return { body: { ok: true, today: this.today() } };
+    });
+    router.post('/delivery/store-reservation', (req) => {
+      const answer = (req.body as { answer?: unknown } | undefined)?.answer;
+      if (answer !== 'none' && answer !== 'store')
+        return { status: 400, body: { error: 'answer is "none" or "store"' } };
+      this.storeReservationAnswer = answer;
+      return { body: { ok: true } };
     });
   }
 }

@@ -257,3 +257,18 @@ describe('customer', () => {
     }
   });
 });
+
+describe('carrier bags', () => {
+  it('offers three bags (one with none left), and a bag in the cart is an ordinary line', async () => {
+    const empty = await cart();
+    expect(empty.AvailableBags.map((b: { ProductId: number; Quantity: number }) => [b.ProductId, b.Quantity])).toEqual([
+      [90001, 100],
+      [90002, 50],
+      [90003, 0],
+    ]);
+    await add(90002, 1, 1);
+    const withBag = await cart();
+    expect(withBag.Items.map((l: { ProductId: number }) => l.ProductId)).toEqual([90002]);
+    expect(withBag.AvailableBags.find((b: { ProductId: number }) => b.ProductId === 90002).Quantity).toBe(50);
+  });
+});

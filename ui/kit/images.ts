@@ -20,6 +20,12 @@ const files = import.meta.glob<string>(
     '/src/layouts/orvelmarsk/assets/icons/basket_unselected_not_empty.png',
     '/src/layouts/orvelmarsk/assets/platinumCustomerLogo.png',
     '/src/layouts/orvelmarsk/assets/masterpass-w.png',
+    '/src/layouts/orvelmarsk/assets/welcome_phone.png',
+    '/src/layouts/orvelmarsk/assets/welcome_tablet.png',
+    '/src/layouts/orvelmarsk/assets/Tga_Welcome.png',
+    '/src/layouts/orvelmarsk/assets/tikla_gel_al_right.png',
+    '/src/layouts/orvelmarsk/assets/Adrese_teslim_welcome.png',
+    '/src/layouts/orvelmarsk/assets/adrese_teslim_right.png',
     '/src/layouts/orvelmarsk/assets/categoriesImages/*.png',
   ],
   { eager: true, query: '?url', import: 'default' },
@@ -49,6 +55,16 @@ export const icons = {
 
 export const platinumImages = {
   platinumCustomerLogo: picture('platinumCustomerLogo.png'),
+};
+
+/** The welcome screen's shipped slides and the pictures of its two choices. */
+export const welcomeImages = {
+  phone: picture('welcome_phone.png'),
+  tablet: picture('welcome_tablet.png'),
+  fromStore: picture('Tga_Welcome.png'),
+  fromStoreArrow: picture('tikla_gel_al_right.png'),
+  cargo: picture('Adrese_teslim_welcome.png'),
+  cargoArrow: picture('adrese_teslim_right.png'),
 };
 
 export const masterpassImages = {

@@ -1,0 +1,148 @@
+import * as React from 'react';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { core } from '../../../app/facade';
+import { readsStoreKeys } from '../../../framework/storeKeys';
+import { platform } from '../../../platform';
+import { RadioButton } from '../../../ui/kit/RadioButton';
+import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import type { LocalizedText } from '../../../ui/kit/localized';
+import { scaleSize } from '../../../ui/kit/scale';
+import { isRecord, roleStyle, text, type RoleStyles } from './cartPage';
+
+export const POCHETTE_FORM = { form: 'cart', field: 'pochette' } as const;
+export const NO_BAG = -1;
+
+export interface CartBag {
+  ProductId: number | string;
+  ProductName?: string;
+  PriceText?: string;
+  Quantity?: number;
+}
+interface BagCart {
+  Items?: { Id: number | string; ProductId: number | string }[];
+  AvailableBags?: CartBag[];
+}
+
+/** The bag the cart's lines hold (the one listed last in `AvailableBags` wins), or -1 for none. */
+export function chosenBag(cart: unknown): number | string {
+  if (!isRecord(cart)) return NO_BAG;
+  const { Items, AvailableBags } = cart as BagCart;
+  if (!Array.isArray(Items) || !Array.isArray(AvailableBags)) return NO_BAG;
+  let chosen: number | string = NO_BAG;
+  for (const bag of AvailableBags) {
+    for (const line of Items) if (line.ProductId === bag.ProductId) chosen = bag.ProductId;
+  }
+  return chosen;
+}
+
+export interface PochetteSelectProps {
+  title?: LocalizedText;
+  notPochetteText?: LocalizedText;
+  collapsedIconName?: string;
+  collapsedIconType?: string;
+  expandedIconName?: string;
+  expandedIconType?: string;
+  styles?: RoleStyles;
+  s_shoppingcart?: BagCart | null;
+  s_langcode?: string;
+}
+
+/** The carrier-bag choice: no bag, or one of the bags on offer, carried out on the cart at once. */
+export function PochetteSelect(props: PochetteSelectProps) {
+  const { s_shoppingcart: cart, s_langcode, styles: page } = props;
+  const [expanded, setExpanded] = React.useState(false);
+  const [chosen, setChosen] = React.useState<number | string>(NO_BAG);
+
+  React.useEffect(() => {
+    const bag = chosenBag(cart);
+    setChosen(bag);
+    core.airform.setFormValue(POCHETTE_FORM.form, POCHETTE_FORM.field, bag);
+  }, [cart]);
+
+  const bags = isRecord(cart) && Array.isArray(cart.AvailableBags) ? cart.AvailableBags : [];
+  if (!isRecord(cart) || bags.length === 0) return null;
+
+  const settle = (value: number | string) => {
+    core.airform.setFormValue(POCHETTE_FORM.form, POCHETTE_FORM.field, value);
+    setChosen(value);
+  };
+  const choose = (value: number | string) => {
+    if (value === core.airform.getFormValue(POCHETTE_FORM.form, POCHETTE_FORM.field)) return;
+    if (value === NO_BAG) {
+      const lines = Array.isArray(cart.Items) ? cart.Items : [];
+      for (const bag of bags) {
+        for (const line of lines.filter((l) => l.ProductId === bag.ProductId)) {
+          void Promise.resolve()
+            .then(() => core.cart.removeProductFromCart(line.Id as number))
+            .then((ok) => ok === true && settle(NO_BAG))
+            .catch(() => undefined);
+        }
+      }
+      return;
+    }
+    void Promise.resolve()
+      .then(() => core.cart.postAddToCart(value as number, 1, 1, 0))
+      .then((ok) => ok === true && settle(value))
+      .catch(() => undefined);
+  };
+
+  const Icon = platform.icons.Icon;
+  const rows = [
+    { value: NO_BAG as number | string, title: props.notPochetteText ?? {} },
+    ...bags
+      .filter((bag) => typeof bag.Quantity === 'number' && bag.Quantity > 0)
+      .map((bag) => ({
+        value: bag.ProductId,
+        title: { tr: `${bag.ProductName ?? ''} (Adet: ${bag.PriceText ?? ''})`, en: bag.ProductName ?? '' },
+      })),
+  ];
+  return (
+    <View style={roleStyle(styles.container, page, 'container')}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((open) => !open)}
+        style={roleStyle(styles.header, page, 'header')}
+      >
+        <VQDefaultText style={roleStyle(styles.title, page, 'title')}>{text(props.title, s_langcode)}</VQDefaultText>
+        <Icon
+          type={expanded ? props.expandedIconType : props.collapsedIconType}
+          name={expanded ? props.expandedIconName : props.collapsedIconName}
+          size={scaleSize(18)}
+          style={roleStyle({}, page, expanded ? 'expandedIconStyle' : 'collapsedIconStyle')}
+        />
+      </TouchableOpacity>
+      {expanded ? (
+        <FlatList
+          listKey="PochetteSelect"
+          scrollEnabled={false}
+          data={rows}
+          keyExtractor={(_row: unknown, index: number) => String(index)}
+          ItemSeparatorComponent={() => <View style={styles.gap} />}
+          style={roleStyle({}, page, 'content')}
+          renderItem={({ item }: { item: (typeof rows)[number] }) => (
+            <RadioButton
+              isSelected={item.value === chosen}
+              onPress={() => choose(item.value)}
+              title={item.title}
+              s_langcode={s_langcode}
+              constainerStyle={styles.radio}
+            />
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+readsStoreKeys(PochetteSelect, ['s_shoppingcart', 's_langcode']);
+
+const styles = StyleSheet.create({
+  container: { paddingHorizontal: scaleSize(10), marginVertical: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  title: { fontWeight: 'bold' },
+  radio: { paddingVertical: 4 },
+  gap: { height: 4 },
+});
+
+export default PochetteSelect;

@@ -1,0 +1,92 @@
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { core } from '../../../app/facade';
+import { readsStoreKeys } from '../../../framework/storeKeys';
+import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
+import type { LocalizedText } from '../../../ui/kit/localized';
+import { scaleSize } from '../../../ui/kit/scale';
+import { isRecord, roleStyle, text, type RoleStyles } from './cartPage';
+
+/** The backend's word that the delivery call is done and the checkout may open. */
+export const DELIVERY_DONE = 'Delivery get completed. Navigate to delivery post.';
+
+/**
+ * What the confirm button does with the delivery call's reply: the warnings to show, or the
+ * checkout. A reply that is no envelope (the request failed; the HTTP client's dialog is up) keeps
+ * the customer on the cart.
+ */
+export function confirmOutcome(
+  reply: unknown,
+): { kind: 'checkout' } | { kind: 'warnings'; warnings: string[] } | { kind: 'stay' } {
+  if (!isRecord(reply) || !('Success' in reply || 'Warnings' in reply)) return { kind: 'stay' };
+  const warnings = Array.isArray(reply.Warnings) ? reply.Warnings.map(String) : [];
+  if (warnings.length > 0 && !warnings.includes(DELIVERY_DONE)) return { kind: 'warnings', warnings };
+  return { kind: 'checkout' };
+}
+
+export interface StickyCartButtonProps {
+  buttonLabel?: LocalizedText;
+  buttonType?: string;
+  styles?: RoleStyles;
+  s_ordertotals?: { GeneralTotal?: unknown } | null;
+  s_langcode?: string;
+}
+
+/** Confirms the cart: the delivery call without an address, then the checkout or the warnings. */
+export function StickyCartButton(props: StickyCartButtonProps) {
+  const [busy, setBusy] = React.useState(false);
+  const running = React.useRef(false);
+  const total = isRecord(props.s_ordertotals) ? props.s_ordertotals.GeneralTotal : undefined;
+  if (typeof total !== 'number' || total <= 0) return null;
+
+  const confirm = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    let reply: unknown;
+    try {
+      reply = await core.checkout.setCartAddressAndShippingMethod(0, 0, true);
+    } catch {
+      reply = undefined;
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+    const outcome = confirmOutcome(reply);
+    if (outcome.kind === 'warnings') {
+      core.rdb.broadcast({
+        key: 's_infoloader',
+        value: {
+          active: true,
+          showLoading: false,
+          closeable: true,
+          messageHeader: { tr: 'Uyarı', en: 'Warning' },
+          messages: outcome.warnings,
+        },
+      });
+    } else if (outcome.kind === 'checkout') {
+      core.routemanager.push('checkout');
+    }
+  };
+
+  return (
+    <View style={roleStyle(styles.place, props.styles, 'buttonContainerStyle')}>
+      <VQTextCenteredButton
+        type={props.buttonType ?? 'primary'}
+        label={text(props.buttonLabel, props.s_langcode)}
+        loading={busy}
+        onPress={() => void confirm()}
+        buttonStyle={styles.button}
+      />
+    </View>
+  );
+}
+
+readsStoreKeys(StickyCartButton, ['s_ordertotals', 's_langcode']);
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', right: scaleSize(12), bottom: scaleSize(12) },
+  button: { paddingHorizontal: scaleSize(20), borderRadius: 24, minWidth: scaleSize(140) },
+});
+
+export default StickyCartButton;

@@ -1,0 +1,193 @@
+import * as React from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { core } from '../../app/facade';
+import { useStoreKeys } from '../../framework/storeKeys';
+import { platform } from '../../platform';
+import { LocationPickerGroup } from '../../ui/kit/LocationPickerGroup';
+import { ModalDialog } from '../../ui/kit/ModalDialog';
+import VQDefaultText from '../../ui/kit/VQDefaultText';
+import { rootLayerLevel } from '../../ui/kit/dialogStack';
+import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
+import { orv10DeliveryLogos } from '../../ui/kit/images';
+import { SCREEN_WIDTH, scaleSize } from '../../ui/kit/scale';
+import { DARK_BACKDROP, fullScreenLayer } from '../../ui/overlays/overlayStyles';
+import {
+  cartHasLines,
+  cartWillEmptyQuestion,
+  checkDeliveryType,
+  deliveryTypeValue,
+  setDeliveryType,
+} from './deliveryMode';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+
+const KEYS = [
+  's_districtSelectionActive',
+  's_selectedDistrict',
+  's_headerdeliveryId',
+  's_totalbasket',
+  's_colorpalette',
+  's_langcode',
+] as const;
+
+const TITLE = 'Teslimat bölgenizi seçiniz';
+const INTRO = 'Sepetinize ürün eklemek ve diğer özelliklerden faydalanmak için teslimat bölgesi seçmeniz gerekiyor.';
+const MISSING = 'Lütfen tüm alanları doldurunuz.';
+const LABELS = {
+  city: { tr: 'İl *', en: 'İl *' },
+  county: { tr: 'İlçe *', en: 'İlçe *' },
+  neighbourhood: { tr: 'Mahalle *', en: 'Mahalle *' },
+};
+
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const idOf = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : 0;
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Whether a region change must first be confirmed: the cart would be emptied. */
+export function regionChangeNeedsQuestion(
+  totalBasket: unknown,
+  currentId: unknown,
+  neighbourhoodType: number,
+): boolean {
+  return cartHasLines(totalBasket) && (currentId === 2 || neighbourhoodType !== currentId);
+}
+
+/**
+ * Stores the region and, unless the backend then holds plain cargo (a region it does not serve),
+ * switches to delivery to the address. True when the overlay closed.
+ */
+export async function commitRegion(neighbourhoodId: number): Promise<boolean> {
+  const stored = await core.customer.setCustomerNeighborhood(neighbourhoodId);
+  if (!isRecord(stored) || stored.success !== true) return false;
+  if (deliveryTypeValue(await checkDeliveryType()) === 1) return false;
+  core.routemanager.reset('firsttab');
+  try {
+    await core.cart.getCart();
+  } catch {
+    return false;
+  }
+  broadcast('s_districtSelectionActive', false);
+  broadcast('s_headerdeliveryId', 1);
+  broadcast('s_selectedNeighborhoodId', neighbourhoodId);
+  broadcast('s_headerdeliverystoreid', null);
+  await core.deliveryoptions.postSetDeliveryTypes(1).catch(() => undefined);
+  void setDeliveryType();
+  void core.customer.getCustomerNeighborhoodAndDate().catch(() => undefined);
+  return true;
+}
+
+/** The delivery type that serves a neighbourhood of a county; NaN when it is not in the list. */
+async function neighbourhoodType(countyId: number, neighbourhoodId: number): Promise<number> {
+  const list = await core.address.getNeighborhoodByCountyId(countyId);
+  const found = Array.isArray(list) ? list.find((n) => idOf(n.Id) === neighbourhoodId) : undefined;
+  return found ? Number.parseInt(String(found.DeliveyType), 10) : Number.NaN;
+}
+
+/** The delivery region chooser; mounted for the app's whole life, shown while `s_districtSelectionActive`. */
+export function DistrictSelection() {
+  const keys = useStoreKeys(KEYS);
+  const active = keys.s_districtSelectionActive === true;
+  const [province, setProvince] = React.useState(0);
+  const [county, setCounty] = React.useState(0);
+  const [neighbourhood, setNeighbourhood] = React.useState(0);
+  const [missing, setMissing] = React.useState(false);
+  const district = React.useRef(keys.s_selectedDistrict);
+  district.current = keys.s_selectedDistrict;
+
+  React.useEffect(() => {
+    if (!active) return undefined;
+    const region = isRecord(district.current) ? district.current : {};
+    setProvince(idOf(region.StateId));
+    const timer = setTimeout(() => {
+      setCounty(idOf(region.CountyId));
+      setNeighbourhood(idOf(region.DistrictId));
+    }, 500);
+    return () => clearTimeout(timer);
+  }, [active]);
+
+  const close = async () => {
+    if (deliveryTypeValue(await checkDeliveryType()) !== 1) broadcast('s_districtSelectionActive', false);
+  };
+  const save = async () => {
+    if (county === 0 || neighbourhood === 0) {
+      setMissing(true);
+      return;
+    }
+    setMissing(false);
+    const chosen = neighbourhood;
+    const type = await neighbourhoodType(county, chosen);
+    const { s_totalbasket, s_headerdeliveryId } = keys;
+    if (regionChangeNeedsQuestion(s_totalbasket, s_headerdeliveryId, type)) {
+      broadcast(
+        's_infoloader',
+        cartWillEmptyQuestion(() => commitRegion(chosen)),
+      );
+    } else {
+      await commitRegion(chosen);
+    }
+  };
+
+  if (!active) return null;
+  const palette = keys.s_colorpalette as { defaultBlue?: string } | undefined;
+  const Icon = platform.icons.Icon;
+  const tablet = platform.device.isTablet();
+  return (
+    <View style={styles.layer}>
+      <ModalDialog
+        label={TITLE}
+        level={rootLayerLevel('DistrictSelection', 4)}
+        onBack={() => void close()}
+        style={[styles.box, { width: SCREEN_WIDTH / (tablet ? 1.6 : 1.1) }]}
+      >
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+          onPress={() => void close()}
+          style={styles.close}
+        >
+          <Icon type="MaterialCommunityIcons" name="close" size={scaleSize(26)} color={palette?.defaultBlue} />
+        </TouchableOpacity>
+        {orv10DeliveryLogos.cargo ? (
+          <Image source={orv10DeliveryLogos.cargo} resizeMode="contain" style={styles.logo} accessibilityLabel="" />
+        ) : null}
+        <VQDefaultText style={styles.title}>{TITLE}</VQDefaultText>
+        <VQDefaultText style={styles.intro}>{INTRO}</VQDefaultText>
+        <LocationPickerGroup
+          city={province}
+          cityLabel={LABELS.city}
+          cityOnChange={(id) => {
+            setProvince(idOf(id));
+            setCounty(0);
+            setNeighbourhood(0);
+          }}
+          district={county}
+          countyLabel={LABELS.county}
+          districtOnChange={(id) => {
+            setCounty(idOf(id));
+            setNeighbourhood(0);
+          }}
+          neighborhood={neighbourhood}
+          neighborhoodLabel={LABELS.neighbourhood}
+          neighborhoodChange={(id) => setNeighbourhood(idOf(id))}
+          s_langcode={keys.s_langcode as string | undefined}
+        />
+        {missing ? <VQDefaultText style={styles.missing}>{MISSING}</VQDefaultText> : null}
+        <VQTextCenteredButton type="primary" label="Kaydet" onPress={() => void save().catch(() => undefined)} />
+      </ModalDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: fullScreenLayer(4, DARK_BACKDROP),
+  box: { backgroundColor: '#fff', borderRadius: 10, padding: scaleSize(16) },
+  close: { alignSelf: 'flex-end', padding: 4 },
+  logo: { width: '60%', height: scaleSize(50), alignSelf: 'center' },
+  title: { fontSize: scaleSize(18), fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  intro: { fontSize: scaleSize(13), textAlign: 'center', marginBottom: 6 },
+  missing: { color: 'red', textAlign: 'center', marginVertical: 6 },
+});
+
+export default DistrictSelection;

@@ -1,0 +1,53 @@
+import * as React from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { platform } from '../../platform';
+import VQDefaultText from '../../ui/kit/VQDefaultText';
+import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
+import { localized, type LocalizedText } from '../../ui/kit/localized';
+import { normalize, scaleSize } from '../../ui/kit/scale';
+
+export interface SelectableRowProps {
+  text?: string;
+  buttonText?: LocalizedText;
+  s_langcode?: string;
+  /** Called with the row's own properties, from the row or its button. */
+  onPress?: (props: SelectableRowProps) => void;
+  testID?: string;
+  [other: string]: unknown;
+}
+
+/** The button's label: `buttonText` in the language ("tr" without one), else "Seç". */
+export function selectableRowLabel(buttonText: LocalizedText | undefined, langcode: string | undefined): string {
+  return localized(buttonText, langcode ?? 'tr') ?? 'Seç';
+}
+
+/** A row of the store, date and slot lists: the text on the left and a select button on the right. */
+export function SelectableRow(props: SelectableRowProps) {
+  const { text, buttonText, s_langcode, onPress, testID } = props;
+  const tablet = platform.device.isTablet();
+  const label = selectableRowLabel(buttonText, s_langcode);
+  const press = onPress ? () => onPress(props) : undefined;
+  return (
+    <TouchableOpacity testID={testID} accessible={false} activeOpacity={0.8} onPress={press} style={styles.row}>
+      <View style={styles.textBox}>
+        <VQDefaultText style={[styles.text, { fontSize: scaleSize(tablet ? 12 : 16) }]}>{text}</VQDefaultText>
+      </View>
+      <VQTextCenteredButton
+        type="info"
+        label={label}
+        onPress={press}
+        buttonStyle={{ width: normalize(tablet ? 65 : 76) }}
+        textStyle={styles.buttonText}
+      />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  textBox: { flex: 1, paddingRight: 8 },
+  text: { fontWeight: 'bold', color: '#333f49' },
+  buttonText: { fontWeight: '500' },
+});
+
+export default SelectableRow;

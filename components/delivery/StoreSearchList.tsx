@@ -1,0 +1,158 @@
+import * as React from 'react';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { core } from '../../app/facade';
+import { platform } from '../../platform';
+import type { PhysicalStore } from '../../services/PhysicalStores';
+import InputPrimitive from '../../ui/kit/InputPrimitive';
+import { Spacer } from '../../ui/kit/Spacer';
+import { SCREEN_HEIGHT } from '../../ui/kit/scale';
+import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
+import { SelectableRow } from './SelectableRow';
+
+export const STORE_SEARCH_FORM = { form: 'deliveryOption', field: 'storeSearch' } as const;
+export const STORE_PAGE_SIZE = 10;
+const SEARCH_PLACEHOLDER = { tr: 'İl veya İlçe bilgisini giriniz' };
+
+export interface StorePage {
+  physicalStores: PhysicalStore[];
+  totalPages: number;
+}
+
+export interface StoreSearchListProps {
+  s_langcode?: string;
+  s_colorpalette?: { defaultBlue?: string };
+  /** Called with the store's `Id`. */
+  onPick(storeId: number): void;
+}
+
+function pageOf(reply: unknown): StorePage | undefined {
+  if (typeof reply !== 'object' || reply === null) return undefined;
+  const { physicalStores, totalPages } = reply as Partial<StorePage>;
+  if (!Array.isArray(physicalStores)) return undefined;
+  return { physicalStores, totalPages: typeof totalPages === 'number' ? totalPages : 0 };
+}
+
+async function readPage(text: string, pageIndex: number): Promise<StorePage | undefined> {
+  try {
+    const reply =
+      text === ''
+        ? await core.physicalstores.getAllStores(pageIndex, STORE_PAGE_SIZE)
+        : await core.physicalstores.postSearchStores(text, pageIndex, STORE_PAGE_SIZE);
+    return pageOf(reply);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The store pages for a search text: the first page at every change of the text, the next one on
+ * request until `totalPages`. A page answering an older text is dropped; a failed next page stops
+ * paging for that text.
+ */
+export function useStorePages(text: string) {
+  const [pageIndex, setPageIndex] = React.useState(0);
+  const [loading, setLoading] = React.useState(false);
+  const [page, setPage] = React.useState<StorePage>({ physicalStores: [], totalPages: 0 });
+  const generation = React.useRef(0);
+  const paging = React.useRef({ loading: false, stopped: false, pageIndex: 0, totalPages: 0 });
+
+  React.useEffect(() => {
+    const mine = ++generation.current;
+    paging.current = { loading: true, stopped: false, pageIndex: 0, totalPages: 0 };
+    setLoading(true);
+    setPageIndex(0);
+    void readPage(text, 0).then((reply) => {
+      if (mine !== generation.current) return;
+      const first = reply ?? { physicalStores: [], totalPages: 0 };
+      setPage(first);
+      paging.current = { loading: false, stopped: !reply, pageIndex: 0, totalPages: first.totalPages };
+      setLoading(false);
+    });
+  }, [text]);
+
+  const nextPage = React.useCallback(() => {
+    const state = paging.current;
+    if (state.loading || state.stopped || state.pageIndex + 1 >= state.totalPages) return;
+    const mine = generation.current;
+    const next = state.pageIndex + 1;
+    state.loading = true;
+    setLoading(true);
+    void readPage(text, next).then((reply) => {
+      if (mine !== generation.current) return;
+      state.loading = false;
+      setLoading(false);
+      if (!reply) {
+        state.stopped = true;
+        return;
+      }
+      state.pageIndex = next;
+      setPage((current) => ({ ...current, physicalStores: [...current.physicalStores, ...reply.physicalStores] }));
+      setPageIndex(next);
+    });
+  }, [text]);
+
+  return { page, pageIndex, loading, nextPage };
+}
+
+/** The store search field and the paged store list. */
+export function StoreSearchList({ s_langcode, s_colorpalette, onPick }: StoreSearchListProps) {
+  const [text, setText] = React.useState('');
+  const { page, loading, nextPage } = useStorePages(text);
+
+  const tablet = platform.device.isTablet();
+  const Icon = platform.icons.Icon;
+  return (
+    <View>
+      <View style={styles.searchRow}>
+        <Icon type="MaterialIcons" name="search" size={22} color={s_colorpalette?.defaultBlue} />
+        <InputPrimitive
+          superKey={STORE_SEARCH_FORM.form}
+          subKey={STORE_SEARCH_FORM.field}
+          placeHolder={SEARCH_PLACEHOLDER}
+          s_langcode={s_langcode}
+          placeholderTextColor="grey"
+          accessibilityLabel={SEARCH_PLACEHOLDER.tr}
+          containerStyle={styles.search}
+          onChangeExtra={(value: string) => setText(value)}
+        />
+      </View>
+      <View style={{ height: SCREEN_HEIGHT * (tablet ? 0.2 : 0.35) }}>
+        <FlatList
+          testID="store-list"
+          data={page.physicalStores}
+          keyExtractor={(_store: PhysicalStore, index: number) => `SelectStore-${index}`}
+          keyboardShouldPersistTaps="never"
+          onScrollBeginDrag={() => Keyboard.dismiss?.()}
+          onEndReachedThreshold={0.4}
+          onEndReached={nextPage}
+          renderItem={({ item }: { item: PhysicalStore }) => (
+            <SelectableRow
+              text={item.DisplayStoreName}
+              buttonText={{ tr: 'Seç' }}
+              s_langcode={s_langcode}
+              onPress={() => onPick(item.Id)}
+            />
+          )}
+          ListFooterComponent={
+            loading ? (
+              <View>
+                <Spacer vertical={20} />
+                <CenteredLoader />
+                <Spacer vertical={50} />
+              </View>
+            ) : (
+              <Spacer vertical={30} />
+            )
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  search: { flex: 1, marginLeft: 8, borderBottomWidth: 1, borderBottomColor: '#ACB8C3', paddingVertical: 6 },
+});
+
+export default StoreSearchList;

@@ -1,0 +1,191 @@
+import * as React from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { core } from '../../app/facade';
+import { useStoreKeys } from '../../framework/storeKeys';
+import { platform } from '../../platform';
+import type { ReservationReply } from '../../services/DeliveryOptions';
+import { stripAndEditStoreText } from '../../services/storeText';
+import { ModalDialog } from '../../ui/kit/ModalDialog';
+import VQDefaultText from '../../ui/kit/VQDefaultText';
+import { rootLayerLevel } from '../../ui/kit/dialogStack';
+import { orv10DeliveryLogos } from '../../ui/kit/images';
+import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../../ui/kit/scale';
+import { DARK_BACKDROP, fullScreenLayer } from '../../ui/overlays/overlayStyles';
+import { ReservationDateTimeForm } from './ReservationDateTimeForm';
+import { StoreSearchList } from './StoreSearchList';
+import { cartHasLines, cartWillEmptyQuestion, checkDeliveryType, setDeliveryType } from './deliveryMode';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+
+const KEYS = [
+  's_storeSelectionActive',
+  's_headerdeliveryId',
+  's_token',
+  's_totalbasket',
+  's_langcode',
+  's_colorpalette',
+] as const;
+
+const TITLE = 'Mağaza Seçiniz';
+const INTRO =
+  'Siparişiniz seçtiğiniz mağazamızda belirtilen saat aralığında size teslim edilmek üzere hazırlanacaktır. Ürünler ve stoklar mağaza bazlı olarak değişebilmektedir.';
+
+type LoadedReservation = ReservationReply & { Data: NonNullable<ReservationReply['Data']> };
+
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** Reserves a store for click and collect and sets the header keys from the reservation read back. */
+export async function reserveStore(storeId: number): Promise<void> {
+  await core.deliveryoptions.postSetDeliveryTypes(2);
+  const stored = await core.deliveryoptions.setReservationStore(storeId);
+  if (!isRecord(stored) || stored.Success !== true) return;
+  const reply = await core.deliveryoptions.getReservations(true);
+  const data = isRecord(reply) ? reply.Data : undefined;
+  if (!isRecord(data)) return;
+  const { PhysicalStoreId, PhysicalStoreName, ReservationDate, TimeIntervalDescription } = data;
+  core.routemanager.reset('firsttab');
+  await core.cart.getCart();
+  broadcast('s_storeSelectionActive', false);
+  broadcast('s_bannerForwardRequest', null);
+  broadcast('s_lastVisitedCategory', null);
+  broadcast('s_headerdeliverydate', ReservationDate);
+  broadcast('s_headerdeliverytime', TimeIntervalDescription);
+  broadcast('s_headerdeliveryId', 2);
+  broadcast('s_headerdeliverystoreid', PhysicalStoreId);
+  broadcast('s_headerdeliverytext', stripAndEditStoreText(PhysicalStoreName));
+  void setDeliveryType();
+}
+
+/** What the overlay knew when its close icon was tapped. */
+export interface CloseContext {
+  reservationLoaded: boolean;
+  deliveryId: unknown;
+  token: unknown;
+}
+
+/** The overlay's close: hides it, then settles the mode; the region check follows the cart reload. */
+export async function closeStoreSelection({ reservationLoaded, deliveryId, token }: CloseContext): Promise<void> {
+  broadcast('s_storeSelectionActive', false);
+  const settled = (reload: Promise<unknown>) => reload.catch(() => undefined);
+  if (reservationLoaded) {
+    await checkDeliveryType();
+    return;
+  }
+  if (deliveryId === 1 || deliveryId === 4) {
+    broadcast('s_headerdeliveryId', deliveryId);
+    broadcast('s_headerdeliverystoreid', null);
+    broadcast('s_welcomeScreenShown', true);
+    await settled(core.cart.getCart());
+    await checkDeliveryType();
+    return;
+  }
+  if (deliveryId === 2 && (token === null || token === undefined)) {
+    broadcast('s_headerdeliveryId', 2);
+    await checkDeliveryType();
+    return;
+  }
+  broadcast('s_headerdeliveryId', 1);
+  broadcast('s_headerdeliverystoreid', null);
+  broadcast('s_welcomeScreenShown', true);
+  await core.deliveryoptions.postSetDeliveryTypes(4).catch(() => undefined);
+  void setDeliveryType();
+  await settled(core.cart.getCart());
+  await checkDeliveryType();
+}
+
+/**
+ * The store selection: the store list, or the reserved store's date and slot form. Mounted for the
+ * app's whole life; shown while `s_storeSelectionActive` is true.
+ */
+export function StoreSelection() {
+  const keys = useStoreKeys(KEYS);
+  const active = keys.s_storeSelectionActive === true;
+  const [loaded, setLoaded] = React.useState<LoadedReservation | undefined>();
+  const [formWanted, setFormWanted] = React.useState(false);
+  const deliveryId = keys.s_headerdeliveryId;
+  const latest = React.useRef({ loaded, deliveryId, token: keys.s_token });
+  latest.current = { loaded, deliveryId, token: keys.s_token };
+
+  React.useEffect(() => {
+    if (latest.current.deliveryId !== 2) {
+      setLoaded(undefined);
+      return;
+    }
+    let live = true;
+    void core.deliveryoptions
+      .getReservations()
+      .then((reply) => {
+        if (!live || !isRecord(reply) || reply.Success !== true) return;
+        if (!isRecord(reply.Data) || reply.Data.PhysicalStoreId === undefined || reply.Data.PhysicalStoreId === null)
+          return;
+        setLoaded(reply as LoadedReservation);
+        setFormWanted(true);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [active]);
+
+  const close = () => {
+    const { loaded: reservation, deliveryId: id, token } = latest.current;
+    void closeStoreSelection({ reservationLoaded: reservation !== undefined, deliveryId: id, token });
+  };
+  if (!active) return null;
+  const palette = keys.s_colorpalette as { defaultBlue?: string } | undefined;
+  const tablet = platform.device.isTablet();
+  const Icon = platform.icons.Icon;
+  const pick = (storeId: number) => {
+    if (deliveryId === 2 || !cartHasLines(keys.s_totalbasket)) void reserveStore(storeId).catch(() => undefined);
+    else
+      broadcast(
+        's_infoloader',
+        cartWillEmptyQuestion(() => reserveStore(storeId)),
+      );
+  };
+  return (
+    <View style={styles.layer}>
+      <ModalDialog
+        label={TITLE}
+        level={rootLayerLevel('StoreSelection', 4)}
+        onBack={close}
+        style={[
+          styles.box,
+          { width: SCREEN_WIDTH / (tablet ? 1.5 : 1.1) },
+          tablet ? { minHeight: SCREEN_HEIGHT / 1.4 } : null,
+        ]}
+      >
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Kapat" onPress={close} style={styles.close}>
+          <Icon type="MaterialCommunityIcons" name="close" size={scaleSize(26)} color={palette?.defaultBlue} />
+        </TouchableOpacity>
+        {orv10DeliveryLogos.fromShop ? (
+          <Image source={orv10DeliveryLogos.fromShop} resizeMode="contain" style={styles.logo} accessibilityLabel="" />
+        ) : null}
+        <VQDefaultText style={styles.title}>{TITLE}</VQDefaultText>
+        <VQDefaultText style={styles.intro}>{INTRO}</VQDefaultText>
+        {formWanted && loaded ? (
+          <ReservationDateTimeForm
+            selectedStoreData={loaded}
+            setStoreSelected={setFormWanted}
+            s_colorpalette={palette}
+            s_totalbasket={keys.s_totalbasket}
+            s_headerdeliveryId={deliveryId}
+          />
+        ) : (
+          <StoreSearchList s_langcode={keys.s_langcode as string | undefined} s_colorpalette={palette} onPick={pick} />
+        )}
+      </ModalDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: fullScreenLayer(4, DARK_BACKDROP),
+  box: { backgroundColor: '#fff', borderRadius: 10, padding: scaleSize(16) },
+  close: { alignSelf: 'flex-end', padding: 4 },
+  logo: { width: '60%', height: scaleSize(50), alignSelf: 'center' },
+  title: { fontSize: scaleSize(18), fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  intro: { fontSize: scaleSize(13), textAlign: 'center', marginBottom: 6 },
+});
+
+export default StoreSelection;

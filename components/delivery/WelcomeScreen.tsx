@@ -1,0 +1,283 @@
+import * as React from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { core } from '../../app/facade';
+import { useStoreKeys } from '../../framework/storeKeys';
+import { platform } from '../../platform';
+import VQDefaultText from '../../ui/kit/VQDefaultText';
+import { welcomeImages, type ImageSource } from '../../ui/kit/images';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../ui/kit/scale';
+import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
+import { checkDeliveryType, setDeliveryType } from './deliveryMode';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+
+const KEYS = [
+  's_welcomeScreenShown',
+  's_headerdeliveryId',
+  's_headerdeliverystoreid',
+  's_checkCustomerLoading',
+  's_platinumCustomer',
+  's_token',
+  's_appReady',
+] as const;
+
+/** How long the screen waits for a delivery type once the session is ready before offering the choices. */
+export const WELCOME_TYPE_WAIT_MS = 5000;
+
+const TEXT = {
+  fromStore: 'Siparişinizi uygulamadan oluşturun, teslimatınızı şubeden alın.',
+  cargo: 'Siparişiniz Orvel Kargo tarafından teslim edilir.',
+  hint: 'Teslimat yöntemini dilediğiniz zaman değiştirebilirsiniz',
+};
+
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
+const settled = (work: () => Promise<unknown>) =>
+  Promise.resolve()
+    .then(work)
+    .catch(() => undefined);
+
+/** Starts the cart reload and, once it has settled, the region check (so the reload cannot close its prompt). */
+function reloadCartThenCheck(): void {
+  void settled(() => core.cart.getCart()).then(() => checkDeliveryType());
+}
+
+export interface WelcomeChoiceContext {
+  /** `s_headerdeliveryId` when the choice was pressed. */
+  deliveryId: unknown;
+  storeId: unknown;
+  token: unknown;
+}
+
+/** Delivery to the address. */
+export async function chooseCargo({ deliveryId, token }: WelcomeChoiceContext): Promise<void> {
+  if (deliveryId === 1 || deliveryId === 4) {
+    broadcast('s_headerdeliveryId', deliveryId);
+    broadcast('s_headerdeliverystoreid', null);
+    broadcast('s_welcomeScreenShown', true);
+    if (token !== null && token !== undefined) core.datamining.logDeliveryType(1);
+    reloadCartThenCheck();
+    core.routemanager.reset('firsttab');
+    return;
+  }
+  broadcast('s_headerdeliveryId', 1);
+  broadcast('s_headerdeliverystoreid', null);
+  broadcast('s_welcomeScreenShown', true);
+  await settled(() => core.deliveryoptions.postSetDeliveryTypes(4));
+  void setDeliveryType();
+  reloadCartThenCheck();
+  core.routemanager.reset('firsttab');
+}
+
+/** Click and collect. */
+export async function chooseFromStore({ deliveryId, storeId }: WelcomeChoiceContext): Promise<void> {
+  const reserved = storeId !== null && storeId !== undefined && storeId !== '';
+  if (deliveryId === 2 && reserved) {
+    core.datamining.logDeliveryType(2);
+    broadcast('s_welcomeScreenShown', true);
+    core.routemanager.reset('firsttab');
+    return;
+  }
+  if (deliveryId === 2) {
+    await settled(() => core.deliveryoptions.postSetDeliveryTypes(2));
+    void setDeliveryType();
+    broadcast('s_welcomeScreenShown', true);
+    core.routemanager.reset('firsttab');
+    return;
+  }
+  broadcast('s_headerdeliveryId', 2);
+  await settled(() => core.deliveryoptions.postSetDeliveryTypes(2));
+  void setDeliveryType();
+  broadcast('s_headerdeliverystoreid', null);
+  broadcast('s_selectedNeighborhoodId', null);
+  broadcast('s_selectedDistrict', { DistrictName: null, DeliveryDate: null, DistrictId: null });
+  broadcast('s_welcomeScreenShown', true);
+  void settled(() => core.cart.getCart());
+  core.routemanager.reset('firsttab');
+}
+
+/** The shipped picture first, then the served ones. */
+export function welcomeSlides(shipped: ImageSource | undefined, served: unknown): ImageSource[] {
+  const own = shipped ? [shipped] : [];
+  if (!Array.isArray(served)) return own;
+  return [...own, ...served.filter((url): url is string => typeof url === 'string').map((uri) => ({ uri }))];
+}
+
+function ChoiceCard({
+  picture,
+  arrow,
+  text,
+  height,
+  onPress,
+}: {
+  picture?: ImageSource;
+  arrow?: ImageSource;
+  text: string;
+  height: number;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={[styles.card, { height }]}
+    >
+      {picture ? <Image source={picture} resizeMode="contain" style={styles.cardPicture} /> : null}
+      <VQDefaultText style={styles.cardText}>{text}</VQDefaultText>
+      {arrow ? <Image source={arrow} resizeMode="contain" style={styles.cardArrow} /> : null}
+    </TouchableOpacity>
+  );
+}
+
+/** The first-start choice between click and collect and delivery to the address, over a carousel. */
+export function WelcomeScreen() {
+  const keys = useStoreKeys(KEYS);
+  const [phoneSlides, setPhoneSlides] = React.useState<ImageSource[]>(() => welcomeSlides(welcomeImages.phone, []));
+  const [tabletSlides, setTabletSlides] = React.useState<ImageSource[]>(() => welcomeSlides(welcomeImages.tablet, []));
+  const [waitedOut, setWaitedOut] = React.useState(false);
+  const ready = keys.s_appReady === 'YES';
+  const id = keys.s_headerdeliveryId;
+
+  React.useEffect(() => {
+    let live = true;
+    void core.layout
+      .getLayoutWithoutCache('welcomescreen')
+      .then((record) => {
+        if (!live) return;
+        setPhoneSlides(welcomeSlides(welcomeImages.phone, record.phoneImages));
+        setTabletSlides(welcomeSlides(welcomeImages.tablet, record.tabletImages));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  React.useEffect(() => {
+    if (!ready || id !== 0) return undefined;
+    const timer = setTimeout(() => setWaitedOut(true), WELCOME_TYPE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [ready, id]);
+
+  // Until the session is ready the app-ready gate is the start screen (with its retry notice).
+  if (keys.s_welcomeScreenShown === true || !ready) return null;
+  if (id === 0 && !waitedOut) {
+    return (
+      <View testID="welcome-loading" style={styles.screen}>
+        <CenteredLoader />
+      </View>
+    );
+  }
+  const tablet = platform.device.isTablet();
+  const tier = keys.s_platinumCustomer === true;
+  const sheetHeight = SCREEN_HEIGHT / 2.3;
+  const cardHeight = sheetHeight * (tablet ? 0.4 : 0.35);
+  const carouselHeight = SCREEN_HEIGHT / (tablet ? 1.9 : 1.5);
+  const slideHeight = SCREEN_HEIGHT / (tablet ? 1.6 : 1.5);
+  const slides = (tablet ? tabletSlides : phoneSlides).map((source, index) => (
+    <Image
+      key={`Swiper-${index}`}
+      source={source}
+      resizeMode="stretch"
+      accessibilityLabel=""
+      style={{ width: SCREEN_WIDTH, height: slideHeight }}
+    />
+  ));
+  const context = (): WelcomeChoiceContext => ({
+    deliveryId: keys.s_headerdeliveryId,
+    storeId: keys.s_headerdeliverystoreid,
+    token: keys.s_token,
+  });
+  const Swiper = platform.swiper.Swiper;
+  const centred = !tablet || tier;
+  return (
+    <View testID="welcome-screen" style={styles.screen}>
+      <Swiper
+        testID="welcome-swiper"
+        slides={slides}
+        loop
+        bounces
+        autoplay={false}
+        showsButtons={false}
+        dotStyle={styles.dot}
+        activeDotStyle={styles.activeDot}
+        style={{ width: SCREEN_WIDTH, height: carouselHeight }}
+      />
+      <View
+        style={[
+          styles.sheet,
+          {
+            height: sheetHeight,
+            top: Math.min(carouselHeight - 50, SCREEN_HEIGHT - sheetHeight),
+            justifyContent: centred ? 'center' : 'flex-start',
+          },
+        ]}
+      >
+        {keys.s_checkCustomerLoading === true ? (
+          <CenteredLoader />
+        ) : (
+          <>
+            <ChoiceCard
+              picture={welcomeImages.fromStore}
+              arrow={welcomeImages.fromStoreArrow}
+              text={TEXT.fromStore}
+              height={cardHeight}
+              onPress={() => void chooseFromStore(context())}
+            />
+            {tier ? null : (
+              <ChoiceCard
+                picture={welcomeImages.cargo}
+                arrow={welcomeImages.cargoArrow}
+                text={TEXT.cargo}
+                height={cardHeight}
+                onPress={() => void chooseCargo(context())}
+              />
+            )}
+            {tier ? null : <VQDefaultText style={styles.hint}>{TEXT.hint}</VQDefaultText>}
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: SCREEN_WIDTH,
+    height: SCREEN_HEIGHT,
+    backgroundColor: '#fff',
+    zIndex: 5,
+    overflow: 'hidden',
+  },
+  // Pulled at least 50 points up over the carousel, and never below the window's bottom edge.
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#dde3ea',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    marginVertical: 6,
+    backgroundColor: '#fff',
+  },
+  cardPicture: { width: 70, height: '70%' },
+  cardText: { flex: 1, marginHorizontal: 10, fontSize: 14 },
+  cardArrow: { width: 28, height: 28 },
+  hint: { color: '#666666', textAlign: 'center', marginTop: 8, fontSize: 13 },
+  dot: { backgroundColor: '#c9d3dd' },
+  activeDot: { backgroundColor: '#034C8E' },
+});
+
+export default WelcomeScreen;

@@ -1,0 +1,164 @@
+/**
+ * The delivery-mode routines of the screens: `setDeliveryType` brings the header keys in step
+ * with the customer's delivery type on the backend (and opens the store selection when click and
+ * collect has no reservation yet); `checkDeliveryType` reads the type and, when the backend holds
+ * plain cargo (a region it does not serve), asks the customer how to go on.
+ *
+ * Both are started without being waited for by most callers; neither ever fails. Their timers
+ * (100 ms for the id and the overlay, 750 ms for the prompt) are never cancelled.
+ */
+import { core } from '../../app/facade';
+import { RDBTypes } from '../../framework/RDBTypes';
+import type { GenericInterface } from '../../framework/interfaces';
+import { DELIVERY_HEADER_TEXT } from '../../services/DeliveryOptions';
+import { stripAndEditStoreText } from '../../services/storeText';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+
+const { CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
+
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
+
+/** A delivery-type id as a number: numbers as they are, numeric texts read; anything else NaN. */
+export function deliveryTypeValue(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The `Data.Value` of the customer's delivery type, or undefined when the reply has no `Data`. */
+async function readCustomerType(): Promise<unknown> {
+  const reply = await core.deliveryoptions.getDeliveryTypesCustomer();
+  if (!isRecord(reply) || !isRecord(reply.Data)) return undefined;
+  return reply.Data.Value;
+}
+
+/** The header caption of a reservation: display name, else store name, title-cased, else "Tıkla Gel Al". */
+export function reservationCaption(reservation: Record<string, unknown>): string {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const display = text(reservation.Physicalstoredisplayname);
+  if (display !== '') return stripAndEditStoreText(display);
+  const name = text(reservation.PhysicalStoreName);
+  if (name !== '') return stripAndEditStoreText(name);
+  return DELIVERY_HEADER_TEXT.clickAndCollect;
+}
+
+function homeDelivery(id: number): void {
+  broadcast('s_headerdeliverytext', DELIVERY_HEADER_TEXT.cargo);
+  broadcast('s_headerdeliveryId', id);
+  broadcast('s_headerdeliverystoreid', null);
+  void Promise.resolve()
+    .then(() => core.customer.getCustomerNeighborhoodAndDate())
+    .catch(() => undefined);
+  core.datamining.logDeliveryType(id);
+}
+
+async function clickAndCollect(): Promise<void> {
+  let reply: unknown;
+  try {
+    reply = await core.deliveryoptions.getReservations();
+  } catch {
+    reply = undefined;
+  }
+  const reservation = isRecord(reply) ? reply.Data : undefined;
+  if (isRecord(reservation)) {
+    broadcast('s_headerdeliveryId', FROM_SHOP);
+    broadcast('s_headerdeliverystoreid', reservation.PhysicalStoreId);
+    broadcast('s_headerdeliverytext', reservationCaption(reservation));
+    broadcast('s_headerdeliverydate', reservation.ReservationDate);
+    broadcast('s_headerdeliverytime', reservation.TimeIntervalDescription);
+    core.datamining.logDeliveryType(FROM_SHOP);
+    return;
+  }
+  setTimeout(() => broadcast('s_headerdeliveryId', FROM_SHOP), 100);
+  broadcast('s_headerdeliverytext', DELIVERY_HEADER_TEXT.notSelected);
+  broadcast('s_showDeliveyModal', false);
+  setTimeout(() => broadcast('s_storeSelectionActive', true), 100);
+  broadcast('s_headerdeliverystoreid', null);
+  broadcast('s_headerdeliverydate', null);
+}
+
+/** Brings the delivery header's keys in step with the backend; never fails. */
+export async function setDeliveryType(): Promise<void> {
+  try {
+    const value = deliveryTypeValue(await readCustomerType());
+    if (value === CARGO || value === KAVON) homeDelivery(value);
+    else if (value === FROM_SHOP) await clickAndCollect();
+  } catch {
+    // A failed read writes nothing; the HTTP client has shown its own dialog.
+  }
+}
+
+/** The prompt shown when the chosen region is not served. */
+export function notServedPrompt(): GenericInterface.InfoLoaderMessage {
+  return {
+    active: true,
+    showLoading: false,
+    closeable: false,
+    message: {
+      tr: 'Seçtiğiniz bölgeye şimdilik hizmet veremiyoruz. Farklı bir teslimat bölgesi seçebilir ya da en yakın mağazamızdan Tıkla Gel Al siparişi verebilirsiniz',
+      en: 'We cannot serve the region you selected. You can try a different address or order via Click and Collect from our stores.',
+    },
+    buttons: [
+      {
+        buttonType: 'primary',
+        label: { tr: 'Adresi Güncelle', en: 'Update Address' },
+        onPress: () => {
+          broadcast('s_districtSelectionActive', true);
+          broadcast('s_storeSelectionActive', false);
+        },
+      },
+      {
+        buttonType: 'primary',
+        label: { tr: 'Tıkla Gel Al ile Hemen Al', en: 'Click & Collect Immediately' },
+        onPress: () => {
+          broadcast('s_districtSelectionActive', false);
+          broadcast('s_storeSelectionActive', true);
+          broadcast('s_headerdeliverystoreid', null);
+          broadcast('s_headerdeliveryId', null);
+        },
+      },
+    ],
+  };
+}
+
+/**
+ * The customer's delivery type as the backend holds it (undefined without `Data` or when the read
+ * failed). 750 ms later, when it was 1, the welcome is marked passed and the not-served prompt opens.
+ */
+export async function checkDeliveryType(): Promise<unknown> {
+  let value: unknown;
+  try {
+    value = await readCustomerType();
+  } catch {
+    value = undefined;
+  }
+  setTimeout(() => {
+    if (deliveryTypeValue(value) !== CARGO) return;
+    broadcast('s_welcomeScreenShown', true);
+    broadcast('s_infoloader', notServedPrompt());
+  }, 750);
+  return value;
+}
+
+/** The question asked before a mode change that would empty a non-empty cart. */
+export function cartWillEmptyQuestion(onYes: () => unknown): GenericInterface.InfoLoaderMessage {
+  return {
+    active: true,
+    showLoading: false,
+    closeable: false,
+    message: {
+      tr: 'Değişiklik sonucu sepenizdeki ürünler silinecektir. İşleme devam etmek istiyor musunuz?',
+      en: 'As a result of the change, the items in your basket will be deleted. Do you want to continue?',
+    },
+    buttons: [{ label: { en: 'No', tr: 'Hayır' } }, { label: { en: 'Yes', tr: 'Evet' }, onPress: onYes }],
+  };
+}
+
+/** True when the cart holds lines (`s_totalbasket` above 0). */
+export function cartHasLines(totalBasket: unknown): boolean {
+  return typeof totalBasket === 'number' ? totalBasket > 0 : Number(totalBasket) > 0;
+}

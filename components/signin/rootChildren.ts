@@ -1,0 +1,4 @@
+import { registerRootChild } from '../../framework/rootChildren';
+import { SmsModal } from './SmsModal';
+
+registerRootChild('SmsModal', SmsModal);

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { platform } from '../platform';
+import type { MemoryCrashReporter } from '../platform/crash/memory';
+import { detached } from './detached';
+
+describe('detached', () => {
+  it.each([
+    ['a rejected promise', () => Promise.reject(new Error('no answer'))],
+    [
+      'a throw',
+      () => {
+        throw new Error('no answer');
+      },
+    ],
+  ])('reports %s through the non-fatal crash path under the operation’s name', async (_name, start) => {
+    detached(start, 'setDeliveryType');
+    await Promise.resolve();
+    expect((platform.crash as MemoryCrashReporter).logs).toEqual([
+      'None Fatal Error Handler: setDeliveryType: Error no answer',
+    ]);
+    expect((platform.crash as MemoryCrashReporter).records).toEqual([]);
+  });
+
+  it('reports nothing when the operation succeeds', async () => {
+    detached(async () => 'done', 'logAddToCart');
+    await Promise.resolve();
+    expect((platform.crash as MemoryCrashReporter).logs).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+/**
+ * The info-loader records the services write into `s_infoloader`, built in one place, and the
+ * rule that keeps a progress dialog from outliving its request: `endProgress` closes the
+ * very record a service opened, and leaves whatever replaced it meanwhile (the request-error
+ * dialog, the expired-login dialog, a warning, the added notice) in place.
+ */
+import { core } from '../app/facade';
+import type { GenericInterface } from '../framework/interfaces';
+
+export type Dialog = GenericInterface.InfoLoaderMessage;
+export type LocalizedText = GenericInterface.LocalizedText;
+
+/** The same text in both languages (backend texts are not translated). */
+export function sameText(text: string): LocalizedText {
+  return { tr: text, en: text };
+}
+
+/** A spinner with a text; `closeable` false: only its request's outcome ends it. */
+export function progressDialog(message: LocalizedText, closeable = false): Dialog {
+  return { active: true, message, showLoading: true, closeable };
+}
+
+/** A message without a spinner; closeable unless told otherwise. */
+export function messageDialog(message: LocalizedText, closeable = true): Dialog {
+  return { active: true, message, showLoading: false, closeable };
+}
+
+/** The record that closes the dialog. */
+export function closedDialog(): Dialog {
+  return { active: false, message: { tr: '', en: '' } };
+}
+
+/** Writes `dialog` as the whole value of `s_infoloader` and yields it. */
+export function showDialog<D extends Dialog>(dialog: D): D {
+  core.rdb.broadcast({ key: 's_infoloader', value: dialog });
+  return dialog;
+}
+
+/** Closes `dialog` (with `closing`) when it is still the one shown; a dialog that replaced it stays. */
+export function endProgress(dialog: Dialog, closing: Dialog = closedDialog()): void {
+  if (core.rdb.get('s_infoloader') === dialog) showDialog(closing);
+}
+
+/**
+ * Shows `dialog` while `run` runs and ends it on every outcome (a value, an error); `run`'s
+ * outcome passes through unchanged. A run that ends in another dialog replaces this one.
+ */
+export async function withProgress<T>(dialog: Dialog, run: () => Promise<T>, closing?: Dialog): Promise<T> {
+  showDialog(dialog);
+  try {
+    return await run();
+  } finally {
+    endProgress(dialog, closing);
+  }
+}
