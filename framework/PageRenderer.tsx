@@ -5,7 +5,7 @@ import { lookupComponent, lookupData, lookupOperation } from './ComponentRegistr
 import { EntryErrorBoundary, UnplaceableMember } from './EntryErrorBoundary';
 import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError, type FrameworkErrorContext } from './ZandrelFrameworkError';
 import { PlacedComponent } from './PlacedComponent';
-import { listWindow } from './listWindow';
+import { listWindowFor } from './listWindow';
 import type { ComponentEntry, Entry, StackEntry } from './pageTypes';
 
 export { ZandrelFrameworkError };
@@ -208,7 +208,7 @@ export class PageRenderer extends React.Component<RendererProps> {
         ]}
         contentContainerStyle={entry.contentContainerStyle}
         nestedScrollEnabled
-        {...listWindow}
+        {...listWindowFor((entry.selectors ?? []).length)}
         removeClippedSubviews={entry.removeClippedSubviews}
         showsHorizontalScrollIndicator={false}
         showsVerticalScrollIndicator={false}

@@ -9,3 +9,11 @@ export const listWindow = {
   updateCellsBatchingPeriod: 30,
   windowSize: 2,
 } as const;
+
+/** Lists up to this long (a page's widgets, whose entries may do work when they mount) draw whole. */
+export const SHORT_LIST = 30;
+
+/** The window settings of a list of `count` items: a short list draws whole, a long one keeps its window. */
+export function listWindowFor(count: number): { initialNumToRender: number } | typeof listWindow {
+  return count <= SHORT_LIST ? { initialNumToRender: count } : listWindow;
+}
