@@ -6,6 +6,8 @@ const isRoot = process.getuid?.() === 0;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
+  // Its own folder: the unit report in test-results/ stays after an end-to-end run.
+  outputDir: 'test-results/e2e',
   timeout: 30_000,
   globalTimeout: 10 * 60_000,
   expect: { timeout: 10_000 },

@@ -30,8 +30,15 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    chunkSizeWarningLimit: 2000,
     rollupOptions: {
+      output: {
+        // The UI libraries in a chunk of their own: loaded at start in parallel with the app,
+        // and kept by the browser across releases of the app's own code.
+        manualChunks(id) {
+          if (/node_modules[\\/](react|react-dom|scheduler|react-native-web)[\\/]/.test(id)) return 'ui-vendor';
+          return undefined;
+        },
+      },
       onwarn(warning, warn) {
         // react-native-web marks its modules "use client", which means nothing to a browser bundle.
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

@@ -8,6 +8,7 @@ import { quiet } from './quiet';
 import { asText, textOrEmpty } from './text';
 import { toFloat } from './toFloat';
 import type { TrackedRecord } from './types';
+import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 
 const CURRENCY = 'TRY';
 /** How long an opened notification waits before it navigates, in ms. */
@@ -56,7 +57,7 @@ function leadingInteger(address: unknown): number | undefined {
 }
 
 /** The broadcast store, reached at call time. */
-function broadcast(key: string, value: unknown): void {
+function broadcast<K extends StoreKey>(key: K, value: StoreValue<K>): void {
   core.rdb.broadcast({ key, value });
 }
 

@@ -59,7 +59,8 @@ function ConnectedTourGuide({ children }: { children?: React.ReactNode }) {
 export default function AppRoot() {
   const [state, setState] = React.useState<RootState>(INITIAL);
 
-  React.useEffect(() => {
+  // Before the first paint: the site-map request starts a frame earlier.
+  React.useLayoutEffect(() => {
     let mounted = true;
     core.datamining.initialize();
     layoutDesignerFromApi((siteMap) => {

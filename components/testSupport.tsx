@@ -11,7 +11,8 @@ import { kitStartValues } from '../ui/kit/testSupport';
 /** A fresh facade store seeded with the kit's start values and `state`; `log` receives every later broadcast. */
 export function seedStore(state: StoreState = {}, log: BroadcastMessage[] = []): BroadcastMessage[] {
   freshStore(log);
-  for (const [key, value] of Object.entries({ ...kitStartValues, ...state })) core.rdb.broadcast({ key, value });
+  for (const [key, value] of Object.entries({ ...kitStartValues, ...state }))
+    core.rdb.broadcast({ key, value } as never);
   log.length = 0;
   return log;
 }
@@ -24,7 +25,7 @@ export function renderInStore(ui: React.ReactElement) {
 }
 
 /** Sets a store key as a screen would (inside React's act through the caller's `act`). */
-export const write = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+export const write = (key: string, value: unknown) => core.rdb.broadcast({ key, value } as never);
 
 /** Doubles of the services the screens call (`over` replaces or adds members); every call is recorded by name in `calls`. */
 export function serviceDoubles(over: Record<string, Record<string, unknown>> = {}) {

@@ -234,7 +234,8 @@ test('the web view modal and the QR code: named dialogs; the close icon takes a 
   await expect(qr.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
   const waiting = await page.getByTestId('centered-loader').boundingBox();
   await broadcast(page, 's_showqrcode', { value: '2400123456789', pop: true });
-  await expect(page.getByTestId('qrcode')).toBeVisible();
+  // The encoder comes in its own chunk: the picture replaces its empty square when it is made.
+  await expect(qr.getByRole('img', { name: 'QR' })).toBeVisible();
   const code = await page.getByTestId('qrcode').boundingBox();
   // The placeholder keeps the code's size, so nothing jumps when the code arrives.
   expect(Math.round(waiting?.height ?? 0)).toBe(Math.round(code?.height ?? -1));

@@ -31,7 +31,6 @@ test('home: banners by delivery mode, popular rows, the card stepper against the
 
   // The popular rows that the home manager loaded.
   await expect(page.getByText('Çok Satanlar', { exact: true })).toBeVisible();
-  await expect(page.getByText('Yeni Gelenler', { exact: true })).toBeAttached();
   await page.screenshot({ path: 'test-results/home-guest.png' });
 
   // A guest's add asks to sign in and sends nothing.
@@ -79,5 +78,18 @@ test('home: banners by delivery mode, popular rows, the card stepper against the
   await expect
     .poll(() => page.evaluate(() => (window as any).__zandrel.routemanager.getCurrentScreen()))
     .toBe('cmspagedetail');
+
+  // Back on the home page: its list keeps about two screens of rows mounted, so the next row
+  // arrives as it scrolls in.
+  await page.goBack();
+  await expect(page.getByText('Çok Satanlar', { exact: true })).toBeVisible();
+  const newArrivals = page.getByText('Yeni Gelenler', { exact: true });
+  await page.mouse.move(195, 500);
+  await expect(async () => {
+    await page.mouse.wheel(0, 200);
+    await expect(newArrivals).toBeAttached({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await newArrivals.scrollIntoViewIfNeeded();
+  await expect(newArrivals).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -11,6 +11,7 @@
  * line; its members need no marking of their own.
  */
 import type * as React from 'react';
+import { setLazyLoader } from './lazyComponent';
 import { frameworkData, frameworkRegistrations } from './frameworkRegistrations';
 import { kitRegistrations } from '../ui/kit/registrations';
 import { overlayRegistrations } from '../ui/overlays/registrations';
@@ -84,6 +85,9 @@ function member(key: unknown, kind: RegistryKind): RegistryMember | undefined {
 export function lookupComponent(key: unknown): React.ComponentType<any> | undefined {
   return member(key, 'component') as React.ComponentType<any> | undefined;
 }
+
+// A lazy entry draws the registry's loader until its chunk arrives.
+setLazyLoader(() => lookupComponent('loader'));
 
 /** The operation registered under this key, or undefined when none (or not an operation). */
 export function lookupOperation(key: unknown): RegistryOperation | undefined {

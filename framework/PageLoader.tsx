@@ -3,6 +3,7 @@ import { core } from '../app/facade';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageRenderer } from './PageRenderer';
 import type { RenderForUpdateSignal } from './pageTypes';
+import { markFirstPageDrawn } from './firstPageMark';
 
 /** Delay between a page record's arrival and its use. */
 export const PAGE_APPLY_DELAY_MS = 100;
@@ -46,7 +47,8 @@ function PageLoaderView(props: PageLoaderProps) {
     );
   }, [name]);
 
-  React.useEffect(() => {
+  // Before the first paint: the page request starts a frame earlier.
+  React.useLayoutEffect(() => {
     alive.current = true;
     const pending = timers.current;
     load();
@@ -64,6 +66,10 @@ function PageLoaderView(props: PageLoaderProps) {
     });
   }, [name, load]);
 
+  React.useEffect(() => {
+    if (page.viewDidLoad === true) markFirstPageDrawn();
+  }, [page]);
+
   const dropBroken = React.useCallback(() => core.cache.dropRecord(name, page.hash), [name, page.hash]);
 
   return (
@@ -73,10 +79,22 @@ function PageLoaderView(props: PageLoaderProps) {
   );
 }
 
-let Connected: React.ComponentType<any> | undefined;
+const LOADER_KEYS = ['s_thememode'] as const;
 
-/** The page loader, connected to the whole store (built on first use, once the facade exists). */
+/** The key the loader reads, followed by key so that other broadcasts cost it nothing. */
+function useLoaderKeys() {
+  const rdb = core.rdb;
+  const subscribe = React.useCallback((listener: () => void) => rdb.subscribeKeys(LOADER_KEYS, listener), [rdb]);
+  const version = React.useCallback(() => rdb.keysVersion(LOADER_KEYS), [rdb]);
+  React.useSyncExternalStore(subscribe, version, version);
+  return rdb.get('s_thememode');
+}
+
+/**
+ * The page loader. It follows only the theme mode (the update signal is watched above); each
+ * placed component follows its own keys (see `PlacedComponent`).
+ */
 export function PageLoader(props: Record<string, unknown>) {
-  Connected ??= core.rdb.hoc(React.Fragment, {}, PageLoaderView as React.ComponentType<any>);
-  return <Connected {...props} />;
+  const s_thememode = useLoaderKeys();
+  return <PageLoaderView {...(props as PageLoaderProps)} s_thememode={s_thememode} />;
 }

@@ -4,6 +4,8 @@ import { core } from '../app/facade';
 import { lookupComponent, lookupData, lookupOperation } from './ComponentRegistry';
 import { EntryErrorBoundary, UnplaceableMember } from './EntryErrorBoundary';
 import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError, type FrameworkErrorContext } from './ZandrelFrameworkError';
+import { PlacedComponent } from './PlacedComponent';
+import { listWindowFor } from './listWindow';
 import type { ComponentEntry, Entry, StackEntry } from './pageTypes';
 
 export { ZandrelFrameworkError };
@@ -42,6 +44,19 @@ export type RendererProps = Record<string, any> & {
 
 /** Turns a page's entries into elements: stacks, and registered components by selector. */
 export class PageRenderer extends React.Component<RendererProps> {
+  private page: RendererProps | undefined;
+  private checked: RendererProps | undefined;
+  private readonly drawChild = (entry: Entry, key: React.Key) => this.interfaceParser(entry, key);
+
+  /** The renderer's properties, as the same record while they stay equal. */
+  private pageProps(): RendererProps {
+    if (this.checked !== this.props) {
+      this.checked = this.props;
+      if (!this.page || !sameProps(this.page, this.props)) this.page = this.props;
+    }
+    return this.page!;
+  }
+
   private baseStyle() {
     return core.theme.themeSelect(lookupData('composerViewColor'), this.props.s_thememode ?? 'light');
   }
@@ -102,11 +117,16 @@ export class PageRenderer extends React.Component<RendererProps> {
     const method = entry.method !== undefined ? (lookupOperation(entry.method) ?? null) : null;
     const where = { ...this.errorContext(entry, key), selector };
     if (!Component) return <UnplaceableMember key={key} {...where} />;
-    const child = entry.children ? this.interfaceParser(entry.children, key) : undefined;
-    const props = { ...entry, ...this.props, method };
     return (
       <EntryErrorBoundary key={key} {...where}>
-        <Component {...props}>{child}</Component>
+        <PlacedComponent
+          Component={Component}
+          entry={entry}
+          page={this.pageProps()}
+          method={method}
+          drawChild={this.drawChild}
+          elementKey={key}
+        />
       </EntryErrorBoundary>
     );
   }
@@ -188,6 +208,7 @@ export class PageRenderer extends React.Component<RendererProps> {
         ]}
         contentContainerStyle={entry.contentContainerStyle}
         nestedScrollEnabled
+        {...listWindowFor((entry.selectors ?? []).length)}
         removeClippedSubviews={entry.removeClippedSubviews}
         showsHorizontalScrollIndicator={false}
         showsVerticalScrollIndicator={false}
@@ -201,6 +222,12 @@ export class PageRenderer extends React.Component<RendererProps> {
     const Loader = lookupComponent('loader');
     return <View style={styles.centred}>{Loader ? <Loader /> : null}</View>;
   }
+}
+
+function sameProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is(a[key], b[key]));
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,15 @@
 import { configureStore, type Middleware, type Reducer, type Tuple } from '@reduxjs/toolkit';
 import * as React from 'react';
 import { connect, Provider } from 'react-redux';
+import type { StoreKey, StoreValues } from './storeKeyTypes';
 
 export type StoreState = Record<string, unknown>;
+/** A broadcast as logs and recorders keep it. */
 export interface BroadcastMessage {
   key: string;
   value: unknown;
 }
+type KeyListener = () => void;
 
 const BROADCAST = 'rdb/broadcast';
 interface BroadcastAction {
@@ -46,6 +49,12 @@ export type BroadcastStore = ReturnType<typeof buildStore>;
 export class RDBroadcast {
   store: BroadcastStore | undefined;
   private seed: StoreState = {};
+  /** Listeners by the key they follow; `all` follows every key. */
+  private listeners = new Map<string, Set<KeyListener>>();
+  private all = new Set<KeyListener>();
+  /** How often each key changed, and every key together: a cheap snapshot for subscribers. */
+  private versions = new Map<string, number>();
+  private allVersion = 0;
 
   setInitialState(initialState: StoreState): void {
     this.seed = { ...this.seed, ...(initialState ?? {}) };
@@ -57,14 +66,15 @@ export class RDBroadcast {
    */
   createStore(_flag?: unknown, ...middleware: unknown[]): BroadcastStore {
     const extra = middleware.filter((m): m is Middleware => typeof m === 'function');
-    this.store = buildStore(this.seed, extra);
+    this.store = buildStore(this.seed, [...extra, this.keyNotifier()]);
     return this.store;
   }
 
-  broadcast({ key, value }: BroadcastMessage): void {
+  broadcast<K extends StoreKey>({ key, value }: { key: K; value: StoreValues[K] }): void {
     if (!this.store) {
       // Before the store exists (the layout service may signal early) the value joins the seed.
       this.seed = { ...this.seed, [key]: value };
+      this.changed(key);
       return;
     }
     this.store.dispatch({ type: BROADCAST, key, value });
@@ -75,21 +85,65 @@ export class RDBroadcast {
    * broadcasts in one batch are two calls). Returns the unsubscribe function; before the store
    * exists there is nothing to follow.
    */
-  watch(key: string, listener: (value: unknown) => void): () => void {
-    const store = this.store;
-    if (!store) return () => undefined;
-    let last = store.getState()[key];
-    return store.subscribe(() => {
-      const value = store.getState()[key];
-      if (value === last) return;
-      last = value;
-      listener(value);
-    });
+  watch<K extends StoreKey>(key: K, listener: (value: StoreValues[K] | undefined) => void): () => void {
+    if (!this.store) return () => undefined;
+    // Followed by key: a broadcast of another key does not reach this watcher at all.
+    return this.subscribeKeys([key], () => listener(this.get(key)));
   }
 
   /** Current value of one key, also before the store exists. */
-  get(key: string): unknown {
-    return this.store ? this.store.getState()[key] : this.seed[key];
+  get<K extends StoreKey>(key: K): StoreValues[K] | undefined {
+    return (this.store ? this.store.getState()[key] : this.seed[key]) as StoreValues[K] | undefined;
+  }
+
+  /** Every key with its current value, also before the store exists. */
+  getState(): StoreState {
+    return this.store ? this.store.getState() : this.seed;
+  }
+
+  /**
+   * Calls `listener` after every broadcast that changes one of `keys` (every key when `keys`
+   * is null). A broadcast of another key costs such a subscriber nothing. Returns the unsubscribe.
+   */
+  subscribeKeys(keys: readonly string[] | null, listener: KeyListener): () => void {
+    if (keys === null) {
+      this.all.add(listener);
+      return () => this.all.delete(listener);
+    }
+    for (const key of keys) {
+      let set = this.listeners.get(key);
+      if (!set) this.listeners.set(key, (set = new Set()));
+      set.add(listener);
+    }
+    return () => {
+      for (const key of keys) this.listeners.get(key)?.delete(listener);
+    };
+  }
+
+  /** A number that grows whenever one of `keys` (every key when null) changes. */
+  keysVersion(keys: readonly string[] | null): number {
+    if (keys === null) return this.allVersion;
+    let sum = 0;
+    for (const key of keys) sum += this.versions.get(key) ?? 0;
+    return sum;
+  }
+
+  private keyNotifier(): Middleware {
+    return (api) => (next) => (action) => {
+      const before = api.getState() as StoreState;
+      const result = next(action);
+      if ((action as { type?: unknown }).type === BROADCAST && api.getState() !== before)
+        this.changed((action as BroadcastAction).key);
+      return result;
+    };
+  }
+
+  private changed(key: string): void {
+    this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
+    this.allVersion++;
+    const set = this.listeners.get(key);
+    if (set) for (const listener of [...set]) listener();
+    for (const listener of [...this.all]) listener();
   }
 
   /**

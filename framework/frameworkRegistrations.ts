@@ -4,6 +4,7 @@ import type { RegistryMember } from './ComponentRegistry';
 import { RootManager } from './RootManager';
 import { composerViewColor } from '../ui/kit/scale';
 import { designFile } from '../src/layouts/orvelmarsk';
+import { readsStoreKeys } from './storeKeys';
 
 /** The plain container view: the default selector of an entry without one. */
 function PlainView({ children, style }: { children?: React.ReactNode; style?: unknown }) {
@@ -12,8 +13,8 @@ function PlainView({ children, style }: { children?: React.ReactNode; style?: un
 
 /** Framework components of the registry. */
 export const frameworkRegistrations: Record<string, RegistryMember> = {
-  view: PlainView,
-  RootManager,
+  view: readsStoreKeys(PlainView, []),
+  RootManager: readsStoreKeys(RootManager, []),
 };
 
 /** Framework data of the registry: records, never drawn and never called. */

@@ -13,38 +13,38 @@ import { platform } from '../platform';
 describe('broadcast store', () => {
   it('keeps the very object it is given, and a new equal object counts as a change', () => {
     const rdb = new RDBroadcast();
-    rdb.setInitialState({ s_cart: null });
+    rdb.setInitialState({ s_shoppingcart: null });
     const store = rdb.createStore(true);
     const record = { lines: [1] };
-    rdb.broadcast({ key: 's_cart', value: record });
+    rdb.broadcast({ key: 's_shoppingcart', value: record });
     const first = store.getState();
-    expect(first.s_cart).toBe(record);
+    expect(first.s_shoppingcart).toBe(record);
 
     record.lines.push(2); // changed in place by its owner, broadcast again
-    rdb.broadcast({ key: 's_cart', value: record });
+    rdb.broadcast({ key: 's_shoppingcart', value: record });
     expect(store.getState()).toBe(first);
-    expect(store.getState().s_cart).toBe(record);
+    expect(store.getState().s_shoppingcart).toBe(record);
 
     const equal = { lines: [1, 2] };
-    rdb.broadcast({ key: 's_cart', value: equal });
+    rdb.broadcast({ key: 's_shoppingcart', value: equal });
     expect(store.getState()).not.toBe(first);
-    expect(store.getState().s_cart).toBe(equal);
+    expect(store.getState().s_shoppingcart).toBe(equal);
   });
 
   it('is current right after a broadcast, in order, also for unseeded keys and function values', () => {
     const rdb = new RDBroadcast();
-    rdb.setInitialState({ s_a: 1 });
+    rdb.setInitialState({ s_totalbasket: 1 });
     rdb.createStore(true);
     const fn = () => 'x';
-    rdb.broadcast({ key: 's_a', value: 2 });
-    rdb.broadcast({ key: 's_a', value: 3 });
-    rdb.broadcast({ key: 's_new', value: fn });
-    expect(rdb.store!.getState()).toEqual({ s_a: 3, s_new: fn });
+    rdb.broadcast({ key: 's_totalbasket', value: 2 });
+    rdb.broadcast({ key: 's_totalbasket', value: 3 });
+    rdb.broadcast({ key: 's_colorcode', value: fn });
+    expect(rdb.store!.getState()).toEqual({ s_totalbasket: 3, s_colorcode: fn });
   });
 
   it('accepts a broadcast before the store exists', () => {
     const rdb = new RDBroadcast();
-    expect(() => rdb.broadcast({ key: 's_render_for_update', value: { route: 'pages' } })).not.toThrow();
+    expect(() => rdb.broadcast({ key: 's_render_for_update', value: { name: 'pages', render: true } })).not.toThrow();
     rdb.setInitialState({ s_langcode: 'tr' });
     rdb.createStore(true);
     expect(rdb.store!.getState().s_langcode).toBe('tr');
@@ -74,7 +74,7 @@ describe('broadcast store', () => {
     };
     const rdb = new RDBroadcast();
     rdb.createStore(true, recorder, recorder);
-    rdb.broadcast({ key: 's_a', value: 1 });
+    rdb.broadcast({ key: 's_totalbasket', value: 1 });
     expect(seen).toHaveLength(1);
   });
 
@@ -82,25 +82,25 @@ describe('broadcast store', () => {
     const rdb = new RDBroadcast();
     rdb.createStore(true);
     const seen: unknown[] = [];
-    const stop = rdb.watch('s_signal', (value) => seen.push(value));
-    rdb.broadcast({ key: 's_other', value: 1 });
-    rdb.broadcast({ key: 's_signal', value: 'a' });
-    rdb.broadcast({ key: 's_signal', value: 'b' });
+    const stop = rdb.watch('s_searchKeyword', (value) => seen.push(value));
+    rdb.broadcast({ key: 's_totalbasket', value: 1 });
+    rdb.broadcast({ key: 's_searchKeyword', value: 'a' });
+    rdb.broadcast({ key: 's_searchKeyword', value: 'b' });
     stop();
-    rdb.broadcast({ key: 's_signal', value: 'c' });
+    rdb.broadcast({ key: 's_searchKeyword', value: 'c' });
     expect(seen).toEqual(['a', 'b']);
   });
 
   it('hoc hands every key as a property and re-renders on change', () => {
     const rdb = new RDBroadcast();
-    rdb.setInitialState({ s_langcode: 'tr', s_count: 1 });
+    rdb.setInitialState({ s_langcode: 'tr', s_totalbasket: 1 });
     rdb.createStore(true);
     const renders = vi.fn();
-    const Shown = (props: { s_langcode?: string; s_count?: number; own?: string }) => {
+    const Shown = (props: { s_langcode?: string; s_totalbasket?: number; own?: string }) => {
       renders();
       return (
         <span data-testid="shown">
-          {props.s_langcode}-{props.s_count}-{props.own}
+          {props.s_langcode}-{props.s_totalbasket}-{props.own}
         </span>
       );
     };
@@ -111,10 +111,10 @@ describe('broadcast store', () => {
       </Provider>,
     );
     expect(screen.getByTestId('shown').textContent).toBe('tr-1-me');
-    act(() => rdb.broadcast({ key: 's_count', value: 2 }));
+    act(() => rdb.broadcast({ key: 's_totalbasket', value: 2 }));
     expect(screen.getByTestId('shown').textContent).toBe('tr-2-me');
     const count = renders.mock.calls.length;
-    act(() => rdb.broadcast({ key: 's_count', value: 2 }));
+    act(() => rdb.broadcast({ key: 's_totalbasket', value: 2 }));
     expect(renders).toHaveBeenCalledTimes(count);
   });
 

@@ -2,6 +2,7 @@ import type * as React from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
 import type { StoreState } from './RDBroadcast';
 import type { ComponentEntry } from './pageTypes';
+import { isStoreKey, type StoreKey, type StoreValues } from './storeKeyTypes';
 
 /**
  * The store keys a component reads.
@@ -10,15 +11,17 @@ import type { ComponentEntry } from './pageTypes';
  * the keys it declares changed (or its page-data entry, or the page's own properties). It still
  * receives every store key as a property, current at each render it makes; a component that
  * declares nothing is drawn again for every broadcast. A component that names a key in its
- * entry (a `listenSignal`, say) declares a function of that entry.
+ * entry (a `listenSignal`, say) declares a function of that entry (see `entryStoreKeys`).
+ * Every component declares every key it reads, no more, no fewer.
  */
-export type StoreKeyDeclaration = readonly string[] | ((entry: ComponentEntry) => readonly string[]);
+export type StoreKeyDeclaration = readonly StoreKey[] | ((entry: ComponentEntry) => readonly StoreKey[]);
 
 const DECLARATION = Symbol.for('orvelmarsk.storeKeys');
 
 type Declared = { [DECLARATION]?: StoreKeyDeclaration };
 
 /** Marks `component` as reading exactly these store keys; returns the same component. */
+
 export function readsStoreKeys<C extends React.ComponentType<any>>(component: C, keys: StoreKeyDeclaration): C {
   (component as unknown as Declared)[DECLARATION] = keys;
   return component;
@@ -31,18 +34,31 @@ export function declaredStoreKeys(component: unknown): StoreKeyDeclaration | und
 }
 
 /** The keys a declaration names for one entry. */
-export function storeKeysFor(declaration: StoreKeyDeclaration, entry: ComponentEntry): readonly string[] {
+export function storeKeysFor(declaration: StoreKeyDeclaration, entry: ComponentEntry): readonly StoreKey[] {
   return typeof declaration === 'function' ? declaration(entry) : declaration;
+}
+
+/**
+ * The store keys an entry names in these fields (texts that start with `s_`), after the fixed
+ * ones: `readsStoreKeys(Header, (entry) => entryStoreKeys(entry, ['listenForExtraStringSignal'], ['s_token']))`.
+ */
+export function entryStoreKeys(
+  entry: ComponentEntry,
+  fields: readonly string[],
+  fixed: readonly StoreKey[] = [],
+): readonly StoreKey[] {
+  const named = fields.map((field) => (entry as Record<string, unknown>)[field]).filter(isStoreKey);
+  return named.length === 0 ? fixed : [...fixed, ...named.filter((key) => !fixed.includes(key))];
 }
 
 /**
  * For components that are not placed by the renderer (root managers, overlays, nested parts):
  * the current values of these keys, drawn again only when one of them changes.
  */
-export function useStoreKeys<K extends string>(keys: readonly K[]): { [P in K]: unknown } {
+export function useStoreKeys<K extends StoreKey>(keys: readonly K[]): { [P in K]: StoreValues[P] | undefined } {
   return useSelector((state: StoreState) => {
-    const picked = {} as { [P in K]: unknown };
-    for (const key of keys) picked[key] = state[key];
+    const picked = {} as { [P in K]: StoreValues[P] | undefined };
+    for (const key of keys) picked[key] = state[key] as StoreValues[K] | undefined;
     return picked;
   }, shallowEqual);
 }

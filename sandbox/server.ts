@@ -207,8 +207,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       file = join(distDir, 'index.html');
       if (!existsSync(file)) return false;
     }
+    // Built assets carry their content hash in the name: the browser may keep them.
+    const immutable = path.startsWith('/assets/') && file === target;
     send(res, {
-      headers: { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' },
+      headers: {
+        'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+        ...(immutable ? { 'cache-control': 'public, max-age=31536000, immutable' } : {}),
+      },
       body: readFileSync(file),
     });
     return true;

@@ -1,9 +1,9 @@
-// npm run bench: prints the performance figures of the app (nothing here fails on a figure).
+// npm run bench: prints the performance figures of the app in Chromium (nothing here fails on a figure).
 import { build, ensureDependencies, findChromium, run } from './lib.mjs';
 
 ensureDependencies();
-let status = run('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter=dot']);
 const chromium = findChromium({ install: true });
 build();
-status ||= run('npx', ['tsx', 'bench/start.bench.ts'], { env: { CHROMIUM_PATH: chromium } });
+let status = run('npx', ['vite', 'build', '--config', 'bench/page/vite.config.ts', '--logLevel', 'warn']);
+status ||= run('npx', ['tsx', 'bench/browser.bench.ts'], { env: { CHROMIUM_PATH: chromium } });
 process.exit(status);

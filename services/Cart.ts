@@ -15,6 +15,7 @@ import { ENDPOINTS } from './endpoints';
 import { cartReplySchema, replyCheck, serviceResultReply, type ServiceResult } from './envelopes';
 import { latestWins } from './latestWins';
 import { ReplyError } from './ReplyError';
+import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 import { isRequestFailure } from './Requests';
 
 type LocalizedText = GenericInterface.LocalizedText;
@@ -64,7 +65,7 @@ export interface CustomerGiftCard extends Open {
 /** The checkout scratch record; its fields belong to the checkout screens. */
 export type SavedCartData = Open;
 
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** The tracking facade when the app has one; a missing one or operation is skipped. */
 function datamining(): Partial<DataminingFacade> | undefined {
@@ -502,7 +503,7 @@ export class CommonService {
   }
 
   /** The store's current value of `key`, the very object. */
-  getAnyStoreValue(key: string): unknown {
+  getAnyStoreValue(key: StoreKey): unknown {
     return core.rdb.get(key);
   }
 }

@@ -21,11 +21,12 @@ import { hundredthsText, toHundredths } from './money';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { isRequestFailure } from './Requests';
+import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 
 type Open = Record<string, unknown>;
 type Dialog = GenericInterface.InfoLoaderMessage;
 
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 function isRecord(value: unknown): value is Open {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -20,6 +20,7 @@ import { customerProfileSchema, replyCheck, type ModelResult, type ServiceResult
 import { joinPath, withQuery, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { isRequestFailure, RequestMessages, type HeaderValue } from './Requests';
+import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 
 type Dialog = GenericInterface.InfoLoaderMessage;
 type Open = Record<string, unknown>;
@@ -64,7 +65,7 @@ export interface CustomLogEntry {
   Message: string;
 }
 
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 function isRecord(value: unknown): value is Open {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -13,6 +13,7 @@ import { latestWins } from './latestWins';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { stripAndEditStoreText } from './storeText';
+import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 
 const RESERVATION_REPLY = replyCheck('getReservations', reservationReplySchema);
 
@@ -77,7 +78,7 @@ export const DELIVERY_HEADER_TEXT = {
 } as const;
 
 const { NOT_SELECTED, CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /** The customer's type equals 1 in a loose comparison: the number 1, a text reading as 1, or true. */

@@ -9,10 +9,11 @@ import { customerBackend } from '../sandbox/modules/customer';
 import { CheckoutService } from './Checkout';
 import { drawReference, MasterPassService, UNEXPECTED_ERROR } from './MasterPass';
 import { installMember, useServiceSandbox } from './testSupport';
+import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 
 const { control, dialogs, broadcasts } = useServiceSandbox({ token: 'tok-ayse-1' });
 const wallet = () => core.masterpass;
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 const state = () => core.rdb.get('s_masterpasswebview') as Record<string, any>;
 
 const BASE_URL = 'https://api.orvelmarsk.com.tr:8030/api/zandrel';

@@ -21,10 +21,14 @@ import * as MasterPassScripts from './MasterPassScripts';
 import type { PaymentArguments, WalletScript } from './MasterPassScripts';
 import { toHundredths } from './money';
 import { ReplyError } from './ReplyError';
+import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+import type { GenericInterface } from '../framework/interfaces';
+
+type LocalizedText = GenericInterface.LocalizedText;
 
 type Open = Record<string, unknown>;
 
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 function isRecord(value: unknown): value is Open {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -315,8 +319,12 @@ export class MasterPassService {
       showLoading: false,
       closeable: false,
       buttons: [
-        { label: prompt.btn1, onPress: () => detached(() => this.linkMyCard()), buttonType: 'primary' },
-        { label: prompt.btn2, buttonType: 'primary' },
+        {
+          label: prompt.btn1 as LocalizedText,
+          onPress: () => detached(() => this.linkMyCard()),
+          buttonType: 'primary',
+        },
+        { label: prompt.btn2 as LocalizedText, buttonType: 'primary' },
       ],
     });
     this.onGetCardsResponse(answer.result);

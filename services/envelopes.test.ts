@@ -46,12 +46,12 @@ describe('a 200 reply that is not the envelope the operation expects', () => {
     const [, , path, key, run, body, type] = row;
     // An empty list stands for "nothing cached" where the service would otherwise use its cache.
     const stored = key === 's_addresslist' || key === 's_allFavorites' ? [] : { before: true };
-    core.rdb.broadcast({ key, value: stored });
+    core.rdb.broadcast({ key, value: stored } as never);
     await answer(path, body, 'GET', type);
 
     await run().catch(() => undefined);
 
-    expect(core.rdb.get(key)).toBe(stored);
+    expect(core.rdb.get(key as never)).toBe(stored);
     expect(dialogs().at(-1)).toEqual(REQUEST_ERROR);
   });
 
@@ -94,10 +94,10 @@ describe('a 200 reply that is not the envelope the operation expects', () => {
     ],
   ])('%s answered with an HTML page is a failure that changes no cache', async (_name, method, path, key, run) => {
     const stored = key === 's_shoppinglists' ? { Model: { Data: [{ Id: 12, Name: 'Eski' }] } } : [{ id: 1 }];
-    core.rdb.broadcast({ key, value: stored });
+    core.rdb.broadcast({ key, value: stored } as never);
     await answer(path, '<!doctype html><html></html>', method, 'text/html');
     await run().catch(() => undefined);
-    expect(core.rdb.get(key)).toBe(stored);
+    expect(core.rdb.get(key as never)).toBe(stored);
     expect(dialogs().at(-1)).toEqual(REQUEST_ERROR);
   });
 

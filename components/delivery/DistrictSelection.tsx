@@ -16,6 +16,7 @@ import {
   deliveryTypeValue,
   setDeliveryType,
 } from './deliveryMode';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
 const KEYS = [
   's_districtSelectionActive',
@@ -35,7 +36,7 @@ const LABELS = {
   neighbourhood: { tr: 'Mahalle *', en: 'Mahalle *' },
 };
 
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 const idOf = (value: unknown): number => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : 0;

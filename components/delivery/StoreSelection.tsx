@@ -10,6 +10,7 @@ import { DeliveryOverlayFrame } from './DeliveryOverlayFrame';
 import { ReservationDateTimeForm } from './ReservationDateTimeForm';
 import { StoreSearchList } from './StoreSearchList';
 import { cartHasLines, cartWillEmptyQuestion, checkDeliveryType, setDeliveryType } from './deliveryMode';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
 const KEYS = [
   's_storeSelectionActive',
@@ -26,7 +27,7 @@ const INTRO =
 
 type LoadedReservation = ReservationReply & { Data: NonNullable<ReservationReply['Data']> };
 
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /** Reserves a store for click and collect and sets the header keys from the reservation read back. */

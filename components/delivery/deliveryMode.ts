@@ -12,10 +12,11 @@ import { RDBTypes } from '../../framework/RDBTypes';
 import type { GenericInterface } from '../../framework/interfaces';
 import { DELIVERY_HEADER_TEXT } from '../../services/DeliveryOptions';
 import { stripAndEditStoreText } from '../../services/storeText';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
 const { CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
 
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** A delivery-type id as a number: numbers as they are, numeric texts read; anything else NaN. */
 export function deliveryTypeValue(value: unknown): number {

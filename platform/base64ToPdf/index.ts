@@ -1,4 +1,3 @@
-import { pdfToSave } from './pdfBytes';
 import { PDF_SAVE_TEXTS, type Base64ToPdfUtil } from './types';
 
 export type { Base64ToPdfUtil } from './types';
@@ -6,6 +5,8 @@ export type { Base64ToPdfUtil } from './types';
 /** In the browser the PDF is downloaded under its sanitised name. */
 export const browserBase64ToPdf: Base64ToPdfUtil = {
   async saveBase64ToPdf(base64, fileName) {
+    // The PDF check comes in its own chunk, at the first save.
+    const { pdfToSave } = await import('./pdfBytes');
     const { bytes, name } = pdfToSave(base64, fileName);
     if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') throw PDF_SAVE_TEXTS.failed;
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));

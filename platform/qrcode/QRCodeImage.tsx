@@ -1,10 +1,11 @@
 import * as React from 'react';
 import { Image, View } from 'react-native';
-import QRCodeLib from 'qrcode';
 import type { QRCodeProps } from './types';
 
 /** The picture of a code, as an SVG data address; rejects for a text that cannot be encoded. */
 export async function qrCodeImageUri(value: string): Promise<string> {
+  // The encoder comes in its own chunk, when the first code is drawn.
+  const { default: QRCodeLib } = await import('qrcode');
   const svg = await QRCodeLib.toString(value, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' });
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }

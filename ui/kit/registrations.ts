@@ -7,7 +7,7 @@ import { InputPrimitive } from './InputPrimitive';
 import { VQDefaultText } from './VQDefaultText';
 import { VQTextCenteredButton } from './VQTextCenteredButton';
 import { Spacer } from './Spacer';
-import { KitShowcase } from './showcase/KitShowcase';
+import { lazyComponent } from '../../framework/lazyComponent';
 
 /**
  * The UI kit's registry members: primitives and the kit's own components. The registry holds
@@ -21,6 +21,6 @@ export const kitRegistrations: Record<string, RegistryMember> = {
   VQDefaultText,
   VQTextCenteredButton,
   Spacer,
-  // Sandbox builds only: the page of every kit component for the end-to-end tests.
-  ...(config.KIT_SHOWCASE ? { KitShowcase } : {}),
+  // Sandbox builds only: the page of every kit component for the end-to-end tests, in its own chunk.
+  ...(config.KIT_SHOWCASE ? { KitShowcase: lazyComponent(() => import('./showcase/KitShowcase'), 'KitShowcase') } : {}),
 };

@@ -128,7 +128,7 @@ describe('info-loader dialog: pressing', () => {
   });
 
   it('a dialog an action opens at once is overwritten by the close; one it opens later survives', async () => {
-    const next = { active: true, message: { tr: 'Sonraki' }, closeable: true };
+    const next = { active: true, message: { tr: 'Sonraki', en: 'Next' }, closeable: true };
     const { rdb, get } = show({
       active: true,
       buttons: [
@@ -143,7 +143,7 @@ describe('info-loader dialog: pressing', () => {
     fireEvent.click(screen.getByTestId('infoloader-button-0'));
     expect(get('s_infoloader')).toEqual(boxCloseRecord());
 
-    rdb.broadcast({ key: 's_infoloader', value: buttons });
+    rdb.broadcast({ key: 's_infoloader', value: buttons! });
     await advance(0);
     fireEvent.click(screen.getByTestId('infoloader-button-1'));
     expect(get('s_infoloader')).toEqual(boxCloseRecord());
@@ -234,7 +234,7 @@ describe('info-loader dialog: the bottom sheet', () => {
 
   it('a record without the sheet flag replaces the sheet by the box at once', () => {
     const { send } = show(sheet);
-    send('s_infoloader', { active: true, message: { tr: 'Kutu' } });
+    send('s_infoloader', { active: true, message: { tr: 'Kutu', en: 'Box' } });
     expect(screen.queryByTestId('infoloader-sheet')).toBeNull();
     expect(screen.getByTestId('infoloader-message').textContent).toBe('Kutu');
   });

@@ -22,9 +22,13 @@ vi.mock('./registrations', async () => {
   const CountingCard = readsStoreKeys(
     (props: Record<string, any>) => {
       (globalThis as any).__cardRenders = ((globalThis as any).__cardRenders ?? 0) + 1;
-      return React.createElement('div', { 'data-testid': 'counting-card' }, `${props.s_otp}|${props.s_other}`);
+      return React.createElement(
+        'div',
+        { 'data-testid': 'counting-card' },
+        `${props.s_readbarcode}|${props.s_searchKeyword}`,
+      );
     },
-    ['s_otp', 's_openmodalpopdown'],
+    ['s_readbarcode', 's_openmodalpopdown'],
   );
   return { overlayRegistrations: { CardProbe, CountingCard } };
 });
@@ -157,10 +161,10 @@ describe('pop-down modal host', () => {
     await advance(400 + FRAME);
     const renders = () => (globalThis as any).__cardRenders as number;
     const before = renders();
-    send('s_other', 'b');
+    send('s_searchKeyword', 'b');
     send('s_langcode', 'en');
     expect(renders()).toBe(before);
-    send('s_otp', '1234');
+    send('s_readbarcode', '1234');
     expect(renders()).toBe(before + 1);
     expect(screen.getByTestId('counting-card').textContent).toBe('1234|b');
   });

@@ -103,9 +103,9 @@ describe('side drawer', () => {
     const Filters = readsStoreKeys(
       (props: Record<string, any>) => {
         renders += 1;
-        return <div data-testid="filters">{`${props.s_filters}|${props.s_other}`}</div>;
+        return <div data-testid="filters">{`${props.s_currentCategoryText}|${props.s_searchKeyword}`}</div>;
       },
-      ['s_filters'],
+      ['s_currentCategoryText'],
     );
     const { send, get } = renderWithCoreStore(<SideDrawer />);
     send('s_hamburger', {
@@ -114,9 +114,9 @@ describe('side drawer', () => {
       inProps: { title: { tr: 'Filtreler', en: 'Filters' } },
     });
     const before = renders;
-    send('s_other', 'x');
+    send('s_searchKeyword', 'x');
     expect(renders).toBe(before);
-    send('s_filters', 'marka');
+    send('s_currentCategoryText', 'marka');
     expect(renders).toBe(before + 1);
     expect(screen.getByTestId('filters').textContent).toBe('marka|x');
 

@@ -9,6 +9,7 @@ import { vi } from 'vitest';
 import '../../app/core';
 import { core } from '../../app/facade';
 import { RDBroadcast, type StoreState } from '../../framework/RDBroadcast';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 import { kitStartValues } from '../kit/testSupport';
 
 export const overlayStartValues: StoreState = {
@@ -43,8 +44,8 @@ export function renderWithCoreStore(ui: React.ReactElement, state: StoreState = 
   };
   const result = render(<Provider store={store}>{ui}</Provider>);
   /** A broadcast from outside, as another writer would send it. */
-  const send = (key: string, value: unknown) => act(() => rdb.broadcast({ key, value }));
-  return { ...result, rdb, writes, send, get: (key: string) => rdb.get(key) };
+  const send = <K extends StoreKey>(key: K, value: StoreValue<K>) => act(() => rdb.broadcast({ key, value }));
+  return { ...result, rdb, writes, send, get: <K extends StoreKey>(key: K) => rdb.get(key) };
 }
 
 /** Lets animations and timers run for `ms` under fake timers. */

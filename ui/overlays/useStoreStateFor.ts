@@ -2,6 +2,7 @@ import { useStore } from 'react-redux';
 import type { StoreState } from '../../framework/RDBroadcast';
 import type { ComponentEntry } from '../../framework/pageTypes';
 import { declaredStoreKeys, storeKeysFor, useStoreKeys } from '../../framework/storeKeys';
+import type { StoreKey } from '../../framework/storeKeyTypes';
 
 const NO_ENTRY = {} as ComponentEntry;
 
@@ -20,6 +21,6 @@ export function declaredKeysOf(component: unknown): readonly string[] | undefine
 export function useStoreStateFor(component: unknown, ownKeys: readonly string[] = []): StoreState {
   const store = useStore<StoreState>();
   const keys = declaredKeysOf(component) ?? Object.keys(store.getState());
-  useStoreKeys([...keys, ...ownKeys]);
+  useStoreKeys([...keys, ...ownKeys] as StoreKey[]);
   return store.getState();
 }

@@ -6,11 +6,12 @@ import { detached } from '../../services/detached';
 import { STORAGE_KEYS } from '../../services/storageKeys';
 import { guestSession } from './guestSession';
 import { markStartReset } from './sessionStart';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
 /** Written by the tour manager when a tour starts; only its presence matters here. */
 export const TUTORIAL_STORAGE_KEY = 'TUTORIAL';
 
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 

@@ -6,6 +6,7 @@ import { normalize } from '../kit/scale';
 import type { ColorPalette } from '../kit/VQDefaultText';
 import { NavBarBasketButton } from './NavBarBasketButton';
 import { NavBarItem, type NavBarTabProps, type NavItem } from './NavBarItem';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
 export interface CustomNavBarProps {
   navItems?: NavItem[];
@@ -29,7 +30,7 @@ const KEYS = [
   's_tutorialStarted',
 ] as const;
 
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 const signedIn = (token: unknown) => token !== null && token !== undefined;
 

@@ -2,7 +2,8 @@ import * as React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { core } from '../../app/facade';
 import type { ComponentEntry } from '../../framework/pageTypes';
-import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
+import { entryStoreKeys, readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
+import type { StoreKey } from '../../framework/storeKeyTypes';
 import { platform } from '../../platform';
 import { icons } from '../kit/images';
 import { normalize, scaleSize } from '../kit/scale';
@@ -75,7 +76,7 @@ function CartIcon({ count }: { count: number }) {
  */
 export function HeaderV1(props: HeaderV1Props) {
   const { listenForExtraStringSignal: extraKey } = props;
-  const keys = React.useMemo(() => (extraKey ? [...BASE_KEYS, extraKey] : [...BASE_KEYS]), [extraKey]);
+  const keys = React.useMemo(() => (extraKey ? [...BASE_KEYS, extraKey as StoreKey] : [...BASE_KEYS]), [extraKey]);
   const store = useStoreKeys(keys) as Record<string, unknown>;
 
   React.useEffect(() => platform.statusBar.setBarStyle('dark-content'), []);
@@ -113,10 +114,7 @@ export function HeaderV1(props: HeaderV1Props) {
   );
 }
 
-readsStoreKeys(HeaderV1, (entry: ComponentEntry) => {
-  const extra = (entry as { listenForExtraStringSignal?: unknown }).listenForExtraStringSignal;
-  return typeof extra === 'string' && extra !== '' ? [...BASE_KEYS, extra] : BASE_KEYS;
-});
+readsStoreKeys(HeaderV1, (entry: ComponentEntry) => entryStoreKeys(entry, ['listenForExtraStringSignal'], BASE_KEYS));
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', width: '100%', height: normalize(70), alignItems: 'center' },

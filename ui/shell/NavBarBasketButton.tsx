@@ -7,6 +7,7 @@ import { decideDefaultShadow } from '../kit/scale';
 import { VQDefaultText } from '../kit/VQDefaultText';
 import { decideBottomBarIcon } from './decideBottomBarIcon';
 import { TabTourZone, type NavBarTabProps } from './NavBarItem';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
 /** How long a reached free-cargo limit waits before the flag is set again. */
 export const FREE_CARGO_DELAY_MS = 4000;
@@ -27,7 +28,7 @@ interface Totals {
   GeneralTotalText?: unknown;
 }
 
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 const totalsOf = (value: unknown): Totals | undefined =>
   typeof value === 'object' && value !== null ? (value as Totals) : undefined;

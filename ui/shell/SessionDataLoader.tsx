@@ -4,6 +4,7 @@ import { RDBTypes } from '../../framework/RDBTypes';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { detached } from '../../services/detached';
 import { stripAndEditStoreText } from '../../services/storeText';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
 const { CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
 
@@ -17,7 +18,7 @@ export const DELIVERY_TEXT = {
 /** The delay of the click-and-collect mode after a customer without a reservation. */
 export const FROM_SHOP_DELAY_MS = 100;
 
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 

@@ -7,10 +7,11 @@
 import { core } from '../../app/facade';
 import { platform } from '../../platform';
 import { BACK_PRIORITY } from '../../platform/backButton/types';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
 export const BACK_CHAIN_VALUES = ['orderdetail', 'orders', 'shoppingCart', 'deeplinkOrderDetail'] as const;
 
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** Whether the value is one the back chain walks. */
 export function inBackChain(value: unknown): boolean {

@@ -6,10 +6,11 @@
  * Success clears the flag.
  */
 import { core } from '../../app/facade';
+import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
 export const GUEST_RETRY_DELAYS_MS = [3000, 10_000, 30_000] as const;
 
-const broadcast = (key: string, value: unknown) => core.rdb.broadcast({ key, value });
+const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 export class GuestSession {
   private inFlight: Promise<void> | undefined;

@@ -44,8 +44,8 @@ export function ApplyPoints(props: ApplyPointsProps) {
   React.useEffect(() => {
     const { s_token, s_customer } = first.current;
     if (!s_token || !isRecord(s_customer)) return;
-    core.rdb.broadcast({ key: 's_openAccountAvailability', value: s_customer.AvailableOpenAccount });
-    core.rdb.broadcast({ key: 's_storeCardPayAvailability', value: s_customer.AvailableDeliveryPaid });
+    core.rdb.broadcast({ key: 's_openAccountAvailability', value: s_customer.AvailableOpenAccount as boolean });
+    core.rdb.broadcast({ key: 's_storeCardPayAvailability', value: s_customer.AvailableDeliveryPaid as boolean });
   }, []);
 
   if (props.s_ompointenabled !== true) return null;

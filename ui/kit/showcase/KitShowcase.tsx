@@ -11,6 +11,7 @@ import { Spacer } from '../Spacer';
 import { categoryImageFor } from '../images';
 import { months } from '../months';
 import { normalize } from '../scale';
+import { readsStoreKeys } from '../../../framework/storeKeys';
 
 /** The form the showcase's inputs write into. */
 export const SHOWCASE_FORM = 'kitpage';
@@ -170,3 +171,5 @@ const styles = StyleSheet.create({
 });
 
 export default KitShowcase;
+
+readsStoreKeys(KitShowcase, ['s_langcode']);

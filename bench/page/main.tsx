@@ -1,0 +1,177 @@
+/**
+ * Renderer and list figures measured in the browser; `window.__bench` runs each and returns
+ * its numbers (medians of 9 samples after a warm-up), read by bench/browser.bench.ts.
+ */
+import * as React from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { View } from 'react-native';
+import '../../app/core';
+import { core } from '../../app/facade';
+import { PageLoader } from '../../framework/PageLoader';
+import { PageRenderer } from '../../framework/PageRenderer';
+import type { Entry } from '../../framework/pageTypes';
+import { Cell, ROW_HEIGHT, counts } from './registrations';
+
+const SAMPLES = 15;
+const PHONE = { width: 390, height: 844 };
+
+core.rdb.setInitialState({ s_langcode: 'tr', s_thememode: 'light', s_totalbasket: 0, s_modalraised: false });
+core.rdb.createStore(true);
+const store = core.rdb.store!;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Median time of `run` over the samples, after one warm-up run. */
+function timed(run: () => void, samples = SAMPLES): number {
+  run();
+  const times: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+const cells = (n: number, reader = false): Entry[] =>
+  Array.from(
+    { length: n },
+    (_, i) => ({ kind: 'view', selector: reader && i === n - 1 ? 'Reader' : 'Cell', label: `satır ${i}` }) as Entry,
+  );
+
+function mount(element: React.ReactElement) {
+  const container = document.createElement('div');
+  container.style.cssText = `width:${PHONE.width}px;height:${PHONE.height}px;display:flex;`;
+  document.getElementById('bench')!.appendChild(container);
+  const root = createRoot(container);
+  flushSync(() => root.render(<Provider store={store}>{element}</Provider>));
+  return {
+    container,
+    unmount() {
+      flushSync(() => root.unmount());
+      container.remove();
+    },
+  };
+}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** `scenes` page loaders stacked as the router stacks them (only the top one shown), each with `components`. */
+async function mountScenes(scenes: number, components: Entry[]) {
+  core.layout.getLayout = async (name: string) => ({ hash: 'bench', name, components, viewDidLoad: true }) as never;
+  const view = mount(
+    <View style={{ flex: 1 }}>
+      {Array.from({ length: scenes }, (_, i) => (
+        <View key={i} style={{ position: 'absolute', inset: 0, display: i === scenes - 1 ? 'flex' : 'none' }}>
+          <PageLoader name={`route${i}`} />
+        </View>
+      ))}
+    </View>,
+  );
+  await pause(200); // the loader applies a record 100 ms after it arrives
+  await frame();
+  return view;
+}
+
+let counter = 0;
+/** Median time of one broadcast of `key`, from a batch of 500 per sample (timer resolution). */
+function broadcastTime(key: 's_modalraised' | 's_totalbasket'): number {
+  const batch = 500;
+  return (
+    timed(() => {
+      for (let i = 0; i < batch; i++) {
+        const value = ++counter;
+        flushSync(() =>
+          key === 's_totalbasket'
+            ? core.rdb.broadcast({ key, value })
+            : core.rdb.broadcast({ key, value: value % 2 === 0 }),
+        );
+      }
+    }) / batch
+  );
+}
+
+async function broadcasts() {
+  const page = cells(200, true);
+  const firstRender = timed(() =>
+    mount(<PageRenderer hash="b" name="bench" components={page} viewDidLoad={true} s_thememode="light" />).unmount(),
+  );
+  const one = await mountScenes(1, page);
+  const unread = broadcastTime('s_modalraised');
+  const before = counts.cell + counts.reader;
+  flushSync(() => core.rdb.broadcast({ key: 's_totalbasket', value: ++counter }));
+  const rendersForRead = counts.cell + counts.reader - before;
+  const read = broadcastTime('s_totalbasket');
+  one.unmount();
+  const ten = await mountScenes(10, page);
+  const unreadTen = broadcastTime('s_modalraised');
+  ten.unmount();
+  return { firstRender, unread, read, rendersForRead, unreadTen };
+}
+
+function overhead() {
+  const page = cells(1000);
+  const viaRenderer = () =>
+    mount(<PageRenderer hash="b" name="bench" components={page} viewDidLoad={true} s_thememode="light" />).unmount();
+  const byHand = () =>
+    mount(
+      <View style={{ flex: 1 }}>
+        {page.map((entry, i) => (
+          <Cell key={i} label={(entry as { label?: string }).label} />
+        ))}
+      </View>,
+    ).unmount();
+  // Warm-ups of both, then the samples taken in turn, so neither profits from running later.
+  viaRenderer();
+  byHand();
+  const times = { viaRenderer: [] as number[], byHand: [] as number[] };
+  for (let i = 0; i < SAMPLES; i++) {
+    for (const [name, run] of [
+      ['viaRenderer', viaRenderer],
+      ['byHand', byHand],
+    ] as const) {
+      const start = performance.now();
+      run();
+      times[name].push(performance.now() - start);
+    }
+  }
+  return { viaRenderer: median(times.viaRenderer), byHand: median(times.byHand) };
+}
+
+async function list() {
+  const rows = Array.from({ length: 5000 }, (_, i) => ({ kind: 'view', selector: 'Row', label: `ürün ${i}` }));
+  const page = [{ kind: 'stackview', stackType: 'efficientstack', style: { flex: 1 }, selectors: rows }] as Entry[];
+  const view = mount(<PageRenderer hash="b" name="bench" components={page} viewDidLoad={true} s_thememode="light" />);
+  const mounted = () => view.container.querySelectorAll('[data-bench-row]').length;
+  const screens = (n: number) => (n * ROW_HEIGHT) / PHONE.height;
+  await pause(600);
+  const atRest = screens(mounted());
+  const scroller = [...view.container.querySelectorAll<HTMLElement>('div')].find(
+    (el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight,
+  );
+  if (!scroller) throw new Error('no scrolling list element');
+  // Ten screens at about four screens a second, checking every frame for blank rows in view.
+  let blankFrames = 0;
+  let maxMounted = 0;
+  const step = PHONE.height / 15;
+  for (let y = step; y <= PHONE.height * 10; y += step) {
+    scroller.scrollTop = y;
+    await frame();
+    maxMounted = Math.max(maxMounted, mounted());
+    const top = scroller.getBoundingClientRect().top;
+    const probe = document.elementFromPoint(PHONE.width / 2, top + PHONE.height / 2);
+    if (!probe?.closest('[data-bench-row]')) blankFrames++;
+  }
+  await pause(600);
+  const afterScroll = screens(mounted());
+  view.unmount();
+  return { atRest, afterScroll, whileScrolling: screens(maxMounted), blankFrames };
+}
+
+(window as unknown as { __bench: unknown }).__bench = { broadcasts, overhead, list };

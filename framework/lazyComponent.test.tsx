@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as React from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import '../app/core';
+import { core } from '../app/facade';
+import { RDBroadcast } from './RDBroadcast';
+import { PageRenderer } from './PageRenderer';
+import type { Entry } from './pageTypes';
+import { LazyComponentError } from './lazyComponent';
+import { errorHandler } from '../app/errorHandler';
+
+vi.mock(import('../app/errorHandler'), async (original) => ({ ...(await original()), errorHandler: vi.fn() }));
+
+const chunk = vi.hoisted(() => ({
+  resolve: (_module: Record<string, unknown>) => undefined as void,
+  reject: (_error: unknown) => undefined as void,
+  imports: 0,
+}));
+
+vi.mock('../ui/kit/registrations', async () => {
+  const React = await import('react');
+  const { lazyComponent } = await import('./lazyComponent');
+  const loader = () => React.createElement('div', { 'data-testid': 'loader' });
+  const Split = lazyComponent(() => {
+    chunk.imports += 1;
+    return new Promise<Record<string, unknown>>((resolve, reject) => {
+      chunk.resolve = resolve;
+      chunk.reject = reject;
+    });
+  }, 'Split');
+  const Broken = lazyComponent(() => Promise.reject(new Error('chunk missing')), 'Broken');
+  return { kitRegistrations: { loader, Split, Broken } };
+});
+
+let rdb: RDBroadcast;
+beforeEach(() => {
+  rdb = new RDBroadcast();
+  rdb.setInitialState({ s_totalbasket: 1 });
+  rdb.createStore(true);
+  vi.spyOn(core, 'rdb', 'get').mockReturnValue(rdb);
+});
+
+const mount = (selector = 'Split') =>
+  render(
+    <Provider store={rdb.store!}>
+      <PageRenderer
+        viewDidLoad={true}
+        s_thememode="light"
+        components={[{ kind: 'view', selector, label: 'parça' } as Entry]}
+      />
+    </Provider>,
+  );
+
+describe('lazy registry entry', () => {
+  it("draws the registry's loader, then the component, which follows its own declared keys", async () => {
+    const { readsStoreKeys } = await import('./storeKeys');
+    const renders = vi.fn();
+    const Split = readsStoreKeys(
+      (props: { label?: string; s_totalbasket?: number }) => {
+        renders();
+        return <p data-testid="split">{`${props.label}:${props.s_totalbasket}`}</p>;
+      },
+      ['s_totalbasket'],
+    );
+    mount();
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => chunk.resolve({ Split }));
+    expect(screen.getByTestId('split').textContent).toBe('parça:1');
+    act(() => rdb.broadcast({ key: 's_totalbasket', value: 2 }));
+    expect(screen.getByTestId('split').textContent).toBe('parça:2');
+    const count = renders.mock.calls.length;
+    act(() => rdb.broadcast({ key: 's_modalraised', value: true }));
+    expect(renders).toHaveBeenCalledTimes(count);
+  });
+
+  it('a chunk that fails to load is contained in its entry and reported with its cause', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    mount('Broken');
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    const [reported] = vi.mocked(errorHandler).mock.calls.at(-1)!;
+    expect((reported as Error).cause).toBeInstanceOf(LazyComponentError);
+  });
+});
