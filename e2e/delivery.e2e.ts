@@ -96,6 +96,8 @@ test('a signed-in customer with cart lines moves to a served region through the 
     z.rdb.broadcast({ key: 's_infoloader', value: { active: false } });
   });
   await expect.poll(() => page.evaluate(() => (window as any).__zandrel.rdb.get('s_totalbasket'))).toBe(1);
+  // The customer's own delivery state has arrived: home delivery to the region of the account.
+  await expect(header(page).getByRole('button', { name: /^Teslimat Bölgesi Ferhatpaşa/ })).toBeVisible();
 
   // The home-delivery tile opens the district selection.
   await header(page).getByRole('button', { name: 'Kargo ile Teslimat' }).click();

@@ -109,6 +109,37 @@ describe('the overlay', () => {
     expect(calls[0]).toBe('address.getNeighborhoodByCountyId [34001]');
   });
 
+  it('a province picked before the 500 ms keeps its county and neighbourhood empty', async () => {
+    const calls = serviceDoubles({
+      address: {
+        getAllStatesAndProvinces: () => [
+          { Id: 34, Name: 'İstanbul' },
+          { Id: 6, Name: 'Ankara' },
+        ],
+        getCountiesByProvinceID: () => ({ Counties: [] }),
+      },
+    });
+    act(() => write('s_selectedDistrict', { StateId: 34, CountyId: 34003, DistrictId: 34003001 }));
+    renderInStore(<DistrictSelection />);
+    act(() => write('s_districtSelectionActive', true));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    fireEvent.click(screen.getByTestId('province-picker'));
+    fireEvent.click(screen.getByTestId('province-picker-item-1'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    calls.length = 0;
+    await act(async () => {
+      fireEvent.click(screen.getByText('Kaydet'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    // Still missing: the region's county did not come back over the customer's province.
+    expect(screen.getByText('Lütfen tüm alanları doldurunuz.')).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
   it.each([
     [1, true],
     [4, false],

@@ -94,15 +94,19 @@ export function DistrictSelection() {
   const district = React.useRef(keys.s_selectedDistrict);
   district.current = keys.s_selectedDistrict;
 
+  // The county and neighbourhood of the current region follow 500 ms after the province (the county
+  // list has loaded by then), unless the customer has picked something in the meantime.
+  const preselection = React.useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const userPicked = () => clearTimeout(preselection.current);
   React.useEffect(() => {
     if (!active) return undefined;
     const region = isRecord(district.current) ? district.current : {};
     setProvince(idOf(region.StateId));
-    const timer = setTimeout(() => {
+    preselection.current = setTimeout(() => {
       setCounty(idOf(region.CountyId));
       setNeighbourhood(idOf(region.DistrictId));
     }, 500);
-    return () => clearTimeout(timer);
+    return () => clearTimeout(preselection.current);
   }, [active]);
 
   const close = async () => {
@@ -144,6 +148,7 @@ export function DistrictSelection() {
         city={province}
         cityLabel={LABELS.city}
         cityOnChange={(id) => {
+          userPicked();
           setProvince(idOf(id));
           setCounty(0);
           setNeighbourhood(0);
@@ -151,12 +156,16 @@ export function DistrictSelection() {
         district={county}
         countyLabel={LABELS.county}
         districtOnChange={(id) => {
+          userPicked();
           setCounty(idOf(id));
           setNeighbourhood(0);
         }}
         neighborhood={neighbourhood}
         neighborhoodLabel={LABELS.neighbourhood}
-        neighborhoodChange={(id) => setNeighbourhood(idOf(id))}
+        neighborhoodChange={(id) => {
+          userPicked();
+          setNeighbourhood(idOf(id));
+        }}
         s_langcode={keys.s_langcode as string | undefined}
       />
       {missing ? <VQDefaultText style={styles.missing}>{MISSING}</VQDefaultText> : null}

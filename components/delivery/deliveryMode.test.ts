@@ -103,6 +103,16 @@ describe('setDeliveryType', () => {
     expect(calls).toEqual(['reservation cached']);
   });
 
+  it('a sign-in within the 100 ms drops both delayed writes of the earlier session', async () => {
+    backend(typed(2), { Success: true, Data: null });
+    await setDeliveryType();
+    core.rdb.broadcast({ key: 's_token', value: { token: 'customer' } });
+    core.rdb.broadcast({ key: 's_headerdeliveryId', value: 1 });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(core.rdb.get('s_headerdeliveryId')).toBe(1);
+    expect(core.rdb.get('s_storeSelectionActive')).toBeUndefined();
+  });
+
   it.each([
     ['0', typed(0)],
     ['3', typed(3)],

@@ -75,10 +75,14 @@ async function clickAndCollect(): Promise<void> {
     core.datamining.logDeliveryType(FROM_SHOP);
     return;
   }
-  setTimeout(() => broadcast('s_headerdeliveryId', FROM_SHOP), 100);
+  // The two timers are never cancelled, but a sign-in or sign-out within their delay makes them the
+  // previous session's: their writes are then dropped.
+  const session = core.rdb.get('s_token');
+  const sameSession = () => core.rdb.get('s_token') === session;
+  setTimeout(() => sameSession() && broadcast('s_headerdeliveryId', FROM_SHOP), 100);
   broadcast('s_headerdeliverytext', DELIVERY_HEADER_TEXT.notSelected);
   broadcast('s_showDeliveyModal', false);
-  setTimeout(() => broadcast('s_storeSelectionActive', true), 100);
+  setTimeout(() => sameSession() && broadcast('s_storeSelectionActive', true), 100);
   broadcast('s_headerdeliverystoreid', null);
   broadcast('s_headerdeliverydate', null);
 }

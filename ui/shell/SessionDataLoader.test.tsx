@@ -102,6 +102,14 @@ describe('session data loader', () => {
     expect(get('s_headerdeliverytime')).toBe('önce');
   });
 
+  it('type 2 without a reservation: a sign-in within the 100 ms drops the delayed mode of the earlier session', async () => {
+    const { get, rdb } = await ready({ Data: { Value: 2 } }, { Data: null });
+    rdb.broadcast({ key: 's_token', value: { token: 'customer' } });
+    rdb.broadcast({ key: 's_headerdeliveryId', value: 1 });
+    await advance(100);
+    expect(get('s_headerdeliveryId')).toBe(1);
+  });
+
   it('type 4: fast delivery with the cargo text', async () => {
     const { header } = await ready({ Data: { Value: 4 } });
     expect(header()).toEqual([

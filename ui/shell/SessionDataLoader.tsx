@@ -53,7 +53,11 @@ export async function syncHeaderDelivery(): Promise<void> {
       broadcast('s_headerdeliverytime', booked.TimeIntervalDescription);
       return;
     }
-    setTimeout(() => broadcast('s_headerdeliveryId', FROM_SHOP), FROM_SHOP_DELAY_MS);
+    // A sign-in or sign-out within the delay makes this the previous session's value: dropped.
+    const session = core.rdb.get('s_token');
+    setTimeout(() => {
+      if (core.rdb.get('s_token') === session) broadcast('s_headerdeliveryId', FROM_SHOP);
+    }, FROM_SHOP_DELAY_MS);
     broadcast('s_headerdeliverytext', DELIVERY_TEXT.notSelected);
     broadcast('s_showDeliveyModal', false);
     broadcast('s_headerdeliverystoreid', null);
