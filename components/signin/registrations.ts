@@ -1,15 +1,15 @@
 import type { RegistryMember } from '../../framework/ComponentRegistry';
-import { LoginForm } from './LoginForm';
-import { MissingInformationForm } from './MissingInformationForm';
-import { PhoneLoginForm } from './PhoneLoginForm';
-import { RegisterForm } from './RegisterForm';
+import { lazyComponent } from '../../framework/lazyComponent';
 // The SMS code dialog takes its slot in the root manager.
 import './rootChildren';
 
-/** The sign-in and registration screens; their field groups and the SMS dialog are drawn by them and the root manager. */
+/**
+ * The sign-in and registration screens, each in a chunk of its own that loads when its page is
+ * first drawn; their field groups and the SMS dialog are drawn by them and the root manager.
+ */
 export const signinRegistrations: Record<string, RegistryMember> = {
-  PhoneLoginForm,
-  LoginForm,
-  RegisterForm,
-  MissingInformationForm,
+  PhoneLoginForm: lazyComponent(() => import('./PhoneLoginForm'), 'PhoneLoginForm'),
+  LoginForm: lazyComponent(() => import('./LoginForm'), 'LoginForm'),
+  RegisterForm: lazyComponent(() => import('./RegisterForm'), 'RegisterForm'),
+  MissingInformationForm: lazyComponent(() => import('./MissingInformationForm'), 'MissingInformationForm'),
 };

@@ -1,25 +1,18 @@
 import type { RegistryMember } from '../../../framework/ComponentRegistry';
-import { AppliedCampaigns } from './AppliedCampaigns';
-import { ApplyPoints } from './ApplyPoints';
-import { BasicShoppingCart } from './BasicShoppingCart';
-import { GiftCard } from './GiftCard';
-import { OrderNotesInput } from './OrderNotesInput';
-import { OrderTotals } from './OrderTotals';
-import { PochetteSelect } from './PochetteSelect';
-import { StickyCartButton } from './StickyCartButton';
-import { UseCouponCode } from './UseCouponCode';
-import { UseLoyaltyPointAccordion } from './UseLoyaltyPointAccordion';
+import { lazyComponent } from '../../../framework/lazyComponent';
 
-/** The cart page's components. */
+/** The cart page's components, in one chunk that loads when the cart page is first drawn. */
+const cartPage = () => import('./cartPageComponents');
+
 export const cartRegistrations: Record<string, RegistryMember> = {
-  BasicShoppingCart,
-  UseCouponCode,
-  AppliedCampaigns,
-  UseLoyaltyPointAccordion,
-  PochetteSelect,
-  OrderTotals,
-  OrderNotesInput,
-  GiftCard,
-  StickyCartButton,
-  ApplyPoints,
+  BasicShoppingCart: lazyComponent(cartPage, 'BasicShoppingCart'),
+  UseCouponCode: lazyComponent(cartPage, 'UseCouponCode'),
+  AppliedCampaigns: lazyComponent(cartPage, 'AppliedCampaigns'),
+  UseLoyaltyPointAccordion: lazyComponent(cartPage, 'UseLoyaltyPointAccordion'),
+  PochetteSelect: lazyComponent(cartPage, 'PochetteSelect'),
+  OrderTotals: lazyComponent(cartPage, 'OrderTotals'),
+  OrderNotesInput: lazyComponent(cartPage, 'OrderNotesInput'),
+  GiftCard: lazyComponent(cartPage, 'GiftCard'),
+  StickyCartButton: lazyComponent(cartPage, 'StickyCartButton'),
+  ApplyPoints: lazyComponent(cartPage, 'ApplyPoints'),
 };
