@@ -6,6 +6,7 @@ import DropdownPicker, { type PickerItem } from '../../ui/kit/DropdownPicker';
 import FormTextInput from '../../ui/kit/FormTextInput';
 import type { LocalizedText } from '../../ui/kit/localized';
 import { scaleSize } from '../../ui/kit/scale';
+import { NameAndPhoneInputs } from './RegisterIndividualFields';
 import { toPickerItems, useTaxOffices } from './useTaxOffices';
 
 /** What the backend knows of a customer whose registration data is incomplete. */
@@ -63,17 +64,7 @@ function PersonalInputs({
 }: MissingInformationFieldsProps) {
   return (
     <>
-      <FormTextInput superKey={form} subKey="name" label={labels.name ?? {}} s_langcode={s_langcode} cleanup />
-      <FormTextInput superKey={form} subKey="surname" label={labels.surname ?? {}} s_langcode={s_langcode} cleanup />
-      <FormTextInput
-        superKey={form}
-        subKey="phone"
-        label={labels.phone ?? {}}
-        keyboardType="phone-pad"
-        phoneFormat
-        s_langcode={s_langcode}
-        cleanup
-      />
+      <NameAndPhoneInputs form={form} labels={labels} s_langcode={s_langcode} />
       {model?.isDummy === true ? null : (
         <FormTextInput
           superKey={form}

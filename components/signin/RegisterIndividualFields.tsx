@@ -24,14 +24,16 @@ export interface RegisterFieldsProps {
   s_langcode?: string;
 }
 
-/** The five text inputs of both groups; each clears its field when it leaves the screen. */
-export function PersonalInputs({
-  airformSuperkey: form,
-  labels = {},
-  passwordHint,
-  styles,
+/** Name, surname and the masked mobile number, as registration and the missing-data form ask them. */
+export function NameAndPhoneInputs({
+  form,
+  labels,
   s_langcode,
-}: RegisterFieldsProps) {
+}: {
+  form: string;
+  labels: Pick<RegistrationLabels, 'name' | 'surname' | 'phone'>;
+  s_langcode?: string;
+}) {
   return (
     <>
       <FormTextInput superKey={form} subKey="name" label={labels.name ?? {}} s_langcode={s_langcode} cleanup />
@@ -45,6 +47,21 @@ export function PersonalInputs({
         s_langcode={s_langcode}
         cleanup
       />
+    </>
+  );
+}
+
+/** The five text inputs of both groups; each clears its field when it leaves the screen. */
+export function PersonalInputs({
+  airformSuperkey: form,
+  labels = {},
+  passwordHint,
+  styles,
+  s_langcode,
+}: RegisterFieldsProps) {
+  return (
+    <>
+      <NameAndPhoneInputs form={form} labels={labels} s_langcode={s_langcode} />
       <FormTextInput
         superKey={form}
         subKey="email"

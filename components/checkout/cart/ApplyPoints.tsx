@@ -5,7 +5,7 @@ import { readsStoreKeys } from '../../../framework/storeKeys';
 import InputPrimitive from '../../../ui/kit/InputPrimitive';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import type { LocalizedText } from '../../../ui/kit/localized';
-import { isRecord, roleStyle, showNotice, showPageText, text, type RoleStyles } from './cartPage';
+import { isRecord, reloadCart, roleStyle, showNotice, showPageText, text, type RoleStyles } from './cartPage';
 import { fieldRowStyles as styles } from './GiftCard';
 
 /** The points field, a form of its own (the gift card's amount field keeps form "amount"). */
@@ -85,9 +85,7 @@ export function ApplyPoints(props: ApplyPointsProps) {
       }
       if (reply.Success !== true) return;
       core.airform.clearFormValues(POINTS_FORM.form);
-      await Promise.resolve()
-        .then(() => core.cart.getCart())
-        .catch(() => undefined);
+      await reloadCart();
       setOpen(false);
     } catch {
       showPageText(warningText);

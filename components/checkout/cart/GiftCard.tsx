@@ -8,7 +8,7 @@ import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
-import { isRecord, roleStyle, showNotice, showPageText, text, type RoleStyles } from './cartPage';
+import { isRecord, reloadCart, roleStyle, showNotice, showPageText, text, type RoleStyles } from './cartPage';
 
 export const GIFT_CARD_FORM = { form: 'giftCard', field: 'value' } as const;
 /** The gift card's amount field; the points panel has a form of its own. */
@@ -45,9 +45,7 @@ export function GiftCardAmountPanel(props: GiftCardAmountPanelProps) {
     if (!isRecord(reply) || reply.Success !== true) return;
     core.airform.clearFormValues(GIFT_CARD_AMOUNT_FORM.form);
     core.rdb.broadcast({ key: 's_render_for_component', value: { render: true } });
-    await Promise.resolve()
-      .then(() => core.cart.getCart())
-      .catch(() => undefined);
+    await reloadCart();
   };
   return (
     <View style={styles.panel}>
