@@ -17,7 +17,11 @@ function scriptsOf(page: Page): string[] {
   return scripts;
 }
 
-test('the start loads no split-out code; a page whose component is split out draws it', async ({ page, request }) => {
+test('the start loads no split-out code; a page whose component is split out draws it', async ({
+  browser,
+  page,
+  request,
+}) => {
   test.setTimeout(30_000);
   const errors = watchErrors(page);
   const scripts = scriptsOf(page);
@@ -25,11 +29,22 @@ test('the start loads no split-out code; a page whose component is split out dra
   await page.waitForFunction(() => performance.getEntriesByName('orvelmarsk:first-page-drawn').length > 0);
   expect(scripts.some((name) => name.startsWith('KitShowcase-'))).toBe(false);
   expect(scripts.some((name) => name.startsWith('browser-'))).toBe(false); // the QR encoder
-
-  await request.post('/__sandbox/pages', { data: { pages: kitPages } });
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  await expect(page.getByText('Arayüz bileşenleri')).toBeVisible();
-  expect(scripts.some((name) => name.startsWith('KitShowcase-'))).toBe(true);
   expect(errors).toEqual([]);
+  await page.close();
+
+  // A first start on another phone, with the kit's site map served: no cached site map of the
+  // first browser (which may still be writing its cache) can take part.
+  await request.post('/__sandbox/pages', { data: { pages: kitPages } });
+  const second = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+  try {
+    const kitPage = await second.newPage();
+    const kitErrors = watchErrors(kitPage);
+    const kitScripts = scriptsOf(kitPage);
+    await kitPage.goto('/');
+    await expect(kitPage.getByText('Arayüz bileşenleri')).toBeVisible();
+    expect(kitScripts.some((name) => name.startsWith('KitShowcase-'))).toBe(true);
+    expect(kitErrors).toEqual([]);
+  } finally {
+    await second.close();
+  }
 });
