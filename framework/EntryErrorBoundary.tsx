@@ -12,36 +12,6 @@ export function reportFrameworkError(error: ZandrelFrameworkError): void {
   errorHandler(error, false, { ...error.context() });
 }
 
-type EntryBoundaryProps = FrameworkErrorContext & { children?: React.ReactNode };
-
-/**
- * Contains an error of one placed component: that entry draws an empty view, the error is
- * reported as a non-fatal framework error naming route, hash, selector and index, and the rest
- * of the page draws. A new page record (another hash) gives the entry a fresh try.
- */
-export class EntryErrorBoundary extends React.Component<EntryBoundaryProps, { failed: boolean; hash?: string }> {
-  state: { failed: boolean; hash?: string } = { failed: false, hash: this.props.hash };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  static getDerivedStateFromProps(props: EntryBoundaryProps, state: { failed: boolean; hash?: string }) {
-    return props.hash === state.hash ? null : { failed: false, hash: props.hash };
-  }
-
-  componentDidCatch(error: unknown) {
-    const { route, hash, selector, index } = this.props;
-    reportFrameworkError(
-      new ZandrelFrameworkError(BROKEN_ENTRY_MESSAGE, undefined, { route, hash, selector, index }, { cause: error }),
-    );
-  }
-
-  render() {
-    return this.state.failed ? <View /> : this.props.children;
-  }
-}
-
 /**
  * What the renderer draws for a selector that names no component: an empty view. When the
  * name is a registered operation or record, it is neither called nor drawn, and one framework

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { core } from '../app/facade';
 import { lookupComponent, lookupData, lookupOperation } from './ComponentRegistry';
-import { EntryErrorBoundary, UnplaceableMember } from './EntryErrorBoundary';
+import { UnplaceableMember } from './EntryErrorBoundary';
 import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError, type FrameworkErrorContext } from './ZandrelFrameworkError';
 import { PlacedComponent } from './PlacedComponent';
 import { listWindowFor } from './listWindow';
@@ -115,19 +115,17 @@ export class PageRenderer extends React.Component<RendererProps> {
     const selector = entry.selector ?? 'view';
     const Component = lookupComponent(selector);
     const method = entry.method !== undefined ? (lookupOperation(entry.method) ?? null) : null;
-    const where = { ...this.errorContext(entry, key), selector };
-    if (!Component) return <UnplaceableMember key={key} {...where} />;
+    if (!Component) return <UnplaceableMember key={key} {...this.errorContext(entry, key)} selector={selector} />;
     return (
-      <EntryErrorBoundary key={key} {...where}>
-        <PlacedComponent
-          Component={Component}
-          entry={entry}
-          page={this.pageProps()}
-          method={method}
-          drawChild={this.drawChild}
-          elementKey={key}
-        />
-      </EntryErrorBoundary>
+      <PlacedComponent
+        key={key}
+        Component={Component}
+        entry={entry}
+        page={this.pageProps()}
+        method={method}
+        drawChild={this.drawChild}
+        elementKey={key}
+      />
     );
   }
 

@@ -1,8 +1,11 @@
 import * as React from 'react';
+import { View } from 'react-native';
 import { core } from '../app/facade';
+import { BROKEN_ENTRY_MESSAGE, reportFrameworkError } from './EntryErrorBoundary';
+import { ZandrelFrameworkError } from './ZandrelFrameworkError';
 import { lazyStateOf, type LazyState } from './lazyComponent';
 import type { ComponentEntry, Entry } from './pageTypes';
-import { declaredStoreKeys, storeKeysFor } from './storeKeys';
+import { declaredStoreKeys, storeKeysFor, type StoreKeyDeclaration } from './storeKeys';
 
 export interface PlacedComponentProps {
   Component: React.ComponentType<any>;
@@ -17,19 +20,47 @@ export interface PlacedComponentProps {
 
 const NO_KEYS: readonly string[] = [];
 
+type PlacedState = { failed: boolean; hash: unknown };
+
+/** Throws `error` where the placement catches it (a chunk that failed to load). */
+function Rethrow({ error }: { error: unknown }): never {
+  throw error;
+}
+
 /**
  * One component placed by the page renderer. Every property is stable while nothing it shows
  * changed (the renderer keeps one `page` record while its properties stay equal), so a redraw
  * of the renderer with equal properties draws nothing here. It follows the store keys its
  * component declares (every key when it declares nothing) and, for a lazy entry, its chunk;
  * a broadcast of another key costs it nothing.
+ *
+ * It also contains an error of its component: that entry draws an empty view, the error is
+ * reported as a non-fatal framework error naming route, hash, selector and index, and the rest
+ * of the page draws. A new page record (another hash) gives the entry a fresh try.
  */
-export class PlacedComponent extends React.Component<PlacedComponentProps> {
+export class PlacedComponent extends React.Component<PlacedComponentProps, PlacedState> {
+  state: PlacedState = { failed: false, hash: this.props.page.hash };
+
+  static getDerivedStateFromError(): Partial<PlacedState> {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(props: PlacedComponentProps, state: PlacedState): PlacedState | null {
+    return props.page.hash === state.hash ? null : { failed: false, hash: props.page.hash };
+  }
+
   private keys: readonly string[] | null = NO_KEYS;
-  private keysOf: unknown[] = [];
+  // What `keys` was worked out from.
+  private keysDeclaration: StoreKeyDeclaration | undefined;
+  private keysEntry: ComponentEntry | undefined;
+  private keysBare = false;
+  private keysRdb: unknown;
   private seen = -1;
-  private stop: (() => void) | undefined;
-  private followed: { keys: readonly string[] | null; lazy: LazyState | undefined; rdb: unknown } | undefined;
+  private stopKeys: (() => void) | undefined;
+  private stopChunk: (() => void) | undefined;
+  private followedKeys: readonly string[] | null = NO_KEYS;
+  private followedLazy: LazyState | undefined;
+  private followedRdb: unknown;
   private readonly changed = () => {
     if (this.version() !== this.seen) this.forceUpdate();
   };
@@ -49,35 +80,40 @@ export class PlacedComponent extends React.Component<PlacedComponentProps> {
   }
 
   /** The keys followed for the current component and entry (recomputed only when they change). */
-  private followedKeys(Component: unknown, bare: boolean): readonly string[] | null {
+  private keysToFollow(declaration: StoreKeyDeclaration | undefined, bare: boolean): void {
     const { entry } = this.props;
-    const declaration = Component ? declaredStoreKeys(Component) : undefined;
     const rdb = core.rdb;
     if (
-      this.keysOf[0] !== declaration ||
-      this.keysOf[1] !== entry ||
-      this.keysOf[2] !== bare ||
-      this.keysOf[3] !== rdb
+      this.keysDeclaration !== declaration ||
+      this.keysEntry !== entry ||
+      this.keysBare !== bare ||
+      this.keysRdb !== rdb
     ) {
-      this.keysOf = [declaration, entry, bare, rdb];
+      this.keysDeclaration = declaration;
+      this.keysEntry = entry;
+      this.keysBare = bare;
+      this.keysRdb = rdb;
       this.keys = bare ? NO_KEYS : declaration === undefined ? null : storeKeysFor(declaration, entry);
     }
-    return this.keys;
   }
 
   private follow(): void {
     const keys = this.keys;
     const lazy = this.lazy();
     const rdb = core.rdb;
-    this.stop?.();
-    const stopKeys = rdb.subscribeKeys(keys, this.changed);
-    const stopChunk = lazy?.subscribe(this.changed);
-    this.followed = { keys, lazy, rdb };
-    this.stop = () => {
-      stopKeys();
-      stopChunk?.();
-    };
+    this.unfollow();
+    this.stopKeys = rdb.subscribeKeys(keys, this.changed);
+    this.stopChunk = lazy?.subscribe(this.changed);
+    this.followedKeys = keys;
+    this.followedLazy = lazy;
+    this.followedRdb = rdb;
     this.changed(); // a change between drawing and subscribing
+  }
+
+  private unfollow(): void {
+    this.stopKeys?.();
+    this.stopChunk?.();
+    this.stopKeys = this.stopChunk = undefined;
   }
 
   componentDidMount(): void {
@@ -87,21 +123,36 @@ export class PlacedComponent extends React.Component<PlacedComponentProps> {
   }
 
   componentDidUpdate(): void {
-    const followed = this.followed;
-    if (!followed || followed.keys !== this.keys || followed.lazy !== this.lazy() || followed.rdb !== core.rdb)
+    const lazy = this.lazy();
+    if (
+      !this.stopKeys ||
+      this.followedKeys !== this.keys ||
+      this.followedLazy !== lazy ||
+      this.followedRdb !== core.rdb
+    )
       this.follow();
-    const current = this.lazy();
-    if (current && !current.current && !current.error) current.load();
+    if (lazy && !lazy.current && !lazy.error) lazy.load();
   }
 
   componentWillUnmount(): void {
-    this.stop?.();
-    this.stop = undefined;
+    this.unfollow();
   }
 
-  shouldComponentUpdate(next: PlacedComponentProps): boolean {
+  componentDidCatch(error: unknown): void {
+    const { entry, page, elementKey } = this.props;
+    const context = {
+      route: page.name as string | undefined,
+      hash: page.hash as string | undefined,
+      selector: entry.selector ?? 'view',
+      index: typeof elementKey === 'bigint' ? String(elementKey) : elementKey,
+    };
+    reportFrameworkError(new ZandrelFrameworkError(BROKEN_ENTRY_MESSAGE, undefined, context, { cause: error }));
+  }
+
+  shouldComponentUpdate(next: PlacedComponentProps, nextState: PlacedState): boolean {
     const props = this.props;
     return (
+      nextState !== this.state ||
       next.Component !== props.Component ||
       next.entry !== props.entry ||
       next.page !== props.page ||
@@ -112,18 +163,20 @@ export class PlacedComponent extends React.Component<PlacedComponentProps> {
   }
 
   render(): React.ReactNode {
+    if (this.state.failed) return <View />;
     const { Component: Registered, entry, page, method, drawChild, elementKey } = this.props;
     const lazy = this.lazy();
     if (lazy?.error) {
       const error = lazy.error;
       if (this.seen < 0)
         lazy.load(); // a new mount after a failed load tries again
-      else throw error;
+      else return <Rethrow error={error} />;
     }
     const Component = this.loaded();
     // In a header or bottom-bar list only a component that declares keys receives the store.
-    const bare = !Component || (declaredStoreKeys(Component) === undefined && page.injectables === true);
-    this.followedKeys(Component, bare);
+    const declaration = Component ? declaredStoreKeys(Component) : undefined;
+    const bare = !Component || (declaration === undefined && page.injectables === true);
+    this.keysToFollow(declaration, bare);
     this.seen = this.version();
     // A lazy entry draws itself (the registry's loader) until its chunk arrives.
     if (!Component) return <Registered />;
