@@ -1,10 +1,12 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { glyphSubsetPlugin } from './platform/icons/glyphSubsetPlugin';
 
 // react-native resolves to react-native-web (through platform/reactNative, which sets the app's
 // text defaults); platform-specific `.web.*` files win over plain ones.
 export default defineConfig({
+  plugins: [glyphSubsetPlugin()],
   resolve: {
     alias: [
       {

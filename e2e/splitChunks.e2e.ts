@@ -8,14 +8,18 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-/** The names of the script files the page requests. */
-function scriptsOf(page: Page): string[] {
-  const scripts: string[] = [];
+/** The names of the files of these kinds the page requests. */
+function filesOf(page: Page, kinds: readonly string[] = ['script']): string[] {
+  const files: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+    if (kinds.includes(request.resourceType())) files.push(new URL(request.url()).pathname.split('/').pop() ?? '');
   });
-  return scripts;
+  return files;
 }
+
+/** A whole icon set's glyph map ("Entypo-<hash>.js") or font ("Entypo-<hash>.ttf"), not its shipped glyphs. */
+const wholeIconSet =
+  /^(AntDesign|Entypo|EvilIcons|Feather|FontAwesome\w*|Fontisto|Foundation|Ionicons|Material\w*|Octicons|SimpleLineIcons|Zocial)-(?!shipped-)[\w-]+\.(js|ttf)$/;
 
 test('the start loads no split-out code; a page whose component is split out draws it', async ({
   browser,
@@ -24,11 +28,15 @@ test('the start loads no split-out code; a page whose component is split out dra
 }) => {
   test.setTimeout(30_000);
   const errors = watchErrors(page);
-  const scripts = scriptsOf(page);
+  const scripts = filesOf(page, ['script', 'font']);
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('orvelmarsk:first-page-drawn').length > 0);
   expect(scripts.some((name) => name.startsWith('KitShowcase-'))).toBe(false);
   expect(scripts.some((name) => name.startsWith('browser-'))).toBe(false); // the QR encoder
+  // The home page's icons come from the glyphs the app ships, not from whole icon sets.
+  await page.waitForLoadState('networkidle');
+  expect(scripts.filter((name) => name.startsWith('_shipped-glyphs-')).length).toBeGreaterThan(0);
+  expect(scripts.filter((name) => wholeIconSet.test(name))).toEqual([]);
   expect(errors).toEqual([]);
   await page.close();
 
@@ -39,7 +47,7 @@ test('the start loads no split-out code; a page whose component is split out dra
   try {
     const kitPage = await second.newPage();
     const kitErrors = watchErrors(kitPage);
-    const kitScripts = scriptsOf(kitPage);
+    const kitScripts = filesOf(kitPage);
     await kitPage.goto('/');
     await expect(kitPage.getByText('Arayüz bileşenleri')).toBeVisible();
     expect(kitScripts.some((name) => name.startsWith('KitShowcase-'))).toBe(true);
