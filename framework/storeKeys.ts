@@ -62,3 +62,8 @@ export function useStoreKeys<K extends StoreKey>(keys: readonly K[]): { [P in K]
     return picked;
   }, shallowEqual);
 }
+
+/** Whether a store value is a record whose `field` is exactly `expected`. */
+export function fieldIs(value: unknown, field: string, expected: unknown): boolean {
+  return typeof value === 'object' && value !== null && (value as Record<string, unknown>)[field] === expected;
+}

@@ -1,4 +1,13 @@
+import { lazyRootChild } from '../../framework/lazyRootChild';
 import { registerRootChild } from '../../framework/rootChildren';
-import { SmsModal } from './SmsModal';
+import { fieldIs } from '../../framework/storeKeys';
 
-registerRootChild('SmsModal', SmsModal);
+// The SMS code dialog comes in a chunk of its own, when first asked for.
+registerRootChild(
+  'SmsModal',
+  lazyRootChild(
+    () => import('./SmsModal'),
+    'SmsModal',
+    (state) => fieldIs(state.s_sms_modal, 'modalVisible', true),
+  ),
+);

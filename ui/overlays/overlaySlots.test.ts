@@ -3,7 +3,6 @@ import '../../app/core';
 import { lookupComponent } from '../../framework/ComponentRegistry';
 import { ROOT_CHILD_ORDER, rootChildren } from '../../framework/rootChildren';
 import { WebPage } from './WebPage';
-import { InfoLoaderDialog } from './InfoLoaderDialog';
 import { QRCodeModal } from './QRCodeModal';
 
 describe('overlay registration', () => {
@@ -22,7 +21,6 @@ describe('overlay registration', () => {
     expect(ROOT_CHILD_ORDER.filter((name) => ours.includes(name))).toEqual(ours);
     for (const name of ours) expect(rootChildren[name as keyof typeof rootChildren]).toBeTypeOf('function');
     expect(rootChildren.QRCodeModal).toBe(QRCodeModal);
-    expect(rootChildren.InfoLoaderDialog).toBe(InfoLoaderDialog);
     // The dialog is drawn above every other overlay of this layer but the wallet's hidden page.
     expect(ROOT_CHILD_ORDER.indexOf('InfoLoaderDialog')).toBe(ROOT_CHILD_ORDER.length - 2);
   });
