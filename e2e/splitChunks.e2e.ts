@@ -33,6 +33,18 @@ test('the start loads no split-out code; a page whose component is split out dra
   await page.waitForFunction(() => performance.getEntriesByName('orvelmarsk:first-page-drawn').length > 0);
   expect(scripts.some((name) => name.startsWith('KitShowcase-'))).toBe(false);
   expect(scripts.some((name) => name.startsWith('browser-'))).toBe(false); // the QR encoder
+  // The overlays the start does not draw come after the first page (at an idle moment), not before.
+  const beforeFirstPage = await page.evaluate(() => {
+    const drawn = performance.getEntriesByName('orvelmarsk:first-page-drawn')[0].startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < drawn)
+      .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
+  });
+  expect(beforeFirstPage.some((name) => name.startsWith('index-'))).toBe(true);
+  const overlays = ['StoreSelection-', 'DistrictSelection-', 'SmsModal-', 'InfoLoaderDialog-', 'WebViewModal-'];
+  for (const overlay of overlays) expect(beforeFirstPage.filter((name) => name.startsWith(overlay))).toEqual([]);
+  await expect.poll(() => overlays.filter((overlay) => !scripts.some((name) => name.startsWith(overlay)))).toEqual([]);
   // The home page's icons come from the glyphs the app ships, not from whole icon sets.
   await page.waitForLoadState('networkidle');
   expect(scripts.filter((name) => name.startsWith('_shipped-glyphs-')).length).toBeGreaterThan(0);
