@@ -3,6 +3,7 @@ import { shallowEqual, useSelector } from 'react-redux';
 import type { StoreState } from './RDBroadcast';
 import type { ComponentEntry } from './pageTypes';
 import { isStoreKey, type StoreKey, type StoreValues } from './storeKeyTypes';
+import { isObject } from './records';
 
 /**
  * The store keys a component reads.
@@ -65,5 +66,5 @@ export function useStoreKeys<K extends StoreKey>(keys: readonly K[]): { [P in K]
 
 /** Whether a store value is a record whose `field` is exactly `expected`. */
 export function fieldIs(value: unknown, field: string, expected: unknown): boolean {
-  return typeof value === 'object' && value !== null && (value as Record<string, unknown>)[field] === expected;
+  return isObject(value) && value[field] === expected;
 }

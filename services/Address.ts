@@ -13,6 +13,7 @@ import { latestWins } from './latestWins';
 import { recordListSchema, replyCheck, serviceResultReply, type ServiceResult } from './envelopes';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
+import { isObject } from '../framework/records';
 
 const ADDRESS_LIST_REPLY = replyCheck('getCustomersAllAddress', recordListSchema);
 
@@ -69,8 +70,6 @@ export interface CountiesReply {
 
 export type AddressReply = ServiceResult<CustomerAddress>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-
 export class AddressService {
   /**
    * The customer's addresses: a copy of the cached list when it has entries, else the list of
@@ -112,10 +111,10 @@ export class AddressService {
     );
     if (reply.Success === true) {
       const stored = reply.Data;
-      if (this.getAddressListFromStore().length === 0 || !isRecord(stored)) {
+      if (this.getAddressListFromStore().length === 0 || !isObject(stored)) {
         // The backend's list already holds the new address; one it does not list yet is added.
         const loaded = await this.loadAddresses();
-        if (isRecord(stored) && Array.isArray(loaded) && !loaded.some((entry) => entry?.Id === stored.Id)) {
+        if (isObject(stored) && Array.isArray(loaded) && !loaded.some((entry) => entry?.Id === stored.Id)) {
           this.pushAddressToStore(stored);
         }
       } else {
@@ -136,9 +135,9 @@ export class AddressService {
       address,
       serviceResultReply('updateCustomersAddress'),
     );
-    if (!isRecord(reply)) throw new ReplyError('updateCustomersAddress', 'Success');
+    if (!isObject(reply)) throw new ReplyError('updateCustomersAddress', 'Success');
     if (reply.Success === true)
-      this.updateAddressInStore(address.Id as AddressId, isRecord(reply.Data) ? reply.Data : {});
+      this.updateAddressInStore(address.Id as AddressId, isObject(reply.Data) ? reply.Data : {});
     return reply;
   }
 
@@ -152,7 +151,7 @@ export class AddressService {
       joinPath(ENDPOINTS.DELETE_ADDRESS, addressId),
       serviceResultReply('deleteCustomersAddress'),
     );
-    if (isRecord(reply) && reply.Success === true) this.removeAddressFromStore(addressId);
+    if (isObject(reply) && reply.Success === true) this.removeAddressFromStore(addressId);
     return reply;
   }
 

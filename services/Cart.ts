@@ -17,6 +17,7 @@ import { latestWins } from './latestWins';
 import { ReplyError } from './ReplyError';
 import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 import { isRequestFailure } from './Requests';
+import { isRecord } from '../framework/records';
 
 type LocalizedText = GenericInterface.LocalizedText;
 
@@ -76,10 +77,6 @@ function datamining(): Partial<DataminingFacade> | undefined {
 const CART_REPLY = replyCheck('getCart', cartReplySchema);
 const CART_FOR_CHECKOUT_REPLY = replyCheck('getCartForCheckout', cartReplySchema);
 const LINE_REPLY = serviceResultReply;
-
-function isRecord(value: unknown): value is Open {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The cart's notices, each written whole into `s_infoloader`. */
 export class CartMessages {

@@ -22,15 +22,12 @@ import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { isRequestFailure } from './Requests';
 import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+import { isRecord } from '../framework/records';
 
 type Open = Record<string, unknown>;
 type Dialog = GenericInterface.InfoLoaderMessage;
 
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
-
-function isRecord(value: unknown): value is Open {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const same = (text: string) => ({ tr: text, en: text });
 

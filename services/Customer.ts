@@ -21,6 +21,7 @@ import { joinPath, withQuery, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { isRequestFailure, RequestMessages, type HeaderValue } from './Requests';
 import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+import { isRecord } from '../framework/records';
 
 type Dialog = GenericInterface.InfoLoaderMessage;
 type Open = Record<string, unknown>;
@@ -66,10 +67,6 @@ export interface CustomLogEntry {
 }
 
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
-
-function isRecord(value: unknown): value is Open {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const CUSTOMER_REPLY = replyCheck('getCustomer', customerProfileSchema);
 

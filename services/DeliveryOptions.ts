@@ -14,6 +14,7 @@ import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { stripAndEditStoreText } from './storeText';
 import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+import { isObject } from '../framework/records';
 
 const RESERVATION_REPLY = replyCheck('getReservations', reservationReplySchema);
 
@@ -79,7 +80,6 @@ export const DELIVERY_HEADER_TEXT = {
 
 const { NOT_SELECTED, CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /** The customer's type equals 1 in a loose comparison: the number 1, a text reading as 1, or true. */
 function looselyCargo(value: unknown): boolean {
@@ -127,7 +127,7 @@ export class DeliveryOptionsService {
   async getReservations(force?: boolean): Promise<ReservationReply | undefined> {
     const cached = core.rdb.get('s_reservation');
     if (!force && cached !== null && cached !== undefined) {
-      return (isRecord(cached) ? { ...cached } : cached) as ReservationReply;
+      return (isObject(cached) ? { ...cached } : cached) as ReservationReply;
     }
     const ticket = latestWins.begin('s_reservation');
     const reply = await core.requests.genericGet<ReservationReply>(ENDPOINTS.GET_RESERVATIONS, {
@@ -153,14 +153,14 @@ export class DeliveryOptionsService {
     const ticket = latestWins.begin('s_headerdeliveryId');
     const current = () => latestWins.accept(ticket);
     const reply = await this.getDeliveryTypesCustomer();
-    if (!isRecord(reply)) throw new ReplyError('setDeliveryType', 'customer delivery type');
+    if (!isObject(reply)) throw new ReplyError('setDeliveryType', 'customer delivery type');
     if (!current()) return;
     if (reply.Success !== true) {
       broadcast('s_headerdeliverytext', DELIVERY_HEADER_TEXT.notSelected);
       broadcast('s_headerdeliveryId', NOT_SELECTED);
     }
     // A refused reply that still carries `Data` goes on: the broadcasts below win.
-    if (!isRecord(reply.Data)) throw new ReplyError('setDeliveryType', 'Data');
+    if (!isObject(reply.Data)) throw new ReplyError('setDeliveryType', 'Data');
     const value: unknown = reply.Data.Value;
 
     if (looselyCargo(value)) {
@@ -180,10 +180,10 @@ export class DeliveryOptionsService {
     }
 
     const reservationReply = await this.getReservations(true);
-    if (!isRecord(reservationReply)) throw new ReplyError('setDeliveryType', 'reservation reply');
+    if (!isObject(reservationReply)) throw new ReplyError('setDeliveryType', 'reservation reply');
     const reservation: unknown = reservationReply.Data;
     if (reservation === null || reservation === undefined) return;
-    if (!isRecord(reservation)) throw new ReplyError('setDeliveryType', 'reservation');
+    if (!isObject(reservation)) throw new ReplyError('setDeliveryType', 'reservation');
     if (!current()) return;
     broadcast('s_headerdeliveryId', FROM_SHOP);
     broadcast('s_headerdeliverytext', headerStoreText(reservation));

@@ -23,16 +23,13 @@ import { toHundredths } from './money';
 import { ReplyError } from './ReplyError';
 import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 import type { GenericInterface } from '../framework/interfaces';
+import { isRecord } from '../framework/records';
 
 type LocalizedText = GenericInterface.LocalizedText;
 
 type Open = Record<string, unknown>;
 
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
-
-function isRecord(value: unknown): value is Open {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export interface MasterPassTokenReply {
   IsSuccess?: boolean;

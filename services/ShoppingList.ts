@@ -15,6 +15,7 @@ import { showDialog } from './dialogs';
 import { latestWins } from './latestWins';
 import { joinPath, withQuery, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
+import { isObject } from '../framework/records';
 
 export type ListId = number | string;
 
@@ -65,13 +66,12 @@ const ADDED_TO_CART: GenericInterface.InfoLoaderMessage = {
   closeable: true,
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 const LISTS_REPLY = replyCheck('getShoppingLists', shoppingListsSchema);
 const path = (...values: PathValue[]) => joinPath(ENDPOINTS.SHOPPING_LISTS, ...values);
 
 /** `Success` of a PUT or DELETE reply; a missing reply (a failed request) fails the operation. */
 function succeeded(reply: unknown, operation: string): boolean {
-  if (!isRecord(reply)) throw new ReplyError(operation, 'Success');
+  if (!isObject(reply)) throw new ReplyError(operation, 'Success');
   return reply.Success === true;
 }
 
@@ -84,7 +84,7 @@ export class ShoppingListService {
   async getShoppingLists(): Promise<ShoppingListSummary[] | undefined> {
     const ticket = latestWins.begin('s_shoppinglists');
     const reply = await core.requests.genericGet<ShoppingListsReply>(ENDPOINTS.SHOPPING_LISTS, { reply: LISTS_REPLY });
-    if (!isRecord(reply) || !latestWins.accept(ticket)) return undefined;
+    if (!isObject(reply) || !latestWins.accept(ticket)) return undefined;
     core.rdb.broadcast({ key: 's_shoppinglists', value: reply });
     return reply.Model?.Data;
   }
@@ -105,15 +105,15 @@ export class ShoppingListService {
     if (this.cachedLists().length === 0) {
       const loaded = await this.getShoppingLists();
       // The backend's list already holds the new list; one it does not list yet is added.
-      if (!isRecord(created) || (Array.isArray(loaded) && loaded.some((list) => list?.Id === created.Id))) return true;
+      if (!isObject(created) || (Array.isArray(loaded) && loaded.some((list) => list?.Id === created.Id))) return true;
     }
-    if (isRecord(created)) this.changeCachedLists((lists) => [...lists, created as ShoppingListSummary]);
+    if (isObject(created)) this.changeCachedLists((lists) => [...lists, created as ShoppingListSummary]);
     return true;
   }
 
   private cachedLists(): ShoppingListSummary[] {
     const cached = core.rdb.get('s_shoppinglists') as ShoppingListsReply | null | undefined;
-    return isRecord(cached) && isRecord(cached.Model) && Array.isArray(cached.Model.Data) ? cached.Model.Data : [];
+    return isObject(cached) && isObject(cached.Model) && Array.isArray(cached.Model.Data) ? cached.Model.Data : [];
   }
 
   /** Renames a list; the name travels in the query. True when the backend renamed it. */
@@ -206,8 +206,8 @@ export class ShoppingListService {
    */
   private changeCachedLists(change: (lists: ShoppingListSummary[]) => ShoppingListSummary[]): void {
     const cached = core.rdb.get('s_shoppinglists');
-    const reply: ShoppingListsReply = isRecord(cached) ? { ...(cached as ShoppingListsReply) } : {};
-    const model = isRecord(reply.Model) ? reply.Model : {};
+    const reply: ShoppingListsReply = isObject(cached) ? { ...(cached as ShoppingListsReply) } : {};
+    const model = isObject(reply.Model) ? reply.Model : {};
     const lists = Array.isArray(model.Data) ? [...model.Data] : [];
     const next: ShoppingListsReply = { ...reply, Model: { ...model, Data: change(lists) } };
     latestWins.touch('s_shoppinglists');

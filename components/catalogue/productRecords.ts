@@ -3,12 +3,11 @@
  * of a product, the favourite and subscription states and the unit a product is acted on in.
  */
 import type { Cart, CartLine } from '../../services/Cart';
+import { isRecord } from '../../framework/records';
+
+export { isRecord };
 
 export type Open = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Open {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Two ids are the same when their text forms are ("12" and 12); a missing id matches nothing. */
 export function sameId(a: unknown, b: unknown): boolean {

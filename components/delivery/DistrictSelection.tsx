@@ -17,6 +17,7 @@ import {
   setDeliveryType,
 } from './deliveryMode';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+import { isObject } from '../../framework/records';
 
 const KEYS = [
   's_districtSelectionActive',
@@ -37,7 +38,6 @@ const LABELS = {
 };
 
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 const idOf = (value: unknown): number => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : 0;
   return Number.isFinite(n) ? n : 0;
@@ -58,7 +58,7 @@ export function regionChangeNeedsQuestion(
  */
 export async function commitRegion(neighbourhoodId: number): Promise<boolean> {
   const stored = await core.customer.setCustomerNeighborhood(neighbourhoodId);
-  if (!isRecord(stored) || stored.success !== true) return false;
+  if (!isObject(stored) || stored.success !== true) return false;
   if (deliveryTypeValue(await checkDeliveryType()) === 1) return false;
   core.routemanager.reset('firsttab');
   try {
@@ -100,7 +100,7 @@ export function DistrictSelection() {
   const userPicked = () => clearTimeout(preselection.current);
   React.useEffect(() => {
     if (!active) return undefined;
-    const region = isRecord(district.current) ? district.current : {};
+    const region = isObject(district.current) ? district.current : {};
     setProvince(idOf(region.StateId));
     preselection.current = setTimeout(() => {
       setCounty(idOf(region.CountyId));

@@ -11,6 +11,7 @@ import { orv10DeliveryLogos, platinumImages } from '../../ui/kit/images';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
 import { months } from '../../ui/kit/months';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../../ui/kit/scale';
+import { isObject } from '../../framework/records';
 
 const KEYS = [
   's_headerdeliveryId',
@@ -36,7 +37,6 @@ const FRAME = '#94B1CC';
 const W = SCREEN_WIDTH / 375;
 const H = SCREEN_HEIGHT / 812;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 const isHome = (id: unknown) => id === 1 || id === 4;
 
 /** "d month yyyy - slot" in the device's time zone; undefined without a readable date. */
@@ -123,7 +123,7 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
     void core.deliveryoptions
       .getReservations(true)
       .then((reply) => {
-        if (live && isRecord(reply) && isRecord(reply.Data)) setReservation(reply.Data as Partial<Reservation>);
+        if (live && isObject(reply) && isObject(reply.Data)) setReservation(reply.Data as Partial<Reservation>);
       })
       .catch(() => undefined);
     return () => {
@@ -150,7 +150,7 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
   const rightWidth = tablet ? '27%' : SCREEN_WIDTH >= 600 ? '50%' : '70%';
   const rowHeight = (phone: number) => (tablet ? 50 : phone) * H;
 
-  const region = isRecord(keys.s_selectedDistrict) ? keys.s_selectedDistrict : {};
+  const region = isObject(keys.s_selectedDistrict) ? keys.s_selectedDistrict : {};
   const regionName = typeof region.DistrictName === 'string' && region.DistrictName !== '' ? region.DistrictName : '';
   const regionDate = typeof region.DeliveryDate === 'string' && region.DeliveryDate !== '' ? region.DeliveryDate : '';
   const caption = typeof keys.s_headerdeliverytext === 'string' ? keys.s_headerdeliverytext.toUpperCase() : '';

@@ -8,6 +8,7 @@ import VQDefaultText from '../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { cartHasLines, cartWillEmptyQuestion, setDeliveryType } from './deliveryMode';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+import { isObject } from '../../framework/records';
 
 export interface ReservationDateTimeFormProps {
   /** The loaded reservation (a reply of the reservation read with a store). */
@@ -48,8 +49,6 @@ export function bookingDate(value: string): string {
   return new Date(`${day}T00:00:00.000Z`).toISOString();
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-
 /** The reserved store with its date and slot pickers and the save button. */
 export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
   const { selectedStoreData, setStoreSelected, s_colorpalette, s_totalbasket, s_headerdeliveryId } = props;
@@ -66,7 +65,7 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
     void core.deliveryoptions
       .getDate()
       .then((reply) => {
-        if (!live || !isRecord(reply) || reply.Success !== true || !Array.isArray(reply.Data) || !reply.Data.length)
+        if (!live || !isObject(reply) || reply.Success !== true || !Array.isArray(reply.Data) || !reply.Data.length)
           return;
         setChosenSlot(undefined);
         setDateOptions(reply.Data.map((option) => ({ label: option.text, value: option.value })));
@@ -87,7 +86,7 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
         physicalStoreId: reservation.PhysicalStoreId as number,
       })
       .then((reply) => {
-        if (mine !== slotRead.current || !isRecord(reply) || reply.Success !== true || !Array.isArray(reply.Data))
+        if (mine !== slotRead.current || !isObject(reply) || reply.Success !== true || !Array.isArray(reply.Data))
           return;
         setSlotOptions(reply.Data.map((slot) => ({ label: slot.TimeIntervalDescription, value: slot.SlotId })));
       })
@@ -114,7 +113,7 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
         reservationDate: bookingDate(chosenDate),
         slotId: chosenSlot as number,
       });
-      if (!isRecord(reply) || reply.Success !== true || reply.ResultCode !== 1) return;
+      if (!isObject(reply) || reply.Success !== true || reply.ResultCode !== 1) return;
       core.routemanager.reset('firsttab');
       await core.cart.getCart();
       const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });

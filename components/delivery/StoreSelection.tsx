@@ -11,6 +11,7 @@ import { ReservationDateTimeForm } from './ReservationDateTimeForm';
 import { StoreSearchList } from './StoreSearchList';
 import { cartHasLines, cartWillEmptyQuestion, checkDeliveryType, setDeliveryType } from './deliveryMode';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+import { isObject } from '../../framework/records';
 
 const KEYS = [
   's_storeSelectionActive',
@@ -28,16 +29,15 @@ const INTRO =
 type LoadedReservation = ReservationReply & { Data: NonNullable<ReservationReply['Data']> };
 
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /** Reserves a store for click and collect and sets the header keys from the reservation read back. */
 export async function reserveStore(storeId: number): Promise<void> {
   await core.deliveryoptions.postSetDeliveryTypes(2);
   const stored = await core.deliveryoptions.setReservationStore(storeId);
-  if (!isRecord(stored) || stored.Success !== true) return;
+  if (!isObject(stored) || stored.Success !== true) return;
   const reply = await core.deliveryoptions.getReservations(true);
-  const data = isRecord(reply) ? reply.Data : undefined;
-  if (!isRecord(data)) return;
+  const data = isObject(reply) ? reply.Data : undefined;
+  if (!isObject(data)) return;
   const { PhysicalStoreId, PhysicalStoreName, ReservationDate, TimeIntervalDescription } = data;
   core.routemanager.reset('firsttab');
   await core.cart.getCart();
@@ -111,8 +111,8 @@ export function StoreSelection() {
     void core.deliveryoptions
       .getReservations()
       .then((reply) => {
-        if (!live || !isRecord(reply) || reply.Success !== true) return;
-        if (!isRecord(reply.Data) || reply.Data.PhysicalStoreId === undefined || reply.Data.PhysicalStoreId === null)
+        if (!live || !isObject(reply) || reply.Success !== true) return;
+        if (!isObject(reply.Data) || reply.Data.PhysicalStoreId === undefined || reply.Data.PhysicalStoreId === null)
           return;
         setLoaded(reply as LoadedReservation);
         setFormWanted(true);

@@ -13,6 +13,7 @@ import type { GenericInterface } from '../../framework/interfaces';
 import { DELIVERY_HEADER_TEXT } from '../../services/DeliveryOptions';
 import { stripAndEditStoreText } from '../../services/storeText';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+import { isObject } from '../../framework/records';
 
 const { CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
 
@@ -25,14 +26,10 @@ export function deliveryTypeValue(value: unknown): number {
   return Number.NaN;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The `Data.Value` of the customer's delivery type, or undefined when the reply has no `Data`. */
 async function readCustomerType(): Promise<unknown> {
   const reply = await core.deliveryoptions.getDeliveryTypesCustomer();
-  if (!isRecord(reply) || !isRecord(reply.Data)) return undefined;
+  if (!isObject(reply) || !isObject(reply.Data)) return undefined;
   return reply.Data.Value;
 }
 
@@ -65,8 +62,8 @@ async function clickAndCollect(): Promise<void> {
   } catch {
     reply = undefined;
   }
-  const reservation = isRecord(reply) ? reply.Data : undefined;
-  if (isRecord(reservation)) {
+  const reservation = isObject(reply) ? reply.Data : undefined;
+  if (isObject(reservation)) {
     broadcast('s_headerdeliveryId', FROM_SHOP);
     broadcast('s_headerdeliverystoreid', reservation.PhysicalStoreId);
     broadcast('s_headerdeliverytext', reservationCaption(reservation));

@@ -7,13 +7,12 @@ import { STORAGE_KEYS } from '../../services/storageKeys';
 import { guestSession } from './guestSession';
 import { markStartReset } from './sessionStart';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+import { isObject } from '../../framework/records';
 
 /** Written by the tour manager when a tour starts; only its presence matters here. */
 export const TUTORIAL_STORAGE_KEY = 'TUTORIAL';
 
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /** Sign-in start: a stored user token is validated, otherwise a guest token is fetched. */
 async function startSignIn(): Promise<void> {
@@ -30,7 +29,7 @@ async function startSignIn(): Promise<void> {
 export async function afterSignIn(routeNameControl: unknown): Promise<void> {
   detached(async () => {
     const reply = await core.deliveryoptions.getDeliveryTypesCustomer();
-    if (!isRecord(reply) || reply.ResultCode !== 1) broadcast('s_showDeliveyModal', false);
+    if (!isObject(reply) || reply.ResultCode !== 1) broadcast('s_showDeliveyModal', false);
   });
   await core.cart.getCart();
   if (routeNameControl === 'checkoutOpcLogin') {

@@ -5,6 +5,7 @@ import { useStoreKeys } from '../../framework/storeKeys';
 import { detached } from '../../services/detached';
 import { stripAndEditStoreText } from '../../services/storeText';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+import { isObject } from '../../framework/records';
 
 const { CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
 
@@ -20,13 +21,11 @@ export const FROM_SHOP_DELAY_MS = 100;
 
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-
 /** Brings the delivery header's keys in line with the customer's delivery type. */
 export async function syncHeaderDelivery(): Promise<void> {
   const reply = await core.deliveryoptions.getDeliveryTypesCustomer();
-  const data: unknown = isRecord(reply) ? reply.Data : undefined;
-  const type: unknown = isRecord(data) ? data.Value : undefined;
+  const data: unknown = isObject(reply) ? reply.Data : undefined;
+  const type: unknown = isObject(data) ? data.Value : undefined;
   if (type === 1 || type === '1') {
     broadcast('s_headerdeliverytext', DELIVERY_TEXT.cargo);
     broadcast('s_headerdeliveryId', CARGO);
@@ -40,8 +39,8 @@ export async function syncHeaderDelivery(): Promise<void> {
     } catch {
       reservation = undefined;
     }
-    const booked: unknown = isRecord(reservation) ? reservation.Data : undefined;
-    if (isRecord(booked)) {
+    const booked: unknown = isObject(reservation) ? reservation.Data : undefined;
+    if (isObject(booked)) {
       const name = booked.PhysicalStoreName;
       broadcast('s_headerdeliveryId', FROM_SHOP);
       broadcast('s_headerdeliverystoreid', booked.PhysicalStoreId);

@@ -6,7 +6,7 @@ import { platform } from '../../../platform';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
-import { isRecord, reloadCart, roleStyle, showNotice, text, type RoleStyles } from './cartPage';
+import { isObject, reloadCart, roleStyle, showNotice, text, type RoleStyles } from './cartPage';
 
 export interface CartCampaign {
   Name?: string;
@@ -28,7 +28,7 @@ export interface AppliedCampaignsProps {
 export function AppliedCampaigns(props: AppliedCampaignsProps) {
   const { title, iconType = 'Foundation', iconName = 'megaphone', styles: page, s_langcode } = props;
   const [removal, setRemoval] = React.useState({ busy: false, code: '' });
-  const campaigns = isRecord(props.s_shoppingcart) ? props.s_shoppingcart.Campaigns : undefined;
+  const campaigns = isObject(props.s_shoppingcart) ? props.s_shoppingcart.Campaigns : undefined;
   if (!Array.isArray(campaigns) || campaigns.length === 0) return null;
   const green = props.s_colorpalette?.defaultGreen;
   const red = props.s_colorpalette?.defaultRed;
@@ -43,7 +43,7 @@ export function AppliedCampaigns(props: AppliedCampaignsProps) {
       reply = undefined;
     }
     setRemoval({ busy: false, code: '' });
-    const envelope = isRecord(reply) ? reply : {};
+    const envelope = isObject(reply) ? reply : {};
     const tr = typeof envelope.CustomerMessage === 'string' ? envelope.CustomerMessage : '';
     const en = typeof envelope.TechnicalMessage === 'string' ? envelope.TechnicalMessage : '';
     // A failed request has its own dialog up already; an empty notice would only cover it.

@@ -5,7 +5,7 @@ import { readsStoreKeys } from '../../../framework/storeKeys';
 import InputPrimitive from '../../../ui/kit/InputPrimitive';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import type { LocalizedText } from '../../../ui/kit/localized';
-import { isRecord, reloadCart, roleStyle, showNotice, showPageText, text, type RoleStyles } from './cartPage';
+import { isObject, reloadCart, roleStyle, showNotice, showPageText, text, type RoleStyles } from './cartPage';
 import { fieldRowStyles as styles } from './GiftCard';
 
 /** The points field, a form of its own (the gift card's amount field keeps form "amount"). */
@@ -43,7 +43,7 @@ export function ApplyPoints(props: ApplyPointsProps) {
 
   React.useEffect(() => {
     const { s_token, s_customer } = first.current;
-    if (!s_token || !isRecord(s_customer)) return;
+    if (!s_token || !isObject(s_customer)) return;
     core.rdb.broadcast({ key: 's_openAccountAvailability', value: s_customer.AvailableOpenAccount as boolean });
     core.rdb.broadcast({ key: 's_storeCardPayAvailability', value: s_customer.AvailableDeliveryPaid as boolean });
   }, []);
@@ -54,7 +54,7 @@ export function ApplyPoints(props: ApplyPointsProps) {
     setBusy(true);
     try {
       const reply = await core.cart.getPoints();
-      if (!isRecord(reply)) {
+      if (!isObject(reply)) {
         showPageText(warningText);
       } else if (reply.Success === true) {
         setPoints(reply.Model);
@@ -79,7 +79,7 @@ export function ApplyPoints(props: ApplyPointsProps) {
     setBusy(true);
     try {
       const reply = await core.cart.applyPoints(typed);
-      if (!isRecord(reply)) {
+      if (!isObject(reply)) {
         showPageText(warningText);
         return;
       }

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { core } from '../../../app/facade';
 import { readsStoreKeys } from '../../../framework/storeKeys';
 import { CartList, CartLoading, type CartLine } from './CartListItem';
-import { isRecord, roleStyle, type RoleStyles } from './cartPage';
+import { isObject, roleStyle, type RoleStyles } from './cartPage';
 
 export interface BasicShoppingCartProps {
   s_shoppingcart?: { Items?: CartLine[] } | null;
@@ -28,7 +28,7 @@ export function BasicShoppingCart(props: BasicShoppingCartProps) {
     core.datamining.logViewCart(cart as never, totals as never);
   }, [s_bottomBarActiveTabIndex]);
 
-  if (!isRecord(s_shoppingcart)) return <CartLoading styles={styles} />;
+  if (!isObject(s_shoppingcart)) return <CartLoading styles={styles} />;
   return (
     <View style={roleStyle({}, styles, 'container')}>
       <CartList data={Array.isArray(s_shoppingcart.Items) ? s_shoppingcart.Items : []} styles={styles} />

@@ -8,7 +8,7 @@ import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
-import { isRecord, reloadCart, roleStyle, showNotice, showPageText, text, type RoleStyles } from './cartPage';
+import { isObject, reloadCart, roleStyle, showNotice, showPageText, text, type RoleStyles } from './cartPage';
 
 export const GIFT_CARD_FORM = { form: 'giftCard', field: 'value' } as const;
 /** The gift card's amount field; the points panel has a form of its own. */
@@ -42,7 +42,7 @@ export function GiftCardAmountPanel(props: GiftCardAmountPanelProps) {
     } catch {
       return;
     }
-    if (!isRecord(reply) || reply.Success !== true) return;
+    if (!isObject(reply) || reply.Success !== true) return;
     core.airform.clearFormValues(GIFT_CARD_AMOUNT_FORM.form);
     core.rdb.broadcast({ key: 's_render_for_component', value: { render: true } });
     await reloadCart();
@@ -116,7 +116,7 @@ export function GiftCard(props: GiftCardProps) {
       reply = undefined;
     }
     setBusy(false);
-    if (isRecord(reply) && reply.Success === true) {
+    if (isObject(reply) && reply.Success === true) {
       core.airform.clearFormValues(GIFT_CARD_FORM.form);
       setLeft(reply.Data);
       setCode(typed);
@@ -124,7 +124,7 @@ export function GiftCard(props: GiftCardProps) {
       return;
     }
     setOpen(false);
-    const errors = isRecord(reply) && Array.isArray(reply.Errors) ? reply.Errors : [];
+    const errors = isObject(reply) && Array.isArray(reply.Errors) ? reply.Errors : [];
     if (errors.length > 0) showNotice({ tr: String(errors[0]), en: String(errors[0]) });
     else showPageText(warningText);
   };

@@ -6,7 +6,7 @@ import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
-import { amountText, isRecord, roleStyle, text, type RoleStyles } from './cartPage';
+import { amountText, isObject, roleStyle, text, type RoleStyles } from './cartPage';
 
 export interface OrderTotalsProps {
   title?: LocalizedText;
@@ -57,7 +57,7 @@ async function remove(call: () => Promise<unknown>, step: unknown): Promise<void
   } catch {
     return;
   }
-  if (isRecord(reply) && reply.Success === true) await reloadAfterRemoval(step);
+  if (isObject(reply) && reply.Success === true) await reloadAfterRemoval(step);
 }
 
 /** Positive numbers only; absent, null or anything else counts as 0. */
@@ -90,12 +90,12 @@ const Rule = () => <View style={styles.rule} />;
 /** The order summary box of the cart page and of the checkout's summary sheet. */
 export function OrderTotals(props: OrderTotalsProps) {
   const { s_ordertotals: totals, s_langcode: lang, styles: page } = props;
-  if (!isRecord(totals)) return null;
+  if (!isObject(totals)) return null;
   const green = props.s_colorpalette?.defaultGreen;
   const step = props.s_savedcartdata?.step;
   const specific = props.s_isCheckSpecificCustomer === true && totals.ShippingText === 'Ücretsiz';
   const deliveryDate =
-    props.s_headerdeliveryId === 4 && isRecord(props.s_selectedDistrict) ? props.s_selectedDistrict.DeliveryDate : null;
+    props.s_headerdeliveryId === 4 && isObject(props.s_selectedDistrict) ? props.s_selectedDistrict.DeliveryDate : null;
   const spinnerOr = (value: unknown) =>
     value === REFRESH ? <ActivityIndicator accessibilityLabel="Yükleniyor" /> : amountText(value);
   const reductionStyle = roleStyle(green ? { color: green } : {}, page, 'discountValue');

@@ -7,7 +7,7 @@ import { RadioButton } from '../../../ui/kit/RadioButton';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
-import { isRecord, roleStyle, text, type RoleStyles } from './cartPage';
+import { isObject, roleStyle, text, type RoleStyles } from './cartPage';
 
 export const POCHETTE_FORM = { form: 'cart', field: 'pochette' } as const;
 export const NO_BAG = -1;
@@ -25,7 +25,7 @@ interface BagCart {
 
 /** The bag the cart's lines hold (the one listed last in `AvailableBags` wins), or -1 for none. */
 export function chosenBag(cart: unknown): number | string {
-  if (!isRecord(cart)) return NO_BAG;
+  if (!isObject(cart)) return NO_BAG;
   const { Items, AvailableBags } = cart as BagCart;
   if (!Array.isArray(Items) || !Array.isArray(AvailableBags)) return NO_BAG;
   let chosen: number | string = NO_BAG;
@@ -59,8 +59,8 @@ export function PochetteSelect(props: PochetteSelectProps) {
     core.airform.setFormValue(POCHETTE_FORM.form, POCHETTE_FORM.field, bag);
   }, [cart]);
 
-  const bags = isRecord(cart) && Array.isArray(cart.AvailableBags) ? cart.AvailableBags : [];
-  if (!isRecord(cart) || bags.length === 0) return null;
+  const bags = isObject(cart) && Array.isArray(cart.AvailableBags) ? cart.AvailableBags : [];
+  if (!isObject(cart) || bags.length === 0) return null;
 
   const settle = (value: number | string) => {
     core.airform.setFormValue(POCHETTE_FORM.form, POCHETTE_FORM.field, value);

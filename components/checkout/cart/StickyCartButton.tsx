@@ -5,7 +5,7 @@ import { readsStoreKeys } from '../../../framework/storeKeys';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
-import { isRecord, roleStyle, text, type RoleStyles } from './cartPage';
+import { isObject, roleStyle, text, type RoleStyles } from './cartPage';
 
 /** The backend's word that the delivery call is done and the checkout may open. */
 export const DELIVERY_DONE = 'Delivery get completed. Navigate to delivery post.';
@@ -18,7 +18,7 @@ export const DELIVERY_DONE = 'Delivery get completed. Navigate to delivery post.
 export function confirmOutcome(
   reply: unknown,
 ): { kind: 'checkout' } | { kind: 'warnings'; warnings: string[] } | { kind: 'stay' } {
-  if (!isRecord(reply) || !('Success' in reply || 'Warnings' in reply)) return { kind: 'stay' };
+  if (!isObject(reply) || !('Success' in reply || 'Warnings' in reply)) return { kind: 'stay' };
   const warnings = Array.isArray(reply.Warnings) ? reply.Warnings.map(String) : [];
   if (warnings.length > 0 && !warnings.includes(DELIVERY_DONE)) return { kind: 'warnings', warnings };
   return { kind: 'checkout' };
@@ -36,7 +36,7 @@ export interface StickyCartButtonProps {
 export function StickyCartButton(props: StickyCartButtonProps) {
   const [busy, setBusy] = React.useState(false);
   const running = React.useRef(false);
-  const total = isRecord(props.s_ordertotals) ? props.s_ordertotals.GeneralTotal : undefined;
+  const total = isObject(props.s_ordertotals) ? props.s_ordertotals.GeneralTotal : undefined;
   if (typeof total !== 'number' || total <= 0) return null;
 
   const confirm = async () => {

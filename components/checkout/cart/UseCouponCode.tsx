@@ -7,7 +7,7 @@ import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { fieldRowStyles } from './GiftCard';
 import {
-  isRecord,
+  isObject,
   reloadCart,
   replyNotice,
   roleStyle,
@@ -43,7 +43,7 @@ export async function applyCoupon(code: string, warningText: LocalizedText | und
     showPageText(warningText);
     return;
   }
-  const envelope = isRecord(reply) ? reply : undefined;
+  const envelope = isObject(reply) ? reply : undefined;
   if (envelope?.Success === true) core.airform.setFormValue(COUPON_FORM.form, COUPON_FORM.field, code);
   showNotice(replyNotice(envelope, warningText));
   if (envelope?.Success === true) void reloadCart();

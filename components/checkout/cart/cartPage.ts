@@ -5,6 +5,9 @@
 import type { StyleProp } from 'react-native';
 import { core } from '../../../app/facade';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { isObject } from '../../../framework/records';
+
+export { isObject };
 
 /** A page entry's `styles` record: styles by the role of an element. */
 export type RoleStyles = Record<string, unknown> | undefined;
@@ -47,9 +50,6 @@ export function replyNotice(
     typeof value === 'string' && value !== '' ? value : (other ?? '');
   return { tr: pick(reply?.CustomerMessage, fallback?.tr), en: pick(reply?.TechnicalMessage, fallback?.en) };
 }
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 /** Starts a cart reload; its failure has been reported by the HTTP client already. */
 export function reloadCart(): Promise<void> {
