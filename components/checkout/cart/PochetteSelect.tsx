@@ -1,13 +1,12 @@
 import * as React from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { readsStoreKeys } from '../../../framework/storeKeys';
-import { platform } from '../../../platform';
 import { RadioButton } from '../../../ui/kit/RadioButton';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
-import { isObject, roleStyle, text, type RoleStyles } from './cartPage';
+import { isObject, roleStyle, type RoleStyles } from './cartPage';
+import { SectionToggle } from './SectionToggle';
 
 export const POCHETTE_FORM = { form: 'cart', field: 'pochette' } as const;
 export const NO_BAG = -1;
@@ -86,7 +85,6 @@ export function PochetteSelect(props: PochetteSelectProps) {
       .catch(() => undefined);
   };
 
-  const Icon = platform.icons.Icon;
   const rows = [
     { value: NO_BAG as number | string, title: props.notPochetteText ?? {} },
     ...bags
@@ -98,20 +96,19 @@ export function PochetteSelect(props: PochetteSelectProps) {
   ];
   return (
     <View style={roleStyle(styles.container, page, 'container')}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        onPress={() => setExpanded((open) => !open)}
-        style={roleStyle(styles.header, page, 'header')}
-      >
-        <VQDefaultText style={roleStyle(styles.title, page, 'title')}>{text(props.title, s_langcode)}</VQDefaultText>
-        <Icon
-          type={expanded ? props.expandedIconType : props.collapsedIconType}
-          name={expanded ? props.expandedIconName : props.collapsedIconName}
-          size={scaleSize(18)}
-          style={roleStyle({}, page, expanded ? 'expandedIconStyle' : 'collapsedIconStyle')}
-        />
-      </TouchableOpacity>
+      <SectionToggle
+        title={props.title}
+        expanded={expanded}
+        onToggle={() => setExpanded((open) => !open)}
+        icon={
+          expanded
+            ? { type: props.expandedIconType, name: props.expandedIconName }
+            : { type: props.collapsedIconType, name: props.collapsedIconName }
+        }
+        role="header"
+        styles={page}
+        s_langcode={s_langcode}
+      />
       {expanded ? (
         <FlatList
           listKey="PochetteSelect"
@@ -139,8 +136,6 @@ readsStoreKeys(PochetteSelect, ['s_shoppingcart', 's_langcode']);
 
 const styles = StyleSheet.create({
   container: { paddingHorizontal: scaleSize(10), marginVertical: 6 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
-  title: { fontWeight: 'bold' },
   radio: { paddingVertical: 4 },
   gap: { height: 4 },
 });
