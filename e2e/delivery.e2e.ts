@@ -1,23 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { months } from '../ui/kit/months';
 import { openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
 
 test.describe.configure({ timeout: 60_000 });
 test.use({ timezoneId: 'Europe/Istanbul', viewport: { width: 390, height: 844 } });
 
-const MONTHS = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
+const MONTHS = months.map((month) => month.tr);
 
 /** Picks an entry of a select field (by its text, else the first one) and closes the list. */
 async function choose(page: Page, picker: string, entry?: string) {
