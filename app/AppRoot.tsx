@@ -7,6 +7,7 @@ import { lookupComponent } from '../framework/ComponentRegistry';
 import { AppNavigator } from '../framework/AppNavigator';
 import type { InjectGroups, SiteMap, SiteMapEntry } from '../framework/pageTypes';
 import { TourGuideProvider, tourGuideLabels } from '../ui/TourGuideProvider';
+import { deepLinking } from '../ui/shell/deepLinking';
 import { Store } from '../framework/RDBroadcast';
 import { thunk } from 'redux-thunk';
 
@@ -92,6 +93,7 @@ export default function AppRoot() {
           components={state.components}
           preTopInjects={state.preTopInjects}
           preBottomInjects={state.preBottomInjects}
+          onRouterReady={deepLinking}
         />
       </ConnectedTourGuide>
       {RootManager ? <RootManager /> : null}

@@ -3,12 +3,19 @@ import './core';
 import { AppRegistrationName, config } from './config';
 import { core } from './facade';
 import AppRoot from './AppRoot';
+import { appRegistry } from './registry';
+import { installRegistry } from '../framework/ComponentRegistry';
 import { platform } from '../platform';
+import { installRouterBack } from '../ui/overlays/routerBack';
 
 // Texts keep their size whatever the system's font scale: see platform/reactNative.
 if (import.meta.env.DEV) LogBox?.ignoreAllLogs?.(true);
 
 if (config.EXPOSE_FACADE) (window as unknown as { __zandrel: unknown }).__zandrel = core;
+
+// The registry and the router's place in the back-button chain, before the root renders.
+installRegistry(appRegistry);
+installRouterBack();
 
 const Root = platform.ota.wrap({ checkFrequency: 'ON_APP_START', installMode: 'IMMEDIATE' }, AppRoot);
 AppRegistry.registerComponent(AppRegistrationName.name, () => Root);

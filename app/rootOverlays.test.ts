@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import './core';
-import '../framework/ComponentRegistry';
 import type { StoreState } from '../framework/RDBroadcast';
-import { rootChildren, type RootChildName } from '../framework/rootChildren';
+import type { RootChildName } from '../framework/rootChildren';
+import { appRegistry } from './registry';
 
 type Lazy = { needed?: (state: StoreState) => boolean };
+const rootChildren = appRegistry.rootChildren!;
 
 describe('the overlays that come in chunks of their own', () => {
   it.each([

@@ -7,34 +7,29 @@ import { core } from '../app/facade';
 import { platform } from '../platform';
 import { AppNavigator } from './AppNavigator';
 import type { Entry, SiteMapEntry } from './pageTypes';
+import { installRegistry } from './ComponentRegistry';
+import { appRegistry } from '../app/registry';
 
-const mounts = vi.hoisted(() => ({
+const mounts = {
   count: 0,
   props: [] as Record<string, unknown>[],
   draws: {} as Record<string, number>,
-}));
+};
 
-vi.mock('../ui/kit/registrations', async () => {
-  const React = await import('react');
-  const Probe = (props: Record<string, unknown>) => {
-    React.useEffect(() => {
-      mounts.count += 1;
-    }, []);
-    mounts.props.push(props);
-    return React.createElement('div', { 'data-testid': `probe-${String(props.label)}` }, String(props.label));
-  };
-  // Shows the route and the route props it was drawn with; counts its draws per route.
-  const Params = (props: Record<string, unknown>) => {
-    const name = String(props.name);
-    mounts.draws[name] = (mounts.draws[name] ?? 0) + 1;
-    return React.createElement(
-      'div',
-      { 'data-testid': 'params' },
-      `${name}#${JSON.stringify(props.routerprops ?? null)}`,
-    );
-  };
-  return { kitRegistrations: { Probe, Params } };
-});
+const Probe = (props: Record<string, unknown>) => {
+  React.useEffect(() => {
+    mounts.count += 1;
+  }, []);
+  mounts.props.push(props);
+  return <div data-testid={`probe-${String(props.label)}`}>{String(props.label)}</div>;
+};
+// Shows the route and the route props it was drawn with; counts its draws per route.
+const Params = (props: Record<string, unknown>) => {
+  const name = String(props.name);
+  mounts.draws[name] = (mounts.draws[name] ?? 0) + 1;
+  return <div data-testid="params">{`${name}#${JSON.stringify(props.routerprops ?? null)}`}</div>;
+};
+installRegistry({ ...appRegistry, components: { ...appRegistry.components, Probe, Params } });
 
 const probe = (label: string): Entry[] => [{ kind: 'view', selector: 'Probe', label }];
 const siteMap = {
@@ -66,7 +61,7 @@ const siteMap = {
   preBottomInjects: { footer: { tabbed: probe('tabbar') } },
 };
 
-function mount() {
+function mount(extra: Partial<React.ComponentProps<typeof AppNavigator>> = {}) {
   core.rdb.setInitialState({ s_render_for_update: { render: false, name: '' } });
   if (!core.rdb.store) core.rdb.createStore(true);
   vi.spyOn(core.layout, 'getLayout').mockImplementation(
@@ -81,7 +76,7 @@ function mount() {
   );
   return render(
     <Provider store={core.rdb.store!}>
-      <AppNavigator {...siteMap} />
+      <AppNavigator {...siteMap} {...extra} />
     </Provider>,
   );
 }
@@ -89,6 +84,27 @@ function mount() {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));
 
 describe('navigator and scene builder', () => {
+  it('calls onRouterReady once, with the router mounted, and what it returns when the navigator goes', async () => {
+    const stop = vi.fn();
+    const onRouterReady = vi.fn(() => {
+      expect(platform.router.routes().length).toBeGreaterThan(0);
+      return stop;
+    });
+    const view = mount({ onRouterReady });
+    await settle();
+    view.rerender(
+      <Provider store={core.rdb.store!}>
+        <AppNavigator {...siteMap} onRouterReady={onRouterReady} />
+      </Provider>,
+    );
+    act(() => core.routemanager.reset('firsttab'));
+    await settle();
+    expect(onRouterReady).toHaveBeenCalledTimes(1);
+    expect(stop).not.toHaveBeenCalled();
+    view.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
   it('starts on the first scene without bars; a tab container shows its bar once and its tabs their headers', async () => {
     mount();
     await settle();

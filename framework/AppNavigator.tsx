@@ -5,13 +5,17 @@ import { Router, Scene, Stack } from '../platform/router';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageLoader } from './PageLoader';
 import { PageRenderer } from './PageRenderer';
-import { deepLinking } from '../ui/shell/deepLinking';
 import type { InjectGroups, InjectRef, SiteMapEntry } from './pageTypes';
 
 export interface NavigatorProps {
   components: SiteMapEntry[];
   preTopInjects: InjectGroups;
   preBottomInjects: InjectGroups;
+  /**
+   * Runs once, when the router has first mounted (the app starts its deep links here); the
+   * function it may return runs when the navigator goes.
+   */
+  onRouterReady?: () => void | (() => void);
 }
 
 interface BuildProps {
@@ -87,8 +91,9 @@ const RouterHost = React.memo(function RouterHost(props: NavigatorProps & Pick<B
       footerCallback: props.footerCallback,
     }),
   );
-  // Deep links start with the router's first mount and last for the life of the app.
-  React.useEffect(() => deepLinking(), []);
+  // Called once, with the router's first mount; what it starts lasts for the navigator's life.
+  const onRouterReady = React.useRef(props.onRouterReady).current;
+  React.useEffect(() => onRouterReady?.(), [onRouterReady]);
   return (
     <Router controller={platform.router}>
       <Stack key="root">{scenes}</Stack>
@@ -105,6 +110,7 @@ export function AppNavigator(props: NavigatorProps) {
         components={props.components}
         preTopInjects={props.preTopInjects}
         preBottomInjects={props.preBottomInjects}
+        onRouterReady={props.onRouterReady}
         footerCallback={setFooter}
       />
       {footer}

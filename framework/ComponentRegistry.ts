@@ -1,103 +1,137 @@
 /**
- * The component registry: the one table from page-data selectors to code. Each area of the
- * app contributes its own registration map (UI kit, overlays, header and tab bar, screens);
- * this module merges them once, when it is first loaded, and never changes afterwards.
+ * The component registry: the one table from page-data selectors to code. The framework imports
+ * no area of the app: the app's composition root (`app/registry.ts`) hands it every area's maps,
+ * merged by kind, with `installRegistry` before the root renders, and the table never changes
+ * afterwards. Tests build their own table with `createRegistry` and install it the same way.
  * Lookup is by exact, case-sensitive key and only over the table's own members.
  *
- * Every member has a kind, given by the map it is registered in: the component maps, the
- * operation map of the services and the framework's data. Each lookup says which kind it
- * wants, so that page data can never run an operation where it places a component, nor draw
- * an operation or a record. A new screen area adds its map to `componentMaps` with one spread
- * line; its members need no marking of their own.
+ * Every member has a kind, given by the map it is handed in: components, operations and data.
+ * Each lookup says which kind it wants, so that page data can never run an operation where it
+ * places a component, nor draw an operation or a record.
  */
-import type * as React from 'react';
 import { setLazyLoader } from './lazyComponent';
-import { frameworkData, frameworkRegistrations } from './frameworkRegistrations';
-import { kitRegistrations } from '../ui/kit/registrations';
-import { overlayRegistrations } from '../ui/overlays/registrations';
-import { serviceRegistrations } from '../services/registrations';
-import { catalogueRegistrations } from '../components/catalogue/registrations';
-import { signinRegistrations } from '../components/signin/registrations';
-import { shellRegistrations } from '../ui/shell/registrations';
-import { deliveryRegistrations } from '../components/delivery/registrations';
-import { cartRegistrations } from '../components/checkout/cart/registrations';
-// The global overlays take their slots in the root manager.
-import '../ui/overlays';
-import '../ui/shell';
-import '../ui/wallet';
-import '../components/delivery';
+import type {
+  RegisteredComponent,
+  RegisteredOperation,
+  Registry,
+  RegistryKind,
+  RegistryParts,
+  RootChildMap,
+} from './registryTypes';
+import { ROOT_CHILD_ORDER } from './rootChildren';
 
-export type RegistryMember = React.ComponentType<any> | ((...args: any[]) => unknown) | Record<string, unknown>;
-export type RegistryOperation = (...args: any[]) => unknown;
-export type RegistryKind = 'component' | 'operation' | 'data';
+const LAZY_DATA = Symbol.for('orvelmarsk.lazyData');
 
-const componentMaps: Record<string, RegistryMember> = {
-  ...frameworkRegistrations,
-  ...kitRegistrations,
-  ...overlayRegistrations,
-  ...signinRegistrations,
-  ...shellRegistrations,
-  ...deliveryRegistrations,
-  ...cartRegistrations,
-  ...catalogueRegistrations,
-};
-
-const operationMaps: Record<string, RegistryMember> = {
-  ...serviceRegistrations,
-};
-
-const dataMaps: Record<string, RegistryMember> = {
-  ...frameworkData,
-};
-
-const kinds = new Map<string, RegistryKind>();
-const byKind: [RegistryKind, Record<string, RegistryMember>][] = [
-  ['component', componentMaps],
-  ['operation', operationMaps],
-  ['data', dataMaps],
-];
-for (const [kind, members] of byKind) {
-  for (const key of Object.keys(members)) {
-    const earlier = kinds.get(key);
-    if (earlier && earlier !== kind) {
-      throw new Error(`Registry key "${key}" is registered both as ${earlier} and as ${kind}`);
-    }
-    kinds.set(key, kind);
-  }
+interface LazyData {
+  [LAZY_DATA]: () => Promise<unknown>;
 }
 
-export const ComponentRegistry: Record<string, RegistryMember> = Object.freeze({
-  ...componentMaps,
-  ...operationMaps,
-  ...dataMaps,
-}) as Record<string, RegistryMember>;
+/**
+ * A data member that loads when it is first asked for: `lookupData` then gives the promise of
+ * its record, the same one at every later ask.
+ */
+export function lazyData(load: () => Promise<unknown>): LazyData {
+  return { [LAZY_DATA]: load };
+}
+
+function isLazyData(value: unknown): value is LazyData {
+  return typeof value === 'object' && value !== null && LAZY_DATA in value;
+}
+
+/** Builds one registry table from maps by kind; a key given as two kinds is refused. */
+export function createRegistry({
+  components = {},
+  operations = {},
+  data = {},
+  rootChildren = {},
+}: RegistryParts): Registry {
+  const kinds = new Map<string, RegistryKind>();
+  const byKind: [RegistryKind, Record<string, unknown>][] = [
+    ['component', components],
+    ['operation', operations],
+    ['data', data],
+  ];
+  for (const [kind, members] of byKind) {
+    for (const key of Object.keys(members)) {
+      const earlier = kinds.get(key);
+      if (earlier && earlier !== kind) {
+        throw new Error(`Registry key "${key}" is registered both as ${earlier} and as ${kind}`);
+      }
+      kinds.set(key, kind);
+    }
+  }
+  for (const slot of Object.keys(rootChildren)) {
+    if (!(ROOT_CHILD_ORDER as readonly string[]).includes(slot)) {
+      throw new Error(`Root child "${slot}" has no slot in the root manager`);
+    }
+  }
+  const table: Record<string, unknown> = Object.freeze({ ...components, ...operations, ...data });
+  const loaded = new Map<string, Promise<unknown>>();
+  const member = (key: unknown, kind: RegistryKind): unknown =>
+    typeof key === 'string' && kinds.get(key) === kind ? table[key] : undefined;
+  const slots: RootChildMap = Object.freeze({ ...rootChildren });
+
+  return {
+    kind: (key) => (typeof key === 'string' ? kinds.get(key) : undefined),
+    component: (key) => member(key, 'component') as RegisteredComponent | undefined,
+    operation: (key) => {
+      const found = member(key, 'operation');
+      return typeof found === 'function' ? (found as RegisteredOperation) : undefined;
+    },
+    data: (key) => {
+      const found = member(key, 'data');
+      if (!isLazyData(found)) return found;
+      const name = key as string;
+      if (!loaded.has(name)) {
+        const once = found[LAZY_DATA]();
+        // A failed load is tried again at the next ask.
+        once.catch(() => loaded.delete(name));
+        loaded.set(name, once);
+      }
+      return loaded.get(name);
+    },
+    keys: () => [...kinds.keys()],
+    rootChildren: slots,
+  };
+}
+
+let installed: Registry = createRegistry({});
+
+/** Makes the table built from these maps the app's registry (tests install their own probes). */
+export function installRegistry(parts: RegistryParts): Registry {
+  installed = createRegistry(parts);
+  return installed;
+}
+
+/** The installed table (the design-file check walks its keys). */
+export function installedRegistry(): Registry {
+  return installed;
+}
 
 /** What the member under this key is, or undefined when the key is not registered. */
 export function registryKind(key: unknown): RegistryKind | undefined {
-  return typeof key === 'string' ? kinds.get(key) : undefined;
-}
-
-function member(key: unknown, kind: RegistryKind): RegistryMember | undefined {
-  return registryKind(key) === kind ? ComponentRegistry[key as string] : undefined;
+  return installed.kind(key);
 }
 
 /** The component registered under this key, or undefined when none (or not a component). */
-export function lookupComponent(key: unknown): React.ComponentType<any> | undefined {
-  return member(key, 'component') as React.ComponentType<any> | undefined;
+export function lookupComponent(key: unknown): RegisteredComponent | undefined {
+  return installed.component(key);
 }
 
 // A lazy entry draws the registry's loader until its chunk arrives.
 setLazyLoader(() => lookupComponent('loader'));
 
 /** The operation registered under this key, or undefined when none (or not an operation). */
-export function lookupOperation(key: unknown): RegistryOperation | undefined {
-  const found = member(key, 'operation');
-  return typeof found === 'function' ? (found as RegistryOperation) : undefined;
+export function lookupOperation(key: unknown): RegisteredOperation | undefined {
+  return installed.operation(key);
 }
 
-/** The data record (a style, the shipped pages) registered under this key, or undefined. */
+/**
+ * The data record (a style, the shipped pages) registered under this key, or undefined; a record
+ * that loads when first asked for gives the promise of it.
+ */
 export function lookupData(key: unknown): unknown {
-  return member(key, 'data');
+  return installed.data(key);
 }
 
 /**
@@ -106,4 +140,9 @@ export function lookupData(key: unknown): unknown {
  */
 export function runOperation(key: unknown): unknown {
   return lookupOperation(key)?.();
+}
+
+/** The root manager's filled slots. */
+export function installedRootChildren(): Readonly<RootChildMap> {
+  return installed.rootChildren;
 }

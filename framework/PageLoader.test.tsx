@@ -10,13 +10,13 @@ import { Cache } from './Cache';
 import { Layout, layoutApi } from './Layout';
 import { platform } from '../platform';
 import type { MemoryCrashReporter } from '../platform/crash/memory';
+import { installRegistry } from './ComponentRegistry';
+import { appRegistry } from '../app/registry';
 
-vi.mock('../ui/kit/registrations', async () => {
-  const React = await import('react');
-  const Probe = (props: { label?: string; name?: string }) =>
-    React.createElement('div', { 'data-testid': 'probe' }, `${props.label}@${props.name}`);
-  return { kitRegistrations: { Probe } };
-});
+const Probe = (props: { label?: string; name?: string }) => (
+  <div data-testid="probe">{`${props.label}@${props.name}`}</div>
+);
+installRegistry({ ...appRegistry, components: { ...appRegistry.components, Probe } });
 
 const record = (label: string, hash = label) => ({
   hash,

@@ -6,32 +6,34 @@ import type { MemoryCrashReporter } from '../platform/crash/memory';
 import '../app/core';
 import { PageRenderer } from './PageRenderer';
 import type { Entry } from './pageTypes';
+import { installRegistry } from './ComponentRegistry';
+import { appRegistry } from '../app/registry';
 
-const seen = vi.hoisted(() => ({ props: [] as Record<string, unknown>[] }));
+const seen = { props: [] as Record<string, unknown>[] };
 
-vi.mock('../ui/kit/registrations', async () => {
-  const React = await import('react');
-  const Probe = (props: Record<string, unknown> & { children?: React.ReactNode }) => {
-    seen.props.push(props);
-    return React.createElement('div', { 'data-testid': `probe-${String(props.label ?? '')}` }, props.children);
-  };
-  const touchable = (props: Record<string, unknown> & { children?: React.ReactNode }) =>
-    React.createElement('div', { 'data-testid': 'touchable', 'data-route': String(props.routeName) }, props.children);
-  const Broken = (props: { fixed?: boolean }): React.ReactNode => {
-    if (props.fixed) return React.createElement('div', { 'data-testid': 'probe-fixed' });
-    throw new Error('cannot draw');
-  };
-  return { kitRegistrations: { Probe, touchable, Broken } };
+const Probe = (props: Record<string, unknown> & { children?: React.ReactNode }) => {
+  seen.props.push(props);
+  return <div data-testid={`probe-${String(props.label ?? '')}`}>{props.children}</div>;
+};
+const touchable = (props: Record<string, unknown> & { children?: React.ReactNode }) => (
+  <div data-testid="touchable" data-route={String(props.routeName)}>
+    {props.children}
+  </div>
+);
+const Broken = (props: { fixed?: boolean }): React.ReactNode => {
+  if (props.fixed) return <div data-testid="probe-fixed" />;
+  throw new Error('cannot draw');
+};
+const operation = { calls: 0 };
+const probeOperation = () => {
+  operation.calls += 1;
+  return 'done';
+};
+installRegistry({
+  ...appRegistry,
+  components: { ...appRegistry.components, Probe, touchable, Broken },
+  operations: { ...appRegistry.operations, probeOperation },
 });
-const operation = vi.hoisted(() => ({ calls: 0 }));
-vi.mock('../services/registrations', () => ({
-  serviceRegistrations: {
-    probeOperation: () => {
-      operation.calls += 1;
-      return 'done';
-    },
-  },
-}));
 
 const page = (components: Entry[], extra: Record<string, unknown> = {}) => (
   <PageRenderer hash="h" components={components} viewDidLoad={true} s_thememode="light" {...extra} />

@@ -8,27 +8,29 @@ import { RDBroadcast } from './RDBroadcast';
 import { PageRenderer } from './PageRenderer';
 import type { ComponentEntry, Entry } from './pageTypes';
 import type { StoreKey } from './storeKeyTypes';
+import { entryStoreKeys, readsStoreKeys } from './storeKeys';
+import { installRegistry } from './ComponentRegistry';
+import { appRegistry } from '../app/registry';
 
-const seen = vi.hoisted(() => ({
+const seen = {
   renders: {} as Record<string, number>,
   props: {} as Record<string, Record<string, unknown>>,
-}));
+};
 
-vi.mock('../ui/kit/registrations', async () => {
-  const { entryStoreKeys, readsStoreKeys } = await import('./storeKeys');
-  const counting = (name: string) => (props: Record<string, unknown>) => {
-    seen.renders[name] = (seen.renders[name] ?? 0) + 1;
-    seen.props[name] = props;
-    return null;
-  };
-  return {
-    kitRegistrations: {
-      Basket: readsStoreKeys(counting('Basket'), ['s_totalbasket']),
-      Language: readsStoreKeys(counting('Language'), ['s_langcode']),
-      Plain: counting('Plain'),
-      Listener: readsStoreKeys(counting('Listener'), (entry) => entryStoreKeys(entry, ['listenSignal'])),
-    },
-  };
+const counting = (name: string) => (props: Record<string, unknown>) => {
+  seen.renders[name] = (seen.renders[name] ?? 0) + 1;
+  seen.props[name] = props;
+  return null;
+};
+installRegistry({
+  ...appRegistry,
+  components: {
+    ...appRegistry.components,
+    Basket: readsStoreKeys(counting('Basket'), ['s_totalbasket']),
+    Language: readsStoreKeys(counting('Language'), ['s_langcode']),
+    Plain: counting('Plain'),
+    Listener: readsStoreKeys(counting('Listener'), (entry) => entryStoreKeys(entry, ['listenSignal'])),
+  },
 });
 
 const NAMES = ['Basket', 'Language', 'Plain', 'Listener'] as const;

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { core } from '../app/facade';
-import { ROOT_CHILD_ORDER, rootChildren } from './rootChildren';
+import { installedRootChildren } from './ComponentRegistry';
+import { ROOT_CHILD_ORDER } from './rootChildren';
 
 /**
  * The layer of global managers and overlays beside the navigator. It waits until the
@@ -10,6 +11,7 @@ export function RootManager() {
   const [storeReady, setStoreReady] = React.useState(false);
   React.useEffect(() => core.rdb.storeChecker(setStoreReady, 100), []);
   if (!storeReady) return null;
+  const rootChildren = installedRootChildren();
   return (
     <>
       {ROOT_CHILD_ORDER.map((name) => {

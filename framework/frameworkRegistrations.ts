@@ -1,9 +1,7 @@
 import * as React from 'react';
 import { View } from 'react-native';
-import type { RegistryMember } from './ComponentRegistry';
+import type { ComponentMap } from './registryTypes';
 import { RootManager } from './RootManager';
-import { composerViewColor } from '../ui/kit/scale';
-import { designFile } from '../src/layouts/orvelmarsk';
 import { readsStoreKeys } from './storeKeys';
 
 /** The plain container view: the default selector of an entry without one. */
@@ -12,15 +10,7 @@ function PlainView({ children, style }: { children?: React.ReactNode; style?: un
 }
 
 /** Framework components of the registry. */
-export const frameworkRegistrations: Record<string, RegistryMember> = {
+export const frameworkRegistrations: ComponentMap = {
   view: readsStoreKeys(PlainView, []),
   RootManager: readsStoreKeys(RootManager, []),
-};
-
-/** Framework data of the registry: records, never drawn and never called. */
-export const frameworkData: Record<string, RegistryMember> = {
-  /** The renderer's background per theme mode; the base style of every stack. */
-  composerViewColor,
-  /** The page definitions shipped with the app; nothing reads them at run time. */
-  designFile,
 };

@@ -8,7 +8,6 @@
  */
 import type { TaskEntry } from './Tasker';
 import type { BroadcastMessage } from './RDBroadcast';
-import type { NegotiationResponse } from '../services/envelopes';
 
 /** A backend or page-data record whose fields the reading service checks itself. */
 type OpenRecord = Record<string, any>;
@@ -80,6 +79,35 @@ export namespace ProductJsonDataInterface {
 }
 export namespace AuthInterface {
   export type TokenReply = OpenRecord;
+  /** The sign-in result record inside a `NegotiationResponse`. */
+  export interface DefaultModel {
+    successful?: boolean;
+    errorCode?: 'RequiredFieldEmpty' | 'PhoneNotValidated' | 'CustomerCodeNotExist' | '' | null | string;
+    /** Shown to the customer unchanged, as both its Turkish and its English text. */
+    message?: string;
+    /** Read by the SMS code entry. */
+    error?: string;
+    token?: string;
+    refreshToken?: string;
+    phone?: string;
+    /** In the "sms/confirm" reply. */
+    isPlatinum?: boolean;
+    username?: string;
+    firstName?: string;
+    lastName?: string;
+    fullName?: string;
+    isPhoneValidated?: boolean;
+    isTaxNumberValidated?: boolean;
+    customerTypeId?: number;
+    smsTimer?: number;
+    accountAndSegments?: unknown;
+  }
+
+  /** Reply of "login", "sms/send" and "sms/confirm". */
+  export interface NegotiationResponse {
+    NegotiationContext: { DefaultModel: DefaultModel };
+  }
+
   /**
    * The value of `s_sms_modal`, always replaced whole. `modalVisible` true asks the SMS dialog
    * to open (it reacts only to a change of this field), false to close; `sendSms` exactly true

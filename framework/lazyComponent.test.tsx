@@ -7,31 +7,29 @@ import { core } from '../app/facade';
 import { RDBroadcast } from './RDBroadcast';
 import { PageRenderer } from './PageRenderer';
 import type { Entry } from './pageTypes';
-import { LazyComponentError } from './lazyComponent';
+import { LazyComponentError, lazyComponent } from './lazyComponent';
+import { installRegistry } from './ComponentRegistry';
+import { appRegistry } from '../app/registry';
 import { errorHandler } from '../app/errorHandler';
 
 vi.mock(import('../app/errorHandler'), async (original) => ({ ...(await original()), errorHandler: vi.fn() }));
 
-const chunk = vi.hoisted(() => ({
+const chunk = {
   resolve: (_module: Record<string, unknown>) => undefined as void,
   reject: (_error: unknown) => undefined as void,
   imports: 0,
-}));
+};
 
-vi.mock('../ui/kit/registrations', async () => {
-  const React = await import('react');
-  const { lazyComponent } = await import('./lazyComponent');
-  const loader = () => React.createElement('div', { 'data-testid': 'loader' });
-  const Split = lazyComponent(() => {
-    chunk.imports += 1;
-    return new Promise<Record<string, unknown>>((resolve, reject) => {
-      chunk.resolve = resolve;
-      chunk.reject = reject;
-    });
-  }, 'Split');
-  const Broken = lazyComponent(() => Promise.reject(new Error('chunk missing')), 'Broken');
-  return { kitRegistrations: { loader, Split, Broken } };
-});
+const loader = () => <div data-testid="loader" />;
+const Split = lazyComponent(() => {
+  chunk.imports += 1;
+  return new Promise<Record<string, unknown>>((resolve, reject) => {
+    chunk.resolve = resolve;
+    chunk.reject = reject;
+  });
+}, 'Split');
+const Broken = lazyComponent(() => Promise.reject(new Error('chunk missing')), 'Broken');
+installRegistry({ ...appRegistry, components: { ...appRegistry.components, loader, Split, Broken } });
 
 let rdb: RDBroadcast;
 beforeEach(() => {

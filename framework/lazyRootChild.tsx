@@ -24,7 +24,7 @@ function whenIdle(run: () => void): () => void {
  * does not wait for the network). From then on the overlay is mounted for the app's whole life,
  * as an overlay in the start's code is, and reads the store as it stands.
  *
- *   registerRootChild('StoreSelection', lazyRootChild(() => import('./StoreSelection'),
+ *   StoreSelection: lazyRootChild(() => import('./StoreSelection'),
  *     'StoreSelection', (state) => state.s_storeSelectionActive === true));
  *
  * A chunk that fails to load is reported (non-fatal) and loaded again at the next need.

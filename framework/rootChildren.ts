@@ -1,9 +1,7 @@
-import type * as React from 'react';
-
 /**
  * The always-present managers and overlays, in their fixed order (which is also their drawing
- * order). Each area registers its component under its slot name; a slot not filled draws
- * nothing.
+ * order). Each area exports a map of its components by slot name, and the app's composition
+ * root hands them to the registry; a slot not filled draws nothing.
  */
 export const ROOT_CHILD_ORDER = [
   'QRCodeModal',
@@ -30,8 +28,10 @@ export const ROOT_CHILD_ORDER = [
 
 export type RootChildName = (typeof ROOT_CHILD_ORDER)[number];
 
-export const rootChildren: Partial<Record<RootChildName, React.ComponentType>> = {};
-
-export function registerRootChild(name: RootChildName, component: React.ComponentType): void {
-  rootChildren[name] = component;
+/**
+ * The dialog level of a root manager's overlay: its stacking level first, then its place in the
+ * root manager's fixed order (which is the drawing order between equal stacking levels).
+ */
+export function rootLayerLevel(slot: RootChildName, zIndex = 0): number {
+  return zIndex * 100 + ROOT_CHILD_ORDER.indexOf(slot) + 1;
 }

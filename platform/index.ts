@@ -56,6 +56,7 @@ import type { SmsReader } from './sms/types';
 import { browserSms } from './sms';
 import type { StatusBar } from './statusBar/types';
 import { browserStatusBar } from './statusBar';
+import { platform } from './current';
 
 export interface Platform {
   files: FileWriter;
@@ -87,7 +88,7 @@ export interface Platform {
   statusBar: StatusBar;
 }
 
-export const platform: Platform = {
+const browserPlatform: Platform = {
   files: browserFiles,
   base64ToPdf: browserBase64ToPdf,
   rating: browserRating,
@@ -116,6 +117,9 @@ export const platform: Platform = {
   sms: browserSms,
   statusBar: browserStatusBar,
 };
+
+Object.assign(platform, browserPlatform);
+export { platform };
 
 /** Replaces some platform services (tests install the in-memory doubles this way). */
 export function installPlatform(services: Partial<Platform>): void {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../app/core';
 import { config } from '../app/config';
 import { core } from '../app/facade';
-import { lookupOperation } from '../framework/ComponentRegistry';
+import { appRegistry } from '../app/registry';
+import { installRegistry, lookupOperation } from '../framework/ComponentRegistry';
 import type { GenericInterface } from '../framework/interfaces';
 import type { BroadcastMessage } from '../framework/RDBroadcast';
 import { platform } from '../platform';
@@ -17,6 +18,8 @@ import { androidStoreLink, iosStoreLink } from './Customer';
 import { ReplyError } from './ReplyError';
 import { saveTokenToServiceApi } from './serviceApi';
 import { REQUEST_ERROR, useServiceSandbox } from './testSupport';
+
+installRegistry(appRegistry);
 
 type Dialog = GenericInterface.InfoLoaderMessage;
 

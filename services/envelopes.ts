@@ -6,35 +6,13 @@
  */
 import * as v from 'valibot';
 import { ReplyError } from './ReplyError';
+import type { AuthInterface } from '../framework/interfaces';
 
 /** The sign-in result record inside a `NegotiationResponse`. */
-export interface DefaultModel {
-  successful?: boolean;
-  errorCode?: 'RequiredFieldEmpty' | 'PhoneNotValidated' | 'CustomerCodeNotExist' | '' | null | string;
-  /** Shown to the customer unchanged, as both its Turkish and its English text. */
-  message?: string;
-  /** Read by the SMS code entry. */
-  error?: string;
-  token?: string;
-  refreshToken?: string;
-  phone?: string;
-  /** In the "sms/confirm" reply. */
-  isPlatinum?: boolean;
-  username?: string;
-  firstName?: string;
-  lastName?: string;
-  fullName?: string;
-  isPhoneValidated?: boolean;
-  isTaxNumberValidated?: boolean;
-  customerTypeId?: number;
-  smsTimer?: number;
-  accountAndSegments?: unknown;
-}
+export type DefaultModel = AuthInterface.DefaultModel;
 
 /** Reply of "login", "sms/send" and "sms/confirm". */
-export interface NegotiationResponse {
-  NegotiationContext: { DefaultModel: DefaultModel };
-}
+export type NegotiationResponse = AuthInterface.NegotiationResponse;
 
 /** Reply of the commerce endpoints (cart, addresses, favourites, delivery, customer, checkout, ...). */
 export interface ServiceResult<D = unknown, M = unknown, W = unknown> {

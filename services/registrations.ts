@@ -3,9 +3,9 @@
  * account menu's `run`). Each is called without arguments and reaches its service at call time.
  */
 import { core } from '../app/facade';
-import type { RegistryMember } from '../framework/ComponentRegistry';
+import type { OperationMap } from '../framework/registryTypes';
 
-export const serviceRegistrations: Record<string, RegistryMember> = {
+export const serviceRegistrations: OperationMap = {
   /** Sign-out of the sign-in service. */
   logout: () => core.auth.logout(),
   /** The account-deletion question of the customer service. */

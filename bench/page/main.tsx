@@ -12,7 +12,12 @@ import { core } from '../../app/facade';
 import { PageLoader } from '../../framework/PageLoader';
 import { PageRenderer } from '../../framework/PageRenderer';
 import type { Entry } from '../../framework/pageTypes';
-import { Cell, ROW_HEIGHT, counts } from './registrations';
+import { installRegistry } from '../../framework/ComponentRegistry';
+import { frameworkRegistrations } from '../../framework/frameworkRegistrations';
+import { composerViewColor } from '../../ui/kit/scale';
+import { Cell, ROW_HEIGHT, benchRegistrations, counts } from './registrations';
+
+installRegistry({ components: { ...frameworkRegistrations, ...benchRegistrations }, data: { composerViewColor } });
 
 const SAMPLES = 15;
 const PHONE = { width: 390, height: 844 };

@@ -1,10 +1,10 @@
 /**
- * The bench page's stand-in for the kit registrations: counting cells that declare the keys
+ * The bench page's registry members in place of the kit's: counting cells that declare the keys
  * they read, one reader of a key no other cell reads, a fixed-height list row and the loader.
  */
 import * as React from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
-import type { RegistryMember } from '../../framework/ComponentRegistry';
+import type { ComponentMap } from '../../framework/registryTypes';
 import { readsStoreKeys } from '../../framework/storeKeys';
 
 export const counts = { cell: 0, reader: 0, row: 0 };
@@ -29,7 +29,7 @@ function Row({ label }: { label?: string }) {
   );
 }
 
-export const kitRegistrations: Record<string, RegistryMember> = {
+export const benchRegistrations: ComponentMap = {
   Cell: readsStoreKeys(Cell, ['s_langcode']),
   Reader: readsStoreKeys(Reader, ['s_totalbasket']),
   Row: readsStoreKeys(Row, []),

@@ -1,24 +1,13 @@
 import { resolve } from 'node:path';
-import { mergeConfig, type Plugin } from 'vite';
+import { mergeConfig } from 'vite';
 import base from '../../vite.config';
 
 const here = import.meta.dirname;
 
-/** The kit's registrations are replaced by the bench page's counting components. */
-const benchRegistry: Plugin = {
-  name: 'bench-registry',
-  enforce: 'pre',
-  resolveId(source, importer) {
-    if (importer && /ui[\\/]kit[\\/]registrations(\.ts)?$/.test(resolve(importer, '..', source)))
-      return resolve(here, 'registrations.tsx');
-    return null;
-  },
-};
-
+// The bench page installs its own registry members (./registrations.tsx) in place of the app's.
 export default mergeConfig(base, {
   root: here,
   base: './',
-  plugins: [benchRegistry],
   // The bench page holds the whole framework in one chunk on purpose; it is never shipped.
   build: {
     outDir: resolve(here, '../../dist-bench'),

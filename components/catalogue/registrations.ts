@@ -1,4 +1,4 @@
-import type { RegistryMember } from '../../framework/ComponentRegistry';
+import type { ComponentMap } from '../../framework/registryTypes';
 import { BannerSwiper } from './BannerSwiper';
 import { CartPageChosenSwipper } from './CartPageChosenSwipper';
 import { ChosenProductSwipper } from './ChosenProductSwipper';
@@ -15,7 +15,7 @@ import { StaticBanner } from './StaticBanner';
  * The catalogue screens' registry members placed by page data: the home widgets, the product
  * rows and grids. The card, its pieces and the stepper are placed directly by these.
  */
-export const catalogueRegistrations: Record<string, RegistryMember> = {
+export const catalogueRegistrations: ComponentMap = {
   BannerSwiper,
   StaticBanner,
   InfinitySwiper,

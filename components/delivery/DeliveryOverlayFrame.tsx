@@ -1,10 +1,9 @@
 import * as React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { RootChildName } from '../../framework/rootChildren';
 import { platform } from '../../platform';
 import { ModalDialog } from '../../ui/kit/ModalDialog';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
-import { rootLayerLevel } from '../../ui/kit/dialogStack';
+import { rootLayerLevel, type RootChildName } from '../../framework/rootChildren';
 import type { ImageSource } from '../../ui/kit/images';
 import { scaleSize } from '../../ui/kit/scale';
 import { DARK_BACKDROP, fullScreenLayer } from '../../ui/overlays/overlayStyles';

@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import { detached } from '../../services/detached';
 import type { NegotiationResponse } from '../../services/envelopes';
 import { ModalDialog } from '../../ui/kit/ModalDialog';
-import { rootLayerLevel } from '../../ui/kit/dialogStack';
+import { rootLayerLevel } from '../../framework/rootChildren';
 import { scaleSize } from '../../ui/kit/scale';
 import { LIGHT_BACKDROP, SCREEN_AREA } from '../../ui/overlays/overlayStyles';
 import { replacePhone } from './patterns';

@@ -1,13 +1,11 @@
-import type { RegistryMember } from '../../framework/ComponentRegistry';
 import { lazyComponent } from '../../framework/lazyComponent';
-// The SMS code dialog takes its slot in the root manager.
-import './rootChildren';
+import type { ComponentMap } from '../../framework/registryTypes';
 
 /**
  * The sign-in and registration screens, each in a chunk of its own that loads when its page is
  * first drawn; their field groups and the SMS dialog are drawn by them and the root manager.
  */
-export const signinRegistrations: Record<string, RegistryMember> = {
+export const signinRegistrations: ComponentMap = {
   PhoneLoginForm: lazyComponent(() => import('./PhoneLoginForm'), 'PhoneLoginForm'),
   LoginForm: lazyComponent(() => import('./LoginForm'), 'LoginForm'),
   RegisterForm: lazyComponent(() => import('./RegisterForm'), 'RegisterForm'),

@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { platform } from '../index';
+import { platform } from '../current';
 import type { MaterialTextFieldProps } from './types';
 
 const INPUT_HEIGHT = 24;

@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SelectFieldProps } from './types';
-import { DIALOG_FOCUS_STYLE, useModalDialog } from '../../ui/kit/ModalDialog';
-import { PORTAL_LEVEL } from '../../ui/kit/dialogStack';
+import { PORTAL_LEVEL } from '../dialog';
+import { DIALOG_FOCUS_STYLE, useModalDialog } from '../dialog/useModalDialog';
 
 /**
  * The open list: a modal dialog on top of everything. The back button (Escape, the browser's

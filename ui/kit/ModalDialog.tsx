@@ -10,38 +10,12 @@
  *   runs (its user close); a dialog without one takes the press and nothing behind it reacts.
  */
 import * as React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import { focusElement, openDialog, type DialogEntry } from './dialogStack';
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import type { ModalDialogOptions } from '../../platform/dialog/types';
+import { DIALOG_FOCUS_STYLE, useModalDialog } from '../../platform/dialog/useModalDialog';
 
-export interface ModalDialogOptions {
-  /** Where the dialog is drawn among the others (see `rootLayerLevel`, `PORTAL_LEVEL`); 0 by default. */
-  level?: number;
-  /** The user close a back press runs. */
-  onBack?: () => void;
-}
-
-/** Makes the view behind `ref` a modal dialog for as long as the calling component is mounted. */
-export function useModalDialog(ref: React.RefObject<unknown>, { level = 0, onBack }: ModalDialogOptions): void {
-  const entry = React.useRef<DialogEntry | null>(null);
-  if (entry.current === null) entry.current = { level, element: () => asElement(ref.current) };
-  entry.current.level = level;
-  entry.current.onBack = onBack;
-
-  React.useEffect(() => {
-    const before = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
-    const close = openDialog(entry.current as DialogEntry);
-    const root = asElement(ref.current);
-    if (root && !root.contains(document.activeElement)) focusElement(root);
-    return () => {
-      close();
-      if (before && before !== document.body && document.contains(before)) focusElement(before);
-    };
-  }, [ref]);
-}
-
-function asElement(node: unknown): HTMLElement | null {
-  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
-}
+export { DIALOG_FOCUS_STYLE, useModalDialog };
+export type { ModalDialogOptions };
 
 export interface ModalDialogProps extends ModalDialogOptions {
   /** The dialog's name, read when it takes the focus. */
@@ -71,8 +45,5 @@ export function ModalDialog({ label, level, onBack, style, testID, children, poi
     </View>
   );
 }
-
-/** A dialog takes the focus as a whole; it draws no focus ring of its own (its controls do). */
-export const DIALOG_FOCUS_STYLE = StyleSheet.create({ dialog: { outlineStyle: 'none' } }).dialog;
 
 export default ModalDialog;

@@ -3,12 +3,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import * as React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { core } from '../../app/facade';
-import { lookupComponent } from '../../framework/ComponentRegistry';
+import { appRegistry } from '../../app/registry';
+import { installRegistry, lookupComponent } from '../../framework/ComponentRegistry';
 import { PageRenderer } from '../../framework/PageRenderer';
 import { kitRegistrations } from './registrations';
 import { VQDefaultText } from './VQDefaultText';
 import { kitStartValues, renderWithStore } from './testSupport';
 
+installRegistry(appRegistry);
 afterEach(() => core.airform.clearFormValues('kitform'));
 
 describe('kit registrations', () => {

@@ -1,4 +1,4 @@
-import type { RegistryMember } from '../../framework/ComponentRegistry';
+import type { ComponentMap } from '../../framework/registryTypes';
 import { config } from '../../app/config';
 import { TextPrimitive } from './TextPrimitive';
 import { TouchablePrimitive } from './TouchablePrimitive';
@@ -13,7 +13,7 @@ import { lazyComponent } from '../../framework/lazyComponent';
  * The UI kit's registry members: primitives and the kit's own components. The registry holds
  * the bare forms; the renderer hands them the store keys itself.
  */
-export const kitRegistrations: Record<string, RegistryMember> = {
+export const kitRegistrations: ComponentMap = {
   text: TextPrimitive,
   touchable: TouchablePrimitive,
   loader: LoaderPrimitive,

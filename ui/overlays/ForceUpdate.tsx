@@ -11,7 +11,7 @@ import { dialogText } from './infoLoader';
 import { DARK_BACKDROP, NOTICE_BOX, fullScreenLayer } from './overlayStyles';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { ModalDialog } from '../kit/ModalDialog';
-import { rootLayerLevel } from '../kit/dialogStack';
+import { rootLayerLevel } from '../../framework/rootChildren';
 import { isUpdateRequired } from './versions';
 
 interface StoreEntry {

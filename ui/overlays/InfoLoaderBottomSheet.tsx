@@ -7,7 +7,7 @@ import { SCREEN_HEIGHT, normalize, scaleSize } from '../kit/scale';
 import { Animated, NATIVE_DRIVER } from './animation';
 import { closeInfoLoaderSheet, dialogText, pressThenClose, type InfoLoaderMessage } from './infoLoader';
 import { DIALOG_FOCUS_STYLE, useModalDialog } from '../kit/ModalDialog';
-import { rootLayerLevel } from '../kit/dialogStack';
+import { rootLayerLevel } from '../../framework/rootChildren';
 import { a11yLabel } from '../kit/a11yLabels';
 
 /** A downward drag longer than this, released, dismisses the sheet. */

@@ -17,7 +17,7 @@ import {
 import { DARK_BACKDROP, NOTICE_BOX, fullScreenLayer } from './overlayStyles';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { ModalDialog } from '../kit/ModalDialog';
-import { rootLayerLevel } from '../kit/dialogStack';
+import { rootLayerLevel } from '../../framework/rootChildren';
 import { Spinner } from '../kit/Spinner';
 import { a11yLabel } from '../kit/a11yLabels';
 

@@ -7,31 +7,23 @@ import { core } from '../../app/facade';
 import type { MemoryCrashReporter } from '../../platform/crash/memory';
 import { advance, renderWithCoreStore } from './testSupport';
 import { drawnStyle } from '../kit/testSupport';
+import { appRegistry } from '../../app/registry';
+import { installRegistry } from '../../framework/ComponentRegistry';
+import { readsStoreKeys } from '../../framework/storeKeys';
 
 vi.mock('./animation', () => import('./animationForTests'));
-vi.mock('./registrations', async () => {
-  const React = await import('react');
-  const CardProbe = (props: Record<string, any>) =>
-    React.createElement(
-      'div',
-      { 'data-testid': 'card-content' },
-      `${props.s_openmodalpopdown?.inProps?.title ?? ''}|${props.s_langcode}`,
-    );
-  // A content that declares the keys it reads, and counts its renders.
-  const { readsStoreKeys } = await import('../../framework/storeKeys');
-  const CountingCard = readsStoreKeys(
-    (props: Record<string, any>) => {
-      (globalThis as any).__cardRenders = ((globalThis as any).__cardRenders ?? 0) + 1;
-      return React.createElement(
-        'div',
-        { 'data-testid': 'counting-card' },
-        `${props.s_readbarcode}|${props.s_searchKeyword}`,
-      );
-    },
-    ['s_readbarcode', 's_openmodalpopdown'],
-  );
-  return { overlayRegistrations: { CardProbe, CountingCard } };
-});
+const CardProbe = (props: Record<string, any>) => (
+  <div data-testid="card-content">{`${props.s_openmodalpopdown?.inProps?.title ?? ''}|${props.s_langcode}`}</div>
+);
+// A content that declares the keys it reads, and counts its renders.
+const CountingCard = readsStoreKeys(
+  (props: Record<string, any>) => {
+    (globalThis as any).__cardRenders = ((globalThis as any).__cardRenders ?? 0) + 1;
+    return <div data-testid="counting-card">{`${props.s_readbarcode}|${props.s_searchKeyword}`}</div>;
+  },
+  ['s_readbarcode', 's_openmodalpopdown'],
+);
+installRegistry({ ...appRegistry, components: { ...appRegistry.components, CardProbe, CountingCard } });
 
 // Animations step on display frames (16 ms apart), so an end is looked for within one frame.
 const FRAME = 20;

@@ -8,7 +8,7 @@ import { Animated, NATIVE_DRIVER } from './animation';
 import { SCREEN_AREA } from './overlayStyles';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { ModalDialog } from '../kit/ModalDialog';
-import { rootLayerLevel } from '../kit/dialogStack';
+import { rootLayerLevel } from '../../framework/rootChildren';
 import { a11yLabel, titleOrLabel } from '../kit/a11yLabels';
 import { useStoreStateFor } from './useStoreStateFor';
 

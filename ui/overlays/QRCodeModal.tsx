@@ -8,7 +8,7 @@ import { CenteredLoader } from './CenteredLoader';
 import { CENTRED_CONTENT } from './overlayStyles';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { ModalDialog } from '../kit/ModalDialog';
-import { rootLayerLevel } from '../kit/dialogStack';
+import { rootLayerLevel } from '../../framework/rootChildren';
 import { a11yLabel } from '../kit/a11yLabels';
 
 /** The value of `s_showqrcode`. */

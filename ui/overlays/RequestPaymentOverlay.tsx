@@ -7,7 +7,7 @@ import { FullCoverLoader } from './FullCoverLoader';
 import { LIGHT_BACKDROP, fullScreenLayer } from './overlayStyles';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { ModalDialog } from '../kit/ModalDialog';
-import { rootLayerLevel } from '../kit/dialogStack';
+import { rootLayerLevel } from '../../framework/rootChildren';
 import { a11yLabel } from '../kit/a11yLabels';
 
 function PaymentPage({ langcode }: { langcode: unknown }) {

@@ -7,7 +7,7 @@ import { SCREEN_AREA } from './overlayStyles';
 import type { HamburgerState } from './SideDrawer';
 import { SideDrawerPanel } from './SideDrawerPanel';
 import { DIALOG_FOCUS_STYLE, useModalDialog } from '../kit/ModalDialog';
-import { rootLayerLevel } from '../kit/dialogStack';
+import { rootLayerLevel } from '../../framework/rootChildren';
 import { a11yLabel, titleOrLabel } from '../kit/a11yLabels';
 
 /** Asks the open drawer to close (it slides out, then closes through the store). */

@@ -4,7 +4,7 @@ import { platform } from '../../platform';
 import { DARK_BACKDROP, NOTICE_BOX, fullScreenLayer } from './overlayStyles';
 import { isUnsupportedSystem } from './versions';
 import { ModalDialog } from '../kit/ModalDialog';
-import { rootLayerLevel } from '../kit/dialogStack';
+import { rootLayerLevel } from '../../framework/rootChildren';
 
 const NOTICE = 'Kullandığınız cihazın işletim sistemi desteklenmemektedir.';
 

@@ -4,7 +4,7 @@ import { core } from '../../app/facade';
 import { platform } from '../../platform';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { ModalDialog } from '../kit/ModalDialog';
-import { rootLayerLevel } from '../kit/dialogStack';
+import { rootLayerLevel } from '../../framework/rootChildren';
 import { a11yLabel } from '../kit/a11yLabels';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../kit/scale';
 import type { ColorPalette } from '../kit/VQDefaultText';

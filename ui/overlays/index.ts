@@ -1,9 +1,9 @@
 /**
  * The global overlays in their slots of the root manager (whose fixed order is also their
- * drawing order), and the router's place in the back-button chain.
+ * drawing order).
  */
 import { lazyRootChild } from '../../framework/lazyRootChild';
-import { registerRootChild } from '../../framework/rootChildren';
+import type { RootChildMap } from '../../framework/registryTypes';
 import { fieldIs } from '../../framework/storeKeys';
 import { EmptyPlaceholder } from './EmptyPlaceholder';
 import { ForceUpdate } from './ForceUpdate';
@@ -11,42 +11,28 @@ import { QRCodeModal } from './QRCodeModal';
 import { RequestPaymentOverlay } from './RequestPaymentOverlay';
 import { SideDrawer } from './SideDrawer';
 import { UnsupportedOsNotice } from './UnsupportedOsNotice';
-import { installRouterBack } from './routerBack';
 
-registerRootChild('QRCodeModal', QRCodeModal);
-registerRootChild('EmptyPlaceholder', EmptyPlaceholder);
-registerRootChild('SideDrawer', SideDrawer);
-// The larger overlays come in chunks of their own, when first asked for.
-registerRootChild(
-  'PopDownModalHost',
-  lazyRootChild(
+export const overlayRootChildren: RootChildMap = {
+  QRCodeModal,
+  EmptyPlaceholder,
+  SideDrawer,
+  // The larger overlays come in chunks of their own, when first asked for.
+  PopDownModalHost: lazyRootChild(
     () => import('./PopDownModalHost'),
     'PopDownModalHost',
     (state) => fieldIs(state.s_openmodalpopdown, 'status', 'YES'),
   ),
-);
-registerRootChild('RequestPaymentOverlay', RequestPaymentOverlay);
-registerRootChild(
-  'WebViewModal',
-  lazyRootChild(
+  RequestPaymentOverlay,
+  WebViewModal: lazyRootChild(
     () => import('./WebViewModal'),
     'WebViewModal',
     (state) => fieldIs(state.s_webview_modal, 'modalVisible', true),
   ),
-);
-registerRootChild('ForceUpdate', ForceUpdate);
-registerRootChild('UnsupportedOsNotice', UnsupportedOsNotice);
-registerRootChild(
-  'InfoLoaderDialog',
-  lazyRootChild(
+  ForceUpdate,
+  UnsupportedOsNotice,
+  InfoLoaderDialog: lazyRootChild(
     () => import('./InfoLoaderDialog'),
     'InfoLoaderDialog',
     (state) => fieldIs(state.s_infoloader, 'active', true),
   ),
-);
-
-installRouterBack();
-
-export { CenteredLoader } from './CenteredLoader';
-export { FullCoverLoader } from './FullCoverLoader';
-export type { InfoLoaderMessage, InfoLoaderButton } from './infoLoader';
+};

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import '../../app/core';
-import { lookupComponent } from '../../framework/ComponentRegistry';
-import { ROOT_CHILD_ORDER, rootChildren } from '../../framework/rootChildren';
+import { ROOT_CHILD_ORDER } from '../../framework/rootChildren';
+import { overlayRegistrations } from './registrations';
+import { overlayRootChildren as rootChildren } from './index';
 import { WebPage } from './WebPage';
 import { QRCodeModal } from './QRCodeModal';
 
@@ -26,7 +27,7 @@ describe('overlay registration', () => {
   });
 
   it('the web-page screen is the registry selector "WebPage"', () => {
-    expect(lookupComponent('WebPage')).toBe(WebPage);
-    expect(lookupComponent('webpage')).toBeUndefined();
+    expect(overlayRegistrations.WebPage).toBe(WebPage);
+    expect(overlayRegistrations.webpage).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
-import type { RegistryMember } from '../../framework/ComponentRegistry';
+import type { ComponentMap } from '../../framework/registryTypes';
 import { WebPage } from './WebPage';
 
 /** The overlays' registry members: the web-page screen of the route "webpage". */
-export const overlayRegistrations: Record<string, RegistryMember> = {
+export const overlayRegistrations: ComponentMap = {
   WebPage,
 };

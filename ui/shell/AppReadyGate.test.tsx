@@ -3,10 +3,10 @@ import * as React from 'react';
 import { act, screen } from '@testing-library/react';
 import { RootManager } from '../../framework/RootManager';
 import { core } from '../../app/facade';
-import { ROOT_CHILD_ORDER, rootChildren } from '../../framework/rootChildren';
-import type { RootChildName } from '../../framework/rootChildren';
-import '../../framework/ComponentRegistry';
+import { ROOT_CHILD_ORDER } from '../../framework/rootChildren';
+import { installRegistry } from '../../framework/ComponentRegistry';
 import { AppReadyGate } from './AppReadyGate';
+import { shellRootChildren } from './index';
 import { renderWithCoreStore } from './testSupport';
 
 describe('app-ready gate', () => {
@@ -30,17 +30,18 @@ describe('app-ready gate', () => {
   });
 
   it('the shell fills its slots of the root manager', () => {
-    const filled = ROOT_CHILD_ORDER.filter((name) => rootChildren[name]);
+    const filled = ROOT_CHILD_ORDER.filter((name) => shellRootChildren[name]);
     expect(filled).toEqual(expect.arrayContaining(['AppReadyGate', 'AuthManager', 'SessionDataLoader']));
   });
 
   it('the root manager draws nothing before the store, then the twenty slots in their order', async () => {
     vi.useFakeTimers();
-    const saved = { ...rootChildren };
     try {
-      for (const name of ROOT_CHILD_ORDER) {
-        rootChildren[name as RootChildName] = () => <div data-testid="slot">{name}</div>;
-      }
+      installRegistry({
+        rootChildren: Object.fromEntries(
+          ROOT_CHILD_ORDER.map((name) => [name, () => <div data-testid="slot">{name}</div>]),
+        ),
+      });
       renderWithCoreStore(<RootManager />);
       expect(screen.queryAllByTestId('slot')).toHaveLength(0);
       await act(async () => {
@@ -48,7 +49,7 @@ describe('app-ready gate', () => {
       });
       expect(screen.getAllByTestId('slot').map((slot) => slot.textContent)).toEqual([...ROOT_CHILD_ORDER]);
     } finally {
-      Object.assign(rootChildren, saved);
+      installRegistry({});
       vi.useRealTimers();
     }
   });

@@ -10,9 +10,12 @@ import { normalize } from '../kit/scale';
 import { HeaderV1, type HeaderV1Props } from './HeaderV1';
 import type { HeaderItem } from './headerItem';
 import { registryOperation } from './registryOperation';
+import { appRegistry } from '../../app/registry';
+import { installRegistry } from '../../framework/ComponentRegistry';
 import { flush, recordNavigation, renderWithCoreStore } from './testSupport';
 
 vi.mock('../overlays/animation', () => import('../overlays/animationForTests'));
+installRegistry(appRegistry);
 
 const BACK: HeaderItem = { type: 'icon', iconName: 'angle-left', iconType: 'FontAwesome', goBack: true };
 const ACCOUNT: HeaderItem = {

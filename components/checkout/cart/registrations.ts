@@ -1,10 +1,10 @@
-import type { RegistryMember } from '../../../framework/ComponentRegistry';
+import type { ComponentMap } from '../../../framework/registryTypes';
 import { lazyComponent } from '../../../framework/lazyComponent';
 
 /** The cart page's components, in one chunk that loads when the cart page is first drawn. */
 const cartPage = () => import('./cartPageComponents');
 
-export const cartRegistrations: Record<string, RegistryMember> = {
+export const cartRegistrations: ComponentMap = {
   BasicShoppingCart: lazyComponent(cartPage, 'BasicShoppingCart'),
   UseCouponCode: lazyComponent(cartPage, 'UseCouponCode'),
   AppliedCampaigns: lazyComponent(cartPage, 'AppliedCampaigns'),

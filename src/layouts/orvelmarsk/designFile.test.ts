@@ -12,7 +12,8 @@ import {
   type RegistryView,
 } from './designFileCheck';
 import { NOT_BUILT_YET } from './notBuiltYet';
-import { ComponentRegistry, registryKind } from '../../../framework/ComponentRegistry';
+import { createRegistry } from '../../../framework/ComponentRegistry';
+import { appRegistry } from '../../../app/registry';
 
 const glyphDir = join(import.meta.dirname, '../../../node_modules/react-native-vector-icons/glyphmaps');
 const glyphs = Object.fromEntries(
@@ -21,7 +22,9 @@ const glyphs = Object.fromEntries(
     JSON.parse(readFileSync(join(glyphDir, `${set}.json`), 'utf8')) as Record<string, number>,
   ]),
 );
-const liveRegistry: RegistryView = { kindOf: registryKind, names: () => Object.keys(ComponentRegistry) };
+const appTable = createRegistry(appRegistry);
+const registryKind = (name: string) => appTable.kind(name);
+const liveRegistry: RegistryView = { kindOf: registryKind, names: () => appTable.keys() };
 const ctx: CheckContext = { settings: settingsFrom({}), glyphs, registry: liveRegistry };
 const design = designFile as unknown as Design;
 const copy = (): Design => structuredClone(design);
@@ -201,7 +204,7 @@ describe('each rule catches its own mistake in a broken copy', () => {
     const listed = NOT_BUILT_YET[0];
     const registry: RegistryView = {
       kindOf: (name) => (name === listed ? 'component' : registryKind(name)),
-      names: () => [...Object.keys(ComponentRegistry), listed],
+      names: () => [...appTable.keys(), listed],
     };
     expect(checkDesignFile(design, { ...ctx, registry })).toEqual([
       { route: '*', key: listed, problem: 'registered, yet listed as not built' },
@@ -211,7 +214,7 @@ describe('each rule catches its own mistake in a broken copy', () => {
   it('a registered screen component that no page places is reported', () => {
     const registry: RegistryView = {
       kindOf: (name) => (name === 'NewScreen' ? 'component' : registryKind(name)),
-      names: () => [...Object.keys(ComponentRegistry), 'NewScreen'],
+      names: () => [...appTable.keys(), 'NewScreen'],
     };
     expect(checkDesignFile(design, { ...ctx, registry })).toEqual([
       { route: '*', key: 'NewScreen', problem: 'registered screen component placed by no page' },
@@ -221,7 +224,7 @@ describe('each rule catches its own mistake in a broken copy', () => {
   it('a placed name that is neither registered nor in the not-built list is reported', () => {
     const registry: RegistryView = {
       kindOf: (name) => (name === 'WebPage' ? undefined : registryKind(name)),
-      names: () => Object.keys(ComponentRegistry).filter((name) => name !== 'WebPage'),
+      names: () => appTable.keys().filter((name) => name !== 'WebPage'),
     };
     expect(checkDesignFile(design, { ...ctx, registry }).map(({ route, problem }) => `${route} ${problem}`)).toEqual([
       'webpage "WebPage" is not a registered component',

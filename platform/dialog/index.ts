@@ -1,32 +1,19 @@
 /**
- * The open dialogs, one stack for the whole app. The top one (the highest level; between
+ * The open dialogs, one stack for the whole app. The top one (the highest level, a number; between
  * equal levels the one opened last) holds the keyboard focus and the back button: Tab stays
- * inside it, and a back press (Escape or the browser's back) goes to it alone.
+ * inside it, and a back press (Escape or the browser's back) goes to it alone. Overlays of the
+ * root manager take their level from their slot (`rootLayerLevel` of `framework/rootChildren`).
+ * Views become dialogs on it through `useModalDialog` (`./useModalDialog`).
  */
-import { platform } from '../../platform';
-import { BACK_PRIORITY } from '../../platform/backButton/types';
-import { ROOT_CHILD_ORDER, type RootChildName } from '../../framework/rootChildren';
+import { platform } from '../current';
+import { BACK_PRIORITY } from '../backButton/types';
+import type { DialogEntry } from './types';
 
-export interface DialogEntry {
-  /** Where the dialog is drawn among the others: higher is above. */
-  level: number;
-  /** The dialog's element. */
-  element: () => HTMLElement | null;
-  /** Its user close; without one a back press is taken and nothing behind the dialog reacts. */
-  onBack?: () => void;
-}
+export type { DialogEntry } from './types';
 
 interface Open {
   entry: DialogEntry;
   order: number;
-}
-
-/**
- * The level of a root manager's overlay: its stacking level first, then its place in the
- * root manager's fixed order (which is the drawing order between equal stacking levels).
- */
-export function rootLayerLevel(slot: RootChildName, zIndex = 0): number {
-  return zIndex * 100 + ROOT_CHILD_ORDER.indexOf(slot) + 1;
 }
 
 /** Lists drawn in a portal over everything else (select lists). */

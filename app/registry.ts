@@ -1,0 +1,58 @@
+/**
+ * The app's composition root for the component registry: every area's registration maps, merged
+ * by kind, and every area's overlays by slot of the root manager. `app/index.ts` installs it
+ * before the root renders; the framework itself imports no area.
+ *
+ * A new screen area exports its `xRegistrations: ComponentMap` (and, for overlays, its
+ * `xRootChildren: RootChildMap`) and adds one spread line below.
+ */
+import { frameworkRegistrations } from '../framework/frameworkRegistrations';
+import { lazyData } from '../framework/ComponentRegistry';
+import type { ComponentMap, DataMap, OperationMap, RegistryParts, RootChildMap } from '../framework/registryTypes';
+import { kitRegistrations } from '../ui/kit/registrations';
+import { composerViewColor } from '../ui/kit/scale';
+import { overlayRegistrations } from '../ui/overlays/registrations';
+import { overlayRootChildren } from '../ui/overlays';
+import { shellRegistrations } from '../ui/shell/registrations';
+import { shellRootChildren } from '../ui/shell';
+import { walletRootChildren } from '../ui/wallet';
+import { serviceRegistrations } from '../services/registrations';
+import { catalogueRegistrations } from '../components/catalogue/registrations';
+import { signinRegistrations } from '../components/signin/registrations';
+import { signinRootChildren } from '../components/signin/rootChildren';
+import { deliveryRegistrations } from '../components/delivery/registrations';
+import { deliveryRootChildren } from '../components/delivery';
+import { cartRegistrations } from '../components/checkout/cart/registrations';
+
+const components: ComponentMap = {
+  ...frameworkRegistrations,
+  ...kitRegistrations,
+  ...overlayRegistrations,
+  ...signinRegistrations,
+  ...shellRegistrations,
+  ...deliveryRegistrations,
+  ...cartRegistrations,
+  ...catalogueRegistrations,
+};
+
+const operations: OperationMap = {
+  ...serviceRegistrations,
+};
+
+const data: DataMap = {
+  /** The renderer's background per theme mode; the base style of every stack. */
+  composerViewColor,
+  /** The page definitions shipped with the app: nothing reads them at run time, so they load when asked for. */
+  designFile: lazyData(() => import('../src/layouts/orvelmarsk').then((shipped) => shipped.designFile)),
+};
+
+const rootChildren: RootChildMap = {
+  ...overlayRootChildren,
+  ...shellRootChildren,
+  ...signinRootChildren,
+  ...deliveryRootChildren,
+  ...walletRootChildren,
+};
+
+/** Everything the app registers, for `installRegistry`. */
+export const appRegistry: RegistryParts = { components, operations, data, rootChildren };

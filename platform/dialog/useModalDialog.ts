@@ -1,0 +1,36 @@
+import * as React from 'react';
+import { StyleSheet } from 'react-native';
+import { focusElement, openDialog } from './index';
+import type { DialogEntry, ModalDialogOptions } from './types';
+
+/**
+ * Makes the view behind `ref` a modal dialog for as long as the calling component is mounted:
+ * it takes the focus when it opens (the dialog itself, so a reader starts with its name), keeps
+ * Tab inside while it is the top dialog, gives the focus back when it closes, and takes the back
+ * button (Escape, the browser's back) while it is on top: `onBack` runs (its user close); a
+ * dialog without one takes the press and nothing behind it reacts.
+ */
+export function useModalDialog(ref: React.RefObject<unknown>, { level = 0, onBack }: ModalDialogOptions): void {
+  const entry = React.useRef<DialogEntry | null>(null);
+  if (entry.current === null) entry.current = { level, element: () => asElement(ref.current) };
+  entry.current.level = level;
+  entry.current.onBack = onBack;
+
+  React.useEffect(() => {
+    const before = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
+    const close = openDialog(entry.current as DialogEntry);
+    const root = asElement(ref.current);
+    if (root && !root.contains(document.activeElement)) focusElement(root);
+    return () => {
+      close();
+      if (before && before !== document.body && document.contains(before)) focusElement(before);
+    };
+  }, [ref]);
+}
+
+function asElement(node: unknown): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
+
+/** A dialog takes the focus as a whole; it draws no focus ring of its own (its controls do). */
+export const DIALOG_FOCUS_STYLE = StyleSheet.create({ dialog: { outlineStyle: 'none' } }).dialog;
