@@ -3,8 +3,40 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+/**
+ * Which way the layers may import (docs/architecture.md): one restriction per folder, each naming
+ * what to use instead. Relative imports of a folder of the app are matched by the folder's name
+ * after the `../` steps. Tests compose the app as `app/` does, so these rules cover the code only.
+ */
+const layer = (folder, message) => ({ regex: `^(\\.\\./)+${folder}(/|$)`, message });
+const NO_UI = layer(
+  'ui',
+  'The framework and the platform draw no part of the app: take it from the registry (lookupComponent) or as a property that app/registry.ts or app/AppRoot.tsx hands in.',
+);
+const NO_COMPONENTS = layer(
+  'components',
+  'Screens are registered in app/registry.ts; reach them through the registry (lookupComponent) or the route manager (core.routemanager).',
+);
+const NO_SERVICES = layer(
+  'services',
+  'Reach a service through the facade at call time (import { core } from app/facade); record types shared with the framework belong in framework/interfaces.ts.',
+);
+const NO_SCREENS_FROM_SERVICES = layer(
+  '(ui|components)',
+  'Services draw no UI: speak to the user through s_infoloader (services/dialogs.ts) and write store keys (core.rdb.broadcast).',
+);
+const NO_SCREENS_FROM_KIT = layer(
+  'components',
+  'The UI kit sits below the screens: move the shared piece into ui/kit, or take it as a property.',
+);
+const NO_APP_LAYERS_FROM_PLATFORM = layer(
+  '(framework|analytics)',
+  "A platform adapter uses none of the app's layers: take what it needs as an argument, or read settings from app/config.ts.",
+);
+const restrict = (...patterns) => ['error', { patterns }];
+
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-bench/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-bench/', 'test-results/', 'playwright-report/', 'scripts/lintProbes/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -18,6 +50,34 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
     },
+  },
+  {
+    files: ['app/**', 'framework/**', 'services/**', 'analytics/**', 'platform/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: ['framework/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_UI, NO_COMPONENTS, NO_SERVICES) },
+  },
+  {
+    files: ['platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_UI, NO_COMPONENTS, NO_SERVICES, NO_APP_LAYERS_FROM_PLATFORM) },
+  },
+  {
+    files: ['services/**/*.{ts,tsx}', 'analytics/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_SCREENS_FROM_SERVICES) },
+  },
+  {
+    files: ['ui/kit/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_SCREENS_FROM_KIT) },
   },
 );

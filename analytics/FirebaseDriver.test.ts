@@ -16,12 +16,12 @@ import {
 } from './trackingFixtures';
 
 /** The parameters of the one recorded event of this name. */
-function paramsOf(name: string): Record<string, any> {
+function paramsOf(name: string): { items: Record<string, unknown>[] } & Record<string, unknown> {
   const found = tracking().calls.filter(
     (call) => (call.op === 'logEvent' || call.op === 'logPredefinedEvent') && call.args[0] === name,
   );
   expect(found).toHaveLength(1);
-  return found[0].args[1] as Record<string, any>;
+  return found[0].args[1] as { items: Record<string, unknown>[] } & Record<string, unknown>;
 }
 
 const driver = () => new FirebaseDriver();
@@ -169,7 +169,7 @@ describe('FirebaseDriver', () => {
     ['a customer without id', () => [cart(), {}]],
     ['no delivery type reply', () => [cart(), customer(), null]],
   ])('purchase with %s sends nothing and fails nobody', (_label, make) => {
-    const [c, who, reply = deliveryTypeReply()] = make() as any[];
+    const [c, who, reply = deliveryTypeReply()] = make() as never[];
     expect(() => driver().logPurchase('ORV-1', c, reply, who)).not.toThrow();
     expect(tracking().calls).toEqual([]);
   });

@@ -48,9 +48,13 @@ export async function layoutDesignerFromApi(apply: (siteMap: SiteMap) => void): 
   apply(siteMap);
 }
 
-let TourGuide: React.ComponentType<any> | undefined;
+interface TourGuideProps {
+  s_langcode?: unknown;
+  children?: React.ReactNode;
+}
+let TourGuide: React.ComponentType<Partial<TourGuideProps>> | undefined;
 function ConnectedTourGuide({ children }: { children?: React.ReactNode }) {
-  TourGuide ??= core.rdb.hoc(React.Fragment, {}, ({ s_langcode, children: inner }: any) => (
+  TourGuide ??= core.rdb.hoc(React.Fragment, {}, ({ s_langcode, children: inner }: TourGuideProps) => (
     <TourGuideProvider labels={tourGuideLabels(s_langcode)}>{inner}</TourGuideProvider>
   ));
   return <TourGuide>{children}</TourGuide>;

@@ -12,12 +12,12 @@ export class AirForm {
   }
 
   /** A field never set (or whose form was cleared) reads as the empty text; null stays null. */
-  getFormValue(form: string, field: string): any {
+  getFormValue(form: string, field: string): unknown {
     const fields = this.forms.get(form);
     return fields && fields.has(field) ? fields.get(field) : '';
   }
 
-  getFormValues(form: string): Record<string, any> {
+  getFormValues(form: string): Record<string, unknown> {
     return Object.fromEntries(this.forms.get(form) ?? []);
   }
 

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { View } from 'react-native';
 import { errorHandler } from '../app/errorHandler';
 import { lookupComponent, registryKind } from './ComponentRegistry';
+import type { RegisteredComponent } from './registryTypes';
 import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError, type FrameworkErrorContext } from './ZandrelFrameworkError';
 
 export const BROKEN_ENTRY_MESSAGE = `${FRAMEWORK_ERROR_HEAD}A placed component failed to draw\n-----\n`;
@@ -37,7 +38,7 @@ export function UnplaceableMember(context: FrameworkErrorContext) {
 export function placeableComponent(
   selector: unknown,
   context: FrameworkErrorContext = {},
-): React.ComponentType<any> | undefined {
+): RegisteredComponent | undefined {
   const found = lookupComponent(selector);
   if (!found && registryKind(selector) !== undefined) {
     const where = { ...context, selector: String(selector) };

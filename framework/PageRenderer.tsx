@@ -35,7 +35,10 @@ export function unknownStackTypeError(
   );
 }
 
-export type RendererProps = Record<string, any> & {
+export type RendererProps = Record<string, unknown> & {
+  /** The route whose page this is, and the hash of its record (named in framework errors). */
+  name?: string;
+  hash?: string;
   components?: Entry[];
   viewDidLoad?: boolean;
   injectables?: boolean;

@@ -5,10 +5,11 @@ import { BROKEN_ENTRY_MESSAGE, reportFrameworkError } from './EntryErrorBoundary
 import { ZandrelFrameworkError } from './ZandrelFrameworkError';
 import { lazyStateOf, type LazyState } from './lazyComponent';
 import type { ComponentEntry, Entry } from './pageTypes';
+import type { RegisteredComponent } from './registryTypes';
 import { declaredStoreKeys, storeKeysFor, type StoreKeyDeclaration } from './storeKeys';
 
 export interface PlacedComponentProps {
-  Component: React.ComponentType<any>;
+  Component: RegisteredComponent;
   entry: ComponentEntry;
   /** The renderer's own properties (the page's record, route and router properties, theme mode). */
   page: Record<string, unknown>;

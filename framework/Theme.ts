@@ -5,7 +5,7 @@ const THEME_MODES = ['light', 'dark'];
 
 /** Picks the part of a style that belongs to the theme mode (`s_thememode`). */
 export class Theme {
-  themeSelect(style: unknown, mode: ThemeMode): any {
+  themeSelect(style: unknown, mode: ThemeMode): unknown {
     if (style && typeof style === 'object' && !Array.isArray(style) && mode in (style as object)) {
       return (style as Record<string, unknown>)[mode];
     }
@@ -16,7 +16,7 @@ export class Theme {
    * The same choice for style lists; a style that mixes base keys and theme parts keeps its
    * base keys with the mode's part laid over them.
    */
-  combinedThemeSelect(style: unknown, mode: ThemeMode): any {
+  combinedThemeSelect(style: unknown, mode: ThemeMode): unknown {
     if (Array.isArray(style)) return style.map((s) => this.combinedThemeSelect(s, mode));
     if (!style || typeof style !== 'object') return style;
     const record = style as Record<string, unknown>;

@@ -10,6 +10,7 @@ import type { TaskEntry } from './Tasker';
 import type { BroadcastMessage } from './RDBroadcast';
 
 /** A backend or page-data record whose fields the reading service checks itself. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an open record until its owner types it
 type OpenRecord = Record<string, any>;
 
 export namespace GenericInterface {

@@ -1,6 +1,7 @@
 import * as React from 'react';
+import type { RegisteredComponent } from './registryTypes';
 
-type AnyComponent = React.ComponentType<any>;
+type AnyComponent = RegisteredComponent;
 
 export class LazyComponentError extends Error {
   constructor(

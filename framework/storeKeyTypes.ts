@@ -15,8 +15,10 @@ import type {
 } from './interfaces';
 import type { RenderForUpdateSignal } from './pageTypes';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an open record until its owner types it
 type OpenRecord = Record<string, any>;
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an open record until its owner types it
 type OpenList = any[];
 
 export interface ModalVisibility {

@@ -22,7 +22,7 @@ const DECLARATION = Symbol.for('orvelmarsk.storeKeys');
 type Declared = { [DECLARATION]?: StoreKeyDeclaration };
 
 /** Marks `component` as reading exactly these store keys; returns the same component. */
-
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component's props, until the declaration is tied to them
 export function readsStoreKeys<C extends React.ComponentType<any>>(component: C, keys: StoreKeyDeclaration): C {
   (component as unknown as Declared)[DECLARATION] = keys;
   return component;

@@ -30,7 +30,7 @@ const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb
 const modal = () =>
   core.rdb.get('s_webview_modal') as {
     modalVisible?: boolean;
-    routeprops?: Record<string, any>;
+    routeprops?: { receiveWebViewMessage?: (text: string) => void } & Record<string, unknown>;
     runAfterClose?: () => void;
   };
 const record = () => core.rdb.get('s_savedcartdata') as Record<string, unknown>;
@@ -77,7 +77,7 @@ async function answerBank(ref: string, answer: 'approve' | 'decline'): Promise<s
 /** The page snapshot the web view posts, as text. */
 const snapshot = (location: string, html: string) => JSON.stringify({ location, html });
 const returnAddress = (ref: string) => `${REST_ORIGIN}/api/zandrel/TrxOnePageCheckout/ThreeDResponse?ref=${ref}`;
-const deliver = (text: string) => modal().routeprops?.receiveWebViewMessage(text);
+const deliver = (text: string) => modal().routeprops?.receiveWebViewMessage?.(text);
 const settle = () => new Promise((r) => setTimeout(r, 60));
 
 describe('card payment requests', () => {

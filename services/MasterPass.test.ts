@@ -14,7 +14,7 @@ import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 const { control, dialogs, broadcasts } = useServiceSandbox({ token: 'tok-ayse-1' });
 const wallet = () => core.masterpass;
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
-const state = () => core.rdb.get('s_masterpasswebview') as Record<string, any>;
+const state = () => core.rdb.get('s_masterpasswebview') as { render?: boolean; source?: { uri?: string } } & Record<string, unknown>;
 
 const BASE_URL = 'https://api.orvelmarsk.com.tr:8030/api/zandrel';
 const SETTINGS = {
@@ -240,7 +240,7 @@ describe('wallet payments', () => {
     const logged = checkoutBackend.paymentLogs.length;
 
     answer('DIRECT_PAYMENT', { responseCode: '5010', result: { url3d: 'https://bank.example/3d?ref=other' } });
-    expect(state().source.uri).toContain('ref=abc');
+    expect(state().source?.uri).toContain('ref=abc');
     await settle();
     expect(checkoutBackend.paymentLogs.slice(logged).map((l) => l.ShortMessage)).toEqual(['directPayment']);
 

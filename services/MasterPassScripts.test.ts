@@ -13,7 +13,7 @@ import {
   type PaymentArguments,
 } from './MasterPassScripts';
 
-type Call = { name: string; request: Record<string, any> };
+type Call = { name: string; request: Record<string, unknown> };
 
 /** Runs a script against a fake SDK; yields the calls it made and what it posted when the SDK answers. */
 function run(script: string, answer: unknown = { ok: true }) {
@@ -24,7 +24,7 @@ function run(script: string, answer: unknown = { ok: true }) {
     Object.fromEntries(
       names.map((name) => [
         name,
-        (request: Record<string, any>, callback: (status: number, response: unknown) => void) => {
+        (request: Record<string, unknown>, callback: (status: number, response: unknown) => void) => {
           calls.push({ name, request });
           callback(200, answer);
         },

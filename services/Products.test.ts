@@ -176,7 +176,7 @@ describe('favourites', () => {
   });
 
   it('adding from the detail page stores the list form of the detail record', async () => {
-    const detail: Record<string, any> = { ...(await products().getProductsById(10021)), id: 10021 };
+    const detail: Record<string, unknown> = { ...(await products().getProductsById(10021)), id: 10021 };
     await products().addFavorites(detail, 2, true);
     const entry = favourites().at(-1)!;
     const pack = (detail.ProductPrices as Record<string, unknown>[]).find((p) => p.quantityUnit === 2)!;
@@ -210,7 +210,7 @@ describe('favourites', () => {
 
   it('a product without pictures, stored by the backend, joins the local list too', async () => {
     // Every 37th product has no pictures.
-    const detail: Record<string, any> = { ...(await products().getProductsById(10027)), id: 10027 };
+    const detail: Record<string, unknown> = { ...(await products().getProductsById(10027)), id: 10027 };
     expect(detail.PictureModels).toEqual([]);
     expect((await products().addFavorites(detail, 1, true)).Success).toBe(true);
     expect(favourites().at(-1)).toMatchObject({ id: 10027, name: detail.name });

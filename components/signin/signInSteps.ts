@@ -51,7 +51,7 @@ export function requestPhoneSignIn(keepRefreshToken: boolean): void {
     modalVisible: true,
     sendSms: true,
     resend: false,
-    phone: core.airform.getFormValue('login', 'phone'),
+    phone: core.airform.getFormValue('login', 'phone') as string | undefined,
     successCallback: phoneSignInCallback(keepRefreshToken),
   };
   broadcast('s_sms_modal', request);

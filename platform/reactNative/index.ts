@@ -11,6 +11,7 @@ export * from 'react-native-web';
 
 export const FIXED_FONT_SCALE = { allowFontScaling: false, maxFontSizeMultiplier: 1 } as const;
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the toolkit's own text and input components, whatever their props
 function withFixedFontScale(Base: React.ComponentType<any>, name: string) {
   const Wrapped = React.forwardRef<unknown, Record<string, unknown>>(function FixedFontScale(props, ref) {
     return React.createElement(Base, { ...FIXED_FONT_SCALE, ...props, ref });

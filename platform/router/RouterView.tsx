@@ -17,13 +17,13 @@ export function Stack(_props: { children?: React.ReactNode }): null {
   return null;
 }
 
-function elementsOf(children: React.ReactNode): React.ReactElement<any>[] {
-  const list: React.ReactElement<any>[] = [];
+function elementsOf(children: React.ReactNode): React.ReactElement<unknown>[] {
+  const list: React.ReactElement<unknown>[] = [];
   const visit = (node: React.ReactNode) => {
     if (Array.isArray(node)) node.forEach(visit);
     else if (React.isValidElement(node)) {
       if (node.type === React.Fragment) visit((node.props as { children?: React.ReactNode }).children);
-      else list.push(node as React.ReactElement<any>);
+      else list.push(node as React.ReactElement<unknown>);
     }
   };
   visit(children);

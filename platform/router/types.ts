@@ -5,7 +5,7 @@ export type SceneProps = Record<string, unknown>;
 /** One scene of the router: an ordinary screen, or a tab container with child scenes. */
 export interface SceneConfig {
   key: string;
-  component?: React.ComponentType<any>;
+  component?: React.ComponentType<SceneProps>;
   tabs?: boolean;
   hideNavBar?: boolean;
   /** Render operation of the navigation bar drawn above the scene. */

@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = join(import.meta.dirname, '..');
+const probes = join(import.meta.dirname, 'lintProbes');
+const eslint = new ESLint({ cwd: root });
+
+/** Lints a probe as if it were the file its first line names (`// lint-as: folder/file.ts`). */
+async function lintProbe(name: string) {
+  const text = readFileSync(join(probes, name), 'utf8');
+  const filePath = join(root, /^\/\/ lint-as: (\S+)/.exec(text)![1]);
+  const [result] = await eslint.lintText(text, { filePath });
+  return result.messages.map(({ ruleId, message }) => ({ ruleId, message }));
+}
+
+const FORBIDDEN: [probe: string, ruleId: string, instead: string][] = [
+  ['framework-imports-ui.ts', 'no-restricted-imports', 'lookupComponent'],
+  ['framework-imports-components.ts', 'no-restricted-imports', 'app/registry.ts'],
+  ['framework-imports-services.ts', 'no-restricted-imports', 'framework/interfaces.ts'],
+  ['platform-imports-ui.ts', 'no-restricted-imports', 'lookupComponent'],
+  ['platform-imports-services.ts', 'no-restricted-imports', 'app/facade'],
+  ['platform-imports-framework.ts', 'no-restricted-imports', 'as an argument'],
+  ['services-imports-ui.ts', 'no-restricted-imports', 's_infoloader'],
+  ['services-imports-components.ts', 'no-restricted-imports', 's_infoloader'],
+  ['kit-imports-components.ts', 'no-restricted-imports', 'move the shared piece into ui/kit'],
+  ['explicit-any.ts', '@typescript-eslint/no-explicit-any', 'Unexpected any'],
+  ['value-import-of-types.ts', '@typescript-eslint/consistent-type-imports', 'import type'],
+];
+
+describe('the linter keeps the boundaries', () => {
+  it.each(FORBIDDEN)('%s fails with %s, naming what to use instead', async (probe, ruleId, instead) => {
+    const messages = await lintProbe(probe);
+    expect(messages).toEqual([{ ruleId, message: expect.stringContaining(instead) }]);
+  });
+
+  it('lets the framework use the facade, the platform and its own modules', async () => {
+    expect(await lintProbe('allowed.ts')).toEqual([]);
+  });
+
+  it('runs every probe file of the folder', () => {
+    expect(readdirSync(probes).sort()).toEqual([...FORBIDDEN.map(([probe]) => probe), 'allowed.ts'].sort());
+  });
+});

@@ -1,0 +1,5 @@
+// lint-as: framework/probe.ts
+import { core } from '../app/facade';
+import { platform } from '../platform';
+import type { Entry } from './pageTypes';
+export const probe = (entry: Entry) => [core, platform, entry];

@@ -1,0 +1,3 @@
+// lint-as: services/probe.ts
+import { deliveryRegistrations } from '../components/delivery/registrations';
+export const probe = deliveryRegistrations;
