@@ -1,5 +1,5 @@
 import { configureStore, type Middleware, type Reducer, type Tuple } from '@reduxjs/toolkit';
-import * as React from 'react';
+import type * as React from 'react';
 import { connect, Provider } from 'react-redux';
 import type { StoreKey, StoreValues } from './storeKeyTypes';
 

@@ -14,7 +14,8 @@ import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 const { control, dialogs, broadcasts } = useServiceSandbox({ token: 'tok-ayse-1' });
 const wallet = () => core.masterpass;
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
-const state = () => core.rdb.get('s_masterpasswebview') as { render?: boolean; source?: { uri?: string } } & Record<string, unknown>;
+const state = () =>
+  core.rdb.get('s_masterpasswebview') as { render?: boolean; source?: { uri?: string } } & Record<string, unknown>;
 
 const BASE_URL = 'https://api.orvelmarsk.com.tr:8030/api/zandrel';
 const SETTINGS = {

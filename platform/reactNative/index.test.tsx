@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import * as React from 'react';
+import type * as React from 'react';
 import { Text, TextInput } from 'react-native';
 
 type Rendering = { render(props: Record<string, unknown>, ref: unknown): React.ReactElement<Record<string, unknown>> };
