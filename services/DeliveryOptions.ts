@@ -81,6 +81,34 @@ export const DELIVERY_HEADER_TEXT = {
 const { NOT_SELECTED, CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
+type HeaderKey = Extract<StoreKey, `s_headerdelivery${string}`>;
+
+/** Writes the delivery header's keys for one sync; see `deliveryHeaderWriter`. */
+export interface DeliveryHeaderWriter {
+  /** False once a sync started later has written the header keys. */
+  current(): boolean;
+  /** Writes a header key unless a sync started later has written them; says whether it wrote. */
+  write<K extends HeaderKey>(key: K, value: StoreValue<K>): boolean;
+}
+
+/**
+ * The one way the delivery header's keys are written by the routines that bring them in step with
+ * the backend (this service's `setDeliveryType` and the delivery screens' own): each takes a
+ * writer when it starts, and a sync started earlier never overwrites what a later one wrote.
+ */
+export function deliveryHeaderWriter(): DeliveryHeaderWriter {
+  const ticket = latestWins.begin('s_headerdeliveryId');
+  const current = () => latestWins.accept(ticket);
+  return {
+    current,
+    write(key, value) {
+      if (!current()) return false;
+      broadcast(key, value);
+      return true;
+    },
+  };
+}
+
 /** The customer's type equals 1 in a loose comparison: the number 1, a text reading as 1, or true. */
 function looselyCargo(value: unknown): boolean {
   if (typeof value === 'number') return value === 1;
@@ -150,14 +178,14 @@ export class DeliveryOptionsService {
    */
   async setDeliveryType(): Promise<void> {
     // The header keys are written only while no sync started later has written them.
-    const ticket = latestWins.begin('s_headerdeliveryId');
-    const current = () => latestWins.accept(ticket);
+    const header = deliveryHeaderWriter();
+    const { current } = header;
     const reply = await this.getDeliveryTypesCustomer();
     if (!isObject(reply)) throw new ReplyError('setDeliveryType', 'customer delivery type');
     if (!current()) return;
     if (reply.Success !== true) {
-      broadcast('s_headerdeliverytext', DELIVERY_HEADER_TEXT.notSelected);
-      broadcast('s_headerdeliveryId', NOT_SELECTED);
+      header.write('s_headerdeliverytext', DELIVERY_HEADER_TEXT.notSelected);
+      header.write('s_headerdeliveryId', NOT_SELECTED);
     }
     // A refused reply that still carries `Data` goes on: the broadcasts below win.
     if (!isObject(reply.Data)) throw new ReplyError('setDeliveryType', 'Data');
@@ -166,15 +194,15 @@ export class DeliveryOptionsService {
     if (looselyCargo(value)) {
       await core.customer.getCustomerNeighborhoodAndDate();
       if (!current()) return;
-      broadcast('s_headerdeliverytext', DELIVERY_HEADER_TEXT.cargo);
-      broadcast('s_headerdeliveryId', CARGO);
+      header.write('s_headerdeliverytext', DELIVERY_HEADER_TEXT.cargo);
+      header.write('s_headerdeliveryId', CARGO);
       this.logDeliveryType(CARGO);
       return;
     }
     if (value === KAVON) {
       await core.customer.getCustomerNeighborhoodAndDate();
       if (!current()) return;
-      broadcast('s_headerdeliveryId', KAVON);
+      header.write('s_headerdeliveryId', KAVON);
       this.logDeliveryType(KAVON);
       return;
     }
@@ -185,11 +213,11 @@ export class DeliveryOptionsService {
     if (reservation === null || reservation === undefined) return;
     if (!isObject(reservation)) throw new ReplyError('setDeliveryType', 'reservation');
     if (!current()) return;
-    broadcast('s_headerdeliveryId', FROM_SHOP);
-    broadcast('s_headerdeliverytext', headerStoreText(reservation));
-    broadcast('s_headerdeliverydate', reservation.ReservationDate);
-    broadcast('s_headerdeliverytime', reservation.TimeIntervalDescription);
-    broadcast('s_headerdeliverystoreid', reservation.PhysicalStoreId);
+    header.write('s_headerdeliveryId', FROM_SHOP);
+    header.write('s_headerdeliverytext', reservationCaption(reservation));
+    header.write('s_headerdeliverydate', reservation.ReservationDate);
+    header.write('s_headerdeliverytime', reservation.TimeIntervalDescription);
+    header.write('s_headerdeliverystoreid', reservation.PhysicalStoreId);
     this.logDeliveryType(FROM_SHOP);
   }
 
@@ -198,8 +226,8 @@ export class DeliveryOptionsService {
   }
 }
 
-/** The display name title-cased, else the store name title-cased, else "Tıkla Gel Al". */
-function headerStoreText(reservation: Record<string, unknown>): string {
+/** The header caption of a reservation: the display name title-cased, else the store name title-cased, else "Tıkla Gel Al". */
+export function reservationCaption(reservation: Record<string, unknown>): string {
   const asText = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
   const display = asText(reservation.Physicalstoredisplayname);
   const fromDisplay = display !== '' ? stripAndEditStoreText(display) : '';

@@ -47,6 +47,24 @@ afterEach(() => {
 });
 
 describe('setDeliveryType', () => {
+  it('a sync started later wins: the earlier one, answered last, writes no header key', async () => {
+    let answerFirst: (reply: unknown) => void = () => undefined;
+    const replies = [new Promise((resolve) => (answerFirst = resolve)), Promise.resolve(typed(1))];
+    backend(undefined);
+    vi.mocked(core.deliveryoptions.getDeliveryTypesCustomer).mockImplementation(() => replies.shift() as never);
+    const first = setDeliveryType();
+    await setDeliveryType();
+    answerFirst(typed(2));
+    await first;
+    await vi.runAllTimersAsync();
+    expect(writes().filter(([key]) => String(key).startsWith('s_headerdelivery'))).toEqual([
+      ['s_headerdeliverytext', 'Kargo ile Teslimat'],
+      ['s_headerdeliveryId', 1],
+      ['s_headerdeliverystoreid', null],
+    ]);
+    expect(core.deliveryoptions.getReservations).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['1', typed(1), undefined, 1],
     ['4', typed(4), undefined, 4],

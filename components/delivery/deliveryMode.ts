@@ -10,8 +10,12 @@
 import { core } from '../../app/facade';
 import { RDBTypes } from '../../framework/RDBTypes';
 import type { GenericInterface } from '../../framework/interfaces';
-import { DELIVERY_HEADER_TEXT } from '../../services/DeliveryOptions';
-import { stripAndEditStoreText } from '../../services/storeText';
+import {
+  DELIVERY_HEADER_TEXT,
+  deliveryHeaderWriter,
+  reservationCaption,
+  type DeliveryHeaderWriter,
+} from '../../services/DeliveryOptions';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 import { isObject } from '../../framework/records';
 
@@ -33,20 +37,10 @@ async function readCustomerType(): Promise<unknown> {
   return reply.Data.Value;
 }
 
-/** The header caption of a reservation: display name, else store name, title-cased, else "Tıkla Gel Al". */
-export function reservationCaption(reservation: Record<string, unknown>): string {
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  const display = text(reservation.Physicalstoredisplayname);
-  if (display !== '') return stripAndEditStoreText(display);
-  const name = text(reservation.PhysicalStoreName);
-  if (name !== '') return stripAndEditStoreText(name);
-  return DELIVERY_HEADER_TEXT.clickAndCollect;
-}
-
-function homeDelivery(id: number): void {
-  broadcast('s_headerdeliverytext', DELIVERY_HEADER_TEXT.cargo);
-  broadcast('s_headerdeliveryId', id);
-  broadcast('s_headerdeliverystoreid', null);
+function homeDelivery(header: DeliveryHeaderWriter, id: number): void {
+  header.write('s_headerdeliverytext', DELIVERY_HEADER_TEXT.cargo);
+  header.write('s_headerdeliveryId', id);
+  header.write('s_headerdeliverystoreid', null);
   try {
     void Promise.resolve(core.customer.getCustomerNeighborhoodAndDate()).catch(() => undefined);
   } catch {
@@ -55,20 +49,22 @@ function homeDelivery(id: number): void {
   core.datamining.logDeliveryType(id);
 }
 
-async function clickAndCollect(): Promise<void> {
+async function clickAndCollect(header: DeliveryHeaderWriter): Promise<void> {
   let reply: unknown;
   try {
     reply = await core.deliveryoptions.getReservations();
   } catch {
     reply = undefined;
   }
+  // A sync started since has written the header: this one is done.
+  if (!header.current()) return;
   const reservation = isObject(reply) ? reply.Data : undefined;
   if (isObject(reservation)) {
-    broadcast('s_headerdeliveryId', FROM_SHOP);
-    broadcast('s_headerdeliverystoreid', reservation.PhysicalStoreId);
-    broadcast('s_headerdeliverytext', reservationCaption(reservation));
-    broadcast('s_headerdeliverydate', reservation.ReservationDate);
-    broadcast('s_headerdeliverytime', reservation.TimeIntervalDescription);
+    header.write('s_headerdeliveryId', FROM_SHOP);
+    header.write('s_headerdeliverystoreid', reservation.PhysicalStoreId);
+    header.write('s_headerdeliverytext', reservationCaption(reservation));
+    header.write('s_headerdeliverydate', reservation.ReservationDate);
+    header.write('s_headerdeliverytime', reservation.TimeIntervalDescription);
     core.datamining.logDeliveryType(FROM_SHOP);
     return;
   }
@@ -76,20 +72,25 @@ async function clickAndCollect(): Promise<void> {
   // previous session's: their writes are then dropped.
   const session = core.rdb.get('s_token');
   const sameSession = () => core.rdb.get('s_token') === session;
-  setTimeout(() => sameSession() && broadcast('s_headerdeliveryId', FROM_SHOP), 100);
-  broadcast('s_headerdeliverytext', DELIVERY_HEADER_TEXT.notSelected);
+  setTimeout(() => sameSession() && header.write('s_headerdeliveryId', FROM_SHOP), 100);
+  header.write('s_headerdeliverytext', DELIVERY_HEADER_TEXT.notSelected);
   broadcast('s_showDeliveyModal', false);
   setTimeout(() => sameSession() && broadcast('s_storeSelectionActive', true), 100);
-  broadcast('s_headerdeliverystoreid', null);
-  broadcast('s_headerdeliverydate', null);
+  header.write('s_headerdeliverystoreid', null);
+  header.write('s_headerdeliverydate', null);
 }
 
-/** Brings the delivery header's keys in step with the backend; never fails. */
+/**
+ * Brings the delivery header's keys in step with the backend; never fails. It writes them through
+ * the service's header writer, so that a sync started later (this one or the service's) wins.
+ */
 export async function setDeliveryType(): Promise<void> {
+  const header = deliveryHeaderWriter();
   try {
     const value = deliveryTypeValue(await readCustomerType());
-    if (value === CARGO || value === KAVON) homeDelivery(value);
-    else if (value === FROM_SHOP) await clickAndCollect();
+    if (!header.current()) return;
+    if (value === CARGO || value === KAVON) homeDelivery(header, value);
+    else if (value === FROM_SHOP) await clickAndCollect(header);
   } catch {
     // A failed read writes nothing; the HTTP client has shown its own dialog.
   }
