@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { core } from '../../app/facade';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { normalize, scaleSize } from '../../ui/kit/scale';
+import { addOne } from './addOne';
 import { quietly } from './fasterCheckout';
 import { cartLines, firstLineOf, given, type Open } from './productRecords';
 import { QuantityInput } from './QuantityInput';
@@ -32,8 +32,7 @@ interface InCart {
  * and the stepper's minus at 1 turns it off, each until the next cart change. While the store
  * holds no cart the state is left as it is.
  */
-function useInCart(id: unknown): [boolean, (on: boolean) => void] {
-  const { s_shoppingcart: cart } = useStoreKeys(['s_shoppingcart']);
+function useInCart(id: unknown, cart: unknown): [boolean, (on: boolean) => void] {
   const [state, setState] = React.useState<InCart>(() => ({ id, cart, on: firstLineOf(cart, id) !== undefined }));
   let current = state;
   const cartChanged = state.cart !== cart && cartLines(cart) !== undefined;
@@ -47,8 +46,8 @@ function useInCart(id: unknown): [boolean, (on: boolean) => void] {
 /** The card's foot: the price-per-piece box and the one action that fits the product's state. */
 export function ProductCardBottom(props: ProductCardBottomProps) {
   const { id, isVisibleUnitPrice = true } = props;
-  const [inCart, setInCart] = useInCart(id);
   const { s_shoppingcart: cart } = useStoreKeys(['s_shoppingcart']);
+  const [inCart, setInCart] = useInCart(id, cart);
   const stocked = inStock(props);
   const showUnitPrice = stocked && isVisibleUnitPrice && props.isShowingUnitPrice === true;
 
@@ -70,7 +69,7 @@ export function ProductCardBottom(props: ProductCardBottomProps) {
     action = (
       <VQAddToCart
         onPress={() => {
-          quietly(() => core.cart.postAddToCart(Number(id), 1, Number(props.defaultQuantityUnitId), 0));
+          quietly(() => addOne(id, Number(props.defaultQuantityUnitId)));
           setInCart(true);
         }}
       />

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { core } from '../../app/facade';
 import { useStoreKeys } from '../../framework/storeKeys';
+import { addOne } from './addOne';
 import { normalize, scaleSize } from '../../ui/kit/scale';
 import { ld_setProductCount } from './productCount';
 import { cartLines, given, sameId } from './productRecords';
@@ -120,8 +121,7 @@ export function QuantityInput(props: QuantityInputProps) {
   }, [cart]);
 
   React.useEffect(() => {
-    if (addOneAfterOnPress)
-      void outcome(() => core.cart.postAddToCart(Number(productId), 1, given(defaultUnitId) ?? 1, 0));
+    if (addOneAfterOnPress) void outcome(() => addOne(productId, given(defaultUnitId) ?? 1));
     // Once, when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the effect runs on its trigger alone; the other values are read as they stand
   }, []);
@@ -175,7 +175,7 @@ export function QuantityInput(props: QuantityInputProps) {
       commit();
       return;
     }
-    const ok = await outcome(() => core.cart.postAddToCart(Number(productId), 1, unit, 0));
+    const ok = await outcome(() => addOne(productId, unit));
     if (ok === undefined) return;
     if (ok) setCount(c + 1);
     typedRef.current = false;
