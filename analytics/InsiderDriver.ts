@@ -12,7 +12,7 @@ import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 
 const CURRENCY = 'TRY';
 /** How long an opened notification waits before it navigates, in ms. */
-export const NOTIFICATION_ROUTE_DELAY = 1000;
+const NOTIFICATION_ROUTE_DELAY = 1000;
 
 /** The link an opened marketing notification carries. */
 export interface PushLink {
@@ -21,7 +21,7 @@ export interface PushLink {
 }
 
 /** The marketing service's product id: product id, "_", unit word (1234_paket). */
-export function insiderProductId(productId: unknown, unit: unknown): string {
+function insiderProductId(productId: unknown, unit: unknown): string {
   return `${asText(productId)}_${quantityUnitTrackingText(unit)}`;
 }
 
@@ -38,7 +38,7 @@ export function taxonomyOf(breadcrumb: unknown): string[] {
 }
 
 /** Delivery type id -> the word the service receives: cargo and fast delivery ship, pickup is in store. */
-export function deliveryWord(deliveryTypeId: unknown): 'Shipping' | 'InStore' | undefined {
+function deliveryWord(deliveryTypeId: unknown): 'Shipping' | 'InStore' | undefined {
   switch (Number(deliveryTypeId)) {
     case 1:
     case 4:

@@ -26,7 +26,7 @@ interface BuildProps {
 }
 
 /** A header or bottom-bar variant drawn by the renderer for one site-map entry. */
-export function renderInject(entry: SiteMapEntry, ref: InjectRef, groups: InjectGroups): React.ReactElement {
+function renderInject(entry: SiteMapEntry, ref: InjectRef, groups: InjectGroups): React.ReactElement {
   const components = groups?.[ref.title]?.[ref.subtitle] ?? [];
   return (
     <PageErrorBoundary where={`${entry.name}:${ref.title}/${ref.subtitle}`}>

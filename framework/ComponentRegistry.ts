@@ -103,11 +103,6 @@ export function installRegistry(parts: RegistryParts): Registry {
   return installed;
 }
 
-/** The installed table (the design-file check walks its keys). */
-export function installedRegistry(): Registry {
-  return installed;
-}
-
 /** What the member under this key is, or undefined when the key is not registered. */
 export function registryKind(key: unknown): RegistryKind | undefined {
   return installed.kind(key);

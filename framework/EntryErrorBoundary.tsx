@@ -6,7 +6,7 @@ import type { RegisteredComponent } from './registryTypes';
 import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError, type FrameworkErrorContext } from './ZandrelFrameworkError';
 
 export const BROKEN_ENTRY_MESSAGE = `${FRAMEWORK_ERROR_HEAD}A placed component failed to draw\n-----\n`;
-export const NOT_A_COMPONENT_MESSAGE = `${FRAMEWORK_ERROR_HEAD}A registry member that is not a component was placed\n-----\n`;
+const NOT_A_COMPONENT_MESSAGE = `${FRAMEWORK_ERROR_HEAD}A registry member that is not a component was placed\n-----\n`;
 
 /** Reports a framework error as non-fatal, with its context in the log line. */
 export function reportFrameworkError(error: ZandrelFrameworkError): void {

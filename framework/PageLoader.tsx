@@ -6,7 +6,7 @@ import type { RenderForUpdateSignal } from './pageTypes';
 import { markFirstPageDrawn } from './firstPageMark';
 
 /** Delay between a page record's arrival and its use. */
-export const PAGE_APPLY_DELAY_MS = 100;
+const PAGE_APPLY_DELAY_MS = 100;
 
 const EMPTY_PAGE = { hash: '', components: [], name: '', viewDidLoad: false };
 

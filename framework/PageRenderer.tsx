@@ -10,10 +10,7 @@ import type { ComponentEntry, Entry, StackEntry } from './pageTypes';
 
 export { ZandrelFrameworkError };
 
-export function unknownKindError(
-  entry: { kind?: unknown },
-  context: FrameworkErrorContext = {},
-): ZandrelFrameworkError {
+function unknownKindError(entry: { kind?: unknown }, context: FrameworkErrorContext = {}): ZandrelFrameworkError {
   return new ZandrelFrameworkError(
     `${FRAMEWORK_ERROR_HEAD}There is no any interface defined for '${String(entry.kind)}'\n-----\n`,
     entry,
@@ -21,7 +18,7 @@ export function unknownKindError(
   );
 }
 
-export function unknownStackTypeError(
+function unknownStackTypeError(
   entry: { selector?: unknown },
   context: FrameworkErrorContext = {},
 ): ZandrelFrameworkError {

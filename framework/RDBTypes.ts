@@ -39,7 +39,7 @@ export function deliveryTypeName(id: unknown): keyof typeof t_headerdeliveryId |
 /** Sale units of a product, used as plain integers. */
 export const QuantityUnitType = { PIECE: 1, PACKAGE: 2, PARCEL: 3 } as const;
 
-export function quantityUnitLabel(unit: unknown): 'Adet' | 'Paket' | 'Koli' {
+function quantityUnitLabel(unit: unknown): 'Adet' | 'Paket' | 'Koli' {
   const id = Number(unit);
   return id === 1 ? 'Adet' : id === 2 ? 'Paket' : 'Koli';
 }

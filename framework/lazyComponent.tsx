@@ -44,7 +44,7 @@ const noSubscription = () => () => undefined;
  * The component to draw for `component`: itself for a plain one; for a lazy entry the loaded
  * component, or undefined while its chunk loads (the caller draws again when it arrives).
  */
-export function useLoadedComponent(component: AnyComponent): AnyComponent | undefined {
+function useLoadedComponent(component: AnyComponent): AnyComponent | undefined {
   const lazy = lazyStateOf(component);
   // A new mount after a failed load tries again.
   React.useState(() => {

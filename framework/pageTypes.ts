@@ -2,7 +2,7 @@
 import type { GenericInterface } from './interfaces';
 
 export type LocalizedText = GenericInterface.LocalizedText;
-export type Style = Record<string, unknown> | Record<string, unknown>[];
+type Style = Record<string, unknown> | Record<string, unknown>[];
 
 /** Names a variant of `preTopInjects` or `preBottomInjects`: group, then variant. */
 export interface InjectRef {

@@ -16,7 +16,7 @@ export function readPagesDir(dir: string): PageRecords {
   return pages;
 }
 
-export function hashOf(record: unknown): string {
+function hashOf(record: unknown): string {
   return createHash('sha1').update(JSON.stringify(record)).digest('hex').slice(0, 16);
 }
 

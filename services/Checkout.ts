@@ -38,7 +38,7 @@ export const CHECKOUT_TEXT = {
 } as const;
 
 /** The pages of the bank (or the wallet) that carry a 3-D Secure result, as path endings. */
-export const THREE_D_RETURN_PATHS = [
+const THREE_D_RETURN_PATHS = [
   'TrxOnePageCheckout/ThreeDResponse',
   'checkout/summary',
   'zandrel/masterpass/ThreeDResponse',
@@ -55,7 +55,7 @@ const RECORD_CARD_FIELDS = [
   'selectedCardToken',
 ];
 /** The card fields of a payment request, blanked in every log of it. */
-export const REQUEST_CARD_FIELDS = [
+const REQUEST_CARD_FIELDS = [
   'CardNumber',
   'PaymentCardToken',
   'CardCode',
@@ -89,7 +89,7 @@ export interface ThreeDSecureResult {
 }
 
 /** Blanks the named fields of a copy of `record` (a missing one is added, empty). */
-export function blanked(record: Open, fields: readonly string[]): Open {
+function blanked(record: Open, fields: readonly string[]): Open {
   const copy: Open = { ...record };
   for (const field of fields) copy[field] = '';
   return copy;
@@ -169,7 +169,7 @@ function originOf(address: unknown): string | undefined {
 }
 
 /** The origins whose pages may carry a 3-D Secure result: the setting, or the REST base's origin. */
-export function returnOrigins(settings = config): string[] {
+function returnOrigins(settings = config): string[] {
   const listed = settings.PAYMENT_RETURN_ORIGINS.map(originOf).filter((o): o is string => !!o);
   if (listed.length > 0) return listed;
   const own = originOf(settings.API_BASE_URL);

@@ -46,7 +46,7 @@ export const UNEXPECTED_ERROR = {
   en: 'An unexpected error has been occurred, please check your information and try again.',
 };
 
-export const READY_MESSAGE = 'WEBVIEW_READY';
+const READY_MESSAGE = 'WEBVIEW_READY';
 const RETURN_PATH = '/TrxOnePageCheckout/ThreeDResponse';
 
 /** The message types of the wallet page, with their handler and payment-log name. */
@@ -64,7 +64,7 @@ const DISPATCH: Record<string, { handler: keyof MasterPassService; log: string }
 const SECRET_KEYS = /^(token|otpcode|cardnumber|cvc|cvv|expirydate|cardtoken|uniquecardnumber)$/i;
 
 /** A copy of a wallet answer with its secrets blanked, at any depth. */
-export function withoutSecrets(value: unknown): unknown {
+function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);
   if (!isRecord(value)) return value;
   return Object.fromEntries(
@@ -73,7 +73,7 @@ export function withoutSecrets(value: unknown): unknown {
 }
 
 /** 128 random bits as hex text. */
-export function drawNonce(): string {
+function drawNonce(): string {
   const bytes = new Uint8Array(16);
   globalThis.crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');

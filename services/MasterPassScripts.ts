@@ -13,7 +13,7 @@ import { scriptLiteral } from '../platform/webview/scriptLiteral';
 
 type Open = Record<string, unknown>;
 
-export interface WalletLog {
+interface WalletLog {
   ShortMessage: string;
   FullMessage: Open;
 }
@@ -23,7 +23,7 @@ export interface WalletScript {
   log: WalletLog;
 }
 
-export const MESSAGE_TYPES = {
+const MESSAGE_TYPES = {
   checkMasterpass: 'CHECK_MASTERPASS',
   linkCardToClient: 'LINK_CARD_TO_CLIENT',
   masterpassOtpVerify: 'LINK_CARD_TO_CLIENT_OTP',

@@ -20,7 +20,7 @@ export const LOCATION_RATIONALE: PermissionRationale = {
 };
 
 /** "authorized" and "unavailable" (systems without the permission) allow tracking. */
-export function trackingAllowed(status: unknown): boolean {
+function trackingAllowed(status: unknown): boolean {
   return status === 'authorized' || status === 'unavailable';
 }
 

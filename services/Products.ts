@@ -61,7 +61,7 @@ export interface ProductCategory extends Open {
 const unset = (value: unknown) => value === undefined || value === null || value === '';
 
 /** `PageIndex`, `PageSize`, `SortingId` and `FilterIdList` of a list meta record. */
-export function pagingHeaders(meta: ProductListMeta | undefined): Record<string, HeaderValue> {
+function pagingHeaders(meta: ProductListMeta | undefined): Record<string, HeaderValue> {
   const m = meta ?? {};
   return {
     PageIndex: m.pageIndex as HeaderValue,

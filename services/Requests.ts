@@ -153,7 +153,7 @@ export function attachToken(api: AxiosInstance, config: RequestConfig | undefine
   return { carried: installedToken(api), own: false };
 }
 
-export function installedToken(api: AxiosInstance): unknown {
+function installedToken(api: AxiosInstance): unknown {
   return api.defaults.headers.common.Authorization;
 }
 

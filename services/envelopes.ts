@@ -79,7 +79,7 @@ export interface TextValueItem<V = string | number> {
 const record = v.looseObject({});
 
 /** `ServiceResult`: a boolean `Success`. */
-export const serviceResultSchema = v.looseObject({ Success: v.boolean() });
+const serviceResultSchema = v.looseObject({ Success: v.boolean() });
 
 /** `ServiceResult` whose `Data` is a record (a cart, a created entry). */
 export const serviceResultWithDataSchema = v.looseObject({ Success: v.boolean(), Data: record });

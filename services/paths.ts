@@ -19,7 +19,7 @@ export class PathSegmentError extends Error {
 }
 
 /** One value encoded as a single path segment. */
-export function pathSegment(value: PathValue, base = ''): string {
+function pathSegment(value: PathValue, base = ''): string {
   if (typeof value === 'number' ? !Number.isFinite(value) : typeof value !== 'string') {
     throw new PathSegmentError(base, value);
   }

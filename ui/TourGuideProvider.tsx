@@ -14,7 +14,7 @@ export function tourGuideLabels(langcode: unknown): TourGuideLabels {
     : { skip: 'Geç', next: 'İleri', previous: 'Geri', finish: 'Bitir' };
 }
 
-export const TourGuideContext = React.createContext<TourGuideLabels>(tourGuideLabels('tr'));
+const TourGuideContext = React.createContext<TourGuideLabels>(tourGuideLabels('tr'));
 
 /** Hands the tour labels to the guided tours drawn anywhere below it. */
 export function TourGuideProvider({ labels, children }: { labels: TourGuideLabels; children?: React.ReactNode }) {
@@ -22,7 +22,7 @@ export function TourGuideProvider({ labels, children }: { labels: TourGuideLabel
 }
 
 /** One zone of a guided tour: the part of the screen a tour step points at. */
-export interface TourZoneRecord {
+interface TourZoneRecord {
   zone: number;
   text: string;
   borderRadius: number;

@@ -17,7 +17,7 @@ const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb
  * is signed in. A guest with nothing stored makes no request and keeps the tier as it was.
  * `s_checkCustomerLoading` false is always its last write.
  */
-export async function checkPlatinumTier(signedIn: boolean): Promise<void> {
+async function checkPlatinumTier(signedIn: boolean): Promise<void> {
   let stored: string | null = null;
   try {
     stored = await platform.storage.getItem(STORAGE_KEYS.IS_PLATINUM);
@@ -33,7 +33,7 @@ export async function checkPlatinumTier(signedIn: boolean): Promise<void> {
 }
 
 /** Loads the home page's popular widgets; a failed request leaves nothing in the key. */
-export async function loadPopularProducts(): Promise<void> {
+async function loadPopularProducts(): Promise<void> {
   const reply = await core.products.getPopularProducts().catch(() => undefined);
   broadcast('s_home_popular_products', reply);
 }

@@ -37,7 +37,7 @@ function campaignText(specifications: unknown): string | undefined {
 }
 
 /** Opens the product: refreshes the detail screen when it is the one shown, else pushes it. */
-export function openProduct(id: unknown): void {
+function openProduct(id: unknown): void {
   if (platform.router.currentScene() === 'productdetail') core.routemanager.refresh({ productId: id });
   else core.routemanager.push('productdetail', { productId: id });
 }

@@ -39,13 +39,13 @@ export interface QuantityInputProps {
 }
 
 /** The count a typed text stands for: its leading digits, 0 for none. */
-export function typedCount(text: string): number {
+function typedCount(text: string): number {
   const digits = /^\d+/.exec(text);
   return digits ? Number(digits[0]) : 0;
 }
 
 /** The field's font size by the number of digits of the count. */
-export function countFontSize(count: number): number {
+function countFontSize(count: number): number {
   const digits = String(Math.abs(Math.trunc(count))).length;
   return digits <= 2 ? 14 : digits === 3 ? 12 : 10;
 }

@@ -20,7 +20,7 @@ let qrRequest = 0;
  * Opens the QR popup with its spinner, then shows the customer's shopping code, or closes it
  * when there is none. Only the latest press writes its answer.
  */
-export async function showShoppingQrCode(): Promise<void> {
+async function showShoppingQrCode(): Promise<void> {
   const mine = ++qrRequest;
   showQr('', true);
   const reply = await core.customer.getQrValue().catch(() => undefined);

@@ -49,7 +49,7 @@ export function deliveryDateLine(date: unknown, slot: unknown, langcode: unknown
 }
 
 /** The sign-in sheet a guest gets for home delivery. */
-export function guestSheet(message: LocalizedText | undefined, langcode: unknown) {
+function guestSheet(message: LocalizedText | undefined, langcode: unknown) {
   const text = localized(message, typeof langcode === 'string' ? langcode : 'tr') ?? '';
   return {
     active: true,

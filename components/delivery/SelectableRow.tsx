@@ -17,7 +17,7 @@ export interface SelectableRowProps {
 }
 
 /** The button's label: `buttonText` in the language ("tr" without one), else "Seç". */
-export function selectableRowLabel(buttonText: LocalizedText | undefined, langcode: string | undefined): string {
+function selectableRowLabel(buttonText: LocalizedText | undefined, langcode: string | undefined): string {
   return localized(buttonText, langcode ?? 'tr') ?? 'Seç';
 }
 

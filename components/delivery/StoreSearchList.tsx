@@ -9,8 +9,8 @@ import { SCREEN_HEIGHT } from '../../ui/kit/scale';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { SelectableRow } from './SelectableRow';
 
-export const STORE_SEARCH_FORM = { form: 'deliveryOption', field: 'storeSearch' } as const;
-export const STORE_PAGE_SIZE = 10;
+const STORE_SEARCH_FORM = { form: 'deliveryOption', field: 'storeSearch' } as const;
+const STORE_PAGE_SIZE = 10;
 const SEARCH_PLACEHOLDER = { tr: 'İl veya İlçe bilgisini giriniz' };
 
 export interface StorePage {

@@ -97,7 +97,7 @@ export async function setDeliveryType(): Promise<void> {
 }
 
 /** The prompt shown when the chosen region is not served. */
-export function notServedPrompt(): GenericInterface.InfoLoaderMessage {
+function notServedPrompt(): GenericInterface.InfoLoaderMessage {
   return {
     active: true,
     showLoading: false,

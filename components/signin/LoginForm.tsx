@@ -16,7 +16,7 @@ type FieldErrors = { email: LocalizedText; password: LocalizedText; phone: Local
 
 const NO_ERRORS: FieldErrors = { email: {}, password: {}, phone: {} };
 
-export const MODE_TITLES = {
+const MODE_TITLES = {
   email: { tr: 'E-posta ile giriş', en: 'Sign in with e-mail' },
   phone: { tr: 'Cep telefonu ile giriş', en: 'Sign in with mobile phone' },
 } as const;

@@ -95,7 +95,7 @@ export function MissingInformationIndividualFields(props: MissingInformationFiel
 }
 
 /** How long after its presets the commercial group shows its inputs. */
-export const PRESET_DISPLAY_MS = 100;
+const PRESET_DISPLAY_MS = 100;
 
 /**
  * The commercial customer's group: the personal inputs and, while the model has no tax number,

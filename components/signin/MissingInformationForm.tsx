@@ -30,7 +30,7 @@ import {
 
 const FORM = 'missingInformation';
 /** The wait between a confirmed code and the sign-in. */
-export const SIGN_IN_DELAY_MS = 100;
+const SIGN_IN_DELAY_MS = 100;
 
 const isCommercial = (model: RegisterCompleteModel) => Number(model.customerTypeId) > 1;
 

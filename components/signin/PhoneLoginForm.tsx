@@ -20,7 +20,7 @@ const background = Object.values(
 )[0];
 
 /** The frequently-asked-questions page of the retailer's web site, without its frame. */
-export function faqPageProps() {
+function faqPageProps() {
   return {
     link: `${config.WEB_SITE_URL}/pages/sikca-sorulan-sorular`,
     removeTags: ['header', 'footer'],

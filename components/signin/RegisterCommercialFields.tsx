@@ -8,7 +8,7 @@ import { scaleSize } from '../../ui/kit/scale';
 import { PersonalInputs, type RegisterFieldsProps } from './RegisterIndividualFields';
 import { useTaxOffices } from './useTaxOffices';
 
-export const COMPANY_TYPES: PickerItem[] = [
+const COMPANY_TYPES: PickerItem[] = [
   { label: 'Şirket', value: 2 },
   { label: 'Şahıs Şirketi', value: 3 },
 ];

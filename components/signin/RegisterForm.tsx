@@ -155,7 +155,7 @@ export interface RegisterFormProps {
   s_langcode?: string;
 }
 
-export const MEMBERSHIP_TITLES = {
+const MEMBERSHIP_TITLES = {
   normal: { tr: 'Bireysel Üyelik', en: 'Individual Membership' },
   commercial: { tr: 'Ticari Üyelik', en: 'Commercial Membership' },
 } as const;

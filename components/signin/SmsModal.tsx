@@ -22,7 +22,7 @@ function requestOf(value: unknown): SmsModalRequest {
 }
 
 /** The number in use: the request's, else the phone of the last e-mail sign-in reply, normalised. */
-export function phoneInUse(request: SmsModalRequest, auth: unknown): string {
+function phoneInUse(request: SmsModalRequest, auth: unknown): string {
   const fallback = (auth as Partial<NegotiationResponse> | null | undefined)?.NegotiationContext?.DefaultModel?.phone;
   const phone = request.phone || (typeof fallback === 'string' ? fallback : '');
   return replacePhone(phone);

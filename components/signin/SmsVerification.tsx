@@ -16,9 +16,9 @@ import { CODE_LENGTH, codeInMessage, emptyBoxes, enterIntoBox } from './codeBoxe
 import { broadcast, modelOf } from './signInSteps';
 
 /** Seconds a code stays valid, and the wait before a resend. */
-export const CODE_SECONDS = 180;
+const CODE_SECONDS = 180;
 /** The delay of the notice after a confirmation, and of the delivery sync for a platinum customer. */
-export const LATE_NOTICE_MS = 1500;
+const LATE_NOTICE_MS = 1500;
 
 export const TEXTS = {
   wrongLength: 'Aktivasyon kodu eksik veya hatalı.',

@@ -28,7 +28,7 @@ export const NO_TOKEN_TITLE = 'Giriş yapılamadı. Lütfen eposta ile giriş ya
  * and validates the token (neither awaited), keeping the refresh token when asked to and when
  * the reply has one; without a token it tells the customer to try the e-mail sign-in.
  */
-export function phoneSignInCallback(keepRefreshToken: boolean) {
+function phoneSignInCallback(keepRefreshToken: boolean) {
   return (reply: Confirmation): void => {
     const model = modelOf(reply);
     const token = model?.token;

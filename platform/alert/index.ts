@@ -3,8 +3,7 @@ import { AlertCenter } from './AlertCenter';
 import { AlertHost } from './AlertHost';
 import type { SystemAlert } from './types';
 
-export type { SystemAlert, AlertButton, AlertOptions } from './types';
-export { AlertCenter };
+export type { SystemAlert } from './types';
 
 const center = new AlertCenter();
 let mounted = false;

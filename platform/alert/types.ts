@@ -6,7 +6,7 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
-export interface AlertOptions {
+interface AlertOptions {
   /** Ignored: an alert of the app is left only through one of its buttons. */
   cancelable?: boolean;
 }

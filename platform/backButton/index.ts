@@ -1,8 +1,7 @@
 import { BackChain } from './chain';
 import type { BackButton, BackListener } from './types';
 
-export { BACK_PRIORITY } from './types';
-export type { BackButton, BackListener } from './types';
+export type { BackButton } from './types';
 
 const GUARD = { zandrelBackGuard: true };
 

@@ -24,7 +24,7 @@ let counter = 0;
 let removeBack: (() => void) | undefined;
 
 /** The dialog on top, if any. */
-export function topDialog(): DialogEntry | undefined {
+function topDialog(): DialogEntry | undefined {
   let top: Open | undefined;
   for (const item of open) {
     if (!top || item.entry.level > top.entry.level || (item.entry.level === top.entry.level && item.order > top.order))
@@ -36,7 +36,7 @@ export function topDialog(): DialogEntry | undefined {
 const FOCUSABLE = 'a[href],button,input,select,textarea,iframe,[tabindex]';
 
 /** The elements of `root` that Tab reaches, in document order. */
-export function tabStops(root: HTMLElement): HTMLElement[] {
+function tabStops(root: HTMLElement): HTMLElement[] {
   // Without a layout (a document that is not drawn) every element counts as shown.
   const drawn = root.getClientRects().length > 0;
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => {

@@ -1,7 +1,7 @@
 import { contentBytes, mimeTypeOf, nameInFolder } from './content';
 import { FileAccessError, type FileWriter } from './types';
 
-export type { FileWriter, FileEncoding } from './types';
+export type { FileWriter } from './types';
 export { safeFileName } from './safeFileName';
 
 /**

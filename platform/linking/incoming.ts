@@ -1,7 +1,7 @@
 import type { IncomingLinks, UrlEvent } from './types';
 
 /** The query parameter of the app's address that carries the link the app is started with. */
-export const LAUNCH_LINK_PARAMETER = 'link';
+const LAUNCH_LINK_PARAMETER = 'link';
 
 /** The channel on which other tabs of the app's own origin hand links to the running app. */
 export const LINK_CHANNEL = 'orvelmarsk-links';

@@ -2,8 +2,7 @@ import type { Linking } from './types';
 import { openableUrl } from './urlPolicy';
 import { browserIncomingLinks } from './incoming';
 
-export type { UrlOpener, Linking, IncomingLinks, UrlEvent } from './types';
-export { allowedUrl, isAllowedUrl, allowedHttpOrigins } from './urlPolicy';
+export type { Linking } from './types';
 
 /**
  * Opens allowed addresses in a new browsing context that cannot reach back into the app, and

@@ -1,5 +1,5 @@
 /** The system's URL opener. */
-export interface UrlOpener {
+interface UrlOpener {
   /**
    * Opens an address outside the app. Only addresses that `openableUrl` accepts are opened
    * (web addresses the app may show, `tel:` and `mailto:`); any other resolves false and

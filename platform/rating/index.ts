@@ -1,6 +1,6 @@
 import type { StoreRating } from './types';
 
-export type { StoreRating, RatingOptions } from './types';
+export type { StoreRating } from './types';
 
 /** A browser has no in-app review sheet: the dialog always reports failure, after the call returns. */
 export const browserRating: StoreRating = {

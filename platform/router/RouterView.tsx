@@ -31,7 +31,7 @@ function elementsOf(children: React.ReactNode): React.ReactElement<unknown>[] {
 }
 
 /** Reads `<Scene>` elements into scene records; a scene's key is its element key. */
-export function scenesFromElements(children: React.ReactNode): SceneConfig[] {
+function scenesFromElements(children: React.ReactNode): SceneConfig[] {
   return elementsOf(children).map((element) => {
     const { children: nested, ...rest } = element.props as SceneElementProps;
     const config: SceneConfig = { ...(rest as Omit<SceneConfig, 'key'>), key: String(element.key) };

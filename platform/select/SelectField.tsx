@@ -29,7 +29,7 @@ function SelectList({
 }
 
 /** Index of the entry whose value is the same as `value` (same type and value), or -1. */
-export function indexOfValue(items: readonly { value: unknown }[], value: unknown): number {
+function indexOfValue(items: readonly { value: unknown }[], value: unknown): number {
   return items.findIndex((item) => Object.is(item.value, value));
 }
 

@@ -1,6 +1,6 @@
 import type { SmsReader } from './types';
 
-export type { SmsReader, SmsStartResult } from './types';
+export type { SmsReader } from './types';
 
 /**
  * A browser reads no SMS: it offers the one-time code through the code field's autofill

@@ -1,6 +1,6 @@
 import type { StatusBar, StatusBarStyle } from './types';
 
-export type { StatusBar, StatusBarStyle } from './types';
+export type { StatusBar } from './types';
 
 const THEME_COLOURS: Record<StatusBarStyle, string> = { 'dark-content': '#ffffff', 'light-content': '#000000' };
 

@@ -7,7 +7,7 @@ export interface WebViewSource {
   html?: string;
 }
 
-export interface WebViewNavigationState {
+interface WebViewNavigationState {
   /** The address of the page now shown (what the host can know of it). */
   url: string;
   loading: boolean;

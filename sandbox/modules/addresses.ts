@@ -50,7 +50,7 @@ function deliveryTypeOf(
   return '1';
 }
 
-export class AddressesBackend implements SandboxModule {
+class AddressesBackend implements SandboxModule {
   readonly name = 'addresses';
   /** By customer id; filled from the fixture on first use after a reset. */
   private books: Map<number, Address[]> | undefined;

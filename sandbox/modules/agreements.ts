@@ -20,7 +20,7 @@ function escapeHtml(text: unknown): string {
   );
 }
 
-export class AgreementsBackend implements SandboxModule {
+class AgreementsBackend implements SandboxModule {
   readonly name = 'agreements';
   /** Every request received: the body as sent. */
   requests: unknown[] = [];

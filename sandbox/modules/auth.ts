@@ -45,7 +45,7 @@ interface Session {
   refreshed?: boolean;
 }
 
-export type Identity =
+type Identity =
   | { kind: 'customer'; token: string; customer: SandboxCustomer }
   | { kind: 'guest'; token: string }
   | { kind: 'refused'; reply: SandboxReply };
@@ -91,7 +91,7 @@ function bearer(req: SandboxRequest): string | undefined {
 
 const negotiation = (model: Record<string, unknown>) => ({ NegotiationContext: { DefaultModel: model } });
 
-export class AuthBackend implements SandboxModule {
+class AuthBackend implements SandboxModule {
   readonly name = 'auth';
   /** The SMS code the sandbox accepts (setting SANDBOX_SMS_CODE). */
   smsCode = '123456';

@@ -81,7 +81,7 @@ export interface GiftCard extends GiftCardFixture {
 }
 
 /** The carrier bags offered with every cart, with the number of each on offer (0: none left). */
-export const BAGS_ON_OFFER: readonly { productId: number; onOffer: number }[] = [
+const BAGS_ON_OFFER: readonly { productId: number; onOffer: number }[] = [
   { productId: 90001, onOffer: 100 },
   { productId: 90002, onOffer: 50 },
   { productId: 90003, onOffer: 0 },
@@ -124,7 +124,7 @@ const TEXT = {
 
 const warnings = (...messages: string[]) => messages.map((Message) => ({ Message }));
 
-export class CartBackend implements SandboxModule {
+class CartBackend implements SandboxModule {
   readonly name = 'cart';
   carts = new Map<string, CartState>();
   campaigns: Campaigns = { coupons: [], automatic: [], shipping: { fee: 0, freeAbove: 0 } };

@@ -90,7 +90,7 @@ const BRAND_FILTER = 100_000;
 const BADGE_FILTER = 200_000;
 
 /** Sort options: id and label. */
-export const SORTINGS = [
+const SORTINGS = [
   { sortingId: 0, sortingName: 'Önerilen' },
   { sortingId: 10, sortingName: 'Fiyat (Artan)' },
   { sortingId: 11, sortingName: 'Fiyat (Azalan)' },
@@ -123,7 +123,7 @@ const CATEGORY_PICTURES = join(
 
 const PALETTE = ['#034C8E', '#D8343D', '#2E7D32', '#F57C00', '#6A1B9A', '#00838F', '#5D4037', '#455A64'];
 
-export class CatalogueBackend implements SandboxModule {
+class CatalogueBackend implements SandboxModule {
   readonly name = 'catalogue';
   products = new Map<number, CatalogueProduct>();
   categories: CategoryNode[] = [];

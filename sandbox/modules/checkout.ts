@@ -40,9 +40,9 @@ type Open = Record<string, unknown>;
 const STANDINS = join(import.meta.dirname, '..', 'standins');
 
 /** The stand-in scripts of the wallet page, by file name under /sites/wallet/. */
-export const WALLET_SCRIPTS = { sdk: 'wallet/sdk.js', cdn: 'wallet/cdn.js' } as const;
+const WALLET_SCRIPTS = { sdk: 'wallet/sdk.js', cdn: 'wallet/cdn.js' } as const;
 
-export function standInScript(name: keyof typeof WALLET_SCRIPTS): string {
+function standInScript(name: keyof typeof WALLET_SCRIPTS): string {
   return readFileSync(join(STANDINS, WALLET_SCRIPTS[name]), 'utf8');
 }
 
@@ -133,7 +133,7 @@ interface PendingThreeD {
   result?: Open;
 }
 
-export type BankMode = 'approve' | 'decline' | 'multiline' | 'noReturn' | 'forged' | 'otherOrder';
+type BankMode = 'approve' | 'decline' | 'multiline' | 'noReturn' | 'forged' | 'otherOrder';
 
 /** Escapes a text placed between tags (quotes stay, as a page's markup shows them). */
 const textContent = (text: string) =>
@@ -141,7 +141,7 @@ const textContent = (text: string) =>
 
 const digits = (value: unknown) => String(value ?? '').replace(/\s+/g, '');
 
-export function maskCard(number: string): string {
+function maskCard(number: string): string {
   const d = digits(number);
   return `${d.slice(0, 4)} ${d.slice(4, 6)}** **** ${d.slice(-4)}`;
 }
@@ -173,7 +173,7 @@ function formBody(req: SandboxRequest): Record<string, string> {
   return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]));
 }
 
-export class CheckoutBackend implements SandboxModule {
+class CheckoutBackend implements SandboxModule {
   readonly name = 'checkout';
   savedCards = new Map<number, SavedCard[]>();
   balances = new Map<number, number>();

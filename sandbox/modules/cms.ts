@@ -36,11 +36,11 @@ interface Content {
 }
 
 /** The key of the page list of the application. */
-export const APP_PAGE_LIST_KEY = 'zandrel';
+const APP_PAGE_LIST_KEY = 'zandrel';
 
 const PALETTE = ['#034C8E', '#D8343D', '#2E7D32', '#F57C00', '#6A1B9A'];
 
-export class CmsBackend implements SandboxModule {
+class CmsBackend implements SandboxModule {
   readonly name = 'cms';
   pages = new Map<string, { tree: TreeNode[]; contents: Content[]; data: Record<string, Record<string, unknown>> }>();
   readonly requests: RecordedRequest[] = [];

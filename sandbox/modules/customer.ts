@@ -85,7 +85,7 @@ interface StockSubscription {
   storeId: number;
 }
 
-export const ORDER_STATUS: Record<number, string> = {
+const ORDER_STATUS: Record<number, string> = {
   10: 'Bekliyor',
   20: 'Hazırlanıyor',
   25: 'Kargoya Verildi',
@@ -168,7 +168,7 @@ const TEXT = {
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const CARD_NUMBER = /\b\d{15,16}\b/;
 
-export class CustomerBackend implements SandboxModule {
+class CustomerBackend implements SandboxModule {
   readonly name = 'customer';
   profiles = new Map<number, Profile>();
   orders: SandboxOrder[] = [];

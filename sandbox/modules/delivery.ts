@@ -108,7 +108,7 @@ function addDays(day: string, n: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
 }
 /** The date-time text of a day's start in Turkey. */
-export function dayValue(day: string): string {
+function dayValue(day: string): string {
   return `${day}T00:00:00+03:00`;
 }
 function dayText(day: string): string {
@@ -125,7 +125,7 @@ function dayOf(value: unknown): string | undefined {
 /** A slot id names the store and the slot of the day: store × 100 + slot number. */
 const slotId = (storeId: number, slotNumber: number) => storeId * 100 + slotNumber;
 
-export class DeliveryBackend implements SandboxModule {
+class DeliveryBackend implements SandboxModule {
   readonly name = 'delivery';
   types: { id: number; text: string }[] = [];
   slots: SlotsFixture = { days: 7, templates: [], occupied: [] };

@@ -46,7 +46,7 @@ interface List {
   Name: string;
   items: Item[];
 }
-export interface CartAddition {
+interface CartAddition {
   productId: number;
   quantity: number;
   quantityunitId: number;
@@ -69,7 +69,7 @@ const TEXT = {
 const priceText = (amount: number) =>
   `${new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount)} TL`;
 
-export class ShoppingListsBackend implements SandboxModule {
+class ShoppingListsBackend implements SandboxModule {
   readonly name = 'shoppingLists';
   products: Product[] = [];
   private lists = new Map<number, List[]>();

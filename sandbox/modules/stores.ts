@@ -12,7 +12,7 @@ import { authBackend } from './auth';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures', 'stores');
 
-export interface SandboxStore {
+interface SandboxStore {
   Id: number;
   Name: string;
   DisplayStoreName: string;
@@ -45,7 +45,7 @@ export function fold(text: unknown): string {
     .replace(/[\u0300-\u036f]/g, '');
 }
 
-export class StoresBackend implements SandboxModule {
+class StoresBackend implements SandboxModule {
   readonly name = 'stores';
   stores: SandboxStore[] = [];
 

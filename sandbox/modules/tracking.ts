@@ -14,7 +14,7 @@ import type { SandboxRequest } from '../router';
  * The real backend has no such path; it lives in the sandbox only.
  */
 
-export interface SinkCall {
+interface SinkCall {
   seq: number;
   sdk: string;
   op: string;

@@ -31,8 +31,8 @@ export interface DropdownPickerProps {
   [key: string]: unknown;
 }
 
-export const DEFAULT_PICKER_PLACEHOLDER = 'Seçim yapınız';
-export const PICKER_DONE_TEXT = 'Tamam';
+const DEFAULT_PICKER_PLACEHOLDER = 'Seçim yapınız';
+const PICKER_DONE_TEXT = 'Tamam';
 const NO_ITEM: readonly PickerItem[] = [{ value: 'No Item', label: 'No Label' }];
 
 /** A select field over the items, framed with a caption, or wrapping a custom touch target. */

@@ -4,7 +4,7 @@ import { platform } from '../../platform';
 import VQDefaultText from './VQDefaultText';
 import { scaleSize } from './scale';
 
-export interface IconTextButtonProps {
+interface IconTextButtonProps {
   /** Icon set; the icon kit's default set when absent. */
   iconType?: string;
   iconName?: string;

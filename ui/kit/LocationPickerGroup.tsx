@@ -6,7 +6,7 @@ import { localized, type LocalizedText } from './localized';
 import { Spacer } from './Spacer';
 
 /** A province, county or neighbourhood id as the caller keeps it (a number, or a numeric text). */
-export type LocationId = number | string | null | undefined;
+type LocationId = number | string | null | undefined;
 
 /** An entry of the `address` service's lists. */
 interface LocationItem {
@@ -83,7 +83,7 @@ function useLocationList(
 /** The `address` service, reached at call time. */
 const addressService = () => core.address;
 
-export interface ProvincePickerProps {
+interface ProvincePickerProps {
   city?: LocationId;
   cityLabel: LocalizedText;
   disabled?: boolean;
@@ -115,7 +115,7 @@ export function ProvincePicker({
   );
 }
 
-export interface CountyPickerProps {
+interface CountyPickerProps {
   city?: LocationId;
   district?: LocationId;
   countyLabel: LocalizedText;
@@ -157,7 +157,7 @@ export function CountyPicker({
   );
 }
 
-export interface NeighbourhoodPickerProps {
+interface NeighbourhoodPickerProps {
   city?: LocationId;
   district?: LocationId;
   neighborhood?: LocationId;

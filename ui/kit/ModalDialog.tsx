@@ -15,7 +15,6 @@ import type { ModalDialogOptions } from '../../platform/dialog/types';
 import { DIALOG_FOCUS_STYLE, useModalDialog } from '../../platform/dialog/useModalDialog';
 
 export { DIALOG_FOCUS_STYLE, useModalDialog };
-export type { ModalDialogOptions };
 
 export interface ModalDialogProps extends ModalDialogOptions {
   /** The dialog's name, read when it takes the focus. */

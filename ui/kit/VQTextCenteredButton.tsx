@@ -6,7 +6,7 @@ import { Spinner } from './Spinner';
 import VQDefaultText from './VQDefaultText';
 import { scaleSize } from './scale';
 
-export interface ButtonLook {
+interface ButtonLook {
   button?: StyleProp<ViewStyle>;
   text?: StyleProp<TextStyle>;
   loaderColor?: string;

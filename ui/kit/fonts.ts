@@ -12,7 +12,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 const GENERIC = /^(serif|sans-serif|monospace|cursive|fantasy|system-ui|System)$/i;
 
 /** A font family with a sans-serif fallback after it (a list or a generic family stays as it is). */
-export function withSansFallback(family: string): string {
+function withSansFallback(family: string): string {
   const trimmed = family.trim();
   if (trimmed === '' || trimmed.includes(',') || GENERIC.test(trimmed)) return family;
   return `"${trimmed.replace(/^["']|["']$/g, '')}", sans-serif`;

@@ -11,7 +11,7 @@ import { rootLayerLevel } from '../../framework/rootChildren';
 import { a11yLabel } from '../kit/a11yLabels';
 
 /** A downward drag longer than this, released, dismisses the sheet. */
-export const SHEET_DISMISS_DISTANCE = 150;
+const SHEET_DISMISS_DISTANCE = 150;
 const SLIDE_MS = 400;
 const RETURN_MS = 200;
 
@@ -20,7 +20,7 @@ export interface InfoLoaderBottomSheetProps {
   s_langcode: unknown;
 }
 
-export const SHEET_TITLE = "Orvel Marsk'a Hoş Geldin";
+const SHEET_TITLE = "Orvel Marsk'a Hoş Geldin";
 
 /** The dialog as a sheet that slides up from the bottom and can be swiped or closed away. */
 export function InfoLoaderBottomSheet({ s_infoloader: record, s_langcode: langcode }: InfoLoaderBottomSheetProps) {

@@ -157,7 +157,7 @@ export function InfoLoaderDialog() {
   );
 }
 
-export const INFOLOADER_LEVEL = rootLayerLevel('InfoLoaderDialog', 4);
+const INFOLOADER_LEVEL = rootLayerLevel('InfoLoaderDialog', 4);
 
 /** The box's name: its title, else its main text, else what it shows. */
 function boxName(record: InfoLoaderMessage, langcode: unknown): string {

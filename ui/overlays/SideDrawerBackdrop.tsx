@@ -15,7 +15,7 @@ function askToClose(): void {
   core.rdb.broadcast({ key: 's_hamburgerclose', value: true });
 }
 
-export const DRAWER_SLIDE_MS = 300;
+const DRAWER_SLIDE_MS = 300;
 
 export type SideDrawerBackdropProps = HamburgerState & {
   outerProps?: Record<string, unknown>;

@@ -6,7 +6,7 @@ import { Animated } from './animation';
 import { CenteredLoader } from './CenteredLoader';
 
 const SLIDE_MS = 300;
-export const DEFAULT_DRAWER_WIDTH = 250;
+const DEFAULT_DRAWER_WIDTH = 250;
 
 export interface SideDrawerPanelProps {
   hamburgerWidth?: number;
@@ -17,7 +17,7 @@ export interface SideDrawerPanelProps {
 }
 
 /** The panel's left edge when closed and when open. */
-export function drawerPositions(width: number, direction: string | undefined): { closed: number; open: number } {
+function drawerPositions(width: number, direction: string | undefined): { closed: number; open: number } {
   return direction === 'left' ? { closed: -width, open: 0 } : { closed: SCREEN_WIDTH, open: SCREEN_WIDTH - width };
 }
 

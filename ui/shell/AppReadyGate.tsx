@@ -7,7 +7,7 @@ import { CenteredLoader } from '../overlays/CenteredLoader';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../kit/scale';
 import { guestSession } from './guestSession';
 
-export const RETRY_NOTICE = {
+const RETRY_NOTICE = {
   tr: { message: 'Sunucuya ulaşılamadı. Tekrar deneniyor.', button: 'Tekrar Dene' },
   en: { message: 'The server could not be reached. Retrying.', button: 'Try Again' },
 } as const;

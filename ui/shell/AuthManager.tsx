@@ -10,7 +10,7 @@ import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 import { isObject } from '../../framework/records';
 
 /** Written by the tour manager when a tour starts; only its presence matters here. */
-export const TUTORIAL_STORAGE_KEY = 'TUTORIAL';
+const TUTORIAL_STORAGE_KEY = 'TUTORIAL';
 
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
@@ -26,7 +26,7 @@ async function startSignIn(): Promise<void> {
  * when a checkout link sent the user to sign in, on to checkout or the cart. Uses the value the
  * back-chain key had when the session-ready reaction ran.
  */
-export async function afterSignIn(routeNameControl: unknown): Promise<void> {
+async function afterSignIn(routeNameControl: unknown): Promise<void> {
   detached(async () => {
     const reply = await core.deliveryoptions.getDeliveryTypesCustomer();
     if (!isObject(reply) || reply.ResultCode !== 1) broadcast('s_showDeliveyModal', false);

@@ -13,7 +13,7 @@ export interface CustomNavBarProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
-export const AUTH_TAB_LABEL = {
+const AUTH_TAB_LABEL = {
   signedIn: { tr: 'Hesabım', en: 'My Account' },
   guest: { tr: 'Giriş', en: 'Login' },
 } as const;

@@ -10,12 +10,12 @@ import { TabTourZone, type NavBarTabProps } from './NavBarItem';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
 /** How long a reached free-cargo limit waits before the flag is set again. */
-export const FREE_CARGO_DELAY_MS = 4000;
+const FREE_CARGO_DELAY_MS = 4000;
 
 /** The cart-total texts that mean "no total to show": an empty cart and the reload placeholder. */
 const NO_TOTAL_TEXTS = ['0,00 TL', 'refresh'];
 
-export const BASKET_BORDER = '#034C8E';
+const BASKET_BORDER = '#034C8E';
 
 export interface NavBarBasketButtonProps extends NavBarTabProps {
   s_ordertotals?: unknown;

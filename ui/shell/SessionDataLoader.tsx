@@ -10,19 +10,19 @@ import { isObject } from '../../framework/records';
 const { CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
 
 /** The header texts of the delivery modes. */
-export const DELIVERY_TEXT = {
+const DELIVERY_TEXT = {
   cargo: 'Kargo ile Teslimat',
   notSelected: 'Teslimat Seçimi Yapınız',
   clickAndCollect: 'Tıkla Gel Al',
 } as const;
 
 /** The delay of the click-and-collect mode after a customer without a reservation. */
-export const FROM_SHOP_DELAY_MS = 100;
+const FROM_SHOP_DELAY_MS = 100;
 
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** Brings the delivery header's keys in line with the customer's delivery type. */
-export async function syncHeaderDelivery(): Promise<void> {
+async function syncHeaderDelivery(): Promise<void> {
   const reply = await core.deliveryoptions.getDeliveryTypesCustomer();
   const data: unknown = isObject(reply) ? reply.Data : undefined;
   const type: unknown = isObject(data) ? data.Value : undefined;

@@ -9,7 +9,7 @@ import { platform } from '../../platform';
 import { BACK_PRIORITY } from '../../platform/backButton/types';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
-export const BACK_CHAIN_VALUES = ['orderdetail', 'orders', 'shoppingCart', 'deeplinkOrderDetail'] as const;
+const BACK_CHAIN_VALUES = ['orderdetail', 'orders', 'shoppingCart', 'deeplinkOrderDetail'] as const;
 
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 

@@ -10,7 +10,7 @@ import { STORAGE_KEYS } from '../../services/storageKeys';
 
 type Dialog = GenericInterface.InfoLoaderMessage;
 
-export const CLEAR_CART_TEXTS = {
+const CLEAR_CART_TEXTS = {
   question: {
     tr: 'Sepetinizdeki tüm ürünler silinecek. Onaylıyor musunuz?',
     en: 'All items in your cart will be deleted. Do you confirm?',

@@ -13,10 +13,10 @@ import { STORAGE_KEYS } from '../../services/storageKeys';
 import { afterStartReset } from './sessionStart';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
-export const SCHEME = 'orvelmarsk://';
-export const MAX_LINK_LENGTH = 2048;
+const SCHEME = 'orvelmarsk://';
+const MAX_LINK_LENGTH = 2048;
 
-export const DEEP_LINK_TIMING = {
+const DEEP_LINK_TIMING = {
   launch: 1500,
   busy: 5000,
   push: 1500,
@@ -70,7 +70,7 @@ function later(ms: number, step: () => void): void {
 const now = (step: () => void) => later(0, step);
 
 /** Whether a received link may be handled at all (see the module comment). */
-export function acceptableLink(url: unknown): url is string {
+function acceptableLink(url: unknown): url is string {
   if (typeof url !== 'string' || url.length > MAX_LINK_LENGTH) return false;
   if (url.startsWith(SCHEME)) return true;
   let parsed: URL;
@@ -83,7 +83,7 @@ export function acceptableLink(url: unknown): url is string {
 }
 
 /** Whether a "/s/" link is a page of the retailer's web site (or of the sandbox). */
-export function ownWebPage(url: string): boolean {
+function ownWebPage(url: string): boolean {
   try {
     const parsed = new URL(url);
     const base = typeof window !== 'undefined' && window.location ? window.location.href : undefined;

@@ -8,11 +8,11 @@
 import { core } from '../../app/facade';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
-export const GUEST_RETRY_DELAYS_MS = [3000, 10_000, 30_000] as const;
+const GUEST_RETRY_DELAYS_MS = [3000, 10_000, 30_000] as const;
 
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
-export class GuestSession {
+class GuestSession {
   private inFlight: Promise<void> | undefined;
   private retries = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;

@@ -14,7 +14,7 @@ export interface BasicShoppingCartProps {
 }
 
 /** The cart tab's index in the bottom bar. */
-export const CART_TAB_INDEX = 2;
+const CART_TAB_INDEX = 2;
 
 /** The cart page's list of lines; a spinner while no cart has been loaded. */
 export function BasicShoppingCart(props: BasicShoppingCartProps) {

@@ -15,7 +15,7 @@ export const GIFT_CARD_FORM = { form: 'giftCard', field: 'value' } as const;
 export const GIFT_CARD_AMOUNT_FORM = { form: 'amount', field: 'value' } as const;
 const APPLY_LABEL_FALLBACK = 'Hediye Çeki Kullan';
 
-export interface GiftCardAmountPanelProps {
+interface GiftCardAmountPanelProps {
   leftValueLabel: string;
   amountLabel: string;
   placeHolderText?: LocalizedText;

@@ -7,7 +7,7 @@ import { scaleSize } from '../../../ui/kit/scale';
 import { roleStyle, text, type RoleStyles } from './cartPage';
 import { SectionToggle } from './SectionToggle';
 
-export const ORDER_NOTE_FORM = { form: 'cart', field: 'ordernote' } as const;
+const ORDER_NOTE_FORM = { form: 'cart', field: 'ordernote' } as const;
 
 export interface OrderNotesInputProps {
   title?: LocalizedText;

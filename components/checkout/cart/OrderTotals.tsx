@@ -30,7 +30,7 @@ export interface OrderTotalsProps {
   s_colorpalette?: { defaultGreen?: string };
 }
 
-export const ORDER_TOTALS_KEYS = [
+const ORDER_TOTALS_KEYS = [
   's_ordertotals',
   's_headerdeliveryId',
   's_selectedDistrict',
@@ -43,7 +43,7 @@ export const ORDER_TOTALS_KEYS = [
 const REFRESH = 'refresh';
 
 /** After a removal: the checkout's cart on the address step, the cart otherwise. */
-export function reloadAfterRemoval(step: unknown): Promise<void> {
+function reloadAfterRemoval(step: unknown): Promise<void> {
   const reload = step === 1 ? () => core.cart.getCartForCheckout() : () => core.cart.getCart();
   return Promise.resolve()
     .then(reload)

@@ -35,7 +35,7 @@ export interface UseCouponCodeProps {
 }
 
 /** Sends a discount code; the backend's answer shows in a notice, and an accepted code stays in the field. */
-export async function applyCoupon(code: string, warningText: LocalizedText | undefined): Promise<void> {
+async function applyCoupon(code: string, warningText: LocalizedText | undefined): Promise<void> {
   let reply: unknown;
   try {
     reply = await core.cart.applyDiscountCoupon(code);

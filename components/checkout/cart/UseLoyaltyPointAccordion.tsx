@@ -9,7 +9,7 @@ import { scaleSize } from '../../../ui/kit/scale';
 import { roleStyle, text, type RoleStyles } from './cartPage';
 
 /** The fixed balance the accordion shows. */
-export const ACCORDION_POINT_TEXT = '45.25 TL';
+const ACCORDION_POINT_TEXT = '45.25 TL';
 
 export interface UseLoyaltyPointAccordionProps {
   labelText?: LocalizedText;

@@ -14,7 +14,7 @@ import { normalize } from '../scale';
 import { readsStoreKeys } from '../../../framework/storeKeys';
 
 /** The form the showcase's inputs write into. */
-export const SHOWCASE_FORM = 'kitpage';
+const SHOWCASE_FORM = 'kitpage';
 
 const provinces = [
   { value: 34, label: 'İstanbul' },
