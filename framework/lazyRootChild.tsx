@@ -25,7 +25,7 @@ function whenIdle(run: () => void): () => void {
  * as an overlay in the start's code is, and reads the store as it stands.
  *
  *   StoreSelection: lazyRootChild(() => import('./StoreSelection'),
- *     'StoreSelection', (state) => state.s_storeSelectionActive === true));
+ *     'StoreSelection', (state) => state.s_storeSelectionActive === true),
  *
  * A chunk that fails to load is reported (non-fatal) and loaded again at the next need.
  */
