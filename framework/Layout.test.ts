@@ -16,7 +16,16 @@ afterAll(() => sandbox.close());
 
 let layout: Layout;
 let signals: unknown[];
+let checks: Promise<unknown>[];
 beforeEach(() => {
+  // Every page check a test starts (the background one too), to be waited for.
+  checks = [];
+  const findChanges = Layout.prototype.findChanges;
+  vi.spyOn(Layout.prototype, 'findChanges').mockImplementation(function (this: Layout, pageKey, cacheName) {
+    const check = findChanges.call(this, pageKey, cacheName);
+    checks.push(check);
+    return check;
+  });
   sandbox.reset();
   sandbox.pages.pages = { home: page('h1') };
   layout = new Layout(new Cache());
@@ -26,7 +35,8 @@ beforeEach(() => {
   });
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Waits until every page check the test started has ended. */
+const settle = () => Promise.allSettled(checks);
 
 describe('layout service against the page endpoint', () => {
   it('sends the page request with the exact headers', async () => {
