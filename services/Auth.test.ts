@@ -147,6 +147,21 @@ describe('login', () => {
     expect(dialogs()).toEqual([REQUEST_ERROR]);
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['an HTML page', '<html><body>Bakım çalışması</body></html>'],
+    ['DefaultModel null', { NegotiationContext: { DefaultModel: null } }],
+    ['successful as text', { NegotiationContext: { DefaultModel: { successful: 'true', token: 'tok-ayse-1' } } }],
+  ])('a malformed sign-in reply (%s) ends with an error after the request-error dialog and signs nobody in', async (_name, body) => {
+    const { datamining } = doubles();
+    await control('override', { method: 'POST', path: 'login', status: 200, body });
+    await expect(core.auth.login(AYSE.email, AYSE.password)).rejects.toThrow(ReplyError);
+    expect(dialogs()).toEqual([REQUEST_ERROR]);
+    expect(broadcasts('s_tokenChange')).toEqual([]);
+    expect(datamining.emailLogin).not.toHaveBeenCalled();
+    expect(authRequestsTo('/token')).toHaveLength(0);
+  });
+
   it('the SMS verification after "PhoneNotValidated" validates the confirmed token as an e-mail sign-in', async () => {
     const { datamining } = doubles();
     await core.auth.login('zeynep.demir@example.com.tr', 'Zeynep.06');
@@ -383,8 +398,8 @@ describe('cleanupSignals', () => {
       ],
       ['s_platinumCustomer', false],
       ['s_reservation', null],
+      ['s_customer', null],
     ]);
-    expect(core.rdb.get('s_customer')).toEqual({ FirstName: 'Ayşe' });
     expect(Object.keys(core.rdb.get('s_savedcartdata') as object)).toHaveLength(9);
   });
 });

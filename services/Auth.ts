@@ -26,8 +26,9 @@ import {
 } from './envelopes';
 import { joinPath } from './paths';
 import { ReplyError } from './ReplyError';
-import { isRequestFailure } from './Requests';
+import { isRequestFailure, RequestMessages } from './Requests';
 import { removeTokenFromServiceApi, saveTokenToServiceApi } from './serviceApi';
+import { sessionGeneration } from './sessionGeneration';
 import { STORAGE_KEYS } from './storageKeys';
 import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 
@@ -66,6 +67,11 @@ function defaultModelOf(reply: unknown, operation: string): DefaultModel {
   return model;
 }
 
+/** `successful` absent, a boolean or a number, or a text that reads as 0; anything else (such as the text "true") is no answer. */
+function readableOutcome(value: unknown): boolean {
+  return value === undefined || typeof value === 'boolean' || typeof value === 'number' || isNotSuccessful(value);
+}
+
 function shallowCopyOrNull(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null ? { ...(value as Record<string, unknown>) } : null;
 }
@@ -73,12 +79,16 @@ function shallowCopyOrNull(value: unknown): Record<string, unknown> | null {
 export class Auth {
   /** Fetches a guest token and installs it; after a failed request nothing changes. */
   async guestToken(): Promise<void> {
+    const started = sessionGeneration.current;
     const [headers] = await core.requests.genericGetMultipleReturns(ENDPOINTS.GET_ANONYMOUS_LOGIN, {
       headers: { Authorization: null },
     });
     if (!headers) return;
     const token = headers.authorization;
     if (!token) throw new ReplyError('guestToken', 'authorization header');
+    // A customer who signed in while the guest token was on its way keeps their session.
+    if (!sessionGeneration.isCurrent(started)) return;
+    sessionGeneration.advance();
     saveTokenToServiceApi(token);
     await platform.storage.setItem(STORAGE_KEYS.GUEST_TOKEN, token);
     broadcast('s_appReady', 'YES');
@@ -115,7 +125,15 @@ export class Auth {
     operation: string,
     signedIn: (model: DefaultModel) => void,
   ): void {
-    const model = defaultModelOf(reply, operation);
+    let model: DefaultModel;
+    try {
+      model = defaultModelOf(reply, operation);
+      if (!readableOutcome(model.successful)) throw new ReplyError(operation, 'NegotiationContext.DefaultModel.successful');
+    } catch (error) {
+      // A failed request has shown its own dialog; a reply that is no sign-in answer gets the request-error dialog.
+      if (!isRequestFailure(reply)) RequestMessages.throwRequestError();
+      throw error;
+    }
     const refused = isNotSuccessful(model.successful);
     const code = model.errorCode;
     if (!code && refused) {
@@ -147,15 +165,20 @@ export class Auth {
    */
   async tokenValidation(token: string, methodLabel: MethodLabel = ''): Promise<Partial<TokenResponse>> {
     if (typeof token !== 'string' || token === '') throw new ReplyError('tokenValidation', 'token to validate');
+    // A sign-in begins: whatever the previous session still has on its way writes nothing.
+    const started = sessionGeneration.advance();
     const reply = await core.requests.genericPost<TokenResponse>(
       ENDPOINTS.POST_TOKEN_VERIFY,
       { token },
       { headers: { Authorization: `Token ${token}` }, reply: TOKEN_REPLY },
     );
     if (isRequestFailure(reply)) return reply;
+    // A sign-out or another sign-in while the token was being validated: that session wins.
+    if (!sessionGeneration.isCurrent(started)) return reply;
+    sessionGeneration.advance();
+    saveTokenToServiceApi(token);
     await platform.storage.removeItem(STORAGE_KEYS.GUEST_TOKEN);
     await platform.storage.setItem(STORAGE_KEYS.TOKEN, token);
-    saveTokenToServiceApi(token);
     broadcast('s_token', reply);
     broadcast('s_appReady', 'YES');
     broadcast('s_lastVisitedCategory', null);
@@ -176,6 +199,8 @@ export class Auth {
    * refuses or cannot be reached, so the expired-login dialog always leads out. Yields true.
    */
   async logout(): Promise<boolean> {
+    // First of all: nothing still on its way for the customer may write into the next session.
+    sessionGeneration.advance();
     const token = await platform.storage.getItem(STORAGE_KEYS.TOKEN);
     await core.requests.genericPost<StatusResult>(ENDPOINTS.POST_LOGOUT, undefined, {
       headers: { Authorization: String(token) },
@@ -308,6 +333,8 @@ export class Auth {
     broadcast('s_platinumCustomer', false);
     // The cached reservation belongs to the customer who signed out, not to the next one.
     broadcast('s_reservation', null);
+    // So does the profile.
+    broadcast('s_customer', null);
   }
 
   getTokenResponseDataFromStore(): Record<string, unknown> | null {

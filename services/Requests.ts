@@ -5,21 +5,25 @@
  *
  *   1. `attachToken`: the request carries the token installed by `saveTokenToServiceApi`
  *      (a request that gives its own `Authorization`, null for none, keeps its own); the
- *      token it carried is remembered;
+ *      token it carried and the session generation it was sent in are remembered;
  *   2. `withTimeout`: it has `REQUEST_TIMEOUT_MS` to answer; a time-out is a failure like any
  *      other (no answer at all);
- *   3. `resendOnStaleToken`: a 401 for a request that carried a token other than the one
+ *   3. a 401 for a request of an ended session (a sign-out or another sign-in since) is
+ *      neither sent again nor refreshed, and shows nothing: it fails quietly;
+ *      `resendOnStaleToken`: a 401 for a request that carried a token other than the one
  *      installed now (a refresh has replaced it meanwhile) starts no refresh: the request is
  *      sent again, once, with the current token;
  *   4. `refreshAndWait`: a 401 for the current token joins the one shared refresh (starting it
  *      when none runs) and waits for it; after a successful refresh the request is sent again,
- *      once, with the new token; after a failed one it yields its failure (the sign-out or the
- *      expired-login dialog is the only visible effect, once);
+ *      once, with the new token; after a failed one it yields its failure (the sign-out and the
+ *      expired-login dialog are the only visible effect, once). A refresh that finishes after
+ *      the session has changed installs, stores and broadcasts nothing, and its waiting
+ *      requests fail quietly;
  *   5. `checkEnvelope`: a 2xx reply whose body is not the envelope the operation expects
  *      (`RequestConfig.reply`) is a failure naming the operation and the field;
  *   6. `showErrorDialog` (`checkErrorStatus`): the two answers that refuse the token end the
- *      sign-in through the expired-login dialog; any other failure shows the request-error
- *      dialog;
+ *      sign-in through the expired-login dialog (unless the request belongs to an ended
+ *      session); any other failure shows the request-error dialog;
  *   7. failure result: the operation yields what its table says (the failure value for a
  *      POST, nothing for the others); a request is sent again at most once.
  *
@@ -37,6 +41,7 @@ import { messageDialog, showDialog } from './dialogs';
 import { ENDPOINTS } from './endpoints';
 import type { ReplyCheck, TokenResponse } from './envelopes';
 import { saveTokenToServiceApi, serviceApi } from './serviceApi';
+import { sessionGeneration } from './sessionGeneration';
 import { STORAGE_KEYS } from './storageKeys';
 import { platform } from '../platform';
 
@@ -217,26 +222,32 @@ export class RequestMessages {
     showDialog(messageDialog({ tr: 'İstek sırasında bir problem oluştu', en: 'Problem occured while requesting' }));
   }
 
-  /** The expired-login dialog: it cannot be closed; its one button signs out. */
-  static warningForTokenExpiry(): void {
+  /**
+   * The expired-login dialog: it cannot be closed; its one button signs out. After a sign-out
+   * that has already happened (a refresh that gave no token) the button only closes it.
+   */
+  static warningForTokenExpiry(signedOut = false): void {
     showDialog({
       ...messageDialog({ tr: 'Oturumunuzun süresi doldu', en: 'Your session has expired' }, false),
       buttons: [
-        {
-          label: { tr: 'Tamam', en: 'Okay' },
-          buttonType: 'primary',
-          onPress: () => detached(() => core.auth.logout(), 'warningForTokenExpiry.logout'),
-        },
+        signedOut
+          ? { label: { tr: 'Tamam', en: 'Okay' }, buttonType: 'primary' }
+          : {
+              label: { tr: 'Tamam', en: 'Okay' },
+              buttonType: 'primary',
+              onPress: () => detached(() => core.auth.logout(), 'warningForTokenExpiry.logout'),
+            },
       ],
     });
   }
 }
 
 export class Requests {
-  /** The refresh under way; it yields whether a new token is installed. */
-  private refreshing: Promise<boolean> | undefined;
-  /** The tokens a successful refresh has replaced. */
-  private readonly refreshed = new Set<unknown>();
+  /** The refresh under way and the session generation it belongs to; it yields whether a new token is installed. */
+  private refreshing: { run: Promise<boolean>; generation: number } | undefined;
+  /** The tokens a successful refresh of the session `refreshedIn` has replaced. */
+  private refreshed = new Set<unknown>();
+  private refreshedIn = sessionGeneration.current;
 
   constructor(private readonly api: AxiosInstance = serviceApi) {}
 
@@ -245,9 +256,19 @@ export class Requests {
     return this.refreshing !== undefined;
   }
 
+  /** The tokens replaced by refreshes of the current session (an earlier session's are forgotten). */
+  private refreshedTokens(): Set<unknown> {
+    if (!sessionGeneration.isCurrent(this.refreshedIn)) {
+      this.refreshed = new Set();
+      this.refreshedIn = sessionGeneration.current;
+    }
+    return this.refreshed;
+  }
+
   /** Runs the ordered steps for one request; fails with the `RequestFailure`. */
   private async send<T>(request: Outgoing): Promise<ResponseRecord<T>> {
     const { config } = request;
+    const generation = sessionGeneration.current;
     let resent = false;
     for (;;) {
       const { carried, own } = attachToken(this.api, config);
@@ -267,21 +288,25 @@ export class Requests {
         failure = toFailure(error);
       }
       const handlesToken = !own && !config?.endsSession && !request.isRefresh;
-      if (!resent && handlesToken && failure.response?.status === 401) {
+      const unauthorized = failure.response?.status === 401;
+      // A 401 of an ended session (a sign-out, another sign-in since) is its own end: no resend, no refresh.
+      if (unauthorized && !sessionGeneration.isCurrent(generation)) throw failure;
+      if (!resent && handlesToken && unauthorized) {
         resent = true;
         const installed = installedToken(this.api);
-        if (resendOnStaleToken(failure, carried, installed, this.refreshed)) continue;
-        // Another session has begun since (a sign-out, a sign-in): this request ends here.
+        if (resendOnStaleToken(failure, carried, installed, this.refreshedTokens())) continue;
         if (carried !== installed) throw failure;
-        if (await this.refreshAndWait()) continue;
+        if ((await this.refreshAndWait()) && sessionGeneration.isCurrent(generation)) continue;
         throw failure;
       }
-      // A refresh's own 401, and a 401 for a request already sent again, start nothing more.
-      if ((request.isRefresh || (resent && handlesToken)) && failure.response?.status === 401) throw failure;
+      // A refresh's own failure is judged by the refresh; a 401 for a request already sent again starts nothing more.
+      if (request.isRefresh || (resent && handlesToken && unauthorized)) throw failure;
       // A request with its own token is no judge of whether the installed one has been replaced.
       void this.checkErrorStatus(
         failure,
-        own ? { endsSession: config?.endsSession } : { endsSession: config?.endsSession, carried },
+        own
+          ? { endsSession: config?.endsSession, generation }
+          : { endsSession: config?.endsSession, carried, generation },
       );
       throw failure;
     }
@@ -369,18 +394,20 @@ export class Requests {
    */
   async checkErrorStatus(
     failure: RequestFailure,
-    options: { endsSession?: boolean; carried?: unknown } = {},
+    options: { endsSession?: boolean; carried?: unknown; generation?: number } = {},
   ): Promise<void> {
     try {
       const shown = errorDialogFor(failure);
+      // A refused token of an ended session says nothing about the session now running.
+      const ended = options.generation !== undefined && !sessionGeneration.isCurrent(options.generation);
       if (shown === 'none') {
-        if (options.endsSession) return;
+        if (options.endsSession || ended) return;
         if ('carried' in options && options.carried !== installedToken(this.api)) return;
         await this.refreshAndWait();
         return;
       }
       if (shown === 'expired') {
-        if (options.endsSession) return;
+        if (options.endsSession || ended) return;
         await this.removeStoredTokens();
         RequestMessages.warningForTokenExpiry();
         return;
@@ -397,19 +424,24 @@ export class Requests {
    * a new token is installed.
    */
   refreshAndWait(): Promise<boolean> {
-    if (this.refreshing) return this.refreshing;
-    const run = this.refreshSession().then(
+    const generation = sessionGeneration.current;
+    // A refresh of an ended session installs nothing: the session now running has its own.
+    if (this.refreshing && this.refreshing.generation === generation) return this.refreshing.run;
+    const run = this.refreshSession(generation).then(
       (ok) => ok,
       () => {
-        RequestMessages.throwRequestError();
+        if (sessionGeneration.isCurrent(generation)) RequestMessages.throwRequestError();
         return false;
       },
     );
-    const claimed = run.finally(() => {
-      if (this.refreshing === claimed) this.refreshing = undefined;
-    });
+    const claimed = {
+      generation,
+      run: run.finally(() => {
+        if (this.refreshing === claimed) this.refreshing = undefined;
+      }),
+    };
     this.refreshing = claimed;
-    return claimed;
+    return claimed.run;
   }
 
   private async removeStoredTokens(): Promise<void> {
@@ -417,10 +449,16 @@ export class Requests {
     await platform.storage.removeItem(STORAGE_KEYS.REFRESH_TOKEN);
   }
 
-  /** The token refresh after a 401; a failure of the refresh request itself has its own handling. */
-  private async refreshSession(): Promise<boolean> {
+  /**
+   * The token refresh after a 401, for the session `generation`: once that session has ended
+   * (a sign-out or another sign-in while the refresh ran) it installs, stores and broadcasts
+   * nothing. A refresh that gives no usable token (refused, failed, timed out) signs out and
+   * says so with the expired-login dialog.
+   */
+  private async refreshSession(generation: number): Promise<boolean> {
     const replaced = installedToken(this.api);
     const refreshToken = await platform.storage.getItem(STORAGE_KEYS.REFRESH_TOKEN);
+    if (!sessionGeneration.isCurrent(generation)) return false;
     if (!refreshToken) {
       await this.removeStoredTokens();
       RequestMessages.warningForTokenExpiry();
@@ -433,21 +471,37 @@ export class Requests {
       config: { headers: { Authorization: refreshToken } },
       isRefresh: true,
     });
+    if (!sessionGeneration.isCurrent(generation)) return false;
     if (!isRequestFailure(reply) && typeof reply.token === 'string' && reply.token !== '') {
-      await platform.storage.setItem(STORAGE_KEYS.TOKEN, reply.token);
-      // A reply without a new refresh token leaves the stored one in place.
-      if (typeof reply.refreshToken === 'string' && reply.refreshToken !== '') {
-        await platform.storage.setItem(STORAGE_KEYS.REFRESH_TOKEN, reply.refreshToken);
-      }
-      saveTokenToServiceApi(reply.token);
-      this.refreshed.add(replaced);
+      const token = reply.token;
+      // Installed first, in the same step as the check, so that no sign-out can come between.
+      saveTokenToServiceApi(token);
+      this.refreshedTokens().add(replaced);
       core.rdb.broadcast({ key: 's_token', value: reply });
       core.rdb.broadcast({ key: 's_appReady', value: 'YES' });
+      await platform.storage.setItem(STORAGE_KEYS.TOKEN, token);
+      // A reply without a new refresh token leaves the stored one in place.
+      if (typeof reply.refreshToken === 'string' && reply.refreshToken !== '' && sessionGeneration.isCurrent(generation)) {
+        await platform.storage.setItem(STORAGE_KEYS.REFRESH_TOKEN, reply.refreshToken);
+      }
+      if (!sessionGeneration.isCurrent(generation)) {
+        // The session ended while the token was being stored: what is stored now is the next session's.
+        await this.dropStoredRefresh(token);
+        return false;
+      }
       detached(() => core.deliveryoptions.setDeliveryType(), 'setDeliveryType');
       return true;
     }
     await this.removeStoredTokens();
     await core.auth.logout();
+    RequestMessages.warningForTokenExpiry(true);
     return false;
+  }
+
+  /** Takes a refreshed token out of storage again where it is still the stored one. */
+  private async dropStoredRefresh(token: string): Promise<void> {
+    if ((await platform.storage.getItem(STORAGE_KEYS.TOKEN)) === token) {
+      await platform.storage.removeItem(STORAGE_KEYS.TOKEN);
+    }
   }
 }
