@@ -29,6 +29,11 @@ interface Override {
   body?: unknown;
   headers?: Record<string, string>;
   delayMs?: number;
+  /**
+   * The endpoint answers at once (its effects, a payment's charge for one, happen now) and the
+   * answer is sent this much later; `delayMs` waits before the endpoint runs at all.
+   */
+  replyAfterMs?: number;
   /** How many requests it answers; unlimited when absent. */
   times?: number;
 }
@@ -274,8 +279,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       return send(res, { status: 413, headers: cors, body: { error: 'body too large' } });
     }
 
+    let replyAfterMs = 0;
     if (!isControl) {
       const o = findOverride(method, path);
+      if (o?.replyAfterMs) replyAfterMs = o.replyAfterMs;
       if (o) {
         if (o.delayMs) await sleep(o.delayMs);
         if (o.status !== undefined || o.body !== undefined) {
@@ -302,6 +309,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       log(`handler failed for ${method} ${path}: ${(error as Error).message}`);
       reply = { status: 500, body: { error: 'sandbox handler failed' } };
     }
+    if (replyAfterMs > 0) await sleep(replyAfterMs);
     send(res, { ...reply, headers: { ...cors, ...(reply.headers ?? {}) } });
   };
 

@@ -152,15 +152,18 @@ describe('login', () => {
     ['an HTML page', '<html><body>Bakım çalışması</body></html>'],
     ['DefaultModel null', { NegotiationContext: { DefaultModel: null } }],
     ['successful as text', { NegotiationContext: { DefaultModel: { successful: 'true', token: 'tok-ayse-1' } } }],
-  ])('a malformed sign-in reply (%s) ends with an error after the request-error dialog and signs nobody in', async (_name, body) => {
-    const { datamining } = doubles();
-    await control('override', { method: 'POST', path: 'login', status: 200, body });
-    await expect(core.auth.login(AYSE.email, AYSE.password)).rejects.toThrow(ReplyError);
-    expect(dialogs()).toEqual([REQUEST_ERROR]);
-    expect(broadcasts('s_tokenChange')).toEqual([]);
-    expect(datamining.emailLogin).not.toHaveBeenCalled();
-    expect(authRequestsTo('/token')).toHaveLength(0);
-  });
+  ])(
+    'a malformed sign-in reply (%s) ends with an error after the request-error dialog and signs nobody in',
+    async (_name, body) => {
+      const { datamining } = doubles();
+      await control('override', { method: 'POST', path: 'login', status: 200, body });
+      await expect(core.auth.login(AYSE.email, AYSE.password)).rejects.toThrow(ReplyError);
+      expect(dialogs()).toEqual([REQUEST_ERROR]);
+      expect(broadcasts('s_tokenChange')).toEqual([]);
+      expect(datamining.emailLogin).not.toHaveBeenCalled();
+      expect(authRequestsTo('/token')).toHaveLength(0);
+    },
+  );
 
   it('the SMS verification after "PhoneNotValidated" validates the confirmed token as an e-mail sign-in', async () => {
     const { datamining } = doubles();

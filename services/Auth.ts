@@ -128,7 +128,8 @@ export class Auth {
     let model: DefaultModel;
     try {
       model = defaultModelOf(reply, operation);
-      if (!readableOutcome(model.successful)) throw new ReplyError(operation, 'NegotiationContext.DefaultModel.successful');
+      if (!readableOutcome(model.successful))
+        throw new ReplyError(operation, 'NegotiationContext.DefaultModel.successful');
     } catch (error) {
       // A failed request has shown its own dialog; a reply that is no sign-in answer gets the request-error dialog.
       if (!isRequestFailure(reply)) RequestMessages.throwRequestError();

@@ -16,7 +16,13 @@ import { safeFileName } from '../platform/files/safeFileName';
 import { detached } from './detached';
 import { closedDialog, messageDialog, progressDialog, sameText, showDialog, withProgress } from './dialogs';
 import { ENDPOINTS } from './endpoints';
-import { customerProfileSchema, replyCheck, serviceResultReply, type ModelResult, type ServiceResult } from './envelopes';
+import {
+  customerProfileSchema,
+  replyCheck,
+  serviceResultReply,
+  type ModelResult,
+  type ServiceResult,
+} from './envelopes';
 import { joinPath, withQuery, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { isRequestFailure, RequestMessages, type HeaderValue } from './Requests';

@@ -179,22 +179,25 @@ describe('token refresh after a 401', () => {
   it.each([
     ['a 401 on the refresh itself', 401],
     ['a failing refresh', 500],
-  ])('%s signs the customer out and shows the expired-login dialog, whose button only closes it', async (_name, status) => {
-    const routemanager = vi.spyOn(core.routemanager, 'reset');
-    await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
-    await control('override', { method: 'POST', path: 'token/refreshtoken', status, body: { message: 'no' } });
+  ])(
+    '%s signs the customer out and shows the expired-login dialog, whose button only closes it',
+    async (_name, status) => {
+      const routemanager = vi.spyOn(core.routemanager, 'reset');
+      await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
+      await control('override', { method: 'POST', path: 'token/refreshtoken', status, body: { message: 'no' } });
 
-    await core.requests.genericGet('customer/phone');
-    await refreshSettled();
+      await core.requests.genericGet('customer/phone');
+      await refreshSettled();
 
-    expect(dialogs()).toEqual([EXPIRED_SIGNED_OUT]);
-    expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
-    expect(await storage().getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBeNull();
-    expect(authRequestsTo('/logoutv2')).toHaveLength(1);
-    expect(broadcasts('s_token').at(-1)).toBeNull();
-    expect(wrapperToken()).toMatch(/^guest-/);
-    expect(routemanager).toHaveBeenCalledWith('firsttab');
-  });
+      expect(dialogs()).toEqual([EXPIRED_SIGNED_OUT]);
+      expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
+      expect(await storage().getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBeNull();
+      expect(authRequestsTo('/logoutv2')).toHaveLength(1);
+      expect(broadcasts('s_token').at(-1)).toBeNull();
+      expect(wrapperToken()).toMatch(/^guest-/);
+      expect(routemanager).toHaveBeenCalledWith('firsttab');
+    },
+  );
 
   it('a refresh reply without a token signs out and says so', async () => {
     await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');

@@ -481,7 +481,11 @@ export class Requests {
       core.rdb.broadcast({ key: 's_appReady', value: 'YES' });
       await platform.storage.setItem(STORAGE_KEYS.TOKEN, token);
       // A reply without a new refresh token leaves the stored one in place.
-      if (typeof reply.refreshToken === 'string' && reply.refreshToken !== '' && sessionGeneration.isCurrent(generation)) {
+      if (
+        typeof reply.refreshToken === 'string' &&
+        reply.refreshToken !== '' &&
+        sessionGeneration.isCurrent(generation)
+      ) {
         await platform.storage.setItem(STORAGE_KEYS.REFRESH_TOKEN, reply.refreshToken);
       }
       if (!sessionGeneration.isCurrent(generation)) {
