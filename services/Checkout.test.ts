@@ -285,6 +285,33 @@ describe('payWithCreditCard', () => {
   });
 });
 
+describe('the amount of a split payment', () => {
+  // Given the cart's total of 79.70 (or what is left of a half-paid order), when the amount is this, then:
+  it.each([
+    ['zero', '0', undefined],
+    ['negative', '-5', undefined],
+    ['above the total', '79.71', undefined],
+    ['above what is left of the order', '50.01', { remainingAmount: 50, orderNumber: 'OM26009001' }],
+    ['not a number', 'abc', undefined],
+  ])('%s (%s) is refused before any request, under the field', async (_name, amount, left) => {
+    broadcast('s_ordertotals', { GeneralTotal: 79.7 });
+    if (left) broadcast('s_savedcartdata', { ...record(), ...left });
+    const refused = await checkout().payWithCreditCard(true, amount, left?.orderNumber ?? '');
+    expect(refused).toEqual({ amountError: 'Lütfen geçerli bir tutar giriniz.' });
+    expect(core.airform.getFormValue('partialPayment', 'amountError')).toBe('Lütfen geçerli bir tutar giriniz.');
+    expect(paymentsSent()).toHaveLength(0);
+    expect(core.rdb.get('s_paymentInitiated')).toBe(false);
+  });
+
+  it('an amount within what is left is sent, and the field error goes', async () => {
+    broadcast('s_ordertotals', { GeneralTotal: 79.7 });
+    core.airform.setFormValue('partialPayment', 'amountError', 'Lütfen geçerli bir tutar giriniz.');
+    await openBankPage(true, '79.70', '');
+    expect(paymentsSent()[0].data).toMatchObject({ PartialPaymentAmount: '79.70' });
+    expect(core.airform.getFormValue('partialPayment', 'amountError')).toBeUndefined();
+  });
+});
+
 describe('one payment at a time', () => {
   it('two calls in one tick send one request; none while the bank page is open; a close releases it', async () => {
     const first = checkout().payWithCreditCard();

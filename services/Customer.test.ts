@@ -217,6 +217,18 @@ describe('profile and permissions', () => {
     await customer().getCustomerNeighborhoodAndDate();
     expect(core.rdb.get('s_selectedDistrict')).toBe(before);
   });
+
+  it.each([
+    ['Data that is no record', { Success: true, Data: 'Kadıköy' }, []],
+    ['a malformed reply', { Data: { DistrictId: 1 } }, [REQUEST_ERROR]],
+  ])('%s writes nothing into the district', async (_name, body, shown) => {
+    const before = { DistrictName: 'Moda', DistrictId: 7 };
+    core.rdb.broadcast({ key: 's_selectedDistrict', value: before });
+    await control('override', { path: 'customer/GetDistrictDeliveryDate', body, times: 1 });
+    await customer().getCustomerNeighborhoodAndDate();
+    expect(core.rdb.get('s_selectedDistrict')).toBe(before);
+    expect(dialogs()).toEqual(shown);
+  });
 });
 
 describe('stock notifications', () => {
