@@ -20,4 +20,23 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  // The stored tokens and flags have one owner, the sign-in service.
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['services/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/services/storageKeys'],
+              message:
+                'Stored tokens belong to the sign-in service: use core.auth.storedToken(), storedRefreshToken(), keepTokens(...) or forgetTokens().',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

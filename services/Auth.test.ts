@@ -356,6 +356,19 @@ describe('logout', () => {
   });
 });
 
+describe('the stored tokens', () => {
+  it('are kept, read and forgotten only here; a token left out or empty stays as stored', async () => {
+    await core.auth.keepTokens({ token: 'tok-a', refreshToken: 'ref-a' });
+    await core.auth.keepTokens({ token: '', refreshToken: 'ref-b' });
+    expect([await core.auth.storedToken(), await core.auth.storedRefreshToken()]).toEqual(['tok-a', 'ref-b']);
+    await core.auth.forgetTokens('token');
+    expect([await core.auth.storedToken(), await core.auth.storedRefreshToken()]).toEqual([null, 'ref-b']);
+    await core.auth.keepTokens({ token: 'tok-c' });
+    await core.auth.forgetTokens();
+    expect([await core.auth.storedToken(), await core.auth.storedRefreshToken()]).toEqual([null, null]);
+  });
+});
+
 describe('cleanupSignals', () => {
   it('broadcasts the session reset in its fixed order and leaves the other keys alone', () => {
     core.rdb.broadcast({ key: 's_customer', value: { FirstName: 'Ayşe' } });

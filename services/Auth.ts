@@ -179,7 +179,7 @@ export class Auth {
     sessionGeneration.advance();
     saveTokenToServiceApi(token);
     await platform.storage.removeItem(STORAGE_KEYS.GUEST_TOKEN);
-    await platform.storage.setItem(STORAGE_KEYS.TOKEN, token);
+    await this.keepTokens({ token });
     broadcast('s_token', reply);
     broadcast('s_appReady', 'YES');
     broadcast('s_lastVisitedCategory', null);
@@ -202,7 +202,7 @@ export class Auth {
   async logout(): Promise<boolean> {
     // First of all: nothing still on its way for the customer may write into the next session.
     sessionGeneration.advance();
-    const token = await platform.storage.getItem(STORAGE_KEYS.TOKEN);
+    const token = await this.storedToken();
     await core.requests.genericPost<StatusResult>(ENDPOINTS.POST_LOGOUT, undefined, {
       headers: { Authorization: String(token) },
       endsSession: true,
@@ -336,6 +336,43 @@ export class Auth {
     broadcast('s_reservation', null);
     // So does the profile.
     broadcast('s_customer', null);
+  }
+
+  // Stored tokens: this service is their one owner (they are secrets: never logged or shown).
+
+  /** The signed-in customer's stored sign-in token; null when none is stored. */
+  async storedToken(): Promise<string | null> {
+    return platform.storage.getItem(STORAGE_KEYS.TOKEN);
+  }
+
+  /** The stored refresh token; null when none is stored. */
+  async storedRefreshToken(): Promise<string | null> {
+    return platform.storage.getItem(STORAGE_KEYS.REFRESH_TOKEN);
+  }
+
+  /** Stores the tokens given, the sign-in token first; a token left out (or empty) stays as stored. */
+  async keepTokens(tokens: { token?: string; refreshToken?: string }): Promise<void> {
+    if (typeof tokens.token === 'string' && tokens.token !== '') {
+      await platform.storage.setItem(STORAGE_KEYS.TOKEN, tokens.token);
+    }
+    if (typeof tokens.refreshToken === 'string' && tokens.refreshToken !== '') {
+      await platform.storage.setItem(STORAGE_KEYS.REFRESH_TOKEN, tokens.refreshToken);
+    }
+  }
+
+  /** Removes the sign-in token, then the refresh token (with "token", the sign-in token alone). */
+  async forgetTokens(which: 'both' | 'token' = 'both'): Promise<void> {
+    await platform.storage.removeItem(STORAGE_KEYS.TOKEN);
+    if (which === 'both') await platform.storage.removeItem(STORAGE_KEYS.REFRESH_TOKEN);
+  }
+
+  /** The stored tier flag of the customer ("true" or "false"); null when none is stored. */
+  async storedPlatinumFlag(): Promise<string | null> {
+    return platform.storage.getItem(STORAGE_KEYS.IS_PLATINUM);
+  }
+
+  async keepPlatinumFlag(isPlatinum: unknown): Promise<void> {
+    await platform.storage.setItem(STORAGE_KEYS.IS_PLATINUM, String(isPlatinum));
   }
 
   getTokenResponseDataFromStore(): Record<string, unknown> | null {

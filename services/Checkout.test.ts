@@ -229,9 +229,8 @@ describe('payWithCreditCard', () => {
     expect(paymentsSent()).toHaveLength(1);
     expect(modal().routeprops).toMatchObject({ removeTags: ['pre'] });
     expect(core.rdb.get('s_paymentInitiated')).toBe(true);
-    await settle();
+    await vi.waitFor(() => expect(customerBackend.logs).toHaveLength(3));
     const entries = customerBackend.logs.map((l) => JSON.parse((l.entry as { Message: string }).Message));
-    expect(entries).toHaveLength(3);
     expect(entries[0]).not.toHaveProperty('BackEndResponse');
     expect(entries[1].BackEndResponse).toMatchObject({ Success: true });
     expect(entries[1].BackEndResponse).not.toHaveProperty('ThreeDHtmlForm');
@@ -261,9 +260,8 @@ describe('payWithCreditCard', () => {
       closeable: true,
     });
     expect(core.rdb.get('s_paymentInitiated')).toBe(false);
-    await settle();
+    await vi.waitFor(() => expect(customerBackend.logs.at(-1)?.entry).toMatchObject({ LogLevel: 'Error' }));
     const last = customerBackend.logs.at(-1)?.entry as { LogLevel: string; Message: string };
-    expect(last.LogLevel).toBe('Error');
     expect(JSON.parse(last.Message)).toMatchObject({ Timeout: true, ErrorMessage: expect.any(String) });
   });
 

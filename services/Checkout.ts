@@ -632,6 +632,8 @@ export class CheckoutService {
           return undefined;
         }
         attempt.awaitingWallet = true;
+        // A reply that came after the time-out gives the wallet its own time to answer.
+        if (attempt.timer === undefined) this.startTimeout(attempt);
         released = true; // the wallet's answer (or the time-out) ends it now
         await hand(input);
         return undefined;

@@ -42,8 +42,6 @@ import { ENDPOINTS } from './endpoints';
 import type { ReplyCheck, TokenResponse } from './envelopes';
 import { saveTokenToServiceApi, serviceApi } from './serviceApi';
 import { sessionGeneration } from './sessionGeneration';
-import { STORAGE_KEYS } from './storageKeys';
-import { platform } from '../platform';
 
 export type HeaderValue = string | number | boolean | null;
 
@@ -408,7 +406,7 @@ export class Requests {
       }
       if (shown === 'expired') {
         if (options.endsSession || ended) return;
-        await this.removeStoredTokens();
+        await core.auth.forgetTokens();
         RequestMessages.warningForTokenExpiry();
         return;
       }
@@ -444,11 +442,6 @@ export class Requests {
     return claimed.run;
   }
 
-  private async removeStoredTokens(): Promise<void> {
-    await platform.storage.removeItem(STORAGE_KEYS.TOKEN);
-    await platform.storage.removeItem(STORAGE_KEYS.REFRESH_TOKEN);
-  }
-
   /**
    * The token refresh after a 401, for the session `generation`: once that session has ended
    * (a sign-out or another sign-in while the refresh ran) it installs, stores and broadcasts
@@ -457,10 +450,10 @@ export class Requests {
    */
   private async refreshSession(generation: number): Promise<boolean> {
     const replaced = installedToken(this.api);
-    const refreshToken = await platform.storage.getItem(STORAGE_KEYS.REFRESH_TOKEN);
+    const refreshToken = await core.auth.storedRefreshToken();
     if (!sessionGeneration.isCurrent(generation)) return false;
     if (!refreshToken) {
-      await this.removeStoredTokens();
+      await core.auth.forgetTokens();
       RequestMessages.warningForTokenExpiry();
       return false;
     }
@@ -479,14 +472,10 @@ export class Requests {
       this.refreshedTokens().add(replaced);
       core.rdb.broadcast({ key: 's_token', value: reply });
       core.rdb.broadcast({ key: 's_appReady', value: 'YES' });
-      await platform.storage.setItem(STORAGE_KEYS.TOKEN, token);
+      await core.auth.keepTokens({ token });
       // A reply without a new refresh token leaves the stored one in place.
-      if (
-        typeof reply.refreshToken === 'string' &&
-        reply.refreshToken !== '' &&
-        sessionGeneration.isCurrent(generation)
-      ) {
-        await platform.storage.setItem(STORAGE_KEYS.REFRESH_TOKEN, reply.refreshToken);
+      if (typeof reply.refreshToken === 'string' && sessionGeneration.isCurrent(generation)) {
+        await core.auth.keepTokens({ refreshToken: reply.refreshToken });
       }
       if (!sessionGeneration.isCurrent(generation)) {
         // The session ended while the token was being stored: what is stored now is the next session's.
@@ -496,7 +485,7 @@ export class Requests {
       detached(() => core.deliveryoptions.setDeliveryType(), 'setDeliveryType');
       return true;
     }
-    await this.removeStoredTokens();
+    await core.auth.forgetTokens();
     await core.auth.logout();
     RequestMessages.warningForTokenExpiry(true);
     return false;
@@ -504,8 +493,6 @@ export class Requests {
 
   /** Takes a refreshed token out of storage again where it is still the stored one. */
   private async dropStoredRefresh(token: string): Promise<void> {
-    if ((await platform.storage.getItem(STORAGE_KEYS.TOKEN)) === token) {
-      await platform.storage.removeItem(STORAGE_KEYS.TOKEN);
-    }
+    if ((await core.auth.storedToken()) === token) await core.auth.forgetTokens('token');
   }
 }
