@@ -13,6 +13,7 @@ import {
   attachToken,
   checkEnvelope,
   errorDialogFor,
+  isEmptyReply,
   isRequestFailure,
   resendOnStaleToken,
   withTimeout,
@@ -295,6 +296,7 @@ describe('central failure handling', () => {
     const got = await core.requests.genericPost(ENDPOINTS.PASSWORD_RESET, { email: 'a@b.c' });
     expect(got).toMatchObject({ status: 200, data: '' });
     expect(got).not.toHaveProperty('Success');
+    expect([isEmptyReply(got), isRequestFailure(got)]).toEqual([true, false]);
     expect(dialogs()).toEqual([]);
   });
 
