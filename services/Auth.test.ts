@@ -445,9 +445,26 @@ describe('registration and the other operations', () => {
     expect(dialogs()).toEqual([{ active: true, message: { tr: text, en: text }, showLoading: false, closeable: true }]);
   });
 
-  it('register after a failed request ends with an error', async () => {
-    await control('override', { method: 'POST', path: 'register', status: 500 });
+  it.each([
+    ['a failed request: the HTTP client’s dialog alone', { status: 500 }],
+    ['a reply that is no answer: the request-error dialog', { status: 200, body: '<html>Bakım</html>' }],
+  ])('register after %s, then an error', async (_name, answer) => {
+    await control('override', { method: 'POST', path: 'register', ...answer });
     await expect(core.auth.register(record)).rejects.toThrow(ReplyError);
+    expect(dialogs()).toEqual([REQUEST_ERROR]);
+  });
+
+  it('an SMS confirmation that is no answer ends with the request-error dialog and signs nobody in', async () => {
+    doubles();
+    core.auth.phoneLogin({
+      NegotiationContext: { DefaultModel: { successful: false, errorCode: 'PhoneNotValidated', phone: '5321234567' } },
+    });
+    const modal = broadcasts('s_sms_modal')[0] as SmsModalRequest;
+    await expect(modal.successCallback?.({ NegotiationContext: { DefaultModel: null } } as never)).rejects.toThrow(
+      ReplyError,
+    );
+    expect(dialogs()).toEqual([REQUEST_ERROR]);
+    expect(authRequestsTo('/token')).toHaveLength(0);
   });
 
   it.each([

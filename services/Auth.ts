@@ -67,6 +67,24 @@ function defaultModelOf(reply: unknown, operation: string): DefaultModel {
   return model;
 }
 
+/**
+ * The model of a sign-in reply. A reply that is none (no record, no `DefaultModel`, a
+ * `successful` that cannot be read) ends with an error after the request-error dialog; a failed
+ * request has shown its own dialog already.
+ */
+function signInModelOf(reply: unknown, operation: string): DefaultModel {
+  try {
+    const model = defaultModelOf(reply, operation);
+    if (!readableOutcome(model.successful)) {
+      throw new ReplyError(operation, 'NegotiationContext.DefaultModel.successful');
+    }
+    return model;
+  } catch (error) {
+    if (!isRequestFailure(reply)) RequestMessages.throwRequestError();
+    throw error;
+  }
+}
+
 /** `successful` absent, a boolean or a number, or a text that reads as 0; anything else (such as the text "true") is no answer. */
 function readableOutcome(value: unknown): boolean {
   return value === undefined || typeof value === 'boolean' || typeof value === 'number' || isNotSuccessful(value);
@@ -125,16 +143,7 @@ export class Auth {
     operation: string,
     signedIn: (model: DefaultModel) => void,
   ): void {
-    let model: DefaultModel;
-    try {
-      model = defaultModelOf(reply, operation);
-      if (!readableOutcome(model.successful))
-        throw new ReplyError(operation, 'NegotiationContext.DefaultModel.successful');
-    } catch (error) {
-      // A failed request has shown its own dialog; a reply that is no sign-in answer gets the request-error dialog.
-      if (!isRequestFailure(reply)) RequestMessages.throwRequestError();
-      throw error;
-    }
+    const model = signInModelOf(reply, operation);
     const refused = isNotSuccessful(model.successful);
     const code = model.errorCode;
     if (!code && refused) {
@@ -148,7 +157,7 @@ export class Auth {
         sendSms: true,
         phone: model.phone,
         successCallback: async (confirmation) => {
-          const confirmed = defaultModelOf(confirmation, 'SMS confirmation');
+          const confirmed = signInModelOf(confirmation, 'SMS confirmation');
           return this.tokenValidation(confirmed.token as string, label);
         },
       };
@@ -230,7 +239,11 @@ export class Auth {
   async register(record: RegistrationRecord): Promise<Partial<ServiceResult>> {
     const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.POST_REGISTER, record);
     if (reply.Success !== true) {
-      if (!Array.isArray(reply.Errors)) throw new ReplyError('register', 'Errors');
+      if (!Array.isArray(reply.Errors)) {
+        // A failed request has shown its own dialog; a reply that is no answer gets the request-error dialog.
+        if (!isRequestFailure(reply)) RequestMessages.throwRequestError();
+        throw new ReplyError('register', 'Errors');
+      }
       const text = reply.Errors.join(',');
       showDialog(messageDialog(sameText(text)));
     }
