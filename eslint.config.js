@@ -33,6 +33,11 @@ const NO_APP_LAYERS_FROM_PLATFORM = layer(
   '(framework|analytics)',
   "A platform adapter uses none of the app's layers: take what it needs as an argument, or read settings from app/config.ts.",
 );
+const NO_TOKEN_STORAGE = {
+  group: ['**/services/storageKeys'],
+  message:
+    'Stored tokens belong to the sign-in service: use core.auth.storedToken(), storedRefreshToken(), keepTokens(...) or forgetTokens().',
+};
 const restrict = (...patterns) => ['error', { patterns }];
 
 export default tseslint.config(
@@ -56,6 +61,12 @@ export default tseslint.config(
       ],
     },
   },
+  // The stored tokens and flags have one owner, the sign-in service.
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['services/**'],
+    rules: { 'no-restricted-imports': restrict(NO_TOKEN_STORAGE) },
+  },
   {
     files: ['app/**', 'framework/**', 'services/**', 'analytics/**', 'platform/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
@@ -63,21 +74,34 @@ export default tseslint.config(
   {
     files: ['framework/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(NO_UI, NO_COMPONENTS, NO_SERVICES) },
+    rules: { 'no-restricted-imports': restrict(NO_UI, NO_COMPONENTS, NO_SERVICES, NO_TOKEN_STORAGE) },
   },
   {
     files: ['platform/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(NO_UI, NO_COMPONENTS, NO_SERVICES, NO_APP_LAYERS_FROM_PLATFORM) },
+    rules: {
+      'no-restricted-imports': restrict(
+        NO_UI,
+        NO_COMPONENTS,
+        NO_SERVICES,
+        NO_APP_LAYERS_FROM_PLATFORM,
+        NO_TOKEN_STORAGE,
+      ),
+    },
   },
   {
-    files: ['services/**/*.{ts,tsx}', 'analytics/**/*.{ts,tsx}'],
+    files: ['services/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(NO_SCREENS_FROM_SERVICES) },
   },
   {
+    files: ['analytics/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(NO_SCREENS_FROM_SERVICES, NO_TOKEN_STORAGE) },
+  },
+  {
     files: ['ui/kit/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(NO_SCREENS_FROM_KIT) },
+    rules: { 'no-restricted-imports': restrict(NO_SCREENS_FROM_KIT, NO_TOKEN_STORAGE) },
   },
 );

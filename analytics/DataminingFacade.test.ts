@@ -325,6 +325,20 @@ describe('DataminingFacade', () => {
     expect(ops).toContain('insider user.logout');
   });
 
+  it('after a purchase and the sign-out, the analytics SDK holds no user id or user property of the customer', () => {
+    const target = facade(['firebase']);
+    const who = customer();
+    target.firebaseref?.setUser(who, 'Email auth');
+    target.logPurchase('ORV-1', cart(), deliveryTypeReply(), who, customerInfo());
+    expect(argsOf('firebase', 'setUserProperty')).toContainEqual(['customer_id', String(who.CustomerId)]);
+    void target.logout();
+
+    // What the SDK keeps is the last value set of each property, whenever it was set.
+    const held = new Map(argsOf('firebase', 'setUserProperty').map(([name, value]) => [name, value]));
+    for (const [name, value] of held) expect([name, value]).toEqual([name, name === 'page_type' ? 'Login Page' : '']);
+    expect(argsOf('firebase', 'setUserId').at(-1)).toEqual(['']);
+  });
+
   it('drops what happens while locked and sends nothing of it once unlocked', () => {
     const target = facade();
     target.setTrackingLock(true);

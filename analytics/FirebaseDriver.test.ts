@@ -305,6 +305,7 @@ describe('FirebaseDriver', () => {
       ['group_type', ''],
       ['sap_userid', ''],
       ['email', ''],
+      ['customer_id', ''],
     ]);
   });
 });

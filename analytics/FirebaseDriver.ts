@@ -447,7 +447,7 @@ export class FirebaseDriver {
     this.logEvent('remove_to_wishlist', this.wishlistParams(product));
   }
 
-  /** Clears the user id and the user properties; the page type stays "Login Page". */
+  /** Clears the user id and the user properties, the purchase's customer id too; the page type stays "Login Page". */
   logLogout(): void {
     quiet(this.sdk.setUserId(''));
     const properties: [string, string][] = [
@@ -458,6 +458,7 @@ export class FirebaseDriver {
       ['group_type', ''],
       ['sap_userid', ''],
       ['email', ''],
+      ['customer_id', ''],
     ];
     for (const [name, value] of properties) quiet(this.sdk.setUserProperty(name, value));
   }

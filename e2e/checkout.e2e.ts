@@ -85,7 +85,7 @@ test('"Reddet" shows the bank\'s errors and stays on step 2', async ({ page }) =
   await expect(page.getByText('Ödeme bankanız tarafından onaylanmadı.')).toBeVisible();
   await expect(page.getByText('KAPAT', { exact: true })).toBeVisible();
   expect(await step(page)).toBe(2);
-  expect((await checkoutState(page)).bills).toHaveLength(0);
+  expect((await checkoutState(page)).bills.every((b) => b.paidKurus === 0)).toBe(true);
 });
 
 test('a forged success page elsewhere changes nothing', async ({ page }) => {
@@ -97,7 +97,74 @@ test('a forged success page elsewhere changes nothing', async ({ page }) => {
   await page.waitForTimeout(500);
   expect(await step(page)).toBe(2);
   await expect(page.getByTestId('webview-modal')).toBeVisible();
-  expect((await checkoutState(page)).bills.every((b) => b.paidKurus === 0 && !b.landed)).toBe(true);
+  expect((await checkoutState(page)).bills.every((b) => b.paidKurus === 0)).toBe(true);
+});
+
+/** The card record again, for the next part of a split payment. */
+const cardAgain = (page: Page) =>
+  page.evaluate((card) => {
+    const z = (window as any).__zandrel;
+    z.rdb.broadcast({ key: 's_savedcartdata', value: { ...z.rdb.get('s_savedcartdata'), ...card, step: 4 } });
+  }, NEW_CARD);
+const closeBankPage = (page: Page) => page.getByTestId('webview-modal').getByRole('button', { name: 'Kapat' }).click();
+
+test('a made-up success posted from a frame of another site leaves the half-paid split order unpaid', async ({
+  page,
+}) => {
+  await signedInWithCart(page);
+  // The first part of the order, paid at the bank.
+  await page.evaluate(() => (window as any).__zandrel.checkout.payWithCreditCard(true, '10.50', ''));
+  await bankFrame(page).getByRole('button', { name: 'Onayla' }).click();
+  await expect.poll(() => step(page)).toBe(4);
+  const [bill] = (await checkoutState(page)).bills;
+  expect(bill.paidKurus).toBe(1050);
+
+  // The rest: the bank's frame now holds a page of another site that claims the return page's address.
+  await page.request.post('/__sandbox/checkout/bank', { data: { mode: 'forgedFrame' } });
+  await cardAgain(page);
+  await page.evaluate(
+    (order) =>
+      (window as any).__zandrel.checkout.payWithCreditCard(
+        true,
+        ((order.totalKurus - 1050) / 100).toFixed(2),
+        order.orderNumber,
+      ),
+    bill,
+  );
+  await bankFrame(page).getByRole('button', { name: 'Onayla' }).click();
+  await expect(bankFrame(page).getByText('İşleminiz tamamlandı.')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await step(page)).toBe(4);
+  await expect(page.getByTestId('webview-modal')).toBeVisible();
+
+  await closeBankPage(page);
+  await expect(page.getByText('Ödeme tamamlanamadı')).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: test.info().outputPath('forged-frame-not-paid.png') });
+  expect(await step(page)).toBe(4);
+  const after = (await checkoutState(page)).bills[0];
+  expect(after.paidKurus).toBe(1050);
+  expect((await checkoutState(page)).payments).toHaveLength(2);
+});
+
+test('the customer closes the bank page right after approving: the paid order ends in step 3, paid once', async ({
+  page,
+}) => {
+  // The return page is slow to come: the customer does not wait for it.
+  await page.request.post('/__sandbox/override', {
+    data: { method: 'GET', path: 'TrxOnePageCheckout/ThreeDResponse', replyAfterMs: 10_000, times: 1 },
+  });
+  await signedInWithCart(page);
+  await page.evaluate(() => (window as any).__zandrel.checkout.payWithCreditCard());
+  await bankFrame(page).getByRole('button', { name: 'Onayla' }).click();
+  await expect.poll(async () => (await checkoutState(page)).bills[0]?.paidKurus ?? 0).toBeGreaterThan(0);
+  await closeBankPage(page);
+  await expect.poll(() => step(page)).toBe(3);
+  await expect(page.getByTestId('webview-modal')).toHaveCount(0);
+  const { bills, payments } = await checkoutState(page);
+  expect(payments).toHaveLength(1);
+  expect(bills[0].paidKurus).toBe(bills[0].totalKurus);
+  expect(await page.evaluate(() => (window as any).__zandrel.rdb.get('s_savedcartdata').creditcardnumber)).toBe('');
 });
 
 /** Starts the hidden wallet page as the checkout does. */

@@ -50,4 +50,25 @@ describe('the sandbox server', () => {
     expect(reply.status).toBe(413);
     expect(await reply.json()).toEqual({ error: 'body too large' });
   });
+
+  it.each([
+    ['a bad percent-escape in a REST path', '/api/zandrel/address/%E0%A4%A', {}, 400],
+    ['a bad percent-escape in a file path', '/%E0%A4%A', {}, 404],
+    ['a page key naming __proto__', '/api/zandrel/pages', { PageKey: '__proto__' }, 404],
+    ['a page key naming constructor', '/api/zandrel/pages', { PageKey: 'constructor' }, 404],
+  ])('answers %s with %s, not a failure', async (_name, path, headers, status) => {
+    const reply = await fetch(`${sandbox.origin}${path}`, { headers });
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toContain('json');
+  });
+
+  it('answers a malformed JSON body with 400 and a JSON error', async () => {
+    const reply = await fetch(`${sandbox.origin}/api/zandrel/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"email": ',
+    });
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({ error: 'malformed JSON body' });
+  });
 });

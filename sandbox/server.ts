@@ -29,6 +29,11 @@ interface Override {
   body?: unknown;
   headers?: Record<string, string>;
   delayMs?: number;
+  /**
+   * The endpoint answers at once (its effects, a payment's charge for one, happen now) and the
+   * answer is sent this much later; `delayMs` waits before the endpoint runs at all.
+   */
+  replyAfterMs?: number;
   /** How many requests it answers; unlimited when absent. */
   times?: number;
 }
@@ -62,6 +67,24 @@ export function isInside(root: string, target: string): boolean {
   return rel === '' || (!rel.startsWith('..') && !isAbsolute(rel));
 }
 
+/** A body sent as JSON that is none. */
+class MalformedBody extends Error {}
+
+/** The route of `path` in `router`; undefined for none, and for a path whose percent-escapes are broken. */
+function matchRoute(router: Router, method: string, path: string): ReturnType<Router['match']> | 'badPath' {
+  try {
+    return router.match(method, path);
+  } catch (error) {
+    if (error instanceof URIError) return 'badPath';
+    throw error;
+  }
+}
+
+function bodyRefused(error: unknown, headers: Record<string, string>): SandboxReply {
+  if (error instanceof MalformedBody) return { status: 400, headers, body: { error: error.message } };
+  return { status: 413, headers, body: { error: 'body too large' } };
+}
+
 function readBody(req: IncomingMessage): Promise<unknown> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
@@ -79,7 +102,10 @@ function readBody(req: IncomingMessage): Promise<unknown> {
       try {
         resolveBody(JSON.parse(text));
       } catch {
-        resolveBody(text);
+        // A form stays text; a body that says it is JSON and is none is refused.
+        if (String(req.headers['content-type'] ?? '').includes('json'))
+          reject(new MalformedBody('malformed JSON body'));
+        else resolveBody(text);
       }
     });
     req.on('error', reject);
@@ -142,7 +168,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (pages.delayMs > 0) await sleep(pages.delayMs);
     const failure = pages.failures.get(key);
     if (failure) return { status: failure.status, body: failure.body ?? { message: 'Sayfa bulunamadı' } };
-    if (!(key in pages.pages)) return { status: 404, body: { jsonData: null, message: `Unknown page key ${key}` } };
+    if (!Object.hasOwn(pages.pages, key))
+      return { status: 404, body: { jsonData: null, message: `Unknown page key ${key}` } };
     return { body: { jsonData: pages.fill(pages.pages[key]) } };
   });
 
@@ -198,7 +225,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   const serveStatic = (path: string, res: ServerResponse): boolean => {
     if (!existsSync(distDir)) return false;
-    const target = normalize(join(distDir, decodeURIComponent(path)));
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return false;
+    }
+    const target = normalize(join(distDir, decoded));
     if (!isInside(distDir, target)) return false;
     let file = target;
     if (!existsSync(file) || statSync(file).isDirectory()) {
@@ -237,14 +270,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         return send(res, layoutAsset(assetsDir, url.pathname.slice(LAYOUT_ASSETS_PREFIX.length)));
       }
       const site = url.pathname.startsWith(SITES_PREFIX)
-        ? siteRoutes.match(method, url.pathname.slice(SITES_PREFIX.length - 1))
+        ? matchRoute(siteRoutes, method, url.pathname.slice(SITES_PREFIX.length - 1))
         : undefined;
+      if (site === 'badPath') return send(res, { status: 400, headers: cors, body: { error: 'bad path' } });
       if (site) {
         let siteBody: unknown;
         try {
           siteBody = await readBody(req);
-        } catch {
-          return send(res, { status: 413, headers: cors, body: { error: 'body too large' } });
+        } catch (error) {
+          return send(res, bodyRefused(error, cors));
         }
         const siteRequest: SandboxRequest = {
           method,
@@ -270,12 +304,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     let body: unknown;
     try {
       body = await readBody(req);
-    } catch {
-      return send(res, { status: 413, headers: cors, body: { error: 'body too large' } });
+    } catch (error) {
+      return send(res, bodyRefused(error, cors));
     }
 
+    let replyAfterMs = 0;
     if (!isControl) {
       const o = findOverride(method, path);
+      if (o?.replyAfterMs) replyAfterMs = o.replyAfterMs;
       if (o) {
         if (o.delayMs) await sleep(o.delayMs);
         if (o.status !== undefined || o.body !== undefined) {
@@ -284,7 +320,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       }
     }
 
-    const found = router.match(method, path);
+    const found = matchRoute(router, method, path);
+    if (found === 'badPath') return send(res, { status: 400, headers: cors, body: { error: 'bad path' } });
     if (!found) return send(res, { status: 404, headers: cors, body: { error: `no route ${method} ${path}` } });
     const request: SandboxRequest = {
       method,
@@ -302,6 +339,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       log(`handler failed for ${method} ${path}: ${(error as Error).message}`);
       reply = { status: 500, body: { error: 'sandbox handler failed' } };
     }
+    if (replyAfterMs > 0) await sleep(replyAfterMs);
     send(res, { ...reply, headers: { ...cors, ...(reply.headers ?? {}) } });
   };
 

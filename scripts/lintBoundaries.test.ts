@@ -26,6 +26,7 @@ const FORBIDDEN: [probe: string, ruleId: string, instead: string][] = [
   ['services-imports-ui.ts', 'no-restricted-imports', 's_infoloader'],
   ['services-imports-components.ts', 'no-restricted-imports', 's_infoloader'],
   ['kit-imports-components.ts', 'no-restricted-imports', 'move the shared piece into ui/kit'],
+  ['screen-imports-token-storage.ts', 'no-restricted-imports', 'core.auth.storedToken()'],
   ['explicit-any.ts', '@typescript-eslint/no-explicit-any', 'Unexpected any'],
   ['value-import-of-types.ts', '@typescript-eslint/consistent-type-imports', 'import type'],
 ];

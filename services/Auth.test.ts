@@ -147,6 +147,24 @@ describe('login', () => {
     expect(dialogs()).toEqual([REQUEST_ERROR]);
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['an HTML page', '<html><body>Bakım çalışması</body></html>'],
+    ['DefaultModel null', { NegotiationContext: { DefaultModel: null } }],
+    ['successful as text', { NegotiationContext: { DefaultModel: { successful: 'true', token: 'tok-ayse-1' } } }],
+  ])(
+    'a malformed sign-in reply (%s) ends with an error after the request-error dialog and signs nobody in',
+    async (_name, body) => {
+      const { datamining } = doubles();
+      await control('override', { method: 'POST', path: 'login', status: 200, body });
+      await expect(core.auth.login(AYSE.email, AYSE.password)).rejects.toThrow(ReplyError);
+      expect(dialogs()).toEqual([REQUEST_ERROR]);
+      expect(broadcasts('s_tokenChange')).toEqual([]);
+      expect(datamining.emailLogin).not.toHaveBeenCalled();
+      expect(authRequestsTo('/token')).toHaveLength(0);
+    },
+  );
+
   it('the SMS verification after "PhoneNotValidated" validates the confirmed token as an e-mail sign-in', async () => {
     const { datamining } = doubles();
     await core.auth.login('zeynep.demir@example.com.tr', 'Zeynep.06');
@@ -338,6 +356,19 @@ describe('logout', () => {
   });
 });
 
+describe('the stored tokens', () => {
+  it('are kept, read and forgotten only here; a token left out or empty stays as stored', async () => {
+    await core.auth.keepTokens({ token: 'tok-a', refreshToken: 'ref-a' });
+    await core.auth.keepTokens({ token: '', refreshToken: 'ref-b' });
+    expect([await core.auth.storedToken(), await core.auth.storedRefreshToken()]).toEqual(['tok-a', 'ref-b']);
+    await core.auth.forgetTokens('token');
+    expect([await core.auth.storedToken(), await core.auth.storedRefreshToken()]).toEqual([null, 'ref-b']);
+    await core.auth.keepTokens({ token: 'tok-c' });
+    await core.auth.forgetTokens();
+    expect([await core.auth.storedToken(), await core.auth.storedRefreshToken()]).toEqual([null, null]);
+  });
+});
+
 describe('cleanupSignals', () => {
   it('broadcasts the session reset in its fixed order and leaves the other keys alone', () => {
     core.rdb.broadcast({ key: 's_customer', value: { FirstName: 'Ayşe' } });
@@ -383,8 +414,8 @@ describe('cleanupSignals', () => {
       ],
       ['s_platinumCustomer', false],
       ['s_reservation', null],
+      ['s_customer', null],
     ]);
-    expect(core.rdb.get('s_customer')).toEqual({ FirstName: 'Ayşe' });
     expect(Object.keys(core.rdb.get('s_savedcartdata') as object)).toHaveLength(9);
   });
 });
@@ -414,9 +445,26 @@ describe('registration and the other operations', () => {
     expect(dialogs()).toEqual([{ active: true, message: { tr: text, en: text }, showLoading: false, closeable: true }]);
   });
 
-  it('register after a failed request ends with an error', async () => {
-    await control('override', { method: 'POST', path: 'register', status: 500 });
+  it.each([
+    ['a failed request: the HTTP client’s dialog alone', { status: 500 }],
+    ['a reply that is no answer: the request-error dialog', { status: 200, body: '<html>Bakım</html>' }],
+  ])('register after %s, then an error', async (_name, answer) => {
+    await control('override', { method: 'POST', path: 'register', ...answer });
     await expect(core.auth.register(record)).rejects.toThrow(ReplyError);
+    expect(dialogs()).toEqual([REQUEST_ERROR]);
+  });
+
+  it('an SMS confirmation that is no answer ends with the request-error dialog and signs nobody in', async () => {
+    doubles();
+    core.auth.phoneLogin({
+      NegotiationContext: { DefaultModel: { successful: false, errorCode: 'PhoneNotValidated', phone: '5321234567' } },
+    });
+    const modal = broadcasts('s_sms_modal')[0] as SmsModalRequest;
+    await expect(modal.successCallback?.({ NegotiationContext: { DefaultModel: null } } as never)).rejects.toThrow(
+      ReplyError,
+    );
+    expect(dialogs()).toEqual([REQUEST_ERROR]);
+    expect(authRequestsTo('/token')).toHaveLength(0);
   });
 
   it.each([

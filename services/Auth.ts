@@ -26,8 +26,9 @@ import {
 } from './envelopes';
 import { joinPath } from './paths';
 import { ReplyError } from './ReplyError';
-import { isRequestFailure } from './Requests';
+import { isRequestFailure, RequestMessages } from './Requests';
 import { removeTokenFromServiceApi, saveTokenToServiceApi } from './serviceApi';
+import { sessionGeneration } from './sessionGeneration';
 import { STORAGE_KEYS } from './storageKeys';
 import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 
@@ -66,6 +67,29 @@ function defaultModelOf(reply: unknown, operation: string): DefaultModel {
   return model;
 }
 
+/**
+ * The model of a sign-in reply. A reply that is none (no record, no `DefaultModel`, a
+ * `successful` that cannot be read) ends with an error after the request-error dialog; a failed
+ * request has shown its own dialog already.
+ */
+function signInModelOf(reply: unknown, operation: string): DefaultModel {
+  try {
+    const model = defaultModelOf(reply, operation);
+    if (!readableOutcome(model.successful)) {
+      throw new ReplyError(operation, 'NegotiationContext.DefaultModel.successful');
+    }
+    return model;
+  } catch (error) {
+    if (!isRequestFailure(reply)) RequestMessages.throwRequestError();
+    throw error;
+  }
+}
+
+/** `successful` absent, a boolean or a number, or a text that reads as 0; anything else (such as the text "true") is no answer. */
+function readableOutcome(value: unknown): boolean {
+  return value === undefined || typeof value === 'boolean' || typeof value === 'number' || isNotSuccessful(value);
+}
+
 function shallowCopyOrNull(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null ? { ...(value as Record<string, unknown>) } : null;
 }
@@ -73,12 +97,16 @@ function shallowCopyOrNull(value: unknown): Record<string, unknown> | null {
 export class Auth {
   /** Fetches a guest token and installs it; after a failed request nothing changes. */
   async guestToken(): Promise<void> {
+    const started = sessionGeneration.current;
     const [headers] = await core.requests.genericGetMultipleReturns(ENDPOINTS.GET_ANONYMOUS_LOGIN, {
       headers: { Authorization: null },
     });
     if (!headers) return;
     const token = headers.authorization;
     if (!token) throw new ReplyError('guestToken', 'authorization header');
+    // A customer who signed in while the guest token was on its way keeps their session.
+    if (!sessionGeneration.isCurrent(started)) return;
+    sessionGeneration.advance();
     saveTokenToServiceApi(token);
     await platform.storage.setItem(STORAGE_KEYS.GUEST_TOKEN, token);
     broadcast('s_appReady', 'YES');
@@ -115,7 +143,7 @@ export class Auth {
     operation: string,
     signedIn: (model: DefaultModel) => void,
   ): void {
-    const model = defaultModelOf(reply, operation);
+    const model = signInModelOf(reply, operation);
     const refused = isNotSuccessful(model.successful);
     const code = model.errorCode;
     if (!code && refused) {
@@ -129,7 +157,7 @@ export class Auth {
         sendSms: true,
         phone: model.phone,
         successCallback: async (confirmation) => {
-          const confirmed = defaultModelOf(confirmation, 'SMS confirmation');
+          const confirmed = signInModelOf(confirmation, 'SMS confirmation');
           return this.tokenValidation(confirmed.token as string, label);
         },
       };
@@ -147,15 +175,20 @@ export class Auth {
    */
   async tokenValidation(token: string, methodLabel: MethodLabel = ''): Promise<Partial<TokenResponse>> {
     if (typeof token !== 'string' || token === '') throw new ReplyError('tokenValidation', 'token to validate');
+    // A sign-in begins: whatever the previous session still has on its way writes nothing.
+    const started = sessionGeneration.advance();
     const reply = await core.requests.genericPost<TokenResponse>(
       ENDPOINTS.POST_TOKEN_VERIFY,
       { token },
       { headers: { Authorization: `Token ${token}` }, reply: TOKEN_REPLY },
     );
     if (isRequestFailure(reply)) return reply;
-    await platform.storage.removeItem(STORAGE_KEYS.GUEST_TOKEN);
-    await platform.storage.setItem(STORAGE_KEYS.TOKEN, token);
+    // A sign-out or another sign-in while the token was being validated: that session wins.
+    if (!sessionGeneration.isCurrent(started)) return reply;
+    sessionGeneration.advance();
     saveTokenToServiceApi(token);
+    await platform.storage.removeItem(STORAGE_KEYS.GUEST_TOKEN);
+    await this.keepTokens({ token });
     broadcast('s_token', reply);
     broadcast('s_appReady', 'YES');
     broadcast('s_lastVisitedCategory', null);
@@ -176,7 +209,9 @@ export class Auth {
    * refuses or cannot be reached, so the expired-login dialog always leads out. Yields true.
    */
   async logout(): Promise<boolean> {
-    const token = await platform.storage.getItem(STORAGE_KEYS.TOKEN);
+    // First of all: nothing still on its way for the customer may write into the next session.
+    sessionGeneration.advance();
+    const token = await this.storedToken();
     await core.requests.genericPost<StatusResult>(ENDPOINTS.POST_LOGOUT, undefined, {
       headers: { Authorization: String(token) },
       endsSession: true,
@@ -204,7 +239,11 @@ export class Auth {
   async register(record: RegistrationRecord): Promise<Partial<ServiceResult>> {
     const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.POST_REGISTER, record);
     if (reply.Success !== true) {
-      if (!Array.isArray(reply.Errors)) throw new ReplyError('register', 'Errors');
+      if (!Array.isArray(reply.Errors)) {
+        // A failed request has shown its own dialog; a reply that is no answer gets the request-error dialog.
+        if (!isRequestFailure(reply)) RequestMessages.throwRequestError();
+        throw new ReplyError('register', 'Errors');
+      }
       const text = reply.Errors.join(',');
       showDialog(messageDialog(sameText(text)));
     }
@@ -308,6 +347,45 @@ export class Auth {
     broadcast('s_platinumCustomer', false);
     // The cached reservation belongs to the customer who signed out, not to the next one.
     broadcast('s_reservation', null);
+    // So does the profile.
+    broadcast('s_customer', null);
+  }
+
+  // Stored tokens: this service is their one owner (they are secrets: never logged or shown).
+
+  /** The signed-in customer's stored sign-in token; null when none is stored. */
+  async storedToken(): Promise<string | null> {
+    return platform.storage.getItem(STORAGE_KEYS.TOKEN);
+  }
+
+  /** The stored refresh token; null when none is stored. */
+  async storedRefreshToken(): Promise<string | null> {
+    return platform.storage.getItem(STORAGE_KEYS.REFRESH_TOKEN);
+  }
+
+  /** Stores the tokens given, the sign-in token first; a token left out (or empty) stays as stored. */
+  async keepTokens(tokens: { token?: string; refreshToken?: string }): Promise<void> {
+    if (typeof tokens.token === 'string' && tokens.token !== '') {
+      await platform.storage.setItem(STORAGE_KEYS.TOKEN, tokens.token);
+    }
+    if (typeof tokens.refreshToken === 'string' && tokens.refreshToken !== '') {
+      await platform.storage.setItem(STORAGE_KEYS.REFRESH_TOKEN, tokens.refreshToken);
+    }
+  }
+
+  /** Removes the sign-in token, then the refresh token (with "token", the sign-in token alone). */
+  async forgetTokens(which: 'both' | 'token' = 'both'): Promise<void> {
+    await platform.storage.removeItem(STORAGE_KEYS.TOKEN);
+    if (which === 'both') await platform.storage.removeItem(STORAGE_KEYS.REFRESH_TOKEN);
+  }
+
+  /** The stored tier flag of the customer ("true" or "false"); null when none is stored. */
+  async storedPlatinumFlag(): Promise<string | null> {
+    return platform.storage.getItem(STORAGE_KEYS.IS_PLATINUM);
+  }
+
+  async keepPlatinumFlag(isPlatinum: unknown): Promise<void> {
+    await platform.storage.setItem(STORAGE_KEYS.IS_PLATINUM, String(isPlatinum));
   }
 
   getTokenResponseDataFromStore(): Record<string, unknown> | null {

@@ -4,11 +4,14 @@ import { config } from '../app/config';
 import { core } from '../app/facade';
 import { platform } from '../platform';
 import { cartBackend } from '../sandbox/modules/cart';
-import { checkoutBackend, kurusOf } from '../sandbox/modules/checkout';
+import { checkoutBackend, foreignOrigin, kurusOf } from '../sandbox/modules/checkout';
+import type { MemoryCrashReporter } from '../platform/crash/memory';
+import { serviceApi, saveTokenToServiceApi } from './serviceApi';
 import { customerBackend } from '../sandbox/modules/customer';
-import { CheckoutService, cardPaymentRequest, findResultText, isReturnPage } from './Checkout';
+import { CHECKOUT_TEXT, CheckoutService, cardPaymentRequest, findResultText, isReturnPage } from './Checkout';
 import { installMember, useServiceSandbox } from './testSupport';
 import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+import type { WebViewMessageSender } from '../platform/webview/types';
 
 const { sent, control, dialogs, sandbox } = useServiceSandbox({ token: 'tok-ayse-1', record: true });
 const checkout = () => core.checkout;
@@ -30,7 +33,9 @@ const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb
 const modal = () =>
   core.rdb.get('s_webview_modal') as {
     modalVisible?: boolean;
-    routeprops?: { receiveWebViewMessage?: (text: string) => void } & Record<string, unknown>;
+    routeprops?: {
+      receiveWebViewMessage?: (text: string, sender: WebViewMessageSender) => void;
+    } & Record<string, unknown>;
     runAfterClose?: () => void;
   };
 const record = () => core.rdb.get('s_savedcartdata') as Record<string, unknown>;
@@ -77,7 +82,16 @@ async function answerBank(ref: string, answer: 'approve' | 'decline'): Promise<s
 /** The page snapshot the web view posts, as text. */
 const snapshot = (location: string, html: string) => JSON.stringify({ location, html });
 const returnAddress = (ref: string) => `${REST_ORIGIN}/api/zandrel/TrxOnePageCheckout/ThreeDResponse?ref=${ref}`;
-const deliver = (text: string) => modal().routeprops?.receiveWebViewMessage?.(text);
+/** The page posts `text`; the browser reports the origin of the page that posted it (by default the one it claims). */
+const deliver = (text: string, origin = claimedOrigin(text)) =>
+  modal().routeprops?.receiveWebViewMessage?.(text, { origin, frame: 'page' });
+function claimedOrigin(text: string): string {
+  try {
+    return new URL(String(JSON.parse(text).location)).origin;
+  } catch {
+    return 'null';
+  }
+}
 const settle = () => new Promise((r) => setTimeout(r, 60));
 
 describe('card payment requests', () => {
@@ -184,10 +198,18 @@ describe('card payment requests', () => {
 
 describe('the 3-D Secure result', () => {
   it.each([
-    ['<pre>{"Success":true,"Data":{"OrderNumber":"A"}}</pre>', '{"Success":true,"Data":{"OrderNumber":"A"}}'],
-    ['<p>no result</p>\n<pre>{\n "Success": true\n}</pre>', undefined],
-    ['x {a} y\n{"b": 1} tail}', '{"b": 1} tail}'],
-  ])('is found on the first line holding {, : and }: %j', (html, expected) => {
+    [
+      'one line in a pre',
+      '<pre>{"Success":true,"Data":{"OrderNumber":"A"}}</pre>',
+      '{"Success":true,"Data":{"OrderNumber":"A"}}',
+    ],
+    ['several lines in a pre', '<p>Sonuç</p>\n<pre>{\n "Success": true\n}</pre>', '{\n "Success": true\n}'],
+    ['a style line first', '<style>body{color:red}</style><pre>{"Success":true}</pre>', '{"Success":true}'],
+    ['a script line first', '<script>var a = {b: 1};</script><body>{"Success":false}</body>', '{"Success":false}'],
+    ['the body alone', '<body>\n  {"Success":true}\n</body>', '{"Success":true}'],
+    ['braces only in an attribute', '<div data-x=\'{"Success":true}\'>Ödeme</div>', undefined],
+    ['text around the braces', '<body>x {a} y {"b": 1} tail</body>', undefined],
+  ])('%s: the result is taken from the parsed page', (_name, html, expected) => {
     expect(findResultText(html)).toBe(expected);
   });
 
@@ -210,9 +232,8 @@ describe('payWithCreditCard', () => {
     expect(paymentsSent()).toHaveLength(1);
     expect(modal().routeprops).toMatchObject({ removeTags: ['pre'] });
     expect(core.rdb.get('s_paymentInitiated')).toBe(true);
-    await settle();
+    await vi.waitFor(() => expect(customerBackend.logs).toHaveLength(3));
     const entries = customerBackend.logs.map((l) => JSON.parse((l.entry as { Message: string }).Message));
-    expect(entries).toHaveLength(3);
     expect(entries[0]).not.toHaveProperty('BackEndResponse');
     expect(entries[1].BackEndResponse).toMatchObject({ Success: true });
     expect(entries[1].BackEndResponse).not.toHaveProperty('ThreeDHtmlForm');
@@ -242,9 +263,8 @@ describe('payWithCreditCard', () => {
       closeable: true,
     });
     expect(core.rdb.get('s_paymentInitiated')).toBe(false);
-    await settle();
+    await vi.waitFor(() => expect(customerBackend.logs.at(-1)?.entry).toMatchObject({ LogLevel: 'Error' }));
     const last = customerBackend.logs.at(-1)?.entry as { LogLevel: string; Message: string };
-    expect(last.LogLevel).toBe('Error');
     expect(JSON.parse(last.Message)).toMatchObject({ Timeout: true, ErrorMessage: expect.any(String) });
   });
 
@@ -266,6 +286,33 @@ describe('payWithCreditCard', () => {
   });
 });
 
+describe('the amount of a split payment', () => {
+  // Given the cart's total of 79.70 (or what is left of a half-paid order), when the amount is this, then:
+  it.each([
+    ['zero', '0', undefined],
+    ['negative', '-5', undefined],
+    ['above the total', '79.71', undefined],
+    ['above what is left of the order', '50.01', { remainingAmount: 50, orderNumber: 'OM26009001' }],
+    ['not a number', 'abc', undefined],
+  ])('%s (%s) is refused before any request, under the field', async (_name, amount, left) => {
+    broadcast('s_ordertotals', { GeneralTotal: 79.7 });
+    if (left) broadcast('s_savedcartdata', { ...record(), ...left });
+    const refused = await checkout().payWithCreditCard(true, amount, left?.orderNumber ?? '');
+    expect(refused).toEqual({ amountError: 'Lütfen geçerli bir tutar giriniz.' });
+    expect(core.airform.getFormValue('partialPayment', 'amountError')).toBe('Lütfen geçerli bir tutar giriniz.');
+    expect(paymentsSent()).toHaveLength(0);
+    expect(core.rdb.get('s_paymentInitiated')).toBe(false);
+  });
+
+  it('an amount within what is left is sent, and the field error goes', async () => {
+    broadcast('s_ordertotals', { GeneralTotal: 79.7 });
+    core.airform.setFormValue('partialPayment', 'amountError', 'Lütfen geçerli bir tutar giriniz.');
+    await openBankPage(true, '79.70', '');
+    expect(paymentsSent()[0].data).toMatchObject({ PartialPaymentAmount: '79.70' });
+    expect(core.airform.getFormValue('partialPayment', 'amountError')).toBeUndefined();
+  });
+});
+
 describe('one payment at a time', () => {
   it('two calls in one tick send one request; none while the bank page is open; a close releases it', async () => {
     const first = checkout().payWithCreditCard();
@@ -280,8 +327,11 @@ describe('one payment at a time', () => {
     await checkout().createOrderForStorePay('CreditCard');
     expect(paymentsSent()).toHaveLength(1);
 
+    // Closed before any answer of the bank: the backend says the order is not paid, and the guard goes.
     modal().runAfterClose?.();
-    expect(core.rdb.get('s_paymentInitiated')).toBe(false);
+    await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
+    expect(dialogs().at(-1)).toMatchObject({ message: { tr: 'Ödeme tamamlanamadı' }, closeable: true });
+    broadcast('s_savedcartdata', { step: 2, ...CARD });
     await checkout().payWithCreditCard();
     expect(paymentsSent()).toHaveLength(2);
   });
@@ -357,15 +407,6 @@ describe('receiveMessage', () => {
     expect(core.rdb.get('s_paymentInitiated')).toBe(true);
   });
 
-  it('a result spread over several lines leaves the page open', async () => {
-    await control('checkout/bank', { mode: 'multiline' });
-    const ref = await openBankPage();
-    deliver(snapshot(returnAddress(ref), await answerBank(ref, 'approve')));
-    await settle();
-    expect(modal().modalVisible).toBe(true);
-    expect(record().step).toBe(2);
-  });
-
   it('a result naming another order is refused: "Ödeme başarısız" and step 2', async () => {
     await control('checkout/bank', { mode: 'otherOrder' });
     const ref = await openBankPage();
@@ -387,17 +428,17 @@ describe('receiveMessage', () => {
       closeable: false,
       buttons: [{ label: { tr: 'Kapat', en: 'Close' }, buttonType: 'primary' }],
     });
-    expect(record()).toMatchObject({ step: 2, creditcardnumber: CARD.creditcardnumber });
+    // The card data goes with the failed payment; the saved-card token and the installment stay.
+    expect(record()).toMatchObject({ step: 2, creditcardnumber: '', cvv: '', expiremonth: '', installmentid: 403 });
   });
 
-  it('a text that is not JSON closes the page and leaves the record', async () => {
+  it('a text that is not JSON closes the page; the backend says the order is not paid', async () => {
     await openBankPage();
     deliver('<html>not json');
-    await settle();
+    await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
     expect(modal().modalVisible).toBe(false);
-    expect(dialogs().at(-1)).toMatchObject({ active: false });
+    expect(dialogs().at(-1)).toMatchObject({ message: { tr: 'Ödeme tamamlanamadı' } });
     expect(record().step).toBe(2);
-    expect(core.rdb.get('s_paymentInitiated')).toBe(false);
   });
 
   it('a split payment moves to step 4; the rest paid in full gives step 3 logged as a partial purchase', async () => {
@@ -425,6 +466,198 @@ describe('receiveMessage', () => {
     expect(partial.mock.calls[0][0]).toBe(orderNumber);
     expect(whole).not.toHaveBeenCalled();
     expect(checkout().partialPayment).toBe(false);
+  });
+});
+
+const crashLogs = () => (platform.crash as MemoryCrashReporter).logs;
+const billOf = (orderNumber: string) => checkoutBackend.bills.get(orderNumber);
+
+/** The commercial customer, signed in, with a cart the open account can pay. */
+function mehmetWithCart() {
+  saveTokenToServiceApi('tok-mehmet-1');
+  cartBackend.addLine('customer:2', 10130, 2, 1);
+  broadcast('s_customer', { CustomerId: 2, FirstName: 'Mehmet', LastName: 'Kaya' });
+}
+
+interface PaymentCase {
+  given?: () => Promise<void> | void;
+  /** The payment and how the customer, the bank and the page end it. */
+  run: () => Promise<unknown>;
+  /** Where the checkout ends: the step and the last notice. */
+  step: number;
+  notice?: string;
+}
+
+// Given a payment, when it ends in this way, then the app says what the backend says of the
+// order, and no second payment request goes out for a paid order.
+describe('how a payment ends is what the backend says of its order', () => {
+  const card = async (end: (ref: string) => Promise<void>) => {
+    const ref = await openBankPage();
+    await end(ref);
+    await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
+  };
+  const cases: [string, PaymentCase][] = [
+    [
+      'an ordinary approved return (control)',
+      {
+        run: () => card(async (ref) => deliver(snapshot(returnAddress(ref), await answerBank(ref, 'approve')))),
+        step: 3,
+      },
+    ],
+    [
+      'closed right after approving',
+      {
+        run: () =>
+          card(async (ref) => {
+            await answerBank(ref, 'approve');
+            modal().runAfterClose?.();
+          }),
+        step: 3,
+      },
+    ],
+    [
+      'the bank page never returns and the customer closes it',
+      {
+        given: () => control('checkout/bank', { mode: 'noReturn' }).then(() => undefined),
+        run: () =>
+          card(async (ref) => {
+            const page = await answerBank(ref, 'approve');
+            deliver(snapshot(`${sandbox().origin}/sites/bank/3d/answer`, page));
+            await settle();
+            expect(modal().modalVisible).toBe(true);
+            modal().runAfterClose?.();
+          }),
+        step: 3,
+      },
+    ],
+    [
+      'the result spread over several lines',
+      {
+        given: () => control('checkout/bank', { mode: 'multiline' }).then(() => undefined),
+        run: () => card(async (ref) => deliver(snapshot(returnAddress(ref), await answerBank(ref, 'approve')))),
+        step: 3,
+      },
+    ],
+    [
+      'a style and a script line before the result',
+      {
+        run: () =>
+          card(async (ref) => {
+            const page = await answerBank(ref, 'approve');
+            expect(page).toMatch(/<style>[^\n]*\{/);
+            deliver(snapshot(returnAddress(ref), page.replace('<h1>', '<script>var shown = {a: 1};</script>\n<h1>')));
+          }),
+        step: 3,
+      },
+    ],
+    [
+      'a return page that cannot be read, for an approved payment',
+      {
+        run: () =>
+          card(async (ref) => {
+            await answerBank(ref, 'approve');
+            deliver(snapshot(returnAddress(ref), '<h1>Ödeme sonucu</h1><p>Lütfen bekleyiniz</p>'));
+          }),
+        step: 3,
+      },
+    ],
+    [
+      'closed before approving',
+      { run: () => card(async () => modal().runAfterClose?.()), step: 2, notice: 'Ödeme tamamlanamadı' },
+    ],
+    [
+      'an open-account reply that arrives after the time-out',
+      {
+        given: async () => {
+          mehmetWithCart();
+          serviceApi.defaults.timeout = 300;
+          await control('override', { method: 'POST', path: 'checkout/payment', replyAfterMs: 800, times: 1 });
+        },
+        run: () => checkout().payWithOpenAccount(),
+        step: 3,
+      },
+    ],
+  ];
+
+  const timeout = serviceApi.defaults.timeout;
+  afterEach(() => {
+    serviceApi.defaults.timeout = timeout;
+  });
+
+  it.each(cases)('%s', async (_name, { given, run, step, notice }) => {
+    await given?.();
+    await run();
+    await vi.waitFor(() => expect(record().step).toBe(step));
+    if (notice) expect(dialogs().at(-1)).toMatchObject({ message: { tr: notice } });
+    expect(paymentsSent()).toHaveLength(1);
+    const bills = [...checkoutBackend.bills.values()];
+    expect(bills).toHaveLength(1);
+    expect(bills[0].paidKurus === bills[0].totalKurus).toBe(step === 3);
+    // The card data has left the checkout record; the installment stays.
+    expect(record()).toMatchObject({ creditcardnumber: '', creditcardname: '', cvv: '', expiremonth: '' });
+    expect(core.rdb.get('s_paymentInitiated')).toBe(false);
+  });
+
+  it('no answer on the order: the customer is told to check the orders, and the guard goes only with that notice', async () => {
+    const ref = await openBankPage();
+    await answerBank(ref, 'approve');
+    await control('override', { method: 'POST', path: 'customer/orderDetails', status: 503 });
+    modal().runAfterClose?.();
+    await vi.waitFor(() =>
+      expect(dialogs().at(-1)).toMatchObject({
+        message: { tr: CHECKOUT_TEXT.mayHaveGoneThrough.tr },
+        closeable: false,
+      }),
+    );
+    expect(core.rdb.get('s_paymentInitiated')).toBe(true);
+    await checkout().payWithCreditCard();
+    expect(paymentsSent()).toHaveLength(1);
+    (dialogs().at(-1)?.buttons?.[0].onPress as () => void)();
+    expect(core.rdb.get('s_paymentInitiated')).toBe(false);
+  });
+
+  describe('a made-up success for a half-paid split order', () => {
+    /** Pays 10.50 of the order, then opens the bank page for the rest; yields the rest's reference. */
+    async function halfPaid(): Promise<string> {
+      const first = await openBankPage(true, '10.50', '');
+      deliver(snapshot(returnAddress(first), await answerBank(first, 'approve')));
+      await vi.waitFor(() => expect(record().step).toBe(4));
+      broadcast('s_savedcartdata', { ...record(), ...CARD });
+      const left = record().remainingAmount as number;
+      return openBankPage(true, left.toFixed(2), record().orderNumber as string);
+    }
+    const forged = (ref: string) => {
+      const orderNumber = record().orderNumber as string;
+      const result = {
+        Success: true,
+        Data: { OrderPaymentCompleted: true, OrderNumber: orderNumber, RemainingAmount: 0 },
+      };
+      return snapshot(returnAddress(ref), `<pre>${JSON.stringify(result)}</pre>`);
+    };
+
+    it('posted from a frame of another origin: dropped and reported; closed, the order stays unpaid on the screen', async () => {
+      const ref = await halfPaid();
+      const left = record().remainingAmount;
+      deliver(forged(ref), foreignOrigin(sandbox().origin));
+      await settle();
+      expect(crashLogs().some((line) => line.includes('A web page posted a result for another origin'))).toBe(true);
+      expect(modal().modalVisible).toBe(true);
+      modal().runAfterClose?.();
+      await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
+      expect(dialogs().at(-1)).toMatchObject({ message: { tr: 'Ödeme tamamlanamadı' } });
+      expect(record()).toMatchObject({ step: 4, remainingAmount: left });
+      const bill = billOf(record().orderNumber as string);
+      expect(bill && bill.paidKurus < bill.totalKurus).toBe(true);
+    });
+
+    it('claiming the app’s own origin: the order detail says it is not paid, "Ödeme başarısız" and the step stays', async () => {
+      const ref = await halfPaid();
+      deliver(forged(ref));
+      await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
+      expect(dialogs().at(-1)).toMatchObject({ message: { tr: 'Ödeme başarısız' } });
+      expect(record().step).toBe(4);
+      expect(record().lastStepStatus).toBeUndefined();
+    });
   });
 });
 

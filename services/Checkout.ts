@@ -23,6 +23,9 @@ import { ReplyError } from './ReplyError';
 import { isRequestFailure } from './Requests';
 import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 import { isRecord } from '../framework/records';
+import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError } from '../framework/ZandrelFrameworkError';
+import type { WebViewMessageSender } from '../platform/webview/types';
+import { reportFrameworkError } from '../framework/EntryErrorBoundary';
 
 type Open = Record<string, unknown>;
 type Dialog = GenericInterface.InfoLoaderMessage;
@@ -35,7 +38,22 @@ export const CHECKOUT_TEXT = {
   timeout: 'İstek zaman aşımına uğradı. Tekrar deneyebilirsiniz.',
   requestProblem: 'İstek sırasında bir sorun oluştu.',
   paymentFailed: { tr: 'Ödeme başarısız', en: 'Payment unsuccesfull' },
+  notCompleted: { tr: 'Ödeme tamamlanamadı', en: 'The payment could not be completed' },
+  mayHaveGoneThrough: {
+    tr: 'Ödemeniz gerçekleşmiş olabilir. Yeniden ödeme yapmadan önce lütfen siparişlerinizi kontrol ediniz.',
+    en: 'Your payment may have gone through. Please check your orders before paying again.',
+  },
+  amountInvalid: 'Lütfen geçerli bir tutar giriniz.',
 } as const;
+
+/** The payment statuses of an order detail that say the order is paid. */
+export const PAID_STATUSES: readonly string[] = ['Ödendi'];
+
+/** What the bank page's own messages are checked against: a message claiming another origin than its sender's is dropped. */
+export const FORGED_MESSAGE = `${FRAMEWORK_ERROR_HEAD}A web page posted a result for another origin than its own\n-----\n`;
+
+/** The card fields of the checkout record that go when a payment ends (the saved-card token and the installment stay). */
+const CARD_DATA_CLEARED = { creditcardnumber: '', creditcardname: '', expiremonth: '', expireyear: '', cvv: '' };
 
 /** The pages of the bank (or the wallet) that carry a 3-D Secure result, as path endings. */
 const THREE_D_RETURN_PATHS = [
@@ -150,16 +168,39 @@ export function cardPaymentRequest(record: Open, options: CardPaymentOptions): O
   return request;
 }
 
-/** The first line of `html` that holds a JSON-looking object, from its first "{" to its last "}". */
+/**
+ * The 3-D Secure result of a return page: the text of its first `pre`, else of its body, read
+ * from the markup parsed as HTML (style sheets, scripts and attributes never count; a result
+ * spread over several lines is one result). Undefined when that text is no JSON object.
+ */
 export function findResultText(html: string): string | undefined {
-  for (const line of html.split(/\r\n|\r|\n/)) {
-    const open = line.indexOf('{');
-    if (open < 0) continue;
-    const colon = line.indexOf(':', open + 1);
-    if (colon < 0 || line.indexOf('}', colon + 1) < 0) continue;
-    return line.slice(open, line.lastIndexOf('}') + 1);
+  if (typeof DOMParser === 'undefined') return undefined;
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  for (const node of Array.from(doc.querySelectorAll('script, style, noscript, template'))) node.remove();
+  const text = (doc.querySelector('pre') ?? doc.body)?.textContent?.trim() ?? '';
+  return text.startsWith('{') && text.endsWith('}') ? text : undefined;
+}
+
+/** Whether the address a page claims lies on the origin the browser reports for its sender. */
+export function claimFitsSender(location: unknown, sender: WebViewMessageSender | undefined): boolean {
+  if (!sender || typeof location !== 'string') return false;
+  try {
+    return new URL(location).origin === sender.origin;
+  } catch {
+    return false;
   }
+}
+
+/** The error of a split amount (in hundredths) against what is left to pay; undefined when it can be paid. */
+export function splitAmountError(amount: number | undefined, left: number | undefined): string | undefined {
+  if (amount === undefined || amount <= 0) return CHECKOUT_TEXT.amountInvalid;
+  if (left !== undefined && amount > left) return CHECKOUT_TEXT.amountInvalid;
   return undefined;
+}
+
+/** Hundredths of an amount field (a number or a decimal text); undefined for anything else. */
+function hundredthsOf(value: unknown): number | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? toHundredths(value) : undefined;
 }
 
 /** The origin of an address the app may open, else undefined. */
@@ -221,11 +262,26 @@ export async function restartWalletPage(): Promise<void> {
   service.updateSignal({ containerStyle: HIDDEN, webviewStyle: HIDDEN, source: { html }, render: true });
 }
 
+/** What the backend says of the order of a payment. */
+interface OrderOutcome {
+  /** paid: nothing left; partial: what is left is what this payment leaves; unknown: no answer. */
+  state: 'paid' | 'partial' | 'unpaid' | 'unknown';
+  order?: Open;
+  /** Hundredths left to pay, as the order detail reports them. */
+  remaining?: number;
+}
+
 /** One payment from its start to its end. */
 interface PaymentAttempt {
   kind: 'card' | 'openAccount' | 'storePay';
   /** The order the payment reply named; a 3-D result must name it. */
   orderNumber?: string;
+  /** A split payment: its amount and what was left to pay before it, in hundredths (when known). */
+  split?: { amount: number; leftBefore?: number };
+  /** The delivery type and the customer record of the payment, for the purchase events. */
+  deliveryType?: unknown;
+  customer?: unknown;
+  fromWallet?: boolean;
   /** A 3-D result is being handled (or was): later snapshots are dropped. */
   resulting: boolean;
   /** Still waiting for the payment request's reply. */
@@ -370,6 +426,7 @@ export class CheckoutService {
   async payWithOpenAccount(): Promise<Partial<ServiceResult>> {
     const attempt = this.claim('openAccount');
     if (!attempt) return BUSY;
+    let released = false;
     try {
       broadcast('s_infoloader', {
         active: true,
@@ -377,10 +434,22 @@ export class CheckoutService {
         showLoading: true,
         closeable: false,
       });
-      const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.CHECKOUT_PAYMENT, {
-        PaymentMethod: 'Payments.OpenAccount',
-      });
-      if (reply.Success === true) {
+      const reply = await core.requests.genericPost<ServiceResult & { OrderNumber?: string }>(
+        ENDPOINTS.CHECKOUT_PAYMENT,
+        { PaymentMethod: 'Payments.OpenAccount' },
+      );
+      if (isRequestFailure(reply) && (reply.timedOut || !reply.response)) {
+        // The answer was lost (a time-out, no connection): the backend may have taken the payment.
+        released = true;
+        await this.unclearEnding(attempt);
+        return reply;
+      }
+      const orderNumber = typeof reply.OrderNumber === 'string' ? reply.OrderNumber : '';
+      const outcome: OrderOutcome =
+        reply.Success === true && orderNumber !== ''
+          ? await this.orderOutcome(orderNumber, attempt)
+          : { state: reply.Success === true ? 'paid' : 'unpaid' };
+      if (reply.Success === true && outcome.state === 'paid') {
         broadcast('s_infoloader', { active: false, showLoading: true, closeable: false });
         detached(() => core.cart.getCart());
         core.cart.updateCartInfoSignal({
@@ -389,13 +458,17 @@ export class CheckoutService {
           lastStepData: reply,
           remainingAmount: undefined,
           orderNumber: null,
+          ...CARD_DATA_CLEARED,
         });
+      } else if (outcome.state === 'unknown') {
+        released = true;
+        this.askToCheckOrders(attempt);
       } else {
         CheckoutMessages.notice(CHECKOUT_TEXT.paymentFailed);
       }
       return reply;
     } finally {
-      this.release(attempt);
+      if (!released) this.release(attempt);
     }
   }
 
@@ -438,13 +511,18 @@ export class CheckoutService {
    * Opens the bank's 3-D Secure page, or hands the order to the card wallet. Nothing while
    * another payment runs.
    */
-  async payWithCreditCard(split?: boolean, amount?: string | number, orderNumber?: string | null): Promise<void> {
+  async payWithCreditCard(
+    split?: boolean,
+    amount?: string | number,
+    orderNumber?: string | null,
+  ): Promise<{ amountError: string } | undefined> {
     const attempt = this.claim('card');
-    if (!attempt) return;
+    if (!attempt) return undefined;
     let released = false;
     const fail = (text: string, diagnostics?: Open) => {
       released = true;
       this.endAttempt(attempt);
+      this.clearCardData();
       CheckoutMessages.paymentError(text);
       if (diagnostics) this.sendDiagnostics('Error', diagnostics);
     };
@@ -456,22 +534,32 @@ export class CheckoutService {
       const walletState = core.common.getAnyStoreValue('s_masterpasswebview');
       if (deliveryType === undefined || deliveryType === null || !isRecord(customer)) {
         fail(CHECKOUT_TEXT.requestProblem);
-        return;
+        return undefined;
       }
       if (!record) {
         released = true;
         this.endAttempt(attempt);
-        return;
+        return undefined;
       }
       let amountText: string | undefined;
       if (split === true) {
         const hundredths = amount === undefined || amount === null ? undefined : toHundredths(amount);
-        if (hundredths === undefined) {
-          fail(CHECKOUT_TEXT.requestProblem);
-          return;
+        const leftBefore = this.leftToPay(record, orderNumber);
+        const refused = splitAmountError(hundredths, leftBefore);
+        if (refused !== undefined || hundredths === undefined) {
+          // Refused before any request; the amount field shows why.
+          released = true;
+          this.endAttempt(attempt);
+          broadcast('s_infoloader', { active: false });
+          core.airform.setFormValue('partialPayment', 'amountError', refused);
+          return { amountError: refused ?? CHECKOUT_TEXT.amountInvalid };
         }
+        core.airform.setFormValue('partialPayment', 'amountError', undefined);
+        attempt.split = { amount: hundredths, leftBefore };
         amountText = hundredthsText(hundredths);
       }
+      attempt.deliveryType = deliveryType;
+      attempt.customer = customer;
       const walletOn = isRecord(walletState) && walletState.enableMasterPass === true;
       const request = cardPaymentRequest(record, { split: split === true, amount: amountText, orderNumber, walletOn });
 
@@ -495,7 +583,7 @@ export class CheckoutService {
         request,
       );
       attempt.requestPending = false;
-      if (this.attempt !== attempt) return; // ended meanwhile (time-out while the wallet had nothing yet)
+      if (this.attempt !== attempt) return undefined; // ended meanwhile (time-out while the wallet had nothing yet)
       if (typeof reply.OrderNumber === 'string' && reply.OrderNumber !== '') attempt.orderNumber = reply.OrderNumber;
 
       const failure = () => {
@@ -511,11 +599,12 @@ export class CheckoutService {
       if (walletOn) {
         if (reply.Success !== true) {
           failure();
-          return;
+          return undefined;
         }
+        attempt.fromWallet = true;
         const service = wallet();
         const detail = await core.customer.postOrderDetail(String(reply.OrderNumber ?? ''));
-        if (this.attempt !== attempt) return; // timed out meanwhile
+        if (this.attempt !== attempt) return undefined; // timed out meanwhile
         const input: Open = { ...request, ...withoutForm(reply), ...(isRecord(detail) ? detail : {}) };
         let hand: ((input: Open) => Promise<unknown>) | undefined;
         if (record.masterpassCheckbox) {
@@ -540,12 +629,14 @@ export class CheckoutService {
             this.endAttempt(attempt);
             broadcast('s_infoloader', { active: false });
           } else fail(CHECKOUT_TEXT.paymentFailed.tr);
-          return;
+          return undefined;
         }
         attempt.awaitingWallet = true;
+        // A reply that came after the time-out gives the wallet its own time to answer.
+        if (attempt.timer === undefined) this.startTimeout(attempt);
         released = true; // the wallet's answer (or the time-out) ends it now
         await hand(input);
-        return;
+        return undefined;
       }
 
       if (reply.Success === true) {
@@ -562,22 +653,31 @@ export class CheckoutService {
         released = true; // the bank page's result or the user's close ends it now
         broadcast('s_webview_modal', {
           modalVisible: true,
+          // Closed before a readable result: whether it is paid is the backend's to say.
           runAfterClose: () => {
-            broadcast('s_infoloader', { active: false });
-            this.endAttempt(attempt);
+            if (this.attempt === attempt && !attempt.resulting) detached(() => this.unclearEnding(attempt));
           },
           routeprops: {
             html: reply.ThreeDHtmlForm,
-            receiveWebViewMessage: (text: string) => detached(() => this.receiveMessage(text, deliveryType, customer)),
+            receiveWebViewMessage: (text: string, sender?: WebViewMessageSender) =>
+              detached(() => this.receiveMessage(text, deliveryType, customer, false, sender)),
             removeTags: ['pre'],
           },
         });
-        return;
+        return undefined;
       }
       failure();
+      return undefined;
     } finally {
       if (!released) this.endAttempt(attempt);
     }
+  }
+
+  /** What is left to pay before a split payment, in hundredths: the rest of its order, or the cart's total. */
+  private leftToPay(record: Open, orderNumber: string | null | undefined): number | undefined {
+    if (orderNumber) return hundredthsOf(record.remainingAmount);
+    const totals = core.rdb.get('s_ordertotals');
+    return isRecord(totals) ? hundredthsOf(totals.GeneralTotal) : undefined;
   }
 
   /**
@@ -590,21 +690,35 @@ export class CheckoutService {
     deliveryType: unknown,
     customer: unknown,
     fromWallet?: boolean,
+    sender?: WebViewMessageSender,
   ): Promise<void> {
     const attempt = this.attempt;
     if (!attempt || attempt.kind !== 'card' || attempt.resulting) return;
+    attempt.deliveryType = deliveryType;
+    attempt.customer = customer;
+    attempt.fromWallet = fromWallet === true;
     let snapshot: unknown = message;
     if (typeof message === 'string') {
       try {
         snapshot = JSON.parse(message);
       } catch {
-        // A text that is no snapshot ends the page, and the payment with it.
-        attempt.resulting = true;
-        this.unreadableResult(attempt);
+        // A text that is no snapshot ends the page; whether it is paid is the backend's to say.
+        await this.unclearEnding(attempt);
         return;
       }
     }
     if (!isRecord(snapshot) || typeof snapshot.html !== 'string') return;
+    // The address a page claims counts only on the origin the browser reports for it.
+    if (!claimFitsSender(snapshot.location, sender)) {
+      reportFrameworkError(
+        new ZandrelFrameworkError(
+          FORGED_MESSAGE,
+          { claimed: String(snapshot.location), sender: sender?.origin ?? null },
+          { selector: 'receiveMessage' },
+        ),
+      );
+      return;
+    }
     const origins = returnOrigins();
     if (fromWallet) {
       const extra = wallet()?.returnOrigin();
@@ -612,7 +726,10 @@ export class CheckoutService {
     }
     if (!isReturnPage(snapshot.location, origins)) return;
     const resultText = findResultText(snapshot.html);
-    if (resultText === undefined) return;
+    if (resultText === undefined) {
+      await this.unclearEnding(attempt);
+      return;
+    }
     attempt.resulting = true;
 
     const close = () => {
@@ -625,57 +742,30 @@ export class CheckoutService {
       if (result.Success === true) {
         const data = result.Data;
         if (!isRecord(data)) throw new ReplyError('receiveMessage', 'Data');
-        const cartCopy = core.cart.getCartFromStorage();
         const orderNumber = String(data.OrderNumber ?? result.OrderNumber ?? '');
-        const order =
+        const outcome: OrderOutcome =
           orderNumber !== '' && orderNumber === attempt.orderNumber
-            ? await this.confirmedOrder(orderNumber)
-            : undefined;
-        if (!order) {
-          close();
-          CheckoutMessages.notice(CHECKOUT_TEXT.paymentFailed);
-          core.cart.updateCartInfoSignal({ step: 2 });
+            ? await this.orderOutcome(orderNumber, attempt)
+            : { state: 'unpaid' };
+        // The result must say what the order detail says: paid in full, or paid as far as this payment goes.
+        const claimed = data.OrderPaymentCompleted === true ? 'paid' : 'partial';
+        const fits =
+          outcome.state === claimed && (claimed === 'paid' || outcome.remaining === hundredthsOf(data.RemainingAmount));
+        close();
+        if (outcome.state === 'unknown') {
+          this.askToCheckOrders(attempt);
           return;
         }
-        close();
-        broadcast('s_infoloader', { active: false });
-        detached(() => core.cart.getCart());
-        if (data.OrderPaymentCompleted === true) {
-          if (this.partialPayment) {
-            detached(() => this.logPartialPurchasesWithCustomerData(orderNumber, order, deliveryType, customer));
-            this.partialPayment = false;
-          } else {
-            detached(() => this.logPurchaseWithCustomerData(orderNumber, cartCopy, deliveryType, customer));
-          }
-          core.cart.updateCartInfoSignal({
-            step: 3,
-            lastStepStatus: 'success',
-            remainingAmount: undefined,
-            orderNumber: null,
-          });
-          broadcast('s_extendGiftCard', false);
-          core.customer.showStoreRating();
-        } else {
-          core.airform.clearFormValues('CreditCard');
-          core.airform.clearFormValues('partialPayment');
-          this.partialPayment = true;
-          core.cart.updateCartInfoSignal({
-            remainingAmount: data.RemainingAmount,
-            orderNumber: data.OrderNumber,
-            creditcardnumber: '',
-            creditcardname: '',
-            expiremonth: '',
-            expireyear: '',
-            cvv: '',
-            masterpassSavedCardName: '',
-            showSuccessMessage: true,
-            Amount: undefined,
-            step: 4,
-          });
-          if (fromWallet) detached(() => restartWalletPage());
+        if (!fits || !outcome.order) {
+          this.clearCardData();
+          CheckoutMessages.notice(CHECKOUT_TEXT.paymentFailed);
+          this.endAttempt(attempt);
+          return;
         }
+        this.paid(attempt, orderNumber, outcome);
       } else {
         wallet()?.updateSignal({ render: false });
+        this.clearCardData();
         const errors = Array.isArray(result.Errors) ? result.Errors.filter((e) => typeof e === 'string') : [];
         if (errors.length > 0) {
           const text = errors.map((e) => `${e}\n`).join('');
@@ -700,19 +790,123 @@ export class CheckoutService {
         }
       }
       broadcast('s_webview_modal', { modalVisible: false });
-    } catch {
-      this.unreadableResult(attempt);
-    } finally {
       this.endAttempt(attempt);
+    } catch {
+      attempt.resulting = false;
+      await this.unclearEnding(attempt);
     }
   }
 
-  /** A 3-D result that cannot be read: the page and the dialog close, the checkout record stays. */
-  private unreadableResult(attempt: PaymentAttempt): void {
+  /**
+   * The order of a payment is paid, in full or as far as this split payment goes: the step
+   * moves on (3, or 4 for the rest of a split order), the purchase is tracked, the card data goes.
+   */
+  private paid(attempt: PaymentAttempt, orderNumber: string, outcome: OrderOutcome): void {
+    const { deliveryType, customer } = attempt;
+    const order = outcome.order ?? {};
     broadcast('s_webview_modal', { modalVisible: false });
-    broadcast('s_infoloader', { active: false });
     wallet()?.updateSignal({ render: false });
+    broadcast('s_infoloader', { active: false });
+    detached(() => core.cart.getCart());
+    if (outcome.state === 'paid') {
+      const cartCopy = core.cart.getCartFromStorage();
+      if (this.partialPayment) {
+        detached(() => this.logPartialPurchasesWithCustomerData(orderNumber, order, deliveryType, customer));
+        this.partialPayment = false;
+      } else {
+        detached(() => this.logPurchaseWithCustomerData(orderNumber, cartCopy, deliveryType, customer));
+      }
+      core.cart.updateCartInfoSignal({
+        step: 3,
+        lastStepStatus: 'success',
+        remainingAmount: undefined,
+        orderNumber: null,
+        ...CARD_DATA_CLEARED,
+      });
+      broadcast('s_extendGiftCard', false);
+      core.customer.showStoreRating();
+    } else {
+      core.airform.clearFormValues('CreditCard');
+      core.airform.clearFormValues('partialPayment');
+      this.partialPayment = true;
+      core.cart.updateCartInfoSignal({
+        remainingAmount: (outcome.remaining ?? 0) / 100,
+        orderNumber,
+        ...CARD_DATA_CLEARED,
+        masterpassSavedCardName: '',
+        showSuccessMessage: true,
+        Amount: undefined,
+        step: 4,
+      });
+      if (attempt.fromWallet) detached(() => restartWalletPage());
+    }
     this.endAttempt(attempt);
+  }
+
+  /**
+   * A payment that ended without a readable answer (the bank page closed or never returning, a
+   * result that cannot be read, a reply lost to the time-out): the backend is asked before the
+   * guard goes. Paid: the step moves on. Not paid: "Ödeme tamamlanamadı". No answer: a notice
+   * to check the orders before paying again, and the guard goes only once it is closed.
+   */
+  private async unclearEnding(attempt: PaymentAttempt): Promise<void> {
+    if (this.attempt !== attempt || attempt.resulting) return;
+    attempt.resulting = true;
+    this.stopTimeout(attempt);
+    broadcast('s_webview_modal', { modalVisible: false });
+    wallet()?.updateSignal({ render: false });
+    CheckoutMessages.startCheckoutPayment();
+    let outcome: OrderOutcome;
+    try {
+      if (attempt.kind === 'openAccount') outcome = await this.openAccountOutcome(attempt);
+      else if (attempt.orderNumber) outcome = await this.orderOutcome(attempt.orderNumber, attempt);
+      else outcome = { state: 'unpaid' };
+    } catch {
+      outcome = { state: 'unknown' };
+    }
+    if (outcome.state === 'unknown') {
+      this.askToCheckOrders(attempt);
+      return;
+    }
+    if (outcome.state === 'unpaid') {
+      this.clearCardData();
+      CheckoutMessages.notice(CHECKOUT_TEXT.notCompleted);
+      this.endAttempt(attempt);
+      return;
+    }
+    const orderNumber = String(outcome.order?.OrderNumber ?? attempt.orderNumber ?? '');
+    if (attempt.kind === 'openAccount') {
+      broadcast('s_infoloader', { active: false });
+      detached(() => core.cart.getCart());
+      core.cart.updateCartInfoSignal({
+        step: 3,
+        lastStepStatus: 'success',
+        lastStepData: { Success: true, OrderNumber: orderNumber },
+        remainingAmount: undefined,
+        orderNumber: null,
+        ...CARD_DATA_CLEARED,
+      });
+      this.endAttempt(attempt);
+      return;
+    }
+    this.paid(attempt, orderNumber, outcome);
+  }
+
+  /** No answer on whether it is paid: the customer is told to look at the orders; the guard goes with the notice. */
+  private askToCheckOrders(attempt: PaymentAttempt): void {
+    broadcast('s_webview_modal', { modalVisible: false });
+    broadcast('s_infoloader', {
+      active: true,
+      message: CHECKOUT_TEXT.mayHaveGoneThrough,
+      showLoading: false,
+      closeable: false,
+      buttons: [{ label: { tr: 'Tamam', en: 'Okay' }, buttonType: 'primary', onPress: () => this.endAttempt(attempt) }],
+    });
+  }
+
+  /** The card number, name, expiry and security code leave the checkout record. */
+  private clearCardData(): void {
+    core.cart.updateCartInfoSignal({ ...CARD_DATA_CLEARED });
   }
 
   /** The wallet page answered a payment without opening the bank's page: the payment ends. */
@@ -725,10 +919,12 @@ export class CheckoutService {
     return true;
   }
 
-  /** The user closed the wallet's bank view: the payment ends. */
+  /** The user closed the wallet's bank view: whether it is paid is the backend's to say. */
   walletClosed(): void {
     const attempt = this.attempt;
-    if (attempt && attempt.kind === 'card' && !attempt.resulting) this.endAttempt(attempt);
+    if (!attempt || attempt.kind !== 'card' || attempt.resulting) return;
+    if (attempt.orderNumber) detached(() => this.unclearEnding(attempt));
+    else this.endAttempt(attempt);
   }
 
   // Purchase events
@@ -813,12 +1009,41 @@ export class CheckoutService {
     detached(() => core.customer.postCustomLogToBackend({ LogLevel: level, Message: message }));
   }
 
-  /** The order of a 3-D result, as the order detail answers it; undefined unless it names that order. */
-  private async confirmedOrder(orderNumber: string): Promise<Open | undefined> {
+  /**
+   * What the order detail says of the order of a payment: paid when its status is a paid one
+   * and nothing is left; partial when the payment is a split one and what is left is what it
+   * leaves; unknown when the backend does not answer.
+   */
+  private async orderOutcome(orderNumber: string, attempt: PaymentAttempt): Promise<OrderOutcome> {
     const detail = await core.customer.postOrderDetail(orderNumber);
-    const order =
-      isRecord(detail) && detail.Success === true && isRecord(detail.Model) ? detail.Model.Order : undefined;
-    return isRecord(order) && String(order.OrderNumber) === orderNumber ? order : undefined;
+    if (isRequestFailure(detail) || !isRecord(detail)) return { state: 'unknown' };
+    const order = detail.Success === true && isRecord(detail.Model) ? detail.Model.Order : undefined;
+    if (!isRecord(order) || String(order.OrderNumber) !== orderNumber) return { state: 'unpaid' };
+    const remaining = hundredthsOf(order.RemainingAmount ?? 0);
+    const status = typeof order.PaymentStatus === 'string' ? order.PaymentStatus : '';
+    if (PAID_STATUSES.includes(status) && remaining === 0) return { state: 'paid', order, remaining };
+    const split = attempt.split;
+    if (split && remaining !== undefined && remaining > 0) {
+      const total = hundredthsOf(order.OrderTotalValue);
+      const before = split.leftBefore ?? total;
+      if (before !== undefined && remaining === before - split.amount) return { state: 'partial', order, remaining };
+    }
+    return { state: 'unpaid', order, remaining };
+  }
+
+  /** An open-account payment whose answer was lost: paid when the cart is empty and the latest order is paid. */
+  private async openAccountOutcome(attempt: PaymentAttempt): Promise<OrderOutcome> {
+    const cart = await core.requests.genericGet<ServiceResult<{ Items?: unknown[] }>>(
+      ENDPOINTS.GENERIC_TRX_CART_PROCESS,
+    );
+    if (!isRecord(cart) || !isRecord(cart.Data)) return { state: 'unknown' };
+    if (Array.isArray(cart.Data.Items) && cart.Data.Items.length > 0) return { state: 'unpaid' };
+    const orders = await core.customer.getOrders(2, 1, 0, 1);
+    if (!isRecord(orders) || !Array.isArray(orders.orders)) return { state: 'unknown' };
+    const latest = orders.orders[0] as Open | undefined;
+    const number = isRecord(latest) ? latest.orderNoText : undefined;
+    if (typeof number !== 'string' || number === '') return { state: 'unpaid' };
+    return this.orderOutcome(number, attempt);
   }
 }
 

@@ -220,6 +220,18 @@ describe('profile and permissions', () => {
     await customer().getCustomerNeighborhoodAndDate();
     expect(core.rdb.get('s_selectedDistrict')).toBe(before);
   });
+
+  it.each([
+    ['Data that is no record', { Success: true, Data: 'Kadıköy' }, []],
+    ['a malformed reply', { Data: { DistrictId: 1 } }, [REQUEST_ERROR]],
+  ])('%s writes nothing into the district', async (_name, body, shown) => {
+    const before = { DistrictName: 'Moda', DistrictId: 7 };
+    core.rdb.broadcast({ key: 's_selectedDistrict', value: before });
+    await control('override', { path: 'customer/GetDistrictDeliveryDate', body, times: 1 });
+    await customer().getCustomerNeighborhoodAndDate();
+    expect(core.rdb.get('s_selectedDistrict')).toBe(before);
+    expect(dialogs()).toEqual(shown);
+  });
 });
 
 describe('stock notifications', () => {
@@ -231,7 +243,15 @@ describe('stock notifications', () => {
   };
   const CLOSED = { active: false, message: { tr: '', en: '' } };
 
+  /** The list as the product button saw it when it offered its action. */
+  async function listLoaded() {
+    await customer().getAllStockSubscription();
+    sent.sent.length = 0;
+    log.length = 0;
+  }
+
   it('adding: spinner, POST, the list fetched again (page 0 of 100), spinner closed; yields the POST reply', async () => {
+    await listLoaded();
     const reply = await customer().postStockSubscription(10004, 1, 1);
 
     expect(reply).toMatchObject({ Success: true, Message: 'Ürün stoğa girdiğinde size haber vereceğiz.' });
@@ -249,6 +269,7 @@ describe('stock notifications', () => {
   });
 
   it('removing sends exactly the request of adding, with its own spinner text', async () => {
+    await listLoaded();
     await customer().deleteStockSubscription(10050, 1, 1);
     expect(sent.sent[0]).toMatchObject({
       method: 'POST',
@@ -264,12 +285,44 @@ describe('stock notifications', () => {
     ]);
   });
 
-  it('a failed POST still reloads the list and closes the spinner; the caller gets the failed reply', async () => {
+  it('a failed POST still reloads the list and keeps its request-error dialog open; the caller gets the failed reply', async () => {
+    await listLoaded();
     await control('override', { method: 'POST', path: 'product/stocksubscription', status: 500, times: 1 });
     const reply = await customer().postStockSubscription(10004, 1, null);
     expect(reply.Success).toBeUndefined();
     expect(sent.to('customer/stocksubscription', 'GET')).toHaveLength(1);
+    expect(dialogs().at(-1)).toEqual(REQUEST_ERROR);
+  });
+
+  it.each([
+    ['a failed load', { status: 500 }],
+    ['a load that is no list', { body: { Success: true } }],
+  ])('%s keeps the stored list and shows the request-error dialog', async (_name, answer) => {
+    await listLoaded();
+    const before = core.rdb.get('s_allstocksubscription');
+    await control('override', { method: 'GET', path: 'customer/stocksubscription', ...answer });
+    expect(await customer().getAllStockSubscriptionFromService()).toBeUndefined();
+    expect(core.rdb.get('s_allstocksubscription')).toBe(before);
+    expect(dialogs()).toEqual([REQUEST_ERROR]);
+  });
+
+  it.each([
+    ['adding a notification the customer already has', () => customer().postStockSubscription(10050, 1, 1), 10050],
+    ['removing one the customer does not have', () => customer().deleteStockSubscription(10004, 1, 1), 10004],
+  ])('with no list loaded yet, the list comes first: %s sends no toggle', async (_name, toggle, productId) => {
+    const reply = await toggle();
+    expect(reply).toEqual({ Success: true });
+    expect(sent.sent.map((r) => [r.method, r.url])).toEqual([['GET', 'customer/stocksubscription']]);
+    const ids = (core.rdb.get('s_allstocksubscription') as { productId: number }[]).map((s) => s.productId);
+    expect(ids.includes(productId)).toBe(productId === 10050);
     expect(dialogs().at(-1)).toEqual(CLOSED);
+  });
+
+  it('with no list loaded yet and the load failing, no toggle goes out', async () => {
+    await control('override', { method: 'GET', path: 'customer/stocksubscription', status: 500 });
+    expect((await customer().postStockSubscription(10004, 1, 1)).Success).toBe(false);
+    expect(sent.to('product/stocksubscription', 'POST')).toHaveLength(0);
+    expect(dialogs().at(-1)).toEqual(REQUEST_ERROR);
   });
 
   it('the cached list is handed out while it holds entries; an empty one is fetched at every call', async () => {

@@ -16,12 +16,20 @@ import { safeFileName } from '../platform/files/safeFileName';
 import { detached } from './detached';
 import { closedDialog, messageDialog, progressDialog, sameText, showDialog, withProgress } from './dialogs';
 import { ENDPOINTS } from './endpoints';
-import { customerProfileSchema, replyCheck, type ModelResult, type ServiceResult } from './envelopes';
+import {
+  customerProfileSchema,
+  replyCheck,
+  serviceResultReply,
+  type ModelResult,
+  type ServiceResult,
+} from './envelopes';
 import { joinPath, withQuery, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { isRequestFailure, RequestMessages, type HeaderValue } from './Requests';
 import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 import { isRecord } from '../framework/records';
+import { latestWins } from './latestWins';
+import { sessionGeneration } from './sessionGeneration';
 
 type Dialog = GenericInterface.InfoLoaderMessage;
 type Open = Record<string, unknown>;
@@ -69,6 +77,7 @@ export interface CustomLogEntry {
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 const CUSTOMER_REPLY = replyCheck('getCustomer', customerProfileSchema);
+const DISTRICT_REPLY = serviceResultReply('getCustomerNeighborhoodAndDate');
 
 /** The dialogs of this service, each one broadcast of `s_infoloader`. */
 class CustomerMessages {
@@ -152,8 +161,10 @@ export class CustomerService {
    * is no profile, yields nothing and keeps the last profile in `s_customer`.
    */
   async getCustomer(): Promise<Open | undefined> {
+    const ticket = latestWins.begin('s_customer');
     const reply = await core.requests.genericGet<Open>(ENDPOINTS.GET_CUSTOMER, { reply: CUSTOMER_REPLY });
-    if (reply !== undefined) broadcast('s_customer', reply);
+    // The profile of a customer who has signed out since never reaches the next session.
+    if (reply !== undefined && latestWins.accept(ticket)) broadcast('s_customer', reply);
     return reply;
   }
 
@@ -191,13 +202,36 @@ export class CustomerService {
     return this.getAllStockSubscriptionFromService();
   }
 
-  /** Fetches the first 100 notifications into `s_allstocksubscription`, as the reply came. */
+  /**
+   * Fetches the first 100 notifications into `s_allstocksubscription`. A failed load, or a reply
+   * that is no list (which shows the request-error dialog), keeps the stored list and yields nothing.
+   */
   async getAllStockSubscriptionFromService(): Promise<StockSubscriptionItem[] | undefined> {
+    const ticket = latestWins.begin('s_allstocksubscription');
     const reply = await core.requests.genericGet<StockSubscriptionItem[]>(ENDPOINTS.GET_STOCKSUBSCRIPTION, {
       headers: { PageIndex: 0, PageSize: 100 },
     });
+    if (!Array.isArray(reply)) {
+      if (reply !== undefined) RequestMessages.throwRequestError();
+      return undefined;
+    }
+    if (!latestWins.accept(ticket)) return undefined;
     broadcast('s_allstocksubscription', reply);
+    this.loadedStockList = { list: core.rdb.get('s_allstocksubscription'), generation: ticket.generation };
     return reply;
+  }
+
+  /** The notification list as last loaded, and the session it was loaded in. */
+  private loadedStockList: { list: unknown; generation: number } | undefined;
+
+  /** Whether the stored notification list is one loaded from the backend in this session. */
+  private stockListLoaded(): boolean {
+    const loaded = this.loadedStockList;
+    return (
+      loaded !== undefined &&
+      sessionGeneration.isCurrent(loaded.generation) &&
+      core.rdb.get('s_allstocksubscription') === loaded.list
+    );
   }
 
   getStockSubscriptionFromStore(): StockSubscriptionItem[] {
@@ -212,7 +246,7 @@ export class CustomerService {
     physicalStoreId: number | null,
   ): Promise<Partial<ServiceResult>> {
     CustomerMessages.subscribeLoader();
-    return this.toggleStockSubscription(productId, quantityUnitId, physicalStoreId);
+    return this.toggleStockSubscription(productId, quantityUnitId, physicalStoreId, true);
   }
 
   /** Removes a notification: the same request as the addition; the backend tells them apart. */
@@ -222,21 +256,36 @@ export class CustomerService {
     physicalStoreId: number | null,
   ): Promise<Partial<ServiceResult>> {
     CustomerMessages.subscribeRemove();
-    return this.toggleStockSubscription(productId, quantityUnitId, physicalStoreId);
+    return this.toggleStockSubscription(productId, quantityUnitId, physicalStoreId, false);
   }
 
+  /**
+   * One request adds or removes a notification (the backend tells them apart by what it holds),
+   * so it is sent only against a list loaded in this session: otherwise the list is loaded
+   * first, and a notification already as wanted is left alone. A failure keeps its dialog open.
+   */
   private async toggleStockSubscription(
     productId: number,
     quantityUnitId: number,
     physicalStoreId: number | null,
+    subscribe: boolean,
   ): Promise<Partial<ServiceResult>> {
+    if (!this.stockListLoaded()) {
+      const list = await this.getAllStockSubscriptionFromService();
+      if (!list) return { Success: false };
+      if (list.some((item) => isRecord(item) && Number(item.productId) === Number(productId)) === subscribe) {
+        CustomerMessages.closeMessageLoad();
+        return { Success: true };
+      }
+    }
     const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.POST_STOCKSUBSCRIPTION, {
       productId,
       physicalStoreId,
       quantityUnitId,
     });
-    await this.getAllStockSubscriptionFromService();
-    CustomerMessages.closeMessageLoad();
+    const reloaded = await this.getAllStockSubscriptionFromService();
+    // The request-error dialog of a failed toggle or reload stays up.
+    if (!isRequestFailure(reply) && reloaded) CustomerMessages.closeMessageLoad();
     return reply;
   }
 
@@ -360,8 +409,15 @@ export class CustomerService {
 
   /** Broadcasts `s_selectedDistrict` from a successful reply; yields nothing in every case. */
   async getCustomerNeighborhoodAndDate(): Promise<void> {
-    const reply = await core.requests.genericGet<ServiceResult<CustomerDistrict>>(ENDPOINTS.GET_CUSTOMER_NEIGHBORHOOD);
-    if (isRecord(reply) && reply.Success === true) broadcast('s_selectedDistrict', reply.Data);
+    const ticket = latestWins.begin('s_selectedDistrict');
+    const reply = await core.requests.genericGet<ServiceResult<CustomerDistrict>>(
+      ENDPOINTS.GET_CUSTOMER_NEIGHBORHOOD,
+      DISTRICT_REPLY,
+    );
+    // A district that is no record writes nothing; nor does the reply of an ended session.
+    if (isRecord(reply) && reply.Success === true && isRecord(reply.Data) && latestWins.accept(ticket)) {
+      broadcast('s_selectedDistrict', reply.Data as unknown as CustomerDistrict);
+    }
   }
 
   /** Sends a diagnostics entry as it is; the reply is dropped. */

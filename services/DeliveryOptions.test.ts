@@ -4,7 +4,7 @@ import { core } from '../app/facade';
 import { DELIVERY_HEADER_TEXT } from './DeliveryOptions';
 import { ReplyError } from './ReplyError';
 import { stripAndEditStoreText } from './storeText';
-import { installMember, useServiceSandbox } from './testSupport';
+import { installMember, REQUEST_ERROR, useServiceSandbox } from './testSupport';
 
 const { log, sent, control } = useServiceSandbox({ token: 'tok-mehmet-1', record: true });
 const service = () => core.deliveryoptions;
@@ -176,6 +176,17 @@ describe('setDeliveryType', () => {
     await expect(service().setDeliveryType()).rejects.toBeInstanceOf(ReplyError);
     expect(headerWrites()).toEqual([]);
     expect(log.some((m) => m.key === 's_infoloader')).toBe(true);
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['an HTML page', '<html>Bakım</html>'],
+    ['Success as text', { Success: 'true', Data: { Value: 1 } }],
+  ])('a malformed reply (%s) keeps the header keys and shows the request-error dialog', async (_name, body) => {
+    await customerType(body);
+    await expect(service().setDeliveryType()).rejects.toBeInstanceOf(ReplyError);
+    expect(headerWrites()).toEqual([]);
+    expect(log.filter((m) => m.key === 's_infoloader').map((m) => m.value)).toEqual([REQUEST_ERROR]);
   });
 
   it('a failed reservation fetch ends the routine without header writes', async () => {

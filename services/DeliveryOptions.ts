@@ -8,7 +8,7 @@ import { core } from '../app/facade';
 import { RDBTypes, type DeliveryTypeId } from '../framework/RDBTypes';
 import { detached } from './detached';
 import { ENDPOINTS } from './endpoints';
-import { replyCheck, reservationReplySchema, type ServiceResult } from './envelopes';
+import { replyCheck, reservationReplySchema, serviceResultReply, type ServiceResult } from './envelopes';
 import { latestWins } from './latestWins';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
@@ -17,6 +17,8 @@ import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 import { isObject } from '../framework/records';
 
 const RESERVATION_REPLY = replyCheck('getReservations', reservationReplySchema);
+/** A malformed reply is a failed request: the header keys stay and the request-error dialog says so. */
+const DELIVERY_TYPE_REPLY = serviceResultReply('getDeliveryTypesCustomer');
 
 /** An entry of GET "delivery/types". */
 export interface DeliveryTypeOption {
@@ -125,7 +127,7 @@ export class DeliveryOptionsService {
   }
 
   async getDeliveryTypesCustomer(): Promise<CustomerDeliveryTypeReply | undefined> {
-    return core.requests.genericGet<CustomerDeliveryTypeReply>(ENDPOINTS.DELIVERY_TYPES_CUSTOMER);
+    return core.requests.genericGet<CustomerDeliveryTypeReply>(ENDPOINTS.DELIVERY_TYPES_CUSTOMER, DELIVERY_TYPE_REPLY);
   }
 
   /** Sets the customer's delivery type on the backend (a `t_headerdeliveryId` value). */

@@ -245,9 +245,11 @@ describe('wallet payments', () => {
     await settle();
     expect(checkoutBackend.paymentLogs.slice(logged).map((l) => l.ShortMessage)).toEqual(['directPayment']);
 
+    // Closed before any result: the backend says the order is not paid.
     wallet().closeBankView();
     expect(state().render).toBe(false);
-    expect(core.rdb.get('s_paymentInitiated')).toBe(false);
+    await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
+    expect(dialogs().at(-1)).toMatchObject({ message: { tr: 'Ödeme tamamlanamadı' } });
   });
 
   it('a refused bank address shows the unexpected-error notice and ends the payment', async () => {

@@ -13,7 +13,7 @@ import { config } from '../app/config';
 import { core } from '../app/facade';
 import { platform } from '../platform';
 import { allowedUrl } from '../platform/linking/urlPolicy';
-import type { WebViewHandle } from '../platform/webview/types';
+import type { WebViewHandle, WebViewMessageSender } from '../platform/webview/types';
 import { CHECKOUT_TEXT, restartWalletPage } from './Checkout';
 import { detached } from './detached';
 import { ENDPOINTS } from './endpoints';
@@ -191,7 +191,7 @@ export class MasterPassService {
   }
 
   /** A message of the wallet page: the ready message, a typed answer, or a page snapshot. */
-  postMessageFromWebview(message: string | undefined, webviewRef: WebViewHandle): void {
+  postMessageFromWebview(message: string | undefined, webviewRef: WebViewHandle, sender?: WebViewMessageSender): void {
     this.webviewRef = webviewRef;
     if (!message || !this.nonce) return;
     if (message === `${READY_MESSAGE}:${this.nonce}`) {
@@ -214,7 +214,7 @@ export class MasterPassService {
       detached(() => this.setPaymentLog(route.log, JSON.stringify(withoutSecrets(rest.data))));
       return;
     }
-    detached(() => core.checkout.receiveMessage(rest, this.deliveryType, this.customerRef, true));
+    detached(() => core.checkout.receiveMessage(rest, this.deliveryType, this.customerRef, true, sender));
   }
 
   initial(): string {

@@ -13,6 +13,7 @@ import {
   attachToken,
   checkEnvelope,
   errorDialogFor,
+  isEmptyReply,
   isRequestFailure,
   resendOnStaleToken,
   withTimeout,
@@ -36,6 +37,9 @@ const EXPIRED = {
   closeable: false,
   buttons: [{ label: { tr: 'Tamam', en: 'Okay' }, buttonType: 'primary', onPress: expect.any(Function) }],
 };
+
+/** The same dialog after a sign-out that has already happened: its button only closes it. */
+const EXPIRED_SIGNED_OUT = { ...EXPIRED, buttons: [{ label: { tr: 'Tamam', en: 'Okay' }, buttonType: 'primary' }] };
 
 const { sandbox, control, broadcasts, dialogs } = useServiceSandbox({ settleRefresh: true });
 const storage = () => platform.storage as MemoryStorage;
@@ -110,7 +114,7 @@ describe('token refresh after a 401', () => {
     expect(sent.to('logoutv2', 'POST')).toHaveLength(1);
     // Each was sent once: none goes again after the sign-out, also not with the guest token.
     expect(sent.to(ENDPOINTS.PASSWORD_CHANGE, 'POST')).toHaveLength(50);
-    expect(dialogs()).toEqual([REQUEST_ERROR]);
+    expect(dialogs()).toEqual([EXPIRED_SIGNED_OUT]);
   });
 
   it('a request that meets a 401 while a refresh runs waits for it and is sent again with the new token', async () => {
@@ -157,7 +161,7 @@ describe('token refresh after a 401', () => {
     expect(dialogs()).toEqual([]);
   });
 
-  it('a refresh that hangs past the time-out counts as failed: the customer is signed out, nothing hangs', async () => {
+  it('a refresh that hangs past the time-out counts as failed: the customer is signed out and told so, nothing hangs', async () => {
     const timeout = serviceApi.defaults.timeout;
     serviceApi.defaults.timeout = 300;
     try {
@@ -165,7 +169,7 @@ describe('token refresh after a 401', () => {
       await control('override', { method: 'POST', path: 'token/refreshtoken', delayMs: 2000 });
       expect(await core.requests.genericGet('customer/phone')).toBeUndefined();
       expect(core.requests.isActiveRefreshTokenRequest).toBe(false);
-      expect(dialogs()).toEqual([REQUEST_ERROR]);
+      expect(dialogs()).toEqual([EXPIRED_SIGNED_OUT]);
       expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
       expect(authRequestsTo('/logoutv2')).toHaveLength(1);
     } finally {
@@ -174,26 +178,29 @@ describe('token refresh after a 401', () => {
   });
 
   it.each([
-    ['a 401 on the refresh itself is dropped', 401, []],
-    ['a failing refresh shows the request-error dialog', 500, [REQUEST_ERROR]],
-  ])('%s, then the customer is signed out', async (_name, status, shown) => {
-    const routemanager = vi.spyOn(core.routemanager, 'reset');
-    await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
-    await control('override', { method: 'POST', path: 'token/refreshtoken', status, body: { message: 'no' } });
+    ['a 401 on the refresh itself', 401],
+    ['a failing refresh', 500],
+  ])(
+    '%s signs the customer out and shows the expired-login dialog, whose button only closes it',
+    async (_name, status) => {
+      const routemanager = vi.spyOn(core.routemanager, 'reset');
+      await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
+      await control('override', { method: 'POST', path: 'token/refreshtoken', status, body: { message: 'no' } });
 
-    await core.requests.genericGet('customer/phone');
-    await refreshSettled();
+      await core.requests.genericGet('customer/phone');
+      await refreshSettled();
 
-    expect(dialogs()).toEqual(shown);
-    expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
-    expect(await storage().getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBeNull();
-    expect(authRequestsTo('/logoutv2')).toHaveLength(1);
-    expect(broadcasts('s_token').at(-1)).toBeNull();
-    expect(wrapperToken()).toMatch(/^guest-/);
-    expect(routemanager).toHaveBeenCalledWith('firsttab');
-  });
+      expect(dialogs()).toEqual([EXPIRED_SIGNED_OUT]);
+      expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
+      expect(await storage().getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBeNull();
+      expect(authRequestsTo('/logoutv2')).toHaveLength(1);
+      expect(broadcasts('s_token').at(-1)).toBeNull();
+      expect(wrapperToken()).toMatch(/^guest-/);
+      expect(routemanager).toHaveBeenCalledWith('firsttab');
+    },
+  );
 
-  it('a refresh reply without a token signs out', async () => {
+  it('a refresh reply without a token signs out and says so', async () => {
     await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
     await control('override', {
       method: 'POST',
@@ -205,7 +212,7 @@ describe('token refresh after a 401', () => {
     await refreshSettled();
     expect(await storage().getItem(STORAGE_KEYS.TOKEN)).toBeNull();
     expect(broadcasts('s_token')).toEqual([null]);
-    expect(dialogs()).toEqual([]);
+    expect(dialogs()).toEqual([EXPIRED_SIGNED_OUT]);
   });
 
   it('a 401 without a stored refresh token removes both tokens and shows the expired-login dialog, whose button signs out', async () => {
@@ -289,6 +296,7 @@ describe('central failure handling', () => {
     const got = await core.requests.genericPost(ENDPOINTS.PASSWORD_RESET, { email: 'a@b.c' });
     expect(got).toMatchObject({ status: 200, data: '' });
     expect(got).not.toHaveProperty('Success');
+    expect([isEmptyReply(got), isRequestFailure(got)]).toEqual([true, false]);
     expect(dialogs()).toEqual([]);
   });
 

@@ -1,30 +1,36 @@
 /**
  * The one HTTP client of the service layer. Every backend request of the services goes
  * through the generic operations here, over the shared wrapper `serviceApi`. Each request
- * passes these steps, in this order (`send` runs them; each is a small function below):
+ * passes these steps, in this order: `transport` sends it (steps 1 and 2), then `send` runs
+ * the list `steps`, all of one type (`RequestStep`: what the request has come to in, what it
+ * comes to next out), each a small method below:
  *
  *   1. `attachToken`: the request carries the token installed by `saveTokenToServiceApi`
  *      (a request that gives its own `Authorization`, null for none, keeps its own); the
- *      token it carried is remembered;
+ *      token it carried and the session generation it was sent in are remembered;
  *   2. `withTimeout`: it has `REQUEST_TIMEOUT_MS` to answer; a time-out is a failure like any
  *      other (no answer at all);
- *   3. `resendOnStaleToken`: a 401 for a request that carried a token other than the one
- *      installed now (a refresh has replaced it meanwhile) starts no refresh: the request is
- *      sent again, once, with the current token;
- *   4. `refreshAndWait`: a 401 for the current token joins the one shared refresh (starting it
- *      when none runs) and waits for it; after a successful refresh the request is sent again,
- *      once, with the new token; after a failed one it yields its failure (the sign-out or the
- *      expired-login dialog is the only visible effect, once);
- *   5. `checkEnvelope`: a 2xx reply whose body is not the envelope the operation expects
+ *   3. `checkEnvelopeStep`: a 2xx reply whose body is not the envelope the operation expects
  *      (`RequestConfig.reply`) is a failure naming the operation and the field;
- *   6. `showErrorDialog` (`checkErrorStatus`): the two answers that refuse the token end the
- *      sign-in through the expired-login dialog; any other failure shows the request-error
- *      dialog;
- *   7. failure result: the operation yields what its table says (the failure value for a
- *      POST, nothing for the others); a request is sent again at most once.
+ *   4. `unauthorizedStep`, the one entrance of every 401: a 401 for a request of an ended
+ *      session (a sign-out or another sign-in since), of the sign-out, of the refresh itself or
+ *      of a request already sent again fails quietly; a request with its own token starts the
+ *      refresh without waiting for it; `resendOnStaleToken`: a request that carried a token a
+ *      refresh has replaced meanwhile is sent again, once, with the current token; otherwise
+ *      `refreshAndWait`: it joins the one shared refresh (starting it when none runs), waits,
+ *      and after a successful refresh is sent again, once, with the new token; after a failed
+ *      one it yields its failure (the sign-out and the expired-login dialog are the only
+ *      visible effect, once). A refresh that finishes after the session has changed installs,
+ *      stores and broadcasts nothing, and its waiting requests fail quietly;
+ *   5. `showErrorDialogStep` (`checkErrorStatus`): the two answers that refuse the token end
+ *      the sign-in through the expired-login dialog (unless the request belongs to an ended
+ *      session); any other failure shows the request-error dialog;
+ *   6. failure result: the operation yields what its table says (for a POST a `Reply`: the
+ *      failure value, or the whole response record of an empty body; nothing for the others);
+ *      a request is sent again at most once.
  *
  * How a service uses this: pass `reply: replyCheck('operationName', schema)` (from
- * `./envelopes`) in the request configuration to have the body checked at step 5, and take a
+ * `./envelopes`) in the request configuration to have the body checked at step 3, and take a
  * ticket of `latestWins` (`./latestWins`) before the request for each store key the reply
  * writes, writing only when `latestWins.accept(ticket)` is true. Spinners a service opens go
  * through `withProgress`/`endProgress` of `./dialogs`, which end them on every outcome.
@@ -37,8 +43,7 @@ import { messageDialog, showDialog } from './dialogs';
 import { ENDPOINTS } from './endpoints';
 import type { ReplyCheck, TokenResponse } from './envelopes';
 import { saveTokenToServiceApi, serviceApi } from './serviceApi';
-import { STORAGE_KEYS } from './storageKeys';
-import { platform } from '../platform';
+import { sessionGeneration } from './sessionGeneration';
 
 export type HeaderValue = string | number | boolean | null;
 
@@ -69,6 +74,9 @@ export interface ResponseRecord<T = unknown> {
 
 /** What a failed request yields: no envelope field, so every success test reads it as unsuccessful. */
 export interface RequestFailure {
+  Success?: never;
+  successful?: never;
+  success?: never;
   /** Present when the backend answered at all. */
   response?: { status: number; data: unknown };
   /** A short text that says what failed. */
@@ -82,8 +90,43 @@ export interface RequestFailure {
   timedOut?: boolean;
 }
 
+/** A 2xx answer of a POST whose body was empty: the whole response record, with no envelope field. */
+export interface EmptyReply extends ResponseRecord {
+  Success?: never;
+  successful?: never;
+  success?: never;
+}
+
+/** The body of a POST as its operation expects it; any field may be missing. */
+export type Envelope<T> = Partial<T>;
+
+/** The envelope's fields, absent from the two replies that carry none (open records stay open). */
+type NoEnvelope<T> = string extends keyof T
+  ? { readonly [field: string]: unknown }
+  : { [K in Exclude<keyof T, keyof RequestFailure | keyof EmptyReply>]?: never };
+
+/**
+ * What a POST yields, one of three: the envelope of an answered request, the whole response
+ * record of an answer with an empty body (`isEmptyReply`), or the failure (`isRequestFailure`).
+ * `reply.Success` reads on each; only an envelope can carry `Success: true`.
+ */
+export type Reply<T> = Envelope<T> | (EmptyReply & NoEnvelope<T>) | (RequestFailure & NoEnvelope<T>);
+
 /** Marks the values built here, so that a reply that merely looks alike is not taken for one. */
 const FAILURE = Symbol('requestFailure');
+const EMPTY = Symbol('emptyReply');
+
+/** The reply of a POST answered with an empty body: the whole response record, marked. */
+export function emptyReply(record: ResponseRecord): EmptyReply {
+  const empty: EmptyReply = { ...record };
+  Object.defineProperty(empty, EMPTY, { value: true });
+  return empty;
+}
+
+/** Whether a POST was answered with an empty body (no envelope to read). */
+export function isEmptyReply(value: unknown): value is EmptyReply {
+  return typeof value === 'object' && value !== null && (value as { [EMPTY]?: boolean })[EMPTY] === true;
+}
 
 export function isRequestFailure(value: unknown): value is RequestFailure {
   return (
@@ -134,6 +177,26 @@ function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === '' || body === 0 || body === false;
 }
 
+/** What a request has come to: an answer, or a failure; `settled` when no later step may change it. */
+type Outcome = ({ record: ResponseRecord } | { failure: RequestFailure }) & { settled?: boolean };
+
+/** One request on its way: what it is, the token it carried, the session it belongs to, whether it went again. */
+interface Sending {
+  request: Outgoing;
+  generation: number;
+  carried: unknown;
+  own: boolean;
+  resent: boolean;
+}
+
+/** A request step: what the request has come to goes in, what it comes to next comes out; `again` sends it once more through every step. */
+type RequestStep = (outcome: Outcome, sending: Sending, again: () => Promise<Outcome>) => Outcome | Promise<Outcome>;
+
+/** The outcome of a request sent again, which has passed every step already. */
+async function settle(outcome: Promise<Outcome>): Promise<Outcome> {
+  return { ...(await outcome), settled: true };
+}
+
 /** Internal marks of a request: not the caller's business. */
 interface Outgoing {
   method: Method;
@@ -172,7 +235,7 @@ export function withTimeout(
 }
 
 /**
- * Step 3: a 401 for a token that a refresh has replaced since: send again with the current
+ * Step 4: a 401 for a token that a refresh has replaced since: send again with the current
  * one. A token replaced otherwise (a sign-out, another sign-in) ends its requests instead.
  */
 export function resendOnStaleToken(
@@ -184,7 +247,7 @@ export function resendOnStaleToken(
   return failure.response?.status === 401 && carried !== installedNow && refreshed.has(carried);
 }
 
-/** Step 5: the failure for a body that is not the expected envelope; undefined when it is. */
+/** Step 3: the failure for a body that is not the expected envelope; undefined when it is. */
 export function checkEnvelope(
   record: ResponseRecord,
   reply: ReplyCheck<unknown> | undefined,
@@ -199,7 +262,7 @@ export function checkEnvelope(
   });
 }
 
-/** Step 6: which dialog a failure shows ("none" for a 401, handled by the refresh). */
+/** Step 5: which dialog a failure shows ("none" for a 401, whose one entrance is step 4). */
 export function errorDialogFor(failure: RequestFailure): 'none' | 'expired' | 'requestError' {
   const status = failure?.response?.status;
   if (status === 401) return 'none';
@@ -217,26 +280,32 @@ export class RequestMessages {
     showDialog(messageDialog({ tr: 'İstek sırasında bir problem oluştu', en: 'Problem occured while requesting' }));
   }
 
-  /** The expired-login dialog: it cannot be closed; its one button signs out. */
-  static warningForTokenExpiry(): void {
+  /**
+   * The expired-login dialog: it cannot be closed; its one button signs out. After a sign-out
+   * that has already happened (a refresh that gave no token) the button only closes it.
+   */
+  static warningForTokenExpiry(signedOut = false): void {
     showDialog({
       ...messageDialog({ tr: 'Oturumunuzun süresi doldu', en: 'Your session has expired' }, false),
       buttons: [
-        {
-          label: { tr: 'Tamam', en: 'Okay' },
-          buttonType: 'primary',
-          onPress: () => detached(() => core.auth.logout(), 'warningForTokenExpiry.logout'),
-        },
+        signedOut
+          ? { label: { tr: 'Tamam', en: 'Okay' }, buttonType: 'primary' }
+          : {
+              label: { tr: 'Tamam', en: 'Okay' },
+              buttonType: 'primary',
+              onPress: () => detached(() => core.auth.logout(), 'warningForTokenExpiry.logout'),
+            },
       ],
     });
   }
 }
 
 export class Requests {
-  /** The refresh under way; it yields whether a new token is installed. */
-  private refreshing: Promise<boolean> | undefined;
-  /** The tokens a successful refresh has replaced. */
-  private readonly refreshed = new Set<unknown>();
+  /** The refresh under way and the session generation it belongs to; it yields whether a new token is installed. */
+  private refreshing: { run: Promise<boolean>; generation: number } | undefined;
+  /** The tokens a successful refresh of the session `refreshedIn` has replaced. */
+  private refreshed = new Set<unknown>();
+  private refreshedIn = sessionGeneration.current;
 
   constructor(private readonly api: AxiosInstance = serviceApi) {}
 
@@ -245,46 +314,100 @@ export class Requests {
     return this.refreshing !== undefined;
   }
 
-  /** Runs the ordered steps for one request; fails with the `RequestFailure`. */
-  private async send<T>(request: Outgoing): Promise<ResponseRecord<T>> {
-    const { config } = request;
-    let resent = false;
-    for (;;) {
-      const { carried, own } = attachToken(this.api, config);
-      let failure: RequestFailure;
-      try {
-        const response = await this.api.request<T>({
-          ...withTimeout(config, this.api.defaults.timeout || settings.REQUEST_TIMEOUT_MS),
-          method: request.method,
-          url: request.path,
-          data: request.body !== undefined ? request.body : config?.data,
-        });
-        const record = toRecord(response);
-        const bad = checkEnvelope(record, config?.reply);
-        if (!bad) return record;
-        failure = bad;
-      } catch (error) {
-        failure = toFailure(error);
-      }
-      const handlesToken = !own && !config?.endsSession && !request.isRefresh;
-      if (!resent && handlesToken && failure.response?.status === 401) {
-        resent = true;
-        const installed = installedToken(this.api);
-        if (resendOnStaleToken(failure, carried, installed, this.refreshed)) continue;
-        // Another session has begun since (a sign-out, a sign-in): this request ends here.
-        if (carried !== installed) throw failure;
-        if (await this.refreshAndWait()) continue;
-        throw failure;
-      }
-      // A refresh's own 401, and a 401 for a request already sent again, start nothing more.
-      if ((request.isRefresh || (resent && handlesToken)) && failure.response?.status === 401) throw failure;
-      // A request with its own token is no judge of whether the installed one has been replaced.
-      void this.checkErrorStatus(
-        failure,
-        own ? { endsSession: config?.endsSession } : { endsSession: config?.endsSession, carried },
-      );
-      throw failure;
+  /** The tokens replaced by refreshes of the current session (an earlier session's are forgotten). */
+  private refreshedTokens(): Set<unknown> {
+    if (!sessionGeneration.isCurrent(this.refreshedIn)) {
+      this.refreshed = new Set();
+      this.refreshedIn = sessionGeneration.current;
     }
+    return this.refreshed;
+  }
+
+  /**
+   * The steps every answered request passes, in this order, each of the one step type: what
+   * the request has come to goes in, what it comes to next comes out. A step that settles the
+   * request (a resend has run every step itself, a 401 that ends here) leaves the rest out.
+   */
+  private readonly steps: readonly RequestStep[] = [
+    (outcome, sending) => this.checkEnvelopeStep(outcome, sending),
+    (outcome, sending, again) => this.unauthorizedStep(outcome, sending, again),
+    (outcome, sending) => this.showErrorDialogStep(outcome, sending),
+  ];
+
+  /** Sends one request through the steps; fails with the `RequestFailure`. */
+  private async send<T>(request: Outgoing): Promise<ResponseRecord<T>> {
+    const outcome = await this.run(request, sessionGeneration.current, false);
+    if ('failure' in outcome) throw outcome.failure;
+    return outcome.record as ResponseRecord<T>;
+  }
+
+  private async run(request: Outgoing, generation: number, resent: boolean): Promise<Outcome> {
+    const { carried, own } = attachToken(this.api, request.config);
+    const sending: Sending = { request, generation, carried, own, resent };
+    let outcome = await this.transport(request);
+    const again = () => this.run(request, generation, true);
+    for (const step of this.steps) {
+      if (outcome.settled) break;
+      outcome = await step(outcome, sending, again);
+    }
+    return outcome;
+  }
+
+  /** Steps 1 and 2: the request goes out with its token and its time-out; any answer but a 2xx is a failure. */
+  private async transport(request: Outgoing): Promise<Outcome> {
+    const { config } = request;
+    try {
+      const response = await this.api.request({
+        ...withTimeout(config, this.api.defaults.timeout || settings.REQUEST_TIMEOUT_MS),
+        method: request.method,
+        url: request.path,
+        data: request.body !== undefined ? request.body : config?.data,
+      });
+      return { record: toRecord(response) };
+    } catch (error) {
+      return { failure: toFailure(error) };
+    }
+  }
+
+  /** Step 3: a 2xx body that is not the envelope the operation expects is a failure. */
+  private checkEnvelopeStep(outcome: Outcome, { request }: Sending): Outcome {
+    if (!('record' in outcome)) return outcome;
+    const bad = checkEnvelope(outcome.record, request.config?.reply);
+    return bad ? { failure: bad } : outcome;
+  }
+
+  /**
+   * Step 4, the one entrance of every 401: it ends quietly for a request that ends the
+   * session, a refresh's own request, a request of an ended session and one already sent again;
+   * a request with its own token starts the refresh without waiting; a token a refresh replaced is
+   * sent again at once; the current token waits for the shared refresh and is sent again once.
+   */
+  private async unauthorizedStep(outcome: Outcome, sending: Sending, again: () => Promise<Outcome>): Promise<Outcome> {
+    if (!('failure' in outcome) || outcome.failure.response?.status !== 401) return outcome;
+    const quiet: Outcome = { failure: outcome.failure, settled: true };
+    const { request, generation, carried, own, resent } = sending;
+    if (request.config?.endsSession || request.isRefresh || resent) return quiet;
+    if (!sessionGeneration.isCurrent(generation)) return quiet;
+    if (own) {
+      // A request with its own token is no judge of whether the installed one has been replaced.
+      void this.refreshAndWait();
+      return quiet;
+    }
+    const installed = installedToken(this.api);
+    if (resendOnStaleToken(outcome.failure, carried, installed, this.refreshedTokens())) return settle(again());
+    if (carried !== installed) return quiet;
+    if ((await this.refreshAndWait()) && sessionGeneration.isCurrent(generation)) return settle(again());
+    return quiet;
+  }
+
+  /** Step 5: any other failure goes to the central handling, which the caller does not wait for. */
+  private showErrorDialogStep(outcome: Outcome, { request, generation }: Sending): Outcome {
+    if (!('failure' in outcome)) return outcome;
+    // A refresh's own failure is judged by the refresh.
+    if (!request.isRefresh) {
+      void this.checkErrorStatus(outcome.failure, { endsSession: request.config?.endsSession, generation });
+    }
+    return outcome;
   }
 
   /** The body, or nothing after a failure. */
@@ -304,16 +427,17 @@ export class Requests {
     path: string,
     body?: unknown,
     config?: RequestConfig,
-  ): Promise<Partial<T>> {
+  ): Promise<Reply<T>> {
     return this.post<T>({ method: 'post', path, body, config });
   }
 
-  private async post<T extends object>(request: Outgoing): Promise<Partial<T>> {
+  private async post<T extends object>(request: Outgoing): Promise<Reply<T>> {
     try {
       const response = await this.send<T>(request);
-      return (isEmptyBody(response.data) ? response : response.data) as Partial<T>;
+      if (!isEmptyBody(response.data)) return response.data as Envelope<T>;
+      return emptyReply(response) as Reply<T>;
     } catch (failure) {
-      return failure as Partial<T>;
+      return failure as Reply<T>;
     }
   }
 
@@ -369,19 +493,17 @@ export class Requests {
    */
   async checkErrorStatus(
     failure: RequestFailure,
-    options: { endsSession?: boolean; carried?: unknown } = {},
+    options: { endsSession?: boolean; generation?: number } = {},
   ): Promise<void> {
     try {
       const shown = errorDialogFor(failure);
-      if (shown === 'none') {
-        if (options.endsSession) return;
-        if ('carried' in options && options.carried !== installedToken(this.api)) return;
-        await this.refreshAndWait();
-        return;
-      }
+      // A refused token of an ended session says nothing about the session now running.
+      const ended = options.generation !== undefined && !sessionGeneration.isCurrent(options.generation);
+      // A 401 has its one entrance in the request steps.
+      if (shown === 'none') return;
       if (shown === 'expired') {
-        if (options.endsSession) return;
-        await this.removeStoredTokens();
+        if (options.endsSession || ended) return;
+        await core.auth.forgetTokens();
         RequestMessages.warningForTokenExpiry();
         return;
       }
@@ -397,32 +519,38 @@ export class Requests {
    * a new token is installed.
    */
   refreshAndWait(): Promise<boolean> {
-    if (this.refreshing) return this.refreshing;
-    const run = this.refreshSession().then(
+    const generation = sessionGeneration.current;
+    // A refresh of an ended session installs nothing: the session now running has its own.
+    if (this.refreshing && this.refreshing.generation === generation) return this.refreshing.run;
+    const run = this.refreshSession(generation).then(
       (ok) => ok,
       () => {
-        RequestMessages.throwRequestError();
+        if (sessionGeneration.isCurrent(generation)) RequestMessages.throwRequestError();
         return false;
       },
     );
-    const claimed = run.finally(() => {
-      if (this.refreshing === claimed) this.refreshing = undefined;
-    });
+    const claimed = {
+      generation,
+      run: run.finally(() => {
+        if (this.refreshing === claimed) this.refreshing = undefined;
+      }),
+    };
     this.refreshing = claimed;
-    return claimed;
+    return claimed.run;
   }
 
-  private async removeStoredTokens(): Promise<void> {
-    await platform.storage.removeItem(STORAGE_KEYS.TOKEN);
-    await platform.storage.removeItem(STORAGE_KEYS.REFRESH_TOKEN);
-  }
-
-  /** The token refresh after a 401; a failure of the refresh request itself has its own handling. */
-  private async refreshSession(): Promise<boolean> {
+  /**
+   * The token refresh after a 401, for the session `generation`: once that session has ended
+   * (a sign-out or another sign-in while the refresh ran) it installs, stores and broadcasts
+   * nothing. A refresh that gives no usable token (refused, failed, timed out) signs out and
+   * says so with the expired-login dialog.
+   */
+  private async refreshSession(generation: number): Promise<boolean> {
     const replaced = installedToken(this.api);
-    const refreshToken = await platform.storage.getItem(STORAGE_KEYS.REFRESH_TOKEN);
+    const refreshToken = await core.auth.storedRefreshToken();
+    if (!sessionGeneration.isCurrent(generation)) return false;
     if (!refreshToken) {
-      await this.removeStoredTokens();
+      await core.auth.forgetTokens();
       RequestMessages.warningForTokenExpiry();
       return false;
     }
@@ -433,21 +561,35 @@ export class Requests {
       config: { headers: { Authorization: refreshToken } },
       isRefresh: true,
     });
+    if (!sessionGeneration.isCurrent(generation)) return false;
     if (!isRequestFailure(reply) && typeof reply.token === 'string' && reply.token !== '') {
-      await platform.storage.setItem(STORAGE_KEYS.TOKEN, reply.token);
-      // A reply without a new refresh token leaves the stored one in place.
-      if (typeof reply.refreshToken === 'string' && reply.refreshToken !== '') {
-        await platform.storage.setItem(STORAGE_KEYS.REFRESH_TOKEN, reply.refreshToken);
-      }
-      saveTokenToServiceApi(reply.token);
-      this.refreshed.add(replaced);
+      const token = reply.token;
+      // Installed first, in the same step as the check, so that no sign-out can come between.
+      saveTokenToServiceApi(token);
+      this.refreshedTokens().add(replaced);
       core.rdb.broadcast({ key: 's_token', value: reply });
       core.rdb.broadcast({ key: 's_appReady', value: 'YES' });
+      await core.auth.keepTokens({ token });
+      // A reply without a new refresh token leaves the stored one in place.
+      if (typeof reply.refreshToken === 'string' && sessionGeneration.isCurrent(generation)) {
+        await core.auth.keepTokens({ refreshToken: reply.refreshToken });
+      }
+      if (!sessionGeneration.isCurrent(generation)) {
+        // The session ended while the token was being stored: what is stored now is the next session's.
+        await this.dropStoredRefresh(token);
+        return false;
+      }
       detached(() => core.deliveryoptions.setDeliveryType(), 'setDeliveryType');
       return true;
     }
-    await this.removeStoredTokens();
+    await core.auth.forgetTokens();
     await core.auth.logout();
+    RequestMessages.warningForTokenExpiry(true);
     return false;
+  }
+
+  /** Takes a refreshed token out of storage again where it is still the stored one. */
+  private async dropStoredRefresh(token: string): Promise<void> {
+    if ((await core.auth.storedToken()) === token) await core.auth.forgetTokens('token');
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LatestWins } from './latestWins';
+import { sessionGeneration } from './sessionGeneration';
 
 describe('LatestWins', () => {
   it('a reply of an older request is refused once a newer one has written the key', () => {
@@ -25,5 +26,13 @@ describe('LatestWins', () => {
     const load = latest.begin('s_shoppinglists');
     latest.touch('s_shoppinglists');
     expect(latest.accept(load)).toBe(false);
+  });
+
+  it('a reply of a request sent before the session changed is refused, and the next session writes again', () => {
+    const latest = new LatestWins();
+    const before = latest.begin('s_shoppingcart');
+    sessionGeneration.advance();
+    expect(latest.accept(before)).toBe(false);
+    expect(latest.accept(latest.begin('s_shoppingcart'))).toBe(true);
   });
 });

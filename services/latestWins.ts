@@ -8,10 +8,17 @@
  *   const ticket = latestWins.begin('s_shoppingcart');
  *   const reply = await core.requests.genericGet(...);
  *   if (!latestWins.accept(ticket)) return; // a newer request has written the key
+ *
+ * A ticket also belongs to the session generation it was taken in: a reply that arrives after
+ * a sign-out or another sign-in is never accepted, so one customer's data never lands in the
+ * next session.
  */
+import { sessionGeneration } from './sessionGeneration';
+
 export interface WriteTicket {
   readonly key: string;
   readonly seq: number;
+  readonly generation: number;
 }
 
 export class LatestWins {
@@ -21,11 +28,15 @@ export class LatestWins {
   /** A ticket for a request (or a local change) that will write `key`. */
   begin(key: string): WriteTicket {
     this.seq += 1;
-    return { key, seq: this.seq };
+    return { key, seq: this.seq, generation: sessionGeneration.current };
   }
 
-  /** True when no request begun after this ticket has written its key yet; then it counts as the last write. */
+  /**
+   * True when the ticket's session is still the current one and no request begun after it has
+   * written its key yet; then it counts as the last write.
+   */
   accept(ticket: WriteTicket): boolean {
+    if (!sessionGeneration.isCurrent(ticket.generation)) return false;
     if (ticket.seq < (this.written.get(ticket.key) ?? 0)) return false;
     this.written.set(ticket.key, ticket.seq);
     return true;

@@ -1,8 +1,6 @@
 import * as React from 'react';
 import { core } from '../../app/facade';
 import { readsStoreKeys } from '../../framework/storeKeys';
-import { platform } from '../../platform';
-import { STORAGE_KEYS } from '../../services/storageKeys';
 import { isRecord } from './productRecords';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
@@ -20,7 +18,7 @@ const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb
 async function checkPlatinumTier(signedIn: boolean): Promise<void> {
   let stored: string | null = null;
   try {
-    stored = await platform.storage.getItem(STORAGE_KEYS.IS_PLATINUM);
+    stored = await core.auth.storedPlatinumFlag();
   } catch {
     stored = null;
   }

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { core } from '../../app/facade';
 import * as React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
-import { platform } from '../../platform';
-import { STORAGE_KEYS } from '../../services/storageKeys';
 import { LoginForm } from './LoginForm';
 import type { SmsModalRequest } from './signInSteps';
 import {
@@ -90,7 +89,7 @@ describe('sign-in form', () => {
     request.successCallback?.(negotiation({ successful: true, token: 'tok-5', refreshToken: 'ref-5' }));
     expect(auth.tokenValidation).toHaveBeenCalledWith('tok-5');
     await settle();
-    expect(await platform.storage.getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBeNull();
+    expect(await core.auth.storedRefreshToken()).toBeNull();
     request.successCallback?.(negotiation({ successful: true }));
     expect(alerts()).toHaveLength(1);
   });

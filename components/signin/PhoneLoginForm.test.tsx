@@ -3,8 +3,6 @@ import * as React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { config } from '../../app/config';
 import { core } from '../../app/facade';
-import { platform } from '../../platform';
-import { STORAGE_KEYS } from '../../services/storageKeys';
 import { PhoneLoginForm } from './PhoneLoginForm';
 import { NO_TOKEN_TITLE, type SmsModalRequest } from './signInSteps';
 import { alerts, installService, negotiation, renderWithCoreStore, restoreMembers, settle } from './testSupport';
@@ -74,7 +72,7 @@ describe('phone sign-in page', () => {
     await settle();
     expect(writes.filter((w) => w.key === 's_tokenChange').map((w) => w.value)).toEqual([true]);
     expect(auth.tokenValidation).toHaveBeenCalledWith('tok-1');
-    expect(await platform.storage.getItem(STORAGE_KEYS.REFRESH_TOKEN)).toBe(stored);
+    expect(await core.auth.storedRefreshToken()).toBe(stored);
   });
 
   it('a confirmation without a token asks for the e-mail sign-in', () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { core } from '../../app/facade';
 import * as React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { installPlatform, platform } from '../../platform';
 import { MemoryDevice } from '../../platform/device/memory';
 import type { MemorySms } from '../../platform/sms/memory';
-import { STORAGE_KEYS } from '../../services/storageKeys';
 import { PhoneChangeVerification, SmsVerification, TEXTS, waitText } from './SmsVerification';
 import {
   advance,
@@ -211,7 +211,7 @@ describe('SMS code entry: the confirmation reply', () => {
       ['s_selectedDistrict', { DistrictName: null, DeliveryDate: null, DistrictId: null }],
     ]);
     expect(successCallback).toHaveBeenCalledWith(reply);
-    expect(await platform.storage.getItem(STORAGE_KEYS.IS_PLATINUM)).toBe('true');
+    expect(await core.auth.storedPlatinumFlag()).toBe('true');
     // The delivery sync outlives the view.
     unmount();
     await advance(1_500);

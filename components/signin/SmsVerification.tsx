@@ -6,7 +6,6 @@ import { RDBTypes } from '../../framework/RDBTypes';
 import { platform } from '../../platform';
 import { detached } from '../../services/detached';
 import type { NegotiationResponse, ServiceResult } from '../../services/envelopes';
-import { STORAGE_KEYS } from '../../services/storageKeys';
 import { Countdown, secondsUntil, systemClock, type Clock } from '../../ui/kit/Countdown';
 import IconTextButton from '../../ui/kit/IconTextButton';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
@@ -67,7 +66,7 @@ const recoveryCodeOf = (value: unknown) => (typeof value === 'string' ? value : 
 /** The customer of the click-and-collect-only tier is moved to click and collect, awaited, before the callback. */
 async function moveToClickAndCollect(isPlatinum: unknown): Promise<void> {
   const FROM_SHOP = RDBTypes.t_headerdeliveryId.FROM_SHOP;
-  detached(() => platform.storage.setItem(STORAGE_KEYS.IS_PLATINUM, String(isPlatinum)));
+  detached(() => core.auth.keepPlatinumFlag(isPlatinum));
   broadcast('s_platinumCustomer', isPlatinum);
   broadcast('s_headerdeliveryId', FROM_SHOP);
   try {

@@ -8,7 +8,6 @@ import type { AuthInterface } from '../../framework/interfaces';
 import { platform } from '../../platform';
 import { detached } from '../../services/detached';
 import type { DefaultModel, NegotiationResponse } from '../../services/envelopes';
-import { STORAGE_KEYS } from '../../services/storageKeys';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
 export type SmsModalRequest = AuthInterface.SmsModalRequest;
@@ -39,7 +38,7 @@ function phoneSignInCallback(keepRefreshToken: boolean) {
     broadcast('s_tokenChange', true);
     const refreshToken = model?.refreshToken;
     if (keepRefreshToken && typeof refreshToken === 'string' && refreshToken !== '') {
-      detached(() => platform.storage.setItem(STORAGE_KEYS.REFRESH_TOKEN, refreshToken));
+      detached(() => core.auth.keepTokens({ refreshToken }));
     }
     detached(() => core.auth.tokenValidation(token));
   };

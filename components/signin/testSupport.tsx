@@ -6,6 +6,7 @@ import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { platform } from '../../platform';
 import type { MemoryAlert } from '../../platform/alert/memory';
+import { Auth } from '../../services/Auth';
 import { installMember } from '../../services/testSupport';
 
 export { renderWithCoreStore, advance } from '../../ui/overlays/testSupport';
@@ -40,7 +41,20 @@ export function waitingMethod() {
 
 /** Installs a double of a facade member for the running test (restored by `restoreMembers`). */
 export function installService<T extends object>(name: string, methods: T): T {
-  return installMember(name, methods);
+  return installMember(name, name === 'auth' ? withStoredTokens(methods) : methods);
+}
+
+/** A double of the sign-in service keeps the real owner of the stored tokens and flags, as the screens read and write them there. */
+function withStoredTokens<T extends object>(methods: T): T {
+  const real = new Auth();
+  return Object.assign(methods, {
+    storedToken: () => real.storedToken(),
+    storedRefreshToken: () => real.storedRefreshToken(),
+    keepTokens: (tokens: Parameters<Auth['keepTokens']>[0]) => real.keepTokens(tokens),
+    forgetTokens: () => real.forgetTokens(),
+    storedPlatinumFlag: () => real.storedPlatinumFlag(),
+    keepPlatinumFlag: (flag: unknown) => real.keepPlatinumFlag(flag),
+  });
 }
 
 /** The titles and messages of the system alerts shown so far. */

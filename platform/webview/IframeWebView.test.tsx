@@ -3,6 +3,7 @@ import * as React from 'react';
 import { act, render } from '@testing-library/react';
 import { IframeWebView } from './IframeWebView';
 import { MESSAGE_FIELD, isolatedBridgeScript, withBridge } from './frameScripts';
+import type { WebViewMessageSender } from './types';
 
 const frameOf = (container: HTMLElement) => container.querySelector('iframe') as HTMLIFrameElement;
 
@@ -42,20 +43,33 @@ describe('iframe web view', () => {
     expect(frameOf(container).hasAttribute('credentialless')).toBe(true);
   });
 
-  it('relays texts its own frame posts, and nothing from other windows or of other types', () => {
-    const received: string[] = [];
-    const { container } = render(<IframeWebView source={{ html: '<p>x</p>' }} onMessage={(t) => received.push(t)} />);
+  it('relays texts its own frame posts with the origin the browser reports, and nothing from other windows or of other types', () => {
+    const received: [string, WebViewMessageSender][] = [];
+    const { container } = render(
+      <IframeWebView source={{ html: '<p>x</p>' }} onMessage={(t, sender) => received.push([t, sender])} />,
+    );
     const frameWindow = frameOf(container).contentWindow!;
-    const post = (data: unknown, source: Window | null) =>
+    const post = (data: unknown, source: Window | null, origin = 'null') =>
       act(() => {
-        window.dispatchEvent(new MessageEvent('message', { data, source }));
+        window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
       });
     post({ [MESSAGE_FIELD]: '{"location":"about:srcdoc"}' }, frameWindow);
-    post('plain text', frameWindow);
+    // A page of another site that claims an address of the app's own origin: the sender's origin travels with it.
+    post(
+      '{"location":"http://127.0.0.1:8030/api/zandrel/TrxOnePageCheckout/ThreeDResponse"}',
+      frameWindow,
+      'http://localhost:8030',
+    );
     post({ [MESSAGE_FIELD]: 'from elsewhere' }, window);
     post({ other: 1 }, frameWindow);
     post({ [MESSAGE_FIELD]: 42 }, frameWindow);
-    expect(received).toEqual(['{"location":"about:srcdoc"}', 'plain text']);
+    expect(received).toEqual([
+      ['{"location":"about:srcdoc"}', { origin: 'null', frame: 'page' }],
+      [
+        '{"location":"http://127.0.0.1:8030/api/zandrel/TrxOnePageCheckout/ThreeDResponse"}',
+        { origin: 'http://localhost:8030', frame: 'page' },
+      ],
+    ]);
   });
 
   it('the bridge cannot be closed early by what it carries', () => {

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { allowedHttpOrigins, allowedUrl } from '../linking/urlPolicy';
 import { INJECT_FIELD, MESSAGE_FIELD, isolatedBridgeScript, linkGuardScript, withBridge } from './frameScripts';
-import type { WebViewHandle, WebViewProps } from './types';
+import type { WebViewHandle, WebViewMessageSender, WebViewProps } from './types';
 
 /** How the host reaches the document now shown in its frame. */
 type Reach = 'none' | 'direct' | 'isolated' | 'foreign';
@@ -38,6 +38,15 @@ function readableDocument(frame: HTMLIFrameElement): Document | null {
     return frame.contentDocument;
   } catch {
     return null;
+  }
+}
+
+/** The origin of the document the frame holds now ("null" when the host cannot read it). */
+function originOfFrame(frame: HTMLIFrameElement): string {
+  try {
+    return frame.contentWindow?.location.origin ?? 'null';
+  } catch {
+    return 'null';
   }
 }
 
@@ -108,7 +117,10 @@ export function IframeWebView({
     const frame = frameRef.current;
     if (!frame) return undefined;
     const httpOrigins = [...allowedHttpOrigins()];
-    const relay = (text: string) => latest.current.onMessage?.(text);
+    const relay = (text: string, origin: string) => {
+      const sender: WebViewMessageSender = { origin, frame: 'page' };
+      latest.current.onMessage?.(text, sender);
+    };
     let active = false;
     let isolatedPending = false;
     let shownUrl = '';
@@ -152,7 +164,10 @@ export function IframeWebView({
         if (doc.title) frame.title = doc.title;
         const win = frame.contentWindow as unknown as Record<string, unknown> | null;
         if (win) {
-          win.ReactNativeWebView = { postMessage: (message: unknown) => relay(String(message)) };
+          // A page the host reaches has the app's origin; the bridge reports where it is at the time of posting.
+          win.ReactNativeWebView = {
+            postMessage: (message: unknown) => relay(String(message), originOfFrame(frame)),
+          };
           inject(linkGuardScript(httpOrigins));
         }
       } else {
@@ -167,10 +182,10 @@ export function IframeWebView({
     const onWindowMessage = (event: MessageEvent) => {
       if (!active || event.source !== frame.contentWindow) return;
       const data = event.data as unknown;
-      if (typeof data === 'string') relay(data);
+      if (typeof data === 'string') relay(data, event.origin);
       else if (data && typeof data === 'object') {
         const text = (data as Record<string, unknown>)[MESSAGE_FIELD];
-        if (typeof text === 'string') relay(text);
+        if (typeof text === 'string') relay(text, event.origin);
       }
     };
     frame.addEventListener('load', onLoad);

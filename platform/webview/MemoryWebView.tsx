@@ -3,6 +3,15 @@ import { View } from 'react-native';
 import { allowedUrl } from '../linking/urlPolicy';
 import type { WebViewHandle, WebViewKit, WebViewProps } from './types';
 
+/** The origin of an address, "null" for one without (markup text, about:blank). */
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}
+
 /** One mounted web view of the double: its page as a DOM fixture, and what happened to it. */
 export class MemoryWebViewInstance {
   url = '';
@@ -53,7 +62,7 @@ export class MemoryWebViewInstance {
         postMessage: (message: unknown) => {
           const text = String(message);
           this.posted.push(text);
-          this.props.onMessage?.(text);
+          this.props.onMessage?.(text, { origin: originOf(this.url), frame: 'page' });
         },
       },
     };

@@ -13,12 +13,20 @@ interface WebViewNavigationState {
   loading: boolean;
 }
 
+/** Who posted a message, as the browser (not the page) reports it. */
+export interface WebViewMessageSender {
+  /** The sender's origin (`MessageEvent.origin`, or the origin of the page the host reaches); "null" when opaque. */
+  origin: string;
+  /** The frame it came from: the page the view shows (messages of frames nested in it are never relayed). */
+  frame: 'page';
+}
+
 export interface WebViewProps {
   source?: WebViewSource;
   /** Script run in the page after every load, also after navigations inside the view. */
   injectedJavaScript?: string;
-  /** Every text the page posts through `window.ReactNativeWebView.postMessage`. */
-  onMessage?: (text: string) => void;
+  /** Every text the page posts through `window.ReactNativeWebView.postMessage`, with who posted it. */
+  onMessage?: (text: string, sender: WebViewMessageSender) => void;
   /** Each load has ended, successful or not. */
   onLoadEnd?: () => void;
   /** The address given is one the app may not open: nothing loads (and no load ends). */

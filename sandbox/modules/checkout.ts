@@ -133,7 +133,36 @@ interface PendingThreeD {
   result?: Open;
 }
 
-type BankMode = 'approve' | 'decline' | 'multiline' | 'noReturn' | 'forged' | 'otherOrder';
+export type BankMode =
+  | 'approve'
+  | 'decline'
+  | 'multiline'
+  | 'noReturn'
+  | 'forged'
+  | 'otherOrder'
+  | 'foreignReturn'
+  | 'forgedFrame';
+
+const BANK_MODES: readonly BankMode[] = [
+  'approve',
+  'decline',
+  'multiline',
+  'noReturn',
+  'forged',
+  'otherOrder',
+  'foreignReturn',
+  'forgedFrame',
+];
+
+/**
+ * The origin the stand-ins use as "another site": the same server under the name "localhost"
+ * (the sandbox listens on 127.0.0.1), so a page served there runs on an origin of its own.
+ */
+export function foreignOrigin(origin: string): string {
+  const url = new URL(origin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
 
 /** Escapes a text placed between tags (quotes stay, as a page's markup shows them). */
 const textContent = (text: string) =>
@@ -152,6 +181,13 @@ export function kurusOf(value: unknown): number | undefined {
 }
 
 const lira = (kurus: number) => kurus / 100;
+
+/**
+ * What a return page on another site than the app's has to do for the app to read it: post
+ * its own snapshot to the page that holds it (no script of the app reaches it there).
+ */
+const POST_OWN_SNAPSHOT =
+  '<script>window.addEventListener("load", function () { window.parent.postMessage(JSON.stringify({ location: window.location.href, html: document.documentElement.innerHTML }), "*"); });</script>';
 
 /** A page of the stand-in sites; `plain` leaves out the style sheet (whose lines hold braces). */
 function html(body: string, title: string, plain = false): SandboxReply {
@@ -285,6 +321,8 @@ class CheckoutBackend implements SandboxModule {
       bank: '',
       createdOn: new Date().toISOString().slice(0, 19),
     };
+    order.totalKurus = totalKurus;
+    order.paidKurus = 0;
     const bill: Bill = {
       orderNumber: order.orderNumber,
       customerId: customer.id,
@@ -295,6 +333,8 @@ class CheckoutBackend implements SandboxModule {
       order,
     };
     this.bills.set(bill.orderNumber, bill);
+    // A card order is in the customer's orders from the start, unpaid until a payment is approved.
+    if (payment === 'card') this.land(bill);
     return bill;
   }
 
@@ -307,6 +347,7 @@ class CheckoutBackend implements SandboxModule {
   /** A payment of `amountKurus` on `bill` was approved: the order lands, the cart empties. */
   private settle(bill: Bill, amountKurus: number): Open {
     bill.paidKurus += amountKurus;
+    bill.order.paidKurus = bill.paidKurus;
     this.land(bill);
     cartBackend.clear(bill.cartKey);
     const remaining = Math.max(0, bill.totalKurus - bill.paidKurus);
@@ -619,7 +660,8 @@ class CheckoutBackend implements SandboxModule {
       if (!pending?.result) return html('<h1>İşlem bulunamadı</h1>', 'Ödeme');
       const text = JSON.stringify(pending.result);
       const shown = this.bankMode === 'multiline' ? JSON.stringify(pending.result, null, 2) : text;
-      return html(`<h1>Ödeme sonucu</h1><pre id="3dresponse">${textContent(shown)}</pre>`, 'Ödeme sonucu', true);
+      const own = this.bankMode === 'foreignReturn' ? POST_OWN_SNAPSHOT : '';
+      return html(`<h1>Ödeme sonucu</h1><pre id="3dresponse">${textContent(shown)}</pre>${own}`, 'Ödeme sonucu');
     });
   }
 
@@ -653,6 +695,16 @@ class CheckoutBackend implements SandboxModule {
         return undefined;
       }
     };
+    // The forged page: it posts a made-up result, claiming the return page's address, to its parent.
+    router.get('/bank/3d/forged', (req) => {
+      const claim = req.query.get('claim') ?? '';
+      const result = req.query.get('result') ?? '';
+      const message = JSON.stringify({ location: claim, html: `<pre>${textContent(result)}</pre>` });
+      return html(
+        `<h1>Ödeme sonucu</h1><p>İşleminiz tamamlandı.</p><script>window.parent.postMessage(${JSON.stringify(message).replace(/</g, '\\u003c')}, "*");</script>`,
+        'Ödeme sonucu',
+      );
+    });
     router.post('/bank/3d', (req) => {
       const pending = this.pending.get(formBody(req).ref ?? '');
       return pending && !pending.answered ? page(pending) : html('<h1>İşlem bulunamadı</h1>', '3-D Secure');
@@ -671,6 +723,19 @@ class CheckoutBackend implements SandboxModule {
       pending.answered = true;
       const bill = this.bills.get(pending.orderNumber);
       const mode = this.bankMode;
+      if (mode === 'forgedFrame') {
+        // A page of another site, inside the bank's frame, that claims the return page's address.
+        const forged = {
+          Success: true,
+          Data: { OrderPaymentCompleted: true, OrderNumber: pending.orderNumber, RemainingAmount: 0 },
+          OrderNumber: pending.orderNumber,
+          Errors: [],
+        };
+        const target = new URL(`${foreignOrigin(ctx.origin)}/sites/bank/3d/forged`);
+        target.searchParams.set('claim', `${this.returnPage()}?ref=${pending.ref}`);
+        target.searchParams.set('result', JSON.stringify(forged));
+        return { status: 303, headers: { location: target.href } };
+      }
       if (mode === 'forged' || mode === 'otherOrder') {
         const named = mode === 'otherOrder' ? 'OM25005001' : pending.orderNumber;
         pending.result = {
@@ -700,6 +765,7 @@ class CheckoutBackend implements SandboxModule {
       }
       if (mode === 'noReturn') return html('<h1>İşleminiz alındı</h1><p>Lütfen bekleyiniz.</p>', '3-D Secure');
       const target = new URL(pending.returnUrl);
+      if (mode === 'foreignReturn') target.host = new URL(foreignOrigin(ctx.origin)).host;
       target.searchParams.set('ref', pending.ref);
       return { status: 303, headers: { location: target.href } };
     });
@@ -820,10 +886,12 @@ class CheckoutBackend implements SandboxModule {
         walletAccounts: Object.fromEntries(this.walletAccounts),
       },
     }));
-    // {mode}: how the bank's page answers ("approve", "decline", "multiline", "noReturn", "forged", "otherOrder").
+    // {mode}: how the bank's page answers ("approve", "decline", "multiline", "noReturn", "forged",
+    // "otherOrder", "foreignReturn": the return page on another origin, "forgedFrame": a page of
+    // another origin in the frame posts a made-up success).
     router.post('/checkout/bank', (req) => {
       const mode = bodyOf(req).mode as BankMode;
-      if (!['approve', 'decline', 'multiline', 'noReturn', 'forged', 'otherOrder'].includes(mode)) {
+      if (!BANK_MODES.includes(mode)) {
         return { status: 400, body: { error: 'unknown mode' } };
       }
       this.bankMode = mode;

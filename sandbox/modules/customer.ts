@@ -75,6 +75,9 @@ export interface SandboxOrder {
   bank: string;
   trackingUrl?: string;
   invoiceUuid?: string;
+  /** An order of the shop's payments: its total and what is paid of it so far, in kuruş. */
+  paidKurus?: number;
+  totalKurus?: number;
   /** Set at reset from `daysAgo`. */
   createdOn: string;
 }
@@ -104,6 +107,16 @@ const PAYMENT: Record<SandboxOrder['payment'], { name: string; system: string }>
 };
 
 const UNIT_NAME: Record<number, string> = { 1: 'Adet', 2: 'Paket', 3: 'Koli' };
+
+/** The payment status of an order as the backend words it; an order of the shop's payments by what is paid of it. */
+function paymentStatus(o: SandboxOrder): string {
+  if (o.statusId === 40) return 'İade Edildi';
+  if (o.paidKurus !== undefined) {
+    if (o.paidKurus >= (o.totalKurus ?? 0)) return 'Ödendi';
+    return o.paidKurus > 0 ? 'Kısmi Ödendi' : 'Bekliyor';
+  }
+  return o.payment === 'transfer' && o.statusId === 10 ? 'Bekliyor' : 'Ödendi';
+}
 
 /** The days within which a delivered order may be returned. */
 const RETURN_DAYS = 30;
@@ -350,7 +363,8 @@ class CustomerBackend implements SandboxModule {
       BillingAddress: this.address(customer),
       OrderTotal: money(o.total),
       OrderTotalValue: o.total,
-      PartialPaymentPaidTotalAmount: 0,
+      PartialPaymentPaidTotalAmount: o.paidKurus === undefined ? 0 : o.paidKurus / 100,
+      RemainingAmount: o.paidKurus === undefined ? 0 : Math.max(0, (o.totalKurus ?? 0) - o.paidKurus) / 100,
       OrderSubtotalExclTax: money(round2(sub - tax)),
       OrderSubtotalInclTax: money(sub),
       OrderSubTotalDiscountInclTax: money(o.discount),
@@ -365,8 +379,7 @@ class CustomerBackend implements SandboxModule {
       UsedOmPoint: o.usedPoints,
       UsedOmPointAmount: money(o.usedPoints),
       PaymentMethod: PAYMENT[o.payment].name,
-      PaymentStatus:
-        o.statusId === 40 ? 'İade Edildi' : o.payment === 'transfer' && o.statusId === 10 ? 'Bekliyor' : 'Ödendi',
+      PaymentStatus: paymentStatus(o),
       PaymentBankName: o.bank,
       CardNumber: o.cardNumber,
       PaymentInstallmentCount: o.installments,

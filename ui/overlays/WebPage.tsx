@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { a11yLabel } from '../kit/a11yLabels';
 import { platform } from '../../platform';
+import type { WebViewMessageSender } from '../../platform/webview/types';
 import { FullCoverLoader } from './FullCoverLoader';
 import { buildWebPageScript } from './webPageScript';
 
@@ -11,8 +12,8 @@ export interface WebPageRouteProps {
   /** Wins over `html`. */
   link?: string;
   html?: string;
-  /** Every text the page posts, among them the snapshot {location, html} after each load. */
-  receiveWebViewMessage?: (text: string) => void;
+  /** Every text the page posts, among them the snapshot {location, html} after each load, with who posted it. */
+  receiveWebViewMessage?: (text: string, sender: WebViewMessageSender) => void;
   removeTags?: string[];
   removeClassNames?: string[];
   removeIDs?: string[];
@@ -53,8 +54,8 @@ export const WebPage = readsStoreKeys(
     }, [link, html]);
     const receive = props.receiveWebViewMessage;
     const onMessage = React.useCallback(
-      (text: string) => {
-        if (typeof receive === 'function') receive(text);
+      (text: string, sender: WebViewMessageSender) => {
+        if (typeof receive === 'function') receive(text, sender);
       },
       [receive],
     );

@@ -3,7 +3,6 @@ import { core } from '../../app/facade';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { detached } from '../../services/detached';
-import { STORAGE_KEYS } from '../../services/storageKeys';
 import { guestSession } from './guestSession';
 import { markStartReset } from './sessionStart';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
@@ -16,7 +15,7 @@ const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb
 
 /** Sign-in start: a stored user token is validated, otherwise a guest token is fetched. */
 async function startSignIn(): Promise<void> {
-  const token = await platform.storage.getItem(STORAGE_KEYS.TOKEN);
+  const token = await core.auth.storedToken();
   if (token === null || token === undefined || token === '') await guestSession.start();
   else await core.auth.tokenValidation(token);
 }

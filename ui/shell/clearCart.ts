@@ -5,8 +5,6 @@
  */
 import { core } from '../../app/facade';
 import type { GenericInterface } from '../../framework/interfaces';
-import { platform } from '../../platform';
-import { STORAGE_KEYS } from '../../services/storageKeys';
 
 type Dialog = GenericInterface.InfoLoaderMessage;
 
@@ -49,7 +47,7 @@ export async function clearCartFlow(): Promise<void> {
     // The dialog closes itself after the answer; the progress message comes after that close.
     if (!(await confirm())) return;
     show({ active: true, message: { ...CLEAR_CART_TEXTS.progress }, showLoading: true, closeable: false });
-    const token = await platform.storage.getItem(STORAGE_KEYS.TOKEN);
+    const token = await core.auth.storedToken();
     await core.cart.clearCartFromStorage(token);
     await core.cart.getCart();
     if (linesOf(core.cart.getCartFromStorage()).length === 0) {

@@ -9,7 +9,6 @@ import { core } from '../../app/facade';
 import { platform } from '../../platform';
 import { allowedHttpOrigins } from '../../platform/linking/urlPolicy';
 import { detached } from '../../services/detached';
-import { STORAGE_KEYS } from '../../services/storageKeys';
 import { afterStartReset } from './sessionStart';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
@@ -222,7 +221,7 @@ export async function handleLink(url: unknown): Promise<void> {
   setTimeout(() => {
     busy = false;
   }, DEEP_LINK_TIMING.busy);
-  const token = await platform.storage.getItem(STORAGE_KEYS.TOKEN);
+  const token = await core.auth.storedToken();
   const signedIn = token !== null && token !== '';
   if (url === null || url === undefined) return;
   broadcast('s_welcomeScreenShown', true);

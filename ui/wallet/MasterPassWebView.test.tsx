@@ -39,7 +39,7 @@ describe('MasterPassWebView', () => {
     const page = webview().current!;
     const snapshot = JSON.parse(page.posted[0]);
     expect(snapshot).toMatchObject({ nonce: 'n1', html: expect.stringContaining('wallet') });
-    expect(received).toHaveBeenCalledWith(page.posted[0], expect.any(Object));
+    expect(received).toHaveBeenCalledWith(page.posted[0], expect.any(Object), { origin: 'null', frame: 'page' });
     const reference = received.mock.calls[0][1];
     expect(page.document!.getElementsByTagName('pre')).toHaveLength(0);
     expect(page.document!.getElementById('viewport')).not.toBeNull();

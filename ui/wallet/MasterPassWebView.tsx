@@ -4,7 +4,7 @@ import { core } from '../../app/facade';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { BACK_PRIORITY } from '../../platform/backButton/types';
-import type { WebViewHandle, WebViewSource } from '../../platform/webview/types';
+import type { WebViewHandle, WebViewMessageSender, WebViewSource } from '../../platform/webview/types';
 import { navigationScripts } from '../../services/MasterPassScripts';
 import { FullCoverLoader } from '../overlays/FullCoverLoader';
 
@@ -46,7 +46,10 @@ export function MasterPassWebView() {
     });
   }, [shown, bankPage]);
 
-  const onMessage = React.useCallback((text: string) => core.masterpass.postMessageFromWebview(text, handle), [handle]);
+  const onMessage = React.useCallback(
+    (text: string, sender: WebViewMessageSender) => core.masterpass.postMessageFromWebview(text, handle, sender),
+    [handle],
+  );
   const onNavigationStateChange = React.useCallback(() => {
     for (const script of navigationScripts(core.masterpass.nonce ?? '')) handle.injectJavaScript(script);
   }, [handle]);

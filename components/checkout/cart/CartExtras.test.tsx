@@ -9,6 +9,7 @@ import { ApplyPoints, POINTS_FORM, pointsTextValid } from './ApplyPoints';
 import { GIFT_CARD_AMOUNT_FORM, GIFT_CARD_FORM, GiftCard } from './GiftCard';
 import { NO_BAG, POCHETTE_FORM, PochetteSelect, chosenBag } from './PochetteSelect';
 import { DELIVERY_DONE, StickyCartButton, confirmOutcome } from './StickyCartButton';
+import { emptyReply } from '../../../services/Requests';
 import { COUPON_FORM, UseCouponCode, headerSafeCode } from './UseCouponCode';
 
 const notice = () => core.rdb.get('s_infoloader') as { message?: { tr: string; en: string }; messages?: string[] };
@@ -295,7 +296,25 @@ describe('StickyCartButton', () => {
     ['other warnings only', { Success: false, Warnings: ['Stok yok', 'Limit aşıldı'] }, 'warnings'],
     ['a failed request', { message: 'Network Error' }, 'stay'],
     ['no reply', undefined, 'stay'],
+    ['an answer with an empty body', emptyReply({ data: '', headers: {}, status: 200 }), 'requestError'],
   ])('%s: %s', (_name, reply, kind) => expect(confirmOutcome(reply).kind).toBe(kind));
+
+  it('an answer with an empty body keeps the cart and shows the request-error notice', async () => {
+    serviceDoubles({
+      checkout: { setCartAddressAndShippingMethod: async () => emptyReply({ data: '', headers: {}, status: 200 }) },
+    });
+    renderInStore(
+      <StickyCartButton
+        buttonLabel={{ tr: 'Sepeti Onayla', en: 'Confirm' }}
+        s_ordertotals={{ GeneralTotal: 120 }}
+        s_langcode="tr"
+      />,
+    );
+    fireEvent.click(screen.getByRole('button'));
+    await waitFor(() =>
+      expect(notice()).toMatchObject({ message: { tr: 'İstek sırasında bir problem oluştu' }, closeable: true }),
+    );
+  });
 
   it('shows only with a total above 0; one delivery call at a time; the warnings in one dialog', async () => {
     let answer: (reply: unknown) => void = () => undefined;

@@ -5,6 +5,7 @@ import { readsStoreKeys } from '../../../framework/storeKeys';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
+import { isEmptyReply, RequestMessages } from '../../../services/Requests';
 import { isObject, roleStyle, text, type RoleStyles } from './cartPage';
 
 /** The backend's word that the delivery call is done and the checkout may open. */
@@ -12,12 +13,14 @@ export const DELIVERY_DONE = 'Delivery get completed. Navigate to delivery post.
 
 /**
  * What the confirm button does with the delivery call's reply: the warnings to show, or the
- * checkout. A reply that is no envelope (the request failed; the HTTP client's dialog is up) keeps
- * the customer on the cart.
+ * checkout. An answer with an empty body keeps the customer on the cart with the request-error
+ * notice; any other reply that is no envelope (the request failed; the HTTP client's dialog is
+ * up) keeps the customer on the cart.
  */
 export function confirmOutcome(
   reply: unknown,
-): { kind: 'checkout' } | { kind: 'warnings'; warnings: string[] } | { kind: 'stay' } {
+): { kind: 'checkout' } | { kind: 'warnings'; warnings: string[] } | { kind: 'stay' } | { kind: 'requestError' } {
+  if (isEmptyReply(reply)) return { kind: 'requestError' };
   if (!isObject(reply) || !('Success' in reply || 'Warnings' in reply)) return { kind: 'stay' };
   const warnings = Array.isArray(reply.Warnings) ? reply.Warnings.map(String) : [];
   if (warnings.length > 0 && !warnings.includes(DELIVERY_DONE)) return { kind: 'warnings', warnings };
@@ -66,6 +69,8 @@ export function StickyCartButton(props: StickyCartButtonProps) {
       });
     } else if (outcome.kind === 'checkout') {
       core.routemanager.push('checkout');
+    } else if (outcome.kind === 'requestError') {
+      RequestMessages.throwRequestError();
     }
   };
 
