@@ -4,6 +4,10 @@ import { Cache } from './Cache';
 import { Layout, layoutApi } from './Layout';
 import { core } from '../app/facade';
 import '../app/core';
+import { platform } from '../platform';
+import type { MemoryCrashReporter } from '../platform/crash/memory';
+import { designFile } from '../src/layouts/orvelmarsk';
+import type { SiteMap } from './pageTypes';
 
 let sandbox: Sandbox;
 const page = (hash: string) => ({ hash, name: 'home', components: [], viewDidLoad: true });
@@ -106,5 +110,58 @@ describe('layout service against the page endpoint', () => {
     expect(get).not.toHaveBeenCalled();
     expect(set).not.toHaveBeenCalled();
     expect(signals).toEqual([]);
+  });
+});
+
+describe('the site map at the boundary', () => {
+  const logs = () => (platform.crash as MemoryCrashReporter).logs;
+  const siteMap = (hash: string, components: unknown[]) => ({ hash, components, viewDidLoad: true, initialState: {} });
+
+  it('is cached and used without the entries that cannot be routed, each refusal reported once', async () => {
+    sandbox.pages.pages = {
+      pages: siteMap('s1', [{ name: 'initial' }, null, { name: 'firsttab', tabcomponents: [{ name: 'firsttab' }] }]),
+    };
+    const cache = new Cache();
+    layout = new Layout(cache);
+    const record = await layout.getLayout('pages', 'pages');
+    await settle();
+    const expected = [{ name: 'initial' }, { name: 'firsttab', tabcomponents: [] }];
+    expect(record.components).toEqual(expected);
+    expect(((await cache.getCache('pages')) as { components: unknown }).components).toEqual(expected);
+    expect(sandbox.pages.requests).toEqual(['pages', 'pages']);
+    expect(logs()).toEqual([
+      expect.stringContaining('"route":"components[1]","hash":"s1","reason":"not-a-record"'),
+      expect.stringContaining('"route":"firsttab","hash":"s1","reason":"lists-itself"'),
+    ]);
+    expect(logs()[0]).toContain('A site-map entry that cannot be routed was refused');
+  });
+
+  it.each([
+    ['no entry at all', []],
+    ['only entries that cannot be routed', [null, { name: '' }, 'home']],
+  ])('with %s: the cached site map stands, or the shipped one when none is cached', async (_name, components) => {
+    sandbox.pages.pages = { pages: siteMap('bad', components) };
+    layout = new Layout(new Cache());
+    const shipped = (await layout.getLayout('pages', 'pages')) as unknown as SiteMap;
+    expect(shipped.hash).toBe((designFile.pages as SiteMap).hash);
+    expect(shipped.components.map((entry) => entry.name)).toEqual(designFile.pages.components.map((e) => e.name));
+    expect(JSON.stringify(shipped)).not.toContain('{{FILE_STORAGE_URL}}');
+
+    const cache = new Cache();
+    cache.setCache('pages', { ...siteMap('old', [{ name: 'initial' }]), changed: true });
+    layout = new Layout(cache);
+    expect(await layout.getLayout('pages', 'pages')).toMatchObject({ hash: 'old' });
+    await settle();
+    expect(await cache.getCache('pages')).toMatchObject({ hash: 'old' });
+    expect(signals).toEqual([]);
+  });
+
+  it('a stored site map is checked again when it is read back', async () => {
+    sandbox.pages.failures.set('pages', { status: 503 });
+    const cache = new Cache();
+    cache.setCache('pages', { ...siteMap('stored', [null, { name: 'initial' }]), changed: true });
+    layout = new Layout(cache);
+    expect((await layout.getLayout('pages', 'pages')).components).toEqual([{ name: 'initial' }]);
+    await settle();
   });
 });

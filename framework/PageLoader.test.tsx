@@ -15,7 +15,11 @@ vi.mock('../ui/kit/registrations', async () => {
   const React = await import('react');
   const Probe = (props: { label?: string; name?: string }) =>
     React.createElement('div', { 'data-testid': 'probe' }, `${props.label}@${props.name}`);
-  return { kitRegistrations: { Probe } };
+  // A touchable that cannot draw takes its page down (no entry boundary stands around it).
+  const touchable = (): React.ReactNode => {
+    throw new Error('cannot draw');
+  };
+  return { kitRegistrations: { Probe, touchable } };
 });
 
 const record = (label: string, hash = label) => ({
@@ -105,7 +109,7 @@ describe('page loader', () => {
 });
 
 describe('a page that fails to draw', () => {
-  const broken = { ...record('broken', 'h-broken'), components: [{ kind: 'widget' }] };
+  const broken = { ...record('broken', 'h-broken'), components: [{ kind: 'stackview', stackType: 'touchable' }] };
   // The record passes the layout service, the page cache and storage before it is applied.
   const arrive = async () => {
     for (let i = 0; i < 10; i++) await act(async () => undefined);
