@@ -76,6 +76,19 @@ describe('page loader', () => {
     expect(screen.getByTestId('probe').textContent).toBe('second@home');
   });
 
+  it.each([
+    [{ name: 'home', render: true }, 2],
+    [{ name: 'search', render: true }, 1],
+  ])('with %j already in the store at mount, asks for the layout %i times', async (signal, times) => {
+    const getLayout = vi.spyOn(core.layout, 'getLayout').mockResolvedValue(record('first') as never);
+    store.broadcast({ key: 's_render_for_update', value: signal });
+    mount();
+    await act(async () => undefined);
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(getLayout).toHaveBeenCalledTimes(times);
+    expect(screen.getByTestId('probe').textContent).toBe('first@home');
+  });
+
   it('schedules nothing for a record that arrives after the page was removed', async () => {
     let resolve: (value: unknown) => void = () => undefined;
     vi.spyOn(core.layout, 'getLayout').mockReturnValue(new Promise((r) => (resolve = r)) as never);

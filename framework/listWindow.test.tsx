@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from 'vitest';
+import * as React from 'react';
+import { render, screen } from '@testing-library/react';
+import '../app/core';
+import { listWindow, listWindowFor, SHORT_LIST } from './listWindow';
+import { PageRenderer } from './PageRenderer';
+import type { Entry } from './pageTypes';
+
+vi.mock('../ui/kit/registrations', async () => {
+  const React = await import('react');
+  const Row = ({ label }: { label?: number }) => React.createElement('div', { 'data-testid': 'row' }, label);
+  return { kitRegistrations: { Row } };
+});
+
+describe('list windows', () => {
+  it.each([
+    [1, { initialNumToRender: 1 }],
+    [SHORT_LIST, { initialNumToRender: SHORT_LIST }],
+    [SHORT_LIST + 1, listWindow],
+    [5_000, listWindow],
+  ])('a list of %i items gets %j', (count, settings) => {
+    expect(listWindowFor(count)).toEqual(settings);
+  });
+
+  it.each([
+    [30, 30],
+    [5_000, listWindow.initialNumToRender],
+  ])('an efficient stack of %i rows mounts %i of them at first', (count, mounted) => {
+    const rows = Array.from({ length: count }, (_, i): Entry => ({ kind: 'view', selector: 'Row', label: i }));
+    render(
+      <PageRenderer
+        hash="h"
+        viewDidLoad={true}
+        s_thememode="light"
+        components={[{ kind: 'stackview', stackType: 'efficientstack', selectors: rows }]}
+      />,
+    );
+    expect(screen.getAllByTestId('row')).toHaveLength(mounted);
+  });
+});
