@@ -5,11 +5,17 @@ import { lookupComponent, lookupData, lookupOperation } from './ComponentRegistr
 import { BrokenEntry, UnplaceableMember } from './EntryErrorBoundary';
 import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError, type FrameworkErrorContext } from './ZandrelFrameworkError';
 import { PlacedComponent } from './PlacedComponent';
-import { listWindowFor } from './listWindow';
+import { listWindow, listWindowFor } from './listWindow';
 import { STACK_TYPES, type ComponentEntry, type Entry, type StackEntry, type StackType } from './pageTypes';
 import { isRecord } from './records';
 
 export { ZandrelFrameworkError };
+
+/**
+ * Pages with more top-level entries than this draw them in windows, as a virtualised list (the
+ * shipped pages have at most a dozen; a page of thousands would freeze the app drawn whole).
+ */
+export const LONG_PAGE = 1000;
 
 /** How deep entries may nest; deeper ones are cut (the shipped pages nest three levels). */
 export const MAX_ENTRY_DEPTH = 64;
@@ -91,8 +97,23 @@ export class PageRenderer extends React.Component<RendererProps> {
     return (this.drawChildAt[depth] ??= (entry: Entry, key: React.Key) => this.interfaceParser(entry, key, depth));
   }
 
+  private readonly drawTopEntry = ({ item, index }: { item: Entry; index: number }) =>
+    this.interfaceParser(item, index);
+
   stackCreator(): React.ReactElement {
     const components = Array.isArray(this.props.components) ? this.props.components : [];
+    if (components.length > LONG_PAGE && !this.props.injectables) {
+      return (
+        <FlatList
+          style={styles.page}
+          data={components}
+          renderItem={this.drawTopEntry}
+          keyExtractor={(_item: Entry, index: number) => String(index)}
+          extraData={this.pageProps()}
+          {...listWindow}
+        />
+      );
+    }
     return (
       <View style={this.props.injectables ? undefined : styles.page}>
         {components.map((entry, index) => this.interfaceParser(entry, index))}

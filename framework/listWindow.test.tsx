@@ -3,7 +3,7 @@ import * as React from 'react';
 import { render, screen } from '@testing-library/react';
 import '../app/core';
 import { listWindow, listWindowFor, SHORT_LIST } from './listWindow';
-import { PageRenderer } from './PageRenderer';
+import { LONG_PAGE, PageRenderer } from './PageRenderer';
 import type { Entry } from './pageTypes';
 
 vi.mock('../ui/kit/registrations', async () => {
@@ -22,19 +22,25 @@ describe('list windows', () => {
     expect(listWindowFor(count)).toEqual(settings);
   });
 
+  const rows = (count: number) =>
+    Array.from({ length: count }, (_, i): Entry => ({ kind: 'view', selector: 'Row', label: i }));
   it.each([
-    [30, 30],
-    [5_000, listWindow.initialNumToRender],
-  ])('an efficient stack of %i rows mounts %i of them at first', (count, mounted) => {
-    const rows = Array.from({ length: count }, (_, i): Entry => ({ kind: 'view', selector: 'Row', label: i }));
-    render(
-      <PageRenderer
-        hash="h"
-        viewDidLoad={true}
-        s_thememode="light"
-        components={[{ kind: 'stackview', stackType: 'efficientstack', selectors: rows }]}
-      />,
-    );
+    [
+      'an efficient stack',
+      30,
+      30,
+      (n: number) => [{ kind: 'stackview', stackType: 'efficientstack', selectors: rows(n) }],
+    ],
+    [
+      'an efficient stack',
+      5_000,
+      listWindow.initialNumToRender,
+      (n: number) => [{ kind: 'stackview', stackType: 'efficientstack', selectors: rows(n) }],
+    ],
+    ['a page', LONG_PAGE, LONG_PAGE, rows],
+    ['a page', 50_000, listWindow.initialNumToRender, rows],
+  ])('%s of %i rows mounts %i of them at first', (_name, count, mounted, components) => {
+    render(<PageRenderer hash="h" viewDidLoad={true} s_thememode="light" components={components(count) as Entry[]} />);
     expect(screen.getAllByTestId('row')).toHaveLength(mounted);
   });
 });

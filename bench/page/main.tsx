@@ -174,4 +174,28 @@ async function list() {
   return { atRest, afterScroll, whileScrolling: screens(maxMounted), blankFrames };
 }
 
-(window as unknown as { __bench: unknown }).__bench = { broadcasts, overhead, list };
+/** A page of 50,000 cells (each reads the language): in one efficient stack, and flat at the top level. */
+async function large() {
+  const figures: Record<string, number> = {};
+  for (const [name, page] of [
+    ['stack', [{ kind: 'stackview', stackType: 'efficientstack', style: { flex: 1 }, selectors: cells(50_000) }]],
+    ['flat', cells(50_000)],
+  ] as const) {
+    const start = performance.now();
+    const view = await mountScenes(1, page as Entry[]);
+    figures[`${name}Mount`] = performance.now() - start - 200; // without the loader's 100 ms wait and the pause
+    figures[`${name}Unread`] = broadcastTime('s_modalraised');
+    const before = counts.cell;
+    const other = core.rdb.get('s_langcode') === 'en' ? 'tr' : 'en';
+    flushSync(() => core.rdb.broadcast({ key: 's_langcode', value: other }));
+    figures[`${name}LanguageRenders`] = counts.cell - before;
+    figures[`${name}Language`] =
+      timed(() => {
+        for (const value of ['tr', 'en'] as const) flushSync(() => core.rdb.broadcast({ key: 's_langcode', value }));
+      }) / 2;
+    view.unmount();
+  }
+  return figures;
+}
+
+(window as unknown as { __bench: unknown }).__bench = { broadcasts, overhead, list, large };
