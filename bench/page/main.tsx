@@ -12,6 +12,7 @@ import { core } from '../../app/facade';
 import { PageLoader } from '../../framework/PageLoader';
 import { PageRenderer } from '../../framework/PageRenderer';
 import type { Entry } from '../../framework/pageTypes';
+import { checkSiteMap } from '../../framework/siteMapCheck';
 import { Cell, ROW_HEIGHT, counts } from './registrations';
 
 const SAMPLES = 15;
@@ -198,4 +199,23 @@ async function large() {
   return figures;
 }
 
-(window as unknown as { __bench: unknown }).__bench = { broadcasts, overhead, list, large };
+/** The site-map check on hostile site maps: 50,000 routes, containers nested 10,000 deep, a self-listing container. */
+function siteMapCheck() {
+  const routes = Array.from({ length: 50_000 }, (_, i) => ({ name: `r${i}` }));
+  let deep: Record<string, unknown> = { name: 'leaf' };
+  for (let i = 0; i < 10_000; i++) deep = { name: `c${i}`, tabcomponents: [deep] };
+  const selfListing = [{ name: 'firsttab', tabcomponents: [{ name: 'firsttab' }, { name: 'home' }] }, null];
+  return {
+    routes: timed(() => checkSiteMap({ components: routes })),
+    deep:
+      timed(() => {
+        for (let i = 0; i < 100; i++) checkSiteMap({ components: [deep] });
+      }) / 100,
+    selfListing:
+      timed(() => {
+        for (let i = 0; i < 1000; i++) checkSiteMap({ components: selfListing });
+      }) / 1000,
+  };
+}
+
+(window as unknown as { __bench: unknown }).__bench = { broadcasts, overhead, list, large, siteMapCheck };
