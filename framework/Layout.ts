@@ -4,7 +4,6 @@ import { APP_NAME, PLATFORM, SERVICE_URL, config } from '../app/config';
 import type { Cache } from './Cache';
 import { lookupData } from './ComponentRegistry';
 import { reportFrameworkError } from './EntryErrorBoundary';
-import { fillPageSettings } from './pageSettings';
 import type { PageRecord, SiteMap } from './pageTypes';
 import { isRecord } from './records';
 import { checkSiteMap } from './siteMapCheck';
@@ -85,7 +84,9 @@ function hashText(record: Record<string, unknown>): string | undefined {
 }
 
 /** The site map shipped with the app, its setting placeholders filled: the last resort. */
-export function shippedSiteMap(): PageRecord<SiteMap> {
+export async function shippedSiteMap(): Promise<PageRecord<SiteMap>> {
+  // Loaded only on this rare path, so the start carries none of it.
+  const { fillPageSettings } = await import('./pageSettings');
   const design = lookupData('designFile') as { pages?: SiteMap } | undefined;
   const origin = typeof location === 'undefined' ? undefined : location.origin;
   const filled = fillPageSettings(design?.pages, config as unknown as Record<string, unknown>, origin);
