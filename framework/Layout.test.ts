@@ -30,7 +30,21 @@ beforeEach(() => {
   });
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Page requests sent and not yet answered. */
+let inFlight = 0;
+layoutApi.interceptors.request.use((config) => ((inFlight += 1), config));
+layoutApi.interceptors.response.use(
+  (reply) => ((inFlight -= 1), reply),
+  (error: unknown) => {
+    inFlight -= 1;
+    throw error;
+  },
+);
+/** Waits until every page request has been answered and what it set going has run: on events, not on time. */
+async function settle(): Promise<void> {
+  do await new Promise<void>((resolve) => setImmediate(resolve));
+  while (inFlight > 0);
+}
 
 describe('layout service against the page endpoint', () => {
   it('sends the page request with the exact headers', async () => {
