@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import './core';
 import { core } from './facade';
 import { platform } from '../platform';
@@ -108,5 +108,34 @@ describe('exception handlers', () => {
     NativeerrorHandler('SIGSEGV');
     expect(crash().logs).toEqual(['None Fatal Error Handler: RangeError late reply']);
     expect(crash().records.map((r) => r.error.message)).toEqual(['Native Error Handler: : SIGSEGV']);
+  });
+});
+
+describe('a navigator that cannot draw', () => {
+  it('shows the recovery screen, reports a fatal framework error, and its button reloads the site map', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const good = { hash: 'good', viewDidLoad: true, initialState: {}, components: [{ name: 'initial' }] };
+    // A site map that reaches the navigator unchecked, with a null entry.
+    const getLayout = vi
+      .spyOn(core.layout, 'getLayout')
+      .mockResolvedValueOnce({ ...good, hash: 'bad', components: [{ name: 'initial' }, null] } as never)
+      .mockResolvedValue(good as never);
+    const reset = vi.spyOn(core.routemanager, 'reset').mockImplementation(() => undefined);
+    render(<AppRoot />);
+    await act(async () => undefined);
+    act(() => core.rdb.broadcast({ key: 's_langcode', value: 'en' }));
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    act(() => core.rdb.broadcast({ key: 's_langcode', value: 'tr' }));
+    expect(screen.getByText('Bir sorun oluştu')).toBeTruthy();
+    expect(crash().records[0].error.message).toContain('The navigator failed to draw');
+    expect(crash().records[0].attributes).toMatchObject({ errorCode: 'FATAL_ERROR', where: 'navigator' });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await act(async () => undefined);
+    expect(getLayout.mock.calls.filter(([key]) => key === 'pages')).toHaveLength(2);
+    expect(screen.queryByTestId('navigator-recovery')).toBeNull();
+    expect(screen.getByTestId('scene-initial')).toBeTruthy();
+    expect(reset).toHaveBeenCalledWith('firsttab');
+    errors.mockRestore();
   });
 });

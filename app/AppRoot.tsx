@@ -5,6 +5,7 @@ import { errorHandler, NativeerrorHandler } from './errorHandler';
 import { platform } from '../platform';
 import { lookupComponent } from '../framework/ComponentRegistry';
 import { AppNavigator } from '../framework/AppNavigator';
+import { NavigatorBoundary } from './NavigatorBoundary';
 import type { InjectGroups, SiteMap, SiteMapEntry } from '../framework/pageTypes';
 import { TourGuideProvider, tourGuideLabels } from '../ui/TourGuideProvider';
 import { deepLinking } from '../ui/shell/deepLinking';
@@ -63,6 +64,8 @@ function ConnectedTourGuide({ children }: { children?: React.ReactNode }) {
 /** The root component: loader until the site map arrives, then the store, navigator and managers. */
 export default function AppRoot() {
   const [state, setState] = React.useState<RootState>(INITIAL);
+  // Each retry after a crash of the navigator draws a new one.
+  const [attempt, setAttempt] = React.useState(0);
 
   // Before the first paint: the site-map request starts a frame earlier.
   React.useLayoutEffect(() => {
@@ -81,6 +84,18 @@ export default function AppRoot() {
     };
   }, []);
 
+  const retry = React.useCallback(() => {
+    layoutDesignerFromApi((siteMap) => {
+      setState((previous) => ({ ...previous, ...siteMap }));
+      setAttempt((previous) => previous + 1);
+    }).catch(() => setAttempt((previous) => previous + 1));
+  }, []);
+
+  // The new navigator starts on the first tab.
+  React.useEffect(() => {
+    if (attempt > 0) core.routemanager.reset('firsttab');
+  }, [attempt]);
+
   if (state.viewDidLoad !== true || !core.rdb.store) {
     const Loader = lookupComponent('loader');
     return (
@@ -93,12 +108,14 @@ export default function AppRoot() {
   return (
     <Store.Provider store={core.rdb.store}>
       <ConnectedTourGuide>
-        <AppNavigator
-          components={state.components}
-          preTopInjects={state.preTopInjects}
-          preBottomInjects={state.preBottomInjects}
-          onRouterReady={deepLinking}
-        />
+        <NavigatorBoundary key={attempt} onRetry={retry}>
+          <AppNavigator
+            components={state.components}
+            preTopInjects={state.preTopInjects}
+            preBottomInjects={state.preBottomInjects}
+            onRouterReady={deepLinking}
+          />
+        </NavigatorBoundary>
       </ConnectedTourGuide>
       {RootManager ? <RootManager /> : null}
     </Store.Provider>

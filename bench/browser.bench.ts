@@ -41,6 +41,19 @@ async function rendererFigures() {
     console.log(
       `unread-key broadcast with 10 routes pushed: ${fixed(b.unreadTen, 4)} ms against ${fixed(b.unread, 4)} ms with one, ratio ${fixed(b.unreadTen / b.unread)} (target <= 1.5)`,
     );
+    const g = await run('large');
+    for (const [name, label] of [
+      ['flat', '50,000 flat entries'],
+      ['stack', '50,000 entries in one efficient stack'],
+    ] as const) {
+      console.log(
+        `page of ${label}: drawn in ${fixed(g[`${name}Mount`], 0)} ms; broadcast of a key no component reads ${fixed(g[`${name}Unread`], 4)} ms (200-entry page ${fixed(b.unread, 4)} ms); language change ${fixed(g[`${name}Language`], 1)} ms, drawing ${g[`${name}LanguageRenders`]} of the 50,000 cells again (the rows in the window)`,
+      );
+    }
+    const m = await run('siteMapCheck');
+    console.log(
+      `site-map check: 50,000 routes ${fixed(m.routes, 1)} ms, containers nested 10,000 deep ${fixed(m.deep, 2)} ms (cut at the bound), a self-listing container with a null entry ${fixed(m.selfListing, 4)} ms`,
+    );
     const o = await run('overhead');
     console.log(
       `renderer overhead, 1000 entries: renderer ${fixed(o.viaRenderer, 1)} ms, by hand ${fixed(o.byHand, 1)} ms, ratio ${fixed(o.viaRenderer / o.byHand)} (target <= 1.15)`,

@@ -29,7 +29,11 @@ const Params = (props: Record<string, unknown>) => {
   mounts.draws[name] = (mounts.draws[name] ?? 0) + 1;
   return <div data-testid="params">{`${name}#${JSON.stringify(props.routerprops ?? null)}`}</div>;
 };
-installRegistry({ ...appRegistry, components: { ...appRegistry.components, Probe, Params } });
+// A touchable that cannot draw takes its page down (no entry boundary stands around it).
+const touchable = (): React.ReactNode => {
+  throw new Error('cannot draw');
+};
+installRegistry({ ...appRegistry, components: { ...appRegistry.components, Probe, Params, touchable } });
 
 const probe = (label: string): Entry[] => [{ kind: 'view', selector: 'Probe', label }];
 const siteMap = {
@@ -297,14 +301,14 @@ describe('a broken page', () => {
           hash: name,
           viewDidLoad: true,
           changed: true,
-          components: name === 'search' ? [{ kind: 'widget' }] : probe(`page-${name}`),
+          components: name === 'search' ? [{ kind: 'stackview', stackType: 'touchable' }] : probe(`page-${name}`),
         }) as never,
     );
     act(() => core.routemanager.push('search'));
     await settle();
     expect(screen.getByTestId('scene-search').textContent).not.toContain('page-');
     const crash = platform.crash as unknown as { records: { error: Error; attributes: Record<string, string> }[] };
-    expect(crash.records[0].error.message).toContain('Fatal Error Handler: ZandrelFrameworkError');
+    expect(crash.records[0].error.message).toContain('Fatal Error Handler: Error cannot draw');
     expect(crash.records[0].attributes.errorCode).toBe('FATAL_ERROR');
     act(() => core.routemanager.back());
     await settle();

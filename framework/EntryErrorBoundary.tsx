@@ -46,3 +46,17 @@ export function placeableComponent(
   }
   return found;
 }
+
+/**
+ * What the renderer draws for a page entry it cannot draw: an empty view in its place, and
+ * one non-fatal framework error (route, hash, index and reason) when it is first drawn.
+ */
+export function BrokenEntry({ error }: { error: ZandrelFrameworkError }) {
+  const reported = React.useRef(false);
+  React.useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    reportFrameworkError(error);
+  }, [error]);
+  return <View />;
+}

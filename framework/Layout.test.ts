@@ -4,6 +4,14 @@ import { Cache } from './Cache';
 import { Layout, layoutApi } from './Layout';
 import { core } from '../app/facade';
 import '../app/core';
+import { platform } from '../platform';
+import type { MemoryCrashReporter } from '../platform/crash/memory';
+import { designFile } from '../src/layouts/orvelmarsk';
+import type { SiteMap } from './pageTypes';
+import { installRegistry } from './ComponentRegistry';
+import { appRegistry } from '../app/registry';
+
+installRegistry(appRegistry);
 
 let sandbox: Sandbox;
 const page = (hash: string) => ({ hash, name: 'home', components: [], viewDidLoad: true });
@@ -35,8 +43,21 @@ beforeEach(() => {
   });
 });
 
-/** Waits until every page check the test started has ended. */
-const settle = () => Promise.allSettled(checks);
+/** Page requests sent and not yet answered. */
+let inFlight = 0;
+layoutApi.interceptors.request.use((config) => ((inFlight += 1), config));
+layoutApi.interceptors.response.use(
+  (reply) => ((inFlight -= 1), reply),
+  (error: unknown) => {
+    inFlight -= 1;
+    throw error;
+  },
+);
+/** Waits until every page request has been answered and what it set going has run: on events, not on time. */
+async function settle(): Promise<void> {
+  do await new Promise<void>((resolve) => setImmediate(resolve));
+  while (inFlight > 0);
+}
 
 describe('layout service against the page endpoint', () => {
   it('sends the page request with the exact headers', async () => {
@@ -116,5 +137,58 @@ describe('layout service against the page endpoint', () => {
     expect(get).not.toHaveBeenCalled();
     expect(set).not.toHaveBeenCalled();
     expect(signals).toEqual([]);
+  });
+});
+
+describe('the site map at the boundary', () => {
+  const logs = () => (platform.crash as MemoryCrashReporter).logs;
+  const siteMap = (hash: string, components: unknown[]) => ({ hash, components, viewDidLoad: true, initialState: {} });
+
+  it('is cached and used without the entries that cannot be routed, each refusal reported once', async () => {
+    sandbox.pages.pages = {
+      pages: siteMap('s1', [{ name: 'initial' }, null, { name: 'firsttab', tabcomponents: [{ name: 'firsttab' }] }]),
+    };
+    const cache = new Cache();
+    layout = new Layout(cache);
+    const record = await layout.getLayout('pages', 'pages');
+    await settle();
+    const expected = [{ name: 'initial' }, { name: 'firsttab', tabcomponents: [] }];
+    expect(record.components).toEqual(expected);
+    expect(((await cache.getCache('pages')) as { components: unknown }).components).toEqual(expected);
+    expect(sandbox.pages.requests).toEqual(['pages', 'pages']);
+    expect(logs()).toEqual([
+      expect.stringContaining('"route":"components[1]","hash":"s1","reason":"not-a-record"'),
+      expect.stringContaining('"route":"firsttab","hash":"s1","reason":"lists-itself"'),
+    ]);
+    expect(logs()[0]).toContain('A site-map entry that cannot be routed was refused');
+  });
+
+  it.each([
+    ['no entry at all', []],
+    ['only entries that cannot be routed', [null, { name: '' }, 'home']],
+  ])('with %s: the cached site map stands, or the shipped one when none is cached', async (_name, components) => {
+    sandbox.pages.pages = { pages: siteMap('bad', components) };
+    layout = new Layout(new Cache());
+    const shipped = (await layout.getLayout('pages', 'pages')) as unknown as SiteMap;
+    expect(shipped.hash).toBe((designFile.pages as SiteMap).hash);
+    expect(shipped.components.map((entry) => entry.name)).toEqual(designFile.pages.components.map((e) => e.name));
+    expect(JSON.stringify(shipped)).not.toContain('{{FILE_STORAGE_URL}}');
+
+    const cache = new Cache();
+    cache.setCache('pages', { ...siteMap('old', [{ name: 'initial' }]), changed: true });
+    layout = new Layout(cache);
+    expect(await layout.getLayout('pages', 'pages')).toMatchObject({ hash: 'old' });
+    await settle();
+    expect(await cache.getCache('pages')).toMatchObject({ hash: 'old' });
+    expect(signals).toEqual([]);
+  });
+
+  it('a stored site map is checked again when it is read back', async () => {
+    sandbox.pages.failures.set('pages', { status: 503 });
+    const cache = new Cache();
+    cache.setCache('pages', { ...siteMap('stored', [null, { name: 'initial' }]), changed: true });
+    layout = new Layout(cache);
+    expect((await layout.getLayout('pages', 'pages')).components).toEqual([{ name: 'initial' }]);
+    await settle();
   });
 });

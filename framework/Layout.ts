@@ -2,7 +2,17 @@ import axios, { type AxiosInstance } from 'axios';
 import { core } from '../app/facade';
 import { APP_NAME, PLATFORM, SERVICE_URL, config } from '../app/config';
 import type { Cache } from './Cache';
-import type { PageRecord } from './pageTypes';
+import { lookupData } from './ComponentRegistry';
+import { reportFrameworkError } from './EntryErrorBoundary';
+import type { PageRecord, SiteMap } from './pageTypes';
+import { isRecord } from './records';
+import { checkSiteMap } from './siteMapCheck';
+import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError } from './ZandrelFrameworkError';
+
+/** The page key (and cache name) of the site map. */
+export const SITE_MAP_KEY = 'pages';
+
+export const REFUSED_ROUTE_MESSAGE = `${FRAMEWORK_ERROR_HEAD}A site-map entry that cannot be routed was refused\n-----\n`;
 
 /** The page endpoint's own client: no sign-in token, no refresh, no error dialog. */
 export const layoutApi: AxiosInstance = axios.create({
@@ -43,8 +53,44 @@ async function fetchPage(pageKey: string): Promise<unknown> {
   return reply.data;
 }
 
-async function requestPage(pageKey: string): Promise<Record<string, unknown>> {
-  return checkedRecord(pageKey, await fetchPage(pageKey));
+/** A site map of which no entry can be routed. */
+export class UnusableSiteMapError extends PageRecordError {
+  constructor() {
+    super(SITE_MAP_KEY, 'the site map has no usable entry');
+    this.name = 'UnusableSiteMapError';
+  }
+}
+
+/**
+ * The site map with only the entries that can be routed; each refused entry is reported as a
+ * non-fatal framework error naming the route and the rule, once per `reported` set. Throws
+ * when none is left.
+ */
+export function usableSiteMap<T extends Record<string, unknown>>(record: T, reported = new Set<string>()): T {
+  const { siteMap, refusals } = checkSiteMap(record as T & { components: unknown[] });
+  const hash = hashText(record);
+  for (const { route, rule } of refusals) {
+    const id = JSON.stringify([hash, route, rule]);
+    if (reported.has(id)) continue;
+    reported.add(id);
+    reportFrameworkError(new ZandrelFrameworkError(REFUSED_ROUTE_MESSAGE, undefined, { route, hash, reason: rule }));
+  }
+  if (siteMap.components.length === 0) throw new UnusableSiteMapError();
+  return siteMap as unknown as T;
+}
+
+function hashText(record: Record<string, unknown>): string | undefined {
+  return typeof record.hash === 'string' ? record.hash : undefined;
+}
+
+/** The site map shipped with the app, its setting placeholders filled: the last resort. */
+export async function shippedSiteMap(): Promise<PageRecord<SiteMap>> {
+  // Loaded only on this rare path, so the start carries none of it.
+  const { fillPageSettings } = await import('./pageSettings');
+  const design = (await lookupData('designFile')) as { pages?: SiteMap } | undefined;
+  const origin = typeof location === 'undefined' ? undefined : location.origin;
+  const filled = fillPageSettings(design?.pages, config as unknown as Record<string, unknown>, origin);
+  return { ...(filled as SiteMap), changed: false };
 }
 
 /**
@@ -53,10 +99,29 @@ async function requestPage(pageKey: string): Promise<Record<string, unknown>> {
  * telling the pages when a cached record was replaced.
  */
 export class Layout {
+  /** The site-map refusals reported in this run (each is reported once). */
+  private readonly reported = new Set<string>();
+
   constructor(readonly cache: Cache) {}
 
+  private async requestPage(pageKey: string): Promise<Record<string, unknown>> {
+    const record = checkedRecord(pageKey, await fetchPage(pageKey));
+    return pageKey === SITE_MAP_KEY ? usableSiteMap(record, this.reported) : record;
+  }
+
+  /** A cached record as it may be used: a stored site map is checked again (storage is outside). */
+  private usableCached(pageKey: string, cached: unknown): PageRecord | false {
+    if (!cached || pageKey !== SITE_MAP_KEY) return cached as PageRecord | false;
+    if (!isRecord(cached) || !Array.isArray(cached.components)) return false;
+    try {
+      return usableSiteMap(cached, this.reported) as unknown as PageRecord;
+    } catch {
+      return false;
+    }
+  }
+
   async checkHash(pageKey: string, cacheName: string): Promise<PageRecord> {
-    const fresh = await requestPage(pageKey);
+    const fresh = await this.requestPage(pageKey);
     const cached = (await this.cache.getCache(cacheName)) as Record<string, unknown> | false;
     if (cached && cached.hash === fresh.hash) return { ...cached, changed: false } as unknown as PageRecord;
     return { ...fresh, changed: true } as unknown as PageRecord;
@@ -70,10 +135,16 @@ export class Layout {
   }
 
   async getLayout(pageKey: string, cacheName: string): Promise<PageRecord> {
-    const cached = (await this.cache.getCache(cacheName)) as PageRecord | false;
+    const cached = this.usableCached(pageKey, await this.cache.getCache(cacheName));
     // The background check reports its own failure to nobody: the cached copy stands.
     this.findChanges(pageKey, cacheName).catch(() => undefined);
-    return cached || this.findChanges(pageKey, cacheName);
+    if (cached) return cached;
+    const fresh = this.findChanges(pageKey, cacheName);
+    // A site map of which nothing can be routed, with nothing cached: the shipped one.
+    return fresh.catch((error: unknown) => {
+      if (error instanceof UnusableSiteMapError) return shippedSiteMap();
+      throw error;
+    });
   }
 
   async getLayoutWithoutCache(pageKey: string): Promise<Record<string, unknown>> {

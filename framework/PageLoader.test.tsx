@@ -16,7 +16,11 @@ import { appRegistry } from '../app/registry';
 const Probe = (props: { label?: string; name?: string }) => (
   <div data-testid="probe">{`${props.label}@${props.name}`}</div>
 );
-installRegistry({ ...appRegistry, components: { ...appRegistry.components, Probe } });
+// A touchable that cannot draw takes its page down (no entry boundary stands around it).
+const touchable = (): React.ReactNode => {
+  throw new Error('cannot draw');
+};
+installRegistry({ ...appRegistry, components: { ...appRegistry.components, Probe, touchable } });
 
 const record = (label: string, hash = label) => ({
   hash,
@@ -72,6 +76,19 @@ describe('page loader', () => {
     expect(screen.getByTestId('probe').textContent).toBe('second@home');
   });
 
+  it.each([
+    [{ name: 'home', render: true }, 2],
+    [{ name: 'search', render: true }, 1],
+  ])('with %j already in the store at mount, asks for the layout %i times', async (signal, times) => {
+    const getLayout = vi.spyOn(core.layout, 'getLayout').mockResolvedValue(record('first') as never);
+    store.broadcast({ key: 's_render_for_update', value: signal });
+    mount();
+    await act(async () => undefined);
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(getLayout).toHaveBeenCalledTimes(times);
+    expect(screen.getByTestId('probe').textContent).toBe('first@home');
+  });
+
   it('schedules nothing for a record that arrives after the page was removed', async () => {
     let resolve: (value: unknown) => void = () => undefined;
     vi.spyOn(core.layout, 'getLayout').mockReturnValue(new Promise((r) => (resolve = r)) as never);
@@ -105,7 +122,7 @@ describe('page loader', () => {
 });
 
 describe('a page that fails to draw', () => {
-  const broken = { ...record('broken', 'h-broken'), components: [{ kind: 'widget' }] };
+  const broken = { ...record('broken', 'h-broken'), components: [{ kind: 'stackview', stackType: 'touchable' }] };
   // The record passes the layout service, the page cache and storage before it is applied.
   const arrive = async () => {
     for (let i = 0; i < 10; i++) await act(async () => undefined);

@@ -80,17 +80,6 @@ describe('page renderer', () => {
     expect(seen.props[0].method).toBeNull();
   });
 
-  it.each([
-    [{ kind: 'widget' }, "[!] Zandrel Framework Error\n-----\nThere is no any interface defined for 'widget'\n-----\n"],
-    [
-      { kind: 'stackview', selector: 'Banner' },
-      "[!] Zandrel Framework Error\n-----\n1. Check your 'stackType' value!\n-----\n2. You probably defined your component as 'stackview'. Replace it with 'view'\n-----\n3. Did you define 'stackType'?\n-----\n4. Component name is Banner\n-----\n",
-    ],
-  ])('raises the framework error for %j', (entry, message) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(page([entry as Entry]))).toThrow(message);
-  });
-
   it('draws stacks with their children in order, and a touchable stack with its own keys', () => {
     render(
       page([
@@ -225,18 +214,105 @@ describe('entries that cannot be drawn', () => {
     errors.mockRestore();
   });
 
-  it('a wrong kind names its route, hash and selector in fields', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    let thrown: unknown;
-    try {
-      render(page([{ kind: 'widget', selector: 'Probe' } as unknown as Entry], { name: 'home' }));
-    } catch (error) {
-      thrown = error;
-    }
-    expect(thrown).toMatchObject({ route: 'home', hash: 'h', selector: 'Probe', index: 0 });
-    expect((thrown as Error).message).toBe(
-      "[!] Zandrel Framework Error\n-----\nThere is no any interface defined for 'widget'\n-----\n",
+  const HEAD = '[!] Zandrel Framework Error\n-----\n';
+  const STACK_TYPE_TEXT =
+    "1. Check your 'stackType' value!\n-----\n2. You probably defined your component as 'stackview'. Replace it with 'view'\n-----\n3. Did you define 'stackType'?\n-----\n";
+
+  it.each([
+    [
+      'an unknown kind',
+      { kind: 'widget', selector: 'Banner' },
+      `${HEAD}There is no any interface defined for 'widget'\n-----\n`,
+      'unknown kind',
+      'Banner',
+    ],
+    [
+      'a numeric kind',
+      { kind: 7 },
+      `${HEAD}There is no any interface defined for '7'\n-----\n`,
+      'unknown kind',
+      undefined,
+    ],
+    [
+      'a stack without stackType',
+      { kind: 'stackview', selector: 'Banner' },
+      `${HEAD}${STACK_TYPE_TEXT}4. Component name is Banner\n-----\n`,
+      'unknown stackType',
+      'Banner',
+    ],
+    [
+      'an unknown stackType',
+      { kind: 'stackview', stackType: 'grid' },
+      `${HEAD}${STACK_TYPE_TEXT}4. Component name is undefined\n-----\n`,
+      'unknown stackType',
+      undefined,
+    ],
+    ['a null entry', null, `${HEAD}A page entry that is not a record was found\n-----\n`, 'not a record', undefined],
+    ['a list as entry', [], `${HEAD}A page entry that is not a record was found\n-----\n`, 'not a record', undefined],
+    [
+      'selectors that are no list',
+      { kind: 'stackview', stackType: 'vertical', selectors: 'x' },
+      `${HEAD}A page entry of the wrong shape was found\n-----\n`,
+      "'selectors' is not a list",
+      undefined,
+    ],
+    [
+      'a selector that is no text',
+      { kind: 'view', selector: { a: 1 } },
+      `${HEAD}A page entry of the wrong shape was found\n-----\n`,
+      "'selector' is not a text",
+      undefined,
+    ],
+  ])(
+    '%s draws an empty view in its place, its siblings draw, and one framework error names it',
+    (_name, broken, message, reason, selector) => {
+      const entries = [
+        { kind: 'view', selector: 'Probe', label: 'before' },
+        broken,
+        { kind: 'view', selector: 'Probe', label: 'after' },
+      ] as Entry[];
+      const { container, rerender } = render(page(entries, { name: 'home' }));
+      rerender(page(entries, { name: 'home', s_langcode: 'en' }));
+      expect(screen.getByTestId('probe-before')).toBeTruthy();
+      expect(screen.getByTestId('probe-after')).toBeTruthy();
+      expect(container.firstElementChild!.children).toHaveLength(3);
+      expect(logs()).toHaveLength(1);
+      expect(logs()[0]).toContain(message);
+      const context = JSON.stringify({ route: 'home', hash: 'h', selector, index: 1, reason });
+      expect(logs()[0]).toContain(context);
+      // Page data that arrived is no request failure: nothing fatal, so no request-error dialog.
+      expect((platform.crash as MemoryCrashReporter).records).toEqual([]);
+    },
+  );
+
+  it('a broken entry inside a stack costs only itself', () => {
+    render(
+      page([
+        {
+          kind: 'stackview',
+          stackType: 'horizontal',
+          selectors: [{ kind: 'view', selector: 'Probe', label: 'one' }, null, { kind: 'grid' }],
+        },
+      ] as Entry[]),
     );
-    errors.mockRestore();
+    expect(screen.getByTestId('probe-one')).toBeTruthy();
+    expect(logs()).toHaveLength(2);
+    expect(logs()[1]).toContain('"index":2');
+  });
+
+  it.each([
+    ['children', (inner: unknown) => ({ kind: 'view', children: inner })],
+    ['selectors', (inner: unknown) => ({ kind: 'stackview', stackType: 'normal', selectors: [inner] })],
+  ])('%s nested 10,000 deep are cut at 64 levels with one framework error, and the page draws', (_name, wrap) => {
+    let deep: unknown = { kind: 'view', selector: 'Probe', label: 'deepest' };
+    for (let level = 0; level < 10_000; level++) deep = wrap(deep);
+    let shallow: unknown = { kind: 'view', selector: 'Probe', label: 'at-64' };
+    for (let level = 1; level < 64; level++) shallow = wrap(shallow);
+    render(page([{ kind: 'view', selector: 'Probe', label: 'sibling' }, deep, shallow] as Entry[], { name: 'home' }));
+    expect(screen.getByTestId('probe-sibling')).toBeTruthy();
+    expect(screen.getByTestId('probe-at-64')).toBeTruthy();
+    expect(screen.queryByTestId('probe-deepest')).toBeNull();
+    expect(logs()).toEqual([expect.stringContaining('Page entries nest deeper than 64 levels')]);
+    expect(logs()[0]).toContain('"reason":"too deep"');
   });
 });

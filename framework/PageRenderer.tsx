@@ -2,15 +2,41 @@ import * as React from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { core } from '../app/facade';
 import { lookupComponent, lookupData, lookupOperation } from './ComponentRegistry';
-import { UnplaceableMember } from './EntryErrorBoundary';
+import { BrokenEntry, UnplaceableMember } from './EntryErrorBoundary';
 import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError, type FrameworkErrorContext } from './ZandrelFrameworkError';
 import { PlacedComponent } from './PlacedComponent';
-import { listWindowFor } from './listWindow';
-import type { ComponentEntry, Entry, StackEntry } from './pageTypes';
+import { listWindow, listWindowFor } from './listWindow';
+import { STACK_TYPES, type ComponentEntry, type Entry, type StackEntry, type StackType } from './pageTypes';
+import { isRecord } from './records';
 
 export { ZandrelFrameworkError };
 
-function unknownKindError(entry: { kind?: unknown }, context: FrameworkErrorContext = {}): ZandrelFrameworkError {
+/**
+ * Pages with more top-level entries than this draw them in windows, as a virtualised list (the
+ * shipped pages have at most a dozen; a page of thousands would freeze the app drawn whole).
+ */
+export const LONG_PAGE = 1000;
+
+/** How deep entries may nest; deeper ones are cut (the shipped pages nest three levels). */
+export const MAX_ENTRY_DEPTH = 64;
+
+export const NOT_AN_ENTRY_MESSAGE = `${FRAMEWORK_ERROR_HEAD}A page entry that is not a record was found\n-----\n`;
+export const BAD_ENTRY_SHAPE_MESSAGE = `${FRAMEWORK_ERROR_HEAD}A page entry of the wrong shape was found\n-----\n`;
+export const TOO_DEEP_MESSAGE = `${FRAMEWORK_ERROR_HEAD}Page entries nest deeper than ${MAX_ENTRY_DEPTH} levels\n-----\n`;
+
+/** Why an entry that is a record cannot be drawn as it stands, or undefined when it can. */
+function shapeFault(entry: Record<string, unknown>): string | undefined {
+  for (const field of ['selector', 'method']) {
+    if (entry[field] !== undefined && typeof entry[field] !== 'string') return `'${field}' is not a text`;
+  }
+  if (entry.selectors !== undefined && !Array.isArray(entry.selectors)) return "'selectors' is not a list";
+  return undefined;
+}
+
+export function unknownKindError(
+  entry: { kind?: unknown },
+  context: FrameworkErrorContext = {},
+): ZandrelFrameworkError {
   return new ZandrelFrameworkError(
     `${FRAMEWORK_ERROR_HEAD}There is no any interface defined for '${String(entry.kind)}'\n-----\n`,
     entry,
@@ -46,7 +72,8 @@ export type RendererProps = Record<string, unknown> & {
 export class PageRenderer extends React.Component<RendererProps> {
   private page: RendererProps | undefined;
   private checked: RendererProps | undefined;
-  private readonly drawChild = (entry: Entry, key: React.Key) => this.interfaceParser(entry, key);
+  /** Per depth, the parser a placed component draws its `children` with (stable functions). */
+  private readonly drawChildAt: ((entry: Entry, key: React.Key) => React.ReactNode)[] = [];
 
   /** The renderer's properties, as the same record while they stay equal. */
   private pageProps(): RendererProps {
@@ -65,12 +92,31 @@ export class PageRenderer extends React.Component<RendererProps> {
     return core.theme.themeSelect(style, this.props.s_thememode ?? 'light');
   }
 
-  private children(entry: StackEntry): React.ReactNode[] {
-    return (entry.selectors ?? []).map((child, index) => this.interfaceParser(child, index));
+  private children(entry: StackEntry, depth: number): React.ReactNode[] {
+    return (entry.selectors ?? []).map((child, index) => this.interfaceParser(child, index, depth + 1));
   }
+
+  private drawChild(depth: number): (entry: Entry, key: React.Key) => React.ReactNode {
+    return (this.drawChildAt[depth] ??= (entry: Entry, key: React.Key) => this.interfaceParser(entry, key, depth));
+  }
+
+  private readonly drawTopEntry = ({ item, index }: { item: Entry; index: number }) =>
+    this.interfaceParser(item, index);
 
   stackCreator(): React.ReactElement {
     const components = Array.isArray(this.props.components) ? this.props.components : [];
+    if (components.length > LONG_PAGE && !this.props.injectables) {
+      return (
+        <FlatList
+          style={styles.page}
+          data={components}
+          renderItem={this.drawTopEntry}
+          keyExtractor={(_item: Entry, index: number) => String(index)}
+          extraData={this.pageProps()}
+          {...listWindow}
+        />
+      );
+    }
     return (
       <View style={this.props.injectables ? undefined : styles.page}>
         {components.map((entry, index) => this.interfaceParser(entry, index))}
@@ -78,31 +124,47 @@ export class PageRenderer extends React.Component<RendererProps> {
     );
   }
 
-  interfaceParser(entry: Entry, key: React.Key): React.ReactNode {
-    if (entry?.kind === 'view') return this.composeView(entry as ComponentEntry, key);
-    if (entry?.kind === 'stackview') {
-      switch ((entry as StackEntry).stackType) {
-        case 'horizontal':
-          return this.horizontalStack(entry as StackEntry, key);
-        case 'vertical':
-          return this.verticalStack(entry as StackEntry, key);
-        case 'normal':
-          return this.normalStack(entry as StackEntry, key);
-        case 'touchable':
-          return this.touchableStack(entry as StackEntry, key);
-        case 'keyboardawarescrollview':
-          return this.keyboardAwareScrollViewStack(entry as StackEntry, key);
-        case 'efficientstack':
-          return this.composeEfficientStack(entry as StackEntry, key);
-        default:
-          throw unknownStackTypeError(entry, this.errorContext(entry, key));
-      }
+  /**
+   * The element of one entry at `depth` (1 for a page's own entries). An entry that cannot be
+   * drawn (no record, a wrong shape, an unknown `kind` or `stackType`, or deeper than
+   * `MAX_ENTRY_DEPTH`) draws an empty view in its place and reports one framework error; its
+   * siblings draw.
+   */
+  interfaceParser(entry: Entry, key: React.Key, depth = 1): React.ReactNode {
+    const fault = this.fault(entry, key, depth);
+    if (fault) return <BrokenEntry key={key} error={fault} />;
+    if (entry.kind === 'view') return this.composeView(entry as ComponentEntry, key, depth);
+    switch ((entry as StackEntry).stackType) {
+      case 'horizontal':
+        return this.horizontalStack(entry as StackEntry, key, depth);
+      case 'vertical':
+        return this.verticalStack(entry as StackEntry, key, depth);
+      case 'normal':
+        return this.normalStack(entry as StackEntry, key, depth);
+      case 'touchable':
+        return this.touchableStack(entry as StackEntry, key, depth);
+      case 'keyboardawarescrollview':
+        return this.keyboardAwareScrollViewStack(entry as StackEntry, key, depth);
+      default:
+        return this.composeEfficientStack(entry as StackEntry, key, depth);
     }
-    throw unknownKindError((entry ?? {}) as { kind?: unknown }, this.errorContext(entry, key));
+  }
+
+  /** The framework error of an entry that cannot be drawn, or undefined. */
+  private fault(entry: unknown, key: React.Key, depth: number): ZandrelFrameworkError | undefined {
+    const context = (reason: string) => ({ ...this.errorContext(entry as Entry, key), reason });
+    if (depth > MAX_ENTRY_DEPTH) return new ZandrelFrameworkError(TOO_DEEP_MESSAGE, entry, context('too deep'));
+    if (!isRecord(entry)) return new ZandrelFrameworkError(NOT_AN_ENTRY_MESSAGE, entry, context('not a record'));
+    if (entry.kind !== 'view' && entry.kind !== 'stackview') return unknownKindError(entry, context('unknown kind'));
+    if (entry.kind === 'stackview' && !STACK_TYPES.includes(entry.stackType as StackType)) {
+      return unknownStackTypeError(entry, context('unknown stackType'));
+    }
+    const wrong = shapeFault(entry);
+    return wrong ? new ZandrelFrameworkError(BAD_ENTRY_SHAPE_MESSAGE, entry, context(wrong)) : undefined;
   }
 
   private errorContext(entry: Entry, key: React.Key): FrameworkErrorContext {
-    const selector = (entry as { selector?: unknown } | undefined)?.selector;
+    const selector = isRecord(entry) ? entry.selector : undefined;
     return {
       route: this.props.name,
       hash: this.props.hash,
@@ -111,7 +173,7 @@ export class PageRenderer extends React.Component<RendererProps> {
     };
   }
 
-  composeView(entry: ComponentEntry, key: React.Key): React.ReactNode {
+  composeView(entry: ComponentEntry, key: React.Key, depth = 1): React.ReactNode {
     const selector = entry.selector ?? 'view';
     const Component = lookupComponent(selector);
     const method = entry.method !== undefined ? (lookupOperation(entry.method) ?? null) : null;
@@ -123,13 +185,13 @@ export class PageRenderer extends React.Component<RendererProps> {
         entry={entry}
         page={this.pageProps()}
         method={method}
-        drawChild={this.drawChild}
+        drawChild={this.drawChild(depth + 1)}
         elementKey={key}
       />
     );
   }
 
-  private plainOrScroll(entry: StackEntry, key: React.Key, style: unknown[]): React.ReactNode {
+  private plainOrScroll(entry: StackEntry, key: React.Key, depth: number, style: unknown[]): React.ReactNode {
     if (entry.autoScroll) {
       return (
         <ScrollView
@@ -138,40 +200,40 @@ export class PageRenderer extends React.Component<RendererProps> {
           horizontal={entry.horizontalScroll}
           scrollEnabled={entry.scrollEnabled}
         >
-          {this.children(entry)}
+          {this.children(entry, depth)}
         </ScrollView>
       );
     }
     return (
       <View key={key} style={style} horizontal={entry.horizontalScroll} scrollEnabled={entry.scrollEnabled}>
-        {this.children(entry)}
+        {this.children(entry, depth)}
       </View>
     );
   }
 
-  normalStack(entry: StackEntry, key: React.Key): React.ReactNode {
-    return this.plainOrScroll(entry, key, [this.baseStyle(), this.selectStyle(entry.style)]);
+  normalStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactNode {
+    return this.plainOrScroll(entry, key, depth, [this.baseStyle(), this.selectStyle(entry.style)]);
   }
 
-  verticalStack(entry: StackEntry, key: React.Key): React.ReactNode {
-    return this.plainOrScroll(entry, key, [this.baseStyle(), styles.column, this.selectStyle(entry.style)]);
+  verticalStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactNode {
+    return this.plainOrScroll(entry, key, depth, [this.baseStyle(), styles.column, this.selectStyle(entry.style)]);
   }
 
-  horizontalStack(entry: StackEntry, key: React.Key): React.ReactNode {
-    return this.plainOrScroll(entry, key, [this.baseStyle(), styles.row, this.selectStyle(entry.style)]);
+  horizontalStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactNode {
+    return this.plainOrScroll(entry, key, depth, [this.baseStyle(), styles.row, this.selectStyle(entry.style)]);
   }
 
-  touchableStack(entry: StackEntry, key: React.Key): React.ReactNode {
+  touchableStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactNode {
     const Touchable = lookupComponent('touchable');
     if (!Touchable) return <View key={key} />;
     return (
       <Touchable key={key} {...entry}>
-        {this.children(entry)}
+        {this.children(entry, depth)}
       </Touchable>
     );
   }
 
-  keyboardAwareScrollViewStack(entry: StackEntry, key: React.Key): React.ReactNode {
+  keyboardAwareScrollViewStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactNode {
     // On the web the browser keeps the focused input in view; taps reach the tapped control.
     return (
       <ScrollView
@@ -181,24 +243,24 @@ export class PageRenderer extends React.Component<RendererProps> {
         scrollEnabled={entry.scrollEnabled ?? false}
         keyboardShouldPersistTaps="handled"
       >
-        {this.children(entry)}
+        {this.children(entry, depth)}
       </ScrollView>
     );
   }
 
-  composeEfficientStack(entry: StackEntry, key: React.Key): React.ReactNode {
+  composeEfficientStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactNode {
     const mode = this.props.s_thememode ?? 'light';
     const header = entry.efficientstackHeader;
     return (
       <FlatList
         key={key}
         data={entry.selectors ?? []}
-        renderItem={({ item }: { item: Entry }) => this.interfaceParser(item, key)}
+        renderItem={({ item }: { item: Entry }) => this.interfaceParser(item, key, depth + 1)}
         keyExtractor={(_item: Entry, index: number) => `ZandrelFramework-${index}`}
-        ListHeaderComponent={header ? this.interfaceParser(header, key) : undefined}
+        ListHeaderComponent={header ? this.interfaceParser(header, key, depth + 1) : undefined}
         stickyHeaderIndices={header && (header as { stickyEnabled?: boolean }).stickyEnabled ? [0] : undefined}
         ListFooterComponent={
-          entry.efficientstackFooter ? this.interfaceParser(entry.efficientstackFooter, key) : undefined
+          entry.efficientstackFooter ? this.interfaceParser(entry.efficientstackFooter, key, depth + 1) : undefined
         }
         style={[
           core.theme.combinedThemeSelect(lookupData('composerViewColor'), mode),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import '../app/core';
 import { core } from '../app/facade';
@@ -30,6 +30,13 @@ installRegistry({
     Language: readsStoreKeys(counting('Language'), ['s_langcode']),
     Plain: counting('Plain'),
     Listener: readsStoreKeys(counting('Listener'), (entry) => entryStoreKeys(entry, ['listenSignal'])),
+    // Writes a key in its layout effect: after its siblings drew, before they subscribed.
+    Writer: readsStoreKeys(function Writer() {
+      React.useLayoutEffect(() => {
+        (core.rdb as RDBroadcast).broadcast({ key: 's_totalbasket', value: 9 });
+      }, []);
+      return null;
+    }, []),
   },
 });
 
@@ -117,5 +124,41 @@ describe('selective redraw of placed components', () => {
     act(send('s_langcode', 'en'));
     act(send('s_totalbasket', 7));
     expect(seen.props.Basket).toMatchObject({ s_totalbasket: 7, s_langcode: 'en', s_modalraised: true, name: 'home' });
+  });
+});
+
+describe('store values of placed components', () => {
+  const draw = (components: Entry[], extra: Record<string, unknown> = {}) => {
+    cleanup(); // only this page is drawn
+    seen.props = {};
+    return render(
+      <Provider store={rdb.store!}>
+        <PageRenderer hash="h2" viewDidLoad={true} s_thememode="light" components={components} {...extra} />
+      </Provider>,
+    );
+  };
+
+  it('a declared key written by a sibling between drawing and subscribing is shown', () => {
+    draw([entry('Writer'), entry('Basket')]);
+    expect(seen.props.Basket.s_totalbasket).toBe(9);
+  });
+
+  it.each([
+    ['that declares its keys receives the store', 'Language', 'tr'],
+    ['that declares nothing receives none', 'Plain', undefined],
+  ])('in a header list, a component %s', (_case, selector, langcode) => {
+    draw([entry(selector)], { injectables: true, hash: 'bypass' });
+    expect(seen.props[selector].s_langcode).toBe(langcode);
+  });
+});
+
+describe('keys named by an entry', () => {
+  it.each([
+    ['a store key', { listenSignal: 's_headerdeliverytext' }, ['s_headerdeliverytext']],
+    ['a text that is no store key', { listenSignal: 'title' }, []],
+    ['no text', { listenSignal: 5 }, []],
+    ['nothing', {}, []],
+  ])('%s gives %j', (_case, fields, keys) => {
+    expect(entryStoreKeys(entry('Listener', fields), ['listenSignal'])).toEqual(keys);
   });
 });

@@ -116,4 +116,65 @@ describe('route manager', () => {
     });
     expect(call).toThrow('router down');
   });
+
+  it('refresh on a tab container gives the visible tab new props and a new key', () => {
+    manager.reset('firsttab');
+    manager.push('categories');
+    const keys = [1, 2].map(() => {
+      manager.refresh({ page: 2 });
+      return router.currentParams().key;
+    });
+    expect(keys[0]).not.toEqual(keys[1]);
+    expect(router.currentScene()).toBe('categories');
+    expect(router.currentParams()).toMatchObject({ routerprops: { page: 2 } });
+  });
+
+  it.each([
+    ['replace', 'firsttab'],
+    ['replace', 'categories'],
+    ['reset', 'firsttab'],
+  ] as const)('%s to %s from above the container leaves one container on the stack', (how, route) => {
+    manager.reset('firsttab');
+    manager.push('categories');
+    manager.push('search');
+    manager[how](route);
+    expect(router.routes()).toEqual([{ routeName: 'firsttab' }]);
+    expect(router.currentScene()).toBe(route === 'firsttab' ? 'home' : route);
+    manager.back();
+    expect(router.currentScene()).toBe('home');
+  });
+});
+
+describe('router against a hostile scene tree', () => {
+  it.each([
+    [
+      'a container that lists itself',
+      [{ key: 'firsttab', tabs: true, children: [{ key: 'firsttab' }, { key: 'home' }] }],
+    ],
+    [
+      'a cycle of two containers',
+      [
+        {
+          key: 'a',
+          tabs: true,
+          children: [{ key: 'b', tabs: true, children: [{ key: 'a', tabs: true, children: [{ key: 'b' }] }] }],
+        },
+      ],
+    ],
+    [
+      'routes named like prototype members',
+      [{ key: 'constructor' }, { key: '__proto__', tabs: true, children: [{ key: 'toString' }] }],
+    ],
+  ])('%s installs, and every navigation returns', (_name, scenes) => {
+    router.setScenes(scenes as never);
+    for (const type of ['jump', 'replace', 'reset'] as const) {
+      for (const key of ['firsttab', 'home', 'a', 'b', 'constructor', '__proto__', 'toString']) {
+        if (!router.scene(key)) continue;
+        router.navigate(key, type);
+        expect(typeof router.currentScene()).toBe('string');
+      }
+    }
+    router.pop();
+    expect(router.routes().length).toBeGreaterThan(0);
+  });
 });

@@ -9,6 +9,8 @@ export interface FrameworkErrorContext {
   selector?: string;
   /** The entry's index among its siblings. */
   index?: number | string;
+  /** Why the entry (or site-map entry) was refused. */
+  reason?: string;
 }
 
 /** A page entry the renderer cannot draw; `entry` is the offending entry. */
@@ -17,6 +19,7 @@ export class ZandrelFrameworkError extends Error {
   readonly hash?: string;
   readonly selector?: string;
   readonly index?: number | string;
+  readonly reason?: string;
 
   constructor(
     message: string,
@@ -30,11 +33,12 @@ export class ZandrelFrameworkError extends Error {
     this.hash = context.hash;
     this.selector = context.selector;
     this.index = context.index;
+    this.reason = context.reason;
   }
 
   /** The context fields, for a log line or a crash record. */
   context(): FrameworkErrorContext {
-    const { route, hash, selector, index } = this;
-    return { route, hash, selector, index };
+    const { route, hash, selector, index, reason } = this;
+    return { route, hash, selector, index, reason };
   }
 }

@@ -11,7 +11,7 @@ export const listWindow = {
 } as const;
 
 /** Lists up to this long (a page's widgets, whose entries may do work when they mount) draw whole. */
-const SHORT_LIST = 30;
+export const SHORT_LIST = 30;
 
 /** The window settings of a list of `count` items: a short list draws whole, a long one keeps its window. */
 export function listWindowFor(count: number): { initialNumToRender: number } | typeof listWindow {

@@ -720,7 +720,9 @@ describe('card data stays inside the payment requests', () => {
       (platform.tracking as unknown as { calls?: unknown }).calls ?? [],
       lines,
     ]);
-    for (const value of CARD_VALUES) expect(seen).not.toContain(value);
+    // The log's clock text may hold any three digits: it is no card data.
+    const withoutClock = seen.replace(/CurrentTime[^,}]*/g, '');
+    for (const value of CARD_VALUES) expect(withoutClock).not.toContain(value);
   });
 });
 

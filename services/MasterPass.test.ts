@@ -9,6 +9,7 @@ import { customerBackend } from '../sandbox/modules/customer';
 import { CheckoutService } from './Checkout';
 import { drawReference, MasterPassService, UNEXPECTED_ERROR } from './MasterPass';
 import { installMember, useServiceSandbox } from './testSupport';
+import { serviceApi } from './serviceApi';
 import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 
 const { control, dialogs, broadcasts } = useServiceSandbox({ token: 'tok-ayse-1' });
@@ -72,7 +73,43 @@ async function startedPage(): Promise<string> {
 
 const answer = (type: string, data: unknown, nonce = wallet().nonce) =>
   wallet().postMessageFromWebview(JSON.stringify({ type, data, nonce }), handle);
-const settle = () => new Promise((r) => setTimeout(r, 60));
+
+/** Requests of the shared wrapper that have been sent and not yet answered. */
+let inFlight = 0;
+let quietListeners: (() => void)[] = [];
+const settled = () => {
+  inFlight -= 1;
+  if (inFlight === 0) for (const listener of quietListeners.splice(0)) listener();
+};
+beforeEach(() => {
+  inFlight = 0;
+  quietListeners = [];
+  const request = serviceApi.interceptors.request.use((c) => ((inFlight += 1), c));
+  const response = serviceApi.interceptors.response.use(
+    (r) => (settled(), r),
+    (e: unknown) => {
+      settled();
+      throw e;
+    },
+  );
+  return () => {
+    serviceApi.interceptors.request.eject(request);
+    serviceApi.interceptors.response.eject(response);
+  };
+});
+
+/**
+ * Resolves once every request started so far (also those started by what the last answer
+ * set going, on this turn of the event loop) has been answered: waits on the requests, not
+ * on time.
+ */
+async function settle(): Promise<void> {
+  for (;;) {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    if (inFlight === 0) return;
+    await new Promise<void>((resolve) => quietListeners.push(resolve));
+  }
+}
 
 describe('the wallet page', () => {
   it('a ready message before any token is dropped; after the start it runs the account query', async () => {
@@ -261,10 +298,14 @@ describe('wallet payments', () => {
   });
 
   it('a wallet that never answers ends the payment after the time-out; a late answer changes nothing', async () => {
-    config.PAYMENT_TIMEOUT_MS = 40;
+    // The clock moves only once the payment script is with the wallet page, however slow the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await pay();
-    // A busy machine may run the 40 ms timer late.
-    await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false), { timeout: 5_000 });
+    expect(core.rdb.get('s_paymentInitiated')).toBe(true);
+    await vi.advanceTimersByTimeAsync(config.PAYMENT_TIMEOUT_MS - 1);
+    expect(core.rdb.get('s_paymentInitiated')).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(core.rdb.get('s_paymentInitiated')).toBe(false);
     expect(dialogs().at(-1)).toMatchObject({
       message: { tr: 'İstek zaman aşımına uğradı. Tekrar deneyebilirsiniz.' },
       closeable: true,

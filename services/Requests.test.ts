@@ -149,6 +149,27 @@ describe('token refresh after a 401', () => {
     expect(broadcasts('s_appReady')).toEqual(['YES']);
   });
 
+  it('a late 401 from the session before a sign-out starts no refresh and is not sent again with the new token', async () => {
+    // A session of its own, whose token no refresh has replaced in this run.
+    const { token } = (await control('auth/session', { email: 'ayse.yilmaz@example.com.tr' })) as { token: string };
+    await control('auth/expire', { token });
+    await signedInAs(token);
+    // The request of the old session is answered (401) only after another session has begun.
+    await control('override', { path: 'customer/phone', delayMs: 300, times: 1 });
+    const sent = recordRequests();
+    const late = core.requests.genericGet('customer/phone');
+    await vi.waitFor(() => expect(sent.to('customer/phone')).toHaveLength(1));
+    saveTokenToServiceApi('tok-guest-after-signout');
+
+    expect(await late).toBeUndefined();
+    await refreshSettled();
+    sent.stop();
+    expect(sent.to('token/refreshtoken')).toHaveLength(0);
+    expect(authRequestsTo('/customer/phone').map((r) => r.authorization)).toEqual([token]);
+    expect(wrapperToken()).toBe('tok-guest-after-signout');
+    expect(dialogs()).toEqual([]);
+  });
+
   it('a request sent again that meets another 401 is not sent a third time and starts no second refresh', async () => {
     await signedInAs('tok-mehmet-expired', 'ref-mehmet-expired');
     await control('override', { path: 'customer/phone', status: 401, body: { message: 'Token expired' } });

@@ -33,6 +33,9 @@ describe('hundredthsText', () => {
     [110, '1.10'],
     [5, '0.05'],
     [0, '0.00'],
+    [-50, '-0.50'],
+    [-5, '-0.05'],
+    [-12345, '-123.45'],
   ])('writes %i as %s', (value, expected) => {
     expect(hundredthsText(value)).toBe(expected);
   });

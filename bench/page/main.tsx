@@ -15,6 +15,7 @@ import type { Entry } from '../../framework/pageTypes';
 import { installRegistry } from '../../framework/ComponentRegistry';
 import { frameworkRegistrations } from '../../framework/frameworkRegistrations';
 import { composerViewColor } from '../../ui/kit/scale';
+import { checkSiteMap } from '../../framework/siteMapCheck';
 import { Cell, ROW_HEIGHT, benchRegistrations, counts } from './registrations';
 
 installRegistry({ components: { ...frameworkRegistrations, ...benchRegistrations }, data: { composerViewColor } });
@@ -179,4 +180,47 @@ async function list() {
   return { atRest, afterScroll, whileScrolling: screens(maxMounted), blankFrames };
 }
 
-(window as unknown as { __bench: unknown }).__bench = { broadcasts, overhead, list };
+/** A page of 50,000 cells (each reads the language): in one efficient stack, and flat at the top level. */
+async function large() {
+  const figures: Record<string, number> = {};
+  for (const [name, page] of [
+    ['stack', [{ kind: 'stackview', stackType: 'efficientstack', style: { flex: 1 }, selectors: cells(50_000) }]],
+    ['flat', cells(50_000)],
+  ] as const) {
+    const start = performance.now();
+    const view = await mountScenes(1, page as Entry[]);
+    figures[`${name}Mount`] = performance.now() - start - 200; // without the loader's 100 ms wait and the pause
+    figures[`${name}Unread`] = broadcastTime('s_modalraised');
+    const before = counts.cell;
+    const other = core.rdb.get('s_langcode') === 'en' ? 'tr' : 'en';
+    flushSync(() => core.rdb.broadcast({ key: 's_langcode', value: other }));
+    figures[`${name}LanguageRenders`] = counts.cell - before;
+    figures[`${name}Language`] =
+      timed(() => {
+        for (const value of ['tr', 'en'] as const) flushSync(() => core.rdb.broadcast({ key: 's_langcode', value }));
+      }) / 2;
+    view.unmount();
+  }
+  return figures;
+}
+
+/** The site-map check on hostile site maps: 50,000 routes, containers nested 10,000 deep, a self-listing container. */
+function siteMapCheck() {
+  const routes = Array.from({ length: 50_000 }, (_, i) => ({ name: `r${i}` }));
+  let deep: Record<string, unknown> = { name: 'leaf' };
+  for (let i = 0; i < 10_000; i++) deep = { name: `c${i}`, tabcomponents: [deep] };
+  const selfListing = [{ name: 'firsttab', tabcomponents: [{ name: 'firsttab' }, { name: 'home' }] }, null];
+  return {
+    routes: timed(() => checkSiteMap({ components: routes })),
+    deep:
+      timed(() => {
+        for (let i = 0; i < 100; i++) checkSiteMap({ components: [deep] });
+      }) / 100,
+    selfListing:
+      timed(() => {
+        for (let i = 0; i < 1000; i++) checkSiteMap({ components: selfListing });
+      }) / 1000,
+  };
+}
+
+(window as unknown as { __bench: unknown }).__bench = { broadcasts, overhead, list, large, siteMapCheck };

@@ -154,12 +154,13 @@ describe('the screen', () => {
     expect(screen.queryByTestId('welcome-loading')).toBeNull();
     act(() => write('s_appReady', 'YES'));
     expect(screen.getByTestId('welcome-loading')).toBeTruthy();
+    // Still waiting at 4.9 s; given up at 5 s.
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(WELCOME_TYPE_WAIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(4_900);
     });
     expect(screen.getByTestId('welcome-loading')).toBeTruthy();
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(100);
     });
     expect(screen.getByRole('button', { name: /şubeden alın/ })).toBeTruthy();
   });

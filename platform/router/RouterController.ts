@@ -21,6 +21,9 @@ interface Indexed {
   parent?: string;
 }
 
+/** How deep scenes may nest in tab containers; deeper scenes are not installed. */
+export const MAX_SCENE_DEPTH = 64;
+
 /**
  * The router's state machine: one root stack of scenes, tab containers with an active tab,
  * parameters per scene, and the route list before the latest transition. It draws nothing
@@ -36,13 +39,16 @@ export class RouterController implements ScreenRouter {
   /** Installs the scene tree; the first root scene (or its first tab) becomes current. */
   setScenes(roots: SceneConfig[]): void {
     this.index.clear();
-    const walk = (configs: SceneConfig[], parent?: string) => {
+    // A key is installed once (the first scene that holds it), and never as its own ancestor.
+    const walk = (configs: SceneConfig[], parents: string[]) => {
+      if (parents.length >= MAX_SCENE_DEPTH) return;
       for (const config of configs) {
-        this.index.set(config.key, { config, parent });
-        if (config.children) walk(config.children, config.key);
+        if (this.index.has(config.key) || parents.includes(config.key)) continue;
+        this.index.set(config.key, { config, parent: parents[parents.length - 1] });
+        if (config.children) walk(config.children, [...parents, config.key]);
       }
     };
-    walk(roots);
+    walk(roots, []);
     const activeTabs: Record<string, string> = {};
     for (const [key, { config }] of this.index) {
       if (config.tabs && config.children?.length) activeTabs[key] = config.children[0].key;
@@ -77,8 +83,11 @@ export class RouterController implements ScreenRouter {
       target = fresh();
       stack.splice(0, stack.length, target);
     } else if (type === 'replace') {
+      // A container already on the stack is not stacked twice: the new copy takes its place.
+      const at = this.isContainer(root) ? stack.map((item) => item.key).lastIndexOf(root) : -1;
       target = fresh();
-      stack.splice(Math.max(stack.length - 1, 0), 1, target);
+      if (at >= 0) stack.splice(at, stack.length - at, target);
+      else stack.splice(Math.max(stack.length - 1, 0), 1, target);
     } else if (this.isContainer(root)) {
       // A jump into a container (to the container or to one of its tabs) returns to it when it
       // is on the stack, instead of stacking a second copy.
@@ -146,11 +155,12 @@ export class RouterController implements ScreenRouter {
 
   private leafIn(key: string, activeTabs: Record<string, string>): string {
     let current = key;
-    for (;;) {
-      const tab = activeTabs[current];
-      if (!tab) return current;
+    for (let depth = 0; depth < MAX_SCENE_DEPTH; depth++) {
+      const tab = Object.hasOwn(activeTabs, current) ? activeTabs[current] : undefined;
+      if (!tab || tab === current) return current;
       current = tab;
     }
+    return current;
   }
 
   private isContainer(key: string): boolean {
@@ -160,12 +170,12 @@ export class RouterController implements ScreenRouter {
   /** The first tab of this container and of every container nested in it. */
   private firstTabs(key: string): Record<string, string> {
     const tabs: Record<string, string> = {};
-    const walk = (config: SceneConfig | undefined) => {
-      if (!config?.tabs || !config.children?.length) return;
+    const walk = (config: SceneConfig | undefined, depth: number) => {
+      if (!config?.tabs || !config.children?.length || depth >= MAX_SCENE_DEPTH) return;
       tabs[config.key] = config.children[0].key;
-      config.children.forEach(walk);
+      for (const child of config.children) walk(child, depth + 1);
     };
-    walk(this.index.get(key)?.config);
+    walk(this.index.get(key)?.config, 0);
     return tabs;
   }
 
@@ -190,21 +200,29 @@ export class RouterController implements ScreenRouter {
     return { id: this.nextId++, key, params: {} };
   }
 
+  /** The key's chain of containers, innermost first (bounded, as every walk here). */
+  private parentsOf(key: string): string[] {
+    const parents: string[] = [];
+    let parent = this.index.get(key)?.parent;
+    while (parent !== undefined && parents.length < MAX_SCENE_DEPTH && !parents.includes(parent)) {
+      parents.push(parent);
+      parent = this.index.get(parent)?.parent;
+    }
+    return parents;
+  }
+
   private rootOf(key: string): string {
-    let current = key;
-    while (this.index.get(current)?.parent) current = this.index.get(current)!.parent!;
-    return current;
+    const parents = this.parentsOf(key);
+    return parents.length ? parents[parents.length - 1] : key;
   }
 
   /** The active-tab settings that make `key` visible within its containers. */
   private tabPath(key: string): Record<string, string> {
     const path: Record<string, string> = {};
     let current = key;
-    let parent = this.index.get(current)?.parent;
-    while (parent) {
+    for (const parent of this.parentsOf(key)) {
       path[parent] = current;
       current = parent;
-      parent = this.index.get(current)?.parent;
     }
     return path;
   }

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 import { platform } from '../../platform';
 import { BACK_PRIORITY } from '../../platform/backButton/types';
 import { ModalDialog } from './ModalDialog';
@@ -51,6 +51,15 @@ describe('a modal dialog for keyboard and readers', () => {
 
     rerender(<Screen dialogs={[]} />);
     expect(document.activeElement).toBe(named('Sepete git'));
+  });
+
+  it('leaves the focus on an input inside it that took the focus as it opened', () => {
+    render(
+      <ModalDialog label="Kod">
+        <TextInput accessibilityLabel="SMS kodu" autoFocus />
+      </ModalDialog>,
+    );
+    expect(document.activeElement).toBe(screen.getByLabelText('SMS kodu'));
   });
 
   it('a back press closes only the top dialog; one without a close takes the press; the router sees none', () => {

@@ -36,7 +36,9 @@ describe('the old total', () => {
     ['7', 2, '14.00 TL'],
     [1.005, 2, undefined],
     [undefined, 2, undefined],
-  ])('%j × %i is %j, worked in whole hundredths', (price, quantity, textOut) => {
+    [12.5, 1.5, undefined],
+    [12.5, 0.25, undefined],
+  ])('%j × %j is %j, worked in whole hundredths', (price, quantity, textOut) => {
     expect(oldTotalText(price, quantity)).toBe(textOut);
   });
 
