@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { core } from '../../app/facade';
 import type { AuthInterface } from '../../framework/interfaces';
 import { RDBTypes } from '../../framework/RDBTypes';
@@ -50,7 +50,7 @@ export interface CodeEntryProps {
 
 interface Variant {
   title: string;
-  returnKeyType?: string;
+  returnKeyType?: TextInputProps['returnKeyType'];
   resend(props: CodeEntryProps): Promise<unknown>;
   confirm(props: CodeEntryProps, code: string): Promise<unknown>;
   /** Acts on a reply that arrived (not on a missing one). */
