@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { View } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { RegistryMember } from './ComponentRegistry';
 import { RootManager } from './RootManager';
 import { composerViewColor } from '../ui/kit/scale';
@@ -7,7 +7,7 @@ import { designFile } from '../src/layouts/orvelmarsk';
 import { readsStoreKeys } from './storeKeys';
 
 /** The plain container view: the default selector of an entry without one. */
-function PlainView({ children, style }: { children?: React.ReactNode; style?: unknown }) {
+function PlainView({ children, style }: { children?: React.ReactNode; style?: StyleProp<ViewStyle> }) {
   return React.createElement(View, { style }, children);
 }
 
