@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { core } from '../app/facade';
 import { lookupComponent, lookupData, lookupOperation } from './ComponentRegistry';
 import { UnplaceableMember } from './EntryErrorBoundary';
@@ -78,7 +78,7 @@ export class PageRenderer extends React.Component<RendererProps> {
     );
   }
 
-  interfaceParser(entry: Entry, key: React.Key): React.ReactNode {
+  interfaceParser(entry: Entry, key: React.Key): React.ReactElement {
     if (entry?.kind === 'view') return this.composeView(entry as ComponentEntry, key);
     if (entry?.kind === 'stackview') {
       switch ((entry as StackEntry).stackType) {
@@ -111,7 +111,7 @@ export class PageRenderer extends React.Component<RendererProps> {
     };
   }
 
-  composeView(entry: ComponentEntry, key: React.Key): React.ReactNode {
+  composeView(entry: ComponentEntry, key: React.Key): React.ReactElement {
     const selector = entry.selector ?? 'view';
     const Component = lookupComponent(selector);
     const method = entry.method !== undefined ? (lookupOperation(entry.method) ?? null) : null;
@@ -129,7 +129,7 @@ export class PageRenderer extends React.Component<RendererProps> {
     );
   }
 
-  private plainOrScroll(entry: StackEntry, key: React.Key, style: unknown[]): React.ReactNode {
+  private plainOrScroll(entry: StackEntry, key: React.Key, style: StyleProp<ViewStyle>): React.ReactElement {
     if (entry.autoScroll) {
       return (
         <ScrollView
@@ -143,25 +143,25 @@ export class PageRenderer extends React.Component<RendererProps> {
       );
     }
     return (
-      <View key={key} style={style} horizontal={entry.horizontalScroll} scrollEnabled={entry.scrollEnabled}>
+      <View key={key} style={style}>
         {this.children(entry)}
       </View>
     );
   }
 
-  normalStack(entry: StackEntry, key: React.Key): React.ReactNode {
+  normalStack(entry: StackEntry, key: React.Key): React.ReactElement {
     return this.plainOrScroll(entry, key, [this.baseStyle(), this.selectStyle(entry.style)]);
   }
 
-  verticalStack(entry: StackEntry, key: React.Key): React.ReactNode {
+  verticalStack(entry: StackEntry, key: React.Key): React.ReactElement {
     return this.plainOrScroll(entry, key, [this.baseStyle(), styles.column, this.selectStyle(entry.style)]);
   }
 
-  horizontalStack(entry: StackEntry, key: React.Key): React.ReactNode {
+  horizontalStack(entry: StackEntry, key: React.Key): React.ReactElement {
     return this.plainOrScroll(entry, key, [this.baseStyle(), styles.row, this.selectStyle(entry.style)]);
   }
 
-  touchableStack(entry: StackEntry, key: React.Key): React.ReactNode {
+  touchableStack(entry: StackEntry, key: React.Key): React.ReactElement {
     const Touchable = lookupComponent('touchable');
     if (!Touchable) return <View key={key} />;
     return (
@@ -171,7 +171,7 @@ export class PageRenderer extends React.Component<RendererProps> {
     );
   }
 
-  keyboardAwareScrollViewStack(entry: StackEntry, key: React.Key): React.ReactNode {
+  keyboardAwareScrollViewStack(entry: StackEntry, key: React.Key): React.ReactElement {
     // On the web the browser keeps the focused input in view; taps reach the tapped control.
     return (
       <ScrollView
@@ -186,7 +186,7 @@ export class PageRenderer extends React.Component<RendererProps> {
     );
   }
 
-  composeEfficientStack(entry: StackEntry, key: React.Key): React.ReactNode {
+  composeEfficientStack(entry: StackEntry, key: React.Key): React.ReactElement {
     const mode = this.props.s_thememode ?? 'light';
     const header = entry.efficientstackHeader;
     return (
