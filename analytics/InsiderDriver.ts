@@ -8,7 +8,7 @@ import { quiet } from './quiet';
 import { asText, textOrEmpty } from './text';
 import { toFloat } from './toFloat';
 import type { TrackedRecord } from './types';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+import { broadcast } from '../framework/broadcast';
 
 const CURRENCY = 'TRY';
 /** How long an opened notification waits before it navigates, in ms. */
@@ -54,11 +54,6 @@ export function deliveryWord(deliveryTypeId: unknown): 'Shipping' | 'InStore' | 
 function leadingInteger(address: unknown): number | undefined {
   const match = /^\s*[+-]?\d+/.exec(textOrEmpty(address));
   return match ? Number.parseInt(match[0], 10) : undefined;
-}
-
-/** The broadcast store, reached at call time. */
-function broadcast<K extends StoreKey>(key: K, value: StoreValue<K>): void {
-  core.rdb.broadcast({ key, value });
 }
 
 /**

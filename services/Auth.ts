@@ -29,7 +29,7 @@ import { ReplyError } from './ReplyError';
 import { isRequestFailure } from './Requests';
 import { removeTokenFromServiceApi, saveTokenToServiceApi } from './serviceApi';
 import { STORAGE_KEYS } from './storageKeys';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+import { broadcast } from '../framework/broadcast';
 
 /** How the customer signed in, as the tracking services are told; empty when the caller does not say. */
 export type MethodLabel = 'Email auth' | 'Phone auth' | '';
@@ -48,8 +48,6 @@ export interface SmsConfirmRequest {
 
 /** The registration record as the registration form builds it; sent unchanged. */
 export type RegistrationRecord = Record<string, unknown>;
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** `successful` equal to 0 in a loose comparison: false, 0, or a text reading as 0 (the empty text too). */
 function isNotSuccessful(value: unknown): boolean {

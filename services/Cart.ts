@@ -15,9 +15,10 @@ import { ENDPOINTS } from './endpoints';
 import { cartReplySchema, replyCheck, serviceResultReply, type ServiceResult } from './envelopes';
 import { latestWins } from './latestWins';
 import { ReplyError } from './ReplyError';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+import type { StoreKey } from '../framework/storeKeyTypes';
 import { isRequestFailure } from './Requests';
 import { isRecord } from '../framework/records';
+import { broadcast } from '../framework/broadcast';
 
 type LocalizedText = GenericInterface.LocalizedText;
 
@@ -65,8 +66,6 @@ export interface CustomerGiftCard extends Open {
 
 /** The checkout scratch record; its fields belong to the checkout screens. */
 export type SavedCartData = Open;
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** The tracking facade when the app has one; a missing one or operation is skipped. */
 function datamining(): Partial<DataminingFacade> | undefined {

@@ -8,7 +8,7 @@ import { checkoutBackend, kurusOf } from '../sandbox/modules/checkout';
 import { customerBackend } from '../sandbox/modules/customer';
 import { CheckoutService, cardPaymentRequest, findResultText, isReturnPage } from './Checkout';
 import { installMember, useServiceSandbox } from './testSupport';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+import { broadcast } from '../framework/broadcast';
 
 const { sent, control, dialogs, sandbox } = useServiceSandbox({ token: 'tok-ayse-1', record: true });
 const checkout = () => core.checkout;
@@ -26,7 +26,6 @@ const CARD = {
 };
 const CARD_VALUES = ['4546711234567890', '012', 'ct-ayse-1'];
 
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 const modal = () =>
   core.rdb.get('s_webview_modal') as {
     modalVisible?: boolean;

@@ -21,13 +21,11 @@ import { hundredthsText, toHundredths } from './money';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { isRequestFailure } from './Requests';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 import { isRecord } from '../framework/records';
+import { broadcast } from '../framework/broadcast';
 
 type Open = Record<string, unknown>;
 type Dialog = GenericInterface.InfoLoaderMessage;
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 const same = (text: string) => ({ tr: text, en: text });
 

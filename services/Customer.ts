@@ -20,8 +20,8 @@ import { customerProfileSchema, replyCheck, type ModelResult, type ServiceResult
 import { joinPath, withQuery, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { isRequestFailure, RequestMessages, type HeaderValue } from './Requests';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 import { isRecord } from '../framework/records';
+import { broadcast } from '../framework/broadcast';
 
 type Dialog = GenericInterface.InfoLoaderMessage;
 type Open = Record<string, unknown>;
@@ -65,8 +65,6 @@ export interface CustomLogEntry {
   LogLevel: 'Debug' | 'Error' | string;
   Message: string;
 }
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 const CUSTOMER_REPLY = replyCheck('getCustomer', customerProfileSchema);
 

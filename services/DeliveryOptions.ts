@@ -13,8 +13,8 @@ import { latestWins } from './latestWins';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { stripAndEditStoreText } from './storeText';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 import { isObject } from '../framework/records';
+import { broadcast } from '../framework/broadcast';
 
 const RESERVATION_REPLY = replyCheck('getReservations', reservationReplySchema);
 
@@ -79,7 +79,6 @@ export const DELIVERY_HEADER_TEXT = {
 } as const;
 
 const { NOT_SELECTED, CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** The customer's type equals 1 in a loose comparison: the number 1, a text reading as 1, or true. */
 function looselyCargo(value: unknown): boolean {

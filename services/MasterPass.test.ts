@@ -9,11 +9,10 @@ import { customerBackend } from '../sandbox/modules/customer';
 import { CheckoutService } from './Checkout';
 import { drawReference, MasterPassService, UNEXPECTED_ERROR } from './MasterPass';
 import { installMember, useServiceSandbox } from './testSupport';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+import { broadcast } from '../framework/broadcast';
 
 const { control, dialogs, broadcasts } = useServiceSandbox({ token: 'tok-ayse-1' });
 const wallet = () => core.masterpass;
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 const state = () => core.rdb.get('s_masterpasswebview') as Record<string, any>;
 
 const BASE_URL = 'https://api.orvelmarsk.com.tr:8030/api/zandrel';

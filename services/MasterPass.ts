@@ -21,15 +21,13 @@ import * as MasterPassScripts from './MasterPassScripts';
 import type { PaymentArguments, WalletScript } from './MasterPassScripts';
 import { toHundredths } from './money';
 import { ReplyError } from './ReplyError';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 import type { GenericInterface } from '../framework/interfaces';
 import { isRecord } from '../framework/records';
+import { broadcast } from '../framework/broadcast';
 
 type LocalizedText = GenericInterface.LocalizedText;
 
 type Open = Record<string, unknown>;
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 export interface MasterPassTokenReply {
   IsSuccess?: boolean;

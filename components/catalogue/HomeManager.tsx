@@ -4,13 +4,11 @@ import { readsStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { STORAGE_KEYS } from '../../services/storageKeys';
 import { isRecord } from './productRecords';
-import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+import { broadcast } from '../../framework/broadcast';
 
 export interface HomeManagerProps {
   s_token?: unknown;
 }
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /**
  * The tier check: the stored flag, or the customer record when a flag is stored or a customer

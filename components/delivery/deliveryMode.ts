@@ -12,12 +12,10 @@ import { RDBTypes } from '../../framework/RDBTypes';
 import type { GenericInterface } from '../../framework/interfaces';
 import { DELIVERY_HEADER_TEXT } from '../../services/DeliveryOptions';
 import { stripAndEditStoreText } from '../../services/storeText';
-import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 import { isObject } from '../../framework/records';
+import { broadcast } from '../../framework/broadcast';
 
 const { CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** A delivery-type id as a number: numbers as they are, numeric texts read; anything else NaN. */
 export function deliveryTypeValue(value: unknown): number {

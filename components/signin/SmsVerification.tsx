@@ -13,7 +13,8 @@ import VQDefaultText from '../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { scaleSize } from '../../ui/kit/scale';
 import { CODE_LENGTH, codeInMessage, emptyBoxes, enterIntoBox } from './codeBoxes';
-import { broadcast, modelOf } from './signInSteps';
+import { broadcast } from '../../framework/broadcast';
+import { modelOf } from './signInSteps';
 
 /** Seconds a code stays valid, and the wait before a resend. */
 export const CODE_SECONDS = 180;
