@@ -137,6 +137,111 @@ export interface StoreValues {
 /** A store key: a member of `StoreValues`. */
 export type StoreKey = keyof StoreValues;
 
+/** Every store key, in the order of `StoreValues`. */
+export const STORE_KEYS = [
+  's_thememode',
+  's_langcode',
+  's_colorpalette',
+  's_colorcode',
+  's_commontextstyle',
+  's_commonbuttonstyle',
+  's_render_for_update',
+  's_render_for_component',
+  's_auth',
+  's_token',
+  's_tokenChange',
+  's_appReady',
+  's_customer',
+  's_platinumCustomer',
+  's_checkCustomerLoading',
+  's_isCheckSpecificCustomer',
+  's_recoveryCode',
+  's_routeNameControl',
+  's_welcomeScreenShown',
+  's_landing_page_arrived',
+  's_guestTokenFailed',
+  's_infoloader',
+  's_webview_modal',
+  's_sms_modal',
+  's_shoppinglistmodal',
+  's_openmodalpopdown',
+  's_modalraised',
+  's_hamburger',
+  's_hamburgerclose',
+  's_showqrcode',
+  's_requestpayment',
+  's_bottomNotification',
+  's_masterpasswebview',
+  's_masterpass_cards',
+  's_tutorialStarted',
+  's_homeTutorialVisible',
+  's_accountTutorialVisible',
+  's_freecargopopupshowed',
+  's_bottomBarActiveTabIndex',
+  's_bannerForwardRequest',
+  's_campaignsPageIndex',
+  's_product',
+  's_selectedProductPriceQuantityUnitId',
+  's_searchKeyword',
+  's_productListMeta',
+  's_searchListMeta',
+  's_productListFilter',
+  's_searchListFilter',
+  's_productDisplay',
+  's_searchDisplay',
+  's_productFilterLoading',
+  's_productSortingLoading',
+  's_filterMenuClear',
+  's_lastVisitedCategory',
+  's_currentCategoryText',
+  's_currentCategoryTotalProductCount',
+  's_categoryStepper',
+  's_home_popular_products',
+  's_allFavorites',
+  's_allstocksubscription',
+  's_readbarcode',
+  's_shoppingcart',
+  's_ordertotals',
+  's_totalbasket',
+  's_savedcartdata',
+  's_ompointenabled',
+  's_extendGiftCard',
+  's_paymentInitiated',
+  's_setProceedAttemptForCheckBoxes',
+  's_nextstep',
+  's_nextstep2',
+  's_salesinformation',
+  's_openAccountAvailability',
+  's_openAccountStartPayProcess',
+  's_openAccountControlCheck',
+  's_storeCardPayAvailability',
+  's_headerdeliveryId',
+  's_headerdeliverytext',
+  's_headerdeliverystoreid',
+  's_headerdeliverydate',
+  's_headerdeliverytime',
+  's_showDeliveyModal',
+  's_showDeliveryModal',
+  's_shippingSelectMethod',
+  's_delivery_type_customer',
+  's_storeSelectionActive',
+  's_districtSelectionActive',
+  's_selectedDistrict',
+  's_selectedNeighborhoodId',
+  's_reservation',
+  's_addresslist',
+  's_shoppinglists',
+  's_orderstatus_with_ids',
+  's_orderdetailselection',
+] as const;
+
+/** Fails the type-check while `STORE_KEYS` and `StoreValues` name different keys. */
+type SameKeys<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+const storeKeysComplete: SameKeys<(typeof STORE_KEYS)[number], StoreKey> = true;
+void storeKeysComplete;
+
+const STORE_KEY_SET: ReadonlySet<string> = new Set(STORE_KEYS);
+
 /** The value type of one key. */
 export type StoreValue<K extends StoreKey> = StoreValues[K];
 
@@ -147,9 +252,9 @@ export type BroadcastOf<K extends StoreKey = StoreKey> = { [P in K]: { key: P; v
 export type StoreProps = { [K in StoreKey]?: StoreValues[K] };
 
 /**
- * True for a text shaped as a store key. Page data names keys as plain texts and may name one
- * that no code writes; such a key simply holds nothing.
+ * True for a key of the store map. Page data names keys as plain texts; a text that names no
+ * key of the map is not one (nothing writes it, so nothing would draw again for it).
  */
 export function isStoreKey(value: unknown): value is StoreKey {
-  return typeof value === 'string' && value.startsWith('s_');
+  return typeof value === 'string' && STORE_KEY_SET.has(value);
 }
