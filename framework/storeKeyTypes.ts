@@ -14,6 +14,7 @@ import type {
   ShoppingListInterface,
 } from './interfaces';
 import type { RenderForUpdateSignal } from './pageTypes';
+import type { ProductDisplayMode } from './RDBTypes';
 
 type OpenRecord = Record<string, any>;
 
@@ -26,8 +27,8 @@ export interface ModalVisibility {
 
 export interface StoreValues {
   // Page settings and looks
-  s_thememode: 'light' | 'dark' | string;
-  s_langcode: GenericInterface.LangCode | string;
+  s_thememode: 'light' | 'dark';
+  s_langcode: GenericInterface.LangCode;
   s_colorpalette: Record<string, string>;
   s_colorcode: unknown;
   s_commontextstyle: OpenRecord;
@@ -38,7 +39,7 @@ export interface StoreValues {
   s_auth: AuthInterface.TokenReply | null;
   s_token: AuthInterface.TokenReply | null;
   s_tokenChange: boolean;
-  s_appReady: 'waiting' | 'YES' | 'NO' | string;
+  s_appReady: 'waiting' | 'YES' | 'NO';
   s_customer: CustomerInterface.Customer | null | undefined;
   /** The stored platinum flag as the backend or storage gave it (a boolean, or its text). */
   s_platinumCustomer: unknown;
@@ -58,7 +59,8 @@ export interface StoreValues {
   s_shoppinglistmodal: OpenRecord;
   s_openmodalpopdown: OpenRecord | null;
   s_modalraised: boolean;
-  s_hamburger: { activate: boolean; direction?: 'left' | 'right' | string; [other: string]: unknown };
+  /** `direction` is any text: "left" puts the panel at the left edge, any other text at the right. */
+  s_hamburger: { activate: boolean; direction?: string; [other: string]: unknown };
   s_hamburgerclose: boolean;
   s_showqrcode: { value: string; pop: boolean };
   s_requestpayment: { open: boolean; [other: string]: unknown };
@@ -81,8 +83,8 @@ export interface StoreValues {
   s_searchListMeta: OpenRecord;
   s_productListFilter: OpenRecord | null | undefined;
   s_searchListFilter: OpenRecord | null | undefined;
-  s_productDisplay: 'normal' | 'list' | 'big' | string;
-  s_searchDisplay: 'normal' | 'list' | 'big' | string;
+  s_productDisplay: ProductDisplayMode;
+  s_searchDisplay: ProductDisplayMode;
   s_productFilterLoading: boolean;
   s_productSortingLoading: boolean;
   s_filterMenuClear: boolean;
