@@ -169,10 +169,59 @@ export namespace InsiderNotificationInterface {
   } as const;
 }
 
+/**
+ * The checkout record, the value of `s_savedcartdata`: the step, the payment choice and the
+ * card fields as typed. It is changed only by merges (`updateCartInfoSignal` of `cart`), in
+ * which a member given as undefined loses its value; the sign-out replaces it whole. Readers
+ * take a member that is unset, null, "", 0 or false as absent, except `step` and
+ * `paymentOption`, which are compared by value.
+ */
+export interface SavedCartData {
+  /** null: no checkout; 1 address step; 2 payment step; 3 result; 4 the rest of a split payment. */
+  step?: 1 | 2 | 3 | 4 | null;
+  /** A `RDBTypes.PaymentOption` value; 0 until one is chosen. */
+  paymentOption?: number;
+  /** The new card's number without blanks, or the masked number of a chosen saved or wallet card. */
+  creditcardnumber?: string;
+  creditcardname?: string;
+  /** "1" to "12". */
+  expiremonth?: string;
+  /** Four digits. */
+  expireyear?: string;
+  cvv?: string;
+  installmentid?: number | null;
+  installmentCount?: number;
+  /** The chosen saved card's token, or the chosen wallet card's unique number. */
+  selectedCardToken?: string | null;
+  selectedMasterPass?: MasterPassInterface.WalletCard | null;
+  masterpassCheckbox?: boolean;
+  masterpassSavedCardName?: string;
+  /** The amount typed for the current card payment of a split payment. */
+  Amount?: string;
+  /** What is still to be paid on a split payment (a number, or a text with two decimals). */
+  remainingAmount?: number | string | null;
+  orderNumber?: string | null;
+  showSuccessMessage?: boolean;
+  lastStepStatus?: 'success' | 'failed' | '';
+  /** What the result step shows: the order information, the payment reply or the created order. */
+  lastStepData?: object;
+  hideHeader?: boolean;
+  /** Carried without a value in the start record; nothing reads or writes them. */
+  discountcode?: undefined;
+  subscriberpoint?: undefined;
+}
+
 export namespace LoggingInterface {
   export type LogRecord = OpenRecord;
 }
 export namespace MasterPassInterface {
+  /** A card of the customer's wallet account, as the wallet's account query returns it. */
+  export interface WalletCard {
+    uniqueCardNumber: string;
+    maskedCardNumber: string;
+    cardAlias: string;
+    [other: string]: unknown;
+  }
   export interface MasterPassMessage {
     type: string;
     data: unknown;

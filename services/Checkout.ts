@@ -11,7 +11,7 @@
 import type { TrackedRecord } from '../analytics/types';
 import { config } from '../app/config';
 import { core } from '../app/facade';
-import type { GenericInterface } from '../framework/interfaces';
+import type { GenericInterface, SavedCartData } from '../framework/interfaces';
 import { platform } from '../platform';
 import { allowedUrl } from '../platform/linking/urlPolicy';
 import { detached } from './detached';
@@ -86,8 +86,13 @@ export interface ThreeDSecureResult {
   Errors?: string[];
 }
 
+/** The amount a split payment leaves open, as the bank's result gives it (a number or a text). */
+function amountLeft(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
 /** Blanks the named fields of a copy of `record` (a missing one is added, empty). */
-export function blanked(record: Open, fields: readonly string[]): Open {
+export function blanked(record: object, fields: readonly string[]): Open {
   const copy: Open = { ...record };
   for (const field of fields) copy[field] = '';
   return copy;
@@ -107,7 +112,7 @@ export interface CardPaymentOptions {
  * a new card sends its card data, a saved card its token and masked number; a split payment adds
  * the amount and the order.
  */
-export function cardPaymentRequest(record: Open, options: CardPaymentOptions): Open {
+export function cardPaymentRequest(record: SavedCartData, options: CardPaymentOptions): Open {
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   const savedToken = text(record.selectedCardToken);
   const saved = savedToken !== '';
@@ -334,7 +339,7 @@ export class CheckoutService {
   }
 
   /** A shallow copy of `s_savedcartdata`, or nothing when it is unset. */
-  getStoredCardData(): Open | undefined {
+  getStoredCardData(): SavedCartData | undefined {
     const current = core.rdb.get('s_savedcartdata');
     return isRecord(current) ? { ...current } : undefined;
   }
@@ -658,8 +663,8 @@ export class CheckoutService {
           core.airform.clearFormValues('partialPayment');
           this.partialPayment = true;
           core.cart.updateCartInfoSignal({
-            remainingAmount: data.RemainingAmount,
-            orderNumber: data.OrderNumber,
+            remainingAmount: amountLeft(data.RemainingAmount),
+            orderNumber,
             creditcardnumber: '',
             creditcardname: '',
             expiremonth: '',
