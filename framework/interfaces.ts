@@ -118,6 +118,24 @@ export namespace CMSPageInterface {
 }
 export namespace DeliveryOptionsInterface {
   export type DeliveryType = OpenRecord;
+  /** The customer's click-and-collect reservation (`Physicalstoredisplayname` spelled so). */
+  export interface Reservation {
+    Id: number;
+    PhysicalStoreId: number;
+    PhysicalStoreName: string;
+    Physicalstoredisplayname: string;
+    /** ISO date-time text. */
+    ReservationDate: string;
+    SlotId: number;
+    TimeIntervalDescription: string;
+  }
+  /** The reply of the reservation read, the value of `s_reservation`: `Data` null when there is none. */
+  export interface ReservationReply {
+    Success: boolean;
+    Data?: Reservation | null;
+    Message?: string;
+    ResultCode?: number;
+  }
 }
 export namespace OrdersInterface {
   export type Order = OpenRecord;

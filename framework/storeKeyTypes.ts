@@ -9,6 +9,7 @@ import type {
   AuthInterface,
   CartInterface,
   CustomerInterface,
+  DeliveryOptionsInterface,
   GenericInterface,
   ProductInterface,
   SavedCartData,
@@ -129,7 +130,7 @@ export interface StoreValues {
   s_districtSelectionActive: boolean;
   s_selectedDistrict: OpenRecord | undefined;
   s_selectedNeighborhoodId: number | string | null;
-  s_reservation: OpenRecord | null | undefined;
+  s_reservation: DeliveryOptionsInterface.ReservationReply | null | undefined;
   // Account
   s_addresslist: AddressInterface.Address[];
   s_shoppinglists: ShoppingListInterface.ShoppingList | ShoppingListInterface.ShoppingList[] | null | undefined;

@@ -6,6 +6,7 @@
  */
 import { core } from '../app/facade';
 import { RDBTypes, type DeliveryTypeId } from '../framework/RDBTypes';
+import type { DeliveryOptionsInterface } from '../framework/interfaces';
 import { detached } from './detached';
 import { ENDPOINTS } from './endpoints';
 import { replyCheck, reservationReplySchema, type ServiceResult } from './envelopes';
@@ -41,17 +42,7 @@ export interface ReservationSlot {
   TimeIntervalDescription: string;
 }
 
-/** The customer's click-and-collect reservation (`Physicalstoredisplayname` spelled so). */
-export interface Reservation {
-  Id: number;
-  PhysicalStoreId: number;
-  PhysicalStoreName: string;
-  Physicalstoredisplayname: string;
-  /** ISO date-time text. */
-  ReservationDate: string;
-  SlotId: number;
-  TimeIntervalDescription: string;
-}
+export type Reservation = DeliveryOptionsInterface.Reservation;
 
 export type CustomerDeliveryTypeReply = ServiceResult<CustomerDeliveryType | null>;
 export type DatesReply = ServiceResult<ReservationDateOption[]>;
