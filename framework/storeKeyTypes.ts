@@ -57,7 +57,7 @@ export interface StoreValues {
   // Overlays
   s_infoloader: GenericInterface.InfoLoaderMessage;
   s_webview_modal: ModalVisibility;
-  s_sms_modal: OpenRecord;
+  s_sms_modal: AuthInterface.SmsModalRequest;
   s_shoppinglistmodal: OpenRecord;
   s_openmodalpopdown: OpenRecord | null;
   s_modalraised: boolean;
