@@ -6,6 +6,7 @@
  * `InsiderNotificationInterface` (`InsiderCallbackType`), and the empty `AirFormInterface`
  * and `CartInterface`.
  */
+import type { StyleProp, ViewStyle } from 'react-native';
 import type { TaskEntry } from './Tasker';
 import type { BroadcastMessage } from './RDBroadcast';
 import type { NegotiationResponse } from '../services/envelopes';
@@ -23,7 +24,7 @@ export namespace GenericInterface {
   export interface InfoLoaderButton {
     label: LocalizedText;
     /** The kit button's look; "primary" when absent. */
-    buttonType?: 'primary' | 'secondary' | string;
+    buttonType?: 'primary' | 'secondary';
     onPress?: () => unknown;
   }
   /** The value of `s_infoloader`: one dialog at a time, each broadcast replacing the whole record. */
@@ -39,11 +40,15 @@ export namespace GenericInterface {
     closeable?: boolean;
     closeableText?: LocalizedText;
     buttons?: InfoLoaderButton[];
-    buttonsDirection?: 'vertical' | string;
+    /** Any text: "vertical" stacks the buttons, any other text (or none) sets them in a row. */
+    buttonsDirection?: string;
     backgroundColor?: string;
-    boxStyle?: OpenRecord | OpenRecord[];
+    boxStyle?: StyleProp<ViewStyle>;
     modelBottomSheet?: boolean;
-    [other: string]: unknown;
+    /** Written by some callers; the dialog does not read them. */
+    justUserClosable?: boolean;
+    returnOrderTrackingNumber?: unknown;
+    ShippingMethod?: unknown;
   }
   export interface PickerItem<V = unknown> {
     value: V;

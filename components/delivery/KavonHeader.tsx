@@ -12,6 +12,7 @@ import { localized, type LocalizedText } from '../../ui/kit/localized';
 import { months } from '../../ui/kit/months';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../../ui/kit/scale';
 import { isObject } from '../../framework/records';
+import type { GenericInterface } from '../../framework/interfaces';
 
 const KEYS = [
   's_headerdeliveryId',
@@ -49,7 +50,7 @@ export function deliveryDateLine(date: unknown, slot: unknown, langcode: unknown
 }
 
 /** The sign-in sheet a guest gets for home delivery. */
-export function guestSheet(message: LocalizedText | undefined, langcode: unknown) {
+export function guestSheet(message: LocalizedText | undefined, langcode: unknown): GenericInterface.InfoLoaderMessage {
   const text = localized(message, typeof langcode === 'string' ? langcode : 'tr') ?? '';
   return {
     active: true,
