@@ -21,10 +21,29 @@ const DECLARATION = Symbol.for('orvelmarsk.storeKeys');
 
 type Declared = { [DECLARATION]?: StoreKeyDeclaration };
 
-/** Marks `component` as reading exactly these store keys; returns the same component. */
+/** The store keys among a component's declared properties. */
+type StoreKeyProps<C extends React.ComponentType<any>> = Extract<keyof React.ComponentProps<C>, StoreKey>;
 
-export function readsStoreKeys<C extends React.ComponentType<any>>(component: C, keys: StoreKeyDeclaration): C {
-  (component as unknown as Declared)[DECLARATION] = keys;
+/**
+ * Passes when the component declares every store key among its properties; otherwise demands
+ * a member that names the undeclared keys, so the type-check fails and says which.
+ */
+type DeclaresEveryKeyRead<C extends React.ComponentType<any>, K extends StoreKey> = [
+  Exclude<StoreKeyProps<C>, K>,
+] extends [never]
+  ? unknown
+  : { readonly undeclaredStoreKeys: Exclude<StoreKeyProps<C>, K> };
+
+/**
+ * Marks `component` as reading exactly these store keys; returns the same component. A store
+ * key among the component's properties that the declaration leaves out fails the type-check
+ * (a function of the entry declares whatever it returns).
+ */
+export function readsStoreKeys<C extends React.ComponentType<any>, K extends StoreKey = never>(
+  component: C,
+  keys: (readonly K[] | ((entry: ComponentEntry) => readonly K[])) & DeclaresEveryKeyRead<C, K>,
+): C {
+  (component as unknown as Declared)[DECLARATION] = keys as StoreKeyDeclaration;
   return component;
 }
 
