@@ -8,7 +8,7 @@
  * claimed before anything is awaited; `s_paymentInitiated` mirrors it. Card data stays inside
  * the payment requests: every log of them carries the card fields blanked.
  */
-import type { TrackedRecord } from '../analytics/types';
+import type { TrackedCart, TrackedDeliveryType, TrackedOrder, TrackedRecord } from '../analytics/types';
 import { config } from '../app/config';
 import { core } from '../app/facade';
 import type { GenericInterface, SavedCartData } from '../framework/interfaces';
@@ -750,8 +750,8 @@ export class CheckoutService {
       const data = isRecord(info.Data) ? info.Data : {};
       core.datamining.logPurchase(
         orderNumber,
-        cart as TrackedRecord,
-        deliveryType as TrackedRecord,
+        cart as TrackedCart,
+        deliveryType as TrackedDeliveryType,
         customer as TrackedRecord,
         data.CustomerInfo as TrackedRecord | undefined,
       );
@@ -768,8 +768,8 @@ export class CheckoutService {
     core.cart.updateCartInfoSignal({ lastStepData: info });
     core.datamining.logPartialPurchase(
       orderNumber,
-      order as TrackedRecord,
-      deliveryType as TrackedRecord,
+      order as TrackedOrder,
+      deliveryType as TrackedDeliveryType,
       customer as TrackedRecord,
     );
   }
