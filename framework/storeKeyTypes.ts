@@ -11,6 +11,7 @@ import type {
   CustomerInterface,
   DeliveryOptionsInterface,
   GenericInterface,
+  MasterPassInterface,
   ProductInterface,
   SavedCartData,
   ShoppingListInterface,
@@ -68,7 +69,7 @@ export interface StoreValues {
   s_requestpayment: { open: boolean; [other: string]: unknown };
   s_bottomNotification: { isShow: boolean; message: string };
   s_masterpasswebview: OpenRecord;
-  s_masterpass_cards: unknown[];
+  s_masterpass_cards: MasterPassInterface.WalletCard[];
   s_tutorialStarted: boolean;
   s_homeTutorialVisible: boolean;
   s_accountTutorialVisible: boolean;

@@ -169,12 +169,13 @@ describe('the answers of the account scripts', () => {
     ['deletion', 'DELETE_CARD', '200', 'Olmadı', false],
   ])('%s answered with %s %j', async (_name, type, statusCode, text, queriesAgain) => {
     await startedPage();
-    broadcast('s_masterpass_cards', [{ cardAlias: 'Bonus' }]);
+    const cards = [{ uniqueCardNumber: 'u-1', maskedCardNumber: '5406 67** **** 0010', cardAlias: 'Bonus' }];
+    broadcast('s_masterpass_cards', cards);
     injected.length = 0;
     answer(type, { statusCode, description: 'Olmadı' });
     expect(dialogs().at(-1)).toMatchObject({ message: { tr: text }, closeable: true });
     expect(injected.length).toBe(queriesAgain ? 1 : 0);
-    if (!queriesAgain) expect(broadcasts('s_masterpass_cards').at(-1)).toEqual([{ cardAlias: 'Bonus' }]);
+    if (!queriesAgain) expect(broadcasts('s_masterpass_cards').at(-1)).toEqual(cards);
   });
 });
 
