@@ -6,7 +6,7 @@
  * `InsiderNotificationInterface` (`InsiderCallbackType`), and the empty `AirFormInterface`
  * and `CartInterface`.
  */
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import type { TaskEntry } from './Tasker';
 import type { BroadcastMessage } from './RDBroadcast';
 import type { NegotiationResponse } from '../services/envelopes';
@@ -50,6 +50,14 @@ export namespace GenericInterface {
     returnOrderTrackingNumber?: unknown;
     ShippingMethod?: unknown;
   }
+  /** The look of one button type of the UI kit: body and label styles, spinner colour. */
+  export interface ButtonLook {
+    button?: StyleProp<ViewStyle>;
+    text?: StyleProp<TextStyle>;
+    loaderColor?: string;
+  }
+  /** The value of `s_commonbuttonstyle`: the button looks by type (primary, secondary, ...). */
+  export type CommonButtonStyles = Record<string, ButtonLook | undefined>;
   export interface PickerItem<V = unknown> {
     value: V;
     label: string;

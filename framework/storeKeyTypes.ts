@@ -16,6 +16,7 @@ import type {
   SavedCartData,
   ShoppingListInterface,
 } from './interfaces';
+import type { TextStyle } from 'react-native';
 import type { RenderForUpdateSignal } from './pageTypes';
 import type { ProductDisplayMode } from './RDBTypes';
 
@@ -34,8 +35,8 @@ export interface StoreValues {
   s_langcode: GenericInterface.LangCode;
   s_colorpalette: Record<string, string>;
   s_colorcode: unknown;
-  s_commontextstyle: OpenRecord;
-  s_commonbuttonstyle: OpenRecord;
+  s_commontextstyle: TextStyle;
+  s_commonbuttonstyle: GenericInterface.CommonButtonStyles;
   s_render_for_update: RenderForUpdateSignal;
   s_render_for_component: { render: boolean; [other: string]: unknown };
   // Session
