@@ -142,6 +142,17 @@ export namespace DeliveryOptionsInterface {
     SlotId: number;
     TimeIntervalDescription: string;
   }
+  /** A banner target waiting for a delivery choice (`s_bannerForwardRequest`). */
+  export interface BannerForwardRequest {
+    bannerItem: {
+      deliveryTypeId?: number;
+      productId?: unknown;
+      categoryId?: unknown;
+      brandId?: unknown;
+      routeName?: string;
+      routeProps?: Record<string, unknown>;
+    };
+  }
   /** The reply of the reservation read, the value of `s_reservation`: `Data` null when there is none. */
   export interface ReservationReply {
     Success: boolean;

@@ -77,7 +77,7 @@ export interface StoreValues {
   s_freecargopopupshowed: boolean;
   // Navigation and tab bar
   s_bottomBarActiveTabIndex: number;
-  s_bannerForwardRequest: OpenRecord | null;
+  s_bannerForwardRequest: DeliveryOptionsInterface.BannerForwardRequest | null;
   s_campaignsPageIndex: number;
   // Catalogue
   s_product: ProductInterface.Product | undefined;
@@ -126,8 +126,10 @@ export interface StoreValues {
   s_headerdeliverytime: unknown;
   s_showDeliveyModal: boolean;
   s_showDeliveryModal: boolean;
-  s_shippingSelectMethod: unknown;
-  s_delivery_type_customer: unknown;
+  /** Written (empty) only at sign-out; nothing reads it. */
+  s_shippingSelectMethod: undefined;
+  /** Nothing writes or reads it. */
+  s_delivery_type_customer: null;
   s_storeSelectionActive: boolean;
   s_districtSelectionActive: boolean;
   s_selectedDistrict: OpenRecord | undefined;
