@@ -138,7 +138,8 @@ export interface StoreValues {
   // Account
   s_addresslist: AddressInterface.Address[];
   s_shoppinglists: ShoppingListInterface.ShoppingList | ShoppingListInterface.ShoppingList[] | null | undefined;
-  s_orderstatus_with_ids: Record<string, unknown>;
+  /** Order id to the order's status text. */
+  s_orderstatus_with_ids: Record<string, string>;
   s_orderdetailselection: boolean | OpenRecord;
 }
 
