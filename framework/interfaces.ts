@@ -64,6 +64,45 @@ export namespace GenericInterface {
   }
 }
 
+export namespace OverlayInterface {
+  /** The route properties of "webpage", and `routeprops` of `s_webview_modal`. */
+  export interface WebPageRouteProps {
+    /** Wins over `html`. */
+    link?: string;
+    html?: string;
+    /** Every text the page posts, among them the snapshot {location, html} after each load. */
+    receiveWebViewMessage?: (text: string) => void;
+    removeTags?: string[];
+    removeClassNames?: string[];
+    removeIDs?: string[];
+    runJSInsideWeb?: string;
+    styles?: StyleProp<ViewStyle>;
+    /** Loads without cache, in private mode. */
+    fromDeeplink?: boolean;
+    [other: string]: unknown;
+  }
+  /** The value of `s_webview_modal`. */
+  export interface WebViewModalState {
+    modalVisible: boolean;
+    routeprops?: WebPageRouteProps;
+    /** Run when the user closes the modal (close icon or back button); not on a close by code. */
+    runAfterClose?: () => unknown;
+  }
+  /** The value of `s_openmodalpopdown`. */
+  export interface PopDownModalRequest {
+    /** "YES" raises the card, "NO" lowers it; any other text does nothing. */
+    status?: string;
+    /** Registry selector of the card's content. */
+    Component?: string | null;
+    /** (Spelled so.) true: the dim layer fades and a tap on it lowers the card; false: a close icon instead. */
+    backdropAvaliable?: boolean;
+    /** Read by the content itself from `s_openmodalpopdown`. */
+    inProps?: Record<string, unknown>;
+    /** Written by a caller; the card does not read it. */
+    removeImmediately?: boolean;
+  }
+}
+
 export namespace LayoutInterface {
   export type PageRecord = OpenRecord;
 }

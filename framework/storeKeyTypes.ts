@@ -12,6 +12,7 @@ import type {
   DeliveryOptionsInterface,
   GenericInterface,
   MasterPassInterface,
+  OverlayInterface,
   ProductInterface,
   SavedCartData,
   ShoppingListInterface,
@@ -23,11 +24,6 @@ import type { ProductDisplayMode } from './RDBTypes';
 type OpenRecord = Record<string, any>;
 
 type OpenList = any[];
-
-export interface ModalVisibility {
-  modalVisible: boolean;
-  [other: string]: unknown;
-}
 
 export interface StoreValues {
   // Page settings and looks
@@ -58,10 +54,10 @@ export interface StoreValues {
   s_guestTokenFailed: boolean;
   // Overlays
   s_infoloader: GenericInterface.InfoLoaderMessage;
-  s_webview_modal: ModalVisibility;
+  s_webview_modal: OverlayInterface.WebViewModalState;
   s_sms_modal: AuthInterface.SmsModalRequest;
   s_shoppinglistmodal: OpenRecord;
-  s_openmodalpopdown: OpenRecord | null;
+  s_openmodalpopdown: OverlayInterface.PopDownModalRequest | null;
   s_modalraised: boolean;
   /** `direction` is any text: "left" puts the panel at the left edge, any other text at the right. */
   s_hamburger: { activate: boolean; direction?: string; [other: string]: unknown };
