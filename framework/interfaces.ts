@@ -6,6 +6,7 @@
  * `InsiderNotificationInterface` (`InsiderCallbackType`), and the empty `AirFormInterface`
  * and `CartInterface`.
  */
+import type * as React from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import type { TaskEntry } from './Tasker';
 import type { BroadcastMessage } from './RDBroadcast';
@@ -65,6 +66,21 @@ export namespace GenericInterface {
 }
 
 export namespace OverlayInterface {
+  /** The value of `s_hamburger`: the side drawer and what it holds. */
+  export interface HamburgerState {
+    activate: boolean;
+    /** Any text: "left" puts the panel at the left edge, any other text at the right. */
+    direction?: string;
+    /** Width of the panel; missing or 0 means 250. */
+    hamburgerWidth?: number;
+    /** The panel's content (a component, not a registry name). */
+    InComponent?: React.ComponentType<any>;
+    /** Properties for the content, given last. */
+    inProps?: Record<string, unknown>;
+    /** Names of store keys the content reads, passed through to it. */
+    metaString?: string;
+    filterString?: string;
+  }
   /** The route properties of "webpage", and `routeprops` of `s_webview_modal`. */
   export interface WebPageRouteProps {
     /** Wins over `html`. */
@@ -231,6 +247,15 @@ export namespace AgreemenetInterface {
 }
 export namespace ShoppingListInterface {
   export type ShoppingList = OpenRecord;
+  /** The value of `s_shoppinglistmodal`: opens the modal that files a product into a list. */
+  export interface ShoppingListModalRequest {
+    modalVisible: boolean;
+    addToFav?: (() => unknown) | null;
+    deleteFromFav?: (() => unknown) | null;
+    product?: ProductInterface.Product | null;
+    /** The product is a favourite when the modal opens. */
+    favorite?: boolean;
+  }
 }
 export namespace PayInterface {
   export type PayRequest = OpenRecord;

@@ -34,7 +34,7 @@ export interface StoreValues {
   s_commontextstyle: TextStyle;
   s_commonbuttonstyle: GenericInterface.CommonButtonStyles;
   s_render_for_update: RenderForUpdateSignal;
-  s_render_for_component: { render: boolean; [other: string]: unknown };
+  s_render_for_component: { render: boolean };
   // Session
   s_auth: AuthInterface.TokenReply | null;
   s_token: AuthInterface.TokenReply | null;
@@ -56,14 +56,13 @@ export interface StoreValues {
   s_infoloader: GenericInterface.InfoLoaderMessage;
   s_webview_modal: OverlayInterface.WebViewModalState;
   s_sms_modal: AuthInterface.SmsModalRequest;
-  s_shoppinglistmodal: OpenRecord;
+  s_shoppinglistmodal: ShoppingListInterface.ShoppingListModalRequest;
   s_openmodalpopdown: OverlayInterface.PopDownModalRequest | null;
   s_modalraised: boolean;
-  /** `direction` is any text: "left" puts the panel at the left edge, any other text at the right. */
-  s_hamburger: { activate: boolean; direction?: string; [other: string]: unknown };
+  s_hamburger: OverlayInterface.HamburgerState;
   s_hamburgerclose: boolean;
   s_showqrcode: { value: string; pop: boolean };
-  s_requestpayment: { open: boolean; [other: string]: unknown };
+  s_requestpayment: { open: boolean };
   s_bottomNotification: { isShow: boolean; message: string };
   s_masterpasswebview: OpenRecord;
   s_masterpass_cards: MasterPassInterface.WalletCard[];
