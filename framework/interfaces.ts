@@ -321,6 +321,26 @@ export namespace LoggingInterface {
   export type LogRecord = OpenRecord;
 }
 export namespace MasterPassInterface {
+  /** The value of `s_masterpasswebview`: the hidden wallet web view, changed only by merges. */
+  export interface WebViewState {
+    /** Layout of the web view's outer container and of the web view; 1 by 1 while hidden. */
+    containerStyle?: ViewStyle;
+    webviewStyle?: ViewStyle;
+    /** The wallet page's text, or the address of the bank's 3-D Secure page. */
+    source?: { html: string } | { uri: string };
+    /** The web view exists while true. */
+    render?: boolean;
+    /** "nothing"; read by no code. */
+    cardSaveProcess?: string;
+    /** Wallet payments on; only the start value sets it. */
+    enableMasterPass?: boolean;
+    /** Texts of the link question: `btn1` and `btn2` label its buttons. */
+    linkPropmtProps?: {
+      label?: GenericInterface.LocalizedText;
+      btn1?: GenericInterface.LocalizedText;
+      btn2?: GenericInterface.LocalizedText;
+    };
+  }
   /** A card of the customer's wallet account, as the wallet's account query returns it. */
   export interface WalletCard {
     uniqueCardNumber: string;

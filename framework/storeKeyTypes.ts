@@ -64,7 +64,7 @@ export interface StoreValues {
   s_showqrcode: { value: string; pop: boolean };
   s_requestpayment: { open: boolean };
   s_bottomNotification: { isShow: boolean; message: string };
-  s_masterpasswebview: OpenRecord;
+  s_masterpasswebview: MasterPassInterface.WebViewState;
   s_masterpass_cards: MasterPassInterface.WalletCard[];
   s_tutorialStarted: boolean;
   s_homeTutorialVisible: boolean;

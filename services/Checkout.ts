@@ -11,7 +11,7 @@
 import type { TrackedCart, TrackedDeliveryType, TrackedOrder, TrackedRecord } from '../analytics/types';
 import { config } from '../app/config';
 import { core } from '../app/facade';
-import type { GenericInterface, SavedCartData } from '../framework/interfaces';
+import type { GenericInterface, MasterPassInterface, SavedCartData } from '../framework/interfaces';
 import { platform } from '../platform';
 import { allowedUrl } from '../platform/linking/urlPolicy';
 import { detached } from './detached';
@@ -195,7 +195,7 @@ export function isReturnPage(location: unknown, origins: readonly string[]): boo
 
 /** The wallet service as checkout uses it (built after this one; reached at call time). */
 interface WalletPart {
-  updateSignal(patch: Open): void;
+  updateSignal(patch: MasterPassInterface.WebViewState): void;
   initMasterPass(): Promise<unknown>;
   getSource(): string | undefined;
   setPaymentLog(shortMessage: string, fullMessage: string): Promise<unknown>;

@@ -48,7 +48,7 @@ beforeEach(async () => {
   broadcast('s_masterpasswebview', {
     enableMasterPass: true,
     render: false,
-    linkPropmtProps: { btn1: 'Evet', btn2: 'Hayır' },
+    linkPropmtProps: { btn1: { tr: 'EVET', en: 'YES' }, btn2: { tr: 'HAYIR', en: 'NO' } },
   });
 });
 
@@ -130,7 +130,10 @@ describe('the answers of the account scripts', () => {
     answer('CHECK_MASTERPASS', { exception: { code: 'ACCOUNT_NOT_LINKED_TO_MERCHANT' }, result: { cards: [] } });
     const question = dialogs().at(-1)!;
     expect(question.message).toMatchObject({ tr: expect.stringContaining('+905321234567 telefon numarası') });
-    expect(question.buttons?.map((b) => b.label)).toEqual(['Evet', 'Hayır']);
+    expect(question.buttons?.map((b) => b.label)).toEqual([
+      { tr: 'EVET', en: 'YES' },
+      { tr: 'HAYIR', en: 'NO' },
+    ]);
     expect(core.rdb.get('s_masterpass_cards')).toEqual([]);
     injected.length = 0;
     vi.useFakeTimers();
