@@ -41,8 +41,7 @@ export interface StoreValues {
   s_tokenChange: boolean;
   s_appReady: 'waiting' | 'YES' | 'NO';
   s_customer: CustomerInterface.Customer | null | undefined;
-  /** The stored platinum flag as the backend or storage gave it (a boolean, or its text). */
-  s_platinumCustomer: unknown;
+  s_platinumCustomer: boolean;
   s_checkCustomerLoading: boolean;
   s_isCheckSpecificCustomer: boolean;
   /** The start value is {value: ""}; a recovery link writes the code as a text. */

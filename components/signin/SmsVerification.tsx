@@ -69,7 +69,7 @@ const recoveryCodeOf = (value: unknown) => (typeof value === 'string' ? value : 
 async function moveToClickAndCollect(isPlatinum: unknown): Promise<void> {
   const FROM_SHOP = RDBTypes.t_headerdeliveryId.FROM_SHOP;
   detached(() => platform.storage.setItem(STORAGE_KEYS.IS_PLATINUM, String(isPlatinum)));
-  broadcast('s_platinumCustomer', isPlatinum);
+  broadcast('s_platinumCustomer', isPlatinum === true);
   broadcast('s_headerdeliveryId', FROM_SHOP);
   try {
     await core.deliveryoptions.postSetDeliveryTypes(FROM_SHOP);
