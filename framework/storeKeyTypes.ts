@@ -105,7 +105,7 @@ export interface StoreValues {
   s_setProceedAttemptForCheckBoxes: number;
   s_nextstep: boolean;
   s_nextstep2: boolean;
-  s_salesinformation: boolean | OpenRecord;
+  s_salesinformation: boolean;
   s_openAccountAvailability: boolean;
   s_openAccountStartPayProcess: boolean;
   s_openAccountControlCheck: boolean;
@@ -134,7 +134,7 @@ export interface StoreValues {
   s_shoppinglists: ShoppingListInterface.ShoppingList | ShoppingListInterface.ShoppingList[] | null | undefined;
   /** Order id to the order's status text. */
   s_orderstatus_with_ids: Record<string, string>;
-  s_orderdetailselection: boolean | OpenRecord;
+  s_orderdetailselection: boolean;
 }
 
 /** A store key: a member of `StoreValues`. */
