@@ -173,7 +173,33 @@ export namespace StoreInterface {
 
 export const CartInterface = {};
 export namespace CartInterface {
-  export type Cart = OpenRecord;
+  /** A cart line; fields beyond the typed ones are read by screens and tracking. */
+  export interface CartLine {
+    /** The cart line id, sent back as `cartId`. */
+    Id: number;
+    ProductId: number;
+    /** 1 piece, 2 pack, any other id a case. */
+    QuantityUnitId: number;
+    Quantity: number;
+    [field: string]: unknown;
+  }
+  /** The totals of the cart (`s_ordertotals`), amounts as numbers and as the backend's texts. */
+  export interface CartTotals {
+    GeneralTotal?: number;
+    GeneralTotalText?: string;
+    TaxText?: string;
+    ShippingText?: string;
+    [field: string]: unknown;
+  }
+  /** The cart (`s_shoppingcart`). */
+  export interface Cart {
+    Items?: CartLine[];
+    CartTotals?: CartTotals;
+    OmPointEnabled?: boolean;
+    Campaigns?: Record<string, unknown>[];
+    AvailableBags?: Record<string, unknown>[];
+    [field: string]: unknown;
+  }
   /** Message kinds of a cart reply (error 0, warning 1, info 2); nothing reads them. */
   export type CartMessageType = 0 | 1 | 2;
 }

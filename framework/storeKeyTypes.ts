@@ -96,7 +96,7 @@ export interface StoreValues {
   s_readbarcode: string;
   // Cart and checkout
   s_shoppingcart: CartInterface.Cart | undefined;
-  s_ordertotals: OpenRecord | undefined;
+  s_ordertotals: CartInterface.CartTotals | undefined;
   s_totalbasket: number;
   s_savedcartdata: SavedCartData;
   s_ompointenabled: boolean | undefined;

@@ -7,7 +7,7 @@
  * merging (`updateCartInfoSignal`).
  */
 import { core } from '../app/facade';
-import type { GenericInterface, SavedCartData } from '../framework/interfaces';
+import type { CartInterface, GenericInterface, SavedCartData } from '../framework/interfaces';
 import type { DataminingFacade } from '../analytics/DataminingFacade';
 import { detached } from './detached';
 import { closedDialog, endProgress, messageDialog, progressDialog, sameText, showDialog, type Dialog } from './dialogs';
@@ -25,29 +25,9 @@ type LocalizedText = GenericInterface.LocalizedText;
 /** A backend record whose fields beyond the typed ones are read by screens and tracking. */
 type Open = Record<string, unknown>;
 
-export interface CartLine extends Open {
-  /** The cart line id, sent back as `cartId`. */
-  Id: number;
-  ProductId: number;
-  /** 1 piece, 2 pack, any other id a case. */
-  QuantityUnitId: number;
-  Quantity: number;
-}
-
-export interface CartTotals extends Open {
-  GeneralTotal?: number;
-  GeneralTotalText?: string;
-  TaxText?: string;
-  ShippingText?: string;
-}
-
-export interface Cart extends Open {
-  Items?: CartLine[];
-  CartTotals?: CartTotals;
-  OmPointEnabled?: boolean;
-  Campaigns?: Open[];
-  AvailableBags?: Open[];
-}
+export type CartLine = CartInterface.CartLine;
+export type CartTotals = CartInterface.CartTotals;
+export type Cart = CartInterface.Cart;
 
 export interface CartWarning {
   Message: string;
