@@ -223,6 +223,17 @@ export namespace DeliveryOptionsInterface {
     SlotId: number;
     TimeIntervalDescription: string;
   }
+  /**
+   * The customer's delivery region and its next delivery date as the backend reports them
+   * (`s_selectedDistrict`); all three null when none is known.
+   */
+  export interface CustomerDistrict {
+    DistrictId: unknown;
+    DistrictName: unknown;
+    DeliveryDate: unknown;
+    StateId?: unknown;
+    CountyId?: unknown;
+  }
   /** A banner target waiting for a delivery choice (`s_bannerForwardRequest`). */
   export interface BannerForwardRequest {
     bannerItem: {

@@ -126,7 +126,7 @@ export interface StoreValues {
   s_delivery_type_customer: null;
   s_storeSelectionActive: boolean;
   s_districtSelectionActive: boolean;
-  s_selectedDistrict: OpenRecord | undefined;
+  s_selectedDistrict: DeliveryOptionsInterface.CustomerDistrict | undefined;
   s_selectedNeighborhoodId: number | string | null;
   s_reservation: DeliveryOptionsInterface.ReservationReply | null | undefined;
   // Account

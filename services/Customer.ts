@@ -10,7 +10,7 @@
  */
 import { config } from '../app/config';
 import { core } from '../app/facade';
-import type { GenericInterface } from '../framework/interfaces';
+import type { DeliveryOptionsInterface, GenericInterface } from '../framework/interfaces';
 import { platform } from '../platform';
 import { safeFileName } from '../platform/files/safeFileName';
 import { detached } from './detached';
@@ -49,13 +49,7 @@ export interface StockSubscriptionItem extends Open {
   storeId?: number | null;
 }
 
-export interface CustomerDistrict {
-  DistrictId: unknown;
-  DistrictName: unknown;
-  DeliveryDate: unknown;
-  StateId?: unknown;
-  CountyId?: unknown;
-}
+export type CustomerDistrict = DeliveryOptionsInterface.CustomerDistrict;
 
 /** The cancellation or return form of an order, or the submit reply. */
 export type CancelReturnModel = ServiceResult<Open>;

@@ -99,7 +99,7 @@ export function DistrictSelection() {
   const userPicked = () => clearTimeout(preselection.current);
   React.useEffect(() => {
     if (!active) return undefined;
-    const region = isObject(district.current) ? district.current : {};
+    const region: Record<string, unknown> = isObject(district.current) ? district.current : {};
     setProvince(idOf(region.StateId));
     preselection.current = setTimeout(() => {
       setCounty(idOf(region.CountyId));

@@ -151,7 +151,7 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
   const rightWidth = tablet ? '27%' : SCREEN_WIDTH >= 600 ? '50%' : '70%';
   const rowHeight = (phone: number) => (tablet ? 50 : phone) * H;
 
-  const region = isObject(keys.s_selectedDistrict) ? keys.s_selectedDistrict : {};
+  const region: Record<string, unknown> = isObject(keys.s_selectedDistrict) ? keys.s_selectedDistrict : {};
   const regionName = typeof region.DistrictName === 'string' && region.DistrictName !== '' ? region.DistrictName : '';
   const regionDate = typeof region.DeliveryDate === 'string' && region.DeliveryDate !== '' ? region.DeliveryDate : '';
   const caption = typeof keys.s_headerdeliverytext === 'string' ? keys.s_headerdeliverytext.toUpperCase() : '';
