@@ -13,7 +13,7 @@ import type { BroadcastMessage } from './RDBroadcast';
 import type { NegotiationResponse } from '../services/envelopes';
 
 /** A backend or page-data record whose fields the reading service checks itself. */
-type OpenRecord = Record<string, any>;
+type OpenRecord = Record<string, unknown>;
 
 export namespace GenericInterface {
   export interface LocalizedText {
@@ -275,6 +275,13 @@ export namespace ShippmentInterface {
 }
 export namespace CustomerInterface {
   export type Customer = OpenRecord;
+  /** A back-in-stock notification of the customer (`s_allstocksubscription`). */
+  export interface StockSubscriptionItem {
+    productId: number;
+    quantityUnitId?: number;
+    storeId?: number | null;
+    [field: string]: unknown;
+  }
 }
 export namespace InstallmentInterface {
   export type Installment = OpenRecord;

@@ -21,9 +21,7 @@ import type { TextStyle } from 'react-native';
 import type { RenderForUpdateSignal } from './pageTypes';
 import type { ProductDisplayMode } from './RDBTypes';
 
-type OpenRecord = Record<string, any>;
-
-type OpenList = any[];
+type OpenRecord = Record<string, unknown>;
 
 export interface StoreValues {
   // Page settings and looks
@@ -92,7 +90,7 @@ export interface StoreValues {
   s_categoryStepper: number;
   s_home_popular_products: unknown[] | undefined;
   s_allFavorites: OpenRecord[];
-  s_allstocksubscription: OpenList | undefined;
+  s_allstocksubscription: CustomerInterface.StockSubscriptionItem[] | undefined;
   s_readbarcode: string;
   // Cart and checkout
   s_shoppingcart: CartInterface.Cart | undefined;

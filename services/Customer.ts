@@ -10,7 +10,7 @@
  */
 import { config } from '../app/config';
 import { core } from '../app/facade';
-import type { DeliveryOptionsInterface, GenericInterface } from '../framework/interfaces';
+import type { CustomerInterface, DeliveryOptionsInterface, GenericInterface } from '../framework/interfaces';
 import { platform } from '../platform';
 import { safeFileName } from '../platform/files/safeFileName';
 import { detached } from './detached';
@@ -43,11 +43,7 @@ export interface OrdersReply {
   orderOptions: OrderOption[];
 }
 
-export interface StockSubscriptionItem extends Open {
-  productId: number;
-  quantityUnitId?: number;
-  storeId?: number | null;
-}
+export type StockSubscriptionItem = CustomerInterface.StockSubscriptionItem;
 
 export type CustomerDistrict = DeliveryOptionsInterface.CustomerDistrict;
 
