@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import type { AdjustEvent } from '../platform/tracking/types';
 import { asText, optionalText, textOrEmpty } from './text';
 import { toFloat } from './toFloat';
-import type { TrackedRecord } from './types';
+import type { TrackedCart, TrackedRecord, TrackedTotals } from './types';
 
 const CURRENCY = 'TRY';
 
@@ -277,11 +277,11 @@ export class AdjustDriver {
   private purchaseEvent(
     name: 'purchase' | 'first_purchase',
     orderNumber: unknown,
-    cart: TrackedRecord,
+    cart: TrackedCart,
     customerInfo: TrackedRecord | null | undefined,
   ): AdjustEvent {
     const lines = cart.Items as TrackedRecord[];
-    const totals: TrackedRecord = cart.CartTotals ?? {};
+    const totals: TrackedTotals = cart.CartTotals ?? {};
     const event = this.newEvent(name);
     this.addPartnerParameters(event, {
       contents: contents(
@@ -316,14 +316,14 @@ export class AdjustDriver {
     return event;
   }
 
-  purchase(orderNumber: unknown, cart: TrackedRecord, customerInfo?: TrackedRecord | null): void {
+  purchase(orderNumber: unknown, cart: TrackedCart, customerInfo?: TrackedRecord | null): void {
     const event = this.purchaseEvent('purchase', orderNumber, cart, customerInfo);
     const revenue = toFloat(cart.CartTotals?.GeneralTotalText) ?? toFloat(cart.CartTotals?.GeneralTotal);
     if (revenue !== undefined) event.setRevenue(revenue, CURRENCY);
     this.trackEvent(event);
   }
 
-  first_purchase(orderNumber: unknown, cart: TrackedRecord, customerInfo?: TrackedRecord | null): void {
+  first_purchase(orderNumber: unknown, cart: TrackedCart, customerInfo?: TrackedRecord | null): void {
     this.trackEvent(this.purchaseEvent('first_purchase', orderNumber, cart, customerInfo));
   }
 

@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import type { TrackingParams } from '../platform/tracking/types';
 import { asText } from './text';
 import { toFloat } from './toFloat';
-import type { TrackedRecord } from './types';
+import type { TrackedCart, TrackedRecord } from './types';
 
 const CURRENCY = 'TRY';
 const ignore = () => undefined;
@@ -109,7 +109,7 @@ export class AppsFlyerDriver {
   }
 
   /** The price of every line in `af_price` and the order total as `af_revenue`. */
-  purchase(orderNumber: unknown, cart: TrackedRecord, customerInfo: TrackedRecord | null | undefined): void {
+  purchase(orderNumber: unknown, cart: TrackedCart, customerInfo: TrackedRecord | null | undefined): void {
     const lines = cart.Items as TrackedRecord[];
     const values: TrackingParams = {
       af_price: lines.map((line) => toFloat(line.Price) ?? 0),

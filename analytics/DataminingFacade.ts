@@ -5,7 +5,14 @@ import { AppsFlyerDriver } from './AppsFlyerDriver';
 import { FirebaseDriver } from './FirebaseDriver';
 import { InsiderDriver } from './InsiderDriver';
 import { asText } from './text';
-import type { TrackedRecord } from './types';
+import type {
+  TrackedCart,
+  TrackedDeliveryType,
+  TrackedOrder,
+  TrackedProduct,
+  TrackedRecord,
+  TrackedTotals,
+} from './types';
 
 /**
  * The one way the app reports user actions to its four tracking services. Each method hands
@@ -86,7 +93,7 @@ export class DataminingFacade {
     this.track(() => this.firebaseref?.logSelectItem(product, categoryName));
   }
 
-  logViewCart(cart: TrackedRecord | null | undefined, totals: TrackedRecord | null | undefined): void {
+  logViewCart(cart: TrackedCart | null | undefined, totals: TrackedTotals | null | undefined): void {
     this.track(() => {
       if (!cart || !totals) return;
       this.firebaseref?.logViewCart(cart, totals);
@@ -103,7 +110,7 @@ export class DataminingFacade {
     });
   }
 
-  logBeginCheckout(cart: TrackedRecord, totals: TrackedRecord, deliveryTypeId: unknown): void {
+  logBeginCheckout(cart: TrackedCart, totals: TrackedTotals, deliveryTypeId: unknown): void {
     this.track(() => {
       this.firebaseref?.logBeginCheckout(cart, totals);
       this.insiderref?.startPurchase(totals, deliveryTypeId);
@@ -112,14 +119,14 @@ export class DataminingFacade {
     });
   }
 
-  logAddPaymentInfo(cart: TrackedRecord, paymentOption: unknown): void {
+  logAddPaymentInfo(cart: TrackedCart, paymentOption: unknown): void {
     this.track(() => this.firebaseref?.logAddPaymentInfo(cart, paymentOption));
   }
 
   logPurchase(
     orderNumber: unknown,
-    cart: TrackedRecord,
-    deliveryType: TrackedRecord,
+    cart: TrackedCart,
+    deliveryType: TrackedDeliveryType,
     customer: TrackedRecord,
     customerInfo: TrackedRecord | null | undefined,
   ): void {
@@ -134,29 +141,29 @@ export class DataminingFacade {
 
   logPartialPurchase(
     orderNumber: unknown,
-    order: TrackedRecord,
-    deliveryType: TrackedRecord,
+    order: TrackedOrder,
+    deliveryType: TrackedDeliveryType,
     customer: TrackedRecord,
   ): void {
     this.track(() => this.firebaseref?.logPartialPurchase(orderNumber, order, deliveryType, customer));
   }
 
-  logRefund(orderNumber: unknown, order: TrackedRecord): void {
+  logRefund(orderNumber: unknown, order: TrackedOrder): void {
     this.track(() => this.firebaseref?.logRefund(orderNumber, order));
   }
 
-  logAfterPayment(cart: TrackedRecord): void {
+  logAfterPayment(cart: TrackedCart): void {
     this.track(() => this.insiderref?.paymentPage(cart));
   }
 
-  logAddressSelected(cart: TrackedRecord, totals: TrackedRecord, shippingTier: unknown): void {
+  logAddressSelected(cart: TrackedCart, totals: TrackedTotals, shippingTier: unknown): void {
     this.track(() => {
       this.firebaseref?.logAddShippingInfo(cart, totals, shippingTier);
       this.insiderref?.changeAddressInfo(totals);
     });
   }
 
-  logViewItem(product: TrackedRecord): void {
+  logViewItem(product: TrackedProduct): void {
     this.track(() => {
       this.firebaseref?.logViewItem(product);
       this.insiderref?.logViewItem(product);

@@ -3,7 +3,14 @@ import type { FirebasePredefinedEvent, TrackingParams } from '../platform/tracki
 import { quiet } from './quiet';
 import { asText, compact, textOrEmpty, unlessEmpty } from './text';
 import { toFloat } from './toFloat';
-import type { TrackedRecord } from './types';
+import type {
+  TrackedCart,
+  TrackedDeliveryType,
+  TrackedOrder,
+  TrackedProductList,
+  TrackedRecord,
+  TrackedTotals,
+} from './types';
 
 const CURRENCY = 'TRY';
 /** Category of a list or product card that names none. */
@@ -17,7 +24,7 @@ export interface EventItem {
   item_category?: unknown;
   item_category2?: unknown;
   item_category3?: unknown;
-  item_list_name?: string;
+  item_list_name?: unknown;
   price?: number;
   quantity?: unknown;
   [key: string]: unknown;
@@ -129,7 +136,7 @@ export class FirebaseDriver {
     );
   }
 
-  logViewItemList(reply: TrackedRecord | null | undefined): void {
+  logViewItemList(reply: TrackedProductList | null | undefined): void {
     const list = reply?.jsonData;
     const category = list?.categoryName || OTHER_CATEGORY;
     const products: TrackedRecord[] = Array.isArray(list?.data) ? list.data : [];
@@ -209,7 +216,7 @@ export class FirebaseDriver {
     });
   }
 
-  logViewCart(cart: TrackedRecord, totals: TrackedRecord): void {
+  logViewCart(cart: TrackedCart, totals: TrackedTotals): void {
     this.predefined(
       'view_cart',
       compact({ currency: CURRENCY, value: toFloat(totals.GeneralTotal), items: this.getItem(cart.Items) }),
@@ -221,7 +228,7 @@ export class FirebaseDriver {
     this.predefined('remove_from_cart', { value, currency: CURRENCY, items: this.getItem([line], quantity) });
   }
 
-  private checkoutParams(cart: TrackedRecord, totals: TrackedRecord): TrackingParams {
+  private checkoutParams(cart: TrackedCart, totals: TrackedTotals): TrackingParams {
     return compact({
       currency: CURRENCY,
       items: this.getItem(cart.Items),
@@ -230,15 +237,15 @@ export class FirebaseDriver {
     });
   }
 
-  logBeginCheckout(cart: TrackedRecord, totals: TrackedRecord): void {
+  logBeginCheckout(cart: TrackedCart, totals: TrackedTotals): void {
     this.predefined('begin_checkout', this.checkoutParams(cart, totals));
   }
 
-  logAddShippingInfo(cart: TrackedRecord, totals: TrackedRecord, shippingTier: unknown): void {
+  logAddShippingInfo(cart: TrackedCart, totals: TrackedTotals, shippingTier: unknown): void {
     this.predefined('add_shipping_info', { ...this.checkoutParams(cart, totals), shipping_tier: shippingTier ?? '' });
   }
 
-  logAddPaymentInfo(cart: TrackedRecord, paymentOption: unknown): void {
+  logAddPaymentInfo(cart: TrackedCart, paymentOption: unknown): void {
     const items = this.getItem(cart.Items);
     const coupon = couponText(cart);
     if (Number(paymentOption) === 0) return;
@@ -255,7 +262,12 @@ export class FirebaseDriver {
   }
 
   /** Guards itself: a record that lacks a field sends nothing and fails nobody. */
-  logPurchase(orderNumber: unknown, cart: TrackedRecord, deliveryType: TrackedRecord, customer: TrackedRecord): void {
+  logPurchase(
+    orderNumber: unknown,
+    cart: TrackedCart,
+    deliveryType: TrackedDeliveryType,
+    customer: TrackedRecord,
+  ): void {
     try {
       const customerId = asText(customer.CustomerId);
       const totals = cart.CartTotals;
@@ -279,8 +291,8 @@ export class FirebaseDriver {
   /** The purchase of a partly paid order; guards itself like `logPurchase`. */
   logPartialPurchase(
     orderNumber: unknown,
-    order: TrackedRecord,
-    deliveryType: TrackedRecord,
+    order: TrackedOrder,
+    deliveryType: TrackedDeliveryType,
     customer: TrackedRecord,
   ): void {
     try {
@@ -302,7 +314,7 @@ export class FirebaseDriver {
   }
 
   /** Guards itself. Shipping counts only when the order was charged for it. */
-  logRefund(orderNumber: unknown, order: TrackedRecord): void {
+  logRefund(orderNumber: unknown, order: TrackedOrder): void {
     try {
       const charged = Number(order.OrderShippingExclTaxValue ?? 0) !== 0;
       const history: TrackedRecord[] = order.CampaignHistory ?? [];
@@ -330,7 +342,7 @@ export class FirebaseDriver {
   }
 
   /** Guards itself; nothing is sent for a reply without a product list. */
-  logview_search_results(searchTerm: unknown, reply: TrackedRecord | null | undefined): void {
+  logview_search_results(searchTerm: unknown, reply: TrackedProductList | null | undefined): void {
     try {
       const list = reply?.jsonData;
       if (!list?.data) return;

@@ -7,8 +7,8 @@ import type { InsiderEvent, InsiderProduct } from '../platform/tracking/types';
 import { quiet } from './quiet';
 import { asText, textOrEmpty } from './text';
 import { toFloat } from './toFloat';
-import type { TrackedRecord } from './types';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+import type { TrackedCart, TrackedProduct, TrackedRecord } from './types';
+import { broadcast } from '../framework/broadcast';
 
 const CURRENCY = 'TRY';
 /** How long an opened notification waits before it navigates, in ms. */
@@ -54,11 +54,6 @@ function deliveryWord(deliveryTypeId: unknown): 'Shipping' | 'InStore' | undefin
 function leadingInteger(address: unknown): number | undefined {
   const match = /^\s*[+-]?\d+/.exec(textOrEmpty(address));
   return match ? Number.parseInt(match[0], 10) : undefined;
-}
-
-/** The broadcast store, reached at call time. */
-function broadcast<K extends StoreKey>(key: K, value: StoreValue<K>): void {
-  core.rdb.broadcast({ key, value });
 }
 
 /**
@@ -277,13 +272,13 @@ export class InsiderDriver {
     this.delegate.cartCleared();
   }
 
-  paymentPage(cart: TrackedRecord): void {
+  paymentPage(cart: TrackedCart): void {
     this.event('payment_page')
       .addParameterWithDouble('total_price', toFloat(cart.CartTotals.GeneralTotal) ?? 0)
       .build();
   }
 
-  logViewItem(product: TrackedRecord): void {
+  logViewItem(product: TrackedProduct): void {
     const unit = quantityUnitTrackingText(product.ProductPrices[0].quantityUnit);
     const price = toFloat(product.priceValue) || toFloat(product.price) || 0;
     const item = this.delegate.createNewProduct(
@@ -380,7 +375,7 @@ export class InsiderDriver {
     this.attribute('last_added_to_fav', name);
     this.attribute('last_added_to_fav_id', asText(product.id));
     const price = fromProductDetail
-      ? (toFloat(product.ProductPrices[0].priceString) ?? 0)
+      ? (toFloat((product as TrackedProduct).ProductPrices[0].priceString) ?? 0)
       : this.notifications.determinePrice(product);
     this.event('add_to_fav')
       .addParameterWithString('product_id', textOrEmpty(product.id))

@@ -31,7 +31,7 @@ const SECRETS = {
 };
 
 /** The record with every secret added under the names the app's own records use for them. */
-function withSecrets(record: TrackedRecord): TrackedRecord {
+function withSecrets<T extends TrackedRecord>(record: T): T {
   return {
     ...record,
     CardNumber: SECRETS.cardNumber,

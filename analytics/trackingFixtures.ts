@@ -6,7 +6,15 @@ import { settingsFrom, type Settings } from '../app/config';
 import { platform } from '../platform';
 import type { MemoryTracking } from '../platform/tracking/memory';
 import type { TrackedCall } from '../platform/tracking/types';
-import type { TrackedRecord } from './types';
+import type {
+  TrackedCart,
+  TrackedDeliveryType,
+  TrackedOrder,
+  TrackedProduct,
+  TrackedProductList,
+  TrackedRecord,
+  TrackedTotals,
+} from './types';
 
 /** Settings with an event token of its own for every Adjust event. */
 export const testSettings = settingsFrom({
@@ -61,7 +69,7 @@ export function cartLine(overrides: TrackedRecord = {}): TrackedRecord {
   };
 }
 
-export function cartTotals(overrides: TrackedRecord = {}): TrackedRecord {
+export function cartTotals(overrides: TrackedRecord = {}): TrackedTotals {
   return {
     GeneralTotal: 1234.56,
     GeneralTotalText: '1.234,56 TL',
@@ -72,11 +80,11 @@ export function cartTotals(overrides: TrackedRecord = {}): TrackedRecord {
   };
 }
 
-export function cart(lines: TrackedRecord[] = [cartLine()], overrides: TrackedRecord = {}): TrackedRecord {
+export function cart(lines: TrackedRecord[] = [cartLine()], overrides: TrackedRecord = {}): TrackedCart {
   return { Items: lines, Campaigns: [{ CouponCode: 'YAZ10' }], CartTotals: cartTotals(), ...overrides };
 }
 
-export function productDetail(overrides: TrackedRecord = {}): TrackedRecord {
+export function productDetail(overrides: TrackedRecord = {}): TrackedProduct {
   return {
     id: 1234,
     name: 'Ayçiçek Yağı 5 L',
@@ -109,7 +117,7 @@ export function listItem(overrides: TrackedRecord = {}): TrackedRecord {
   };
 }
 
-export function listReply(products: TrackedRecord[] = [listItem()], categoryName = 'Un'): TrackedRecord {
+export function listReply(products: TrackedRecord[] = [listItem()], categoryName = 'Un'): TrackedProductList {
   return { jsonData: { data: products, categoryName } };
 }
 
@@ -155,7 +163,7 @@ export function orderLine(overrides: TrackedRecord = {}): TrackedRecord {
   };
 }
 
-export function order(overrides: TrackedRecord = {}): TrackedRecord {
+export function order(overrides: TrackedRecord = {}): TrackedOrder {
   return {
     Items: [orderLine()],
     OrderTotalValue: 330,
@@ -167,7 +175,7 @@ export function order(overrides: TrackedRecord = {}): TrackedRecord {
   };
 }
 
-export const deliveryTypeReply = (): TrackedRecord => ({ Data: { Key: 'Cargo' } });
+export const deliveryTypeReply = (): TrackedDeliveryType => ({ Data: { Key: 'Cargo' } });
 
 export function customerInfo(overrides: TrackedRecord = {}): TrackedRecord {
   return {

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { core } from '../app/facade';
 import { lookupComponent, lookupData, lookupOperation } from './ComponentRegistry';
 import { BrokenEntry, UnplaceableMember } from './EntryErrorBoundary';
@@ -73,7 +73,7 @@ export class PageRenderer extends React.Component<RendererProps> {
   private page: RendererProps | undefined;
   private checked: RendererProps | undefined;
   /** Per depth, the parser a placed component draws its `children` with (stable functions). */
-  private readonly drawChildAt: ((entry: Entry, key: React.Key) => React.ReactNode)[] = [];
+  private readonly drawChildAt: ((entry: Entry, key: React.Key) => React.ReactElement)[] = [];
 
   /** The renderer's properties, as the same record while they stay equal. */
   private pageProps(): RendererProps {
@@ -92,11 +92,11 @@ export class PageRenderer extends React.Component<RendererProps> {
     return core.theme.themeSelect(style, this.props.s_thememode ?? 'light');
   }
 
-  private children(entry: StackEntry, depth: number): React.ReactNode[] {
+  private children(entry: StackEntry, depth: number): React.ReactElement[] {
     return (entry.selectors ?? []).map((child, index) => this.interfaceParser(child, index, depth + 1));
   }
 
-  private drawChild(depth: number): (entry: Entry, key: React.Key) => React.ReactNode {
+  private drawChild(depth: number): (entry: Entry, key: React.Key) => React.ReactElement {
     return (this.drawChildAt[depth] ??= (entry: Entry, key: React.Key) => this.interfaceParser(entry, key, depth));
   }
 
@@ -130,7 +130,7 @@ export class PageRenderer extends React.Component<RendererProps> {
    * `MAX_ENTRY_DEPTH`) draws an empty view in its place and reports one framework error; its
    * siblings draw.
    */
-  interfaceParser(entry: Entry, key: React.Key, depth = 1): React.ReactNode {
+  interfaceParser(entry: Entry, key: React.Key, depth = 1): React.ReactElement {
     const fault = this.fault(entry, key, depth);
     if (fault) return <BrokenEntry key={key} error={fault} />;
     if (entry.kind === 'view') return this.composeView(entry as ComponentEntry, key, depth);
@@ -173,7 +173,7 @@ export class PageRenderer extends React.Component<RendererProps> {
     };
   }
 
-  composeView(entry: ComponentEntry, key: React.Key, depth = 1): React.ReactNode {
+  composeView(entry: ComponentEntry, key: React.Key, depth = 1): React.ReactElement {
     const selector = entry.selector ?? 'view';
     const Component = lookupComponent(selector);
     const method = entry.method !== undefined ? (lookupOperation(entry.method) ?? null) : null;
@@ -191,7 +191,12 @@ export class PageRenderer extends React.Component<RendererProps> {
     );
   }
 
-  private plainOrScroll(entry: StackEntry, key: React.Key, depth: number, style: unknown[]): React.ReactNode {
+  private plainOrScroll(
+    entry: StackEntry,
+    key: React.Key,
+    depth: number,
+    style: StyleProp<ViewStyle>,
+  ): React.ReactElement {
     if (entry.autoScroll) {
       return (
         <ScrollView
@@ -205,25 +210,25 @@ export class PageRenderer extends React.Component<RendererProps> {
       );
     }
     return (
-      <View key={key} style={style} horizontal={entry.horizontalScroll} scrollEnabled={entry.scrollEnabled}>
+      <View key={key} style={style}>
         {this.children(entry, depth)}
       </View>
     );
   }
 
-  normalStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactNode {
+  normalStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactElement {
     return this.plainOrScroll(entry, key, depth, [this.baseStyle(), this.selectStyle(entry.style)]);
   }
 
-  verticalStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactNode {
+  verticalStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactElement {
     return this.plainOrScroll(entry, key, depth, [this.baseStyle(), styles.column, this.selectStyle(entry.style)]);
   }
 
-  horizontalStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactNode {
+  horizontalStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactElement {
     return this.plainOrScroll(entry, key, depth, [this.baseStyle(), styles.row, this.selectStyle(entry.style)]);
   }
 
-  touchableStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactNode {
+  touchableStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactElement {
     const Touchable = lookupComponent('touchable');
     if (!Touchable) return <View key={key} />;
     return (
@@ -233,7 +238,7 @@ export class PageRenderer extends React.Component<RendererProps> {
     );
   }
 
-  keyboardAwareScrollViewStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactNode {
+  keyboardAwareScrollViewStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactElement {
     // On the web the browser keeps the focused input in view; taps reach the tapped control.
     return (
       <ScrollView
@@ -248,7 +253,7 @@ export class PageRenderer extends React.Component<RendererProps> {
     );
   }
 
-  composeEfficientStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactNode {
+  composeEfficientStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactElement {
     const mode = this.props.s_thememode ?? 'light';
     const header = entry.efficientstackHeader;
     return (

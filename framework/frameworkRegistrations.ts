@@ -1,11 +1,11 @@
 import * as React from 'react';
-import { View } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ComponentMap } from './registryTypes';
 import { RootManager } from './RootManager';
 import { readsStoreKeys } from './storeKeys';
 
 /** The plain container view: the default selector of an entry without one. */
-function PlainView({ children, style }: { children?: React.ReactNode; style?: unknown }) {
+function PlainView({ children, style }: { children?: React.ReactNode; style?: StyleProp<ViewStyle> }) {
   return React.createElement(View, { style }, children);
 }
 

@@ -6,12 +6,14 @@
  * `InsiderNotificationInterface` (`InsiderCallbackType`), and the empty `AirFormInterface`
  * and `CartInterface`.
  */
+import type * as React from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import type { TaskEntry } from './Tasker';
 import type { BroadcastMessage } from './RDBroadcast';
+import type { WebViewMessageSender } from '../platform/webview/types';
 
 /** A backend or page-data record whose fields the reading service checks itself. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an open record until its owner types it
-type OpenRecord = Record<string, any>;
+type OpenRecord = Record<string, unknown>;
 
 export namespace GenericInterface {
   export interface LocalizedText {
@@ -23,7 +25,7 @@ export namespace GenericInterface {
   export interface InfoLoaderButton {
     label: LocalizedText;
     /** The kit button's look; "primary" when absent. */
-    buttonType?: 'primary' | 'secondary' | string;
+    buttonType?: 'primary' | 'secondary';
     onPress?: () => unknown;
   }
   /** The value of `s_infoloader`: one dialog at a time, each broadcast replacing the whole record. */
@@ -39,15 +41,82 @@ export namespace GenericInterface {
     closeable?: boolean;
     closeableText?: LocalizedText;
     buttons?: InfoLoaderButton[];
-    buttonsDirection?: 'vertical' | string;
+    /** Any text: "vertical" stacks the buttons, any other text (or none) sets them in a row. */
+    buttonsDirection?: string;
     backgroundColor?: string;
-    boxStyle?: OpenRecord | OpenRecord[];
+    boxStyle?: StyleProp<ViewStyle>;
     modelBottomSheet?: boolean;
-    [other: string]: unknown;
+    /** Written by some callers; the dialog does not read them. */
+    justUserClosable?: boolean;
+    returnOrderTrackingNumber?: unknown;
+    ShippingMethod?: unknown;
   }
+  /** The look of one button type of the UI kit: body and label styles, spinner colour. */
+  export interface ButtonLook {
+    button?: StyleProp<ViewStyle>;
+    text?: StyleProp<TextStyle>;
+    loaderColor?: string;
+  }
+  /** The value of `s_commonbuttonstyle`: the button looks by type (primary, secondary, ...). */
+  export type CommonButtonStyles = Record<string, ButtonLook | undefined>;
   export interface PickerItem<V = unknown> {
     value: V;
     label: string;
+  }
+}
+
+export namespace OverlayInterface {
+  /** The value of `s_hamburger`: the side drawer and what it holds. */
+  export interface HamburgerState {
+    activate: boolean;
+    /** Any text: "left" puts the panel at the left edge, any other text at the right. */
+    direction?: string;
+    /** Width of the panel; missing or 0 means 250. */
+    hamburgerWidth?: number;
+    /** The panel's content (a component, not a registry name). */
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component, drawn with the properties given beside it
+    InComponent?: React.ComponentType<any>;
+    /** Properties for the content, given last. */
+    inProps?: Record<string, unknown>;
+    /** Names of store keys the content reads, passed through to it. */
+    metaString?: string;
+    filterString?: string;
+  }
+  /** The route properties of "webpage", and `routeprops` of `s_webview_modal`. */
+  export interface WebPageRouteProps {
+    /** Wins over `html`. */
+    link?: string;
+    html?: string;
+    /** Every text the page posts, among them the snapshot {location, html} after each load. */
+    receiveWebViewMessage?: (text: string, sender: WebViewMessageSender) => void;
+    removeTags?: string[];
+    removeClassNames?: string[];
+    removeIDs?: string[];
+    runJSInsideWeb?: string;
+    styles?: StyleProp<ViewStyle>;
+    /** Loads without cache, in private mode. */
+    fromDeeplink?: boolean;
+    [other: string]: unknown;
+  }
+  /** The value of `s_webview_modal`. */
+  export interface WebViewModalState {
+    modalVisible: boolean;
+    routeprops?: WebPageRouteProps;
+    /** Run when the user closes the modal (close icon or back button); not on a close by code. */
+    runAfterClose?: () => unknown;
+  }
+  /** The value of `s_openmodalpopdown`. */
+  export interface PopDownModalRequest {
+    /** "YES" raises the card, "NO" lowers it; any other text does nothing. */
+    status?: string;
+    /** Registry selector of the card's content. */
+    Component?: string | null;
+    /** (Spelled so.) true: the dim layer fades and a tap on it lowers the card; false: a close icon instead. */
+    backdropAvaliable?: boolean;
+    /** Read by the content itself from `s_openmodalpopdown`. */
+    inProps?: Record<string, unknown>;
+    /** Written by a caller; the card does not read it. */
+    removeImmediately?: boolean;
   }
 }
 
@@ -134,7 +203,33 @@ export namespace StoreInterface {
 
 export const CartInterface = {};
 export namespace CartInterface {
-  export type Cart = OpenRecord;
+  /** A cart line; fields beyond the typed ones are read by screens and tracking. */
+  export interface CartLine {
+    /** The cart line id, sent back as `cartId`. */
+    Id: number;
+    ProductId: number;
+    /** 1 piece, 2 pack, any other id a case. */
+    QuantityUnitId: number;
+    Quantity: number;
+    [field: string]: unknown;
+  }
+  /** The totals of the cart (`s_ordertotals`), amounts as numbers and as the backend's texts. */
+  export interface CartTotals {
+    GeneralTotal?: number;
+    GeneralTotalText?: string;
+    TaxText?: string;
+    ShippingText?: string;
+    [field: string]: unknown;
+  }
+  /** The cart (`s_shoppingcart`). */
+  export interface Cart {
+    Items?: CartLine[];
+    CartTotals?: CartTotals;
+    OmPointEnabled?: boolean;
+    Campaigns?: Record<string, unknown>[];
+    AvailableBags?: Record<string, unknown>[];
+    [field: string]: unknown;
+  }
   /** Message kinds of a cart reply (error 0, warning 1, info 2); nothing reads them. */
   export type CartMessageType = 0 | 1 | 2;
 }
@@ -147,6 +242,46 @@ export namespace CMSPageInterface {
 }
 export namespace DeliveryOptionsInterface {
   export type DeliveryType = OpenRecord;
+  /** The customer's click-and-collect reservation (`Physicalstoredisplayname` spelled so). */
+  export interface Reservation {
+    Id: number;
+    PhysicalStoreId: number;
+    PhysicalStoreName: string;
+    Physicalstoredisplayname: string;
+    /** ISO date-time text. */
+    ReservationDate: string;
+    SlotId: number;
+    TimeIntervalDescription: string;
+  }
+  /**
+   * The customer's delivery region and its next delivery date as the backend reports them
+   * (`s_selectedDistrict`); all three null when none is known.
+   */
+  export interface CustomerDistrict {
+    DistrictId: unknown;
+    DistrictName: unknown;
+    DeliveryDate: unknown;
+    StateId?: unknown;
+    CountyId?: unknown;
+  }
+  /** A banner target waiting for a delivery choice (`s_bannerForwardRequest`). */
+  export interface BannerForwardRequest {
+    bannerItem: {
+      deliveryTypeId?: number;
+      productId?: unknown;
+      categoryId?: unknown;
+      brandId?: unknown;
+      routeName?: string;
+      routeProps?: Record<string, unknown>;
+    };
+  }
+  /** The reply of the reservation read, the value of `s_reservation`: `Data` null when there is none. */
+  export interface ReservationReply {
+    Success: boolean;
+    Data?: Reservation | null;
+    Message?: string;
+    ResultCode?: number;
+  }
 }
 export namespace OrdersInterface {
   export type Order = OpenRecord;
@@ -170,6 +305,13 @@ export namespace ShippmentInterface {
 }
 export namespace CustomerInterface {
   export type Customer = OpenRecord;
+  /** A back-in-stock notification of the customer (`s_allstocksubscription`). */
+  export interface StockSubscriptionItem {
+    productId: number;
+    quantityUnitId?: number;
+    storeId?: number | null;
+    [field: string]: unknown;
+  }
 }
 export namespace InstallmentInterface {
   export type Installment = OpenRecord;
@@ -179,6 +321,15 @@ export namespace AgreemenetInterface {
 }
 export namespace ShoppingListInterface {
   export type ShoppingList = OpenRecord;
+  /** The value of `s_shoppinglistmodal`: opens the modal that files a product into a list. */
+  export interface ShoppingListModalRequest {
+    modalVisible: boolean;
+    addToFav?: (() => unknown) | null;
+    deleteFromFav?: (() => unknown) | null;
+    product?: ProductInterface.Product | null;
+    /** The product is a favourite when the modal opens. */
+    favorite?: boolean;
+  }
 }
 export namespace PayInterface {
   export type PayRequest = OpenRecord;
@@ -198,10 +349,79 @@ export namespace InsiderNotificationInterface {
   } as const;
 }
 
+/**
+ * The checkout record, the value of `s_savedcartdata`: the step, the payment choice and the
+ * card fields as typed. It is changed only by merges (`updateCartInfoSignal` of `cart`), in
+ * which a member given as undefined loses its value; the sign-out replaces it whole. Readers
+ * take a member that is unset, null, "", 0 or false as absent, except `step` and
+ * `paymentOption`, which are compared by value.
+ */
+export interface SavedCartData {
+  /** null: no checkout; 1 address step; 2 payment step; 3 result; 4 the rest of a split payment. */
+  step?: 1 | 2 | 3 | 4 | null;
+  /** A `RDBTypes.PaymentOption` value; 0 until one is chosen. */
+  paymentOption?: number;
+  /** The new card's number without blanks, or the masked number of a chosen saved or wallet card. */
+  creditcardnumber?: string;
+  creditcardname?: string;
+  /** "1" to "12". */
+  expiremonth?: string;
+  /** Four digits. */
+  expireyear?: string;
+  cvv?: string;
+  installmentid?: number | null;
+  installmentCount?: number;
+  /** The chosen saved card's token, or the chosen wallet card's unique number. */
+  selectedCardToken?: string | null;
+  selectedMasterPass?: MasterPassInterface.WalletCard | null;
+  masterpassCheckbox?: boolean;
+  masterpassSavedCardName?: string;
+  /** The amount typed for the current card payment of a split payment. */
+  Amount?: string;
+  /** What is still to be paid on a split payment (a number, or a text with two decimals). */
+  remainingAmount?: number | string | null;
+  orderNumber?: string | null;
+  showSuccessMessage?: boolean;
+  lastStepStatus?: 'success' | 'failed' | '';
+  /** What the result step shows: the order information, the payment reply or the created order. */
+  lastStepData?: object;
+  hideHeader?: boolean;
+  /** Carried without a value in the start record; nothing reads or writes them. */
+  discountcode?: undefined;
+  subscriberpoint?: undefined;
+}
+
 export namespace LoggingInterface {
   export type LogRecord = OpenRecord;
 }
 export namespace MasterPassInterface {
+  /** The value of `s_masterpasswebview`: the hidden wallet web view, changed only by merges. */
+  export interface WebViewState {
+    /** Layout of the web view's outer container and of the web view; 1 by 1 while hidden. */
+    containerStyle?: ViewStyle;
+    webviewStyle?: ViewStyle;
+    /** The wallet page's text, or the address of the bank's 3-D Secure page. */
+    source?: { html: string } | { uri: string };
+    /** The web view exists while true. */
+    render?: boolean;
+    /** "nothing"; read by no code. */
+    cardSaveProcess?: string;
+    /** Wallet payments on; only the start value sets it. */
+    enableMasterPass?: boolean;
+    /** Texts of the link question: `btn1` and `btn2` label its buttons. */
+    linkPropmtProps?: {
+      label?: GenericInterface.LocalizedText;
+      btn1?: GenericInterface.LocalizedText;
+      btn2?: GenericInterface.LocalizedText;
+    };
+  }
+  /** A card of the customer's wallet account, as the wallet's account query returns it. */
+  export interface WalletCard {
+    uniqueCardNumber: string;
+    maskedCardNumber: string;
+    cardAlias: string;
+    [other: string]: unknown;
+  }
   export interface MasterPassMessage {
     type: string;
     data: unknown;

@@ -9,41 +9,37 @@ import type {
   AuthInterface,
   CartInterface,
   CustomerInterface,
+  DeliveryOptionsInterface,
   GenericInterface,
+  MasterPassInterface,
+  OverlayInterface,
   ProductInterface,
+  SavedCartData,
   ShoppingListInterface,
 } from './interfaces';
+import type { TextStyle } from 'react-native';
 import type { RenderForUpdateSignal } from './pageTypes';
+import type { ProductDisplayMode } from './RDBTypes';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an open record until its owner types it
-type OpenRecord = Record<string, any>;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an open record until its owner types it
-type OpenList = any[];
-
-export interface ModalVisibility {
-  modalVisible: boolean;
-  [other: string]: unknown;
-}
+type OpenRecord = Record<string, unknown>;
 
 export interface StoreValues {
   // Page settings and looks
-  s_thememode: 'light' | 'dark' | string;
-  s_langcode: GenericInterface.LangCode | string;
+  s_thememode: 'light' | 'dark';
+  s_langcode: GenericInterface.LangCode;
   s_colorpalette: Record<string, string>;
   s_colorcode: unknown;
-  s_commontextstyle: OpenRecord;
-  s_commonbuttonstyle: OpenRecord;
+  s_commontextstyle: TextStyle;
+  s_commonbuttonstyle: GenericInterface.CommonButtonStyles;
   s_render_for_update: RenderForUpdateSignal;
-  s_render_for_component: { render: boolean; [other: string]: unknown };
+  s_render_for_component: { render: boolean };
   // Session
   s_auth: AuthInterface.TokenReply | null;
   s_token: AuthInterface.TokenReply | null;
   s_tokenChange: boolean;
-  s_appReady: 'waiting' | 'YES' | 'NO' | string;
+  s_appReady: 'waiting' | 'YES' | 'NO';
   s_customer: CustomerInterface.Customer | null | undefined;
-  /** The stored platinum flag as the backend or storage gave it (a boolean, or its text). */
-  s_platinumCustomer: unknown;
+  s_platinumCustomer: boolean;
   s_checkCustomerLoading: boolean;
   s_isCheckSpecificCustomer: boolean;
   /** The start value is {value: ""}; a recovery link writes the code as a text. */
@@ -55,25 +51,25 @@ export interface StoreValues {
   s_guestTokenFailed: boolean;
   // Overlays
   s_infoloader: GenericInterface.InfoLoaderMessage;
-  s_webview_modal: ModalVisibility;
-  s_sms_modal: OpenRecord;
-  s_shoppinglistmodal: OpenRecord;
-  s_openmodalpopdown: OpenRecord | null;
+  s_webview_modal: OverlayInterface.WebViewModalState;
+  s_sms_modal: AuthInterface.SmsModalRequest;
+  s_shoppinglistmodal: ShoppingListInterface.ShoppingListModalRequest;
+  s_openmodalpopdown: OverlayInterface.PopDownModalRequest | null;
   s_modalraised: boolean;
-  s_hamburger: { activate: boolean; direction?: 'left' | 'right' | string; [other: string]: unknown };
+  s_hamburger: OverlayInterface.HamburgerState;
   s_hamburgerclose: boolean;
   s_showqrcode: { value: string; pop: boolean };
-  s_requestpayment: { open: boolean; [other: string]: unknown };
+  s_requestpayment: { open: boolean };
   s_bottomNotification: { isShow: boolean; message: string };
-  s_masterpasswebview: OpenRecord;
-  s_masterpass_cards: unknown[];
+  s_masterpasswebview: MasterPassInterface.WebViewState;
+  s_masterpass_cards: MasterPassInterface.WalletCard[];
   s_tutorialStarted: boolean;
   s_homeTutorialVisible: boolean;
   s_accountTutorialVisible: boolean;
   s_freecargopopupshowed: boolean;
   // Navigation and tab bar
   s_bottomBarActiveTabIndex: number;
-  s_bannerForwardRequest: OpenRecord | null;
+  s_bannerForwardRequest: DeliveryOptionsInterface.BannerForwardRequest | null;
   s_campaignsPageIndex: number;
   // Catalogue
   s_product: ProductInterface.Product | undefined;
@@ -83,8 +79,8 @@ export interface StoreValues {
   s_searchListMeta: OpenRecord;
   s_productListFilter: OpenRecord | null | undefined;
   s_searchListFilter: OpenRecord | null | undefined;
-  s_productDisplay: 'normal' | 'list' | 'big' | string;
-  s_searchDisplay: 'normal' | 'list' | 'big' | string;
+  s_productDisplay: ProductDisplayMode;
+  s_searchDisplay: ProductDisplayMode;
   s_productFilterLoading: boolean;
   s_productSortingLoading: boolean;
   s_filterMenuClear: boolean;
@@ -94,20 +90,20 @@ export interface StoreValues {
   s_categoryStepper: number;
   s_home_popular_products: unknown[] | undefined;
   s_allFavorites: OpenRecord[];
-  s_allstocksubscription: OpenList | undefined;
+  s_allstocksubscription: CustomerInterface.StockSubscriptionItem[] | undefined;
   s_readbarcode: string;
   // Cart and checkout
   s_shoppingcart: CartInterface.Cart | undefined;
-  s_ordertotals: OpenRecord | undefined;
+  s_ordertotals: CartInterface.CartTotals | undefined;
   s_totalbasket: number;
-  s_savedcartdata: OpenRecord;
+  s_savedcartdata: SavedCartData;
   s_ompointenabled: boolean | undefined;
   s_extendGiftCard: boolean;
   s_paymentInitiated: boolean;
   s_setProceedAttemptForCheckBoxes: number;
   s_nextstep: boolean;
   s_nextstep2: boolean;
-  s_salesinformation: boolean | OpenRecord;
+  s_salesinformation: boolean;
   s_openAccountAvailability: boolean;
   s_openAccountStartPayProcess: boolean;
   s_openAccountControlCheck: boolean;
@@ -122,22 +118,130 @@ export interface StoreValues {
   s_headerdeliverytime: unknown;
   s_showDeliveyModal: boolean;
   s_showDeliveryModal: boolean;
-  s_shippingSelectMethod: unknown;
-  s_delivery_type_customer: unknown;
+  /** Written (empty) only at sign-out; nothing reads it. */
+  s_shippingSelectMethod: undefined;
+  /** Nothing writes or reads it. */
+  s_delivery_type_customer: null;
   s_storeSelectionActive: boolean;
   s_districtSelectionActive: boolean;
-  s_selectedDistrict: OpenRecord | undefined;
+  s_selectedDistrict: DeliveryOptionsInterface.CustomerDistrict | undefined;
   s_selectedNeighborhoodId: number | string | null;
-  s_reservation: OpenRecord | null | undefined;
+  s_reservation: DeliveryOptionsInterface.ReservationReply | null | undefined;
   // Account
   s_addresslist: AddressInterface.Address[];
   s_shoppinglists: ShoppingListInterface.ShoppingList | ShoppingListInterface.ShoppingList[] | null | undefined;
-  s_orderstatus_with_ids: Record<string, unknown>;
-  s_orderdetailselection: boolean | OpenRecord;
+  /** Order id to the order's status text. */
+  s_orderstatus_with_ids: Record<string, string>;
+  s_orderdetailselection: boolean;
 }
 
 /** A store key: a member of `StoreValues`. */
 export type StoreKey = keyof StoreValues;
+
+/** Every store key, in the order of `StoreValues`. */
+export const STORE_KEYS = [
+  's_thememode',
+  's_langcode',
+  's_colorpalette',
+  's_colorcode',
+  's_commontextstyle',
+  's_commonbuttonstyle',
+  's_render_for_update',
+  's_render_for_component',
+  's_auth',
+  's_token',
+  's_tokenChange',
+  's_appReady',
+  's_customer',
+  's_platinumCustomer',
+  's_checkCustomerLoading',
+  's_isCheckSpecificCustomer',
+  's_recoveryCode',
+  's_routeNameControl',
+  's_welcomeScreenShown',
+  's_landing_page_arrived',
+  's_guestTokenFailed',
+  's_infoloader',
+  's_webview_modal',
+  's_sms_modal',
+  's_shoppinglistmodal',
+  's_openmodalpopdown',
+  's_modalraised',
+  's_hamburger',
+  's_hamburgerclose',
+  's_showqrcode',
+  's_requestpayment',
+  's_bottomNotification',
+  's_masterpasswebview',
+  's_masterpass_cards',
+  's_tutorialStarted',
+  's_homeTutorialVisible',
+  's_accountTutorialVisible',
+  's_freecargopopupshowed',
+  's_bottomBarActiveTabIndex',
+  's_bannerForwardRequest',
+  's_campaignsPageIndex',
+  's_product',
+  's_selectedProductPriceQuantityUnitId',
+  's_searchKeyword',
+  's_productListMeta',
+  's_searchListMeta',
+  's_productListFilter',
+  's_searchListFilter',
+  's_productDisplay',
+  's_searchDisplay',
+  's_productFilterLoading',
+  's_productSortingLoading',
+  's_filterMenuClear',
+  's_lastVisitedCategory',
+  's_currentCategoryText',
+  's_currentCategoryTotalProductCount',
+  's_categoryStepper',
+  's_home_popular_products',
+  's_allFavorites',
+  's_allstocksubscription',
+  's_readbarcode',
+  's_shoppingcart',
+  's_ordertotals',
+  's_totalbasket',
+  's_savedcartdata',
+  's_ompointenabled',
+  's_extendGiftCard',
+  's_paymentInitiated',
+  's_setProceedAttemptForCheckBoxes',
+  's_nextstep',
+  's_nextstep2',
+  's_salesinformation',
+  's_openAccountAvailability',
+  's_openAccountStartPayProcess',
+  's_openAccountControlCheck',
+  's_storeCardPayAvailability',
+  's_headerdeliveryId',
+  's_headerdeliverytext',
+  's_headerdeliverystoreid',
+  's_headerdeliverydate',
+  's_headerdeliverytime',
+  's_showDeliveyModal',
+  's_showDeliveryModal',
+  's_shippingSelectMethod',
+  's_delivery_type_customer',
+  's_storeSelectionActive',
+  's_districtSelectionActive',
+  's_selectedDistrict',
+  's_selectedNeighborhoodId',
+  's_reservation',
+  's_addresslist',
+  's_shoppinglists',
+  's_orderstatus_with_ids',
+  's_orderdetailselection',
+] as const;
+
+/** Fails the type-check while `STORE_KEYS` and `StoreValues` name different keys. */
+type SameKeys<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+const storeKeysComplete: SameKeys<(typeof STORE_KEYS)[number], StoreKey> = true;
+void storeKeysComplete;
+
+const STORE_KEY_SET: ReadonlySet<string> = new Set(STORE_KEYS);
 
 /** The value type of one key. */
 export type StoreValue<K extends StoreKey> = StoreValues[K];
@@ -149,9 +253,9 @@ export type BroadcastOf<K extends StoreKey = StoreKey> = { [P in K]: { key: P; v
 export type StoreProps = { [K in StoreKey]?: StoreValues[K] };
 
 /**
- * True for a text shaped as a store key. Page data names keys as plain texts and may name one
- * that no code writes; such a key simply holds nothing.
+ * True for a key of the store map. Page data names keys as plain texts; a text that names no
+ * key of the map is not one (nothing writes it, so nothing would draw again for it).
  */
 export function isStoreKey(value: unknown): value is StoreKey {
-  return typeof value === 'string' && value.startsWith('s_');
+  return typeof value === 'string' && STORE_KEY_SET.has(value);
 }

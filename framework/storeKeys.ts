@@ -20,11 +20,30 @@ export type StoreKeyDeclaration = readonly StoreKey[] | ((entry: ComponentEntry)
 const DECLARATION = Symbol.for('orvelmarsk.storeKeys');
 
 type Declared = { [DECLARATION]?: StoreKeyDeclaration };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component's props: the declaration is checked against them
+type AnyComponent = React.ComponentType<any>;
 
-/** Marks `component` as reading exactly these store keys; returns the same component. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component's props, until the declaration is tied to them
-export function readsStoreKeys<C extends React.ComponentType<any>>(component: C, keys: StoreKeyDeclaration): C {
-  (component as unknown as Declared)[DECLARATION] = keys;
+/** The store keys among a component's declared properties. */
+type StoreKeyProps<C extends AnyComponent> = Extract<keyof React.ComponentProps<C>, StoreKey>;
+
+/**
+ * Passes when the component declares every store key among its properties; otherwise demands
+ * a member that names the undeclared keys, so the type-check fails and says which.
+ */
+type DeclaresEveryKeyRead<C extends AnyComponent, K extends StoreKey> = [Exclude<StoreKeyProps<C>, K>] extends [never]
+  ? unknown
+  : { readonly undeclaredStoreKeys: Exclude<StoreKeyProps<C>, K> };
+
+/**
+ * Marks `component` as reading exactly these store keys; returns the same component. A store
+ * key among the component's properties that the declaration leaves out fails the type-check
+ * (a function of the entry declares whatever it returns).
+ */
+export function readsStoreKeys<C extends AnyComponent, K extends StoreKey = never>(
+  component: C,
+  keys: (readonly K[] | ((entry: ComponentEntry) => readonly K[])) & DeclaresEveryKeyRead<C, K>,
+): C {
+  (component as unknown as Declared)[DECLARATION] = keys as StoreKeyDeclaration;
   return component;
 }
 

@@ -30,7 +30,7 @@ import { isRequestFailure, RequestMessages } from './Requests';
 import { removeTokenFromServiceApi, saveTokenToServiceApi } from './serviceApi';
 import { sessionGeneration } from './sessionGeneration';
 import { STORAGE_KEYS } from './storageKeys';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+import { broadcast } from '../framework/broadcast';
 
 /** How the customer signed in, as the tracking services are told; empty when the caller does not say. */
 export type MethodLabel = 'Email auth' | 'Phone auth' | '';
@@ -49,8 +49,6 @@ export interface SmsConfirmRequest {
 
 /** The registration record as the registration form builds it; sent unchanged. */
 export type RegistrationRecord = Record<string, unknown>;
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** `successful` equal to 0 in a loose comparison: false, 0, or a text reading as 0 (the empty text too). */
 function isNotSuccessful(value: unknown): boolean {
@@ -115,7 +113,7 @@ export class Auth {
   /** E-mail sign-in; keeps the reply in `s_auth` and acts on it. Yields the reply. */
   async login(email: string, password: string): Promise<Partial<NegotiationResponse>> {
     const reply = await core.requests.genericPost<NegotiationResponse>(ENDPOINTS.POST_LOGIN, { email, password });
-    broadcast('s_auth', reply);
+    broadcast('s_auth', { ...reply });
     this.actOnSignIn(reply, 'Email auth', 'login', (model) => {
       broadcast('s_tokenChange', true);
       detached(() => core.datamining.emailLogin(email), 'emailLogin');

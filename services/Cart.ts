@@ -7,7 +7,7 @@
  * merging (`updateCartInfoSignal`).
  */
 import { core } from '../app/facade';
-import type { GenericInterface } from '../framework/interfaces';
+import type { CartInterface, GenericInterface, SavedCartData } from '../framework/interfaces';
 import type { DataminingFacade } from '../analytics/DataminingFacade';
 import { detached } from './detached';
 import { closedDialog, endProgress, messageDialog, progressDialog, sameText, showDialog, type Dialog } from './dialogs';
@@ -15,38 +15,19 @@ import { ENDPOINTS } from './endpoints';
 import { cartReplySchema, replyCheck, serviceResultReply, type ServiceResult } from './envelopes';
 import { latestWins } from './latestWins';
 import { ReplyError } from './ReplyError';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+import type { StoreKey } from '../framework/storeKeyTypes';
 import { isRequestFailure } from './Requests';
 import { isRecord } from '../framework/records';
+import { broadcast } from '../framework/broadcast';
 
 type LocalizedText = GenericInterface.LocalizedText;
 
 /** A backend record whose fields beyond the typed ones are read by screens and tracking. */
 type Open = Record<string, unknown>;
 
-export interface CartLine extends Open {
-  /** The cart line id, sent back as `cartId`. */
-  Id: number;
-  ProductId: number;
-  /** 1 piece, 2 pack, any other id a case. */
-  QuantityUnitId: number;
-  Quantity: number;
-}
-
-export interface CartTotals extends Open {
-  GeneralTotal?: number;
-  GeneralTotalText?: string;
-  TaxText?: string;
-  ShippingText?: string;
-}
-
-export interface Cart extends Open {
-  Items?: CartLine[];
-  CartTotals?: CartTotals;
-  OmPointEnabled?: boolean;
-  Campaigns?: Open[];
-  AvailableBags?: Open[];
-}
+export type CartLine = CartInterface.CartLine;
+export type CartTotals = CartInterface.CartTotals;
+export type Cart = CartInterface.Cart;
 
 export interface CartWarning {
   Message: string;
@@ -63,10 +44,7 @@ export interface CustomerGiftCard extends Open {
   IsActive?: boolean;
 }
 
-/** The checkout scratch record; its fields belong to the checkout screens. */
-export type SavedCartData = Open;
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
+export type { SavedCartData };
 
 /** The tracking facade when the app has one; a missing one or operation is skipped. */
 function datamining(): Partial<DataminingFacade> | undefined {

@@ -10,8 +10,8 @@ import { serviceApi, saveTokenToServiceApi } from './serviceApi';
 import { customerBackend } from '../sandbox/modules/customer';
 import { CHECKOUT_TEXT, CheckoutService, cardPaymentRequest, findResultText, isReturnPage } from './Checkout';
 import { installMember, useServiceSandbox } from './testSupport';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 import type { WebViewMessageSender } from '../platform/webview/types';
+import { broadcast } from '../framework/broadcast';
 
 const { sent, control, dialogs, sandbox } = useServiceSandbox({ token: 'tok-ayse-1', record: true });
 const checkout = () => core.checkout;
@@ -29,7 +29,6 @@ const CARD = {
 };
 const CARD_VALUES = ['4546711234567890', '012', 'ct-ayse-1'];
 
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 const modal = () =>
   core.rdb.get('s_webview_modal') as {
     modalVisible?: boolean;

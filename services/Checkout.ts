@@ -8,10 +8,10 @@
  * claimed before anything is awaited; `s_paymentInitiated` mirrors it. Card data stays inside
  * the payment requests: every log of them carries the card fields blanked.
  */
-import type { TrackedRecord } from '../analytics/types';
+import type { TrackedCart, TrackedDeliveryType, TrackedOrder, TrackedRecord } from '../analytics/types';
 import { config } from '../app/config';
 import { core } from '../app/facade';
-import type { GenericInterface } from '../framework/interfaces';
+import type { GenericInterface, MasterPassInterface, SavedCartData } from '../framework/interfaces';
 import { platform } from '../platform';
 import { allowedUrl } from '../platform/linking/urlPolicy';
 import { detached } from './detached';
@@ -21,16 +21,14 @@ import { hundredthsText, toHundredths } from './money';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { isRequestFailure } from './Requests';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 import { isRecord } from '../framework/records';
 import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError } from '../framework/ZandrelFrameworkError';
 import type { WebViewMessageSender } from '../platform/webview/types';
 import { reportFrameworkError } from '../framework/EntryErrorBoundary';
+import { broadcast } from '../framework/broadcast';
 
 type Open = Record<string, unknown>;
 type Dialog = GenericInterface.InfoLoaderMessage;
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 const same = (text: string) => ({ tr: text, en: text });
 
@@ -107,7 +105,7 @@ export interface ThreeDSecureResult {
 }
 
 /** Blanks the named fields of a copy of `record` (a missing one is added, empty). */
-function blanked(record: Open, fields: readonly string[]): Open {
+function blanked(record: object, fields: readonly string[]): Open {
   const copy: Open = { ...record };
   for (const field of fields) copy[field] = '';
   return copy;
@@ -127,7 +125,7 @@ export interface CardPaymentOptions {
  * a new card sends its card data, a saved card its token and masked number; a split payment adds
  * the amount and the order.
  */
-export function cardPaymentRequest(record: Open, options: CardPaymentOptions): Open {
+export function cardPaymentRequest(record: SavedCartData, options: CardPaymentOptions): Open {
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   const savedToken = text(record.selectedCardToken);
   const saved = savedToken !== '';
@@ -233,7 +231,7 @@ export function isReturnPage(location: unknown, origins: readonly string[]): boo
 
 /** The wallet service as checkout uses it (built after this one; reached at call time). */
 interface WalletPart {
-  updateSignal(patch: Open): void;
+  updateSignal(patch: MasterPassInterface.WebViewState): void;
   initMasterPass(): Promise<unknown>;
   getSource(): string | undefined;
   setPaymentLog(shortMessage: string, fullMessage: string): Promise<unknown>;
@@ -392,7 +390,7 @@ export class CheckoutService {
   }
 
   /** A shallow copy of `s_savedcartdata`, or nothing when it is unset. */
-  getStoredCardData(): Open | undefined {
+  getStoredCardData(): SavedCartData | undefined {
     const current = core.rdb.get('s_savedcartdata');
     return isRecord(current) ? { ...current } : undefined;
   }
@@ -674,7 +672,7 @@ export class CheckoutService {
   }
 
   /** What is left to pay before a split payment, in hundredths: the rest of its order, or the cart's total. */
-  private leftToPay(record: Open, orderNumber: string | null | undefined): number | undefined {
+  private leftToPay(record: SavedCartData | Open, orderNumber: string | null | undefined): number | undefined {
     if (orderNumber) return hundredthsOf(record.remainingAmount);
     const totals = core.rdb.get('s_ordertotals');
     return isRecord(totals) ? hundredthsOf(totals.GeneralTotal) : undefined;
@@ -943,8 +941,8 @@ export class CheckoutService {
       const data = isRecord(info.Data) ? info.Data : {};
       core.datamining.logPurchase(
         orderNumber,
-        cart as TrackedRecord,
-        deliveryType as TrackedRecord,
+        cart as TrackedCart,
+        deliveryType as TrackedDeliveryType,
         customer as TrackedRecord,
         data.CustomerInfo as TrackedRecord | undefined,
       );
@@ -961,8 +959,8 @@ export class CheckoutService {
     core.cart.updateCartInfoSignal({ lastStepData: info });
     core.datamining.logPartialPurchase(
       orderNumber,
-      order as TrackedRecord,
-      deliveryType as TrackedRecord,
+      order as TrackedOrder,
+      deliveryType as TrackedDeliveryType,
       customer as TrackedRecord,
     );
   }

@@ -225,7 +225,7 @@ describe('profile and permissions', () => {
     ['Data that is no record', { Success: true, Data: 'Kadıköy' }, []],
     ['a malformed reply', { Data: { DistrictId: 1 } }, [REQUEST_ERROR]],
   ])('%s writes nothing into the district', async (_name, body, shown) => {
-    const before = { DistrictName: 'Moda', DistrictId: 7 };
+    const before = { DistrictName: 'Moda', DistrictId: 7, DeliveryDate: null };
     core.rdb.broadcast({ key: 's_selectedDistrict', value: before });
     await control('override', { path: 'customer/GetDistrictDeliveryDate', body, times: 1 });
     await customer().getCustomerNeighborhoodAndDate();

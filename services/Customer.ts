@@ -10,7 +10,7 @@
  */
 import { config } from '../app/config';
 import { core } from '../app/facade';
-import type { GenericInterface } from '../framework/interfaces';
+import type { CustomerInterface, DeliveryOptionsInterface, GenericInterface } from '../framework/interfaces';
 import { platform } from '../platform';
 import { safeFileName } from '../platform/files/safeFileName';
 import { detached } from './detached';
@@ -26,10 +26,10 @@ import {
 import { joinPath, withQuery, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { isRequestFailure, RequestMessages, type HeaderValue } from './Requests';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 import { isRecord } from '../framework/records';
 import { latestWins } from './latestWins';
 import { sessionGeneration } from './sessionGeneration';
+import { broadcast } from '../framework/broadcast';
 
 type Dialog = GenericInterface.InfoLoaderMessage;
 type Open = Record<string, unknown>;
@@ -51,19 +51,9 @@ export interface OrdersReply {
   orderOptions: OrderOption[];
 }
 
-export interface StockSubscriptionItem extends Open {
-  productId: number;
-  quantityUnitId?: number;
-  storeId?: number | null;
-}
+export type StockSubscriptionItem = CustomerInterface.StockSubscriptionItem;
 
-export interface CustomerDistrict {
-  DistrictId: unknown;
-  DistrictName: unknown;
-  DeliveryDate: unknown;
-  StateId?: unknown;
-  CountyId?: unknown;
-}
+export type CustomerDistrict = DeliveryOptionsInterface.CustomerDistrict;
 
 /** The cancellation or return form of an order, or the submit reply. */
 export type CancelReturnModel = ServiceResult<Open>;
@@ -73,8 +63,6 @@ export interface CustomLogEntry {
   LogLevel: 'Debug' | 'Error' | string;
   Message: string;
 }
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 const CUSTOMER_REPLY = replyCheck('getCustomer', customerProfileSchema);
 const DISTRICT_REPLY = serviceResultReply('getCustomerNeighborhoodAndDate');

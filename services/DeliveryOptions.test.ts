@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../app/core';
 import { core } from '../app/facade';
-import { DELIVERY_HEADER_TEXT } from './DeliveryOptions';
+import { DELIVERY_HEADER_TEXT, type Reservation } from './DeliveryOptions';
 import { ReplyError } from './ReplyError';
 import { stripAndEditStoreText } from './storeText';
 import { installMember, REQUEST_ERROR, useServiceSandbox } from './testSupport';
@@ -101,7 +101,7 @@ describe('setDeliveryType', () => {
     log.length = 0;
     await service().setDeliveryType(); // Mehmet: type 2, store 1, reserved in the sandbox
     expect(sent.to('click-and-collect/reservations')).toHaveLength(1);
-    const held = core.rdb.get('s_reservation') as { Data: Record<string, unknown> };
+    const held = core.rdb.get('s_reservation') as { Data: Reservation };
     expect(held.Data.PhysicalStoreId).toBe(1);
     expect(headerWrites()).toEqual([
       ['s_headerdeliveryId', 2],

@@ -6,6 +6,8 @@
  */
 import { core } from '../app/facade';
 import { RDBTypes, type DeliveryTypeId } from '../framework/RDBTypes';
+import type { DeliveryOptionsInterface } from '../framework/interfaces';
+import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 import { detached } from './detached';
 import { ENDPOINTS } from './endpoints';
 import { replyCheck, reservationReplySchema, serviceResultReply, type ServiceResult } from './envelopes';
@@ -13,8 +15,8 @@ import { latestWins } from './latestWins';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { stripAndEditStoreText } from './storeText';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 import { isObject } from '../framework/records';
+import { broadcast } from '../framework/broadcast';
 
 const RESERVATION_REPLY = replyCheck('getReservations', reservationReplySchema);
 /** A malformed reply is a failed request: the header keys stay and the request-error dialog says so. */
@@ -43,17 +45,7 @@ export interface ReservationSlot {
   TimeIntervalDescription: string;
 }
 
-/** The customer's click-and-collect reservation (`Physicalstoredisplayname` spelled so). */
-export interface Reservation {
-  Id: number;
-  PhysicalStoreId: number;
-  PhysicalStoreName: string;
-  Physicalstoredisplayname: string;
-  /** ISO date-time text. */
-  ReservationDate: string;
-  SlotId: number;
-  TimeIntervalDescription: string;
-}
+export type Reservation = DeliveryOptionsInterface.Reservation;
 
 export type CustomerDeliveryTypeReply = ServiceResult<CustomerDeliveryType | null>;
 export type DatesReply = ServiceResult<ReservationDateOption[]>;
@@ -81,7 +73,6 @@ export const DELIVERY_HEADER_TEXT = {
 } as const;
 
 const { NOT_SELECTED, CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 type HeaderKey = Extract<StoreKey, `s_headerdelivery${string}`>;
 

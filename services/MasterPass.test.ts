@@ -10,11 +10,10 @@ import { CheckoutService } from './Checkout';
 import { drawReference, MasterPassService, UNEXPECTED_ERROR } from './MasterPass';
 import { installMember, useServiceSandbox } from './testSupport';
 import { serviceApi } from './serviceApi';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
+import { broadcast } from '../framework/broadcast';
 
 const { control, dialogs, broadcasts } = useServiceSandbox({ token: 'tok-ayse-1' });
 const wallet = () => core.masterpass;
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 const state = () =>
   core.rdb.get('s_masterpasswebview') as { render?: boolean; source?: { uri?: string } } & Record<string, unknown>;
 
@@ -51,7 +50,7 @@ beforeEach(async () => {
   broadcast('s_masterpasswebview', {
     enableMasterPass: true,
     render: false,
-    linkPropmtProps: { btn1: 'Evet', btn2: 'Hayır' },
+    linkPropmtProps: { btn1: { tr: 'EVET', en: 'YES' }, btn2: { tr: 'HAYIR', en: 'NO' } },
   });
 });
 
@@ -169,7 +168,10 @@ describe('the answers of the account scripts', () => {
     answer('CHECK_MASTERPASS', { exception: { code: 'ACCOUNT_NOT_LINKED_TO_MERCHANT' }, result: { cards: [] } });
     const question = dialogs().at(-1)!;
     expect(question.message).toMatchObject({ tr: expect.stringContaining('+905321234567 telefon numarası') });
-    expect(question.buttons?.map((b) => b.label)).toEqual(['Evet', 'Hayır']);
+    expect(question.buttons?.map((b) => b.label)).toEqual([
+      { tr: 'EVET', en: 'YES' },
+      { tr: 'HAYIR', en: 'NO' },
+    ]);
     expect(core.rdb.get('s_masterpass_cards')).toEqual([]);
     injected.length = 0;
     vi.useFakeTimers();
@@ -208,12 +210,13 @@ describe('the answers of the account scripts', () => {
     ['deletion', 'DELETE_CARD', '200', 'Olmadı', false],
   ])('%s answered with %s %j', async (_name, type, statusCode, text, queriesAgain) => {
     await startedPage();
-    broadcast('s_masterpass_cards', [{ cardAlias: 'Bonus' }]);
+    const cards = [{ uniqueCardNumber: 'u-1', maskedCardNumber: '5406 67** **** 0010', cardAlias: 'Bonus' }];
+    broadcast('s_masterpass_cards', cards);
     injected.length = 0;
     answer(type, { statusCode, description: 'Olmadı' });
     expect(dialogs().at(-1)).toMatchObject({ message: { tr: text }, closeable: true });
     expect(injected.length).toBe(queriesAgain ? 1 : 0);
-    if (!queriesAgain) expect(broadcasts('s_masterpass_cards').at(-1)).toEqual([{ cardAlias: 'Bonus' }]);
+    if (!queriesAgain) expect(broadcasts('s_masterpass_cards').at(-1)).toEqual(cards);
   });
 });
 

@@ -21,15 +21,13 @@ import * as MasterPassScripts from './MasterPassScripts';
 import type { PaymentArguments, WalletScript } from './MasterPassScripts';
 import { toHundredths } from './money';
 import { ReplyError } from './ReplyError';
-import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
-import type { GenericInterface } from '../framework/interfaces';
+import type { GenericInterface, MasterPassInterface } from '../framework/interfaces';
 import { isRecord } from '../framework/records';
+import { broadcast } from '../framework/broadcast';
 
 type LocalizedText = GenericInterface.LocalizedText;
 
 type Open = Record<string, unknown>;
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 export interface MasterPassTokenReply {
   IsSuccess?: boolean;
@@ -179,7 +177,7 @@ export class MasterPassService {
   }
 
   /** `s_masterpasswebview` = its current value with the given fields replaced. */
-  updateSignal(patch: Open): void {
+  updateSignal(patch: MasterPassInterface.WebViewState): void {
     const current = core.rdb.get('s_masterpasswebview');
     broadcast('s_masterpasswebview', { ...(isRecord(current) ? current : {}), ...patch });
   }

@@ -68,7 +68,13 @@ describe('tokens never reach a log, a crash record or a tracking call', () => {
     await vi.waitFor(() => expect(tracking.calls.some((c) => c.op === 'removeGlobalCallbackParameters')).toBe(true));
     const signedOut = tracking.calls.length;
     core.datamining.logSearch('makarna', [10021]);
-    core.datamining.logViewItem({ id: 10021, name: 'Makarna 500 g', price: '24,90 TL' });
+    core.datamining.logViewItem({
+      id: 10021,
+      name: 'Makarna 500 g',
+      price: '24,90 TL',
+      ProductPrices: [],
+      PictureModels: [],
+    });
 
     const guest = JSON.stringify(tracking.calls.slice(signedOut));
     expect(guest).toContain('makarna');

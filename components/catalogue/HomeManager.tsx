@@ -2,13 +2,11 @@ import * as React from 'react';
 import { core } from '../../app/facade';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { isRecord } from './productRecords';
-import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+import { broadcast } from '../../framework/broadcast';
 
 export interface HomeManagerProps {
   s_token?: unknown;
 }
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /**
  * The tier check: the stored flag, or the customer record when a flag is stored or a customer

@@ -16,8 +16,8 @@ import {
   deliveryTypeValue,
   setDeliveryType,
 } from './deliveryMode';
-import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 import { isObject } from '../../framework/records';
+import { broadcast } from '../../framework/broadcast';
 
 const KEYS = [
   's_districtSelectionActive',
@@ -37,7 +37,6 @@ const LABELS = {
   neighbourhood: { tr: 'Mahalle *', en: 'Mahalle *' },
 };
 
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 const idOf = (value: unknown): number => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : 0;
   return Number.isFinite(n) ? n : 0;
@@ -100,7 +99,7 @@ export function DistrictSelection() {
   const userPicked = () => clearTimeout(preselection.current);
   React.useEffect(() => {
     if (!active) return undefined;
-    const region = isObject(district.current) ? district.current : {};
+    const region: Record<string, unknown> = isObject(district.current) ? district.current : {};
     setProvince(idOf(region.StateId));
     preselection.current = setTimeout(() => {
       setCounty(idOf(region.CountyId));

@@ -12,6 +12,7 @@ import { localized, type LocalizedText } from '../../ui/kit/localized';
 import { months } from '../../ui/kit/months';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../../ui/kit/scale';
 import { isObject } from '../../framework/records';
+import type { GenericInterface } from '../../framework/interfaces';
 
 const KEYS = [
   's_headerdeliveryId',
@@ -49,7 +50,7 @@ export function deliveryDateLine(date: unknown, slot: unknown, langcode: unknown
 }
 
 /** The sign-in sheet a guest gets for home delivery. */
-function guestSheet(message: LocalizedText | undefined, langcode: unknown) {
+function guestSheet(message: LocalizedText | undefined, langcode: unknown): GenericInterface.InfoLoaderMessage {
   const text = localized(message, typeof langcode === 'string' ? langcode : 'tr') ?? '';
   return {
     active: true,
@@ -150,7 +151,7 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
   const rightWidth = tablet ? '27%' : SCREEN_WIDTH >= 600 ? '50%' : '70%';
   const rowHeight = (phone: number) => (tablet ? 50 : phone) * H;
 
-  const region = isObject(keys.s_selectedDistrict) ? keys.s_selectedDistrict : {};
+  const region: Record<string, unknown> = isObject(keys.s_selectedDistrict) ? keys.s_selectedDistrict : {};
   const regionName = typeof region.DistrictName === 'string' && region.DistrictName !== '' ? region.DistrictName : '';
   const regionDate = typeof region.DeliveryDate === 'string' && region.DeliveryDate !== '' ? region.DeliveryDate : '';
   const caption = typeof keys.s_headerdeliverytext === 'string' ? keys.s_headerdeliverytext.toUpperCase() : '';

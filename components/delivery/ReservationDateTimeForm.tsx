@@ -7,8 +7,8 @@ import DropdownPicker, { type PickerItem } from '../../ui/kit/DropdownPicker';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { cartHasLines, cartWillEmptyQuestion, setDeliveryType } from './deliveryMode';
-import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 import { isObject } from '../../framework/records';
+import { broadcast } from '../../framework/broadcast';
 
 export interface ReservationDateTimeFormProps {
   /** The loaded reservation (a reply of the reservation read with a store). */
@@ -116,7 +116,6 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
       if (!isObject(reply) || reply.Success !== true || reply.ResultCode !== 1) return;
       core.routemanager.reset('firsttab');
       await core.cart.getCart();
-      const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
       broadcast('s_storeSelectionActive', false);
       broadcast('s_bannerForwardRequest', null);
       broadcast('s_lastVisitedCategory', null);

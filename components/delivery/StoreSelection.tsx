@@ -10,8 +10,8 @@ import { DeliveryOverlayFrame } from './DeliveryOverlayFrame';
 import { ReservationDateTimeForm } from './ReservationDateTimeForm';
 import { StoreSearchList } from './StoreSearchList';
 import { cartHasLines, cartWillEmptyQuestion, checkDeliveryType, setDeliveryType } from './deliveryMode';
-import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 import { isObject } from '../../framework/records';
+import { broadcast } from '../../framework/broadcast';
 
 const KEYS = [
   's_storeSelectionActive',
@@ -27,8 +27,6 @@ const INTRO =
   'Siparişiniz seçtiğiniz mağazamızda belirtilen saat aralığında size teslim edilmek üzere hazırlanacaktır. Ürünler ve stoklar mağaza bazlı olarak değişebilmektedir.';
 
 type LoadedReservation = ReservationReply & { Data: NonNullable<ReservationReply['Data']> };
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** Reserves a store for click and collect and sets the header keys from the reservation read back. */
 export async function reserveStore(storeId: number): Promise<void> {

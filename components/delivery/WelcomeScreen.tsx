@@ -8,7 +8,7 @@ import { welcomeImages, type ImageSource } from '../../ui/kit/images';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../ui/kit/scale';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { checkDeliveryType, setDeliveryType } from './deliveryMode';
-import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+import { broadcast } from '../../framework/broadcast';
 
 const KEYS = [
   's_welcomeScreenShown',
@@ -29,7 +29,6 @@ const TEXT = {
   hint: 'Teslimat yöntemini dilediğiniz zaman değiştirebilirsiniz',
 };
 
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 /** Starts `work` now; the promise settles with it and never rejects (the HTTP client reported it). */
 function started(work: () => unknown): Promise<unknown> {
   try {

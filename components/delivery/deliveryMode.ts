@@ -16,12 +16,10 @@ import {
   reservationCaption,
   type DeliveryHeaderWriter,
 } from '../../services/DeliveryOptions';
-import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 import { isObject } from '../../framework/records';
+import { broadcast } from '../../framework/broadcast';
 
 const { CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** A delivery-type id as a number: numbers as they are, numeric texts read; anything else NaN. */
 export function deliveryTypeValue(value: unknown): number {

@@ -13,10 +13,10 @@ import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
 import { scaleSize } from '../../ui/kit/scale';
 import { emailregexp, replacePhone } from './patterns';
+import { broadcast } from '../../framework/broadcast';
 import { RegisterCommercialFields } from './RegisterCommercialFields';
 import { RegisterIndividualFields, type RegistrationLabels } from './RegisterIndividualFields';
 import {
-  broadcast,
   firstFailure,
   isEmpty,
   modelOf,

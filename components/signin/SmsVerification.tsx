@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { core } from '../../app/facade';
 import type { AuthInterface } from '../../framework/interfaces';
 import { RDBTypes } from '../../framework/RDBTypes';
@@ -12,7 +12,8 @@ import VQDefaultText from '../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { scaleSize } from '../../ui/kit/scale';
 import { CODE_LENGTH, codeInMessage, emptyBoxes, enterIntoBox } from './codeBoxes';
-import { broadcast, modelOf } from './signInSteps';
+import { broadcast } from '../../framework/broadcast';
+import { modelOf } from './signInSteps';
 
 /** Seconds a code stays valid, and the wait before a resend. */
 const CODE_SECONDS = 180;
@@ -49,7 +50,7 @@ export interface CodeEntryProps {
 
 interface Variant {
   title: string;
-  returnKeyType?: string;
+  returnKeyType?: TextInputProps['returnKeyType'];
   resend(props: CodeEntryProps): Promise<unknown>;
   confirm(props: CodeEntryProps, code: string): Promise<unknown>;
   /** Acts on a reply that arrived (not on a missing one). */
@@ -67,7 +68,7 @@ const recoveryCodeOf = (value: unknown) => (typeof value === 'string' ? value : 
 async function moveToClickAndCollect(isPlatinum: unknown): Promise<void> {
   const FROM_SHOP = RDBTypes.t_headerdeliveryId.FROM_SHOP;
   detached(() => core.auth.keepPlatinumFlag(isPlatinum));
-  broadcast('s_platinumCustomer', isPlatinum);
+  broadcast('s_platinumCustomer', isPlatinum === true);
   broadcast('s_headerdeliveryId', FROM_SHOP);
   try {
     await core.deliveryoptions.postSetDeliveryTypes(FROM_SHOP);

@@ -8,12 +8,10 @@ import type { AuthInterface } from '../../framework/interfaces';
 import { platform } from '../../platform';
 import { detached } from '../../services/detached';
 import type { DefaultModel, NegotiationResponse } from '../../services/envelopes';
-import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+import { broadcast } from '../../framework/broadcast';
 
 export type SmsModalRequest = AuthInterface.SmsModalRequest;
 export type Confirmation = Partial<NegotiationResponse>;
-
-export const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 export function modelOf(reply: unknown): DefaultModel | undefined {
   const model = (reply as Confirmation | null | undefined)?.NegotiationContext?.DefaultModel;

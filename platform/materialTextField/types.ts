@@ -1,5 +1,5 @@
 import type * as React from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 export interface MaterialTextFieldProps {
   /** The floating label: inside the field while it is empty and unfocused, above it otherwise. */
@@ -40,11 +40,11 @@ export interface MaterialTextFieldProps {
   /** Style of the entered text. */
   style?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
-  keyboardType?: string;
+  keyboardType?: TextInputProps['keyboardType'];
   maxLength?: number;
   autoCorrect?: boolean;
-  autoCapitalize?: string;
-  returnKeyType?: string;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  returnKeyType?: TextInputProps['returnKeyType'];
   testID?: string;
 }
 

@@ -19,7 +19,7 @@ function SelectList({
   children: React.ReactNode;
   testID: string;
 }) {
-  const sheet = React.useRef<unknown>(null);
+  const sheet = React.useRef<View>(null);
   useModalDialog(sheet, { level: PORTAL_LEVEL, onBack: onClose });
   return (
     <View ref={sheet} tabIndex={-1} style={[DIALOG_FOCUS_STYLE, styles.sheet]} testID={testID} aria-label={label}>
@@ -138,7 +138,7 @@ export function SelectField(props: SelectFieldProps) {
                   <Pressable
                     key={entry.index}
                     testID={`${testID}-item-${entry.index}`}
-                    accessibilityRole="option"
+                    role="option"
                     accessibilityState={{ selected: isSelected }}
                     aria-selected={isSelected}
                     onPress={() => choose(entry.index)}

@@ -1,5 +1,13 @@
 import * as React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { platform } from '../../platform';
 import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
 import { a11yLabel } from './a11yLabels';
@@ -17,7 +25,7 @@ export interface FormTextInputProps {
   /** The label while the field has focus or is not empty. */
   focusedLabel?: LocalizedText;
   s_langcode?: string;
-  keyboardType?: string;
+  keyboardType?: TextInputProps['keyboardType'];
   maxLength?: number;
   /** Start state of hidden entry, read once when the input is first shown. */
   secureTextEntry?: boolean;
@@ -50,8 +58,8 @@ export interface FormTextInputProps {
   style?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   autoCorrect?: boolean;
-  autoCapitalize?: string;
-  returnKeyType?: string;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  returnKeyType?: TextInputProps['returnKeyType'];
   s_colorpalette?: ColorPalette;
   s_render_for_component?: unknown;
   testID?: string;

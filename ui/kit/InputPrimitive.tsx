@@ -17,7 +17,7 @@ export interface InputPrimitiveProps {
   placeHolder?: LocalizedText;
   s_langcode?: string;
   /** After the text colour. */
-  style?: TextStyle;
+  style?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   /** Masks to "(599) 999 99 99"; the masked text is stored. */
   phoneFormat?: boolean;

@@ -27,7 +27,7 @@ export interface ModalDialogProps extends ModalDialogOptions {
 
 /** A view that is a modal dialog (see above). */
 export function ModalDialog({ label, level, onBack, style, testID, children, pointerEvents }: ModalDialogProps) {
-  const ref = React.useRef<unknown>(null);
+  const ref = React.useRef<View>(null);
   useModalDialog(ref, { level, onBack });
   return (
     <View

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { TouchableOpacity } from 'react-native';
+import { TouchableOpacity, type AccessibilityRole } from 'react-native';
 import { core } from '../../app/facade';
 import { readsStoreKeys } from '../../framework/storeKeys';
 
@@ -36,7 +36,9 @@ function TouchablePrimitiveView(props: TouchablePrimitiveProps) {
   const { duty, navigationType, routeTo, children } = props;
   const onPress = duty === 'navigation' ? () => navigate(navigationType, routeTo) : props.onPress;
   // Something that reacts to a press is a button to assistive technology, unless it says otherwise.
-  const role = props.accessibilityRole ?? props.role ?? (typeof onPress === 'function' ? 'button' : undefined);
+  const role = (props.accessibilityRole ?? props.role ?? (typeof onPress === 'function' ? 'button' : undefined)) as
+    | AccessibilityRole
+    | undefined;
   return (
     <TouchableOpacity {...props} accessibilityRole={role} onPress={onPress}>
       {children}

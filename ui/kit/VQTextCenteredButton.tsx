@@ -5,15 +5,10 @@ import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
 import { Spinner } from './Spinner';
 import VQDefaultText from './VQDefaultText';
 import { scaleSize } from './scale';
-
-interface ButtonLook {
-  button?: StyleProp<ViewStyle>;
-  text?: StyleProp<TextStyle>;
-  loaderColor?: string;
-}
+import type { GenericInterface } from '../../framework/interfaces';
 
 /** The button looks by type: primary, secondary, disabled, success, next, info, onlytext. */
-export type CommonButtonStyles = Record<string, ButtonLook | undefined>;
+export type CommonButtonStyles = GenericInterface.CommonButtonStyles;
 
 export interface VQTextCenteredButtonProps {
   /** The entry of `s_commonbuttonstyle` that styles the button. */

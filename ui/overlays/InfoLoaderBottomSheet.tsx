@@ -37,7 +37,7 @@ export function InfoLoaderBottomSheet({ s_infoloader: record, s_langcode: langco
     );
   }, [offset]);
 
-  const sheet = React.useRef<unknown>(null);
+  const sheet = React.useRef<View>(null);
   useModalDialog(sheet, { level: rootLayerLevel('InfoLoaderDialog', 4), onBack: slideAwayAndClose });
 
   const drag = React.useMemo(

@@ -11,19 +11,10 @@ import { ModalDialog } from '../kit/ModalDialog';
 import { rootLayerLevel } from '../../framework/rootChildren';
 import { a11yLabel, titleOrLabel } from '../kit/a11yLabels';
 import { useStoreStateFor } from './useStoreStateFor';
+import type { OverlayInterface } from '../../framework/interfaces';
 
 /** The value of `s_openmodalpopdown`. */
-export interface PopDownModalRequest {
-  /** "YES" raises the card, "NO" lowers it; anything else does nothing. */
-  status?: string;
-  /** Registry selector of the card's content. */
-  Component?: string | null;
-  /** (Spelled so.) true: the dim layer fades and a tap on it lowers the card; false: a close icon instead. */
-  backdropAvaliable?: boolean;
-  /** Read by the content itself from `s_openmodalpopdown`. */
-  inProps?: Record<string, unknown>;
-  [other: string]: unknown;
-}
+export type PopDownModalRequest = OverlayInterface.PopDownModalRequest;
 
 const MOVE_MS = 400;
 const RAISED_OFFSET = SCREEN_HEIGHT / 6;

@@ -33,7 +33,7 @@ export function SideDrawerBackdrop(props: SideDrawerBackdropProps) {
     Animated.timing(shade, { toValue: 1, duration: DRAWER_SLIDE_MS, useNativeDriver: false }).start();
   }, [shade]);
   const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.4)'] });
-  const layer = React.useRef<unknown>(null);
+  const layer = React.useRef<View>(null);
   useModalDialog(layer, { level: rootLayerLevel('SideDrawer'), onBack: askToClose });
   const langcode = props.s_langcode;
   const title = (inProps as { title?: unknown } | undefined)?.title;

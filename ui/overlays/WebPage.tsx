@@ -1,28 +1,15 @@
 import * as React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { a11yLabel } from '../kit/a11yLabels';
 import { platform } from '../../platform';
 import type { WebViewMessageSender } from '../../platform/webview/types';
 import { FullCoverLoader } from './FullCoverLoader';
 import { buildWebPageScript } from './webPageScript';
+import type { OverlayInterface } from '../../framework/interfaces';
 
 /** The route properties of "webpage", and `routeprops` of `s_webview_modal`. */
-export interface WebPageRouteProps {
-  /** Wins over `html`. */
-  link?: string;
-  html?: string;
-  /** Every text the page posts, among them the snapshot {location, html} after each load, with who posted it. */
-  receiveWebViewMessage?: (text: string, sender: WebViewMessageSender) => void;
-  removeTags?: string[];
-  removeClassNames?: string[];
-  removeIDs?: string[];
-  runJSInsideWeb?: string;
-  styles?: StyleProp<ViewStyle>;
-  /** Loads without cache, in private mode. */
-  fromDeeplink?: boolean;
-  [other: string]: unknown;
-}
+export type WebPageRouteProps = OverlayInterface.WebPageRouteProps;
 
 export interface WebPageProps {
   routerprops?: WebPageRouteProps;

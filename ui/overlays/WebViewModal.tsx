@@ -9,16 +9,11 @@ import { a11yLabel } from '../kit/a11yLabels';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../kit/scale';
 import type { ColorPalette } from '../kit/VQDefaultText';
 import { LIGHT_BACKDROP, fullScreenLayer } from './overlayStyles';
-import { WebPage, type WebPageRouteProps } from './WebPage';
+import { WebPage } from './WebPage';
+import type { OverlayInterface } from '../../framework/interfaces';
 
 /** The value of `s_webview_modal`. */
-export interface WebViewModalState {
-  modalVisible?: boolean;
-  routeprops?: WebPageRouteProps;
-  /** Run when the user closes the modal (close icon or back button); not on a close by code. */
-  runAfterClose?: () => unknown;
-  [other: string]: unknown;
-}
+export type WebViewModalState = OverlayInterface.WebViewModalState;
 
 /**
  * A web page in a modal frame, opened and closed through `s_webview_modal`. While it is the top

@@ -8,9 +8,10 @@ import { installRegistry } from '../../framework/ComponentRegistry';
 import { AppReadyGate } from './AppReadyGate';
 import { shellRootChildren } from './index';
 import { renderWithCoreStore } from './testSupport';
+import type { StoreValue } from '../../framework/storeKeyTypes';
 
 describe('app-ready gate', () => {
-  it.each([
+  it.each<[string, StoreValue<'s_appReady'>[], number]>([
     ['"YES" twice', ['YES', 'YES'], 1],
     ['"YES", another value, "YES"', ['YES', 'NO', 'YES'], 2],
   ])('%s gives the tracking-transparency check as often as "YES" is taken', (_case, values, checks) => {

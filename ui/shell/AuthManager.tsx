@@ -5,13 +5,11 @@ import { platform } from '../../platform';
 import { detached } from '../../services/detached';
 import { guestSession } from './guestSession';
 import { markStartReset } from './sessionStart';
-import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 import { isObject } from '../../framework/records';
+import { broadcast } from '../../framework/broadcast';
 
 /** Written by the tour manager when a tour starts; only its presence matters here. */
 const TUTORIAL_STORAGE_KEY = 'TUTORIAL';
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** Sign-in start: a stored user token is validated, otherwise a guest token is fetched. */
 async function startSignIn(): Promise<void> {

@@ -6,7 +6,7 @@ import { normalize } from '../kit/scale';
 import type { ColorPalette } from '../kit/VQDefaultText';
 import { NavBarBasketButton } from './NavBarBasketButton';
 import { NavBarItem, type NavBarTabProps, type NavItem } from './NavBarItem';
-import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+import { broadcast } from '../../framework/broadcast';
 
 export interface CustomNavBarProps {
   navItems?: NavItem[];
@@ -29,8 +29,6 @@ const KEYS = [
   's_freecargopopupshowed',
   's_tutorialStarted',
 ] as const;
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 const signedIn = (token: unknown) => token !== null && token !== undefined;
 

@@ -72,7 +72,7 @@ export function HeaderIconButton(item: HeaderItem) {
       )}
       {label !== undefined ? (
         <VQDefaultText
-          s_commontextstyle={store.s_commontextstyle as never}
+          s_commontextstyle={store.s_commontextstyle}
           s_colorpalette={store.s_colorpalette as never}
           style={[styles.label, item.textStyle]}
           RNTextProps={{ numberOfLines: 1 }}

@@ -23,7 +23,7 @@ export function HeaderImageItem(item: HeaderItem) {
       />
       {caption !== undefined ? (
         <VQDefaultText
-          s_commontextstyle={store.s_commontextstyle as never}
+          s_commontextstyle={store.s_commontextstyle}
           s_colorpalette={store.s_colorpalette as never}
           style={item.textStyle}
         >

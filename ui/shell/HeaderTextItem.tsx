@@ -13,7 +13,7 @@ export function HeaderTextItem(item: HeaderItem) {
   const content =
     text !== undefined ? (
       <VQDefaultText
-        s_commontextstyle={store.s_commontextstyle as never}
+        s_commontextstyle={store.s_commontextstyle}
         s_colorpalette={store.s_colorpalette as never}
         style={[styles.text, item.textStyle]}
       >

@@ -181,8 +181,8 @@ describe('cart page and product detail', () => {
 
   const cart = {
     Items: [
-      { ProductId: 1, Quantity: 2 },
-      { ProductId: 2, Quantity: 1 },
+      { Id: 11, ProductId: 1, QuantityUnitId: 1, Quantity: 2 },
+      { Id: 12, ProductId: 2, QuantityUnitId: 1, Quantity: 1 },
     ],
   };
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type V
 import { core } from '../../app/facade';
 import type { ComponentEntry } from '../../framework/pageTypes';
 import { entryStoreKeys, readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
-import type { StoreKey } from '../../framework/storeKeyTypes';
+import { isStoreKey } from '../../framework/storeKeyTypes';
 import { platform } from '../../platform';
 import { icons } from '../kit/images';
 import { normalize, scaleSize } from '../kit/scale';
@@ -76,7 +76,7 @@ function CartIcon({ count }: { count: number }) {
  */
 export function HeaderV1(props: HeaderV1Props) {
   const { listenForExtraStringSignal: extraKey } = props;
-  const keys = React.useMemo(() => (extraKey ? [...BASE_KEYS, extraKey as StoreKey] : [...BASE_KEYS]), [extraKey]);
+  const keys = React.useMemo(() => (isStoreKey(extraKey) ? [...BASE_KEYS, extraKey] : [...BASE_KEYS]), [extraKey]);
   const store = useStoreKeys(keys) as Record<string, unknown>;
 
   React.useEffect(() => platform.statusBar.setBarStyle('dark-content'), []);

@@ -1,13 +1,12 @@
 import * as React from 'react';
 import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { core } from '../../app/facade';
 import { RDBTypes } from '../../framework/RDBTypes';
 import { normalize } from '../kit/scale';
 import { decideDefaultShadow } from '../kit/scale';
 import { VQDefaultText } from '../kit/VQDefaultText';
 import { decideBottomBarIcon } from './decideBottomBarIcon';
 import { TabTourZone, type NavBarTabProps } from './NavBarItem';
-import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+import { broadcast } from '../../framework/broadcast';
 
 /** How long a reached free-cargo limit waits before the flag is set again. */
 const FREE_CARGO_DELAY_MS = 4000;
@@ -27,8 +26,6 @@ interface Totals {
   GeneralTotal?: unknown;
   GeneralTotalText?: unknown;
 }
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 const totalsOf = (value: unknown): Totals | undefined =>
   typeof value === 'object' && value !== null ? (value as Totals) : undefined;

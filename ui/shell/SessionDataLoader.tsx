@@ -4,8 +4,8 @@ import { RDBTypes } from '../../framework/RDBTypes';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { detached } from '../../services/detached';
 import { stripAndEditStoreText } from '../../services/storeText';
-import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 import { isObject } from '../../framework/records';
+import { broadcast } from '../../framework/broadcast';
 
 const { CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
 
@@ -18,8 +18,6 @@ const DELIVERY_TEXT = {
 
 /** The delay of the click-and-collect mode after a customer without a reservation. */
 const FROM_SHOP_DELAY_MS = 100;
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** Brings the delivery header's keys in line with the customer's delivery type. */
 async function syncHeaderDelivery(): Promise<void> {

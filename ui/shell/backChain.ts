@@ -7,11 +7,9 @@
 import { core } from '../../app/facade';
 import { platform } from '../../platform';
 import { BACK_PRIORITY } from '../../platform/backButton/types';
-import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+import { broadcast } from '../../framework/broadcast';
 
 const BACK_CHAIN_VALUES = ['orderdetail', 'orders', 'shoppingCart', 'deeplinkOrderDetail'] as const;
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /** Whether the value is one the back chain walks. */
 export function inBackChain(value: unknown): boolean {

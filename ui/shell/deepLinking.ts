@@ -10,7 +10,7 @@ import { platform } from '../../platform';
 import { allowedHttpOrigins } from '../../platform/linking/urlPolicy';
 import { detached } from '../../services/detached';
 import { afterStartReset } from './sessionStart';
-import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+import { broadcast } from '../../framework/broadcast';
 
 const SCHEME = 'orvelmarsk://';
 const MAX_LINK_LENGTH = 2048;
@@ -47,8 +47,6 @@ export function linkTable(shortLinkDomain: string = config.SHORT_LINK_DOMAIN): L
     { type: 'order', prefixes: [`${SCHEME}orderdetail/`] },
   ];
 }
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 /**
  * Runs `step` after `ms`; a step that comes due before the session's start reset waits for it,

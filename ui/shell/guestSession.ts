@@ -6,11 +6,9 @@
  * Success clears the flag.
  */
 import { core } from '../../app/facade';
-import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+import { broadcast } from '../../framework/broadcast';
 
 const GUEST_RETRY_DELAYS_MS = [3000, 10_000, 30_000] as const;
-
-const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 
 class GuestSession {
   private inFlight: Promise<void> | undefined;

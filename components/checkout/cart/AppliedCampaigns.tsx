@@ -66,7 +66,6 @@ export function AppliedCampaigns(props: AppliedCampaignsProps) {
         </VQDefaultText>
       </View>
       <FlatList
-        listKey="AppliedCampaigns"
         scrollEnabled={false}
         data={campaigns}
         keyExtractor={(_c: CartCampaign, index: number) => String(index)}

@@ -116,7 +116,7 @@ export function ApplyPoints(props: ApplyPointsProps) {
             s_langcode={s_langcode}
             placeholderTextColor={props.placeholderColor ?? '#3C4853'}
             accessibilityLabel={text(props.placeholder, s_langcode)}
-            style={roleStyle(styles.input, page, 'input') as never}
+            style={roleStyle(styles.input, page, 'input')}
             containerStyle={roleStyle(styles.field, page, 'inputContainerStyle')}
           />
         )}

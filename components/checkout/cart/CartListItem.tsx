@@ -161,7 +161,6 @@ const Rule = () => <View style={styles.rule} />;
 export function CartList({ data, styles: page }: CartListProps) {
   return (
     <FlatList
-      listKey="CartList"
       testID="cart-list"
       scrollEnabled={false}
       data={data}

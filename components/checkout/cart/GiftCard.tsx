@@ -144,7 +144,7 @@ export function GiftCard(props: GiftCardProps) {
             placeholderTextColor={props.placeholderColor ?? '#3C4853'}
             accessibilityLabel={text(props.placeholder, s_langcode)}
             autoCapitalize="characters"
-            style={roleStyle(styles.input, page, 'input') as never}
+            style={roleStyle(styles.input, page, 'input')}
             containerStyle={roleStyle(styles.field, page, 'inputContainerStyle')}
           />
         )}

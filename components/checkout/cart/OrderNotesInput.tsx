@@ -50,7 +50,7 @@ export function OrderNotesInput(props: OrderNotesInputProps) {
           placeHolder={props.placeHolder}
           s_langcode={s_langcode}
           accessibilityLabel={text(props.title, s_langcode)}
-          style={styles.note as never}
+          style={styles.note}
           containerStyle={styles.noteBox}
         />
       ) : null}

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { core } from '../../../app/facade';
 import { readsStoreKeys } from '../../../framework/storeKeys';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
@@ -72,8 +72,8 @@ function Row({
 }: {
   label: string;
   value: React.ReactNode;
-  labelStyle?: unknown;
-  valueStyle?: unknown;
+  labelStyle?: StyleProp<TextStyle>;
+  valueStyle?: StyleProp<TextStyle>;
   action?: React.ReactNode;
 }) {
   return (

@@ -111,7 +111,6 @@ export function PochetteSelect(props: PochetteSelectProps) {
       />
       {expanded ? (
         <FlatList
-          listKey="PochetteSelect"
           scrollEnabled={false}
           data={rows}
           keyExtractor={(_row: unknown, index: number) => String(index)}

@@ -80,7 +80,7 @@ export function UseCouponCode(props: UseCouponCodeProps) {
           placeholderTextColor={placeholderColor}
           accessibilityLabel={text(placeholder, s_langcode)}
           autoCapitalize="characters"
-          style={roleStyle(styles.input, page, 'input') as never}
+          style={roleStyle(styles.input, page, 'input')}
           containerStyle={roleStyle(styles.field, page, 'inputContainerStyle')}
         />
       )}

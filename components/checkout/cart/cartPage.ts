@@ -13,7 +13,7 @@ export { isObject };
 export type RoleStyles = Record<string, unknown> | undefined;
 
 /** The built-in style of a role with the page's style of that role over it. */
-export function roleStyle<T>(own: T, styles: RoleStyles, role: string): StyleProp<T> {
+export function roleStyle<T>(own: StyleProp<T>, styles: RoleStyles, role: string): StyleProp<T> {
   const page = styles?.[role] as StyleProp<T> | undefined;
   return page ? ([own, page] as StyleProp<T>) : own;
 }
