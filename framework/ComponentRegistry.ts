@@ -21,6 +21,7 @@ import { signinRegistrations } from '../components/signin/registrations';
 import { shellRegistrations } from '../ui/shell/registrations';
 import { deliveryRegistrations } from '../components/delivery/registrations';
 import { cartRegistrations } from '../components/checkout/cart/registrations';
+import { checkoutStepsOperations, checkoutStepsRegistrations } from '../components/checkout/steps/registrations';
 // The global overlays take their slots in the root manager.
 import '../ui/overlays';
 import '../ui/shell';
@@ -39,11 +40,13 @@ const componentMaps: Record<string, RegistryMember> = {
   ...shellRegistrations,
   ...deliveryRegistrations,
   ...cartRegistrations,
+  ...checkoutStepsRegistrations,
   ...catalogueRegistrations,
 };
 
 const operationMaps: Record<string, RegistryMember> = {
   ...serviceRegistrations,
+  ...checkoutStepsOperations,
 };
 
 const dataMaps: Record<string, RegistryMember> = {

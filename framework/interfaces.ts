@@ -51,6 +51,51 @@ export namespace GenericInterface {
   }
 }
 
+/**
+ * The checkout record, the value of `s_savedcartdata`: one object for the life of the app, changed
+ * only by merges (`updateCartInfoSignal` of the cart service) and replaced whole at logout. A
+ * member that is unset, null, "", 0 or false counts as absent, except `step` and `paymentOption`,
+ * which are compared with exact values. The card members live only here and in the card form:
+ * they go into payment and card-saving requests only, and every logged copy blanks them.
+ */
+export interface SavedCartData {
+  /** null: no checkout; 1 addresses; 2 payment; 3 result; 4 the rest of a split payment. */
+  step?: 1 | 2 | 3 | 4 | null;
+  /** A `PaymentOption` number; 0 until one is chosen. */
+  paymentOption?: number;
+  /** The new card's number without blanks, or the masked number of a saved or wallet card. */
+  creditcardnumber?: string;
+  creditcardname?: string;
+  /** "1" to "12". */
+  expiremonth?: string;
+  /** Four digits. */
+  expireyear?: string;
+  cvv?: string;
+  installmentid?: number | null;
+  installmentCount?: number;
+  /** `CardToken` of a saved card, or `uniqueCardNumber` of a wallet card. */
+  selectedCardToken?: string | null;
+  /** The chosen wallet card. */
+  selectedMasterPass?: OpenRecord | null;
+  masterpassCheckbox?: boolean;
+  masterpassSavedCardName?: string;
+  /** The amount typed for the current card payment of a split payment. */
+  Amount?: string;
+  /** What is still to be paid on the order of a split payment (a number, or a text with two decimals). */
+  remainingAmount?: number | string | null;
+  orderNumber?: string | null;
+  showSuccessMessage?: boolean;
+  /** "success" once an order has been placed; "" when there is no result ("failed" is read, never written). */
+  lastStepStatus?: string;
+  /** What the result step shows: the order information, the open-account payment reply or the created order. */
+  lastStepData?: OpenRecord;
+  /** The step indicator is hidden. */
+  hideHeader?: boolean;
+  /** Start-value members that nothing reads. */
+  discountcode?: unknown;
+  subscriberpoint?: unknown;
+}
+
 export namespace LayoutInterface {
   export type PageRecord = OpenRecord;
 }

@@ -11,6 +11,7 @@ import type {
   CustomerInterface,
   GenericInterface,
   ProductInterface,
+  SavedCartData,
   ShoppingListInterface,
 } from './interfaces';
 import type { RenderForUpdateSignal } from './pageTypes';
@@ -98,7 +99,7 @@ export interface StoreValues {
   s_shoppingcart: CartInterface.Cart | undefined;
   s_ordertotals: OpenRecord | undefined;
   s_totalbasket: number;
-  s_savedcartdata: OpenRecord;
+  s_savedcartdata: SavedCartData;
   s_ompointenabled: boolean | undefined;
   s_extendGiftCard: boolean;
   s_paymentInitiated: boolean;

@@ -484,12 +484,12 @@ describe('the gift-card list', () => {
 
 describe('the checkout record and the mirror', () => {
   it('updateCartInfoSignal lays the partial record over the current one, empty values included', () => {
-    core.rdb.broadcast({ key: 's_savedcartdata', value: { step: 1, paymentOption: 1, cvv: '123', note: 'kapıya' } });
+    core.rdb.broadcast({ key: 's_savedcartdata', value: { step: 1, paymentOption: 1, cvv: '123', orderNumber: 'OM1' } });
     cart().updateCartInfoSignal({ step: 2, cvv: '' });
-    expect(core.rdb.get('s_savedcartdata')).toEqual({ step: 2, paymentOption: 1, cvv: '', note: 'kapıya' });
-    cart().updateCartInfoSignal({ note: undefined });
+    expect(core.rdb.get('s_savedcartdata')).toEqual({ step: 2, paymentOption: 1, cvv: '', orderNumber: 'OM1' });
+    cart().updateCartInfoSignal({ orderNumber: undefined });
     const merged = core.rdb.get('s_savedcartdata') as Record<string, unknown>;
-    expect('note' in merged && merged.note === undefined).toBe(true);
+    expect('orderNumber' in merged && merged.orderNumber === undefined).toBe(true);
     expect(cart().getSavedCartDataFromStorage()).toEqual(merged);
     expect(cart().getSavedCartDataFromStorage()).not.toBe(merged);
   });

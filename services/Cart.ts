@@ -7,7 +7,7 @@
  * merging (`updateCartInfoSignal`).
  */
 import { core } from '../app/facade';
-import type { GenericInterface } from '../framework/interfaces';
+import type { GenericInterface, SavedCartData } from '../framework/interfaces';
 import type { DataminingFacade } from '../analytics/DataminingFacade';
 import { detached } from './detached';
 import { closedDialog, endProgress, messageDialog, progressDialog, sameText, showDialog, type Dialog } from './dialogs';
@@ -64,7 +64,7 @@ export interface CustomerGiftCard extends Open {
 }
 
 /** The checkout scratch record; its fields belong to the checkout screens. */
-export type SavedCartData = Open;
+export type { SavedCartData };
 
 const broadcast = <K extends StoreKey>(key: K, value: StoreValue<K>) => core.rdb.broadcast({ key, value });
 

@@ -14,4 +14,6 @@ export const STORAGE_KEYS = {
   IS_PLATINUM: 'IS_PLATINUM',
   /** Only ever removed, at sign-out. */
   QEVRI: 'QEVRI',
+  /** When the click-and-collect checkout notice was last shown (ISO 8601 with its UTC offset). */
+  TGA_POPUP_VISIBLE_DATE: '@tgaPopupVisibleDate',
 } as const;

@@ -1,0 +1,21 @@
+import type { RegistryMember } from '../../../framework/ComponentRegistry';
+import { lazyComponent } from '../../../framework/lazyComponent';
+import { stepControl } from './stepControl';
+
+/** The checkout page's steps, in one chunk that loads when the checkout is first drawn. */
+const checkoutSteps = () => import('./checkoutStepsComponents');
+
+export const checkoutStepsRegistrations: Record<string, RegistryMember> = {
+  CheckoutManager: lazyComponent(checkoutSteps, 'CheckoutManager'),
+  CheckoutStepsHeader: lazyComponent(checkoutSteps, 'CheckoutStepsHeader'),
+  Step1: lazyComponent(checkoutSteps, 'Step1'),
+  Step3: lazyComponent(checkoutSteps, 'Step3'),
+  DeliveryOptions: lazyComponent(checkoutSteps, 'DeliveryOptions'),
+  NextStepButtonWithPrice: lazyComponent(checkoutSteps, 'NextStepButtonWithPrice'),
+  OrderDetailPreView: lazyComponent(checkoutSteps, 'OrderDetailPreView'),
+};
+
+/** The checkout header's back arrow. */
+export const checkoutStepsOperations: Record<string, RegistryMember> = {
+  stepControl: () => stepControl(),
+};
