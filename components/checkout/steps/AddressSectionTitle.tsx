@@ -9,7 +9,7 @@ export function AddressSectionTitle({ title, onAdd }: { title: string; onAdd: ()
   const { Icon } = platform.icons;
   return (
     <View style={styles.row}>
-      <VQDefaultText style={styles.title} RNTextProps={{ role: 'heading' } as never}>
+      <VQDefaultText style={styles.title} RNTextProps={{ role: 'heading', 'aria-level': 2 } as never}>
         {title}
       </VQDefaultText>
       <TouchableOpacity accessibilityRole="button" style={styles.add} onPress={onAdd}>
