@@ -224,12 +224,14 @@ export function Step1(props: Step1Props) {
     [chooseDelivery],
   );
 
-  if (stepOf(props.s_savedcartdata) !== 1) return null;
+  // On the other steps the step stays drawn but hidden, so that its choices and the shipping
+  // options it loaded are there again on the way back.
+  const shown = stepOf(props.s_savedcartdata) === 1;
 
   const billingAddresses = commercial ? list.filter(isTaxRegistry) : showAll ? list : list.slice(0, 2);
   const formBilling = form.get('billingAddressId');
   return (
-    <View style={styles.step} testID="checkout-step1">
+    <View style={[styles.step, shown ? null : styles.hidden]} testID={shown ? 'checkout-step1' : undefined}>
       <Spacer vertical={scaleSize(8)} borderTopWidth={1} borderColor="#E0E9F0" />
       <DeliveryMethodSummary
         s_headerdeliveryId={mode}
@@ -337,6 +339,7 @@ const styles = StyleSheet.create({
   step: { paddingHorizontal: scaleSize(16), paddingBottom: scaleSize(24), backgroundColor: '#fff' },
   same: { minHeight: scaleSize(44), marginVertical: scaleSize(4) },
   busy: { height: scaleSize(44) },
+  hidden: { display: 'none' },
 });
 
 export default Step1;
