@@ -1,6 +1,6 @@
 import type { RegistryMember } from '../../../framework/ComponentRegistry';
 import { lazyComponent } from '../../../framework/lazyComponent';
-import { stepControl } from './stepControl';
+import { detached } from '../../../services/detached';
 
 /** The checkout page's steps, in one chunk that loads when the checkout is first drawn. */
 const checkoutSteps = () => import('./checkoutStepsComponents');
@@ -15,7 +15,10 @@ export const checkoutStepsRegistrations: Record<string, RegistryMember> = {
   OrderDetailPreView: lazyComponent(checkoutSteps, 'OrderDetailPreView'),
 };
 
-/** The checkout header's back arrow. */
+/**
+ * The checkout header's back arrow. It comes with the steps' chunk, which the checkout page has
+ * loaded before its header can be tapped; the first route carries only this line.
+ */
 export const checkoutStepsOperations: Record<string, RegistryMember> = {
-  stepControl: () => stepControl(),
+  stepControl: () => detached(() => checkoutSteps().then((steps) => steps.stepControl()), 'stepControl'),
 };
