@@ -138,6 +138,8 @@ test('a click-and-collect customer sees the notice once, not an hour later, and 
   await expect(invoice).toHaveAttribute('aria-checked', 'true');
   await expect(invoice).toBeDisabled();
   await expect(page.getByTestId('shipping-address-list')).toHaveCount(0);
+  await expect(page.getByTestId('delivery-method-summary').getByText('Teslimat Noktası')).toBeVisible();
+  await page.screenshot({ path: 'test-results/checkout-collect.png' });
 
   const reopen = async (hours: number) => {
     await backArrow(page).click();
