@@ -484,7 +484,10 @@ describe('the gift-card list', () => {
 
 describe('the checkout record and the mirror', () => {
   it('updateCartInfoSignal lays the partial record over the current one, empty values included', () => {
-    core.rdb.broadcast({ key: 's_savedcartdata', value: { step: 1, paymentOption: 1, cvv: '123', orderNumber: 'OM1' } });
+    core.rdb.broadcast({
+      key: 's_savedcartdata',
+      value: { step: 1, paymentOption: 1, cvv: '123', orderNumber: 'OM1' },
+    });
     cart().updateCartInfoSignal({ step: 2, cvv: '' });
     expect(core.rdb.get('s_savedcartdata')).toEqual({ step: 2, paymentOption: 1, cvv: '', orderNumber: 'OM1' });
     cart().updateCartInfoSignal({ orderNumber: undefined });
