@@ -157,3 +157,32 @@ test('a click-and-collect customer sees the notice once, not an hour later, and 
   await reopen(3.1);
   await expect(notice).toBeVisible();
 });
+
+test('a fast-delivery customer: an address outside the region asks first; "Değiştir" moves the region and starts again at home', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  await toCheckout(page, request, 'elif.sahin@example.com.tr', 5);
+  const list = page.getByTestId('shipping-address-list');
+  const home = list.getByRole('radio', { name: /^Ev/ });
+  const office = list.getByRole('radio', { name: /^Ofis/ });
+  // The address in the region comes first and is chosen; the other carries the region note.
+  await expect(home).toHaveAttribute('aria-checked', 'true');
+  await expect(
+    page.getByTestId('checkout-address-502').getByText(/^Bu adres teslimat bölgeniz ile uyumlu değildir, bu adresi/),
+  ).toBeVisible();
+
+  const question = page.getByText(/^Bu adres teslimat bölgeniz ile uyumlu değildir, bu teslimat adresini/);
+  await office.click();
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: /^vazgeç$/i }).click();
+  await expect(question).toHaveCount(0);
+  await expect(home).toHaveAttribute('aria-checked', 'true');
+
+  await office.click();
+  await page.getByRole('button', { name: /^(değiştir|DEĞİŞTİR)$/i }).click();
+  await expect(page.getByTestId('scene-home')).toBeVisible();
+  await expect(checkout(page)).toHaveCount(0);
+  expect(await savedCartData(page)).toMatchObject({ step: null });
+});
