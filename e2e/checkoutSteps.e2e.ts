@@ -101,6 +101,15 @@ test('an individual customer chooses the addresses and shipping, goes to payment
   await backArrow(page).click();
   await expect(step1.getByRole('radio', { name: /^İş/ })).toHaveAttribute('aria-checked', 'true');
   await expect(step1.getByRole('radio', { name: 'Hızlı Teslimat: 49,90 TL' })).toHaveAttribute('aria-checked', 'true');
+  // By keyboard: the total opens the sheet, which takes the focus; Escape closes it and gives the focus back.
+  await toggle.focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(toggle).toBeFocused();
+  await expect(checkout(page)).toBeVisible();
+
   await page.setViewportSize({ width: 360, height: 780 });
   await page.screenshot({ path: 'test-results/checkout-step1-360.png', fullPage: true });
   await page.setViewportSize({ width: 390, height: 844 });
