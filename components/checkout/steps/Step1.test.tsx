@@ -122,14 +122,16 @@ describe('the automatic delivery choice', () => {
 });
 
 describe('the pair sent to the cart', () => {
-  it('individual: the box ticked sends delivery = billing; unticked, a billing choice sends the new pair', async () => {
+  it('individual: the box ticked sends delivery = billing; each tick or untick sends the pair again; unticked, a billing choice sends the new pair', async () => {
     const { calls } = draw(1, [inRegion(1), address(2), address(3)]);
     await waitFor(() => expect(sends(calls)).toEqual([[1, 1]]));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Fatura için aynı bilgileri kullan' }));
+    await waitFor(() => expect(sends(calls)).toHaveLength(2));
     const billing = screen.getByTestId('billing-address-list');
     fireEvent.click(billing.querySelector('[data-testid="checkout-address-2"] [role="radio"]')!);
     await waitFor(() =>
       expect(sends(calls)).toEqual([
+        [1, 1],
         [1, 1],
         [1, 2],
       ]),
@@ -139,6 +141,7 @@ describe('the pair sent to the cart', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'Fatura için aynı bilgileri kullan' }));
     await waitFor(() =>
       expect(sends(calls)).toEqual([
+        [1, 1],
         [1, 1],
         [1, 2],
         [1, 1],

@@ -142,8 +142,13 @@ export function Step1(props: Step1Props) {
     if (chosen) chooseDelivery(chosen.Id as AddressId);
   }, [list, districtId, chooseDelivery]);
 
-  // The pair on the backend follows the choice.
+  // The pair on the backend follows the choice; a tick or untick of the box sends it again.
+  const sentWithSame = React.useRef(sameAddress);
   React.useEffect(() => {
+    if (sentWithSame.current !== sameAddress) {
+      sentWithSame.current = sameAddress;
+      sender.current?.forget();
+    }
     if (shippId === null) {
       sender.current?.forget();
       return;
