@@ -92,8 +92,12 @@ export function DeliveryOptions({
   }, []);
 
   React.useEffect(() => {
-    if (!isSet(selectedAddress)) return;
     const mine = ++generation.current;
+    if (!isSet(selectedAddress)) {
+      // No address: a list still on its way belongs to none.
+      setLoading(false);
+      return;
+    }
     setLoading(true);
     latest.current.setSelectedOption?.(null);
     void (async () => {
