@@ -132,6 +132,7 @@ test('a click-and-collect customer sees the notice once, not an hour later, and 
   request,
 }) => {
   await resetSandbox(request);
+  const errors = watchErrors(page);
   const start = new Date('2026-03-05T09:00:00+03:00');
   await page.clock.install({ time: start });
   await toCheckout(page, request, 'mehmet.kaya@kayagida.com.tr', 2);
@@ -165,6 +166,7 @@ test('a click-and-collect customer sees the notice once, not an hour later, and 
   // The clock ran on while the test went through the first opening: a few minutes of margin.
   await reopen(3.1);
   await expect(notice).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test('a fast-delivery customer: an address outside the region asks first; "Değiştir" moves the region and starts again at home', async ({
@@ -172,6 +174,7 @@ test('a fast-delivery customer: an address outside the region asks first; "Deği
   request,
 }) => {
   await resetSandbox(request);
+  const errors = watchErrors(page);
   await toCheckout(page, request, 'elif.sahin@example.com.tr', 5);
   const list = page.getByTestId('shipping-address-list');
   const home = list.getByRole('radio', { name: /^Ev/ });
@@ -194,4 +197,5 @@ test('a fast-delivery customer: an address outside the region asks first; "Deği
   await expect(page.getByTestId('scene-home')).toBeVisible();
   await expect(checkout(page)).toHaveCount(0);
   expect(await savedCartData(page)).toMatchObject({ step: null });
+  expect(errors).toEqual([]);
 });
