@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import * as React from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../../app/facade';
 import type { BroadcastMessage } from '../../../framework/RDBroadcast';
 import { platform } from '../../../platform';
 import { restoreMembers } from '../../../services/testSupport';
+import { Animated } from '../../../ui/overlays/animation';
 import { renderInStore } from '../../testSupport';
 import { NextStepButtonWithPrice } from './NextStepButtonWithPrice';
 import { OrderDetailPreView } from './OrderDetailPreView';
@@ -161,6 +162,30 @@ describe('the order summary sheet', () => {
     log.length = 0;
     view.unmount();
     expect(log).toEqual([{ key: 's_orderdetailselection', value: false }]);
+  });
+  it('slides in over 300 ms, from 150 above the first time and from 750 below afterwards', () => {
+    seedCheckout({ s_savedcartdata: { step: 1 } });
+    checkoutDoubles();
+    const slides: [from: number, to: unknown, ms: unknown][] = [];
+    const timing = vi.spyOn(Animated, 'timing').mockImplementation((value: unknown, config: unknown) => {
+      const { toValue, duration } = config as { toValue: unknown; duration: unknown };
+      slides.push([(value as { __getValue(): number }).__getValue(), toValue, duration]);
+      return { start: () => undefined, stop: () => undefined, reset: () => undefined } as never;
+    });
+    try {
+      const view = renderInStore(<OrderDetailPreView s_orderdetailselection />);
+      view.rerender(<OrderDetailPreView s_orderdetailselection={false} />);
+      view.rerender(<OrderDetailPreView s_orderdetailselection />);
+      // Per opening: the sheet's slide, then the dim layer's fade.
+      expect(slides).toEqual([
+        [-150, 0, 300],
+        [0, 0.5, 300],
+        [750, 0, 300],
+        [0, 0.5, 300],
+      ]);
+    } finally {
+      timing.mockRestore();
+    }
   });
 });
 
