@@ -23,6 +23,7 @@ import { signinRootChildren } from '../components/signin/rootChildren';
 import { deliveryRegistrations } from '../components/delivery/registrations';
 import { deliveryRootChildren } from '../components/delivery';
 import { cartRegistrations } from '../components/checkout/cart/registrations';
+import { checkoutStepsOperations, checkoutStepsRegistrations } from '../components/checkout/steps/registrations';
 
 const components: ComponentMap = {
   ...frameworkRegistrations,
@@ -32,11 +33,13 @@ const components: ComponentMap = {
   ...shellRegistrations,
   ...deliveryRegistrations,
   ...cartRegistrations,
+  ...checkoutStepsRegistrations,
   ...catalogueRegistrations,
 };
 
 const operations: OperationMap = {
   ...serviceRegistrations,
+  ...checkoutStepsOperations,
 };
 
 const data: DataMap = {

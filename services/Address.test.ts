@@ -36,7 +36,7 @@ beforeEach(() => {
 describe('the address list cache', () => {
   it('is fetched only while empty; later calls get a copy without a request', async () => {
     const first = await service().getCustomersAllAddress();
-    expect(first?.map((a) => a.Id)).toEqual([101, 102]);
+    expect(first?.map((a) => a.Id)).toEqual([101, 102, 103, 104]);
     expect(cache()).toBe(first);
     const second = await service().getCustomersAllAddress();
     expect(second).toEqual(first);
@@ -48,7 +48,7 @@ describe('the address list cache', () => {
     await answer('addresses', { message: 'boom' }, 500);
     expect(await service().getCustomersAllAddress()).toBeUndefined();
     expect(cache()).toEqual([]);
-    expect(await service().getCustomersAllAddress()).toHaveLength(2);
+    expect(await service().getCustomersAllAddress()).toHaveLength(4);
     expect(sent.to('addresses')).toHaveLength(2);
   });
 
@@ -117,14 +117,14 @@ describe('address changes against the sandbox', () => {
       DistrictName: 'Caferağa Mah',
       StateProvinceName: 'İstanbul',
     });
-    expect(cache().map((a) => a.Id)).toEqual([101, 102, reply.Data!.Id]);
+    expect(cache().map((a) => a.Id)).toEqual([101, 102, 103, 104, reply.Data!.Id]);
     expect(sent.to('addresses')).toHaveLength(1);
   });
 
   it('adding while the list is empty loads the whole list, which holds the new address', async () => {
     const reply = await service().postCustomersNewAddress(newAddress());
-    expect(cache().map((a) => a.Id)).toEqual([101, 102, reply.Data!.Id]);
-    expect(await service().getCustomersAllAddress()).toHaveLength(3);
+    expect(cache().map((a) => a.Id)).toEqual([101, 102, 103, 104, reply.Data!.Id]);
+    expect(await service().getCustomersAllAddress()).toHaveLength(5);
   });
 
   it.each([
@@ -166,11 +166,11 @@ describe('address changes against the sandbox', () => {
   it('a removal leaves the cache only once the backend has confirmed it', async () => {
     await service().getCustomersAllAddress();
     expect((await service().deleteCustomersAddress(101))?.Success).toBe(true);
-    expect(cache().map((a) => a.Id)).toEqual([102]);
+    expect(cache().map((a) => a.Id)).toEqual([102, 103, 104]);
 
     await answer('address/102', { message: 'boom' }, 500, 'DELETE');
     expect(await service().deleteCustomersAddress(102)).toBeUndefined();
-    expect(cache().map((a) => a.Id)).toEqual([102]);
+    expect(cache().map((a) => a.Id)).toEqual([102, 103, 104]);
   });
 
   it('the tax-registry address is refused by the backend and stays in the cache', async () => {

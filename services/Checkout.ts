@@ -16,7 +16,7 @@ import { platform } from '../platform';
 import { allowedUrl } from '../platform/linking/urlPolicy';
 import { detached } from './detached';
 import { ENDPOINTS } from './endpoints';
-import type { ServiceResult } from './envelopes';
+import { deliveryReplySchema, replyCheck, shippingOptionsReplySchema, type ServiceResult } from './envelopes';
 import { hundredthsText, toHundredths } from './money';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
@@ -332,7 +332,9 @@ export class CheckoutService {
   // Shipping, addresses, installments
 
   async getShippingOptionsById(addressId: PathValue): Promise<unknown> {
-    return core.requests.genericGet(joinPath(ENDPOINTS.GET_SHIPPING_METHODS_BY_ADDRESSID, addressId));
+    return core.requests.genericGet(joinPath(ENDPOINTS.GET_SHIPPING_METHODS_BY_ADDRESSID, addressId), {
+      reply: replyCheck('getShippingOptionsById', shippingOptionsReplySchema),
+    });
   }
 
   async setShippingOptions(ShippingMethodId: unknown): Promise<Partial<ServiceResult>> {
@@ -357,7 +359,9 @@ export class CheckoutService {
     withoutAddress?: unknown,
   ): Promise<Partial<ServiceResult>> {
     const body = withoutAddress ? { HasAddress: false } : { HasAddress: true, ShippingAddressId, BillingAddressId };
-    return core.requests.genericPost<ServiceResult>(ENDPOINTS.SET_CART_ADDRESS, body);
+    return core.requests.genericPost<ServiceResult>(ENDPOINTS.SET_CART_ADDRESS, body, {
+      reply: replyCheck('setCartAddressAndShippingMethod', deliveryReplySchema),
+    });
   }
 
   // Saved cards

@@ -117,6 +117,30 @@ describe('a 200 reply that is not the envelope the operation expects', () => {
   });
 });
 
+describe("the checkout's shipping options and delivery call", () => {
+  it('well-formed replies pass through', async () => {
+    const options = (await core.checkout.getShippingOptionsById(102)) as { Data: unknown[] };
+    expect(options.Data).toHaveLength(3);
+    expect((await core.checkout.setCartAddressAndShippingMethod(102, 102)).Success).toBe(true);
+  });
+
+  it.each([...BAD_BODIES, ['options that are not a list', { Success: true, Data: { Id: 1 } }] as const])(
+    'the options answered with %s: no options reach the screen, the request-error dialog shows',
+    async (_name, body, type) => {
+      await answer('shipping/method/address/102', body, 'GET', type);
+      expect(await core.checkout.getShippingOptionsById(102)).toBeUndefined();
+      expect(dialogs().at(-1)).toEqual(REQUEST_ERROR);
+    },
+  );
+
+  it.each(BAD_BODIES)('the delivery call answered with %s: a failure without Success', async (_name, body, type) => {
+    await answer('checkout/delivery', body, 'POST', type);
+    const reply = await core.checkout.setCartAddressAndShippingMethod(102, 102);
+    expect(isRequestFailure(reply)).toBe(true);
+    expect(dialogs().at(-1)).toEqual(REQUEST_ERROR);
+  });
+});
+
 describe('replies answered out of order', () => {
   it('of two cart loads, the newer wins even when the older answers last', async () => {
     const line = { Id: 1, ProductId: PASTA, QuantityUnitId: 1, Quantity: 2 };

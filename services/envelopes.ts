@@ -102,6 +102,18 @@ export const productListSchema = v.looseObject({ jsonData: v.looseObject({ data:
 /** `TokenResponse`: a token that is not empty. */
 export const tokenResponseSchema = v.looseObject({ token: v.pipe(v.string(), v.minLength(1)) });
 
+/** The shipping options of an address: `Data` is a list of options, each with an `Id`. */
+export const shippingOptionsReplySchema = v.looseObject({
+  Success: v.boolean(),
+  Data: v.nullish(v.array(v.looseObject({ Id: v.union([v.number(), v.string()]) }))),
+});
+
+/** The delivery call (the cart's addresses): `Success`, and `Warnings` a list when present. */
+export const deliveryReplySchema = v.looseObject({
+  Success: v.boolean(),
+  Warnings: v.nullish(v.array(v.unknown())),
+});
+
 /** A bare list of records (addresses). */
 export const recordListSchema = v.array(record);
 

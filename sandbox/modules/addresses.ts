@@ -17,6 +17,7 @@ import { storesBackend } from './stores';
  *   GET    /statesandprovinces        the provinces [{Id, Name}]
  *   GET    /stateprovince/:id         {Counties: [{Id, Name}]}
  *   GET    /getDistricts/:countyId    the neighbourhoods [{Id, Name, DeliveyType}]
+ *   POST   /__sandbox/addresses/tax-registry-county   blanks the tax-registry address's county
  *
  * Geography comes from `./geography`; the address books from `fixtures/addresses/`. The
  * tax-registry address ("GIB ADRES") cannot be changed or removed.
@@ -233,6 +234,21 @@ class AddressesBackend implements SandboxModule {
         return { body: geo.neighbourhoods(countyId).map((n) => ({ ...n, DeliveyType: type })) };
       }),
     );
+  }
+
+  /**
+   *   POST /__sandbox/addresses/tax-registry-county {customerId?}: blanks the county of the
+   *   customer's tax-registry address ("GIB ADRES"; the commercial customer's by default).
+   */
+  control(router: Router): void {
+    router.post('/addresses/tax-registry-county', (req) => {
+      const body = (req.body ?? {}) as { customerId?: number };
+      const book = this.bookOf(Number(body.customerId ?? 2));
+      const found = book.find((a) => a.Title === 'GIB ADRES');
+      if (!found) return { status: 404, body: { error: 'no tax-registry address' } };
+      found.CountyId = 0;
+      return { body: { ok: true, Id: found.Id } };
+    });
   }
 }
 

@@ -319,6 +319,9 @@ class CartBackend implements SandboxModule {
   }
 
   /** The cart record (`Data` of the cart reply) of a shopper. */
+  /** The fee (in lira) of the shipping option the checkout chose for a customer; set by the checkout side. */
+  checkoutShippingFee: (customerId: number) => number = () => 0;
+
   cartOf(key: string, customerId?: number) {
     const cart = this.stateOf(key);
     const { campaigns, totals, omPointEnabled } = this.totals(cart, customerId);
@@ -382,7 +385,25 @@ class CartBackend implements SandboxModule {
     });
 
     router.get('/shoppingCart/trx/cart', (req) => withShopper(req, reply));
-    router.get('/shoppingCart/trx/cart/checkout', (req) => withShopper(req, reply));
+    router.get('/shoppingCart/trx/cart/checkout', (req) =>
+      withShopper(req, (key, customerId) => {
+        const cart = this.cartOf(key, customerId);
+        const fee = customerId === undefined ? 0 : this.checkoutShippingFee(customerId);
+        if (fee > 0) {
+          const totals = cart.CartTotals;
+          const shipping = round2(totals.Shipping + fee);
+          const general = round2(totals.GeneralTotal + fee);
+          cart.CartTotals = {
+            ...totals,
+            Shipping: shipping,
+            ShippingText: money(shipping),
+            GeneralTotal: general,
+            GeneralTotalText: money(general),
+          };
+        }
+        return { body: { Success: true, Data: cart, Warnings: [], Errors: [] } };
+      }),
+    );
 
     router.post('/shoppingCart/trx/cart', (req) =>
       withShopper(req, (key) => {

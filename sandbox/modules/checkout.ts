@@ -456,6 +456,8 @@ class CheckoutBackend implements SandboxModule {
 
   register(router: Router, ctx: SandboxContext): void {
     this.context = ctx;
+    cartBackend.checkoutShippingFee = (customerId) =>
+      lira(SHIPPING_OPTIONS.find((o) => o.Id === this.shippingChoice.get(customerId))?.ShipmentTotal ?? 0);
     const signedIn =
       (handler: (req: SandboxRequest, customer: SandboxCustomer) => SandboxReply | Promise<SandboxReply>) =>
       (req: SandboxRequest) => {

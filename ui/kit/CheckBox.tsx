@@ -15,6 +15,8 @@ export interface CheckBoxProps {
   /** Called on every press with the new checked value. */
   onPress?: (checked: boolean) => void;
   title?: LocalizedText;
+  /** The box's name when it has no title (the text beside it names it). */
+  accessibilityLabel?: string;
   /** Language of `title`, Turkish when absent. */
   s_langcode?: string;
   /** With a bound field: writes "false" into it when the box is removed. */
@@ -35,6 +37,7 @@ export function CheckBox({
   subKey,
   onPress,
   title,
+  accessibilityLabel,
   s_langcode,
   cleanup = false,
   constainerStyle,
@@ -79,7 +82,7 @@ export function CheckBox({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityLabel={text || undefined}
+      accessibilityLabel={text || accessibilityLabel || undefined}
       accessibilityState={{ checked: shown }}
       aria-checked={shown}
       onPress={press}

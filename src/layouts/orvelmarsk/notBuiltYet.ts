@@ -38,15 +38,8 @@ export const NOT_BUILT_YET: readonly string[] = [
   // cart and checkout
   'AddressList',
   'AddressForm',
-  'CheckoutStepsHeader',
-  'Step1',
   'Step2',
-  'Step3',
   'ContinuePartialPayment',
-  'NextStepButtonWithPrice',
-  'CheckoutManager',
-  'OrderDetailPreView',
-  'stepControl',
   // customer account
   'CreateQRCodeHeader',
   'CustomAcordion',
