@@ -7,6 +7,8 @@ import VQDefaultText from '../../ui/kit/VQDefaultText';
 import { welcomeImages, type ImageSource } from '../../ui/kit/images';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../ui/kit/scale';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
+import { ModalDialog } from '../../ui/kit/ModalDialog';
+import { focusElement, rootLayerLevel } from '../../ui/kit/dialogStack';
 import { checkDeliveryType, setDeliveryType } from './deliveryMode';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
 
@@ -22,6 +24,10 @@ const KEYS = [
 
 /** How long the screen waits for a delivery type once the session is ready before offering the choices. */
 export const WELCOME_TYPE_WAIT_MS = 5000;
+
+/** The welcome's name for readers: the header's caption while no choice is made. */
+export const WELCOME_TITLE = 'Teslimat Seçimi Yapınız';
+const WELCOME_LEVEL = rootLayerLevel('WelcomeScreen');
 
 const TEXT = {
   fromStore: 'Siparişinizi uygulamadan oluşturun, teslimatınızı şubeden alın.',
@@ -111,23 +117,28 @@ function ChoiceCard({
   text,
   height,
   onPress,
+  cardRef,
 }: {
   picture?: ImageSource;
   arrow?: ImageSource;
   text: string;
   height: number;
   onPress: () => void;
+  cardRef?: React.Ref<React.ComponentRef<typeof TouchableOpacity>>;
 }) {
   return (
     <TouchableOpacity
+      ref={cardRef}
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
       style={[styles.card, { height }]}
     >
-      {picture ? <Image source={picture} resizeMode="contain" style={styles.cardPicture} /> : null}
+      {picture ? (
+        <Image source={picture} resizeMode="contain" style={styles.cardPicture} accessibilityLabel="" />
+      ) : null}
       <VQDefaultText style={styles.cardText}>{text}</VQDefaultText>
-      {arrow ? <Image source={arrow} resizeMode="contain" style={styles.cardArrow} /> : null}
+      {arrow ? <Image source={arrow} resizeMode="contain" style={styles.cardArrow} accessibilityLabel="" /> : null}
     </TouchableOpacity>
   );
 }
@@ -138,6 +149,7 @@ export function WelcomeScreen() {
   const [phoneSlides, setPhoneSlides] = React.useState<ImageSource[]>(() => welcomeSlides(welcomeImages.phone, []));
   const [tabletSlides, setTabletSlides] = React.useState<ImageSource[]>(() => welcomeSlides(welcomeImages.tablet, []));
   const [waitedOut, setWaitedOut] = React.useState(false);
+  const firstCard = React.useRef<React.ComponentRef<typeof TouchableOpacity>>(null);
   const ready = keys.s_appReady === 'YES';
   const id = keys.s_headerdeliveryId;
 
@@ -162,13 +174,21 @@ export function WelcomeScreen() {
     return () => clearTimeout(timer);
   }, [ready, id]);
 
+  const hidden = keys.s_welcomeScreenShown === true || !ready;
+  const loading = id === 0 && !waitedOut;
+  const choices = !hidden && !loading && keys.s_checkCustomerLoading !== true;
+  // The focus goes to the first choice as soon as the choices show.
+  React.useEffect(() => {
+    if (choices) focusElement(firstCard.current as unknown as HTMLElement | null);
+  }, [choices]);
+
   // Until the session is ready the app-ready gate is the start screen (with its retry notice).
-  if (keys.s_welcomeScreenShown === true || !ready) return null;
-  if (id === 0 && !waitedOut) {
+  if (hidden) return null;
+  if (loading) {
     return (
-      <View testID="welcome-loading" style={styles.screen}>
+      <ModalDialog label={WELCOME_TITLE} level={WELCOME_LEVEL} testID="welcome-loading" style={styles.screen}>
         <CenteredLoader />
-      </View>
+      </ModalDialog>
     );
   }
   const tablet = platform.device.isTablet();
@@ -194,7 +214,8 @@ export function WelcomeScreen() {
   const Swiper = platform.swiper.Swiper;
   const centred = !tablet || tier;
   return (
-    <View testID="welcome-screen" style={styles.screen}>
+    // No close of its own: a back press is taken and does nothing.
+    <ModalDialog label={WELCOME_TITLE} level={WELCOME_LEVEL} testID="welcome-screen" style={styles.screen}>
       <Swiper
         testID="welcome-swiper"
         slides={slides}
@@ -226,6 +247,7 @@ export function WelcomeScreen() {
               arrow={welcomeImages.fromStoreArrow}
               text={TEXT.fromStore}
               height={cardHeight}
+              cardRef={firstCard}
               onPress={() => void chooseFromStore(context())}
             />
             {tier ? null : (
@@ -241,7 +263,7 @@ export function WelcomeScreen() {
           </>
         )}
       </View>
-    </View>
+    </ModalDialog>
   );
 }
 
@@ -253,7 +275,6 @@ const styles = StyleSheet.create({
     width: SCREEN_WIDTH,
     height: SCREEN_HEIGHT,
     backgroundColor: '#fff',
-    zIndex: 5,
     overflow: 'hidden',
   },
   // Pulled at least 50 points up over the carousel, and never below the window's bottom edge.

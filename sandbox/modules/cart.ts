@@ -283,7 +283,8 @@ export class CartBackend implements SandboxModule {
     left = round2(left - points);
     const { fee, freeAbove } = this.campaigns.shipping;
     const shipping = lines.length > 0 && afterDiscount < freeAbove ? fee : 0;
-    const general = round2(left + shipping);
+    // The cart's total is what its rows add up to; shipping comes with the checkout's shipping option.
+    const general = left;
     const ratio = sub > 0 ? afterDiscount / sub : 0;
     const tax = round2(
       lines.reduce((s, l) => {

@@ -193,7 +193,13 @@ describe('cart', () => {
   });
 
   it('gift cards and points cannot pay more than the cart, nor more than their balance', async () => {
-    await add(10021, 1, 1); // 19,50 TL + shipping
+    await add(10021, 1, 1); // 19,50 TL, under the free-cargo limit
+    // The cart's total is its rows' sum: the shipping fee waits for the checkout's shipping option.
+    expect((await cart()).CartTotals).toMatchObject({
+      SubTotal: 19.5,
+      GeneralTotal: 19.5,
+      GeneralTotalText: '19,50 TL',
+    });
     const over = await call('shoppingCart/trx/applygiftcard', {
       token: AYSE,
       body: { GiftCardCode: 'HC-AYSE-0001', Amount: '100' },
