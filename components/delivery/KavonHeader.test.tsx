@@ -29,8 +29,8 @@ describe('KavonHeader', () => {
     ['null after the region prompt', { s_headerdeliveryId: null }, 'Mağaza Seçiniz'],
     [
       'click and collect with a store',
-      { s_headerdeliveryId: 2, s_headerdeliverystoreid: 6, s_headerdeliverytext: 'Kadiköy Merkez' },
-      'Seçilen Mağaza KADIKÖY MERKEZ',
+      { s_headerdeliveryId: 2, s_headerdeliverystoreid: 6, s_headerdeliverytext: 'Ataşehir Mağazası' },
+      'Seçilen Mağaza ATAŞEHİR MAĞAZASI',
     ],
     [
       'home delivery with a region',
@@ -45,16 +45,16 @@ describe('KavonHeader', () => {
     expect(screen.getByRole('button', { name: row })).toBeTruthy();
   });
 
-  it('the store caption is upper-cased without the Turkish rules; the date line follows the forced reservation read', async () => {
+  it('the store caption is upper-cased by the Turkish rules; the date line follows the forced reservation read', async () => {
     const calls = serviceDoubles({ deliveryoptions: { getReservations: () => reservation } });
     act(() => {
       write('s_headerdeliveryId', 2);
       write('s_headerdeliverystoreid', 6);
-      write('s_headerdeliverytext', 'Ümraniye Mağazasi');
+      write('s_headerdeliverytext', 'Ümraniye Mağazası');
       write('s_headerdeliverydate', '2025-01-10T12:00:00+03:00');
     });
     header();
-    expect(screen.getByText('ÜMRANIYE MAĞAZASI')).toBeTruthy();
+    expect(screen.getByText('ÜMRANİYE MAĞAZASI')).toBeTruthy();
     expect(await screen.findByText('10 Ocak 2025 - 13:00 - 15:00')).toBeTruthy();
     expect(calls).toContain('deliveryoptions.getReservations [true]');
     act(() => write('s_headerdeliverydate', '2025-01-11T00:00:00+03:00'));

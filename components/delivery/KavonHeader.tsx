@@ -12,6 +12,7 @@ import { localized, type LocalizedText } from '../../ui/kit/localized';
 import { months } from '../../ui/kit/months';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../../ui/kit/scale';
 import { isObject } from '../../framework/records';
+import { upperCase } from '../../framework/textCase';
 
 const KEYS = [
   's_headerdeliveryId',
@@ -153,7 +154,7 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
   const region = isObject(keys.s_selectedDistrict) ? keys.s_selectedDistrict : {};
   const regionName = typeof region.DistrictName === 'string' && region.DistrictName !== '' ? region.DistrictName : '';
   const regionDate = typeof region.DeliveryDate === 'string' && region.DeliveryDate !== '' ? region.DeliveryDate : '';
-  const caption = typeof keys.s_headerdeliverytext === 'string' ? keys.s_headerdeliverytext.toUpperCase() : '';
+  const caption = typeof keys.s_headerdeliverytext === 'string' ? upperCase(keys.s_headerdeliverytext, 'tr') : '';
   const dateLine =
     reservation && reservation.ReservationDate
       ? deliveryDateLine(date, reservation.TimeIntervalDescription, langcode)

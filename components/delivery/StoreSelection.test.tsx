@@ -116,7 +116,7 @@ describe('reserving a store', () => {
       ['s_headerdeliverytime', '13:00 - 15:00'],
       ['s_headerdeliveryId', 2],
       ['s_headerdeliverystoreid', 6],
-      ['s_headerdeliverytext', 'Orvel Marsk \u00dcmrani\u0307ye'],
+      ['s_headerdeliverytext', 'Orvel Marsk Ümraniye'],
     ]);
     await vi.runAllTimersAsync();
     expect(calls).toContain('deliveryoptions.getDeliveryTypesCustomer');
@@ -246,7 +246,7 @@ describe('the overlay', () => {
       ['s_storeSelectionActive', false],
       ['s_bannerForwardRequest', null],
       ['s_lastVisitedCategory', null],
-      ['s_headerdeliverytext', 'Orvel Marsk \u00dcmrani\u0307ye'],
+      ['s_headerdeliverytext', 'Orvel Marsk Ümraniye'],
       ['s_headerdeliverystoreid', 6],
       ['s_headerdeliveryId', 2],
     ]);
