@@ -88,7 +88,7 @@ test('a signed-in customer with cart lines moves to a served region through the 
   await expect(header(page).getByRole('button', { name: /^Teslimat Bölgesi Ferhatpaşa/ })).toBeVisible();
 
   // The home-delivery tile opens the district selection.
-  await header(page).getByRole('button', { name: 'Kargo ile Teslimat' }).click();
+  await header(page).getByRole('button', { name: 'Adrese Teslim' }).click();
   const districts = page.getByRole('dialog', { name: 'Teslimat bölgenizi seçiniz' });
   await expect(districts).toBeVisible();
   await page.screenshot({ path: 'test-results/delivery-district-selection.png' });

@@ -79,7 +79,7 @@ describe('KavonHeader', () => {
       write('s_headerdeliveryId', 1);
     });
     header();
-    fireEvent.click(screen.getByRole('button', { name: 'Kargo ile Teslimat' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Adrese Teslim' }));
     const sheet = core.rdb.get('s_infoloader') as { message: unknown; modelBottomSheet: boolean; buttons: any[] };
     expect(sheet).toMatchObject({ message: { tr: MESSAGE.tr, en: MESSAGE.tr }, modelBottomSheet: true });
     expect(sheet.buttons.map((b) => b.label.tr)).toEqual(['Giriş Yap', 'Üye Ol']);
@@ -101,7 +101,7 @@ describe('KavonHeader', () => {
       write('s_headerdeliveryId', 1);
     });
     header();
-    expect(screen.queryByRole('button', { name: 'Kargo ile Teslimat' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Adrese Teslim' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Teslimat Bölgesi Seçiniz' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Tıkla Gel Al' }));
     expect(core.rdb.get('s_storeSelectionActive')).toBeUndefined();

@@ -272,7 +272,7 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
           {tier ? null : (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Kargo ile Teslimat"
+              accessibilityLabel="Adrese Teslim"
               accessibilityState={{ selected: tile === 'cargo' }}
               onPress={openDistricts}
               style={[tileBox('cargo'), { marginLeft: 8 * W }]}

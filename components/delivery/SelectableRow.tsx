@@ -5,9 +5,12 @@ import VQDefaultText from '../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
 import { normalize, scaleSize } from '../../ui/kit/scale';
+import { lowerCase } from '../../framework/textCase';
 
 export interface SelectableRowProps {
   text?: string;
+  /** What the row is, for readers (the text when not given): the button reads it before its label. */
+  name?: string;
   buttonText?: LocalizedText;
   s_langcode?: string;
   /** Called with the row's own properties, from the row or its button. */
@@ -21,9 +24,16 @@ export function selectableRowLabel(buttonText: LocalizedText | undefined, langco
   return localized(buttonText, langcode ?? 'tr') ?? 'Seç';
 }
 
+/** The select button's name: what the row is, then the label ("Ataşehir Mağazası seç"). */
+export function selectableRowName(what: string | undefined, label: string, langcode: string | undefined): string {
+  if (!what) return label;
+  const lang = langcode ?? 'tr';
+  return `${what} ${lowerCase(label, lang === 'tr' ? 'tr' : lang)}`;
+}
+
 /** A row of the store, date and slot lists: the text on the left and a select button on the right. */
 export function SelectableRow(props: SelectableRowProps) {
-  const { text, buttonText, s_langcode, onPress, testID } = props;
+  const { text, name, buttonText, s_langcode, onPress, testID } = props;
   const tablet = platform.device.isTablet();
   const label = selectableRowLabel(buttonText, s_langcode);
   const press = onPress ? () => onPress(props) : undefined;
@@ -35,6 +45,7 @@ export function SelectableRow(props: SelectableRowProps) {
       <VQTextCenteredButton
         type="info"
         label={label}
+        accessibilityLabel={selectableRowName(name ?? text, label, s_langcode)}
         onPress={press}
         buttonStyle={{ width: normalize(tablet ? 65 : 76) }}
         textStyle={styles.buttonText}

@@ -7,7 +7,7 @@ import type { GenericInterface } from '../../framework/interfaces';
 import { restoreMembers } from '../../services/testSupport';
 import { bookingDate, localDay, slotRequestDate } from './ReservationDateTimeForm';
 import { StoreSelection, closeStoreSelection, reserveStore, type CloseContext } from './StoreSelection';
-import { useStorePages } from './StoreSearchList';
+import { NO_STORE_FOUND, useStorePages } from './StoreSearchList';
 import { serviceDoubles, seedStore, renderInStore, write } from '../testSupport';
 
 let log: { key: string; value: unknown }[] = [];
@@ -155,6 +155,32 @@ describe('the overlay', () => {
     });
     expect(calls).toContain('deliveryoptions.setReservationStore [2]');
     expect(core.rdb.get('s_storeSelectionActive')).toBe(false);
+  });
+
+  it('names each "Seç" with its store, shows a store without a display name by its own name, and says when a search finds none', async () => {
+    serviceDoubles({
+      physicalstores: {
+        getAllStores: () => ({
+          physicalStores: [
+            { Id: 1, DisplayStoreName: 'ATAŞEHİR MAĞAZASI', Name: 'ORVEL MARSK ATAŞEHİR' },
+            { Id: 3, DisplayStoreName: '', Name: 'ORVEL MARSK İKİTELLİ' },
+          ],
+          totalPages: 1,
+        }),
+        postSearchStores: () => ({ physicalStores: [], totalPages: 0 }),
+      },
+    });
+    renderInStore(<StoreSelection />);
+    act(() => write('s_storeSelectionActive', true));
+    expect(await screen.findByRole('button', { name: 'Ataşehir Mağazası seç' })).toBeTruthy();
+    expect(screen.getByText('Orvel Marsk İkitelli')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Orvel Marsk İkitelli seç' })).toBeTruthy();
+    expect(screen.queryByText(NO_STORE_FOUND)).toBeNull();
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'İl veya İlçe bilgisini giriniz' }), {
+      target: { value: 'Rize' },
+    });
+    expect(await screen.findByText(NO_STORE_FOUND)).toBeTruthy();
   });
 
   it('is a dialog that the back button closes as its close icon does', async () => {
