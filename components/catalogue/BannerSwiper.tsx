@@ -27,6 +27,8 @@ import {
 
 export interface BannerItem extends PromotionTarget {
   imageUrl?: string;
+  /** What the picture shows, for readers. */
+  altText?: LocalizedText;
   title?: LocalizedText;
   deliveryTypeId?: number;
   dateIsActive?: boolean;
@@ -132,7 +134,7 @@ export function BannerSwiper({
 
   const Swiper = platform.swiper.Swiper;
   const slides = shown.map((banner, index) => {
-    const caption = localized(banner.title, s_langcode);
+    const caption = localized(banner.title, s_langcode) ?? localized(banner.altText, s_langcode);
     return (
       <TouchableOpacity
         key={`${index}-${banner.imageUrl}`}
