@@ -26,6 +26,9 @@ afterEach(() => {
   restoreMembers();
 });
 
+/** A saved delivery region (Ferhatpaşa). */
+const REGION = { DistrictId: 1, DistrictName: 'Ferhatpaşa Mah', DeliveryDate: null };
+
 /** The calls a choice made, without the delivery-type reads of the routines it started. */
 const madeBy = (calls: string[]) => () => calls.filter((c) => !c.startsWith('deliveryoptions.get'));
 
@@ -33,7 +36,7 @@ describe('the choices', () => {
   it.each([
     [
       'cargo with M 4',
-      () => chooseCargo({ deliveryId: 4, storeId: null, token: 'tok' }),
+      () => chooseCargo({ deliveryId: 4, storeId: null, token: 'tok', region: REGION }),
       [
         ['s_headerdeliveryId', 4],
         ['s_headerdeliverystoreid', null],
@@ -43,7 +46,7 @@ describe('the choices', () => {
     ],
     [
       'cargo with M 4 as a guest',
-      () => chooseCargo({ deliveryId: 4, storeId: null, token: null }),
+      () => chooseCargo({ deliveryId: 4, storeId: null, token: null, region: REGION }),
       [
         ['s_headerdeliveryId', 4],
         ['s_headerdeliverystoreid', null],
@@ -53,7 +56,7 @@ describe('the choices', () => {
     ],
     [
       'cargo with M 2',
-      () => chooseCargo({ deliveryId: 2, storeId: 6, token: 'tok' }),
+      () => chooseCargo({ deliveryId: 2, storeId: 6, token: 'tok', region: REGION }),
       [
         ['s_headerdeliveryId', 1],
         ['s_headerdeliverystoreid', null],
@@ -105,7 +108,7 @@ describe('the choices', () => {
       cart: { getCart: () => new Promise<void>((resolve) => (finishReload = resolve)) },
       deliveryoptions: { getDeliveryTypesCustomer: () => ({ Success: true, Data: { Value: 1 } }) },
     });
-    await chooseCargo({ deliveryId: 4, storeId: null, token: null });
+    await chooseCargo({ deliveryId: 4, storeId: null, token: null, region: REGION });
     await vi.advanceTimersByTimeAsync(1000);
     expect(calls).not.toContain('deliveryoptions.getDeliveryTypesCustomer');
     expect(core.rdb.get('s_infoloader')).toBeUndefined();
@@ -114,6 +117,24 @@ describe('the choices', () => {
     expect(calls).toContain('deliveryoptions.getDeliveryTypesCustomer');
     expect(core.rdb.get('s_infoloader')).toMatchObject({ active: true, closeable: false });
   });
+
+  it.each([
+    ['the start value', { DistrictName: null, DeliveryDate: null, DistrictId: null }],
+    ['none', undefined],
+  ])(
+    'delivery chosen without a region (%s): the district selection opens, and no one hears "not served"',
+    async (_c, region) => {
+      const calls = serviceDoubles({
+        deliveryoptions: { getDeliveryTypesCustomer: () => ({ Success: true, Data: { Value: 1 } }) },
+      });
+      await chooseCargo({ deliveryId: 2, storeId: null, token: null, region });
+      await vi.runAllTimersAsync();
+      expect(core.rdb.get('s_districtSelectionActive')).toBe(true);
+      expect(core.rdb.get('s_infoloader')).toBeUndefined();
+      // The header still follows the backend; only the region check waits for a saved region.
+      expect(calls.filter((c) => c === 'deliveryoptions.getDeliveryTypesCustomer')).toHaveLength(1);
+    },
+  );
 });
 
 describe('the screen', () => {

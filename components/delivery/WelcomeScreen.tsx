@@ -11,6 +11,7 @@ import { ModalDialog } from '../../ui/kit/ModalDialog';
 import { focusElement, rootLayerLevel } from '../../ui/kit/dialogStack';
 import { checkDeliveryType, setDeliveryType } from './deliveryMode';
 import type { StoreKey, StoreValue } from '../../framework/storeKeyTypes';
+import { isObject } from '../../framework/records';
 
 const KEYS = [
   's_welcomeScreenShown',
@@ -20,6 +21,7 @@ const KEYS = [
   's_platinumCustomer',
   's_token',
   's_appReady',
+  's_selectedDistrict',
 ] as const;
 
 /** How long the screen waits for a delivery type once the session is ready before offering the choices. */
@@ -45,9 +47,25 @@ function started(work: () => unknown): Promise<unknown> {
   }
 }
 
-/** Starts the cart reload now and, once it has settled, the region check (so the reload cannot close its prompt). */
-function reloadCartThenCheck(): void {
-  void started(() => core.cart.getCart()).then(() => checkDeliveryType());
+/** Whether the shopper has a delivery region (`s_selectedDistrict` names one). */
+export function hasRegion(region: unknown): boolean {
+  if (!isObject(region)) return false;
+  const id = region.DistrictId;
+  return id !== null && id !== undefined && id !== 0 && id !== '';
+}
+
+/**
+ * Starts the cart reload now and, once it has settled, the region check (so the reload cannot
+ * close its prompt). A shopper without a region is asked for one first: the district selection
+ * checks the region once it is saved, so nobody is told that a region they never chose is not
+ * served.
+ */
+function reloadCartThenCheck(region: unknown): void {
+  void started(() => core.cart.getCart()).then(() => {
+    if (hasRegion(region)) return checkDeliveryType();
+    broadcast('s_districtSelectionActive', true);
+    return undefined;
+  });
 }
 
 export interface WelcomeChoiceContext {
@@ -55,15 +73,17 @@ export interface WelcomeChoiceContext {
   deliveryId: unknown;
   storeId: unknown;
   token: unknown;
+  /** `s_selectedDistrict`: the shopper's delivery region, if any. */
+  region?: unknown;
 }
 
 /** Delivery to the address. */
-export async function chooseCargo({ deliveryId, token }: WelcomeChoiceContext): Promise<void> {
+export async function chooseCargo({ deliveryId, token, region }: WelcomeChoiceContext): Promise<void> {
   if (deliveryId === 1 || deliveryId === 4) {
     broadcast('s_headerdeliveryId', deliveryId);
     broadcast('s_headerdeliverystoreid', null);
     broadcast('s_welcomeScreenShown', true);
-    reloadCartThenCheck();
+    reloadCartThenCheck(region);
     if (token !== null && token !== undefined) core.datamining.logDeliveryType(1);
     core.routemanager.reset('firsttab');
     return;
@@ -73,7 +93,7 @@ export async function chooseCargo({ deliveryId, token }: WelcomeChoiceContext): 
   broadcast('s_welcomeScreenShown', true);
   await started(() => core.deliveryoptions.postSetDeliveryTypes(4));
   void setDeliveryType();
-  reloadCartThenCheck();
+  reloadCartThenCheck(region);
   core.routemanager.reset('firsttab');
 }
 
@@ -210,6 +230,7 @@ export function WelcomeScreen() {
     deliveryId: keys.s_headerdeliveryId,
     storeId: keys.s_headerdeliverystoreid,
     token: keys.s_token,
+    region: keys.s_selectedDistrict,
   });
   const Swiper = platform.swiper.Swiper;
   const centred = !tablet || tier;
