@@ -100,7 +100,7 @@ test('a signed-in customer with cart lines moves to a served region through the 
   await districts.getByRole('button', { name: 'Kaydet' }).click();
   await page.getByRole('button', { name: 'Evet' }).click();
   await expect(page.getByText(/Seçtiğiniz bölgeye şimdilik hizmet veremiyoruz/)).toBeVisible();
-  await page.getByRole('button', { name: 'Adresi Güncelle' }).click();
+  await page.getByRole('button', { name: 'ADRESİ GÜNCELLE' }).click();
   await expect(districts).toBeVisible();
 
   // A served region, "Evet" to the cart question: the header shows the region.
