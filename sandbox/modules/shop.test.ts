@@ -103,6 +103,14 @@ describe('catalogue', () => {
     expect((await call('product/99999', { token: AYSE })).status).toBe(404);
   });
 
+  it.each([
+    ['kampanya.svg', ['KAMPANYALI']],
+    ['yerli.svg', ['YERLİ', 'ÜRETİM']],
+  ])('the badge picture %s carries its whole text', async (file, words) => {
+    const svg = (await call(`media/badges/${file}`)).body as string;
+    for (const word of words) expect(svg).toContain(`>${word}</tspan>`);
+  });
+
   it('the product detail has one price per unit, the default first', async () => {
     const detail = (await call('product/10020', { token: AYSE })).body;
     expect(detail.ProductPrices.map((p: { quantityUnit: number }) => p.quantityUnit)).toEqual([2, 1, 3]);
