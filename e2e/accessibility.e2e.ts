@@ -1,41 +1,12 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, watchErrors, passWelcome } from './support';
+import { expectNoSeriousViolations, resetSandbox, watchErrors, passWelcome } from './support';
 
 // The kit page and every global overlay, as assistive technology and the keyboard meet them.
 const kitPages = JSON.parse(readFileSync(new URL('./fixtures/kit-page.json', import.meta.url), 'utf8'));
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.describe.configure({ timeout: 30_000 });
-
-/**
- * Findings that the app's own colours and sizes cause, by rule and a text of the node; any
- * other critical or serious finding fails.
- */
-const KNOWN: { rule: string; node: string }[] = [
-  // Button looks of the start values: white on the "success" green, grey on the "next" grey.
-  { rule: 'color-contrast', node: '>Başarılı<' },
-  { rule: 'color-contrast', node: '>Sonraki<' },
-  // Floating labels at rest take the palette's placeholder colour.
-  ...['kit-phone', 'kit-card', 'kit-amount', 'kit-password', 'kit-readonly'].map((id) => ({
-    rule: 'color-contrast',
-    node: `data-testid="${id}-label"`,
-  })),
-];
-
-async function expectNoSeriousViolations(page: Page, known = KNOWN): Promise<void> {
-  // Web pages shown in the web views belong to their sites, not to the app.
-  const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
-  const found = results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) =>
-      v.nodes
-        .filter((n) => !known.some((k) => k.rule === v.id && n.html.includes(k.node)))
-        .map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.replace(/ class="[^"]*"/g, '').slice(0, 200)}`),
-    );
-  expect(found).toEqual([]);
-}
 
 const broadcast = (page: Page, key: string, value: unknown) =>
   page.evaluate(([k, v]) => (window as any).__zandrel.rdb.broadcast({ key: k, value: v }), [key, value] as const);

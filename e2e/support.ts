@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type APIRequestContext } from '@playwright/test';
 
 /** Brings the sandbox back to its fixture state. */
@@ -61,4 +62,32 @@ export async function signInThroughSandbox(page: Page, request: APIRequestContex
     await z.auth.tokenValidation(value);
     await z.cart.getCart();
   }, token);
+}
+
+/**
+ * Findings that the app's own colours and sizes cause, by rule and a text of the node; any
+ * other critical or serious finding fails.
+ */
+const KNOWN: { rule: string; node: string }[] = [
+  // Button looks of the start values: white on the "success" green, grey on the "next" grey.
+  { rule: 'color-contrast', node: '>Başarılı<' },
+  { rule: 'color-contrast', node: '>Sonraki<' },
+  // Floating labels at rest take the palette's placeholder colour.
+  ...['kit-phone', 'kit-card', 'kit-amount', 'kit-password', 'kit-readonly'].map((id) => ({
+    rule: 'color-contrast',
+    node: `data-testid="${id}-label"`,
+  })),
+];
+
+export async function expectNoSeriousViolations(page: Page, known = KNOWN): Promise<void> {
+  // Web pages shown in the web views belong to their sites, not to the app.
+  const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
+  const found = results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => !known.some((k) => k.rule === v.id && n.html.includes(k.node)))
+        .map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.replace(/ class="[^"]*"/g, '').slice(0, 200)}`),
+    );
+  expect(found).toEqual([]);
 }

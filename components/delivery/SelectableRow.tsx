@@ -38,7 +38,15 @@ export function SelectableRow(props: SelectableRowProps) {
   const label = selectableRowLabel(buttonText, s_langcode);
   const press = onPress ? () => onPress(props) : undefined;
   return (
-    <TouchableOpacity testID={testID} accessible={false} activeOpacity={0.8} onPress={press} style={styles.row}>
+    // The row takes presses too; the keyboard and readers use its button.
+    <TouchableOpacity
+      testID={testID}
+      accessible={false}
+      focusable={false}
+      activeOpacity={0.8}
+      onPress={press}
+      style={styles.row}
+    >
       <View style={styles.textBox}>
         <VQDefaultText style={[styles.text, { fontSize: scaleSize(tablet ? 12 : 16) }]}>{text}</VQDefaultText>
       </View>

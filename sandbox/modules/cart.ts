@@ -594,6 +594,18 @@ export class CartBackend implements SandboxModule {
       if (typeof key !== 'string') return { status: 400, body: { error: 'key is required' } };
       return { body: { cart: this.cartOf(key) } };
     });
+    // {key, lines: [{productId, quantity, unitId}]}: puts the lines into that shopper's cart.
+    router.post('/cart/lines', (req) => {
+      const { key, lines } = bodyOf(req);
+      if (typeof key !== 'string' || !Array.isArray(lines)) {
+        return { status: 400, body: { error: 'key and lines are required' } };
+      }
+      const refused = lines
+        .map((l: Record<string, unknown>) => this.addLine(key, l.productId, l.quantity, l.unitId ?? 1))
+        .filter((r) => !r.success);
+      if (refused.length > 0) return { status: 400, body: { error: refused.flatMap((r) => r.warnings) } };
+      return { body: { cart: this.cartOf(key) } };
+    });
   }
 }
 
