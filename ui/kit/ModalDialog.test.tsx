@@ -93,12 +93,14 @@ describe('a modal dialog for keyboard and readers', () => {
 });
 
 describe('what the top dialog covers', () => {
-  /** The app's container, as the toolkit mounts it: `#root` and its one child. */
+  /** The app's container, as the toolkit mounts it: `#root`, its wrappers, then the layers. */
   function appContainer(): HTMLElement {
     const root = document.createElement('div');
     root.id = 'root';
+    const outer = document.createElement('div');
     const app = document.createElement('div');
-    root.appendChild(app);
+    outer.appendChild(app);
+    root.appendChild(outer);
     document.body.appendChild(root);
     return app;
   }

@@ -109,7 +109,9 @@ let pending = false;
  * document's body (a portal). What the layer holds besides the dialog (its backdrop) stays live.
  */
 function layerOf(dialog: HTMLElement): HTMLElement {
-  const app = document.getElementById('root')?.firstElementChild ?? null;
+  // The app's container: the first element below the root that holds more than one layer.
+  let app: Element | null = document.getElementById('root');
+  while (app && app.children.length === 1) app = app.firstElementChild;
   let node: HTMLElement = dialog;
   while (node.parentElement && node.parentElement !== app && node.parentElement !== document.body) {
     node = node.parentElement;

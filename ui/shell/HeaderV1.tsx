@@ -87,7 +87,7 @@ export function HeaderV1(props: HeaderV1Props) {
     s_colorpalette: store.s_colorpalette as never,
   };
   return (
-    <View style={[styles.header, props.style]} testID="header" role="banner">
+    <View style={[styles.header, props.style]} testID="header">
       <View style={[styles.part, { justifyContent: 'flex-start' }]}>
         <Part items={props.left} />
         {extraKey ? (

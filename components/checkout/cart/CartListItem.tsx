@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   unitPicker: { marginVertical: 0 },
   prices: { flex: 1, alignItems: 'flex-end' },
   price: { fontWeight: 'bold' },
-  oldPrice: { textDecorationLine: 'line-through', color: '#8C99A6', fontSize: scaleSize(12) },
+  oldPrice: { textDecorationLine: 'line-through', color: '#6B7885', fontSize: scaleSize(12) },
   remove: { padding: 4 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDE3EA' },
   loading: { padding: 30, alignItems: 'center', justifyContent: 'center' },
