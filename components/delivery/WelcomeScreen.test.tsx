@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import * as React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../app/facade';
+import { platform } from '../../platform';
 import { installMember, restoreMembers } from '../../services/testSupport';
 import { WELCOME_TYPE_WAIT_MS, WelcomeScreen, chooseCargo, chooseFromStore, welcomeSlides } from './WelcomeScreen';
 import { serviceDoubles, seedStore, renderInStore, write } from '../testSupport';
@@ -204,6 +205,22 @@ describe('the screen', () => {
     });
     expect(calls).toContain('deliveryoptions.postSetDeliveryTypes [4]');
     expect(screen.queryByTestId('welcome-screen')).toBeNull();
+  });
+
+  it('is a modal dialog named by its title, with the focus on the first choice; a back press leaves it', async () => {
+    serviceDoubles();
+    layout({});
+    act(() => write('s_checkCustomerLoading', true));
+    renderInStore(<WelcomeScreen />);
+    const dialog = screen.getByRole('dialog', { name: 'Teslimat Seçimi Yapınız' });
+    act(() => write('s_checkCustomerLoading', false));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: /şubeden alın/ }));
+    // It has no close of its own: the press is taken and nothing happens.
+    await act(async () => {
+      await platform.backButton.press();
+    });
+    expect(dialog.isConnected).toBe(true);
+    expect(core.rdb.get('s_welcomeScreenShown')).toBe(false);
   });
 
   it('welcomeSlides keeps only texts from the served list', () => {
