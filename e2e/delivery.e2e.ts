@@ -103,13 +103,12 @@ test('a signed-in customer with cart lines moves to a served region through the 
   await page.getByRole('button', { name: 'ADRESİ GÜNCELLE' }).click();
   await expect(districts).toBeVisible();
 
-  // A served region, "Evet" to the cart question: the header shows the region.
+  // A region served as the present one is (fast delivery): no cart question; the header shows it.
   await choose(page, 'province-picker', 'İstanbul');
   await choose(page, 'county-picker', 'Kadıköy');
   await choose(page, 'neighbourhood-picker');
   const neighbourhood = (await page.getByTestId('neighbourhood-picker').textContent()) ?? '';
   await districts.getByRole('button', { name: 'Kaydet' }).click();
-  await page.getByRole('button', { name: 'Evet' }).click();
   await expect(districts).toHaveCount(0);
   await expect(header(page).getByRole('button', { name: `Teslimat Bölgesi ${neighbourhood}` })).toBeVisible();
   await page.screenshot({ path: 'test-results/delivery-header-region.png' });
