@@ -116,6 +116,7 @@ test('by keyboard alone: the welcome, a store, the phone sign-in with the code, 
   await expect(code).toHaveCount(0);
   await expect(page.getByRole('navigation', { name: 'Ana menü' }).getByRole('tab', { name: 'Hesabım' })).toBeVisible();
   await page.screenshot({ path: 'test-results/every-hand-signed-in.png' });
+  await scan(page);
   expect(errors).toEqual([]);
 });
 

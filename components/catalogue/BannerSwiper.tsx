@@ -134,12 +134,14 @@ export function BannerSwiper({
 
   const Swiper = platform.swiper.Swiper;
   const slides = shown.map((banner, index) => {
-    const caption = localized(banner.title, s_langcode) ?? localized(banner.altText, s_langcode);
+    const caption = localized(banner.title, s_langcode);
+    // Named by its caption, else by what its picture shows.
+    const name = caption ?? localized(banner.altText, s_langcode) ?? `Kampanya ${index + 1}`;
     return (
       <TouchableOpacity
         key={`${index}-${banner.imageUrl}`}
         accessibilityRole="button"
-        accessibilityLabel={caption ?? `Kampanya ${index + 1}`}
+        accessibilityLabel={name}
         activeOpacity={0.6}
         onPress={() => press(banner)}
         style={styles.slide}
