@@ -15,6 +15,7 @@ import { readsStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { SCREEN_WIDTH, normalize } from '../../ui/kit/scale';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
+import { a11yLabel } from '../../ui/kit/a11yLabels';
 import { isRecord } from './productRecords';
 import {
   inDateWindow,
@@ -155,7 +156,7 @@ export function BannerSwiper({
         />
         {loaded.includes(index) ? null : (
           <View style={styles.spinner} pointerEvents="none">
-            <ActivityIndicator testID="banner-loading" />
+            <ActivityIndicator testID="banner-loading" accessibilityLabel={a11yLabel('loading', s_langcode)} />
           </View>
         )}
         {caption ? (
