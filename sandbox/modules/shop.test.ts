@@ -200,6 +200,20 @@ describe('cart', () => {
     expect(GeneralTotal).toBeCloseTo(SubTotal - Discount, 2);
   });
 
+  it("the cart-lines control puts lines into a shopper's cart and refuses what it cannot read", async () => {
+    const post = (data: unknown) =>
+      fetch(`${sandbox.origin}/__sandbox/cart/lines`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(data),
+      });
+    const reply = await post({ key: 'customer:1', lines: [{ productId: 10021, quantity: 2, unitId: 1 }] });
+    expect(reply.status).toBe(200);
+    expect((await cart()).Items).toMatchObject([{ ProductId: 10021, Quantity: 2 }]);
+    expect((await post({ lines: [] })).status).toBe(400);
+    expect((await post({ key: 'customer:1', lines: [{ productId: 1, quantity: 1 }] })).status).toBe(400);
+  });
+
   it('gift cards and points cannot pay more than the cart, nor more than their balance', async () => {
     await add(10021, 1, 1); // 19,50 TL, under the free-cargo limit
     // The cart's total is its rows' sum: the shipping fee waits for the checkout's shipping option.
