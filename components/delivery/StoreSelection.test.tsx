@@ -183,6 +183,20 @@ describe('the overlay', () => {
     expect(await screen.findByText(NO_STORE_FOUND)).toBeTruthy();
   });
 
+  it('shows the footer loader while a store page is loading, and none once it is in', async () => {
+    let answer: (page: unknown) => void = () => undefined;
+    serviceDoubles({
+      physicalstores: { getAllStores: () => new Promise((resolve) => (answer = resolve)) },
+    });
+    renderInStore(<StoreSelection />);
+    act(() => write('s_storeSelectionActive', true));
+    const list = await screen.findByTestId('store-list');
+    expect(list.querySelector('[data-testid="centered-loader"]')).not.toBeNull();
+    await act(async () => answer(stores(['Ataşehir Mağazası'])));
+    expect(await screen.findByText('Ataşehir Mağazası')).toBeTruthy();
+    expect(list.querySelector('[data-testid="centered-loader"]')).toBeNull();
+  });
+
   it('is a dialog that the back button closes as its close icon does', async () => {
     const calls = serviceDoubles();
     act(() => {
