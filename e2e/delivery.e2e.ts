@@ -88,7 +88,7 @@ test('a signed-in customer with cart lines moves to a served region through the 
   await expect(header(page).getByRole('button', { name: /^Teslimat Bölgesi Ferhatpaşa/ })).toBeVisible();
 
   // The home-delivery tile opens the district selection.
-  await header(page).getByRole('button', { name: 'Kargo ile Teslimat' }).click();
+  await header(page).getByRole('button', { name: 'Adrese Teslim' }).click();
   const districts = page.getByRole('dialog', { name: 'Teslimat bölgenizi seçiniz' });
   await expect(districts).toBeVisible();
   await page.screenshot({ path: 'test-results/delivery-district-selection.png' });
@@ -100,16 +100,15 @@ test('a signed-in customer with cart lines moves to a served region through the 
   await districts.getByRole('button', { name: 'Kaydet' }).click();
   await page.getByRole('button', { name: 'Evet' }).click();
   await expect(page.getByText(/Seçtiğiniz bölgeye şimdilik hizmet veremiyoruz/)).toBeVisible();
-  await page.getByRole('button', { name: 'Adresi Güncelle' }).click();
+  await page.getByRole('button', { name: 'ADRESİ GÜNCELLE' }).click();
   await expect(districts).toBeVisible();
 
-  // A served region, "Evet" to the cart question: the header shows the region.
+  // A region served as the present one is (fast delivery): no cart question; the header shows it.
   await choose(page, 'province-picker', 'İstanbul');
   await choose(page, 'county-picker', 'Kadıköy');
   await choose(page, 'neighbourhood-picker');
   const neighbourhood = (await page.getByTestId('neighbourhood-picker').textContent()) ?? '';
   await districts.getByRole('button', { name: 'Kaydet' }).click();
-  await page.getByRole('button', { name: 'Evet' }).click();
   await expect(districts).toHaveCount(0);
   await expect(header(page).getByRole('button', { name: `Teslimat Bölgesi ${neighbourhood}` })).toBeVisible();
   await page.screenshot({ path: 'test-results/delivery-header-region.png' });

@@ -21,8 +21,12 @@ test('home: banners by delivery mode, popular rows, the card stepper against the
 
   // Delivery mode 1: its banner and those without a mode.
   await setDeliveryId(page, 1);
-  const slides = page.getByTestId('banner-swiper').getByRole('button', { name: /^Kampanya \d+$/ });
+  // Each slide is named by what its picture shows.
+  const slides = page.getByTestId('banner-swiper').getByRole('button');
   await expect(slides).toHaveCount(5);
+  await expect(page.getByTestId('banner-swiper').getByRole('button', { name: 'Kargoya Özel Fırsatlar' })).toHaveCount(
+    1,
+  );
   await expect(bannerPicture(page, '3232940.png')).toHaveCount(1);
   await setDeliveryId(page, 2);
   await expect(bannerPicture(page, '3232940.png')).toHaveCount(0);

@@ -93,9 +93,9 @@ test('the individual customer signs in by phone: a wrong code first, then the ri
   await page.getByTestId('login-phone').fill('5321234567');
   await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
 
-  // The dialog holds focus and takes the back button without closing.
+  // The dialog puts the focus in its first box and takes the back button without closing.
   const dialog = page.getByRole('dialog', { name: 'Doğrulama Kodu' });
-  await expect(dialog).toBeFocused();
+  await expect(dialog.getByRole('textbox', { name: 'Doğrulama kodu, 1. hane' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
   await enterCode(page, '000000');

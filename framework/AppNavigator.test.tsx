@@ -288,6 +288,11 @@ describe('navigation through the navigator and the router', () => {
     expect(mounts.count).toBe(mounted);
     expect(screen.getByTestId('probe-page-categories')).toBeTruthy();
     expect(visiblePages()).toEqual(['home#null']);
+    // A hidden tab is inert, not only hidden from readers; the shown one is the main region.
+    const hiddenTab = screen.getByTestId('probe-page-categories').closest('[inert]');
+    expect(hiddenTab).not.toBeNull();
+    expect(screen.getByTestId('probe-page-home').closest('[inert]')).toBeNull();
+    expect(screen.getByTestId('probe-page-home').closest('[role="main"]')).not.toBeNull();
   });
 });
 

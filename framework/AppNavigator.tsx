@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { SafeAreaView, StyleSheet } from 'react-native';
+import { SafeAreaView, StyleSheet, View } from 'react-native';
 import { platform } from '../platform';
 import { Router, Scene, Stack } from '../platform/router';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -47,7 +47,10 @@ const emptyFragment = () => <></>;
 /** One scene per site-map entry, in order; entries with `tabcomponents` become tab containers. */
 export function buildScenes({ pages, preTopInjects, preBottomInjects, footerCallback }: BuildProps) {
   return (pages ?? []).map((entry) => {
-    const navBar = entry.preTop ? () => renderInject(entry, entry.preTop!, preTopInjects) : emptyFragment;
+    // The route's header, whichever component the site map names for it, is the page's banner.
+    const navBar = entry.preTop
+      ? () => <View role="banner">{renderInject(entry, entry.preTop!, preTopInjects)}</View>
+      : emptyFragment;
     if (Array.isArray(entry.tabcomponents)) {
       return (
         <Scene

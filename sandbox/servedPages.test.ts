@@ -64,6 +64,18 @@ describe('the sandbox serving the design file', () => {
     }
   });
 
+  it('serves the layout pictures as cacheable, with a tag that a second request can name', async () => {
+    const path = `${sandbox.origin}/layout-assets/icons/home_selected.png`;
+    const first = await fetch(path);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('cache-control')).toMatch(/max-age=\d+/);
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^".+"$/);
+    const again = await fetch(path, { headers: { 'if-none-match': etag as string } });
+    expect(again.status).toBe(304);
+    expect((await again.arrayBuffer()).byteLength).toBe(0);
+  });
+
   it.each([
     ['a path out of the assets folder', '/layout-assets/..%2F..%2F..%2Fpackage.json', 404],
     ['a file that is no picture or PDF', '/layout-assets/../index.ts', 404],

@@ -267,7 +267,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const isControl = url.pathname.startsWith('/__sandbox/');
     if (!inApi && !isControl) {
       if (method === 'GET' && url.pathname.startsWith(LAYOUT_ASSETS_PREFIX)) {
-        return send(res, layoutAsset(assetsDir, url.pathname.slice(LAYOUT_ASSETS_PREFIX.length)));
+        const tag = req.headers['if-none-match'];
+        return send(res, layoutAsset(assetsDir, url.pathname.slice(LAYOUT_ASSETS_PREFIX.length), tag));
       }
       const site = url.pathname.startsWith(SITES_PREFIX)
         ? matchRoute(siteRoutes, method, url.pathname.slice(SITES_PREFIX.length - 1))

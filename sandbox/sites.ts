@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { SandboxReply } from './router';
@@ -23,8 +24,12 @@ function decodePath(path: string): string | undefined {
   }
 }
 
-/** The file below `dir` that `path` names (a picture or a PDF), or a 404; never a file outside `dir`. */
-export function layoutAsset(dir: string, path: string): SandboxReply {
+/**
+ * The file below `dir` that `path` names (a picture or a PDF), or a 404; never a file outside `dir`.
+ * Pictures may be kept for an hour and are then checked by their content tag: a request that
+ * names the current tag (`ifNoneMatch`) gets a 304 without the file.
+ */
+export function layoutAsset(dir: string, path: string, ifNoneMatch?: string): SandboxReply {
   const base = resolve(dir);
   const decoded = decodePath(path);
   const type = MIME[extname(decoded ?? '').toLowerCase()];
@@ -32,10 +37,17 @@ export function layoutAsset(dir: string, path: string): SandboxReply {
   if (!type || !file.startsWith(base + '/') || !existsSync(file) || !statSync(file).isFile()) {
     return { status: 404, body: { error: 'no such layout asset' } };
   }
-  return {
-    headers: { 'content-type': type, 'cache-control': 'no-cache', 'access-control-allow-origin': '*' },
-    body: readFileSync(file),
+  const body = readFileSync(file);
+  const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+  const headers = {
+    'content-type': type,
+    'cache-control': 'public, max-age=3600',
+    etag,
+    'access-control-allow-origin': '*',
   };
+  const named = (ifNoneMatch ?? '').split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+  if (named.includes(etag)) return { status: 304, headers };
+  return { headers, body };
 }
 
 /** Titles of the pages the shipped data links to, by site and path. */

@@ -306,8 +306,8 @@ describe('the amount of a split payment', () => {
   it('an amount within what is left is sent, and the field error goes', async () => {
     broadcast('s_ordertotals', { GeneralTotal: 79.7 });
     core.airform.setFormValue('partialPayment', 'amountError', 'Lütfen geçerli bir tutar giriniz.');
-    await openBankPage(true, '79.70', '');
-    expect(paymentsSent()[0].data).toMatchObject({ PartialPaymentAmount: '79.70' });
+    await openBankPage(true, '20.00', '');
+    expect(paymentsSent()[0].data).toMatchObject({ PartialPaymentAmount: '20.00' });
     expect(core.airform.getFormValue('partialPayment', 'amountError')).toBeUndefined();
   });
 });

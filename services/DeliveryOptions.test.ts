@@ -31,14 +31,17 @@ describe('stripAndEditStoreText', () => {
     ['', ''],
     [undefined, ''],
     [null, ''],
-    ['ÜMRANİYE MAĞAZASI', '\u00dcmrani\u0307ye Ma\u011fazasi'],
-    ['İSTANBUL', 'I\u0307stanbul'],
-    ['istanbul', 'Istanbul'],
+    ['ÜMRANİYE MAĞAZASI', 'Ümraniye Mağazası'],
+    ['ATAŞEHİR MAĞAZASI', 'Ataşehir Mağazası'],
+    ['KADIKÖY MERKEZ', 'Kadıköy Merkez'],
+    ['İSTANBUL', 'İstanbul'],
+    ['istanbul', 'İstanbul'],
+    ['ıĞDIR', 'Iğdır'],
     ['ORVEL MARSK KARTAL', 'Orvel Marsk Kartal'],
-    ['KARTAL  MAĞAZASI', 'Kartal  Ma\u011fazasi'],
+    ['KARTAL  MAĞAZASI', 'Kartal  Mağazası'],
     [' moda ', ' Moda '],
     ['ç', 'Ç'],
-  ])('%j becomes %j (default Unicode case mapping, every space kept)', (text, expected) => {
+  ])('%j becomes %j (Turkish case rules, every space kept)', (text, expected) => {
     expect(stripAndEditStoreText(text)).toBe(expected);
     expect(service().helper.stripAndEditStoreText(text)).toBe(expected);
   });
@@ -105,7 +108,7 @@ describe('setDeliveryType', () => {
     expect(held.Data.PhysicalStoreId).toBe(1);
     expect(headerWrites()).toEqual([
       ['s_headerdeliveryId', 2],
-      ['s_headerdeliverytext', 'Ata\u015fehi\u0307r Ma\u011fazasi'],
+      ['s_headerdeliverytext', 'Ataşehir Mağazası'],
       ['s_headerdeliverydate', held.Data.ReservationDate],
       ['s_headerdeliverytime', '11:00 - 13:00'],
       ['s_headerdeliverystoreid', 1],
@@ -115,7 +118,7 @@ describe('setDeliveryType', () => {
   });
 
   it.each([
-    ['an empty display name: the store name', { Physicalstoredisplayname: '' }, 'Orvel Marsk \u00dcmrani\u0307ye'],
+    ['an empty display name: the store name', { Physicalstoredisplayname: '' }, 'Orvel Marsk Ümraniye'],
     ['a display name of blanks only', { Physicalstoredisplayname: '  ' }, '  '],
     ['both names empty', { Physicalstoredisplayname: '', PhysicalStoreName: '' }, 'Tıkla Gel Al'],
     ['both names missing', { Physicalstoredisplayname: null, PhysicalStoreName: undefined }, 'Tıkla Gel Al'],
@@ -151,7 +154,7 @@ describe('setDeliveryType', () => {
       ['s_headerdeliverytext', DELIVERY_HEADER_TEXT.notSelected],
       ['s_headerdeliveryId', 0],
       ['s_headerdeliveryId', 2],
-      ['s_headerdeliverytext', '\u00dcmrani\u0307ye Ma\u011fazasi'],
+      ['s_headerdeliverytext', 'Ümraniye Mağazası'],
       ['s_headerdeliverydate', '2025-01-10T00:00:00+03:00'],
       ['s_headerdeliverytime', '13:00 - 15:00'],
       ['s_headerdeliverystoreid', 6],

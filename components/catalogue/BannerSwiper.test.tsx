@@ -117,6 +117,24 @@ describe('BannerSwiper', () => {
     expect((platform.swiper as MemorySwiper).last?.slides).toHaveLength(2);
   });
 
+  it("a slide is named by its caption, else by its picture's alternative text, which is not drawn", () => {
+    renderWithCoreStore(
+      <BannerSwiper
+        items={[
+          { imageUrl: 'a.png', altText: { tr: 'Kargoya Özel Fırsatlar', en: 'Deals' } },
+          { imageUrl: 'b.png', title: { tr: 'Yılbaşı', en: 'New Year' }, altText: { tr: 'Yılbaşı Ürünleri' } },
+        ]}
+        s_headerdeliveryId={1}
+        s_token={null}
+        s_customer={null}
+        s_langcode="tr"
+      />,
+    );
+    expect(slides()).toEqual(['Kargoya Özel Fırsatlar', 'Yılbaşı']);
+    expect(screen.queryByText('Kargoya Özel Fırsatlar')).toBeNull();
+    expect(screen.getByText('Yılbaşı')).toBeTruthy();
+  });
+
   it('a press opens the product while the tracking id is the category', () => {
     const push = vi.spyOn(core.routemanager, 'push').mockImplementation(() => undefined);
     const banner = vi.spyOn(core.datamining, 'logBannerSwiper');

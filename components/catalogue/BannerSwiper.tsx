@@ -15,6 +15,7 @@ import { readsStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { SCREEN_WIDTH, normalize } from '../../ui/kit/scale';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
+import { a11yLabel } from '../../ui/kit/a11yLabels';
 import { isRecord } from './productRecords';
 import {
   inDateWindow,
@@ -27,6 +28,8 @@ import {
 
 export interface BannerItem extends PromotionTarget {
   imageUrl?: string;
+  /** What the picture shows, for readers. */
+  altText?: LocalizedText;
   title?: LocalizedText;
   deliveryTypeId?: number;
   dateIsActive?: boolean;
@@ -133,11 +136,13 @@ export function BannerSwiper({
   const Swiper = platform.swiper.Swiper;
   const slides = shown.map((banner, index) => {
     const caption = localized(banner.title, s_langcode);
+    // Named by its caption, else by what its picture shows.
+    const name = caption ?? localized(banner.altText, s_langcode) ?? `Kampanya ${index + 1}`;
     return (
       <TouchableOpacity
         key={`${index}-${banner.imageUrl}`}
         accessibilityRole="button"
-        accessibilityLabel={caption ?? `Kampanya ${index + 1}`}
+        accessibilityLabel={name}
         activeOpacity={0.6}
         onPress={() => press(banner)}
         style={styles.slide}
@@ -151,7 +156,7 @@ export function BannerSwiper({
         />
         {loaded.includes(index) ? null : (
           <View style={styles.spinner} pointerEvents="none">
-            <ActivityIndicator testID="banner-loading" />
+            <ActivityIndicator testID="banner-loading" accessibilityLabel={a11yLabel('loading', s_langcode)} />
           </View>
         )}
         {caption ? (

@@ -17,7 +17,7 @@ export function CampaignBadge({ text, style, textStyle }: CampaignBadgeProps) {
   if (!text) return <View testID="campaign-badge-empty" style={[styles.strip, style]} />;
   return (
     <View testID="campaign-badge" style={[styles.strip, { backgroundColor: green }, style]}>
-      <Text numberOfLines={2} style={[styles.text, textStyle]}>
+      <Text testID="campaign-badge-text" numberOfLines={2} style={[styles.text, textStyle]}>
         {text}
       </Text>
     </View>

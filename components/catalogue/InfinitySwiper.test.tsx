@@ -57,13 +57,21 @@ describe('InfinitySwiper', () => {
     const views = vi.spyOn(core.datamining, 'logViewPromotion');
     const banner = vi.spyOn(core.datamining, 'logBannerSwiper');
     const items = [
-      { imageUrl: 'a.png', routeName: 'search', routerprops: { categoryId: 10238 }, bannerName: 'kategori' },
+      {
+        imageUrl: 'a.png',
+        altText: { tr: 'Temizlik Fırsatları', en: 'Cleaning deals' },
+        routeName: 'search',
+        routerprops: { categoryId: 10238 },
+        bannerName: 'kategori',
+      },
       { imageUrl: 'b.png', title: { tr: 'Fırsat', en: 'Deal' } },
       { imageUrl: 'c.png', dateIsActive: true, startDate: '2020-01-01', endDate: '2020-02-01' },
     ];
     renderWithCoreStore(<InfinitySwiper items={items} horizontal bannerName="ana" s_token={null} s_langcode="tr" />);
     expect(screen.getAllByRole('button')).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: 'kategori' }));
+    // Named by what its picture shows, never by its tracking key.
+    expect(screen.queryByRole('button', { name: 'kategori' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Temizlik Fırsatları' }));
     expect(push).toHaveBeenCalledWith('productlist', { categoryId: 10238 });
     expect(banner).toHaveBeenCalledWith(10238, 'kategori', 'infinityswiper');
     fireEvent.click(screen.getByRole('button', { name: 'Fırsat' }));

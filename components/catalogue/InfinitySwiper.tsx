@@ -26,6 +26,8 @@ import {
 
 export interface InfinityItem {
   imageUrl?: string;
+  /** What the picture shows, for readers. */
+  altText?: LocalizedText;
   title?: LocalizedText;
   text?: LocalizedText;
   bannerName?: string;
@@ -122,7 +124,7 @@ function Tile({ item, columns, bannerName, langcode, onFirstDraw }: TileProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={[title, text].filter(Boolean).join(' ') || bannerName || 'Kampanya'}
+      accessibilityLabel={[title, text].filter(Boolean).join(' ') || localized(item.altText, langcode) || 'Kampanya'}
       onPress={press}
       style={[size, styles.tile, (Number(columns) || 1) > 1 ? styles.gridTile : null]}
     >

@@ -83,7 +83,11 @@ export function ProductCard(props: ProductCardProps) {
           {stocked ? (
             <View style={priceSectionRowView ? styles.priceRow : styles.priceColumn}>
               <Text style={styles.price}>{price}</Text>
-              {oldPrice ? <Text style={styles.oldPrice}>{oldPrice}</Text> : null}
+              {oldPrice ? (
+                <Text testID="old-price" style={styles.oldPrice}>
+                  {oldPrice}
+                </Text>
+              ) : null}
             </View>
           ) : null}
         </View>

@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   unitText: { fontSize: scaleSize(11), textAlign: 'center', color: '#3C4853' },
-  perPiece: { color: '#D8343D', fontWeight: 'bold' },
+  // A red dark enough to read on the grey box.
+  perPiece: { color: '#B3202A', fontWeight: 'bold' },
   placeholder: { width: 1, height: normalize(35), marginBottom: 6 },
   stepper: { maxHeight: normalize(35) },
 });

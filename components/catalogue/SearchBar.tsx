@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     borderColor: '#E4E8EC',
     backgroundColor: '#F1F5F9',
   },
-  placeholder: { flex: 1, marginLeft: scaleSize(8), color: '#6B7885', fontSize: scaleSize(14) },
+  placeholder: { flex: 1, marginLeft: scaleSize(8), color: '#5A6673', fontSize: scaleSize(14) },
   qr: {
     width: scaleSize(44),
     height: scaleSize(44),

@@ -29,8 +29,8 @@ describe('KavonHeader', () => {
     ['null after the region prompt', { s_headerdeliveryId: null }, 'Mağaza Seçiniz'],
     [
       'click and collect with a store',
-      { s_headerdeliveryId: 2, s_headerdeliverystoreid: 6, s_headerdeliverytext: 'Kadiköy Merkez' },
-      'Seçilen Mağaza KADIKÖY MERKEZ',
+      { s_headerdeliveryId: 2, s_headerdeliverystoreid: 6, s_headerdeliverytext: 'Ataşehir Mağazası' },
+      'Seçilen Mağaza ATAŞEHİR MAĞAZASI',
     ],
     [
       'home delivery with a region',
@@ -45,16 +45,16 @@ describe('KavonHeader', () => {
     expect(screen.getByRole('button', { name: row })).toBeTruthy();
   });
 
-  it('the store caption is upper-cased without the Turkish rules; the date line follows the forced reservation read', async () => {
+  it('the store caption is upper-cased by the Turkish rules; the date line follows the forced reservation read', async () => {
     const calls = serviceDoubles({ deliveryoptions: { getReservations: () => reservation } });
     act(() => {
       write('s_headerdeliveryId', 2);
       write('s_headerdeliverystoreid', 6);
-      write('s_headerdeliverytext', 'Ümraniye Mağazasi');
+      write('s_headerdeliverytext', 'Ümraniye Mağazası');
       write('s_headerdeliverydate', '2025-01-10T12:00:00+03:00');
     });
     header();
-    expect(screen.getByText('ÜMRANIYE MAĞAZASI')).toBeTruthy();
+    expect(screen.getByText('ÜMRANİYE MAĞAZASI')).toBeTruthy();
     expect(await screen.findByText('10 Ocak 2025 - 13:00 - 15:00')).toBeTruthy();
     expect(calls).toContain('deliveryoptions.getReservations [true]');
     act(() => write('s_headerdeliverydate', '2025-01-11T00:00:00+03:00'));
@@ -79,7 +79,7 @@ describe('KavonHeader', () => {
       write('s_headerdeliveryId', 1);
     });
     header();
-    fireEvent.click(screen.getByRole('button', { name: 'Kargo ile Teslimat' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Adrese Teslim' }));
     const sheet = core.rdb.get('s_infoloader') as { message: unknown; modelBottomSheet: boolean; buttons: any[] };
     expect(sheet).toMatchObject({ message: { tr: MESSAGE.tr, en: MESSAGE.tr }, modelBottomSheet: true });
     expect(sheet.buttons.map((b) => b.label.tr)).toEqual(['Giriş Yap', 'Üye Ol']);
@@ -101,7 +101,7 @@ describe('KavonHeader', () => {
       write('s_headerdeliveryId', 1);
     });
     header();
-    expect(screen.queryByRole('button', { name: 'Kargo ile Teslimat' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Adrese Teslim' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Teslimat Bölgesi Seçiniz' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Tıkla Gel Al' }));
     expect(core.rdb.get('s_storeSelectionActive')).toBeUndefined();

@@ -13,6 +13,7 @@ import { months } from '../../ui/kit/months';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../../ui/kit/scale';
 import { isObject } from '../../framework/records';
 import type { GenericInterface } from '../../framework/interfaces';
+import { upperCase } from '../../framework/textCase';
 
 const KEYS = [
   's_headerdeliveryId',
@@ -154,7 +155,7 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
   const region: Record<string, unknown> = isObject(keys.s_selectedDistrict) ? keys.s_selectedDistrict : {};
   const regionName = typeof region.DistrictName === 'string' && region.DistrictName !== '' ? region.DistrictName : '';
   const regionDate = typeof region.DeliveryDate === 'string' && region.DeliveryDate !== '' ? region.DeliveryDate : '';
-  const caption = typeof keys.s_headerdeliverytext === 'string' ? keys.s_headerdeliverytext.toUpperCase() : '';
+  const caption = typeof keys.s_headerdeliverytext === 'string' ? upperCase(keys.s_headerdeliverytext, 'tr') : '';
   const dateLine =
     reservation && reservation.ReservationDate
       ? deliveryDateLine(date, reservation.TimeIntervalDescription, langcode)
@@ -272,7 +273,7 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
           {tier ? null : (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Kargo ile Teslimat"
+              accessibilityLabel="Adrese Teslim"
               accessibilityState={{ selected: tile === 'cargo' }}
               onPress={openDistricts}
               style={[tileBox('cargo'), { marginLeft: 8 * W }]}

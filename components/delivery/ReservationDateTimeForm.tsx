@@ -137,7 +137,8 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
     else core.rdb.broadcast({ key: 's_infoloader', value: cartWillEmptyQuestion(save) });
   };
 
-  const storeName = reservation.Physicalstoredisplayname || reservation.PhysicalStoreName;
+  // Without a display name the store's own name, title-cased as in the header.
+  const storeName = reservation.Physicalstoredisplayname || stripAndEditStoreText(reservation.PhysicalStoreName);
   return (
     <View>
       <TouchableOpacity

@@ -8,10 +8,21 @@ import { Spacer } from '../../ui/kit/Spacer';
 import { SCREEN_HEIGHT } from '../../ui/kit/scale';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { SelectableRow } from './SelectableRow';
+import { stripAndEditStoreText } from '../../services/storeText';
+import VQDefaultText from '../../ui/kit/VQDefaultText';
 
 const STORE_SEARCH_FORM = { form: 'deliveryOption', field: 'storeSearch' } as const;
 const STORE_PAGE_SIZE = 10;
 const SEARCH_PLACEHOLDER = { tr: 'İl veya İlçe bilgisini giriniz' };
+export const NO_STORE_FOUND = 'Aradığınız kriterlere uygun mağaza bulunamadı.';
+
+/** The name a store row shows: its display name, else its own name title-cased. */
+export function storeRowText(store: PhysicalStore): string {
+  const display = typeof store.DisplayStoreName === 'string' ? store.DisplayStoreName.trim() : '';
+  if (display !== '') return store.DisplayStoreName;
+  const own = [store.Name, store.PhysicalStoreName].find((n): n is string => typeof n === 'string' && n.trim() !== '');
+  return own ? stripAndEditStoreText(own) : '';
+}
 
 export interface StorePage {
   physicalStores: PhysicalStore[];
@@ -116,6 +127,11 @@ export function StoreSearchList({ s_langcode, s_colorpalette, onPick }: StoreSea
           onChangeExtra={(value: string) => setText(value)}
         />
       </View>
+      {text.trim() !== '' && !loading && page.physicalStores.length === 0 ? (
+        <VQDefaultText RNTextProps={{ role: 'status', testID: 'store-search-empty' }} style={styles.empty}>
+          {NO_STORE_FOUND}
+        </VQDefaultText>
+      ) : null}
       <View style={{ height: SCREEN_HEIGHT * (tablet ? 0.2 : 0.35) }}>
         <FlatList
           testID="store-list"
@@ -127,7 +143,8 @@ export function StoreSearchList({ s_langcode, s_colorpalette, onPick }: StoreSea
           onEndReached={nextPage}
           renderItem={({ item }: { item: PhysicalStore }) => (
             <SelectableRow
-              text={item.DisplayStoreName}
+              text={storeRowText(item)}
+              name={stripAndEditStoreText(storeRowText(item))}
               buttonText={{ tr: 'Seç' }}
               s_langcode={s_langcode}
               onPress={() => onPick(item.Id)}
@@ -152,6 +169,7 @@ export function StoreSearchList({ s_langcode, s_colorpalette, onPick }: StoreSea
 
 const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  empty: { color: '#3C4853', textAlign: 'center', marginVertical: 8 },
   search: { flex: 1, marginLeft: 8, borderBottomWidth: 1, borderBottomColor: '#ACB8C3', paddingVertical: 6 },
 });
 

@@ -7,7 +7,7 @@ import type { GenericInterface } from '../../framework/interfaces';
 import { restoreMembers } from '../../services/testSupport';
 import { bookingDate, localDay, slotRequestDate } from './ReservationDateTimeForm';
 import { StoreSelection, closeStoreSelection, reserveStore, type CloseContext } from './StoreSelection';
-import { useStorePages } from './StoreSearchList';
+import { NO_STORE_FOUND, useStorePages } from './StoreSearchList';
 import { serviceDoubles, seedStore, renderInStore, write } from '../testSupport';
 
 let log: { key: string; value: unknown }[] = [];
@@ -116,7 +116,7 @@ describe('reserving a store', () => {
       ['s_headerdeliverytime', '13:00 - 15:00'],
       ['s_headerdeliveryId', 2],
       ['s_headerdeliverystoreid', 6],
-      ['s_headerdeliverytext', 'Orvel Marsk \u00dcmrani\u0307ye'],
+      ['s_headerdeliverytext', 'Orvel Marsk Ümraniye'],
     ]);
     await vi.runAllTimersAsync();
     expect(calls).toContain('deliveryoptions.getDeliveryTypesCustomer');
@@ -155,6 +155,46 @@ describe('the overlay', () => {
     });
     expect(calls).toContain('deliveryoptions.setReservationStore [2]');
     expect(core.rdb.get('s_storeSelectionActive')).toBe(false);
+  });
+
+  it('names each "Seç" with its store, shows a store without a display name by its own name, and says when a search finds none', async () => {
+    serviceDoubles({
+      physicalstores: {
+        getAllStores: () => ({
+          physicalStores: [
+            { Id: 1, DisplayStoreName: 'ATAŞEHİR MAĞAZASI', Name: 'ORVEL MARSK ATAŞEHİR' },
+            { Id: 3, DisplayStoreName: '', Name: 'ORVEL MARSK İKİTELLİ' },
+          ],
+          totalPages: 1,
+        }),
+        postSearchStores: () => ({ physicalStores: [], totalPages: 0 }),
+      },
+    });
+    renderInStore(<StoreSelection />);
+    act(() => write('s_storeSelectionActive', true));
+    expect(await screen.findByRole('button', { name: 'Ataşehir Mağazası seç' })).toBeTruthy();
+    expect(screen.getByText('Orvel Marsk İkitelli')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Orvel Marsk İkitelli seç' })).toBeTruthy();
+    expect(screen.queryByText(NO_STORE_FOUND)).toBeNull();
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'İl veya İlçe bilgisini giriniz' }), {
+      target: { value: 'Rize' },
+    });
+    expect(await screen.findByText(NO_STORE_FOUND)).toBeTruthy();
+  });
+
+  it('shows the footer loader while a store page is loading, and none once it is in', async () => {
+    let answer: (page: unknown) => void = () => undefined;
+    serviceDoubles({
+      physicalstores: { getAllStores: () => new Promise((resolve) => (answer = resolve)) },
+    });
+    renderInStore(<StoreSelection />);
+    act(() => write('s_storeSelectionActive', true));
+    const list = await screen.findByTestId('store-list');
+    expect(list.querySelector('[data-testid="centered-loader"]')).not.toBeNull();
+    await act(async () => answer(stores(['Ataşehir Mağazası'])));
+    expect(await screen.findByText('Ataşehir Mağazası')).toBeTruthy();
+    expect(list.querySelector('[data-testid="centered-loader"]')).toBeNull();
   });
 
   it('is a dialog that the back button closes as its close icon does', async () => {
@@ -246,7 +286,7 @@ describe('the overlay', () => {
       ['s_storeSelectionActive', false],
       ['s_bannerForwardRequest', null],
       ['s_lastVisitedCategory', null],
-      ['s_headerdeliverytext', 'Orvel Marsk \u00dcmrani\u0307ye'],
+      ['s_headerdeliverytext', 'Orvel Marsk Ümraniye'],
       ['s_headerdeliverystoreid', 6],
       ['s_headerdeliveryId', 2],
     ]);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import * as React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../app/facade';
+import { platform } from '../../platform';
 import { installMember, restoreMembers } from '../../services/testSupport';
 import { WELCOME_TYPE_WAIT_MS, WelcomeScreen, chooseCargo, chooseFromStore, welcomeSlides } from './WelcomeScreen';
 import { serviceDoubles, seedStore, renderInStore, write } from '../testSupport';
@@ -26,6 +27,9 @@ afterEach(() => {
   restoreMembers();
 });
 
+/** A saved delivery region (Ferhatpaşa). */
+const REGION = { DistrictId: 1, DistrictName: 'Ferhatpaşa Mah', DeliveryDate: null };
+
 /** The calls a choice made, without the delivery-type reads of the routines it started. */
 const madeBy = (calls: string[]) => () => calls.filter((c) => !c.startsWith('deliveryoptions.get'));
 
@@ -33,7 +37,7 @@ describe('the choices', () => {
   it.each([
     [
       'cargo with M 4',
-      () => chooseCargo({ deliveryId: 4, storeId: null, token: 'tok' }),
+      () => chooseCargo({ deliveryId: 4, storeId: null, token: 'tok', region: REGION }),
       [
         ['s_headerdeliveryId', 4],
         ['s_headerdeliverystoreid', null],
@@ -43,7 +47,7 @@ describe('the choices', () => {
     ],
     [
       'cargo with M 4 as a guest',
-      () => chooseCargo({ deliveryId: 4, storeId: null, token: null }),
+      () => chooseCargo({ deliveryId: 4, storeId: null, token: null, region: REGION }),
       [
         ['s_headerdeliveryId', 4],
         ['s_headerdeliverystoreid', null],
@@ -53,7 +57,7 @@ describe('the choices', () => {
     ],
     [
       'cargo with M 2',
-      () => chooseCargo({ deliveryId: 2, storeId: 6, token: 'tok' }),
+      () => chooseCargo({ deliveryId: 2, storeId: 6, token: 'tok', region: REGION }),
       [
         ['s_headerdeliveryId', 1],
         ['s_headerdeliverystoreid', null],
@@ -105,7 +109,7 @@ describe('the choices', () => {
       cart: { getCart: () => new Promise<void>((resolve) => (finishReload = resolve)) },
       deliveryoptions: { getDeliveryTypesCustomer: () => ({ Success: true, Data: { Value: 1 } }) },
     });
-    await chooseCargo({ deliveryId: 4, storeId: null, token: null });
+    await chooseCargo({ deliveryId: 4, storeId: null, token: null, region: REGION });
     await vi.advanceTimersByTimeAsync(1000);
     expect(calls).not.toContain('deliveryoptions.getDeliveryTypesCustomer');
     expect(core.rdb.get('s_infoloader')).toBeUndefined();
@@ -114,6 +118,24 @@ describe('the choices', () => {
     expect(calls).toContain('deliveryoptions.getDeliveryTypesCustomer');
     expect(core.rdb.get('s_infoloader')).toMatchObject({ active: true, closeable: false });
   });
+
+  it.each([
+    ['the start value', { DistrictName: null, DeliveryDate: null, DistrictId: null }],
+    ['none', undefined],
+  ])(
+    'delivery chosen without a region (%s): the district selection opens, and no one hears "not served"',
+    async (_c, region) => {
+      const calls = serviceDoubles({
+        deliveryoptions: { getDeliveryTypesCustomer: () => ({ Success: true, Data: { Value: 1 } }) },
+      });
+      await chooseCargo({ deliveryId: 2, storeId: null, token: null, region });
+      await vi.runAllTimersAsync();
+      expect(core.rdb.get('s_districtSelectionActive')).toBe(true);
+      expect(core.rdb.get('s_infoloader')).toBeUndefined();
+      // The header still follows the backend; only the region check waits for a saved region.
+      expect(calls.filter((c) => c === 'deliveryoptions.getDeliveryTypesCustomer')).toHaveLength(1);
+    },
+  );
 });
 
 describe('the screen', () => {
@@ -184,6 +206,22 @@ describe('the screen', () => {
     });
     expect(calls).toContain('deliveryoptions.postSetDeliveryTypes [4]');
     expect(screen.queryByTestId('welcome-screen')).toBeNull();
+  });
+
+  it('is a modal dialog named by its title, with the focus on the first choice; a back press leaves it', async () => {
+    serviceDoubles();
+    layout({});
+    act(() => write('s_checkCustomerLoading', true));
+    renderInStore(<WelcomeScreen />);
+    const dialog = screen.getByRole('dialog', { name: 'Teslimat Seçimi Yapınız' });
+    act(() => write('s_checkCustomerLoading', false));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: /şubeden alın/ }));
+    // It has no close of its own: the press is taken and nothing happens.
+    await act(async () => {
+      await platform.backButton.press();
+    });
+    expect(dialog.isConnected).toBe(true);
+    expect(core.rdb.get('s_welcomeScreenShown')).toBe(false);
   });
 
   it('welcomeSlides keeps only texts from the served list', () => {

@@ -7,8 +7,12 @@ import VQDefaultText from '../../ui/kit/VQDefaultText';
 import { welcomeImages, type ImageSource } from '../../ui/kit/images';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../ui/kit/scale';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
+import { ModalDialog } from '../../ui/kit/ModalDialog';
+import { focusElement } from '../../platform/dialog';
+import { rootLayerLevel } from '../../framework/rootChildren';
 import { checkDeliveryType, setDeliveryType } from './deliveryMode';
 import { broadcast } from '../../framework/broadcast';
+import { isObject } from '../../framework/records';
 
 const KEYS = [
   's_welcomeScreenShown',
@@ -18,10 +22,15 @@ const KEYS = [
   's_platinumCustomer',
   's_token',
   's_appReady',
+  's_selectedDistrict',
 ] as const;
 
 /** How long the screen waits for a delivery type once the session is ready before offering the choices. */
 export const WELCOME_TYPE_WAIT_MS = 5000;
+
+/** The welcome's name for readers: the header's caption while no choice is made. */
+export const WELCOME_TITLE = 'Teslimat Seçimi Yapınız';
+const WELCOME_LEVEL = rootLayerLevel('WelcomeScreen');
 
 const TEXT = {
   fromStore: 'Siparişinizi uygulamadan oluşturun, teslimatınızı şubeden alın.',
@@ -38,9 +47,25 @@ function started(work: () => unknown): Promise<unknown> {
   }
 }
 
-/** Starts the cart reload now and, once it has settled, the region check (so the reload cannot close its prompt). */
-function reloadCartThenCheck(): void {
-  void started(() => core.cart.getCart()).then(() => checkDeliveryType());
+/** Whether the shopper has a delivery region (`s_selectedDistrict` names one). */
+export function hasRegion(region: unknown): boolean {
+  if (!isObject(region)) return false;
+  const id = region.DistrictId;
+  return id !== null && id !== undefined && id !== 0 && id !== '';
+}
+
+/**
+ * Starts the cart reload now and, once it has settled, the region check (so the reload cannot
+ * close its prompt). A shopper without a region is asked for one first: the district selection
+ * checks the region once it is saved, so nobody is told that a region they never chose is not
+ * served.
+ */
+function reloadCartThenCheck(region: unknown): void {
+  void started(() => core.cart.getCart()).then(() => {
+    if (hasRegion(region)) return checkDeliveryType();
+    broadcast('s_districtSelectionActive', true);
+    return undefined;
+  });
 }
 
 export interface WelcomeChoiceContext {
@@ -48,15 +73,17 @@ export interface WelcomeChoiceContext {
   deliveryId: unknown;
   storeId: unknown;
   token: unknown;
+  /** `s_selectedDistrict`: the shopper's delivery region, if any. */
+  region?: unknown;
 }
 
 /** Delivery to the address. */
-export async function chooseCargo({ deliveryId, token }: WelcomeChoiceContext): Promise<void> {
+export async function chooseCargo({ deliveryId, token, region }: WelcomeChoiceContext): Promise<void> {
   if (deliveryId === 1 || deliveryId === 4) {
     broadcast('s_headerdeliveryId', deliveryId);
     broadcast('s_headerdeliverystoreid', null);
     broadcast('s_welcomeScreenShown', true);
-    reloadCartThenCheck();
+    reloadCartThenCheck(region);
     if (token !== null && token !== undefined) core.datamining.logDeliveryType(1);
     core.routemanager.reset('firsttab');
     return;
@@ -66,7 +93,7 @@ export async function chooseCargo({ deliveryId, token }: WelcomeChoiceContext): 
   broadcast('s_welcomeScreenShown', true);
   await started(() => core.deliveryoptions.postSetDeliveryTypes(4));
   void setDeliveryType();
-  reloadCartThenCheck();
+  reloadCartThenCheck(region);
   core.routemanager.reset('firsttab');
 }
 
@@ -110,23 +137,28 @@ function ChoiceCard({
   text,
   height,
   onPress,
+  cardRef,
 }: {
   picture?: ImageSource;
   arrow?: ImageSource;
   text: string;
   height: number;
   onPress: () => void;
+  cardRef?: React.Ref<React.ComponentRef<typeof TouchableOpacity>>;
 }) {
   return (
     <TouchableOpacity
+      ref={cardRef}
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
       style={[styles.card, { height }]}
     >
-      {picture ? <Image source={picture} resizeMode="contain" style={styles.cardPicture} /> : null}
+      {picture ? (
+        <Image source={picture} resizeMode="contain" style={styles.cardPicture} accessibilityLabel="" />
+      ) : null}
       <VQDefaultText style={styles.cardText}>{text}</VQDefaultText>
-      {arrow ? <Image source={arrow} resizeMode="contain" style={styles.cardArrow} /> : null}
+      {arrow ? <Image source={arrow} resizeMode="contain" style={styles.cardArrow} accessibilityLabel="" /> : null}
     </TouchableOpacity>
   );
 }
@@ -137,6 +169,7 @@ export function WelcomeScreen() {
   const [phoneSlides, setPhoneSlides] = React.useState<ImageSource[]>(() => welcomeSlides(welcomeImages.phone, []));
   const [tabletSlides, setTabletSlides] = React.useState<ImageSource[]>(() => welcomeSlides(welcomeImages.tablet, []));
   const [waitedOut, setWaitedOut] = React.useState(false);
+  const firstCard = React.useRef<React.ComponentRef<typeof TouchableOpacity>>(null);
   const ready = keys.s_appReady === 'YES';
   const id = keys.s_headerdeliveryId;
 
@@ -161,13 +194,21 @@ export function WelcomeScreen() {
     return () => clearTimeout(timer);
   }, [ready, id]);
 
+  const hidden = keys.s_welcomeScreenShown === true || !ready;
+  const loading = id === 0 && !waitedOut;
+  const choices = !hidden && !loading && keys.s_checkCustomerLoading !== true;
+  // The focus goes to the first choice as soon as the choices show.
+  React.useEffect(() => {
+    if (choices) focusElement(firstCard.current as unknown as HTMLElement | null);
+  }, [choices]);
+
   // Until the session is ready the app-ready gate is the start screen (with its retry notice).
-  if (keys.s_welcomeScreenShown === true || !ready) return null;
-  if (id === 0 && !waitedOut) {
+  if (hidden) return null;
+  if (loading) {
     return (
-      <View testID="welcome-loading" style={styles.screen}>
+      <ModalDialog label={WELCOME_TITLE} level={WELCOME_LEVEL} testID="welcome-loading" style={styles.screen}>
         <CenteredLoader />
-      </View>
+      </ModalDialog>
     );
   }
   const tablet = platform.device.isTablet();
@@ -189,11 +230,13 @@ export function WelcomeScreen() {
     deliveryId: keys.s_headerdeliveryId,
     storeId: keys.s_headerdeliverystoreid,
     token: keys.s_token,
+    region: keys.s_selectedDistrict,
   });
   const Swiper = platform.swiper.Swiper;
   const centred = !tablet || tier;
   return (
-    <View testID="welcome-screen" style={styles.screen}>
+    // No close of its own: a back press is taken and does nothing.
+    <ModalDialog label={WELCOME_TITLE} level={WELCOME_LEVEL} testID="welcome-screen" style={styles.screen}>
       <Swiper
         testID="welcome-swiper"
         slides={slides}
@@ -225,6 +268,7 @@ export function WelcomeScreen() {
               arrow={welcomeImages.fromStoreArrow}
               text={TEXT.fromStore}
               height={cardHeight}
+              cardRef={firstCard}
               onPress={() => void chooseFromStore(context())}
             />
             {tier ? null : (
@@ -240,7 +284,7 @@ export function WelcomeScreen() {
           </>
         )}
       </View>
-    </View>
+    </ModalDialog>
   );
 }
 
@@ -252,7 +296,6 @@ const styles = StyleSheet.create({
     width: SCREEN_WIDTH,
     height: SCREEN_HEIGHT,
     backgroundColor: '#fff',
-    zIndex: 5,
     overflow: 'hidden',
   },
   // Pulled at least 50 points up over the carousel, and never below the window's bottom edge.

@@ -85,8 +85,8 @@ describe('setDeliveryType', () => {
   );
 
   it.each([
-    ['the display name', {}, '\u00dcmrani\u0307ye Ma\u011fazasi'],
-    ['the store name in capitals', { Physicalstoredisplayname: '' }, 'Orvel Marsk \u00dcmrani\u0307ye'],
+    ['the display name', {}, 'Ümraniye Mağazası'],
+    ['the store name in capitals', { Physicalstoredisplayname: '' }, 'Orvel Marsk Ümraniye'],
     ['neither name', { Physicalstoredisplayname: '', PhysicalStoreName: '' }, 'Tıkla Gel Al'],
   ])('click and collect with a reservation captioned by %s', async (_n, over, caption) => {
     const calls = backend(typed(2), reservation(over));

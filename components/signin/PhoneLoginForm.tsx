@@ -74,7 +74,13 @@ export function PhoneLoginForm(props: PhoneLoginFormProps) {
   const phoneError = hasMembers(errors.phone) ? errors.phone : undefined;
   return (
     <View style={styles.page}>
-      <Pressable accessible={false} focusable={false} style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} />
+      <Pressable
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        style={StyleSheet.absoluteFill}
+        onPress={Keyboard.dismiss}
+      />
       <ImageBackground source={background ? { uri: background } : undefined} resizeMode="cover" style={styles.top}>
         <View style={styles.headerRow}>
           <IconTextButton

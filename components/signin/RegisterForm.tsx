@@ -338,7 +338,14 @@ const styles = StyleSheet.create({
   },
   boxChecked: { backgroundColor: '#034C8E' },
   underlined: { textDecorationLine: 'underline' },
-  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: scaleSize(10) },
+  // The question and its link read as one sentence: a space between them.
+  loginRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    columnGap: 4,
+    marginVertical: scaleSize(10),
+  },
 });
 
 export default RegisterForm;

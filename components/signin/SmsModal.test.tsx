@@ -97,15 +97,16 @@ describe('SMS code dialog', () => {
     expect((screen.getByLabelText('Doğrulama kodu, 1. hane') as HTMLInputElement).value).toBe('');
   });
 
-  it('takes focus when it opens and gives it back when it closes', async () => {
+  it('puts the focus in its first box when it opens and gives it back when it closes', async () => {
     const outside = document.createElement('button');
     document.body.appendChild(outside);
     outside.focus();
     const { send } = renderWithCoreStore(<SmsModal />, { s_sms_modal: { modalVisible: false } });
     send('s_sms_modal', { modalVisible: true, phone: '05321234567' });
     await settle();
-    // The dialog itself takes the focus, so that a reader starts with its name.
-    expect(document.activeElement).toBe(dialog());
+    // The first code box takes the focus inside the dialog, so that the code can be typed at once.
+    expect(dialog()!.contains(document.activeElement)).toBe(true);
+    expect(document.activeElement?.tagName).toBe('INPUT');
     // Tab from the last control stays inside the dialog.
     const resend = screen.getByRole('button', { name: 'Kodu Tekrar Gönder' });
     resend.focus();

@@ -55,6 +55,11 @@ function renderEntry(extra: Partial<React.ComponentProps<typeof SmsVerification>
 }
 
 describe('SMS code entry: boxes and countdown', () => {
+  it('the first box has the focus when the boxes show', () => {
+    renderEntry();
+    expect(document.activeElement).toBe(box(1));
+  });
+
   it('a paste into any box fills all six; the boxes carry no one-character limit and the first takes the autofill', () => {
     renderEntry();
     type(3, '987654');

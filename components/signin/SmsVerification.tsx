@@ -151,6 +151,8 @@ function CodeEntry({ variant, ...props }: CodeEntryProps & { variant: Variant })
 
   React.useEffect(() => {
     mounted.current = true;
+    // The code can be typed at once: the first box has the focus when the boxes show.
+    inputs.current[0]?.focus();
     return () => {
       mounted.current = false;
     };

@@ -1,7 +1,9 @@
 /**
  * The open dialogs, one stack for the whole app. The top one (the highest level, a number; between
  * equal levels the one opened last) holds the keyboard focus and the back button: Tab stays
- * inside it, and a back press (Escape or the browser's back) goes to it alone. Overlays of the
+ * inside it, and a back press (Escape or the browser's back) goes to it alone. Everything it
+ * covers (the scenes, the header, the tab bar, lower overlays) is inert and hidden from readers
+ * while it is on top. Overlays of the
  * root manager take their level from their slot (`rootLayerLevel` of `framework/rootChildren`).
  * Views become dialogs on it through `useModalDialog` (`./useModalDialog`).
  */
@@ -83,6 +85,71 @@ function onFocusIn(event: FocusEvent): void {
   if (root && target && !root.contains(target)) focusElement(root);
 }
 
+/** What the top dialog made inert, with the values the element had before. */
+const covered = new Map<HTMLElement, { inert: boolean; hidden: string | null }>();
+let observer: MutationObserver | undefined;
+let pending = false;
+
+/**
+ * The layer that holds `dialog` among the app's layers: its ancestor that is a child of the
+ * app's container (where the navigator and the root overlays lie side by side), or else of the
+ * document's body (a portal). What the layer holds besides the dialog (its backdrop) stays live.
+ */
+function layerOf(dialog: HTMLElement): HTMLElement {
+  // The app's container: the first element below the root that holds more than one layer.
+  let app: Element | null = document.getElementById('root');
+  while (app && app.children.length === 1) app = app.firstElementChild;
+  let node: HTMLElement = dialog;
+  while (node.parentElement && node.parentElement !== app && node.parentElement !== document.body) {
+    node = node.parentElement;
+  }
+  return node;
+}
+
+function cover(el: HTMLElement): void {
+  if (covered.has(el)) return;
+  covered.set(el, { inert: el.hasAttribute('inert'), hidden: el.getAttribute('aria-hidden') });
+  el.setAttribute('inert', '');
+  el.setAttribute('aria-hidden', 'true');
+}
+
+function uncover(el: HTMLElement): void {
+  const before = covered.get(el);
+  covered.delete(el);
+  if (!before) return;
+  el.toggleAttribute('inert', before.inert);
+  if (before.hidden === null) el.removeAttribute('aria-hidden');
+  else el.setAttribute('aria-hidden', before.hidden);
+}
+
+const INERT_SKIP = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE']);
+
+/** Makes everything beside the top dialog's layer, at every level up to the body, inert. */
+export function coverBelowTop(): void {
+  pending = false;
+  if (typeof document === 'undefined') return;
+  const wanted = new Set<HTMLElement>();
+  const dialog = topDialog()?.element();
+  if (dialog && dialog.isConnected) {
+    for (let node: HTMLElement | null = layerOf(dialog); node && node !== document.body; node = node.parentElement) {
+      const parent: HTMLElement | null = node.parentElement;
+      if (!parent) break;
+      for (const sibling of Array.from(parent.children)) {
+        if (sibling !== node && sibling instanceof HTMLElement && !INERT_SKIP.has(sibling.tagName)) wanted.add(sibling);
+      }
+    }
+  }
+  for (const el of Array.from(covered.keys())) if (!wanted.has(el)) uncover(el);
+  for (const el of wanted) cover(el);
+}
+
+/** Covers again on the next microtask (layers come and go as overlays mount). */
+function coverSoon(): void {
+  if (pending) return;
+  pending = true;
+  queueMicrotask(coverBelowTop);
+}
+
 function onBackPress(): boolean {
   const top = topDialog();
   if (!top) return false;
@@ -101,15 +168,23 @@ export function openDialog(entry: DialogEntry): () => void {
     if (typeof document !== 'undefined') {
       document.addEventListener('keydown', onKeyDown, true);
       document.addEventListener('focusin', onFocusIn, true);
+      if (typeof MutationObserver !== 'undefined') {
+        observer = new MutationObserver(coverSoon);
+        observer.observe(document.body, { childList: true, subtree: true });
+      }
     }
   }
   open.push(item);
+  coverBelowTop();
   let closed = false;
   return () => {
     if (closed) return;
     closed = true;
     open.splice(open.indexOf(item), 1);
+    coverBelowTop();
     if (open.length === 0) {
+      observer?.disconnect();
+      observer = undefined;
       removeBack?.();
       removeBack = undefined;
       if (typeof document !== 'undefined') {

@@ -16,14 +16,21 @@ export function useModalDialog(ref: React.RefObject<unknown>, { level = 0, onBac
   entry.current.level = level;
   entry.current.onBack = onBack;
 
+  // Where the focus was before the dialog and its content took it (content may move the focus
+  // in its own effects, which run before this component's).
+  const before = React.useRef<HTMLElement | null>(null);
+  React.useLayoutEffect(() => {
+    before.current = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
+  }, [ref]);
+
   React.useEffect(() => {
-    const before = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
     const close = openDialog(entry.current as DialogEntry);
     const root = asElement(ref.current);
     if (root && !root.contains(document.activeElement)) focusElement(root);
     return () => {
       close();
-      if (before && before !== document.body && document.contains(before)) focusElement(before);
+      const back = before.current;
+      if (back && back !== document.body && document.contains(back)) focusElement(back);
     };
   }, [ref]);
 }

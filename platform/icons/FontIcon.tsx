@@ -139,15 +139,18 @@ export function FontIcon(props: IconProps) {
   }, [set, name, table]);
 
   const code = codeIn(table, name);
+  // A glyph is decoration unless it is given a name: readers skip it.
+  const hidden = accessibilityLabel ? undefined : true;
   if (!set || !table || code === undefined) {
     const { box } = emptyBoxStyle(size, style);
-    return <View testID={testID} accessibilityLabel={accessibilityLabel} style={box} />;
+    return <View testID={testID} accessibilityLabel={accessibilityLabel} aria-hidden={hidden} style={box} />;
   }
   const family = fontFamily(set, table, styleFor(table, name as string, props));
   return (
     <Text
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      aria-hidden={hidden}
       selectable={false}
       style={[{ fontSize: size, color }, style, { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }]}
     >

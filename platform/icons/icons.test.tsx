@@ -33,6 +33,19 @@ describe('browser icons', () => {
     expect(screen.getByTestId('i').textContent).toHaveLength(1);
   });
 
+  it('a glyph without a name is hidden from readers; a named one is read by its name', async () => {
+    await browserIcons.load('Ionicons');
+    render(
+      <>
+        <Icon testID="plain" name="phone-portrait-sharp" />
+        <Icon testID="named" name="phone-portrait-sharp" accessibilityLabel="Telefon" />
+      </>,
+    );
+    expect(screen.getByTestId('plain').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByTestId('named').getAttribute('aria-hidden')).toBeNull();
+    expect(screen.getByLabelText('Telefon')).toBe(screen.getByTestId('named'));
+  });
+
   it.each([
     ['FontAwesome', 'no-such-glyph'],
     ['NoSuchSet', 'check'],

@@ -45,6 +45,8 @@ export interface MaterialTextFieldProps {
   autoCorrect?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   returnKeyType?: TextInputProps['returnKeyType'];
+  /** The field's name for readers; the label (else the placeholder) without one. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 

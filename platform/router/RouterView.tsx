@@ -85,9 +85,18 @@ function SceneBody({
   return (
     <View style={styles.fill} testID={`scene-${config.key}`}>
       {navBar}
-      <View style={styles.fill}>{Component ? <Component {...props} /> : null}</View>
+      <View style={styles.fill} role="main">
+        {Component ? <Component {...props} /> : null}
+      </View>
     </View>
   );
+}
+
+/** A ref that makes a scene layer inert while it is not the one shown (the toolkit has no such prop). */
+function inertUnless(shown: boolean) {
+  return (node: unknown) => {
+    if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.toggleAttribute('inert', !shown);
+  };
 }
 
 /** The tabs visited so far stay mounted; only the active one is shown. */
@@ -111,6 +120,7 @@ function TabScenes({
         .map((tab) => (
           <View
             key={tab.key}
+            ref={inertUnless(tab.key === active)}
             style={[styles.layer, tab.key === active ? null : styles.hidden]}
             aria-hidden={tab.key !== active}
           >
@@ -133,7 +143,7 @@ const MemoStackLayer = React.memo(function StackLayer({
   const config = controller.scene(item.key);
   if (!config) return null;
   return (
-    <View style={[styles.layer, top ? null : styles.hidden]} aria-hidden={!top}>
+    <View ref={inertUnless(top)} style={[styles.layer, top ? null : styles.hidden]} aria-hidden={!top}>
       <SceneBody controller={controller} config={config} item={item} />
     </View>
   );

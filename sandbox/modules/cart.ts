@@ -283,7 +283,8 @@ class CartBackend implements SandboxModule {
     left = round2(left - points);
     const { fee, freeAbove } = this.campaigns.shipping;
     const shipping = lines.length > 0 && afterDiscount < freeAbove ? fee : 0;
-    const general = round2(left + shipping);
+    // The cart's total is what its rows add up to; shipping comes with the checkout's shipping option.
+    const general = left;
     const ratio = sub > 0 ? afterDiscount / sub : 0;
     const tax = round2(
       lines.reduce((s, l) => {
@@ -612,6 +613,18 @@ class CartBackend implements SandboxModule {
     router.post('/cart/state', (req) => {
       const { key } = bodyOf(req);
       if (typeof key !== 'string') return { status: 400, body: { error: 'key is required' } };
+      return { body: { cart: this.cartOf(key) } };
+    });
+    // {key, lines: [{productId, quantity, unitId}]}: puts the lines into that shopper's cart.
+    router.post('/cart/lines', (req) => {
+      const { key, lines } = bodyOf(req);
+      if (typeof key !== 'string' || !Array.isArray(lines)) {
+        return { status: 400, body: { error: 'key and lines are required' } };
+      }
+      const refused = lines
+        .map((l: Record<string, unknown>) => this.addLine(key, l.productId, l.quantity, l.unitId ?? 1))
+        .filter((r) => !r.success);
+      if (refused.length > 0) return { status: 400, body: { error: refused.flatMap((r) => r.warnings) } };
       return { body: { cart: this.cartOf(key) } };
     });
   }

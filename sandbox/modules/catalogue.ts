@@ -659,10 +659,18 @@ class CatalogueBackend implements SandboxModule {
     const badge = [...this.badges.values()].find((b) => b.icon === file);
     if (!badge) return { status: 404, body: { message: 'not found' } };
     const colour = PALETTE[badge.id % PALETTE.length];
+    // The whole text, a word a line, sized to fit inside the circle (the card draws it small).
+    const lines = badge.text.toLocaleUpperCase('tr-TR').split(/\s+/).filter(Boolean).slice(0, 2);
+    const longest = Math.max(1, ...lines.map((l) => l.length));
+    const size = Math.min(16, Math.floor(50 / (longest * 0.62)));
+    const top = 32 - ((lines.length - 1) * size * 1.1) / 2 + size * 0.35;
+    const tspans = lines
+      .map((l, i) => `<tspan x="32" y="${(top + i * size * 1.1).toFixed(1)}">${escapeXml(l)}</tspan>`)
+      .join('');
     const svg =
       `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">` +
-      `<circle cx="32" cy="32" r="30" fill="${colour}"/>` +
-      `<text x="32" y="39" text-anchor="middle" font-family="Arial, sans-serif" font-size="18" font-weight="700" fill="#fff">${escapeXml(badge.text.slice(0, 2).toLocaleUpperCase('tr-TR'))}</text></svg>`;
+      `<circle cx="32" cy="32" r="31" fill="${colour}"/>` +
+      `<text text-anchor="middle" font-family="Arial, sans-serif" font-size="${size}" font-weight="700" fill="#fff">${tspans}</text></svg>`;
     return { headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'max-age=3600' }, body: svg };
   }
 }

@@ -79,8 +79,9 @@ describe('delivery state per shopper', () => {
   });
 
   it('a new region applies the rule again to home delivery, not to click and collect', async () => {
-    expect(await typeOf(AYSE)).toBe(1);
-    await call('delivery/types/4', { token: AYSE, method: 'POST' });
+    // Home delivery is the kind of the saved region: Ayşe's Ferhatpaşa (Ataşehir) is served fast.
+    expect(await typeOf(AYSE)).toBe(4);
+    await call('delivery/types/1', { token: AYSE, method: 'POST' });
     expect(await typeOf(AYSE)).toBe(4); // Ataşehir is a fast-delivery area
     await call(`customer/setSelectedDistrict/${neighbourhood('Ankara', 'Çankaya')}`, { token: AYSE });
     expect(await typeOf(AYSE)).toBe(1);

@@ -269,8 +269,10 @@ class DeliveryBackend implements SandboxModule {
 
     router.get(
       '/delivery/types/customer',
-      withShopper((_req, state) => {
-        const type = state.deliveryType;
+      withShopper((_req, state, shopperKey) => {
+        // Home delivery is the kind the shopper's region has (fast delivery where it is served).
+        const type =
+          state.deliveryType === 1 || state.deliveryType === 4 ? this.homeTypeFor(shopperKey) : state.deliveryType;
         return { body: { Success: true, ResultCode: 1, Data: { Value: type, Key: TYPE_KEYS[type] ?? '' } } };
       }),
     );

@@ -103,6 +103,14 @@ describe('catalogue', () => {
     expect((await call('product/99999', { token: AYSE })).status).toBe(404);
   });
 
+  it.each([
+    ['kampanya.svg', ['KAMPANYALI']],
+    ['yerli.svg', ['YERLİ', 'ÜRETİM']],
+  ])('the badge picture %s carries its whole text', async (file, words) => {
+    const svg = (await call(`media/badges/${file}`)).body as string;
+    for (const word of words) expect(svg).toContain(`>${word}</tspan>`);
+  });
+
   it('the product detail has one price per unit, the default first', async () => {
     const detail = (await call('product/10020', { token: AYSE })).body;
     expect(detail.ProductPrices.map((p: { quantityUnit: number }) => p.quantityUnit)).toEqual([2, 1, 3]);
@@ -192,8 +200,28 @@ describe('cart', () => {
     expect(GeneralTotal).toBeCloseTo(SubTotal - Discount, 2);
   });
 
+  it("the cart-lines control puts lines into a shopper's cart and refuses what it cannot read", async () => {
+    const post = (data: unknown) =>
+      fetch(`${sandbox.origin}/__sandbox/cart/lines`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(data),
+      });
+    const reply = await post({ key: 'customer:1', lines: [{ productId: 10021, quantity: 2, unitId: 1 }] });
+    expect(reply.status).toBe(200);
+    expect((await cart()).Items).toMatchObject([{ ProductId: 10021, Quantity: 2 }]);
+    expect((await post({ lines: [] })).status).toBe(400);
+    expect((await post({ key: 'customer:1', lines: [{ productId: 1, quantity: 1 }] })).status).toBe(400);
+  });
+
   it('gift cards and points cannot pay more than the cart, nor more than their balance', async () => {
-    await add(10021, 1, 1); // 19,50 TL + shipping
+    await add(10021, 1, 1); // 19,50 TL, under the free-cargo limit
+    // The cart's total is its rows' sum: the shipping fee waits for the checkout's shipping option.
+    expect((await cart()).CartTotals).toMatchObject({
+      SubTotal: 19.5,
+      GeneralTotal: 19.5,
+      GeneralTotalText: '19,50 TL',
+    });
     const over = await call('shoppingCart/trx/applygiftcard', {
       token: AYSE,
       body: { GiftCardCode: 'HC-AYSE-0001', Amount: '100' },

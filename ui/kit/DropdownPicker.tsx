@@ -27,6 +27,8 @@ export interface DropdownPickerProps {
   style?: StyleProp<ViewStyle>;
   /** A custom touch target instead of the framed field. */
   children?: React.ReactNode;
+  /** One small row at the surrounding text's size, the caret right after the text (a list line's picker). */
+  compact?: boolean;
   testID?: string;
   [key: string]: unknown;
 }
@@ -57,14 +59,23 @@ export function DropdownPicker(props: DropdownPickerProps) {
   const Icon = platform.icons.Icon;
   const hasChildren = children !== undefined && children !== null;
 
+  const compact = props.compact === true;
   const boxHeight = tablet ? normalize(34) : normalize(48);
   const caret = disabled ? undefined : (
-    <Icon type="FontAwesome" name="caret-down" color="#aaa" size={scaleSize(15)} style={styles.caret} />
+    <Icon
+      type="FontAwesome"
+      name="caret-down"
+      color="#aaa"
+      size={scaleSize(compact ? 13 : 15)}
+      style={compact ? undefined : styles.caret}
+    />
   );
-  const caretPlace: ViewStyle = {
-    right: normalize(10),
-    top: tablet ? normalize(android ? 4 : 7) : android ? 0 : normalize(4),
-  };
+  const caretPlace: ViewStyle = compact
+    ? styles.compactCaret
+    : {
+        right: normalize(10),
+        top: tablet ? normalize(android ? 4 : 7) : android ? 0 : normalize(4),
+      };
   const settings = {
     placeholder: { label: placeholder ?? pickerPlaceholder ?? DEFAULT_PICKER_PLACEHOLDER, value: null },
     onValueChange: (chosen: unknown) => onValueChanged?.(chosen),
@@ -74,11 +85,13 @@ export function DropdownPicker(props: DropdownPickerProps) {
     value,
     mode: android ? ('dropdown' as const) : ('dialog' as const),
     itemTextStyle: styles.item,
-    inputStyle: [
-      styles.input,
-      { height: boxHeight, lineHeight: boxHeight - 2 * scaleSize(10) },
-      tablet ? { fontSize: scaleSize(12) } : null,
-    ] as StyleProp<TextStyle>,
+    inputStyle: (compact
+      ? [styles.input, styles.compactInput]
+      : [
+          styles.input,
+          { height: boxHeight, lineHeight: boxHeight - 2 * scaleSize(10) },
+          tablet ? { fontSize: scaleSize(12) } : null,
+        ]) as StyleProp<TextStyle>,
     icon: caret,
     iconContainerStyle: caretPlace,
     testID,
@@ -92,7 +105,15 @@ export function DropdownPicker(props: DropdownPickerProps) {
     );
   }
 
-  const { onValueChanged: _a, onConfirm: _b, containerStyle: _c, style: _d, children: _e, ...rest } = props;
+  const {
+    onValueChanged: _a,
+    onConfirm: _b,
+    containerStyle: _c,
+    style: _d,
+    children: _e,
+    compact: _f,
+    ...rest
+  } = props;
   return (
     <View style={[{ marginVertical: tablet ? scaleSize(6) : scaleSize(10) }, containerStyle]}>
       {label !== undefined && label !== null ? <VQDefaultText style={styles.caption}>{label}</VQDefaultText> : null}
@@ -114,6 +135,13 @@ const styles = StyleSheet.create({
   input: { padding: scaleSize(10), color: '#3C4853' },
   item: { fontWeight: '400', color: '#3C4853' },
   caret: { lineHeight: 40 },
+  compactInput: {
+    fontSize: scaleSize(14),
+    paddingVertical: scaleSize(4),
+    paddingLeft: scaleSize(8),
+    paddingRight: scaleSize(24),
+  },
+  compactCaret: { top: 0, bottom: 0, right: scaleSize(8), justifyContent: 'center' },
 });
 
 export default DropdownPicker;

@@ -139,6 +139,8 @@ describe('FormTextInput', () => {
     );
     const shownLabel = () => screen.getByTestId('form-text-input-label').textContent;
     expect(shownLabel()).toBe('Phone');
+    // Named by what it asks for, also while the resting hint shows.
+    expect(screen.getByRole('textbox', { name: 'Mobile phone' })).toBe(input());
     fireEvent.focus(input());
     expect(shownLabel()).toBe('Mobile phone');
     fireEvent.blur(input());

@@ -202,6 +202,8 @@ function FormTextInputView(props: FormTextInputProps) {
         key={generation}
         testID={testID}
         label={labelText}
+        // Named by what it asks for: the focused label when there is one, never the resting hint alone.
+        accessibilityLabel={(focusedLabel && localized(focusedLabel, s_langcode)) || labelText || undefined}
         aria-invalid={isError}
         value={shown}
         onChangeText={change}

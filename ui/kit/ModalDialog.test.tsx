@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Pressable, Text, TextInput } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { platform } from '../../platform';
 import { BACK_PRIORITY } from '../../platform/backButton/types';
 import { ModalDialog } from './ModalDialog';
@@ -98,5 +98,77 @@ describe('a modal dialog for keyboard and readers', () => {
     rerender(<Screen dialogs={[]} />);
     act(() => void back.press());
     expect(calls).toEqual(['Liste', 'router']);
+  });
+});
+
+describe('what the top dialog covers', () => {
+  /** The app's container, as the toolkit mounts it: `#root`, its wrappers, then the layers. */
+  function appContainer(): HTMLElement {
+    const root = document.createElement('div');
+    root.id = 'root';
+    const outer = document.createElement('div');
+    const app = document.createElement('div');
+    outer.appendChild(app);
+    root.appendChild(outer);
+    document.body.appendChild(root);
+    return app;
+  }
+
+  function App({ dialogs }: { dialogs: { name: string; level: number }[] }) {
+    return (
+      <>
+        <View testID="scene">
+          <Button name="Sepete git" />
+        </View>
+        <View testID="tab-bar">
+          <Button name="Kampanyalar" />
+        </View>
+        {dialogs.map((d) => (
+          <View key={d.name} testID={`layer-${d.name}`}>
+            <View testID={`dim-${d.name}`} />
+            <ModalDialog label={d.name} level={d.level}>
+              <Button name={`${d.name} Evet`} />
+            </ModalDialog>
+          </View>
+        ))}
+      </>
+    );
+  }
+
+  const covered = (id: string) => {
+    const el = screen.getByTestId(id);
+    return el.hasAttribute('inert') && el.getAttribute('aria-hidden') === 'true';
+  };
+
+  it('makes the scenes, the tab bar and lower layers inert while it is on top, and gives them back', () => {
+    const container = appContainer();
+    const { rerender, unmount } = render(<App dialogs={[]} />, { container });
+    expect(covered('scene')).toBe(false);
+
+    rerender(<App dialogs={[{ name: 'Kart', level: 5 }]} />);
+    expect(covered('scene')).toBe(true);
+    expect(covered('tab-bar')).toBe(true);
+    // The dialog's own layer (its backdrop) stays live.
+    expect(covered('layer-Kart')).toBe(false);
+    expect(covered('dim-Kart')).toBe(false);
+
+    // A higher dialog covers the lower one too.
+    rerender(
+      <App
+        dialogs={[
+          { name: 'Kart', level: 5 },
+          { name: 'Soru', level: 400 },
+        ]}
+      />,
+    );
+    expect(covered('layer-Kart')).toBe(true);
+    expect(covered('layer-Soru')).toBe(false);
+
+    rerender(<App dialogs={[]} />);
+    expect(covered('scene')).toBe(false);
+    expect(covered('tab-bar')).toBe(false);
+    expect(screen.getByTestId('scene').getAttribute('aria-hidden')).toBeNull();
+    unmount();
+    container.parentElement?.remove();
   });
 });

@@ -45,11 +45,18 @@ describe('info-loader dialog: the centred box', () => {
     ['labels upper-cased, Turkish', { active: true, buttons: yesNo() }, 'tr', null, ['HAYIR', 'EVET']],
     ['labels upper-cased, English', { active: true, buttons: yesNo() }, 'en', null, ['NO', 'YES']],
     [
-      'default case mapping: dotted i gives dotless I',
-      { active: true, buttons: [{ label: { tr: 'Giriş Yap', en: 'Sign in' } }] },
+      'Turkish case rules for Turkish labels: a dotted i stays dotted',
+      { active: true, buttons: [{ label: { tr: 'Giriş Yap', en: 'Sign in' } }, { label: { tr: 'Adresi Güncelle' } }] },
       'tr',
       null,
-      ['GIRIŞ YAP'],
+      ['GİRİŞ YAP', 'ADRESİ GÜNCELLE'],
+    ],
+    [
+      'the default mapping for English labels',
+      { active: true, buttons: [{ label: { tr: 'Giriş Yap', en: 'Sign in' } }] },
+      'en',
+      null,
+      ['SIGN IN'],
     ],
     ['any other language shows English labels', { active: true, buttons: yesNo() }, 'de', null, ['NO', 'YES']],
   ])('%s', (_case, record, langcode, close, labels) => {

@@ -1,3 +1,4 @@
+import { upperCase } from '../../framework/textCase';
 import type { GenericInterface } from '../../framework/interfaces';
 import { core } from '../../app/facade';
 import { localized } from '../kit/localized';
@@ -42,11 +43,12 @@ export function closeLabel(closeableText: DialogText, langcode: unknown): string
 
 /**
  * An action button's label in the centred box: Turkish for "tr", English for anything else,
- * upper-cased by the default (not the Turkish) case mapping, so "Giriş Yap" gives "GIRIŞ YAP".
+ * upper-cased by the rules of its language, so "Giriş Yap" gives "GİRİŞ YAP".
  */
 export function boxButtonLabel(label: DialogText, langcode: unknown): string {
-  const text = label?.[langcode === 'tr' ? 'tr' : 'en'];
-  return typeof text === 'string' ? text.toUpperCase() : '';
+  const lang = langcode === 'tr' ? 'tr' : 'en';
+  const text = label?.[lang];
+  return typeof text === 'string' ? upperCase(text, lang) : '';
 }
 
 /**

@@ -107,12 +107,19 @@ describe('tab pictures and looks', () => {
   });
 
   it.each([
-    ['"0,00 TL"', { GeneralTotal: 0, GeneralTotalText: '0,00 TL' }, 'Sepetim'],
-    ['"refresh"', { GeneralTotal: 'refresh', GeneralTotalText: 'refresh' }, 'Sepetim'],
-    ['a total', { GeneralTotal: 125.5, GeneralTotalText: '125,50 TL' }, '125,50 TL'],
-  ])('the cart total text %s shows %s', (_case, totals, text) => {
+    ['"0,00 TL"', { GeneralTotal: 0, GeneralTotalText: '0,00 TL' }, 'Sepetim', 'Sepetim'],
+    ['"refresh"', { GeneralTotal: 'refresh', GeneralTotalText: 'refresh' }, 'Sepetim', 'Sepetim'],
+    ['a total', { GeneralTotal: 125.5, GeneralTotalText: '125,50 TL' }, '125,50 TL', 'Sepetim 125,50 TL'],
+  ])('the cart total text %s shows %s, named by the tab and its amount', (_case, totals, text, name) => {
     drawBar({ s_ordertotals: totals });
-    expect(screen.getByRole('tab', { name: text }).textContent).toBe(text);
+    expect(screen.getByRole('tab', { name }).textContent).toBe(text);
+  });
+
+  it('the bar is the navigation "Ana menü"', () => {
+    drawBar({});
+    expect(
+      screen.getByRole('navigation', { name: 'Ana menü' }).querySelectorAll('[role="tab"]').length,
+    ).toBeGreaterThan(2);
   });
 
   it('before the first cart load the cart button shows only a spinner', () => {

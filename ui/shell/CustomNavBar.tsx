@@ -18,6 +18,9 @@ const AUTH_TAB_LABEL = {
   guest: { tr: 'Giriş', en: 'Login' },
 } as const;
 
+/** The tab bar's name as a navigation landmark. */
+export const NAV_LABEL = 'Ana menü';
+
 const KEYS = [
   's_bottomBarActiveTabIndex',
   's_token',
@@ -56,50 +59,53 @@ export function CustomNavBar({ navItems, containerStyle }: CustomNavBarProps) {
   };
 
   return (
-    <View style={[styles.bar, containerStyle]} accessibilityRole="tablist">
-      {navItems.map((item, index) => {
-        const isActive = index === store.s_bottomBarActiveTabIndex;
-        const common = { ...item, ...shared, index, isActive };
-        const key = `tab-${index}`;
-        if (item.type === 'basket') {
+    <View role="navigation" aria-label={NAV_LABEL}>
+      <View style={[styles.bar, containerStyle]} accessibilityRole="tablist">
+        {navItems.map((item, index) => {
+          const isActive = index === store.s_bottomBarActiveTabIndex;
+          const common = { ...item, ...shared, index, isActive };
+          const key = `tab-${index}`;
+          if (item.type === 'basket') {
+            return (
+              <NavBarBasketButton
+                key={key}
+                {...common}
+                s_ordertotals={store.s_ordertotals}
+                s_freecargopopupshowed={store.s_freecargopopupshowed}
+                s_headerdeliveryId={store.s_headerdeliveryId}
+                onPress={(tab: NavBarTabProps) => {
+                  navigate(tab.routeName);
+                  select(tab.index);
+                }}
+              />
+            );
+          }
+          if (item.type === 'auth') {
+            const account = signedIn(store.s_token);
+            return (
+              <NavBarItem
+                key={key}
+                {...common}
+                text={account ? AUTH_TAB_LABEL.signedIn : AUTH_TAB_LABEL.guest}
+                onPress={(tab) => {
+                  select(tab.index);
+                  navigate(account ? 'myaccount' : 'login');
+                }}
+              />
+            );
+          }
           return (
-            <NavBarBasketButton
+            <NavBarItem
               key={key}
               {...common}
-              s_ordertotals={store.s_ordertotals}
-              s_freecargopopupshowed={store.s_freecargopopupshowed}
-              s_headerdeliveryId={store.s_headerdeliveryId}
-              onPress={(tab: NavBarTabProps) => {
+              onPress={(tab) => {
                 navigate(tab.routeName);
                 select(tab.index);
               }}
             />
           );
-        }
-        if (item.type === 'auth') {
-          const account = signedIn(store.s_token);
-          return (
-            <NavBarItem
-              key={key}
-              {...common}
-              text={account ? AUTH_TAB_LABEL.signedIn : AUTH_TAB_LABEL.guest}
-              onPress={(tab) => {
-                select(tab.index);
-                navigate(account ? 'myaccount' : 'login');
-              }}
-            />
-          );
-        }
-        return (
-          <NavBarItem
-            {...common}
-            onPress={(tab) => {
-              navigate(tab.routeName);
-              select(tab.index);
-            }}
-          />
-        );
-      })}
+        })}
+      </View>
     </View>
   );
 }

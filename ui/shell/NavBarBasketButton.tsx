@@ -82,7 +82,7 @@ export function NavBarBasketButton(props: NavBarBasketButtonProps) {
       <TabTourZone item={props}>
         <TouchableOpacity
           accessibilityRole="tab"
-          accessibilityLabel={totals ? text : 'Sepetim'}
+          accessibilityLabel={text === 'Sepetim' || !totals ? 'Sepetim' : `Sepetim ${text}`}
           accessibilityState={{ selected: isActive, busy: !totals }}
           aria-selected={isActive}
           aria-busy={!totals}

@@ -119,6 +119,7 @@ export function CartListItem({ item, styles: page }: CartListItemProps) {
                 if (value !== null && value !== undefined) setUnit(value);
               }}
               containerStyle={styles.unitPicker}
+              compact
             />
           </View>
           <View style={roleStyle(styles.prices, page, 'cartListItemPriceWrapper')}>
@@ -198,11 +199,11 @@ const styles = StyleSheet.create({
   title: { fontSize: scaleSize(14), fontWeight: '600' },
   buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
   stepper: { marginRight: 6 },
-  unit: { minWidth: scaleSize(90), marginRight: 6 },
+  unit: { marginRight: 6 },
   unitPicker: { marginVertical: 0 },
   prices: { flex: 1, alignItems: 'flex-end' },
   price: { fontWeight: 'bold' },
-  oldPrice: { textDecorationLine: 'line-through', color: '#8C99A6', fontSize: scaleSize(12) },
+  oldPrice: { textDecorationLine: 'line-through', color: '#6B7885', fontSize: scaleSize(12) },
   remove: { padding: 4 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDE3EA' },
   loading: { padding: 30, alignItems: 'center', justifyContent: 'center' },

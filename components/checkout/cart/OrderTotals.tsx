@@ -80,7 +80,13 @@ function Row({
     <View style={styles.row}>
       <VQDefaultText style={[styles.label, labelStyle]}>{label}</VQDefaultText>
       {action}
-      {typeof value === 'string' ? <VQDefaultText style={[styles.value, valueStyle]}>{value}</VQDefaultText> : value}
+      {typeof value === 'string' ? (
+        <VQDefaultText style={[styles.value, valueStyle]} RNTextProps={{ testID: 'order-totals-value' }}>
+          {value}
+        </VQDefaultText>
+      ) : (
+        value
+      )}
     </View>
   );
 }

@@ -1,0 +1,265 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoSeriousViolations, resetSandbox, watchErrors } from './support';
+
+// The built screens as a keyboard user, a screen-reader user and a phone user meet them.
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+test.describe.configure({ timeout: 90_000 });
+
+/**
+ * Colour pairs that the app's page data and component looks give themselves, by rule and a text
+ * of the node: the only findings the scans accept.
+ */
+const OWN_COLOUR_PAIRS: { rule: string; node: string }[] = [
+  // The palette's "defaultGreen" (#6BA04E) on white: the cart's campaign heading and its reductions.
+  { rule: 'color-contrast', node: 'color: rgb(107, 160, 78);' },
+  // White on "defaultGreen": the product card's campaign strip.
+  { rule: 'color-contrast', node: 'data-testid="campaign-badge-text"' },
+  // The palette's "placeholderColor" (#ACB8C3) on white: floating labels at rest.
+  { rule: 'color-contrast', node: 'color: rgb(172, 184, 195);' },
+  // The product card's old price, struck through in the same grey #ACB8C3 on white.
+  { rule: 'color-contrast', node: 'data-testid="old-price"' },
+];
+
+/** No critical or serious finding besides the listed colour pairs, and no content outside landmarks. */
+async function scan(page: Page): Promise<void> {
+  await expectNoSeriousViolations(page, OWN_COLOUR_PAIRS);
+  const regions = await new AxeBuilder({ page }).options({ iframes: false }).withRules(['region']).analyze();
+  expect(regions.violations.flatMap((v) => v.nodes.map((n) => n.html.slice(0, 160)))).toEqual([]);
+}
+
+interface Stop {
+  name: string;
+  covered: boolean;
+  ring: boolean;
+}
+
+/** What has the focus: its name, whether something else lies over its centre, whether it shows a ring. */
+function focused(page: Page): Promise<Stop | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    const style = getComputedStyle(el);
+    const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    const shadow = style.boxShadow !== 'none' && style.boxShadow !== '';
+    const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
+    const isDialog = el.getAttribute('role') === 'dialog';
+    return { name, covered: !(hit && el.contains(hit)), ring: isDialog || outline || shadow };
+  });
+}
+
+/**
+ * Presses Tab (or Shift+Tab) until the focused control's name matches, at most `limit` times;
+ * every stop on the way must be uncovered and show its focus ring.
+ */
+async function tabTo(page: Page, name: RegExp | string, { back = false, limit = 12 } = {}): Promise<number> {
+  const wanted = typeof name === 'string' ? new RegExp(`^${name}$`) : name;
+  for (let presses = 1; presses <= limit; presses += 1) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const stop = await focused(page);
+    if (!stop) continue;
+    expect(stop.covered, `"${stop.name}" is covered`).toBe(false);
+    expect(stop.ring, `"${stop.name}" shows no focus ring`).toBe(true);
+    if (wanted.test(stop.name)) return presses;
+  }
+  throw new Error(`no control named ${String(name)} within ${limit} presses`);
+}
+
+test('by keyboard alone: the welcome, a store, the phone sign-in with the code, to "Hesabım"', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  const errors = watchErrors(page);
+  await page.goto('/');
+  const welcome = page.getByRole('dialog', { name: 'Teslimat Seçimi Yapınız' });
+  await expect(welcome.getByRole('button', { name: /teslimatınızı şubeden alın/ })).toBeVisible({ timeout: 15_000 });
+  await scan(page);
+
+  // A welcome card within five presses; the covered home page is never reached.
+  expect(await tabTo(page, /teslimatınızı şubeden alın/, { limit: 5 })).toBeLessThanOrEqual(5);
+  await page.keyboard.press('Enter');
+
+  const stores = page.getByRole('dialog', { name: 'Mağaza Seçiniz' });
+  await expect(stores.getByRole('button', { name: 'Ataşehir Mağazası seç' })).toBeVisible();
+  await scan(page);
+  await tabTo(page, 'Ataşehir Mağazası seç');
+  await page.keyboard.press('Enter');
+  await expect(stores).toHaveCount(0);
+  await expect(page.getByTestId('kavon-header').getByRole('button', { name: /ATAŞEHİR/ })).toBeVisible();
+  await scan(page);
+
+  // The account tab is the last control of the page.
+  await tabTo(page, 'Giriş', { back: true, limit: 3 });
+  await page.keyboard.press('Enter');
+  const phone = page.getByRole('textbox', { name: 'Cep Telefon No' });
+  await expect(phone).toBeVisible();
+  await scan(page);
+  await tabTo(page, 'Cep Telefon No', { limit: 4 });
+  await page.keyboard.type('05321234567');
+  await tabTo(page, 'Giriş Yap', { limit: 2 });
+  await page.keyboard.press('Enter');
+
+  const code = page.getByRole('dialog', { name: 'Doğrulama Kodu' });
+  await expect(code).toBeVisible();
+  // The code goes straight into the focused first box.
+  expect(await code.evaluate((el) => el.contains(document.activeElement) && document.activeElement?.tagName)).toBe(
+    'INPUT',
+  );
+  expect((await focused(page))?.ring).toBe(true);
+  await scan(page);
+  await page.keyboard.type('123456');
+  await tabTo(page, 'Kodu Doğrula', { limit: 10 });
+  await page.keyboard.press('Enter');
+  await expect(code).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: 'Ana menü' }).getByRole('tab', { name: 'Hesabım' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/every-hand-signed-in.png' });
+  await scan(page);
+  expect(errors).toEqual([]);
+});
+
+test('a dialog raised while the welcome shows is drawn above it and takes the keyboard and presses', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  // Neither the delivery state nor the cart can be read at start: the request-error dialog comes
+  // up while the welcome shows.
+  for (const path of ['delivery/types/customer', 'shoppingCart/trx/cart']) {
+    await request.post('/__sandbox/override', { data: { method: 'GET', path, status: 500, body: {} } });
+  }
+  await page.goto('/');
+  const notice = page.getByRole('dialog', { name: /İstek sırasında bir problem oluştu/ });
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId(/^welcome-/)).toHaveCount(1);
+  await scan(page);
+  await tabTo(page, 'KAPAT', { limit: 3 });
+  const close = notice.getByRole('button', { name: 'KAPAT' });
+  const box = await close.boundingBox();
+  const onTop = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest('[role="dialog"]')?.textContent,
+    [(box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2] as const,
+  );
+  expect(onTop).toBe(true);
+  await close.click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Teslimat Seçimi Yapınız' })).toBeVisible();
+});
+
+async function returningCustomer(page: Page, request: APIRequestContext, email: string): Promise<void> {
+  const reply = await request.post('/__sandbox/auth/session', { data: { email } });
+  const { token } = (await reply.json()) as { token: string };
+  await page.goto('/');
+  await page.evaluate((value) => localStorage.setItem('ZANDREL_TOKEN', value), token);
+}
+
+test('the cart with three lines, a coupon and a gift card: nothing floats over its totals, and the tab shows one of its amounts', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  const errors = watchErrors(page);
+  await request.post('/__sandbox/cart/lines', {
+    data: {
+      key: 'customer:1',
+      lines: [
+        { productId: 10002, quantity: 2, unitId: 1 },
+        { productId: 10021, quantity: 1, unitId: 1 },
+        { productId: 10042, quantity: 3, unitId: 1 },
+      ],
+    },
+  });
+  await returningCustomer(page, request, 'ayse.yilmaz@example.com.tr');
+  await page.goto('/');
+  await page.getByRole('button', { name: /Orvel Kargo tarafından teslim edilir/ }).click({ timeout: 15_000 });
+  const cartTab = page.getByRole('navigation', { name: 'Ana menü' }).getByRole('tab', { name: /^Sepetim/ });
+  await cartTab.click();
+  const cart = page.getByTestId('scene-shoppingCart');
+  await expect(cart.getByText('Sepetim (3 ürün)')).toBeVisible();
+
+  await cart.getByRole('textbox', { name: 'İndirim Kodu' }).fill('HOSGELDIN');
+  await cart.getByRole('button', { name: 'Uygula' }).first().click();
+  await page
+    .getByRole('button', { name: 'KAPAT' })
+    .click({ timeout: 3_000 })
+    .catch(() => undefined);
+  await expect(cart.getByText('Hoş Geldin İndirimi')).toBeVisible();
+  await cart.getByRole('textbox', { name: 'Hediye Çeki' }).fill('HC-AYSE-0002');
+  await cart.getByRole('button', { name: 'Uygula' }).nth(1).click();
+  const amount = cart.getByRole('textbox', { name: 'Miktarı Giriniz' });
+  await amount.fill('20');
+  await cart.getByRole('button', { name: 'Hediye Çeki Kullan' }).click();
+  await page
+    .getByRole('button', { name: 'KAPAT' })
+    .click({ timeout: 3_000 })
+    .catch(() => undefined);
+  await expect(cart.getByTestId('order-totals').getByRole('button', { name: 'Kaldır' })).toHaveCount(1);
+  await scan(page);
+
+  // Scrolled to the end, every totals value takes a press at its centre: nothing lies over it.
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 10_000);
+  await page.waitForTimeout(500);
+  const values = cart.getByTestId('order-totals-value');
+  expect(await values.count()).toBeGreaterThanOrEqual(4);
+  let seen = 0;
+  for (const value of await values.all()) {
+    // Rows scrolled out above the page's top edge are not at issue; every row in view must be clear.
+    const state = await value.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const scroller = el.closest('[data-testid="scene-shoppingCart"]')?.getBoundingClientRect();
+      if (!scroller || y < scroller.top + 80) return 'above';
+      return el.contains(document.elementFromPoint(x, y)) ? 'clear' : 'covered';
+    });
+    expect(state, `${await value.textContent()} is covered`).not.toBe('covered');
+    if (state === 'clear') seen += 1;
+  }
+  // The last rows, nearest to the floating button, are in view.
+  expect(seen).toBeGreaterThanOrEqual(2);
+  await page.screenshot({ path: 'test-results/every-hand-cart-end.png' });
+
+  // The amount the cart tab names is what the rows shown add up to (shipping comes at checkout).
+  const tabAmount = (await cartTab.getAttribute('aria-label'))?.replace(/^Sepetim\s*/, '') ?? '';
+  const hundredths = (text: string) => Math.round(Number(text.replace(/[^\d,]/g, '').replace(',', '.')) * 100);
+  const rows = await values.evaluateAll((els) =>
+    els.map((el) => [el.parentElement?.firstElementChild?.textContent ?? '', el.textContent ?? '']),
+  );
+  const amounts = rows.filter(([label]) => !/KDV|Teslim/.test(label)).map(([, value]) => hundredths(value));
+  const [subTotal, ...reductions] = amounts;
+  expect(reductions.length).toBeGreaterThanOrEqual(2); // the coupon's discount and the gift card
+  expect(hundredths(tabAmount)).toBe(subTotal - reductions.reduce((sum, value) => sum + value, 0));
+  expect(errors).toEqual([]);
+});
+
+test('a guest choosing delivery to the address is asked for the region first, never told it is not served', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  await page.goto('/');
+  await page.getByRole('button', { name: /Orvel Kargo tarafından teslim edilir/ }).click({ timeout: 15_000 });
+  const regions = page.getByRole('dialog', { name: 'Teslimat bölgenizi seçiniz' });
+  await expect(regions).toBeVisible();
+  await page.waitForTimeout(1_000); // the region check would have answered by now
+  await expect(page.getByText(/Seçtiğiniz bölgeye şimdilik hizmet veremiyoruz/)).toHaveCount(0);
+  await scan(page);
+});
+
+test('a customer whose saved region is served hears no not-served prompt after choosing delivery', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  await returningCustomer(page, request, 'ayse.yilmaz@example.com.tr');
+  await page.goto('/');
+  await page.getByRole('button', { name: /Orvel Kargo tarafından teslim edilir/ }).click({ timeout: 15_000 });
+  await expect(
+    page.getByTestId('kavon-header').getByRole('button', { name: /^Teslimat Bölgesi Ferhatpaşa/ }),
+  ).toBeVisible();
+  await page.waitForTimeout(1_000);
+  await expect(page.getByText(/Seçtiğiniz bölgeye şimdilik hizmet veremiyoruz/)).toHaveCount(0);
+});
