@@ -56,6 +56,14 @@ import type { SmsReader } from './sms/types';
 import { browserSms } from './sms';
 import type { StatusBar } from './statusBar/types';
 import { browserStatusBar } from './statusBar';
+import type { PagedListKit } from './pagedList/types';
+import { browserPagedList } from './pagedList';
+import type { RangeSliderKit } from './rangeSlider/types';
+import { browserRangeSlider } from './rangeSlider';
+import type { BarcodeKit } from './barcode/types';
+import { browserBarcode } from './barcode';
+import type { SpeechRecognizer } from './speech/types';
+import { browserSpeech } from './speech';
 
 export interface Platform {
   files: FileWriter;
@@ -85,6 +93,10 @@ export interface Platform {
   linking: Linking;
   sms: SmsReader;
   statusBar: StatusBar;
+  pagedList: PagedListKit;
+  rangeSlider: RangeSliderKit;
+  barcode: BarcodeKit;
+  speech: SpeechRecognizer;
 }
 
 export const platform: Platform = {
@@ -115,6 +127,10 @@ export const platform: Platform = {
   clipboard: browserClipboard,
   sms: browserSms,
   statusBar: browserStatusBar,
+  pagedList: browserPagedList,
+  rangeSlider: browserRangeSlider,
+  barcode: browserBarcode,
+  speech: browserSpeech,
 };
 
 /** Replaces some platform services (tests install the in-memory doubles this way). */

@@ -1,4 +1,5 @@
 import type { RegistryMember } from '../../framework/ComponentRegistry';
+import { lazyComponent } from '../../framework/lazyComponent';
 import { BannerSwiper } from './BannerSwiper';
 import { CartPageChosenSwipper } from './CartPageChosenSwipper';
 import { ChosenProductSwipper } from './ChosenProductSwipper';
@@ -11,9 +12,15 @@ import { ProductTabSwiper } from './ProductTabSwiper';
 import { SearchBar } from './SearchBar';
 import { StaticBanner } from './StaticBanner';
 
+/** The product lists, filters and search, in one chunk. */
+const listScreens = () => import('./productListScreens');
+/** The category grids, in a small chunk of their own (the home page draws one). */
+const categoryScreens = () => import('./categoryScreens');
+
 /**
  * The catalogue screens' registry members placed by page data: the home widgets, the product
- * rows and grids. The card, its pieces and the stepper are placed directly by these.
+ * rows and grids, the product lists with their filters, search by text, barcode and voice, and
+ * the category grids. The card, its pieces and the stepper are placed directly by these.
  */
 export const catalogueRegistrations: Record<string, RegistryMember> = {
   BannerSwiper,
@@ -27,4 +34,17 @@ export const catalogueRegistrations: Record<string, RegistryMember> = {
   Favorites,
   HomeManager,
   SearchBar,
+  ProductList: lazyComponent(listScreens, 'ProductList'),
+  ProductListHeader: lazyComponent(listScreens, 'ProductListHeader'),
+  ProductListFilterHeader: lazyComponent(listScreens, 'ProductListFilterHeader'),
+  FilterMenu: lazyComponent(listScreens, 'FilterMenu'),
+  SearchResults: lazyComponent(listScreens, 'SearchResults'),
+  SimpleSearchHeader: lazyComponent(listScreens, 'SimpleSearchHeader'),
+  LargeButton: lazyComponent(listScreens, 'LargeButton'),
+  VoiceSearchButton: lazyComponent(listScreens, 'VoiceSearchButton'),
+  // The scanner's page; its decoder comes in a chunk of its own when the camera starts.
+  BarcodeScanner: lazyComponent(() => import('./BarcodeScanner'), 'BarcodeScanner'),
+  HomeCategories: lazyComponent(categoryScreens, 'HomeCategories'),
+  CategoriesGridAndList: lazyComponent(categoryScreens, 'CategoriesGridAndList'),
+  CategoryManager: lazyComponent(categoryScreens, 'CategoryManager'),
 };
