@@ -313,6 +313,7 @@ export function FilterMenuItem({ item, isSubFilter, isSelected, onPress, onPress
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={group.headerName}
       onPress={() => onPress?.(group.headerName)}
       style={[styles.row, styles.groupRow]}
     >

@@ -133,7 +133,10 @@ export function ProductListFilterHeader(props: ProductListFilterHeaderProps) {
     </View>
   );
   const border = { borderColor: borderColor ?? '#E0E9F0' };
-  const sortItems = (filter?.sortings ?? []).map((s) => ({ value: s.value, label: s.label }));
+  // Before the list has sent its options the picker holds the kit's placeholder entry alone.
+  const sortItems = Array.isArray(filter?.sortings)
+    ? filter.sortings.map((s) => ({ value: s.value, label: s.label }))
+    : undefined;
   const modeIcon = MODE_ICONS[typeof display === 'string' ? display : 'normal'] ?? MODE_ICONS.normal;
   return (
     <View style={[styles.bar, containerStyle]} testID="filter-header">
