@@ -121,7 +121,7 @@ describe('FilterMenu', () => {
     const view = await openDrawer({ s_productListFilter: filterOf(lone) });
     press('Marka');
     fireEvent.click(box('Orvel Seçkin'));
-    expect(view.get('s_productListMeta').filterIdList).toBe('100001');
+    expect(view.get('s_productListMeta')!.filterIdList).toBe('100001');
     await reload(view, filterOf(lone));
     press('Marka');
     const before = view.get('s_productListMeta');

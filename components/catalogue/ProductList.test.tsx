@@ -62,7 +62,7 @@ describe('ProductList paging', () => {
     await flick();
     await waitFor(() => expect(shownIds()).toBe(25));
     await flick();
-    await waitFor(() => expect(get('s_productListMeta').pageIndex).toBe(5));
+    await waitFor(() => expect(get('s_productListMeta')!.pageIndex).toBe(5));
     await flick();
     expect(sent.map((m) => m.pageIndex)).toEqual([1, 2, 3, 4]);
     expect(shownIds()).toBe(25);
@@ -92,8 +92,8 @@ describe('ProductList paging', () => {
       const backend = categoryOf(25);
       return { ...backend, ...show() };
     })();
-    await waitFor(() => expect(get('s_productListMeta').pageIndex).toBe(2));
-    const held = get('s_productListMeta');
+    await waitFor(() => expect(get('s_productListMeta')!.pageIndex).toBe(2));
+    const held = get('s_productListMeta')!;
     send('s_productListMeta', held);
     await act(async () => undefined);
     expect(sent).toHaveLength(1);
@@ -117,7 +117,7 @@ describe('ProductList paging', () => {
     expect(get('s_productFilterLoading')).toBe(false);
     expect(shownIds()).toBe(10);
     expect(get('s_currentCategoryTotalProductCount')).toBe(25);
-    expect(get('s_productListMeta').pageIndex).toBe(1);
+    expect(get('s_productListMeta')!.pageIndex).toBe(1);
     expect(writes.filter((w) => w.key === 's_productListFilter')).toHaveLength(1);
   });
 
