@@ -7,7 +7,7 @@ import { readsStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { BACK_PRIORITY } from '../../platform/backButton/types';
 import { CheckBox } from '../../ui/kit/CheckBox';
-import { VQTextCenteredButton } from '../../ui/kit/VQTextCenteredButton';
+import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
 import { rootLayerLevel, topDialog } from '../../ui/kit/dialogStack';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
