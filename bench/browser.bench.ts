@@ -49,6 +49,10 @@ async function rendererFigures() {
     console.log(
       `5,000-item list, rows mounted in screens: at rest ${fixed(l.atRest)}, after scrolling ten screens ${fixed(l.afterScroll)}, at most while scrolling ${fixed(l.whileScrolling)} (target <= 2.5); frames with a blank middle row ${l.blankFrames} of 150`,
     );
+    const g = await run('productGrid');
+    console.log(
+      `5,000-item product grid, cells mounted in screens of cells: at rest ${fixed(g.atRest)}, after scrolling ten screens ${fixed(g.afterScroll)}, at most while scrolling ${fixed(g.whileScrolling)} (target <= 2.5); frames with a blank middle cell ${g.blankFrames} of ${g.steps} (target 0)`,
+    );
   } finally {
     await sandbox.close();
   }

@@ -13,6 +13,7 @@ import { PageLoader } from '../../framework/PageLoader';
 import { PageRenderer } from '../../framework/PageRenderer';
 import type { Entry } from '../../framework/pageTypes';
 import { Cell, ROW_HEIGHT, counts } from './registrations';
+import { productGrid } from './productGrid';
 
 const SAMPLES = 15;
 const PHONE = { width: 390, height: 844 };
@@ -174,4 +175,4 @@ async function list() {
   return { atRest, afterScroll, whileScrolling: screens(maxMounted), blankFrames };
 }
 
-(window as unknown as { __bench: unknown }).__bench = { broadcasts, overhead, list };
+(window as unknown as { __bench: unknown }).__bench = { broadcasts, overhead, list, productGrid };

@@ -15,6 +15,9 @@ export function columnsFor(mode: unknown): number {
   return typeof mode === 'string' && mode in map ? map[mode] : map.normal;
 }
 
+/** Cells drawn first; the list counts its rows, so this many cells' rows. */
+export const FIRST_CELLS = 4;
+
 /** The end is reached when the unseen rest is shorter than this share of the visible length. */
 export const END_REACHED_THRESHOLD = 0.05;
 
@@ -74,7 +77,7 @@ export function ProductGrid({
       keyExtractor={(_item: ProductListItem, index: number) => `product-item-${index}`}
       renderItem={renderItem}
       {...listWindow}
-      initialNumToRender={4}
+      initialNumToRender={Math.ceil(FIRST_CELLS / columns)}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       onEndReached={onEndReached}
       onFlickStart={onFlickStart}
