@@ -36,9 +36,12 @@ async function scrollGridUntil(page: Page, done: () => Promise<boolean>) {
   const box = await grid.boundingBox();
   if (!box) throw new Error('no product grid');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Each turn is a flick; a short turn back first leaves the end, as a thumb does between flicks.
   for (let i = 0; i < 40 && !(await done()); i++) {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(250);
+    await page.mouse.wheel(0, -200);
+    await page.waitForTimeout(200);
+    await page.mouse.wheel(0, 1100);
+    await page.waitForTimeout(300);
   }
 }
 

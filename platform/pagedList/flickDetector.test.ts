@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FLICK_PAUSE_MS, flickDetector } from './index';
+import { FLICK_PAUSE_MS, flickDetector } from './BrowserPagedList';
 
 describe('flickDetector', () => {
   it('a flick starts with the first scroll event after a pause of 150 ms', () => {

@@ -1,36 +1,18 @@
 import * as React from 'react';
-import { FlatList } from 'react-native';
+import { View } from 'react-native';
 import type { PagedListKit, PagedListProps } from './types';
 
 export type { PagedListKit, PagedListProps } from './types';
 
-/** A scroll movement this long after the last one starts a new flick. */
-export const FLICK_PAUSE_MS = 150;
+// The list comes with the screens that draw one, not with the first page.
+const BrowserPagedList = React.lazy(() => import('./BrowserPagedList'));
 
-/**
- * The toolkit's list reports no momentum-scroll start in a browser: a flick starts with the
- * first scroll event after `FLICK_PAUSE_MS` without one.
- */
-export function flickDetector(now: () => number = () => performance.now()) {
-  let last = Number.NEGATIVE_INFINITY;
-  return (): boolean => {
-    const at = now();
-    const starts = at - last >= FLICK_PAUSE_MS;
-    last = at;
-    return starts;
-  };
-}
-
-function BrowserPagedList<T>({ onFlickStart, onScroll, ...props }: PagedListProps<T>) {
-  const [starts] = React.useState(() => flickDetector());
-  const handleScroll = React.useCallback(
-    (event: unknown) => {
-      if (starts()) onFlickStart?.();
-      onScroll?.(event);
-    },
-    [starts, onFlickStart, onScroll],
+function LazyPagedList(props: PagedListProps<unknown>) {
+  return (
+    <React.Suspense fallback={<View style={[{ flex: 1 }, props.style as object]} />}>
+      <BrowserPagedList {...props} />
+    </React.Suspense>
   );
-  return <FlatList {...props} onScroll={handleScroll} scrollEventThrottle={16} />;
 }
 
-export const browserPagedList: PagedListKit = { PagedList: BrowserPagedList };
+export const browserPagedList: PagedListKit = { PagedList: LazyPagedList };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserSpeech } from './index';
-import { statusOfCameraError } from '../barcode/index';
+import { BrowserSpeech } from './BrowserSpeech';
+import { statusOfCameraError } from '../barcode/BrowserBarcodeCamera';
 
 class FakeRecognition {
   static last: FakeRecognition | undefined;

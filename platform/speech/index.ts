@@ -1,100 +1,55 @@
-import { NO_RECOGNISER_ERRORS, type SpeechHandlers, type SpeechRecognizer } from './types';
+import type { SpeechHandlers, SpeechRecognizer } from './types';
 
 export type { SpeechHandlers, SpeechRecognizer } from './types';
 
-interface RecognitionResultList {
-  length: number;
-  [index: number]: { length: number; [alt: number]: { transcript: string } };
-}
+type Loaded = import('./BrowserSpeech').BrowserSpeech;
 
-interface Recognition {
-  lang: string;
-  interimResults: boolean;
-  continuous: boolean;
-  maxAlternatives: number;
-  onresult: ((event: { results: RecognitionResultList }) => void) | null;
-  onspeechend: (() => void) | null;
-  onend: (() => void) | null;
-  onerror: ((event: { error?: string }) => void) | null;
-  start(): void;
-  stop(): void;
-  abort(): void;
-}
-
-type RecognitionConstructor = new () => Recognition;
-
-function recognitionClass(scope: unknown): RecognitionConstructor | undefined {
-  const w = scope as { SpeechRecognition?: RecognitionConstructor; webkitSpeechRecognition?: RecognitionConstructor };
-  return w?.SpeechRecognition ?? w?.webkitSpeechRecognition;
-}
-
-/** The phrases of a result list: the best alternative of each result, in order. */
-export function phrasesOf(results: RecognitionResultList): string[] {
-  const phrases: string[] = [];
-  for (let i = 0; i < results.length; i++) {
-    const text = results[i]?.[0]?.transcript;
-    if (typeof text === 'string' && text.trim() !== '') phrases.push(text.trim());
-  }
-  return phrases;
-}
-
-/** Speech recognition over the browser's (`webkit`)`SpeechRecognition`. */
-export class BrowserSpeech implements SpeechRecognizer {
+/**
+ * The browser's recogniser, its code loaded at the first call that needs it: until then it is
+ * available when the browser has a (`webkit`)`SpeechRecognition`.
+ */
+class LazySpeech implements SpeechRecognizer {
+  private loaded: Loaded | undefined;
+  private loading: Promise<Loaded> | undefined;
   private handlers: SpeechHandlers = {};
-  private current: Recognition | undefined;
-  private unavailable = false;
 
-  constructor(private readonly scope: unknown = typeof window === 'undefined' ? undefined : window) {}
+  private load(): Promise<Loaded> {
+    this.loading ??= import('./BrowserSpeech').then(({ BrowserSpeech }) => {
+      const speech = new BrowserSpeech();
+      speech.setHandlers(this.handlers);
+      this.loaded = speech;
+      return speech;
+    });
+    return this.loading;
+  }
 
   isAvailable(): boolean {
-    return !this.unavailable && recognitionClass(this.scope) !== undefined;
+    if (this.loaded) return this.loaded.isAvailable();
+    const w = typeof window === 'undefined' ? undefined : (window as unknown as Record<string, unknown>);
+    return Boolean(w && (w.SpeechRecognition || w.webkitSpeechRecognition));
   }
 
   async start(locale: string): Promise<void> {
-    const Ctor = recognitionClass(this.scope);
-    if (!Ctor || this.unavailable) throw new Error('speech recognition unavailable');
-    const recognition = new Ctor();
-    recognition.lang = locale;
-    recognition.interimResults = false;
-    recognition.continuous = false;
-    recognition.maxAlternatives = 1;
-    recognition.onresult = (event) => {
-      if (this.current === recognition) this.handlers.onResults?.(phrasesOf(event.results));
-    };
-    recognition.onspeechend = () => {
-      if (this.current === recognition) this.handlers.onSpeechEnd?.();
-    };
-    recognition.onend = () => {
-      if (this.current !== recognition) return;
-      this.current = undefined;
-      this.handlers.onSpeechEnd?.();
-    };
-    recognition.onerror = (event) => {
-      const code = typeof event?.error === 'string' ? event.error : 'unknown';
-      if (NO_RECOGNISER_ERRORS.includes(code)) this.unavailable = true;
-      if (this.current === recognition) this.handlers.onError?.(code);
-    };
-    this.current = recognition;
-    recognition.start();
+    return (await this.load()).start(locale);
   }
 
   async stop(): Promise<void> {
-    this.current?.stop();
+    return this.loaded?.stop();
   }
 
   async destroy(): Promise<void> {
-    const recognition = this.current;
-    this.current = undefined;
-    recognition?.abort();
+    return this.loaded?.destroy();
   }
 
   setHandlers(handlers: SpeechHandlers): void {
     this.handlers = handlers;
+    this.loaded?.setHandlers(handlers);
   }
 
   removeAllListeners(): void {
     this.handlers = {};
+    this.loaded?.removeAllListeners();
   }
 }
 
-export const browserSpeech: SpeechRecognizer = new BrowserSpeech();
+export const browserSpeech: SpeechRecognizer = new LazySpeech();
