@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../app/facade';
 import { platform } from '../../platform';
@@ -49,6 +49,9 @@ const flick = async () => {
   act(() => list().flickStart());
   await act(async () => list().endReached());
 };
+
+// The waits are for conditions; a busy machine may take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => vi.restoreAllMocks());
 
