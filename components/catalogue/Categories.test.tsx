@@ -108,7 +108,7 @@ describe('CategoryManager', () => {
 });
 
 describe('HomeCategories', () => {
-  it('shows nothing until the reply, then the heading and tiles; a press opens the list without remembering it', async () => {
+  it('shows nothing (in reserved room) until the reply, then the heading and tiles; a press opens the list without remembering it', async () => {
     let answer!: (tree: typeof TREE) => void;
     vi.spyOn(core.products, 'getCategories').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const order = recorder();
@@ -117,6 +117,7 @@ describe('HomeCategories', () => {
       s_lastVisitedCategory: null,
     });
     expect(container.textContent).toBe('');
+    expect(screen.getByTestId('home-categories-reserved')).toBeTruthy();
     await act(async () => answer(TREE));
     expect(screen.getByText('Tüm Kategoriler')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Temel Gıda' }));

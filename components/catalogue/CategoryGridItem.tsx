@@ -30,6 +30,20 @@ export function tileWidth(inset?: number, screenWidth = SCREEN_WIDTH): number {
   return 0.32 * (inset === undefined ? screenWidth : screenWidth - 2 * inset);
 }
 
+/** The least height of a tile: 0.3 of the screen's height, over 1.9 on phones and 1.2 on tablets. */
+export function tileMinHeight(tablet = platform.device.isTablet(), screenHeight = SCREEN_HEIGHT): number {
+  return (0.3 * screenHeight) / (tablet ? 1.2 : 1.9);
+}
+
+/** The height a tile takes: its picture and two lines of name, at least its least height. */
+export function tileHeight(inset?: number): number {
+  return Math.max(tileMinHeight(), 0.8 * tileWidth(inset) + TILE_PADDING * 2 + NAME_MARGIN + NAME_LINES_HEIGHT);
+}
+
+const TILE_PADDING = 6;
+const NAME_MARGIN = 6;
+const NAME_LINES_HEIGHT = 32;
+
 /** The picture of a category: its own address when it has one, else the built-in one for its name. */
 export function categoryPicture(category: Pick<ProductCategory, 'imageUrl' | 'categoryName'>) {
   return typeof category.imageUrl === 'string' && category.imageUrl !== ''
@@ -51,9 +65,7 @@ export function CategoryGridItem({ category, inset, styles: overrides }: Categor
   const [failed, setFailed] = React.useState(false);
   const source = categoryPicture(category);
   return (
-    <View
-      style={[styles.tile, { width, minHeight: (0.3 * SCREEN_HEIGHT) / (tablet ? 1.2 : 1.9) }, overrides?.gridItem]}
-    >
+    <View style={[styles.tile, { width, minHeight: tileMinHeight(tablet) }, overrides?.gridItem]}>
       <View style={[styles.frame, { width: side, height: side }, overrides?.gridItemImageWrapper]}>
         {source && !failed ? (
           <Image
@@ -78,7 +90,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#E0E9F0',
     borderRadius: 6,
-    paddingVertical: 6,
+    paddingVertical: TILE_PADDING,
     backgroundColor: '#fff',
   },
   frame: {
@@ -89,5 +101,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { borderRadius: 8 },
-  name: { marginTop: 6, textAlign: 'center', fontSize: 12, color: '#3C4853', paddingHorizontal: 2 },
+  name: {
+    marginTop: NAME_MARGIN,
+    textAlign: 'center',
+    fontSize: 12,
+    lineHeight: NAME_LINES_HEIGHT / 2,
+    color: '#3C4853',
+    paddingHorizontal: 2,
+  },
 });

@@ -3,11 +3,17 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import type { ProductCategory } from '../../services/Products';
-import { CategoryGridItem, tileInset } from './CategoryGridItem';
+import { CategoryGridItem, tileHeight, tileInset } from './CategoryGridItem';
 
 export interface HomeCategoriesProps {
   s_categoryStepper?: number;
 }
+
+/** Rows of tiles kept free while the categories load (the usual twelve), so the rows below stay put. */
+export const RESERVED_ROWS = 3;
+const HEADING_HEIGHT = 32;
+const ROW_GAP = 12;
+const BOX_PADDING = 10;
 
 /** Opens a category's product list from the home grid. */
 function openFromHome(category: ProductCategory, level: number | undefined): void {
@@ -34,8 +40,13 @@ export function HomeCategories({ s_categoryStepper }: HomeCategoriesProps) {
       live = false;
     };
   }, []);
-  if (categories === undefined || (categories !== null && categories.length === 0)) return null;
   const inset = tileInset();
+  // Nothing shows before the reply, in the room the grid will take.
+  if (categories === undefined) {
+    const rows = RESERVED_ROWS * tileHeight(inset) + (RESERVED_ROWS - 1) * ROW_GAP;
+    return <View testID="home-categories-reserved" style={{ height: 2 * BOX_PADDING + HEADING_HEIGHT + rows }} />;
+  }
+  if (categories !== null && categories.length === 0) return null;
   return (
     <View style={styles.box}>
       <Text accessibilityRole="header" style={styles.heading}>
@@ -61,8 +72,15 @@ export function HomeCategories({ s_categoryStepper }: HomeCategoriesProps) {
 readsStoreKeys(HomeCategories, ['s_categoryStepper']);
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#fff', paddingVertical: 10 },
-  heading: { fontSize: 16, fontWeight: '600', color: '#3C4853', marginHorizontal: 12, marginBottom: 10 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 12 },
+  box: { backgroundColor: '#fff', paddingVertical: BOX_PADDING },
+  heading: {
+    height: HEADING_HEIGHT,
+    lineHeight: HEADING_HEIGHT - 10,
+    fontSize: 16,
+    fontWeight: '600',
+    color: '#3C4853',
+    marginHorizontal: 12,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: ROW_GAP },
   cell: { width: '25%', alignItems: 'center' },
 });
