@@ -178,3 +178,20 @@ test('the barcode page without a camera says so', async ({ page, request }) => {
   await page.getByRole('button', { name: 'Kapat' }).click();
   await expect(page.getByRole('textbox', { name: 'Arama yapın' })).toBeVisible();
 });
+
+test('in the drawer, Escape leaves a group first and then closes the drawer', async ({ page, request }) => {
+  await resetSandbox(request);
+  await openHomeTab(page);
+  await page.getByRole('tab', { name: 'Kategoriler' }).click();
+  await page.getByTestId('categories-grid').getByRole('button', { name: 'Temizlik' }).click();
+  await page.getByRole('button', { name: 'Filtrele' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Filtreler' });
+  await drawer.getByRole('button', { name: 'Kategori' }).click();
+  await expect(drawer.getByRole('checkbox').first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawer.getByRole('button', { name: 'Marka' })).toBeVisible();
+  await expect(drawer).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: /^Temizlik \(\d+ ürün\)$/ })).toBeVisible();
+});
