@@ -117,6 +117,17 @@ describe('VoiceSearchButton', () => {
     expect(screen.getByText(NO_SPEECH_TEXT)).toBeTruthy();
   });
 
+  it('on the web, an error that means no recogniser disables the button and shows the note', async () => {
+    installPlatform({ device: new MemoryDevice({ os: 'web', systemVersion: '' }) });
+    show();
+    await act(async () => fireEvent.click(button()));
+    speech().available = false;
+    await act(async () => speech().error('not-allowed'));
+    expect(button().getAttribute('aria-disabled')).toBe('true');
+    expect(button().getAttribute('aria-pressed')).toBeNull();
+    expect(screen.getByText(NO_SPEECH_TEXT)).toBeTruthy();
+  });
+
   it('listens, writes the last phrase of the results, and stops; a second press stops listening', async () => {
     const { get } = show();
     expect(speech().calls).toEqual(['destroy', 'setHandlers']);
