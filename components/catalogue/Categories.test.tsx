@@ -7,6 +7,8 @@ import { renderWithCoreStore } from '../../ui/overlays/testSupport';
 import { CategoriesGridAndList, CategoryManager } from './CategoriesGridAndList';
 import { categoryPicture } from './CategoryGridItem';
 import { HomeCategories } from './HomeCategories';
+import { HomeCategories as HomeCategoriesSlot } from './HomeCategoriesSlot';
+import { markFirstPageDrawn } from '../../framework/firstPageMark';
 import { Placed } from './catalogueTestSupport';
 
 const TREE = [
@@ -128,5 +130,19 @@ describe('HomeCategories', () => {
     expect(get('s_categoryStepper')).toBe(2);
     expect(get('s_filterMenuClear')).toBe(true);
     expect(get('s_lastVisitedCategory')).toBeNull();
+  });
+});
+
+describe("the home page's category slot", () => {
+  it("keeps the grid's room until the first page is drawn, then draws the grid from its chunk", async () => {
+    const load = vi.spyOn(core.products, 'getCategories').mockResolvedValue(TREE);
+    renderWithCoreStore(<Placed component={HomeCategoriesSlot} keys={['s_categoryStepper']} />, {
+      s_categoryStepper: 0,
+    });
+    await act(async () => undefined);
+    expect(screen.getByTestId('home-categories-reserved')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+    act(() => markFirstPageDrawn());
+    expect(await screen.findByText('Tüm Kategoriler', {}, { timeout: 5000 })).toBeTruthy();
   });
 });

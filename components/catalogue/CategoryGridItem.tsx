@@ -12,7 +12,7 @@ import {
 import { platform } from '../../platform';
 import type { ProductCategory } from '../../services/Products';
 import { categoryImageFor } from '../../ui/kit/images';
-import { SCREEN_HEIGHT, SCREEN_WIDTH, normalize } from '../../ui/kit/scale';
+import { NAME_LINES_HEIGHT, NAME_MARGIN, TILE_PADDING, tileMinHeight, tileWidth } from './categoryTiles';
 
 /** The style overrides a page gives the category tiles. */
 export interface CategoryTileStyles {
@@ -21,28 +21,6 @@ export interface CategoryTileStyles {
   gridItemImage?: StyleProp<ImageStyle>;
   gridItemText?: StyleProp<TextStyle>;
 }
-
-/** The tile inset both grids give, in normalised points. */
-export const tileInset = () => normalize(platform.device.isTablet() ? 60 : 63);
-
-/** Width of a tile for an inset: 0.32 of the screen less both insets. */
-export function tileWidth(inset?: number, screenWidth = SCREEN_WIDTH): number {
-  return 0.32 * (inset === undefined ? screenWidth : screenWidth - 2 * inset);
-}
-
-/** The least height of a tile: 0.3 of the screen's height, over 1.9 on phones and 1.2 on tablets. */
-export function tileMinHeight(tablet = platform.device.isTablet(), screenHeight = SCREEN_HEIGHT): number {
-  return (0.3 * screenHeight) / (tablet ? 1.2 : 1.9);
-}
-
-/** The height a tile takes: its picture and two lines of name, at least its least height. */
-export function tileHeight(inset?: number): number {
-  return Math.max(tileMinHeight(), 0.8 * tileWidth(inset) + TILE_PADDING * 2 + NAME_MARGIN + NAME_LINES_HEIGHT);
-}
-
-const TILE_PADDING = 6;
-const NAME_MARGIN = 6;
-const NAME_LINES_HEIGHT = 32;
 
 /** The picture of a category: its own address when it has one, else the built-in one for its name. */
 export function categoryPicture(category: Pick<ProductCategory, 'imageUrl' | 'categoryName'>) {

@@ -3,17 +3,18 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import type { ProductCategory } from '../../services/Products';
-import { CategoryGridItem, tileHeight, tileInset } from './CategoryGridItem';
+import { CategoryGridItem } from './CategoryGridItem';
+import {
+  HOME_BOX_PADDING,
+  HOME_HEADING_HEIGHT,
+  HOME_ROW_GAP,
+  homeCategoriesReservedHeight,
+  tileInset,
+} from './categoryTiles';
 
 export interface HomeCategoriesProps {
   s_categoryStepper?: number;
 }
-
-/** Rows of tiles kept free while the categories load (the usual twelve), so the rows below stay put. */
-export const RESERVED_ROWS = 3;
-const HEADING_HEIGHT = 32;
-const ROW_GAP = 12;
-const BOX_PADDING = 10;
 
 /** Opens a category's product list from the home grid. */
 function openFromHome(category: ProductCategory, level: number | undefined): void {
@@ -43,8 +44,7 @@ export function HomeCategories({ s_categoryStepper }: HomeCategoriesProps) {
   const inset = tileInset();
   // Nothing shows before the reply, in the room the grid will take.
   if (categories === undefined) {
-    const rows = RESERVED_ROWS * tileHeight(inset) + (RESERVED_ROWS - 1) * ROW_GAP;
-    return <View testID="home-categories-reserved" style={{ height: 2 * BOX_PADDING + HEADING_HEIGHT + rows }} />;
+    return <View testID="home-categories-reserved" style={{ height: homeCategoriesReservedHeight() }} />;
   }
   if (categories !== null && categories.length === 0) return null;
   return (
@@ -72,15 +72,15 @@ export function HomeCategories({ s_categoryStepper }: HomeCategoriesProps) {
 readsStoreKeys(HomeCategories, ['s_categoryStepper']);
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#fff', paddingVertical: BOX_PADDING },
+  box: { backgroundColor: '#fff', paddingVertical: HOME_BOX_PADDING },
   heading: {
-    height: HEADING_HEIGHT,
-    lineHeight: HEADING_HEIGHT - 10,
+    height: HOME_HEADING_HEIGHT,
+    lineHeight: HOME_HEADING_HEIGHT - 10,
     fontSize: 16,
     fontWeight: '600',
     color: '#3C4853',
     marginHorizontal: 12,
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: ROW_GAP },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: HOME_ROW_GAP },
   cell: { width: '25%', alignItems: 'center' },
 });

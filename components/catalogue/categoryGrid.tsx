@@ -1,7 +1,8 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ProductCategory } from '../../services/Products';
-import { CategoryGridItem, tileInset, type CategoryTileStyles } from './CategoryGridItem';
+import { CategoryGridItem, type CategoryTileStyles } from './CategoryGridItem';
+import { tileInset } from './categoryTiles';
 
 export interface CategoryGridProps {
   categories: readonly ProductCategory[];

@@ -4,6 +4,7 @@ import { BannerSwiper } from './BannerSwiper';
 import { CartPageChosenSwipper } from './CartPageChosenSwipper';
 import { ChosenProductSwipper } from './ChosenProductSwipper';
 import { Favorites } from './Favorites';
+import { HomeCategories } from './HomeCategoriesSlot';
 import { HomeManager } from './HomeManager';
 import { InfinitySwiper } from './InfinitySwiper';
 import { PopularProductSwiper } from './PopularProductSwiper';
@@ -14,7 +15,7 @@ import { StaticBanner } from './StaticBanner';
 
 /** The product lists, filters and search, in one chunk. */
 const listScreens = () => import('./productListScreens');
-/** The category grids, in a small chunk of their own (the home page draws one). */
+/** The category grids, in a small chunk of their own (the home page's comes after its first drawing). */
 const categoryScreens = () => import('./categoryScreens');
 
 /**
@@ -44,7 +45,8 @@ export const catalogueRegistrations: Record<string, RegistryMember> = {
   VoiceSearchButton: lazyComponent(listScreens, 'VoiceSearchButton'),
   // The scanner's page; its decoder comes in a chunk of its own when the camera starts.
   BarcodeScanner: lazyComponent(() => import('./BarcodeScanner'), 'BarcodeScanner'),
-  HomeCategories: lazyComponent(categoryScreens, 'HomeCategories'),
+  // Its chunk (the category grids') comes after the first page is drawn.
+  HomeCategories,
   CategoriesGridAndList: lazyComponent(categoryScreens, 'CategoriesGridAndList'),
   CategoryManager: lazyComponent(categoryScreens, 'CategoryManager'),
 };
