@@ -62,6 +62,10 @@ async function rendererFigures() {
     console.log(
       `5,000-item list, rows mounted in screens: at rest ${fixed(l.atRest)}, after scrolling ten screens ${fixed(l.afterScroll)}, at most while scrolling ${fixed(l.whileScrolling)} (target <= 2.5); frames with a blank middle row ${l.blankFrames} of 150`,
     );
+    const grid = await run('productGrid');
+    console.log(
+      `5,000-item product grid, cells mounted in screens of cells: at rest ${fixed(grid.atRest)}, after scrolling ten screens ${fixed(grid.afterScroll)}, at most while scrolling ${fixed(grid.whileScrolling)} (target <= 2.5); frames with a blank middle cell ${grid.blankFrames} of ${grid.steps} (target 0)`,
+    );
   } finally {
     await sandbox.close();
   }

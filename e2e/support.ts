@@ -64,21 +64,24 @@ export async function signInThroughSandbox(page: Page, request: APIRequestContex
   }, token);
 }
 
-/**
- * Runs axe on the page and fails on every critical or serious finding, except the `known` ones
- * (by rule and a text of the node: the app's own colours and sizes).
- */
-export async function expectNoSeriousViolations(
-  page: Page,
-  known: readonly { rule: string; node: string }[] = [],
-): Promise<void> {
+/** A finding the app's own colours or sizes cause, by rule and a text of the node (its markup or its selector). */
+export interface KnownFinding {
+  rule: string;
+  node: string;
+}
+
+/** Fails for every critical or serious accessibility finding on the page, except the `known` ones. */
+export async function expectNoSeriousViolations(page: Page, known: readonly KnownFinding[] = []): Promise<void> {
   // Web pages shown in the web views belong to their sites, not to the app.
   const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
   const found = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) =>
       v.nodes
-        .filter((n) => !known.some((k) => k.rule === v.id && n.html.includes(k.node)))
+        .filter(
+          (n) =>
+            !known.some((k) => k.rule === v.id && (n.html.includes(k.node) || n.target.join(' ').includes(k.node))),
+        )
         .map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.replace(/ class="[^"]*"/g, '').slice(0, 200)}`),
     );
   expect(found).toEqual([]);

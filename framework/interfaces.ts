@@ -143,6 +143,24 @@ export namespace AirFormInterface {
 
 export namespace ProductInterface {
   export type Product = OpenRecord;
+  export interface SortOption {
+    value: number;
+    label: string;
+  }
+  export interface ProductFilterValue {
+    filterId: number;
+    filterLabel: string;
+  }
+  export interface ProductFilterGroup {
+    headerName: string;
+    values: ProductFilterValue[];
+  }
+  /** What the backend offers to choose from for one product list (`s_productListFilter`, `s_searchListFilter`). */
+  export interface ProductListFilter {
+    sortings: SortOption[];
+    filters: ProductFilterGroup[];
+    pricing?: { minPrice: string; maxPrice: string };
+  }
 }
 export namespace ProductJsonDataInterface {
   export type ProductList = OpenRecord;

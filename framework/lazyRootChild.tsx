@@ -8,7 +8,8 @@ import type { StoreState } from './RDBroadcast';
 /** How long after the first page an overlay's chunk waits for an idle moment at most. */
 const IDLE_TIMEOUT_MS = 2000;
 
-function whenIdle(run: () => void): () => void {
+/** Runs `run` at an idle moment (at the latest after a while); returns the cancel. */
+export function whenIdle(run: () => void): () => void {
   if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
     const handle = window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
     return () => window.cancelIdleCallback(handle);

@@ -77,8 +77,8 @@ export interface StoreValues {
   s_searchKeyword: string | undefined;
   s_productListMeta: OpenRecord;
   s_searchListMeta: OpenRecord;
-  s_productListFilter: OpenRecord | null | undefined;
-  s_searchListFilter: OpenRecord | null | undefined;
+  s_productListFilter: ProductInterface.ProductListFilter | null | undefined;
+  s_searchListFilter: ProductInterface.ProductListFilter | null | undefined;
   s_productDisplay: ProductDisplayMode;
   s_searchDisplay: ProductDisplayMode;
   s_productFilterLoading: boolean;

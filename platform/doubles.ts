@@ -27,6 +27,10 @@ import { MemoryShare } from './share/memory';
 import { MemoryClipboard } from './clipboard/memory';
 import { MemorySms } from './sms/memory';
 import { MemoryStatusBar } from './statusBar/memory';
+import { MemoryPagedList } from './pagedList/memory';
+import { MemoryRangeSlider } from './rangeSlider/memory';
+import { MemoryBarcode } from './barcode/memory';
+import { MemorySpeech } from './speech/memory';
 /** A fresh set of in-memory doubles for every platform service. */
 export function memoryPlatform(): Platform & {
   files: MemoryFiles;
@@ -51,6 +55,10 @@ export function memoryPlatform(): Platform & {
   clipboard: MemoryClipboard;
   sms: MemorySms;
   statusBar: MemoryStatusBar;
+  pagedList: MemoryPagedList;
+  rangeSlider: MemoryRangeSlider;
+  barcode: MemoryBarcode;
+  speech: MemorySpeech;
 } {
   return {
     files: new MemoryFiles(),
@@ -81,5 +89,9 @@ export function memoryPlatform(): Platform & {
     clipboard: new MemoryClipboard(),
     sms: new MemorySms(),
     statusBar: new MemoryStatusBar(),
+    pagedList: new MemoryPagedList(),
+    rangeSlider: new MemoryRangeSlider(),
+    barcode: new MemoryBarcode(),
+    speech: new MemorySpeech(),
   };
 }

@@ -57,6 +57,14 @@ import { browserSms } from './sms';
 import type { StatusBar } from './statusBar/types';
 import { browserStatusBar } from './statusBar';
 import { platform } from './current';
+import type { PagedListKit } from './pagedList/types';
+import { browserPagedList } from './pagedList';
+import type { RangeSliderKit } from './rangeSlider/types';
+import { browserRangeSlider } from './rangeSlider';
+import type { BarcodeKit } from './barcode/types';
+import { browserBarcode } from './barcode';
+import type { SpeechRecognizer } from './speech/types';
+import { browserSpeech } from './speech';
 
 export interface Platform {
   files: FileWriter;
@@ -86,6 +94,10 @@ export interface Platform {
   linking: Linking;
   sms: SmsReader;
   statusBar: StatusBar;
+  pagedList: PagedListKit;
+  rangeSlider: RangeSliderKit;
+  barcode: BarcodeKit;
+  speech: SpeechRecognizer;
 }
 
 const browserPlatform: Platform = {
@@ -116,6 +128,10 @@ const browserPlatform: Platform = {
   clipboard: browserClipboard,
   sms: browserSms,
   statusBar: browserStatusBar,
+  pagedList: browserPagedList,
+  rangeSlider: browserRangeSlider,
+  barcode: browserBarcode,
+  speech: browserSpeech,
 };
 
 Object.assign(platform, browserPlatform);

@@ -7,6 +7,7 @@
 import { core } from '../app/facade';
 import { ENDPOINTS } from './endpoints';
 import {
+  categoryListSchema,
   productListSchema,
   replyCheck,
   serviceResultReply,
@@ -21,6 +22,10 @@ import { ReplyError } from './ReplyError';
 import type { HeaderValue } from './Requests';
 
 const FAVORITES_REPLY = replyCheck('getAllFavorites', productListSchema);
+const CATEGORY_LIST_REPLY = replyCheck('getProductsByCategoryId', productListSchema);
+const BRAND_LIST_REPLY = replyCheck('getProductsByBrandId', productListSchema);
+const SEARCH_REPLY = replyCheck('getProductsByKeyword', productListSchema);
+const CATEGORIES_REPLY = replyCheck('getCategories', categoryListSchema);
 
 type Open = Record<string, unknown>;
 
@@ -95,12 +100,14 @@ export class ProductsService {
   async getProductsByCategoryId(categoryId: PathValue, meta: ProductListMeta): Promise<ProductListReply | undefined> {
     return core.requests.genericGet<ProductListReply>(joinPath(ENDPOINTS.GET_CATEGORIES_BY_ID, categoryId), {
       headers: listHeaders(meta),
+      reply: CATEGORY_LIST_REPLY,
     });
   }
 
   async getProductsByBrandId(brandId: PathValue, meta: ProductListMeta): Promise<ProductListReply | undefined> {
     return core.requests.genericGet<ProductListReply>(joinPath(ENDPOINTS.GET_BRAND_BY_ID, brandId), {
       headers: listHeaders(meta),
+      reply: BRAND_LIST_REPLY,
     });
   }
 
@@ -114,6 +121,7 @@ export class ProductsService {
     if (manufacturerId !== undefined && manufacturerId !== null) body.manufacturerId = manufacturerId;
     return core.requests.genericPost<ProductListReply>(ENDPOINTS.GET_PRODUCT_SEARCH, body, {
       headers: pagingHeaders(meta),
+      reply: SEARCH_REPLY,
     });
   }
 
@@ -128,7 +136,9 @@ export class ProductsService {
 
   /** The category tree, fetched anew at every call. */
   async getCategories(): Promise<ProductCategory[] | undefined> {
-    return core.requests.genericGet<ProductCategory[]>(withTrailingSlash(ENDPOINTS.GET_CATEGORIES));
+    return core.requests.genericGet<ProductCategory[]>(withTrailingSlash(ENDPOINTS.GET_CATEGORIES), {
+      reply: CATEGORIES_REPLY,
+    });
   }
 
   async getPopularProducts(): Promise<ProductWidget[] | undefined> {

@@ -99,6 +99,11 @@ export const reservationReplySchema = v.looseObject({ Success: v.boolean(), Data
 /** `JsonDataResponse` of a product list: `jsonData.data` is a list. */
 export const productListSchema = v.looseObject({ jsonData: v.looseObject({ data: v.array(v.unknown()) }) });
 
+/** The category tree: a list of categories, each with its id and name. */
+export const categoryListSchema = v.array(
+  v.looseObject({ categoryId: v.union([v.number(), v.string()]), categoryName: v.string() }),
+);
+
 /** `TokenResponse`: a token that is not empty. */
 export const tokenResponseSchema = v.looseObject({ token: v.pipe(v.string(), v.minLength(1)) });
 

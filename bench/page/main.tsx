@@ -19,6 +19,7 @@ import { checkSiteMap } from '../../framework/siteMapCheck';
 import { Cell, ROW_HEIGHT, benchRegistrations, counts } from './registrations';
 
 installRegistry({ components: { ...frameworkRegistrations, ...benchRegistrations }, data: { composerViewColor } });
+import { productGrid } from './productGrid';
 
 const SAMPLES = 15;
 const PHONE = { width: 390, height: 844 };
@@ -223,4 +224,4 @@ function siteMapCheck() {
   };
 }
 
-(window as unknown as { __bench: unknown }).__bench = { broadcasts, overhead, list, large, siteMapCheck };
+(window as unknown as { __bench: unknown }).__bench = { broadcasts, overhead, list, large, siteMapCheck, productGrid };

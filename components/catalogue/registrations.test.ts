@@ -1,13 +1,25 @@
+import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appRegistry } from '../../app/registry';
 import { installRegistry, lookupComponent } from '../../framework/ComponentRegistry';
+import { lazyStateOf } from '../../framework/lazyComponent';
 import { catalogueRegistrations } from './registrations';
 
 installRegistry(appRegistry);
 
 describe('catalogue registrations', () => {
-  it.each(Object.keys(catalogueRegistrations))('%s is a registry component under its own name', (name) => {
-    expect(lookupComponent(name)).toBe(catalogueRegistrations[name]);
-    expect((catalogueRegistrations[name] as { name?: string }).name).toBe(name);
+  it.each(Object.keys(catalogueRegistrations))('%s is a registry component under its own name', async (name) => {
+    const member = catalogueRegistrations[name];
+    expect(lookupComponent(name)).toBe(member);
+    const lazy = lazyStateOf(member);
+    if (!lazy) {
+      expect((member as { name?: string }).name).toBe(name);
+      return;
+    }
+    // A member from a chunk of its own: the chunk's export of that name.
+    lazy.load();
+    await waitFor(() => expect(lazy.current ?? lazy.error).toBeDefined());
+    expect(lazy.error).toBeUndefined();
+    expect((lazy.current as { name?: string }).name).toBe(name);
   });
 });

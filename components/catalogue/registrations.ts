@@ -1,8 +1,10 @@
 import type { ComponentMap } from '../../framework/registryTypes';
+import { lazyComponent } from '../../framework/lazyComponent';
 import { BannerSwiper } from './BannerSwiper';
 import { CartPageChosenSwipper } from './CartPageChosenSwipper';
 import { ChosenProductSwipper } from './ChosenProductSwipper';
 import { Favorites } from './Favorites';
+import { HomeCategories } from './HomeCategoriesSlot';
 import { HomeManager } from './HomeManager';
 import { InfinitySwiper } from './InfinitySwiper';
 import { PopularProductSwiper } from './PopularProductSwiper';
@@ -11,9 +13,15 @@ import { ProductTabSwiper } from './ProductTabSwiper';
 import { SearchBar } from './SearchBar';
 import { StaticBanner } from './StaticBanner';
 
+/** The product lists, filters and search, in one chunk. */
+const listScreens = () => import('./productListScreens');
+/** The category grids, in a small chunk of their own (the home page's comes after its first drawing). */
+const categoryScreens = () => import('./categoryScreens');
+
 /**
  * The catalogue screens' registry members placed by page data: the home widgets, the product
- * rows and grids. The card, its pieces and the stepper are placed directly by these.
+ * rows and grids, the product lists with their filters, search by text, barcode and voice, and
+ * the category grids. The card, its pieces and the stepper are placed directly by these.
  */
 export const catalogueRegistrations: ComponentMap = {
   BannerSwiper,
@@ -27,4 +35,18 @@ export const catalogueRegistrations: ComponentMap = {
   Favorites,
   HomeManager,
   SearchBar,
+  ProductList: lazyComponent(listScreens, 'ProductList'),
+  ProductListHeader: lazyComponent(listScreens, 'ProductListHeader'),
+  ProductListFilterHeader: lazyComponent(listScreens, 'ProductListFilterHeader'),
+  FilterMenu: lazyComponent(listScreens, 'FilterMenu'),
+  SearchResults: lazyComponent(listScreens, 'SearchResults'),
+  SimpleSearchHeader: lazyComponent(listScreens, 'SimpleSearchHeader'),
+  LargeButton: lazyComponent(listScreens, 'LargeButton'),
+  VoiceSearchButton: lazyComponent(listScreens, 'VoiceSearchButton'),
+  // The scanner's page; its decoder comes in a chunk of its own when the camera starts.
+  BarcodeScanner: lazyComponent(() => import('./BarcodeScanner'), 'BarcodeScanner'),
+  // Its chunk (the category grids') comes after the first page is drawn.
+  HomeCategories,
+  CategoriesGridAndList: lazyComponent(categoryScreens, 'CategoriesGridAndList'),
+  CategoryManager: lazyComponent(categoryScreens, 'CategoryManager'),
 };

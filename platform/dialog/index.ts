@@ -26,7 +26,7 @@ let counter = 0;
 let removeBack: (() => void) | undefined;
 
 /** The dialog on top, if any. */
-function topDialog(): DialogEntry | undefined {
+export function topDialog(): DialogEntry | undefined {
   let top: Open | undefined;
   for (const item of open) {
     if (!top || item.entry.level > top.entry.level || (item.entry.level === top.entry.level && item.order > top.order))

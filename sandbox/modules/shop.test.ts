@@ -111,6 +111,24 @@ describe('catalogue', () => {
     for (const word of words) expect(svg).toContain(`>${word}</tspan>`);
   });
 
+  it('serves the list cases: 25 items in pages of 10, one brand, one price, a manufacturer, an unknown barcode', async () => {
+    const page = async (path: string, index: number) =>
+      (await call(path, { token: AYSE, headers: { PageIndex: String(index), PageSize: '10' } })).body.jsonData;
+    const sizes = [];
+    for (const index of [1, 2, 3, 4]) sizes.push((await page('category/1061', index)).data.length);
+    expect(sizes).toEqual([10, 10, 5, 0]);
+    const lone = await page('category/1060', 1);
+    expect(lone.formObject.filters.find((g: { headerName: string }) => g.headerName === 'Marka').values).toHaveLength(
+      1,
+    );
+    expect(lone.formObject.pricing.minPrice).toBe(lone.formObject.pricing.maxPrice);
+    const maker = (
+      await call('search/searchdetailed', { token: AYSE, body: { Term: 'orvel-seckin', manufacturerId: 1 } })
+    ).body.jsonData;
+    expect(maker.data.every((p: { brand: string }) => p.brand === 'Orvel Seçkin')).toBe(true);
+    expect((await call('product/barcode/0000000000000', { token: AYSE })).body).toEqual({});
+  });
+
   it('the product detail has one price per unit, the default first', async () => {
     const detail = (await call('product/10020', { token: AYSE })).body;
     expect(detail.ProductPrices.map((p: { quantityUnit: number }) => p.quantityUnit)).toEqual([2, 1, 3]);

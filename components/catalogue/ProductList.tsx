@@ -1,0 +1,261 @@
+import * as React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { core } from '../../app/facade';
+import { isObject } from '../../framework/records';
+import { readsStoreKeys } from '../../framework/storeKeys';
+import { latestWins } from '../../services/latestWins';
+import type { ProductListItem } from '../../services/Products';
+import type { LocalizedText } from '../../ui/kit/localized';
+import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
+import { ProductGrid, columnsFor } from './ProductGrid';
+import {
+  advancePage,
+  endListLoading,
+  filterRecordOf,
+  idsOf,
+  pageOf,
+  type ProductListMeta,
+  type ProductPage,
+} from './productListRecords';
+import { SearchBar } from './SearchBar';
+import { SubCategoryChipBar } from './SubCategoryChipBar';
+
+/** The route props of "productlist": one source of products. */
+export interface ProductListRoute {
+  categoryId?: number | string;
+  categoryName?: string;
+  brandId?: number | string;
+  manufacturerSlug?: string;
+  manufacturerId?: number | string;
+  manufacturerName?: string;
+}
+
+export interface ProductListProps {
+  routerprops?: ProductListRoute;
+  placeHolderText?: LocalizedText;
+  s_productListMeta?: unknown;
+  s_productDisplay?: unknown;
+  s_productSortingLoading?: unknown;
+  s_categoryStepper?: number;
+  s_langcode?: string;
+  s_infoloader?: unknown;
+}
+
+type Source =
+  | { kind: 'category'; id: number | string }
+  | { kind: 'brand'; id: number | string }
+  | { kind: 'manufacturer'; slug: string; id: number | string; name?: string };
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The source a load asks: a category given (a chip's), else the route's first source. */
+export function sourceOf(route: ProductListRoute | undefined, categoryId?: number | string): Source | undefined {
+  if (present(categoryId)) return { kind: 'category', id: categoryId! };
+  if (!route) return undefined;
+  if (present(route.categoryId)) return { kind: 'category', id: route.categoryId! };
+  if (present(route.brandId)) return { kind: 'brand', id: route.brandId! };
+  if (present(route.manufacturerId) && present(route.manufacturerSlug)) {
+    return {
+      kind: 'manufacturer',
+      slug: route.manufacturerSlug!,
+      id: route.manufacturerId!,
+      name: route.manufacturerName,
+    };
+  }
+  return undefined;
+}
+
+async function requestPage(source: Source, meta: ProductListMeta): Promise<ProductPage | undefined> {
+  try {
+    const products = core.products;
+    const reply =
+      source.kind === 'category'
+        ? await products.getProductsByCategoryId(source.id, meta)
+        : source.kind === 'brand'
+          ? await products.getProductsByBrandId(source.id, meta)
+          : await products.getProductsByKeyword(source.slug, meta, source.id);
+    return pageOf(reply);
+  } catch {
+    return undefined;
+  }
+}
+
+const NO_PRODUCTS = 'Gösterilecek ürün bulunamadı';
+
+/**
+ * The paged product grid of one category, brand or manufacturer, driven by `s_productListMeta`:
+ * a new record starts it over from page 1; the next page comes at the end of the grid, at most
+ * one per flick. Replies of loads started before the latest restart are dropped.
+ */
+export function ProductList(props: ProductListProps) {
+  const {
+    routerprops,
+    placeHolderText,
+    s_productDisplay,
+    s_productSortingLoading,
+    s_categoryStepper,
+    s_langcode,
+    s_infoloader,
+  } = props;
+  const fallback = React.useRef<ProductListMeta>({ pageIndex: 1, pageSize: 10 });
+  const meta = isObject(props.s_productListMeta) ? (props.s_productListMeta as ProductListMeta) : fallback.current;
+  const held = React.useRef(meta);
+  held.current = meta;
+  const route = routerprops ?? {};
+  const routeCategory = present(route.categoryId) ? Number(route.categoryId) : undefined;
+
+  const [items, setItems] = React.useState<ProductListItem[] | undefined>(undefined);
+  const [chosen, setChosen] = React.useState<number | undefined>(undefined);
+  const [subLoading, setSubLoading] = React.useState(false);
+  const [loadingMore, setLoadingMore] = React.useState(false);
+  const [categoryName, setCategoryName] = React.useState('');
+
+  // What the loads read between renders.
+  const state = React.useRef({ items: 0, noMore: false, loadingMore: false, chosen: undefined as number | undefined });
+  /** Grows at every restart (new record, chip) and when the list closes: older replies are dropped. */
+  const generation = React.useRef(0);
+  /** The end-reached guard: set at start, cleared by a flick, set by every end-reached event. */
+  const guard = React.useRef(true);
+
+  React.useEffect(
+    () => () => {
+      generation.current += 1;
+    },
+    [],
+  );
+
+  const firstPage = React.useCallback(
+    async (categoryId?: number) => {
+      const mine = ++generation.current;
+      const record = held.current;
+      if (categoryId !== undefined) record.pageIndex = 1;
+      const source = sourceOf(route, categoryId);
+      if (!source) return;
+      const ticket = latestWins.begin('s_productListFilter');
+      const page = await requestPage(source, record);
+      if (mine !== generation.current) return;
+      if (page) {
+        if (latestWins.accept(ticket)) {
+          core.rdb.broadcast({ key: 's_currentCategoryTotalProductCount', value: page.productCount ?? null });
+          const title = source.kind === 'manufacturer' ? (source.name ?? '') : (page.categoryName ?? '');
+          core.rdb.broadcast({ key: 's_currentCategoryText', value: title });
+          core.rdb.broadcast({ key: 's_productListFilter', value: filterRecordOf(page.formObject) });
+        }
+        if (source.kind === 'category') {
+          setCategoryName(page.categoryName ?? '');
+          core.datamining.logViewItemList(page as never, page.categoryName, idsOf(page.data), source.id);
+        }
+        state.current.items = page.data.length;
+        state.current.noMore = false;
+        setItems(page.data);
+        advancePage(record);
+        core.rdb.broadcast({ key: 's_productListMeta', value: record });
+      }
+      setSubLoading(false);
+      endListLoading();
+    },
+    // The route's source is fixed for a shown list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const subCategory = React.useCallback(
+    (categoryId: number) => {
+      state.current.chosen = categoryId;
+      setChosen(categoryId);
+      setSubLoading(true);
+      void firstPage(categoryId);
+      endListLoading();
+    },
+    [firstPage],
+  );
+
+  // Start, and every new meta record; the held record written again starts nothing.
+  React.useEffect(() => {
+    const sub = state.current.chosen;
+    if (sub !== undefined && routeCategory !== undefined && sub !== routeCategory) subCategory(sub);
+    else void firstPage();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [meta]);
+
+  const nextPage = React.useCallback(async () => {
+    const wasClear = !guard.current;
+    guard.current = true;
+    const s = state.current;
+    if (!wasClear || s.items === 0 || s.noMore || s.loadingMore) return;
+    const source = sourceOf(route, s.chosen);
+    if (!source) return;
+    const mine = generation.current;
+    const record = held.current;
+    s.loadingMore = true;
+    setLoadingMore(true);
+    const page = await requestPage(source, record);
+    if (mine !== generation.current) return;
+    s.loadingMore = false;
+    setLoadingMore(false);
+    if (!page) return;
+    advancePage(record);
+    core.rdb.broadcast({ key: 's_productListMeta', value: record });
+    if (page.data.length > 0) {
+      s.items += page.data.length;
+      setItems((current) => [...(current ?? []), ...page.data]);
+    } else s.noMore = true;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onFlickStart = React.useCallback(() => {
+    guard.current = false;
+  }, []);
+
+  if (s_productSortingLoading === true || items === undefined) {
+    return <CenteredLoader langcode={s_langcode} />;
+  }
+  if (items.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{NO_PRODUCTS}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <SubCategoryChipBar
+        categoryId={routeCategory}
+        categoryName={route.categoryName}
+        breadCrumbSelected={chosen}
+        s_categoryStepper={s_categoryStepper}
+        s_langcode={s_langcode}
+        getProducts={subCategory}
+      />
+      {subLoading ? (
+        <CenteredLoader langcode={s_langcode} />
+      ) : (
+        <ProductGrid
+          items={items}
+          columns={columnsFor(s_productDisplay)}
+          categoryName={categoryName}
+          loadingMore={loadingMore}
+          onEndReached={() => void nextPage()}
+          onFlickStart={onFlickStart}
+          header={<SearchBar placeHolderText={placeHolderText} s_langcode={s_langcode} />}
+          s_langcode={s_langcode}
+          s_infoloader={s_infoloader}
+        />
+      )}
+    </View>
+  );
+}
+readsStoreKeys(ProductList, [
+  's_productListMeta',
+  's_productDisplay',
+  's_productSortingLoading',
+  's_categoryStepper',
+  's_langcode',
+  's_infoloader',
+]);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  emptyText: { fontSize: 15, color: '#3C4853', textAlign: 'center' },
+});
