@@ -42,6 +42,8 @@ test('an individual customer chooses the addresses and shipping, goes to payment
   request,
 }) => {
   await resetSandbox(request);
+  // Her home delivery is cargo here (her region is served fast otherwise).
+  await request.post('/__sandbox/delivery/home', { data: { key: 'customer:1', kind: 'cargo' } });
   const errors = watchErrors(page);
   await toCheckout(page, request, 'ayse.yilmaz@example.com.tr', 1);
 

@@ -91,6 +91,15 @@ describe('delivery state per shopper', () => {
     expect(await typeOf(AYSE)).toBe(2);
   });
 
+  it('a shopper held on cargo keeps cargo in a fast-delivery region, until the region rules again', async () => {
+    expect(await typeOf(AYSE)).toBe(4);
+    expect((await control('delivery/home', { key: 'customer:1', kind: 'cargo' })).status).toBe(200);
+    expect(await typeOf(AYSE)).toBe(1);
+    await control('delivery/home', { key: 'customer:1', kind: 'region' });
+    expect(await typeOf(AYSE)).toBe(4);
+    expect((await control('delivery/home', { key: 'customer:1', kind: 'boat' })).status).toBe(400);
+  });
+
   it('the store-reservation control hides a store without a booked slot', async () => {
     const token = await guest();
     await call('click-and-collect/customerphysicalstorereservation', { token, body: { PhysicalStoreId: 1 } });

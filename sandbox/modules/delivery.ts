@@ -33,7 +33,8 @@ import { storesBackend } from './stores';
  * Control: POST /__sandbox/delivery/advance {days} moves the sandbox's calendar on;
  * POST /__sandbox/delivery/store-reservation {answer: "none" | "store"} makes the reservation
  * read answer no reservation until a slot is booked ("none"), or the store alone ("store", the
- * default).
+ * default); POST /__sandbox/delivery/home {key, kind: "cargo" | "region"} makes a shopper's home
+ * delivery cargo whatever the region, or the region's kind again.
  */
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures', 'delivery');
@@ -135,6 +136,8 @@ class DeliveryBackend implements SandboxModule {
   private customers = new Map<string, DeliveryState>();
   /** "none": a store without a booked slot reads as no reservation. */
   storeReservationAnswer: 'store' | 'none' = 'store';
+  /** Shoppers whose home delivery is cargo whatever their region (`/__sandbox/delivery/home`). */
+  private cargoOnly = new Set<string>();
   /** The shopper's delivery region (a neighbourhood id), told by the customer module. */
   regionOf: (shopperKey: string) => number | undefined = () => undefined;
   /** Places taken by others than the fixture customers, by "store|day|slot". */
@@ -147,6 +150,7 @@ class DeliveryBackend implements SandboxModule {
     this.offsetDays = 0;
     this.nextBookingId = 5000;
     this.storeReservationAnswer = 'store';
+    this.cargoOnly = new Set();
     const today = this.today();
     this.occupied = new Map(
       this.slots.occupied.map((o) => [`${o.storeId}|${addDays(today, o.dayOffset)}|${o.slotNumber}`, o.count]),
@@ -196,6 +200,7 @@ class DeliveryBackend implements SandboxModule {
 
   /** Home delivery for the shopper's region: 4 in a fast-delivery area, else 1. */
   homeTypeFor(shopperKey: string): number {
+    if (this.cargoOnly.has(shopperKey)) return 1;
     const region = this.regionOf(shopperKey);
     return region !== undefined && addressesBackend.isFastDeliveryDistrict(region) ? 4 : 1;
   }
@@ -362,6 +367,15 @@ class DeliveryBackend implements SandboxModule {
       if (answer !== 'none' && answer !== 'store')
         return { status: 400, body: { error: 'answer is "none" or "store"' } };
       this.storeReservationAnswer = answer;
+      return { body: { ok: true } };
+    });
+    router.post('/delivery/home', (req) => {
+      const { key, kind } = (req.body as { key?: unknown; kind?: unknown } | undefined) ?? {};
+      if (typeof key !== 'string' || (kind !== 'cargo' && kind !== 'region'))
+        return { status: 400, body: { error: 'key is a shopper key, kind is "cargo" or "region"' } };
+      if (kind === 'cargo') this.cargoOnly.add(key);
+      else this.cargoOnly.delete(key);
+      this.regionChanged(key);
       return { body: { ok: true } };
     });
   }
