@@ -1,7 +1,12 @@
 import type * as React from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+/** How the field is drawn: a line under it, or a frame around it with the label on the frame. */
+export type MaterialTextFieldVariant = 'underlined' | 'outlined';
+
 export interface MaterialTextFieldProps {
+  /** 'underlined' (the default) or 'outlined'; both take the same focus, secure entry and accessory. */
+  variant?: MaterialTextFieldVariant;
   /** The floating label: inside the field while it is empty and unfocused, above it otherwise. */
   label?: string;
   value?: string;
@@ -45,6 +50,8 @@ export interface MaterialTextFieldProps {
   autoCorrect?: boolean;
   autoCapitalize?: string;
   returnKeyType?: string;
+  /** Several lines of text. */
+  multiline?: boolean;
   testID?: string;
 }
 
