@@ -5,6 +5,7 @@ import { core } from '../../../app/facade';
 import { restoreMembers } from '../../../services/testSupport';
 import { deferred } from '../../signin/testSupport';
 import { renderInStore, seedStore, serviceDoubles, write } from '../../testSupport';
+import type { CustomerAddress } from '../../../services/Address';
 import { AddressCard } from './AddressCard';
 import { AddressList as PlacedAddressList } from './AddressList';
 import { placed } from './testSupport';
@@ -161,7 +162,7 @@ describe('AddressCard', () => {
       ],
     ],
   ])('%s shows its lines in order', (_name, item, expected) => {
-    renderInStore(<AddressCard item={item} idNumberLabel="TC Kimlik No: " />);
+    renderInStore(<AddressCard item={item as CustomerAddress} idNumberLabel="TC Kimlik No: " />);
     expect(lines()).toEqual(expected);
   });
 });
