@@ -23,6 +23,7 @@ import { signinRootChildren } from '../components/signin/rootChildren';
 import { deliveryRegistrations } from '../components/delivery/registrations';
 import { deliveryRootChildren } from '../components/delivery';
 import { cartRegistrations } from '../components/checkout/cart/registrations';
+import { addressRegistrations } from '../components/checkout/address/registrations';
 
 const components: ComponentMap = {
   ...frameworkRegistrations,
@@ -32,6 +33,7 @@ const components: ComponentMap = {
   ...shellRegistrations,
   ...deliveryRegistrations,
   ...cartRegistrations,
+  ...addressRegistrations,
   ...catalogueRegistrations,
 };
 

@@ -36,8 +36,6 @@ export const NOT_BUILT_YET: readonly string[] = [
   'CanNotLogin',
   'ForgotMyPassword',
   // cart and checkout
-  'AddressList',
-  'AddressForm',
   'CheckoutStepsHeader',
   'Step1',
   'Step2',
