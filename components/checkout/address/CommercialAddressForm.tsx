@@ -172,9 +172,10 @@ function CommercialAddressFormView(props: AddressFormProps) {
     label: string,
     open: boolean,
     extra: Partial<React.ComponentProps<typeof OutlinedFormInput>> = {},
+    key = field,
   ) => (
     <OutlinedFormInput
-      key={field}
+      key={key}
       testID={`address-${field}`}
       superKey={COMMERCIAL_FORM}
       subKey={field}
@@ -234,18 +235,30 @@ function CommercialAddressFormView(props: AddressFormProps) {
       {input('postcode', 'postcode', editable.postcode, { keyboardType: 'numeric', maxLength: 5 })}
       {input('firmname', 'firmname', editable.firmname, { error: undefined })}
       {companyType === 2
-        ? input('taxNumber', 'taxNumber', editable.taxNumber, {
-            keyboardType: 'numeric',
-            maxLength: 10,
-            error: undefined,
-          })
+        ? input(
+            'taxNumber',
+            'taxNumber',
+            editable.taxNumber,
+            {
+              keyboardType: 'numeric',
+              maxLength: 10,
+              error: undefined,
+            },
+            'taxNumber-company',
+          )
         : null}
       {companyType === 3
-        ? input('taxNumber', 'idNumber', editable.taxNumber, {
-            keyboardType: 'numeric',
-            maxLength: 11,
-            error: undefined,
-          })
+        ? input(
+            'taxNumber',
+            'idNumber',
+            editable.taxNumber,
+            {
+              keyboardType: 'numeric',
+              maxLength: 11,
+              error: undefined,
+            },
+            'taxNumber-person',
+          )
         : null}
       <DropdownPicker
         testID="tax-office-picker"
