@@ -91,7 +91,7 @@ describe('editableFields', () => {
     const expected =
       open === 'all'
         ? Object.fromEntries(Object.keys(flags).map((flag) => [flag, true]))
-        : Object.fromEntries(Object.keys(flags).map((flag) => [flag, flag in open]));
+        : Object.fromEntries(Object.keys(flags).map((flag) => [flag, flag in (open as object)]));
     expect(flags).toEqual(expected);
   });
 });
