@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, watchErrors, passWelcome } from './support';
+import { expectNoSeriousViolations, resetSandbox, watchErrors, passWelcome } from './support';
 
 // The kit page and every global overlay, as assistive technology and the keyboard meet them.
 const kitPages = JSON.parse(readFileSync(new URL('./fixtures/kit-page.json', import.meta.url), 'utf8'));
@@ -23,19 +22,6 @@ const KNOWN: { rule: string; node: string }[] = [
     node: `data-testid="${id}-label"`,
   })),
 ];
-
-async function expectNoSeriousViolations(page: Page, known = KNOWN): Promise<void> {
-  // Web pages shown in the web views belong to their sites, not to the app.
-  const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
-  const found = results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) =>
-      v.nodes
-        .filter((n) => !known.some((k) => k.rule === v.id && n.html.includes(k.node)))
-        .map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.replace(/ class="[^"]*"/g, '').slice(0, 200)}`),
-    );
-  expect(found).toEqual([]);
-}
 
 const broadcast = (page: Page, key: string, value: unknown) =>
   page.evaluate(([k, v]) => (window as any).__zandrel.rdb.broadcast({ key: k, value: v }), [key, value] as const);
@@ -86,7 +72,7 @@ test('the kit page: named controls, in the shipped sans-serif font, without seri
   });
   expect(font.family).toBe('"Source Sans Pro", sans-serif');
   expect(font.loaded).toBe(true);
-  await expectNoSeriousViolations(page);
+  await expectNoSeriousViolations(page, KNOWN);
   expect(errors).toEqual([]);
 });
 
@@ -115,7 +101,7 @@ test('keyboard only: a dialog opened by a store write takes the focus, keeps Tab
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
-  await expectNoSeriousViolations(page);
+  await expectNoSeriousViolations(page, KNOWN);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(note).toBeFocused();
@@ -137,7 +123,7 @@ test('the sheet: its close icon takes a click at its centre, over the drag strip
   const sheet = page.getByRole('dialog', { name: "Orvel Marsk'a Hoş Geldin" });
   await expect(sheet).toBeVisible();
   await page.waitForTimeout(450); // the slide in
-  await expectNoSeriousViolations(page);
+  await expectNoSeriousViolations(page, KNOWN);
   expect(await hitsAtCentre(page, 'infoloader-sheet-close')).toBe(true);
   await clickCentre(page, 'infoloader-sheet-close');
   await expect(sheet).toHaveCount(0);
@@ -155,7 +141,7 @@ test('the pop-down card and the drawer: their close controls and dim areas take 
   const card = page.getByRole('dialog', { name: 'Kart kaydet' });
   await expect(card).toBeVisible();
   await page.waitForTimeout(450);
-  await expectNoSeriousViolations(page);
+  await expectNoSeriousViolations(page, KNOWN);
   expect(await hitsAtCentre(page, 'popdown-close')).toBe(true);
   await clickCentre(page, 'popdown-close');
   await expect(page.getByTestId('popdown-host')).toHaveCount(0, { timeout: 2_000 });
@@ -176,7 +162,7 @@ test('the pop-down card and the drawer: their close controls and dim areas take 
   const drawer = page.getByRole('dialog', { name: 'Filtreler' });
   await expect(drawer).toBeVisible();
   await page.waitForTimeout(350);
-  await expectNoSeriousViolations(page);
+  await expectNoSeriousViolations(page, KNOWN);
   // Over the drawer, a dialog on top: Escape closes the dialog alone, then the drawer.
   await broadcast(page, 's_infoloader', { active: true, message: { tr: 'Filtre uygulandı' }, closeable: true });
   await expect(page.getByRole('dialog', { name: 'Filtre uygulandı' })).toBeFocused();
@@ -200,7 +186,7 @@ test('the select list over a second scene: one Escape closes the list alone, the
   await picker.click();
   const list = page.getByRole('dialog', { name: 'İl' });
   await expect(list).toBeVisible();
-  await expectNoSeriousViolations(page);
+  await expectNoSeriousViolations(page, KNOWN);
   await page.keyboard.press('Escape');
   await expect(list).toHaveCount(0);
   await expect(heading).toBeVisible();
@@ -218,7 +204,7 @@ test('the web view modal and the QR code: named dialogs; the close icon takes a 
   await expect(modal).toBeVisible();
   await expect(page.getByTestId('full-cover-loader')).toHaveCount(0);
   await expect(modal.locator('iframe')).toHaveAttribute('title', /\S/);
-  await expectNoSeriousViolations(page);
+  await expectNoSeriousViolations(page, KNOWN);
   expect(await hitsAtCentre(page, 'webview-modal-close')).toBe(true);
   await clickCentre(page, 'webview-modal-close');
   await expect(modal).toHaveCount(0);
@@ -239,7 +225,7 @@ test('the web view modal and the QR code: named dialogs; the close icon takes a 
   const code = await page.getByTestId('qrcode').boundingBox();
   // The placeholder keeps the code's size, so nothing jumps when the code arrives.
   expect(Math.round(waiting?.height ?? 0)).toBe(Math.round(code?.height ?? -1));
-  await expectNoSeriousViolations(page);
+  await expectNoSeriousViolations(page, KNOWN);
   await page.getByRole('button', { name: 'Kapat' }).click();
   await expect(qr).toHaveCount(0);
 });
@@ -270,7 +256,7 @@ test.describe('on an Android phone', () => {
     const notice = page.getByRole('dialog', { name: 'Uygulamanın yeni sürümü hazır.' });
     await expect(notice).toBeVisible();
     await expect(notice.getByRole('button', { name: 'Güncelle' })).toBeVisible();
-    await expectNoSeriousViolations(page);
+    await expectNoSeriousViolations(page, KNOWN);
     await page.keyboard.press('Escape');
     await expect(notice).toBeVisible();
   });

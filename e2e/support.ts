@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type APIRequestContext } from '@playwright/test';
 
 /** Brings the sandbox back to its fixture state. */
@@ -61,4 +62,24 @@ export async function signInThroughSandbox(page: Page, request: APIRequestContex
     await z.auth.tokenValidation(value);
     await z.cart.getCart();
   }, token);
+}
+
+/** A finding of the app's own colours or sizes that a page may keep: the rule and a text of the node. */
+export interface KnownFinding {
+  rule: string;
+  node: string;
+}
+
+/** Fails on every critical or serious accessibility finding on the page, apart from the known ones. */
+export async function expectNoSeriousViolations(page: Page, known: readonly KnownFinding[] = []): Promise<void> {
+  // Web pages shown in the web views belong to their sites, not to the app.
+  const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
+  const found = results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => !known.some((k) => k.rule === v.id && n.html.includes(k.node)))
+        .map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.replace(/ class="[^"]*"/g, '').slice(0, 200)}`),
+    );
+  expect(found).toEqual([]);
 }

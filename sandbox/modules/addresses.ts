@@ -19,7 +19,8 @@ import { storesBackend } from './stores';
  *   GET    /getDistricts/:countyId    the neighbourhoods [{Id, Name, DeliveyType}]
  *
  * Geography comes from `./geography`; the address books from `fixtures/addresses/`. The
- * tax-registry address ("GIB ADRES") cannot be changed or removed.
+ * tax-registry address ("GIB ADRES") cannot be removed, and a change may only complete the
+ * fields it lacks.
  */
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures', 'addresses');
@@ -48,6 +49,32 @@ function deliveryTypeOf(
   if (kavon.some((a) => a.province === provinceName && a.county === countyName)) return '4';
   if (storesBackend.stores.some((s) => s.ProvinceName === provinceName && s.CountyName === countyName)) return '2';
   return '1';
+}
+
+/** The tax-registry address's fields that are fixed once they hold a value. */
+const REGISTRY_FIELDS = [
+  'Title',
+  'FirstName',
+  'LastName',
+  'Address1',
+  'StateProvinceId',
+  'CountyId',
+  'PhoneNumber',
+  'Email',
+  'ZipPostalCode',
+  'Company',
+  'TaxNumber',
+  'TaxOffice',
+  'CustomerTypeId',
+] as const;
+
+const lacks = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
+
+/** A change of the tax-registry address may only fill what it lacks: every field it holds stays as it is. */
+function onlyCompletes(stored: Address, body: Record<string, unknown>): boolean {
+  return REGISTRY_FIELDS.every(
+    (name) => lacks(stored[name]) || !(name in body) || String(body[name]) === String(stored[name]),
+  );
 }
 
 class AddressesBackend implements SandboxModule {
@@ -92,8 +119,18 @@ class AddressesBackend implements SandboxModule {
     return book;
   }
 
-  /** A fixture address named by place names gets the geography ids. */
+  /**
+   * A fixture address named by place names gets the geography ids; one without a province
+   * name has no place (ids 0), one with a province but no county name has the province only.
+   */
   private withIds(address: Record<string, unknown>): Address {
+    const provinceName = String(address.StateProvinceName ?? '');
+    if (provinceName === '' || String(address.CountyName ?? '') === '') {
+      const province = geo.provinces().find((item) => item.Name === provinceName);
+      if (provinceName !== '' && !province)
+        throw new Error(`addresses fixture: unknown province for ${String(address.Id)}`);
+      return { ...address, Id: Number(address.Id), StateProvinceId: province?.Id ?? 0, CountyId: 0, DistrictId: null };
+    }
     const place = geo.placeByNames(
       String(address.StateProvinceName),
       String(address.CountyName),
@@ -185,7 +222,9 @@ class AddressesBackend implements SandboxModule {
         const book = this.bookOf(customer.id);
         const index = book.findIndex((a) => a.Id === Number(body(req).Id));
         if (index < 0) return refusal([TEXT.notFound]);
-        if (book[index].Title === 'GIB ADRES') return refusal([TEXT.taxAddress]);
+        if (book[index].Title === 'GIB ADRES' && !onlyCompletes(book[index], body(req))) {
+          return refusal([TEXT.taxAddress]);
+        }
         const checked = this.validated({ ...book[index], ...body(req) });
         if ('warnings' in checked) return refusal(checked.warnings);
         const stored: Address = { ...checked.record, Id: book[index].Id };
