@@ -38,7 +38,7 @@ const TEXT = {
 
 const REQUIRED = ['Title', 'FirstName', 'LastName', 'Address1', 'PhoneNumber'] as const;
 /** Fields the backend keeps itself; a body cannot set them. */
-const OWN_FIELDS = ['Id', 'StateProvinceName', 'CountyName', 'DistrictName'] as const;
+const OWN_FIELDS = ['Id', 'StateProvinceName', 'CountyName', 'DistrictName', 'TaxOfficeName'] as const;
 
 /** The delivery type that serves a county: fast delivery (4), click and collect where a store is (2), else cargo (1). */
 function deliveryTypeOf(
@@ -67,6 +67,18 @@ const REGISTRY_FIELDS = [
   'TaxOffice',
   'CustomerTypeId',
 ] as const;
+
+/** The name of a tax office by its code, from the tax offices of every province ("" when unknown). */
+function taxOfficeName(code: unknown): string {
+  const offices = JSON.parse(readFileSync(join(FIXTURES, '..', 'auth', 'tax-offices.json'), 'utf8')) as Record<
+    string,
+    { Text: string; Value: string }[]
+  >;
+  const found = Object.values(offices)
+    .flat()
+    .find((office) => office.Value === String(code));
+  return found?.Text ?? '';
+}
 
 const lacks = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
 
@@ -169,6 +181,7 @@ class AddressesBackend implements SandboxModule {
     return {
       record: {
         ...record,
+        ...(body.TaxOffice !== undefined ? { TaxOfficeName: taxOfficeName(body.TaxOffice) } : {}),
         StateProvinceId: province!.Id,
         StateProvinceName: province!.Name,
         CountyId: county!.Id,
