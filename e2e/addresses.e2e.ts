@@ -163,6 +163,9 @@ test('a business customer adds a business address: the tax number checked, a tax
   await choose(page, 'tax-office-picker', 'Kadıköy Vergi Dairesi');
   await page.screenshot({ path: 'test-results/address-form-commercial.png', fullPage: true });
   await expectNoSeriousViolations(page, RESTING_LABELS);
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.screenshot({ path: 'test-results/address-form-commercial-360.png' });
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await request.post('/__sandbox/override', {
     data: {
