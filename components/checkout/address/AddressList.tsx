@@ -63,18 +63,19 @@ function AddressListView(props: AddressListProps) {
   const { s_langcode, s_colorpalette } = props;
   const [loading, setLoading] = React.useState(false);
   const [shown, setShown] = React.useState<CustomerAddress[]>([]);
-  const stored = asList(props.s_addresslist);
+  const stored = props.s_addresslist;
 
   React.useEffect(() => {
     void core.address.getCustomersAllAddress();
   }, []);
 
   React.useEffect(() => {
-    if (stored.length > 0) {
-      setShown(stored);
+    const entries = asList(stored);
+    if (entries.length > 0) {
+      setShown(entries);
       setLoading(false);
     }
-  }, [props.s_addresslist]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [stored]);
 
   const remove = async (address: CustomerAddress) => {
     if (asList(core.rdb.get('s_addresslist')).length <= 1) {
