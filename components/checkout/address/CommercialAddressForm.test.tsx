@@ -5,7 +5,7 @@ import { core } from '../../../app/facade';
 import { installMember, restoreMembers } from '../../../services/testSupport';
 import { alerts, waitingMethod } from '../../signin/testSupport';
 import { TAX_OFFICE_ERROR } from '../../signin/useTaxOffices';
-import { renderInStore, seedStore } from '../../testSupport';
+import { renderInStore, seedStore, write } from '../../testSupport';
 import { COMMERCIAL_FORM, CommercialAddressForm as Form, businessFault, editableFields } from './CommercialAddressForm';
 import { PAGE_PROPS, addressDoubles, choose, dialogMessage, flush, placed, shownIn, typeInto } from './testSupport';
 
@@ -141,6 +141,15 @@ describe('CommercialAddressForm', () => {
       },
     ]);
     expect(back).toHaveBeenCalled();
+  });
+
+  it('in fast delivery the district warning shows for another neighbourhood also when opened from the address book', async () => {
+    addressDoubles();
+    write('s_headerdeliveryId', 4);
+    write('s_selectedDistrict', { DistrictId: 1234 });
+    draw();
+    await chooseLocation();
+    expect(screen.getByTestId('district-warning')).toBeTruthy();
   });
 
   it('changing the company type empties the tax number', async () => {

@@ -3,6 +3,7 @@ import * as React from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { core } from '../../../app/facade';
 import { restoreMembers } from '../../../services/testSupport';
+import { deferred } from '../../signin/testSupport';
 import { renderInStore, seedStore, write } from '../../testSupport';
 import { INDIVIDUAL_FORM, IndividualAddressForm as Form } from './IndividualAddressForm';
 import { refusalText } from './addressForm';
@@ -217,6 +218,20 @@ describe('IndividualAddressForm: edit, refusal and closing', () => {
     await act(async () => save());
     expect(dialogMessage()).toEqual({ tr: 'İstek sırasında bir problem oluştu', en: '' });
     expect(back).not.toHaveBeenCalled();
+  });
+
+  it('a save runs one at a time: "Adresi Kaydet" is busy until the reply', async () => {
+    const reply = deferred<unknown>();
+    const { saved } = addressDoubles(() => reply.promise);
+    draw({ addressData: edited });
+    await flush();
+    await act(async () => save());
+    await act(async () => save());
+    expect(saved).toHaveLength(1);
+    expect(screen.getByTestId('address-save').getAttribute('aria-busy')).toBe('true');
+    expect(dialogMessage()).toEqual({ tr: 'Kaydediliyor', en: 'Saving' });
+    await act(async () => reply.resolve({ Success: true }));
+    expect(core.rdb.get('s_infoloader')).toMatchObject({ active: false });
   });
 
   it('the form "address" holds only empty texts after it closes', async () => {
