@@ -24,6 +24,7 @@ import { deliveryRegistrations } from '../components/delivery/registrations';
 import { deliveryRootChildren } from '../components/delivery';
 import { cartRegistrations } from '../components/checkout/cart/registrations';
 import { checkoutStepsOperations, checkoutStepsRegistrations } from '../components/checkout/steps/registrations';
+import { addressRegistrations } from '../components/checkout/address/registrations';
 
 const components: ComponentMap = {
   ...frameworkRegistrations,
@@ -34,6 +35,7 @@ const components: ComponentMap = {
   ...deliveryRegistrations,
   ...cartRegistrations,
   ...checkoutStepsRegistrations,
+  ...addressRegistrations,
   ...catalogueRegistrations,
 };
 

@@ -6,10 +6,17 @@ import type { MaterialTextFieldProps } from './types';
 const INPUT_HEIGHT = 24;
 const LABEL_TOP_RESTING = 30;
 const LABEL_TOP_FLOATING = 6;
+/** The outlined look: the label rests inside the frame and floats onto its top edge. */
+const OUTLINED_LABEL_TOP_RESTING = 14;
+const OUTLINED_LABEL_TOP_FLOATING = -9;
 
-/** A text field with a floating label, an underline, help and error texts and a right accessory. */
+/**
+ * A text field with a floating label, an underline (or, outlined, a frame with the label on
+ * it), help and error texts and a right accessory.
+ */
 export function MaterialTextField(props: MaterialTextFieldProps) {
   const {
+    variant = 'underlined',
     label,
     value = '',
     onChangeText,
@@ -45,6 +52,15 @@ export function MaterialTextField(props: MaterialTextFieldProps) {
   const errorText = typeof error === 'string' && error !== '' ? error : undefined;
   const floating = focused || value !== '' || (placeholder !== undefined && placeholder !== '');
   const accent = hasError ? errorColor : focused ? tintColor : baseColor;
+  const outlined = variant === 'outlined';
+  const labelTop = outlined
+    ? floating
+      ? OUTLINED_LABEL_TOP_FLOATING
+      : OUTLINED_LABEL_TOP_RESTING
+    : floating
+      ? LABEL_TOP_FLOATING
+      : LABEL_TOP_RESTING;
+  const frameWidth = focused ? activeLineWidth : lineWidth;
 
   const accessory = renderRightAccessory?.();
   const eye =
@@ -62,8 +78,11 @@ export function MaterialTextField(props: MaterialTextFieldProps) {
 
   return (
     <View style={containerStyle} testID={`${testID}-container`}>
-      <View style={styles.row}>
-        <View style={styles.inputArea}>
+      <View
+        testID={outlined ? `${testID}-frame` : undefined}
+        style={outlined ? [styles.row, styles.frame, { borderWidth: frameWidth, borderColor: accent }] : styles.row}
+      >
+        <View style={outlined ? styles.outlinedInputArea : styles.inputArea}>
           {label ? (
             <Text
               numberOfLines={1}
@@ -71,8 +90,9 @@ export function MaterialTextField(props: MaterialTextFieldProps) {
               testID={`${testID}-label`}
               style={[
                 styles.label,
+                outlined ? styles.outlinedLabel : null,
                 {
-                  top: floating ? LABEL_TOP_FLOATING : LABEL_TOP_RESTING,
+                  top: labelTop,
                   fontSize: floating ? labelFontSize : fontSize,
                   color: accent,
                 },
@@ -102,6 +122,7 @@ export function MaterialTextField(props: MaterialTextFieldProps) {
             }}
             style={[
               styles.input,
+              props.multiline ? styles.multiline : null,
               { fontSize, color: editable ? textColor : disabledTextColor },
               style,
               editable ? null : styles.readOnly,
@@ -111,15 +132,17 @@ export function MaterialTextField(props: MaterialTextFieldProps) {
         {accessory ? <View style={styles.accessory}>{accessory}</View> : null}
         {eye}
       </View>
-      <View
-        testID={`${testID}-line`}
-        style={[
-          styles.line,
-          editable
-            ? { borderBottomWidth: focused ? activeLineWidth : lineWidth, borderBottomColor: accent }
-            : { borderBottomWidth: 1, borderBottomColor: accent, borderStyle: 'dotted' },
-        ]}
-      />
+      {outlined ? null : (
+        <View
+          testID={`${testID}-line`}
+          style={[
+            styles.line,
+            editable
+              ? { borderBottomWidth: frameWidth, borderBottomColor: accent }
+              : { borderBottomWidth: 1, borderBottomColor: accent, borderStyle: 'dotted' },
+          ]}
+        />
+      )}
       {errorText ? (
         <Text testID={`${testID}-error`} style={[styles.helper, helperTextStyle, { color: errorColor }]}>
           {errorText}
@@ -136,6 +159,10 @@ export function MaterialTextField(props: MaterialTextFieldProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   inputArea: { flex: 1, paddingTop: 28, paddingBottom: 8 },
+  frame: { borderRadius: 4, paddingHorizontal: 12, marginTop: 10 },
+  outlinedInputArea: { flex: 1, paddingTop: 14, paddingBottom: 14 },
+  outlinedLabel: { left: -4, paddingHorizontal: 4, backgroundColor: '#fff', maxWidth: '100%' },
+  multiline: { height: INPUT_HEIGHT * 3 },
   label: { position: 'absolute', left: 0, transitionProperty: 'top, font-size', transitionDuration: '150ms' },
   input: { height: INPUT_HEIGHT, padding: 0, margin: 0, outlineStyle: 'none', borderWidth: 0 },
   readOnly: { cursor: 'default' },

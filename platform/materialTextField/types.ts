@@ -1,7 +1,12 @@
 import type * as React from 'react';
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
+/** How the field is drawn: a line under it, or a frame around it with the label on the frame. */
+export type MaterialTextFieldVariant = 'underlined' | 'outlined';
+
 export interface MaterialTextFieldProps {
+  /** 'underlined' (the default) or 'outlined'; both take the same focus, secure entry and accessory. */
+  variant?: MaterialTextFieldVariant;
   /** The floating label: inside the field while it is empty and unfocused, above it otherwise. */
   label?: string;
   value?: string;
@@ -47,6 +52,8 @@ export interface MaterialTextFieldProps {
   returnKeyType?: TextInputProps['returnKeyType'];
   /** The field's name for readers; the label (else the placeholder) without one. */
   accessibilityLabel?: string;
+  /** Several lines of text. */
+  multiline?: boolean;
   testID?: string;
 }
 

@@ -20,7 +20,8 @@ import { storesBackend } from './stores';
  *   POST   /__sandbox/addresses/tax-registry-county   blanks the tax-registry address's county
  *
  * Geography comes from `./geography`; the address books from `fixtures/addresses/`. The
- * tax-registry address ("GIB ADRES") cannot be changed or removed.
+ * tax-registry address ("GIB ADRES") cannot be removed, and a change may only complete the
+ * fields it lacks.
  */
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures', 'addresses');
@@ -38,7 +39,7 @@ const TEXT = {
 
 const REQUIRED = ['Title', 'FirstName', 'LastName', 'Address1', 'PhoneNumber'] as const;
 /** Fields the backend keeps itself; a body cannot set them. */
-const OWN_FIELDS = ['Id', 'StateProvinceName', 'CountyName', 'DistrictName'] as const;
+const OWN_FIELDS = ['Id', 'StateProvinceName', 'CountyName', 'DistrictName', 'TaxOfficeName'] as const;
 
 /** The delivery type that serves a county: fast delivery (4), click and collect where a store is (2), else cargo (1). */
 function deliveryTypeOf(
@@ -49,6 +50,44 @@ function deliveryTypeOf(
   if (kavon.some((a) => a.province === provinceName && a.county === countyName)) return '4';
   if (storesBackend.stores.some((s) => s.ProvinceName === provinceName && s.CountyName === countyName)) return '2';
   return '1';
+}
+
+/** The tax-registry address's fields that are fixed once they hold a value. */
+const REGISTRY_FIELDS = [
+  'Title',
+  'FirstName',
+  'LastName',
+  'Address1',
+  'StateProvinceId',
+  'CountyId',
+  'PhoneNumber',
+  'Email',
+  'ZipPostalCode',
+  'Company',
+  'TaxNumber',
+  'TaxOffice',
+  'CustomerTypeId',
+] as const;
+
+/** The name of a tax office by its code, from the tax offices of every province ("" when unknown). */
+function taxOfficeName(code: unknown): string {
+  const offices = JSON.parse(readFileSync(join(FIXTURES, '..', 'auth', 'tax-offices.json'), 'utf8')) as Record<
+    string,
+    { Text: string; Value: string }[]
+  >;
+  const found = Object.values(offices)
+    .flat()
+    .find((office) => office.Value === String(code));
+  return found?.Text ?? '';
+}
+
+const lacks = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
+
+/** A change of the tax-registry address may only fill what it lacks: every field it holds stays as it is. */
+function onlyCompletes(stored: Address, body: Record<string, unknown>): boolean {
+  return REGISTRY_FIELDS.every(
+    (name) => lacks(stored[name]) || !(name in body) || String(body[name]) === String(stored[name]),
+  );
 }
 
 class AddressesBackend implements SandboxModule {
@@ -93,8 +132,18 @@ class AddressesBackend implements SandboxModule {
     return book;
   }
 
-  /** A fixture address named by place names gets the geography ids. */
+  /**
+   * A fixture address named by place names gets the geography ids; one without a province
+   * name has no place (ids 0), one with a province but no county name has the province only.
+   */
   private withIds(address: Record<string, unknown>): Address {
+    const provinceName = String(address.StateProvinceName ?? '');
+    if (provinceName === '' || String(address.CountyName ?? '') === '') {
+      const province = geo.provinces().find((item) => item.Name === provinceName);
+      if (provinceName !== '' && !province)
+        throw new Error(`addresses fixture: unknown province for ${String(address.Id)}`);
+      return { ...address, Id: Number(address.Id), StateProvinceId: province?.Id ?? 0, CountyId: 0, DistrictId: null };
+    }
     const place = geo.placeByNames(
       String(address.StateProvinceName),
       String(address.CountyName),
@@ -133,6 +182,7 @@ class AddressesBackend implements SandboxModule {
     return {
       record: {
         ...record,
+        ...(body.TaxOffice !== undefined ? { TaxOfficeName: taxOfficeName(body.TaxOffice) } : {}),
         StateProvinceId: province!.Id,
         StateProvinceName: province!.Name,
         CountyId: county!.Id,
@@ -186,7 +236,9 @@ class AddressesBackend implements SandboxModule {
         const book = this.bookOf(customer.id);
         const index = book.findIndex((a) => a.Id === Number(body(req).Id));
         if (index < 0) return refusal([TEXT.notFound]);
-        if (book[index].Title === 'GIB ADRES') return refusal([TEXT.taxAddress]);
+        if (book[index].Title === 'GIB ADRES' && !onlyCompletes(book[index], body(req))) {
+          return refusal([TEXT.taxAddress]);
+        }
         const checked = this.validated({ ...book[index], ...body(req) });
         if ('warnings' in checked) return refusal(checked.warnings);
         const stored: Address = { ...checked.record, Id: book[index].Id };

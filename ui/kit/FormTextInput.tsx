@@ -87,37 +87,18 @@ export function formatPair(typed: string, formats: Formats): { stored: string; s
   return { stored: typed, shown: typed };
 }
 
-function FormTextInputView(props: FormTextInputProps) {
-  const {
-    label,
-    focusedLabel,
-    s_langcode,
-    keyboardType,
-    maxLength,
-    secureTextEntry,
-    showPasswordToggle = false,
-    iconName,
-    iconType,
-    iconOnPress,
-    iconLabel,
-    error,
-    errorTextVisible = true,
-    bottomText,
-    bottomTextStyle,
-    editable = true,
-    tintColor,
-    baseColor,
-    placeholderTextColor,
-    lineWidth = 0.6,
-    style,
-    containerStyle,
-    autoCorrect,
-    autoCapitalize,
-    returnKeyType,
-    s_colorpalette,
-    s_render_for_component,
-    testID = 'form-text-input',
-  } = props;
+/** What a form-store input binds: its field, its formats and what it does after a change and at the end. */
+export type BoundFieldProps = Formats &
+  Pick<FormTextInputProps, 'superKey' | 'subKey' | 'onChangeExtra' | 'cleanup' | 'secureTextEntry'>;
+
+/**
+ * The binding of a form-store input: the shown text, the hidden and focus flags, and the change
+ * steps (store the formatted value, read it back, show it, report it). The field is read on the
+ * first showing and run through the change steps; `resetSignal` changing clears the shown text
+ * and remounts the field; with `cleanup` the field is emptied when the input goes away.
+ */
+export function useBoundField(props: BoundFieldProps, resetSignal?: unknown) {
+  const { secureTextEntry } = props;
   // The form keys, formats, onChangeExtra and cleanup are read at the time of use, from `latest`.
   const [shown, setShown] = React.useState('');
   const [hidden, setHidden] = React.useState(() => secureTextEntry === true);
@@ -153,7 +134,7 @@ function FormTextInputView(props: FormTextInputProps) {
       const held = readField(latest.current.superKey, latest.current.subKey);
       if (held !== '') change(held);
     }
-  }, [s_render_for_component, change]);
+  }, [resetSignal, change]);
 
   React.useEffect(
     () => () => {
@@ -161,6 +142,88 @@ function FormTextInputView(props: FormTextInputProps) {
       if (clear) writeField(form, field, '');
     },
     [],
+  );
+
+  return { shown, hidden, setHidden, focused, setFocused, generation, change };
+}
+
+interface FieldAccessoryProps {
+  showPasswordToggle: boolean;
+  hidden: boolean;
+  onToggle: () => void;
+  iconName?: string;
+  iconType?: string;
+  iconOnPress?: () => void;
+  /** The name of the action icon; `label` when absent. */
+  iconLabel?: LocalizedText;
+  label: LocalizedText;
+  s_langcode?: string;
+  color?: string;
+  testID: string;
+}
+
+/** The right end of a form input: the eye toggle, else the action icon, else nothing. */
+export function fieldAccessory(props: FieldAccessoryProps): React.ReactElement | null {
+  const { hidden, s_langcode, color, testID } = props;
+  const Icon = platform.icons.Icon;
+  if (props.showPasswordToggle)
+    return (
+      <Pressable
+        testID={`${testID}-eye`}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel(hidden ? 'showPassword' : 'hidePassword', s_langcode)}
+        onPress={props.onToggle}
+      >
+        <Icon type="FontAwesome" name={hidden ? 'eye' : 'eye-slash'} color={color} size={scaleSize(24)} />
+      </Pressable>
+    );
+  if (props.iconName)
+    return (
+      <Pressable
+        testID={`${testID}-icon`}
+        accessibilityRole="button"
+        accessibilityLabel={localized(props.iconLabel, s_langcode) ?? localized(props.label, s_langcode)}
+        onPress={props.iconOnPress}
+      >
+        <Icon type={props.iconType ?? 'Ionicons'} name={props.iconName} color={color} size={scaleSize(24)} />
+      </Pressable>
+    );
+  return null;
+}
+
+function FormTextInputView(props: FormTextInputProps) {
+  const {
+    label,
+    focusedLabel,
+    s_langcode,
+    keyboardType,
+    maxLength,
+    showPasswordToggle = false,
+    iconName,
+    iconType,
+    iconOnPress,
+    iconLabel,
+    error,
+    errorTextVisible = true,
+    bottomText,
+    bottomTextStyle,
+    editable = true,
+    tintColor,
+    baseColor,
+    placeholderTextColor,
+    lineWidth = 0.6,
+    style,
+    containerStyle,
+    autoCorrect,
+    autoCapitalize,
+    returnKeyType,
+    s_colorpalette,
+    s_render_for_component,
+    testID = 'form-text-input',
+  } = props;
+  const { shown, hidden, setHidden, focused, setFocused, generation, change } = useBoundField(
+    props,
+    s_render_for_component,
   );
 
   const palette = s_colorpalette ?? {};
@@ -174,27 +237,20 @@ function FormTextInputView(props: FormTextInputProps) {
   const errorText = isError && errorTextVisible ? localized(error, s_langcode) : undefined;
   const help = localized(bottomText, s_langcode);
   const Field = platform.materialTextField.MaterialTextField;
-  const Icon = platform.icons.Icon;
 
-  const accessory = showPasswordToggle ? (
-    <Pressable
-      testID={`${testID}-eye`}
-      accessibilityRole="button"
-      accessibilityLabel={a11yLabel(hidden ? 'showPassword' : 'hidePassword', s_langcode)}
-      onPress={() => setHidden((h) => !h)}
-    >
-      <Icon type="FontAwesome" name={hidden ? 'eye' : 'eye-slash'} color={palette.defaultBlue} size={scaleSize(24)} />
-    </Pressable>
-  ) : iconName ? (
-    <Pressable
-      testID={`${testID}-icon`}
-      accessibilityRole="button"
-      accessibilityLabel={localized(iconLabel, s_langcode) ?? localized(label, s_langcode)}
-      onPress={iconOnPress}
-    >
-      <Icon type={iconType ?? 'Ionicons'} name={iconName} color={palette.defaultBlue} size={scaleSize(24)} />
-    </Pressable>
-  ) : null;
+  const accessory = fieldAccessory({
+    showPasswordToggle,
+    hidden,
+    onToggle: () => setHidden((h) => !h),
+    iconName,
+    iconType,
+    iconOnPress,
+    iconLabel,
+    label,
+    s_langcode,
+    color: palette.defaultBlue,
+    testID,
+  });
 
   return (
     <View style={containerStyle}>

@@ -24,8 +24,6 @@ export const NOT_BUILT_YET: readonly string[] = [
   'CanNotLogin',
   'ForgotMyPassword',
   // cart and checkout
-  'AddressList',
-  'AddressForm',
   'Step2',
   'ContinuePartialPayment',
   // customer account
