@@ -100,7 +100,7 @@ test('a private customer adds an address, sees it listed, changes its phone and 
 
   await book(page).getByRole('button', { name: 'Adresi Ekle' }).click();
   await expect(form(page).getByRole('tab', { name: 'Bireysel' })).toHaveAttribute('aria-selected', 'true');
-  await typeContact(form(page), 'Yazlık', 'Ayşe', 'Yılmaz', 'ayse.yilmaz@example.com.tr', '5321234567');
+  await typeContact(form(page), 'Bağ Evi', 'Ayşe', 'Yılmaz', 'ayse.yilmaz@example.com.tr', '5321234567');
   await expect(field(form(page), 'Cep Telefonu *')).toHaveValue('(0532) 123 45 67');
   await choose(page, 'province-picker', 'İstanbul');
   await choose(page, 'county-picker', 'Kadıköy');
@@ -110,8 +110,8 @@ test('a private customer adds an address, sees it listed, changes its phone and 
   await expectNoSeriousViolations(page, RESTING_LABELS);
   await form(page).getByRole('button', { name: 'Kaydet', exact: true }).click();
 
-  await expect(book(page).getByText('Yazlık - Ayşe Yılmaz')).toBeVisible();
-  await book(page).getByRole('button', { name: 'Düzenle: Yazlık' }).click();
+  await expect(book(page).getByText('Bağ Evi - Ayşe Yılmaz')).toBeVisible();
+  await book(page).getByRole('button', { name: 'Düzenle: Bağ Evi' }).click();
   const phone = field(form(page), 'Cep Telefonu *');
   await expect(phone).toHaveValue('(0532) 123 45 67');
   await expect(form(page).getByRole('tab')).toHaveCount(0);
@@ -120,8 +120,8 @@ test('a private customer adds an address, sees it listed, changes its phone and 
   await form(page).getByRole('button', { name: 'Adresi Kaydet' }).click();
   await expect(book(page).getByText('5329998877')).toBeVisible();
 
-  await book(page).getByRole('button', { name: 'Sil: Yazlık' }).click();
-  await expect(book(page).getByText('Yazlık - Ayşe Yılmaz')).toHaveCount(0);
+  await book(page).getByRole('button', { name: 'Sil: Bağ Evi' }).click();
+  await expect(book(page).getByText('Bağ Evi - Ayşe Yılmaz')).toHaveCount(0);
   await expect(book(page).getByText('Ev - Ayşe Yılmaz')).toBeVisible();
   await page.setViewportSize({ width: 360, height: 780 });
   await page.screenshot({ path: 'test-results/address-book-360.png' });
