@@ -1,12 +1,30 @@
 /// <reference types="vitest/config" />
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 import { glyphSubsetPlugin } from './platform/icons/glyphSubsetPlugin';
+import { precompressFolder } from './sandbox/compression';
+
+/** Brotli and gzip copies of the build's text files, written beside them for the server to send. */
+function precompressPlugin(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      precompressFolder(outDir);
+    },
+  };
+}
 
 // react-native resolves to react-native-web (through platform/reactNative, which sets the app's
 // text defaults); platform-specific `.web.*` files win over plain ones.
 export default defineConfig({
-  plugins: [glyphSubsetPlugin()],
+  plugins: [glyphSubsetPlugin(), precompressPlugin()],
   resolve: {
     alias: [
       {

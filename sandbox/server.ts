@@ -7,6 +7,7 @@ import { Router, send, type SandboxReply, type SandboxRequest } from './router';
 import { restModules } from './modules';
 import { LAYOUT_ASSETS_PREFIX, SITES_PREFIX, layoutAsset, standInSite } from './sites';
 import { settingsFrom } from '../app/config';
+import { ENCODINGS, etagOf, negotiateEncoding } from './compression';
 import { fillPageSettings } from '../framework/pageSettings';
 
 export interface SandboxOptions {
@@ -196,6 +197,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return o;
   };
 
+  // Validators of the build's files, by path and modification time.
+  const etags = new Map<string, string>();
+  const staticEtag = (file: string): string => {
+    const id = `${file}:${statSync(file).mtimeMs}`;
+    if (!etags.has(id)) etags.set(id, etagOf(readFileSync(file)));
+    return etags.get(id)!;
+  };
+
   const serveStatic = (path: string, res: ServerResponse): boolean => {
     if (!existsSync(distDir)) return false;
     const target = normalize(join(distDir, decodeURIComponent(path)));
@@ -207,15 +216,23 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       file = join(distDir, 'index.html');
       if (!existsSync(file)) return false;
     }
-    // Built assets carry their content hash in the name: the browser may keep them.
+    // Built assets carry their content hash in the name: the browser may keep them. The
+    // document is revalidated (by its validator), so a new build is seen at the next start.
     const immutable = path.startsWith('/assets/') && file === target;
-    send(res, {
-      headers: {
-        'content-type': MIME[extname(file)] ?? 'application/octet-stream',
-        ...(immutable ? { 'cache-control': 'public, max-age=31536000, immutable' } : {}),
-      },
-      body: readFileSync(file),
-    });
+    const headers: Record<string, string> = {
+      'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag: staticEtag(file),
+    };
+    // A copy compressed at build time, in the best encoding the request accepts.
+    const encoding = negotiateEncoding(res.req.headers['accept-encoding']);
+    const suffix = ENCODINGS.find((e) => e.name === encoding)?.suffix;
+    const compressed = suffix && existsSync(file + suffix) ? file + suffix : undefined;
+    if (compressed) {
+      headers['content-encoding'] = encoding!;
+      headers.vary = 'Accept-Encoding';
+    }
+    send(res, { headers, body: readFileSync(compressed ?? file) });
     return true;
   };
 

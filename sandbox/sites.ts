@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { SandboxReply } from './router';
+import { etagOf } from './compression';
 
 /** The layout's pictures and files, served under this prefix. */
 export const LAYOUT_ASSETS_PREFIX = '/layout-assets/';
@@ -32,9 +33,15 @@ export function layoutAsset(dir: string, path: string): SandboxReply {
   if (!type || !file.startsWith(base + '/') || !existsSync(file) || !statSync(file).isFile()) {
     return { status: 404, body: { error: 'no such layout asset' } };
   }
+  const body = readFileSync(file);
   return {
-    headers: { 'content-type': type, 'cache-control': 'no-cache', 'access-control-allow-origin': '*' },
-    body: readFileSync(file),
+    headers: {
+      'content-type': type,
+      'cache-control': 'public, max-age=3600',
+      etag: etagOf(body),
+      'access-control-allow-origin': '*',
+    },
+    body,
   };
 }
 
