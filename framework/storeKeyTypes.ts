@@ -91,6 +91,8 @@ export interface StoreValues {
   s_currentCategoryTotalProductCount: number | null;
   s_categoryStepper: number;
   s_home_popular_products: unknown[] | undefined;
+  /** True while the home page's popular widgets are being loaded (their rows hold their space). */
+  s_home_popular_loading: boolean;
   s_allFavorites: OpenRecord[];
   s_allstocksubscription: OpenList | undefined;
   s_readbarcode: string;

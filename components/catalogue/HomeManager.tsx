@@ -32,10 +32,15 @@ export async function checkPlatinumTier(signedIn: boolean): Promise<void> {
   broadcast('s_checkCustomerLoading', false);
 }
 
-/** Loads the home page's popular widgets; a failed request leaves nothing in the key. */
+/**
+ * Loads the home page's popular widgets; a failed request leaves nothing in the key.
+ * `s_home_popular_loading` is true while the request runs (the rows hold their space).
+ */
 export async function loadPopularProducts(): Promise<void> {
+  if (core.rdb.get('s_home_popular_loading') !== true) broadcast('s_home_popular_loading', true);
   const reply = await core.products.getPopularProducts().catch(() => undefined);
   broadcast('s_home_popular_products', reply);
+  broadcast('s_home_popular_loading', false);
 }
 
 /**

@@ -1,9 +1,9 @@
 import * as React from 'react';
 import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { readsStoreKeys } from '../../framework/storeKeys';
-import { CART_GRID_SPACE, CART_HORIZONTAL_SPACE, normalize, scaleSize } from '../../ui/kit/scale';
+import { CART_GRID_SPACE, CART_HORIZONTAL_SPACE, normalize, scaleSize, SCREEN_WIDTH } from '../../ui/kit/scale';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
-import { ProductCard, type ProductCardProps } from './ProductCard';
+import { ProductCard, ProductCardSkeleton, type ProductCardProps } from './ProductCard';
 import { isRecord } from './productRecords';
 
 export interface ProductRowProps {
@@ -46,6 +46,33 @@ export function ProductRow({
   );
 }
 
+/** How many skeleton cards fill a row of the window's width. */
+function skeletonCards(): number {
+  const card = normalize(153) + CART_GRID_SPACE;
+  return Math.max(1, Math.ceil((SCREEN_WIDTH - 2 * CART_HORIZONTAL_SPACE) / card));
+}
+
+/**
+ * The space of a titled sideways row whose products are on their way: a title line and a row of
+ * grey cards, each of the card's size, so that nothing below moves when the products arrive.
+ */
+export function ProductRowSkeleton({ titled = true }: { titled?: boolean }) {
+  return (
+    <View accessibilityRole="progressbar" accessibilityLabel="Ürünler yükleniyor" aria-busy>
+      {titled ? <View style={styles.titleBox} /> : null}
+      <View style={[styles.content, styles.skeletonRow]}>
+        {Array.from({ length: skeletonCards() }, (_, index) => (
+          <ProductCardSkeleton
+            key={index}
+            width={normalize(153)}
+            rowStyle={{ marginLeft: index === 0 ? 0 : CART_GRID_SPACE }}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
 export interface ProductSingleSwiperProps extends ProductRowProps {
   title?: LocalizedText;
   s_langcode?: string;
@@ -56,7 +83,11 @@ export function ProductSingleSwiper({ title, s_langcode, ...row }: ProductSingle
   const heading = localized(title, s_langcode);
   return (
     <View>
-      {heading ? <Text style={styles.title}>{heading}</Text> : null}
+      {heading ? (
+        <Text numberOfLines={1} style={[styles.title, styles.titleBox]}>
+          {heading}
+        </Text>
+      ) : null}
       <ProductRow {...row} />
     </View>
   );
@@ -69,7 +100,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: scaleSize(16),
     color: '#3C4853',
-    marginBottom: scaleSize(10),
   },
+  // One line of the title's size, the same whether the title is drawn or still on its way.
+  titleBox: { height: scaleSize(22), lineHeight: scaleSize(22), marginBottom: scaleSize(10) },
+  skeletonRow: { flexDirection: 'row', overflow: 'hidden' },
   content: { paddingHorizontal: CART_HORIZONTAL_SPACE, paddingBottom: normalize(12) },
 });
