@@ -91,7 +91,7 @@ export interface StoreValues {
   s_currentCategoryTotalProductCount: number | null;
   s_categoryStepper: number;
   s_home_popular_products: unknown[] | undefined;
-  /** True while the home page's popular widgets are being loaded (their rows hold their space). */
+  /** False once a load of the home page's popular widgets has ended (their rows hold their space until then). */
   s_home_popular_loading: boolean;
   s_allFavorites: OpenRecord[];
   s_allstocksubscription: OpenList | undefined;

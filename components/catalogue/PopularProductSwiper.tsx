@@ -24,7 +24,8 @@ export function PopularProductSwiper({
 }: PopularProductSwiperProps) {
   const widget = Array.isArray(s_home_popular_products) ? s_home_popular_products[Number(widgetIndex)] : undefined;
   const items = widgetItems(widget);
-  if (!items) return s_home_popular_loading === true ? <ProductRowSkeleton /> : null;
+  // Until the first load has ended (the key holds nothing before it), the row keeps its space.
+  if (!items) return s_home_popular_loading !== false ? <ProductRowSkeleton /> : null;
   return <ProductSingleSwiper title={widgetTitle(widget)} items={items} horizontal s_langcode={s_langcode} />;
 }
 readsStoreKeys(PopularProductSwiper, ['s_home_popular_products', 's_home_popular_loading', 's_langcode']);
