@@ -23,3 +23,28 @@ export function afterFirstPageDrawn(listener: () => void): () => void {
   waiting.add(listener);
   return () => waiting.delete(listener);
 }
+
+/** How long after the first page a deferred load waits for an idle moment at most. */
+const IDLE_TIMEOUT_MS = 2000;
+
+/** Runs `run` at the browser's next idle moment (at most `IDLE_TIMEOUT_MS` later). Returns the cancel. */
+export function whenIdle(run: () => void): () => void {
+  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
+}
+
+/** Runs `run` at an idle moment once the first page has been drawn. Returns the cancel. */
+export function atIdleAfterFirstPage(run: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const cancelWait = afterFirstPageDrawn(() => {
+    cancelIdle = whenIdle(run);
+  });
+  return () => {
+    cancelWait();
+    cancelIdle?.();
+  };
+}

@@ -1,21 +1,9 @@
 import * as React from 'react';
 import { useSelector } from 'react-redux';
 import { errorHandler } from '../app/errorHandler';
-import { afterFirstPageDrawn } from './firstPageMark';
+import { atIdleAfterFirstPage } from './firstPageMark';
 import { lazyComponent, lazyStateOf } from './lazyComponent';
 import type { StoreState } from './RDBroadcast';
-
-/** How long after the first page an overlay's chunk waits for an idle moment at most. */
-const IDLE_TIMEOUT_MS = 2000;
-
-function whenIdle(run: () => void): () => void {
-  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
-}
 
 /**
  * A root overlay whose code comes in a chunk of its own, so that the start does not load what it
@@ -41,16 +29,7 @@ export function lazyRootChild<M extends Record<string, unknown>>(
     const [wanted, setWanted] = React.useState(false);
     if (asked && !wanted) setWanted(true);
     React.useSyncExternalStore(lazy.subscribe, snapshot, snapshot);
-    React.useEffect(() => {
-      let cancelIdle: (() => void) | undefined;
-      const cancelWait = afterFirstPageDrawn(() => {
-        cancelIdle = whenIdle(() => setWanted(true));
-      });
-      return () => {
-        cancelWait();
-        cancelIdle?.();
-      };
-    }, []);
+    React.useEffect(() => atIdleAfterFirstPage(() => setWanted(true)), []);
     const failed = lazy.error;
     React.useEffect(() => {
       if (failed) errorHandler(failed, false, { component: exportName });
