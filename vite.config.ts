@@ -50,6 +50,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // Pictures are files of their own (cached apart, loaded beside the code), never text in a script.
+    assetsInlineLimit: 0,
     rollupOptions: {
       output: {
         // The UI libraries in a chunk of their own: loaded at start in parallel with the app,

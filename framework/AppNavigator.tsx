@@ -1,11 +1,11 @@
 import * as React from 'react';
 import { SafeAreaView, StyleSheet } from 'react-native';
 import { platform } from '../platform';
+import { errorHandler } from '../app/errorHandler';
 import { Router, Scene, Stack } from '../platform/router';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageLoader } from './PageLoader';
 import { PageRenderer } from './PageRenderer';
-import { deepLinking } from '../ui/shell/deepLinking';
 import type { InjectGroups, InjectRef, SiteMapEntry } from './pageTypes';
 
 export interface NavigatorProps {
@@ -87,8 +87,14 @@ const RouterHost = React.memo(function RouterHost(props: NavigatorProps & Pick<B
       footerCallback: props.footerCallback,
     }),
   );
-  // Deep links start with the router's first mount and last for the life of the app.
-  React.useEffect(() => deepLinking(), []);
+  // Deep links start with the router's first mount and last for the life of the app; their
+  // parser comes in a chunk of its own.
+  React.useEffect(() => {
+    import('../ui/shell/deepLinking').then(
+      (links) => links.deepLinking(),
+      (error: unknown) => errorHandler(error as Error, false, { component: 'deepLinking' }),
+    );
+  }, []);
   return (
     <Router controller={platform.router}>
       <Stack key="root">{scenes}</Stack>

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import '../app/core';
 import { core } from '../app/facade';
+import { loadDesignFile } from './frameworkRegistrations';
 import {
   ComponentRegistry,
   lookupComponent,
@@ -55,7 +56,8 @@ describe('component registry', () => {
     expect(logout).toHaveBeenCalledWith();
   });
 
-  it('holds the framework members and the shipped page data, with a page for every route but the tab container', () => {
+  it('holds the framework members and the shipped page data, with a page for every route but the tab container', async () => {
+    await loadDesignFile();
     expect(lookupData('composerViewColor')).toEqual({
       dark: { backgroundColor: '#263238' },
       light: { backgroundColor: '#fff' },

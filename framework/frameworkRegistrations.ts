@@ -3,7 +3,8 @@ import { View } from 'react-native';
 import type { RegistryMember } from './ComponentRegistry';
 import { RootManager } from './RootManager';
 import { composerViewColor } from '../ui/kit/scale';
-import { designFile } from '../src/layouts/orvelmarsk';
+import type { DesignFile } from '../src/layouts/orvelmarsk';
+import { atIdleAfterFirstPage } from './firstPageMark';
 import { readsStoreKeys } from './storeKeys';
 
 /** The plain container view: the default selector of an entry without one. */
@@ -17,10 +18,31 @@ export const frameworkRegistrations: Record<string, RegistryMember> = {
   RootManager: readsStoreKeys(RootManager, []),
 };
 
+/**
+ * The page definitions shipped with the app. Nothing reads them at run time, so their data
+ * comes in a chunk of its own, at an idle moment after the first page: the record is empty until
+ * then and holds the whole design file afterwards (`loadDesignFile` fills it at once).
+ */
+const designFile = {} as DesignFile;
+let designFileLoad: Promise<DesignFile> | undefined;
+
+export function loadDesignFile(): Promise<DesignFile> {
+  designFileLoad ??= import('../src/layouts/orvelmarsk').then(
+    (shipped) => Object.assign(designFile, shipped.designFile),
+    (error: unknown) => {
+      designFileLoad = undefined;
+      throw error;
+    },
+  );
+  return designFileLoad;
+}
+
+atIdleAfterFirstPage(() => void loadDesignFile().catch(() => undefined));
+
 /** Framework data of the registry: records, never drawn and never called. */
 export const frameworkData: Record<string, RegistryMember> = {
   /** The renderer's background per theme mode; the base style of every stack. */
   composerViewColor,
-  /** The page definitions shipped with the app; nothing reads them at run time. */
+  /** The page definitions shipped with the app (filled once their chunk has loaded); nothing reads them at run time. */
   designFile,
 };

@@ -1,4 +1,5 @@
 import type { RegistryMember } from '../../framework/ComponentRegistry';
+import { lazyComponent } from '../../framework/lazyComponent';
 import { BannerSwiper } from './BannerSwiper';
 import { CartPageChosenSwipper } from './CartPageChosenSwipper';
 import { ChosenProductSwipper } from './ChosenProductSwipper';
@@ -7,7 +8,6 @@ import { HomeManager } from './HomeManager';
 import { InfinitySwiper } from './InfinitySwiper';
 import { PopularProductSwiper } from './PopularProductSwiper';
 import { ProductSingleSwiper } from './ProductSingleSwiper';
-import { ProductTabSwiper } from './ProductTabSwiper';
 import { SearchBar } from './SearchBar';
 import { StaticBanner } from './StaticBanner';
 
@@ -23,7 +23,8 @@ export const catalogueRegistrations: Record<string, RegistryMember> = {
   ChosenProductSwipper,
   CartPageChosenSwipper,
   PopularProductSwiper,
-  ProductTabSwiper,
+  // The product detail's tabs (and their tab library) come with that page.
+  ProductTabSwiper: lazyComponent(() => import('./ProductTabSwiper'), 'ProductTabSwiper'),
   Favorites,
   HomeManager,
   SearchBar,
