@@ -1,6 +1,6 @@
 import { core } from '../app/facade';
 import { config, type Settings } from '../app/config';
-import { afterFirstPageDrawn } from '../framework/firstPageMark';
+import { afterStartSettled } from '../framework/firstPageMark';
 import type { AdjustDriver, AppsFlyerDriver, FirebaseDriver, InsiderDriver } from './drivers';
 import { asText } from './text';
 import type { TrackedRecord } from './types';
@@ -15,7 +15,7 @@ export type DriverClasses = typeof import('./drivers');
  * that fails ends that call, and the drivers after it hear nothing of it.
  *
  * The drivers' code may come later than the facade (given as a loader, it is loaded once the
- * first page is drawn): calls made before it has arrived wait in a queue and reach the drivers
+ * start has settled): calls made before it has arrived wait in a queue and reach the drivers
  * in the order they were made, as soon as they exist.
  */
 export class DataminingFacade {
@@ -108,13 +108,13 @@ export class DataminingFacade {
     this.trackingLock = locked;
   }
 
-  /** Starts the services; the drivers' code is loaded once the first page has been drawn. */
+  /** Starts the services; the drivers' code is loaded once the start has settled. */
   initialize(): void {
     this.afterDrivers(() => {
       void this.adjustRef?.getFcmToken();
       this.insiderref?.initialize();
     });
-    if (this.waiting) afterFirstPageDrawn(() => void this.startDrivers());
+    if (this.waiting) afterStartSettled(() => void this.startDrivers());
   }
 
   uninitialize(): void {

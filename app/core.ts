@@ -29,7 +29,7 @@ import { CMSPageService } from '../services/CMSPage';
 import { CustomerService } from '../services/Customer';
 import type { CheckoutService } from '../services/Checkout';
 import type { MasterPassService } from '../services/MasterPass';
-import { atIdleAfterFirstPage } from '../framework/firstPageMark';
+import { atIdleAfterStart } from '../framework/firstPageMark';
 import { lazyService } from './lazyService';
 
 export { Store, AirForm, Cache, Tasker, Auth, Layout, LayoutFromFile };
@@ -113,8 +113,8 @@ export const masterpass = build('masterpass', () =>
   lazyService<MasterPassService>(() => payments().then((m) => new m.MasterPassService())),
 );
 
-// Their chunk loads at an idle moment after the first page (or at their first call).
-atIdleAfterFirstPage(() => {
+// Their chunk loads at an idle moment after the start (or at their first call).
+atIdleAfterStart(() => {
   void checkout.load().catch(() => undefined);
   void masterpass.load().catch(() => undefined);
 });

@@ -4,7 +4,7 @@ import type { RegistryMember } from './ComponentRegistry';
 import { RootManager } from './RootManager';
 import { composerViewColor } from '../ui/kit/scale';
 import type { DesignFile } from '../src/layouts/orvelmarsk';
-import { atIdleAfterFirstPage } from './firstPageMark';
+import { atIdleAfterStart } from './firstPageMark';
 import { readsStoreKeys } from './storeKeys';
 
 /** The plain container view: the default selector of an entry without one. */
@@ -20,7 +20,7 @@ export const frameworkRegistrations: Record<string, RegistryMember> = {
 
 /**
  * The page definitions shipped with the app. Nothing reads them at run time, so their data
- * comes in a chunk of its own, at an idle moment after the first page: the record is empty until
+ * comes in a chunk of its own, at an idle moment after the start: the record is empty until
  * then and holds the whole design file afterwards (`loadDesignFile` fills it at once).
  */
 const designFile = {} as DesignFile;
@@ -37,7 +37,7 @@ export function loadDesignFile(): Promise<DesignFile> {
   return designFileLoad;
 }
 
-atIdleAfterFirstPage(() => void loadDesignFile().catch(() => undefined));
+atIdleAfterStart(() => void loadDesignFile().catch(() => undefined));
 
 /** Framework data of the registry: records, never drawn and never called. */
 export const frameworkData: Record<string, RegistryMember> = {

@@ -1,5 +1,6 @@
 import * as React from 'react';
-import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { markFirstRowPainted } from '../../framework/firstPageMark';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { CART_GRID_SPACE, CART_HORIZONTAL_SPACE, normalize, scaleSize, SCREEN_WIDTH } from '../../ui/kit/scale';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
@@ -25,23 +26,42 @@ export function ProductRow({
 }: ProductRowProps) {
   const products = Array.isArray(items) ? (items.filter(isRecord) as ProductCardProps[]) : [];
   const columns = horizontal ? 1 : Math.max(1, Math.trunc(Number(numColumns) || 1));
+  const shown = products.length > 0;
+  React.useLayoutEffect(() => {
+    if (shown) markFirstRowPainted();
+  }, [shown]);
+  const card = (item: ProductCardProps, index: number) => (
+    <ProductCard
+      {...item}
+      width={normalize(153)}
+      rowStyle={{ marginLeft: (horizontal ? index : index % columns) === 0 ? 0 : CART_GRID_SPACE }}
+    />
+  );
+  // A sideways row holds a few cards of a known size: a plain scroll view, which measures none of them.
+  if (horizontal) {
+    return (
+      <ScrollView
+        horizontal
+        scrollEnabled={scrollEnabled}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.content, contentStyle]}
+      >
+        {products.map((item, index) => (
+          <React.Fragment key={`${String(item.id)}-${index}`}>{card(item, index)}</React.Fragment>
+        ))}
+      </ScrollView>
+    );
+  }
   return (
     <FlatList
-      key={horizontal ? 'row' : `columns-${columns}`}
+      key={`columns-${columns}`}
       data={products}
-      horizontal={horizontal}
-      numColumns={horizontal ? undefined : columns}
+      numColumns={columns}
       scrollEnabled={scrollEnabled}
       showsHorizontalScrollIndicator={false}
       keyExtractor={(item: ProductCardProps, index: number) => `${String(item.id)}-${index}`}
       contentContainerStyle={[styles.content, contentStyle]}
-      renderItem={({ item, index }: { item: ProductCardProps; index: number }) => (
-        <ProductCard
-          {...item}
-          width={normalize(153)}
-          rowStyle={{ marginLeft: (horizontal ? index : index % columns) === 0 ? 0 : CART_GRID_SPACE }}
-        />
-      )}
+      renderItem={({ item, index }: { item: ProductCardProps; index: number }) => card(item, index)}
     />
   );
 }
