@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { glyphSubsetPlugin } from './platform/icons/glyphSubsetPlugin';
 import { precompressFolder } from './sandbox/compression';
+import { buildLayoutPictures } from './scripts/layoutPictures';
 
 /** Brotli and gzip copies of the build's text files, written beside them for the server to send. */
 function precompressPlugin(): Plugin {
@@ -21,10 +22,28 @@ function precompressPlugin(): Plugin {
   };
 }
 
+/** The layout's pictures as WebP at the sizes a phone draws them (the sandbox sends them by `Accept`). */
+function layoutPicturesPlugin(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'layout-pictures',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await buildLayoutPictures(
+        fileURLToPath(new URL('./src/layouts/orvelmarsk/assets', import.meta.url)),
+        resolve(outDir, 'layout-assets'),
+      );
+    },
+  };
+}
+
 // react-native resolves to react-native-web (through platform/reactNative, which sets the app's
 // text defaults); platform-specific `.web.*` files win over plain ones.
 export default defineConfig({
-  plugins: [glyphSubsetPlugin(), precompressPlugin()],
+  plugins: [glyphSubsetPlugin(), precompressPlugin(), layoutPicturesPlugin()],
   resolve: {
     alias: [
       {

@@ -54,6 +54,8 @@ describe('compressed replies of the sandbox', () => {
     mkdirSync(join(folder, 'assets'));
     writeFileSync(join(folder, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(folder, 'assets', 'app-1a2b3c.js'), script);
+    mkdirSync(join(folder, 'layout-assets'));
+    writeFileSync(join(folder, 'layout-assets', 'welcome_bg.png.webp'), 'RIFF-webp-copy');
     precompressFolder(folder);
     sandbox = await createSandbox({ port: 0, quiet: true, distDir: folder });
   });
@@ -102,5 +104,19 @@ describe('compressed replies of the sandbox', () => {
       'if-none-match': String(picture.headers.etag),
     });
     expect(again.status).toBe(304);
+  });
+
+  it('sends a picture as its WebP copy to a browser that accepts WebP, and as it is to others', async () => {
+    const webp = await rawGet(`${sandbox.origin}/layout-assets/welcome_bg.png`, {
+      accept: 'image/avif,image/webp,*/*',
+    });
+    expect(webp.headers['content-type']).toBe('image/webp');
+    expect(webp.headers.vary).toContain('Accept');
+    expect(webp.body.toString()).toBe('RIFF-webp-copy');
+    const png = await rawGet(`${sandbox.origin}/layout-assets/welcome_bg.png`, { accept: 'image/png,*/*' });
+    expect(png.headers['content-type']).toBe('image/png');
+    // A picture without a copy goes out as it is.
+    const other = await rawGet(`${sandbox.origin}/layout-assets/welcome_phone.png`, { accept: 'image/webp' });
+    expect(other.headers['content-type']).toBe('image/png');
   });
 });

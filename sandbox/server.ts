@@ -251,7 +251,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const isControl = url.pathname.startsWith('/__sandbox/');
     if (!inApi && !isControl) {
       if (method === 'GET' && url.pathname.startsWith(LAYOUT_ASSETS_PREFIX)) {
-        return send(res, layoutAsset(assetsDir, url.pathname.slice(LAYOUT_ASSETS_PREFIX.length)));
+        const accept = String(req.headers.accept ?? '');
+        const webpDir = join(distDir, 'layout-assets');
+        return send(res, layoutAsset(assetsDir, url.pathname.slice(LAYOUT_ASSETS_PREFIX.length), accept, webpDir));
       }
       const site = url.pathname.startsWith(SITES_PREFIX)
         ? siteRoutes.match(method, url.pathname.slice(SITES_PREFIX.length - 1))

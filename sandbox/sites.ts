@@ -24,8 +24,12 @@ function decodePath(path: string): string | undefined {
   }
 }
 
-/** The file below `dir` that `path` names (a picture or a PDF), or a 404; never a file outside `dir`. */
-export function layoutAsset(dir: string, path: string): SandboxReply {
+/**
+ * The file below `dir` that `path` names (a picture or a PDF), or a 404; never a file outside
+ * `dir`. A picture goes out as its WebP copy from `webpDir` (built with the app) when the
+ * request accepts WebP and the copy exists.
+ */
+export function layoutAsset(dir: string, path: string, accept = '', webpDir?: string): SandboxReply {
   const base = resolve(dir);
   const decoded = decodePath(path);
   const type = MIME[extname(decoded ?? '').toLowerCase()];
@@ -33,10 +37,17 @@ export function layoutAsset(dir: string, path: string): SandboxReply {
   if (!type || !file.startsWith(base + '/') || !existsSync(file) || !statSync(file).isFile()) {
     return { status: 404, body: { error: 'no such layout asset' } };
   }
-  const body = readFileSync(file);
+  const webp =
+    webpDir && type.startsWith('image/') && type !== 'image/svg+xml'
+      ? normalize(join(resolve(webpDir), `${decoded}.webp`))
+      : undefined;
+  const sendWebp =
+    webp !== undefined && accept.includes('image/webp') && webp.startsWith(resolve(webpDir!) + '/') && existsSync(webp);
+  const body = readFileSync(sendWebp ? webp : file);
   return {
     headers: {
-      'content-type': type,
+      'content-type': sendWebp ? 'image/webp' : type,
+      ...(webp !== undefined ? { vary: 'Accept' } : {}),
       'cache-control': 'public, max-age=3600',
       etag: etagOf(body),
       'access-control-allow-origin': '*',
