@@ -7,12 +7,38 @@ import { platform } from '../platform';
 import type { MemoryCrashReporter } from '../platform/crash/memory';
 import type { MemoryPushMessaging } from '../platform/push/memory';
 import type { MemoryDevice } from '../platform/device/memory';
-import AppRoot, { layoutDesignerFromApi, registerDeviceForRemoteMessages, requestUserPermission } from './AppRoot';
+import AppRoot, {
+  landingRoute,
+  layoutDesignerFromApi,
+  prefetchLandingPage,
+  registerDeviceForRemoteMessages,
+  requestUserPermission,
+} from './AppRoot';
+import shippedSiteMap from '../src/layouts/orvelmarsk/pages.json';
+import type { SiteMap } from '../framework/pageTypes';
 import { RDBroadcast } from '../framework/RDBroadcast';
 import { errorHandler, NativeerrorHandler } from './errorHandler';
 import { tourGuideLabels } from '../ui/TourGuideProvider';
 
 const crash = () => platform.crash as MemoryCrashReporter;
+
+describe('the landing page is fetched while the session starts', () => {
+  it('finds the first tab of the first tab container', () => {
+    expect(landingRoute((shippedSiteMap as unknown as SiteMap).components)).toBe('home');
+    expect(landingRoute([{ name: 'initial' }])).toBeUndefined();
+  });
+
+  it.each([
+    ['nothing is cached', undefined, 1],
+    ['the page is cached', { hash: 'h', components: [] }, 0],
+  ])('when %s, it is fetched %i time(s)', async (_, cached, fetches) => {
+    vi.spyOn(core.cache, 'getCache').mockResolvedValue(cached as never);
+    const fetch = vi.spyOn(core.layout, 'findChanges').mockResolvedValue({} as never);
+    await prefetchLandingPage(shippedSiteMap as unknown as SiteMap);
+    expect(fetch).toHaveBeenCalledTimes(fetches);
+    if (fetches) expect(fetch).toHaveBeenCalledWith('home', 'home');
+  });
+});
 
 describe('start-up', () => {
   it('a site map without viewDidLoad seeds and creates the store but keeps the loader', async () => {

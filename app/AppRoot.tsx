@@ -37,6 +37,24 @@ export async function registerDeviceForRemoteMessages(): Promise<void> {
   if (!platform.push.isDeviceRegisteredForRemoteMessages()) await platform.push.registerDeviceForRemoteMessages();
 }
 
+/** The first tab of the site map's first tab container: where a ready session lands. */
+export function landingRoute(entries: readonly SiteMapEntry[] | undefined): string | undefined {
+  const container = entries?.find((entry) => Array.isArray(entry.tabcomponents));
+  let tab = container?.tabcomponents?.[0];
+  while (tab && Array.isArray(tab.tabcomponents) && tab.tabcomponents.length > 0) tab = tab.tabcomponents[0];
+  return tab?.name;
+}
+
+/**
+ * Fetches the landing route's page definition into the page cache while the session starts,
+ * unless it is cached already, so that the page does not wait for its own request once shown.
+ */
+export async function prefetchLandingPage(siteMap: SiteMap): Promise<void> {
+  const route = landingRoute(siteMap.components);
+  if (!route || (await core.cache.getCache(route))) return;
+  await core.layout.findChanges(route, route);
+}
+
 /** Loads the site map, seeds and creates the store (once), and hands the site map on. */
 export async function layoutDesignerFromApi(apply: (siteMap: SiteMap) => void): Promise<void> {
   const siteMap = (await core.layout.getLayout('pages', 'pages')) as unknown as SiteMap;
@@ -44,6 +62,7 @@ export async function layoutDesignerFromApi(apply: (siteMap: SiteMap) => void): 
     core.rdb.setInitialState(siteMap.initialState ?? {});
     core.rdb.createStore(true, thunk);
   }
+  prefetchLandingPage(siteMap).catch(() => undefined); // the page then asks for itself
   apply(siteMap);
 }
 
