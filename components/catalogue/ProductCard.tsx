@@ -68,6 +68,8 @@ export function ProductCard(props: ProductCardProps) {
         {imgUrl ? (
           <Image
             source={{ uri: imgUrl }}
+            // Fetched when the card comes near the screen; the box keeps its size until then.
+            loading="lazy"
             resizeMode="contain"
             style={{ width: picture, height: picture, margin: scaleSize(10) }}
           />
