@@ -46,3 +46,50 @@ test('a product row holds its space while its products load, so nothing moves wh
   expect(added!.y + added!.height).toBeLessThanOrEqual(reserved!.y + reserved!.height + 1);
   expect(errors).toEqual([]);
 });
+
+test('the start loads no checkout, wallet or tracking-driver code; tracking made before the drivers arrive reaches the sink in order', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  // The drivers' chunk is held back until the shopper has moved between two tabs.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let driversAsked = false;
+  await page.route(/\/assets\/drivers-[\w-]+\.js$/, async (route) => {
+    driversAsked = true;
+    await held;
+    await route.continue();
+  });
+  await openHomeTab(page);
+  await expect(page.getByRole('button', { name: 'Sepete Ekle' }).first()).toBeVisible();
+  await page.waitForFunction(() => performance.getEntriesByName('orvelmarsk:first-product-row-painted').length > 0);
+  const atStart = await page.evaluate(() => {
+    const painted = performance.getEntriesByName('orvelmarsk:first-product-row-painted')[0].startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= painted)
+      .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
+  });
+  expect(atStart.some((name) => name.startsWith('index-'))).toBe(true);
+  for (const split of ['payments-', 'drivers-', 'MasterPassScripts-']) {
+    expect(atStart.filter((name) => name.startsWith(split))).toEqual([]);
+  }
+
+  await page.getByRole('tab', { name: 'Kategoriler' }).click();
+  await page.getByRole('tab', { name: 'Fırsatlar' }).click();
+  const screens = async () =>
+    (
+      (await (await request.get('/api/zandrel/__tracking?event=screenView')).json()) as {
+        calls: { args: [unknown, { screenName?: string }] }[];
+      }
+    ).calls.map((call) => call.args[1]?.screenName);
+  await expect.poll(() => driversAsked).toBe(true);
+  expect(await screens()).toEqual([]);
+  release();
+  // Once the drivers are there, the screens the shopper opened reach the sink in their order.
+  await expect
+    .poll(async () => (await screens()).filter((name) => name !== 'home').slice(-2))
+    .toEqual(['categories', 'campaigns']);
+  expect(errors).toEqual([]);
+});
