@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as React from 'react';
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { RouterController } from './RouterController';
 import { Router, Scene, Stack } from './RouterView';
 
@@ -38,5 +38,26 @@ describe('the root stack draws only what changed', () => {
     // A switch of tabs draws the newly shown tab only.
     act(() => controller.navigate('cart', 'jump'));
     expect(draws).toMatchObject({ home: 1, cart: 1 });
+  });
+
+  it('takes the scenes that left down in a later task, not in the one that shows the uncovered scene', async () => {
+    const Named = ({ sceneKey }: { sceneKey?: string }) => <p>{sceneKey}</p>;
+    const controller = new RouterController();
+    render(
+      <Router controller={controller}>
+        <Stack>
+          <Scene key="home" component={Named} />
+          <Scene key="search" component={Named} />
+        </Stack>
+      </Router>,
+    );
+    act(() => controller.navigate('search', 'jump'));
+    act(() => controller.pop());
+    // Still there, unseen, right after going back ...
+    expect(screen.getByText('search')).toBeTruthy();
+    // ... and gone a task later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.queryByText('search')).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
   });
 });

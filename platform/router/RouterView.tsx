@@ -176,13 +176,41 @@ export function Router({ controller, children }: { controller: RouterController;
     controller.setScenes(roots);
   }, [controller, roots]);
   const state = useRouterState(controller);
+  const layers = useLeavingLayers(state.stack);
   return (
     <View style={styles.fill}>
-      {state.stack.map((item, i) => (
-        <MemoStackLayer key={item.id} controller={controller} item={item} top={i === state.stack.length - 1} />
+      {layers.map((item) => (
+        <MemoStackLayer
+          key={item.id}
+          controller={controller}
+          item={item}
+          top={item === state.stack[state.stack.length - 1]}
+        />
       ))}
     </View>
   );
+}
+
+/**
+ * The stack's entries to draw: those on the stack, and for a moment those that just left it.
+ * Going back shows the uncovered scene at once; the scenes that left are removed in a later
+ * task, so that their teardown does not hold up the frame that shows it.
+ */
+function useLeavingLayers(stack: StackItem[]): StackItem[] {
+  const [leaving, setLeaving] = React.useState<StackItem[]>([]);
+  const [previous, setPrevious] = React.useState(stack);
+  if (previous !== stack) {
+    const gone = previous.filter((item) => !stack.some((kept) => kept.id === item.id));
+    setPrevious(stack);
+    if (gone.length > 0) setLeaving((before) => [...before, ...gone]);
+  }
+  React.useEffect(() => {
+    if (leaving.length === 0) return undefined;
+    const timer = setTimeout(() => React.startTransition(() => setLeaving([])), 0);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  if (leaving.length === 0) return stack;
+  return [...stack, ...leaving.filter((item) => !stack.some((kept) => kept.id === item.id))];
 }
 
 const styles = StyleSheet.create({
