@@ -6,6 +6,7 @@ import type { Plugin } from 'vite';
 import { glyphSubsetPlugin } from './platform/icons/glyphSubsetPlugin';
 import { precompressFolder } from './sandbox/compression';
 import { buildLayoutPictures } from './scripts/layoutPictures';
+import { earlySiteMapPlugin } from './scripts/earlySiteMap';
 
 /** Brotli and gzip copies of the build's text files, written beside them for the server to send. */
 function precompressPlugin(): Plugin {
@@ -43,7 +44,7 @@ function layoutPicturesPlugin(): Plugin {
 // react-native resolves to react-native-web (through platform/reactNative, which sets the app's
 // text defaults); platform-specific `.web.*` files win over plain ones.
 export default defineConfig({
-  plugins: [glyphSubsetPlugin(), precompressPlugin(), layoutPicturesPlugin()],
+  plugins: [glyphSubsetPlugin(), earlySiteMapPlugin(), precompressPlugin(), layoutPicturesPlugin()],
   resolve: {
     alias: [
       {

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { core } from '../app/facade';
 import { APP_NAME, PLATFORM, SERVICE_URL, config } from '../app/config';
 import type { Cache } from './Cache';
+import { takeEarlyPageRequest } from './earlyPages';
 import type { PageRecord } from './pageTypes';
 
 /** The page endpoint's own client: no sign-in token, no refresh, no error dialog. */
@@ -35,8 +36,19 @@ function checkedRecord(pageKey: string, data: unknown): Record<string, unknown> 
   return record as Record<string, unknown>;
 }
 
-/** The page request: GET "pages", the page chosen by its headers. */
+/**
+ * The page request: GET "pages", the page chosen by its headers. A request the first script
+ * started for the same page is taken instead (once); when it failed, a request of its own goes.
+ */
 async function fetchPage(pageKey: string): Promise<unknown> {
+  const early = takeEarlyPageRequest(pageKey);
+  if (early) {
+    try {
+      return await early;
+    } catch {
+      // asked again below
+    }
+  }
   const reply = await layoutApi.get('pages', {
     headers: { Platform: PLATFORM, AppName: APP_NAME, PageKey: pageKey },
   });
