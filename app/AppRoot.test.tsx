@@ -10,6 +10,7 @@ import type { MemoryDevice } from '../platform/device/memory';
 import AppRoot, {
   landingRoute,
   layoutDesignerFromApi,
+  pagePrefetches,
   prefetchLandingPage,
   registerDeviceForRemoteMessages,
   requestUserPermission,
@@ -26,6 +27,24 @@ describe('the landing page is fetched while the session starts', () => {
   it('finds the first tab of the first tab container', () => {
     expect(landingRoute((shippedSiteMap as unknown as SiteMap).components)).toBe('home');
     expect(landingRoute([{ name: 'initial' }])).toBeUndefined();
+  });
+
+  it('starts what the landing page fetches before it is drawn, once the session is ready', async () => {
+    const home = (await import('../src/layouts/orvelmarsk/home.json')).default;
+    vi.spyOn(core.cache, 'getCache').mockResolvedValue(home as never);
+    const popular = vi.spyOn(core.products, 'getPopularProducts').mockResolvedValue([]);
+    expect(pagePrefetches(home)).toHaveLength(1);
+    const rdb = new RDBroadcast();
+    rdb.createStore(true);
+    vi.spyOn(core, 'rdb', 'get').mockReturnValue(rdb);
+    core.rdb.broadcast({ key: 's_appReady', value: 'waiting' });
+    await prefetchLandingPage(shippedSiteMap as unknown as SiteMap);
+    expect(popular).not.toHaveBeenCalled();
+    core.rdb.broadcast({ key: 's_appReady', value: 'YES' });
+    expect(popular).toHaveBeenCalledTimes(1);
+    core.rdb.broadcast({ key: 's_appReady', value: 'NO' });
+    core.rdb.broadcast({ key: 's_appReady', value: 'YES' });
+    expect(popular).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -45,14 +45,42 @@ export function landingRoute(entries: readonly SiteMapEntry[] | undefined): stri
   return tab?.name;
 }
 
+/** The `prefetch` operations of the components a page's entries place (each once, in page order). */
+export function pagePrefetches(record: unknown): (() => void)[] {
+  const found = new Set<() => void>();
+  const visit = (entry: unknown) => {
+    if (!entry || typeof entry !== 'object') return;
+    if (Array.isArray(entry)) return entry.forEach(visit);
+    const { selector, selectors, children, efficientstackHeader, efficientstackFooter } = entry as Record<
+      string,
+      unknown
+    >;
+    const prefetch = (lookupComponent(selector) as { prefetch?: unknown } | undefined)?.prefetch;
+    if (typeof prefetch === 'function') found.add(prefetch as () => void);
+    [selectors, children, efficientstackHeader, efficientstackFooter].forEach(visit);
+  };
+  visit((record as { components?: unknown } | undefined)?.components);
+  return [...found];
+}
+
 /**
- * Fetches the landing route's page definition into the page cache while the session starts,
- * unless it is cached already, so that the page does not wait for its own request once shown.
+ * While the session starts: fetches the landing route's page definition into the page cache
+ * (unless it is cached), and once the session is ready starts what its components fetch before
+ * they are drawn (their `prefetch`), so that the page waits for neither once shown.
  */
 export async function prefetchLandingPage(siteMap: SiteMap): Promise<void> {
   const route = landingRoute(siteMap.components);
-  if (!route || (await core.cache.getCache(route))) return;
-  await core.layout.findChanges(route, route);
+  if (!route) return;
+  const record = (await core.cache.getCache(route)) || (await core.layout.findChanges(route, route));
+  const prefetches = pagePrefetches(record);
+  if (prefetches.length === 0) return;
+  const run = () => prefetches.forEach((prefetch) => prefetch());
+  if (core.rdb.get('s_appReady') === 'YES') return run();
+  const stop = core.rdb.watch('s_appReady', (ready) => {
+    if (ready !== 'YES') return;
+    stop();
+    run();
+  });
 }
 
 /** Loads the site map, seeds and creates the store (once), and hands the site map on. */
