@@ -38,20 +38,8 @@ export function ProductRow({
     />
   );
   // A sideways row holds a few cards of a known size: a plain scroll view, which measures none of them.
-  if (horizontal) {
-    return (
-      <ScrollView
-        horizontal
-        scrollEnabled={scrollEnabled}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={[styles.content, contentStyle]}
-      >
-        {products.map((item, index) => (
-          <React.Fragment key={`${String(item.id)}-${index}`}>{card(item, index)}</React.Fragment>
-        ))}
-      </ScrollView>
-    );
-  }
+  if (horizontal)
+    return <SidewaysRow products={products} scrollEnabled={scrollEnabled} contentStyle={contentStyle} card={card} />;
   return (
     <FlatList
       key={`columns-${columns}`}
@@ -63,6 +51,43 @@ export function ProductRow({
       contentContainerStyle={[styles.content, contentStyle]}
       renderItem={({ item, index }: { item: ProductCardProps; index: number }) => card(item, index)}
     />
+  );
+}
+
+/**
+ * A sideways row: the cards that fill the window's width (and one more) draw with the row, the
+ * others in a later task, so that the first screen does not wait for cards nobody sees yet.
+ */
+function SidewaysRow({
+  products,
+  scrollEnabled,
+  contentStyle,
+  card,
+}: {
+  products: ProductCardProps[];
+  scrollEnabled: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  card: (item: ProductCardProps, index: number) => React.ReactElement;
+}) {
+  const first = skeletonCards() + 1;
+  const [whole, setWhole] = React.useState(products.length <= first);
+  React.useEffect(() => {
+    if (whole) return undefined;
+    const timer = setTimeout(() => React.startTransition(() => setWhole(true)), 0);
+    return () => clearTimeout(timer);
+  }, [whole]);
+  const shown = whole ? products : products.slice(0, first);
+  return (
+    <ScrollView
+      horizontal
+      scrollEnabled={scrollEnabled}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={[styles.content, contentStyle]}
+    >
+      {shown.map((item, index) => (
+        <React.Fragment key={`${String(item.id)}-${index}`}>{card(item, index)}</React.Fragment>
+      ))}
+    </ScrollView>
   );
 }
 
