@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
 import { act, render, screen } from '@testing-library/react';
 import './core';
@@ -11,17 +11,35 @@ import AppRoot, {
   landingRoute,
   layoutDesignerFromApi,
   pagePrefetches,
+  prefetchGuestToken,
   prefetchLandingPage,
   registerDeviceForRemoteMessages,
   requestUserPermission,
 } from './AppRoot';
 import shippedSiteMap from '../src/layouts/orvelmarsk/pages.json';
 import type { SiteMap } from '../framework/pageTypes';
+import { STORAGE_KEYS } from '../services/storageKeys';
 import { RDBroadcast } from '../framework/RDBroadcast';
 import { errorHandler, NativeerrorHandler } from './errorHandler';
 import { tourGuideLabels } from '../ui/TourGuideProvider';
 
 const crash = () => platform.crash as MemoryCrashReporter;
+
+// The start's early guest-token request would go to the network: these tests start no session.
+beforeEach(() => {
+  vi.spyOn(core.auth, 'prefetchGuestToken').mockImplementation(() => undefined);
+});
+
+describe('the guest token is asked for beside the site map', () => {
+  it.each([
+    ['no customer token is kept', null, 1],
+    ['a customer token is kept', 'tok-customer', 0],
+  ])('when %s, %i early request(s)', async (_, token, requests) => {
+    if (token) await platform.storage.setItem(STORAGE_KEYS.TOKEN, token);
+    await prefetchGuestToken();
+    expect(core.auth.prefetchGuestToken).toHaveBeenCalledTimes(requests);
+  });
+});
 
 describe('the landing page is fetched while the session starts', () => {
   it('finds the first tab of the first tab container', () => {

@@ -9,6 +9,7 @@ import type { InjectGroups, SiteMap, SiteMapEntry } from '../framework/pageTypes
 import { TourGuideProvider, tourGuideLabels } from '../ui/TourGuideProvider';
 import { Store } from '../framework/RDBroadcast';
 import { thunk } from 'redux-thunk';
+import { STORAGE_KEYS } from '../services/storageKeys';
 
 interface RootState {
   viewDidLoad: boolean;
@@ -83,6 +84,15 @@ export async function prefetchLandingPage(siteMap: SiteMap): Promise<void> {
   });
 }
 
+/**
+ * With no customer token kept, the guest token the sign-in start will ask for is asked for now,
+ * beside the site map; the sign-in start takes that reply (and writes the store as it always does).
+ */
+export async function prefetchGuestToken(): Promise<void> {
+  const token = await platform.storage.getItem(STORAGE_KEYS.TOKEN);
+  if (token === null || token === undefined || token === '') core.auth.prefetchGuestToken();
+}
+
 /** Loads the site map, seeds and creates the store (once), and hands the site map on. */
 export async function layoutDesignerFromApi(apply: (siteMap: SiteMap) => void): Promise<void> {
   const siteMap = (await core.layout.getLayout('pages', 'pages')) as unknown as SiteMap;
@@ -110,6 +120,7 @@ export default function AppRoot() {
   React.useLayoutEffect(() => {
     let mounted = true;
     core.datamining.initialize();
+    prefetchGuestToken().catch(() => undefined);
     layoutDesignerFromApi((siteMap) => {
       if (mounted) setState((previous) => ({ ...previous, ...siteMap }));
     }).catch(() => undefined); // no site map: the loader stays

@@ -71,11 +71,27 @@ function shallowCopyOrNull(value: unknown): Record<string, unknown> | null {
 }
 
 export class Auth {
-  /** Fetches a guest token and installs it; after a failed request nothing changes. */
-  async guestToken(): Promise<void> {
-    const [headers] = await core.requests.genericGetMultipleReturns(ENDPOINTS.GET_ANONYMOUS_LOGIN, {
+  private guestTokenAhead: ReturnType<Auth['requestGuestToken']> | undefined;
+
+  private requestGuestToken() {
+    return core.requests.genericGetMultipleReturns(ENDPOINTS.GET_ANONYMOUS_LOGIN, {
       headers: { Authorization: null },
     });
+  }
+
+  /**
+   * Sends the guest token's request ahead, while the app still starts (when no customer token
+   * is kept); the next `guestToken` takes its reply instead of asking again, and acts on it then.
+   */
+  prefetchGuestToken(): void {
+    this.guestTokenAhead ??= this.requestGuestToken();
+  }
+
+  /** Fetches a guest token and installs it; after a failed request nothing changes. */
+  async guestToken(): Promise<void> {
+    const ahead = this.guestTokenAhead;
+    this.guestTokenAhead = undefined;
+    const [headers] = await (ahead ?? this.requestGuestToken());
     if (!headers) return;
     const token = headers.authorization;
     if (!token) throw new ReplyError('guestToken', 'authorization header');
