@@ -70,7 +70,7 @@ describe('the landing page is fetched while the session starts', () => {
     ['the page is cached', { hash: 'h', components: [] }, 0],
   ])('when %s, it is fetched %i time(s)', async (_, cached, fetches) => {
     vi.spyOn(core.cache, 'getCache').mockResolvedValue(cached as never);
-    const fetch = vi.spyOn(core.layout, 'findChanges').mockResolvedValue({} as never);
+    const fetch = vi.spyOn(core.layout, 'prefetch').mockResolvedValue({} as never);
     await prefetchLandingPage(shippedSiteMap as unknown as SiteMap);
     expect(fetch).toHaveBeenCalledTimes(fetches);
     if (fetches) expect(fetch).toHaveBeenCalledWith('home', 'home');

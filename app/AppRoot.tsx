@@ -72,7 +72,7 @@ export function pagePrefetches(record: unknown): (() => void)[] {
 export async function prefetchLandingPage(siteMap: SiteMap): Promise<void> {
   const route = landingRoute(siteMap.components);
   if (!route) return;
-  const record = (await core.cache.getCache(route)) || (await core.layout.findChanges(route, route));
+  const record = (await core.cache.getCache(route)) || (await core.layout.prefetch(route, route));
   const prefetches = pagePrefetches(record);
   if (prefetches.length === 0) return;
   const run = () => prefetches.forEach((prefetch) => prefetch());

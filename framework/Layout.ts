@@ -88,6 +88,16 @@ export class Layout {
     return cached || this.findChanges(pageKey, cacheName);
   }
 
+  /**
+   * Fetches a page ahead of its first showing and caches it when nothing newer is cached, with
+   * no signal: no page of that name is drawn yet, and the one drawn later finds it cached.
+   */
+  async prefetch(pageKey: string, cacheName: string): Promise<PageRecord> {
+    const record = await this.checkHash(pageKey, cacheName);
+    if (record.changed) this.cache.setCache(cacheName, record);
+    return record;
+  }
+
   async getLayoutWithoutCache(pageKey: string): Promise<Record<string, unknown>> {
     const data = (await fetchPage(pageKey)) as { jsonData?: unknown } | null;
     if (!data || typeof data !== 'object' || !data.jsonData || typeof data.jsonData !== 'object') {
