@@ -1,12 +1,50 @@
 /// <reference types="vitest/config" />
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 import { glyphSubsetPlugin } from './platform/icons/glyphSubsetPlugin';
+import { precompressFolder } from './sandbox/compression';
+import { buildLayoutPictures } from './scripts/layoutPictures';
+import { earlySiteMapPlugin } from './scripts/earlySiteMap';
+
+/** Brotli and gzip copies of the build's text files, written beside them for the server to send. */
+function precompressPlugin(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      precompressFolder(outDir);
+    },
+  };
+}
+
+/** The layout's pictures as WebP at the sizes a phone draws them (the sandbox sends them by `Accept`). */
+function layoutPicturesPlugin(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'layout-pictures',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await buildLayoutPictures(
+        fileURLToPath(new URL('./src/layouts/orvelmarsk/assets', import.meta.url)),
+        resolve(outDir, 'layout-assets'),
+      );
+    },
+  };
+}
 
 // react-native resolves to react-native-web (through platform/reactNative, which sets the app's
 // text defaults); platform-specific `.web.*` files win over plain ones.
 export default defineConfig({
-  plugins: [glyphSubsetPlugin()],
+  plugins: [glyphSubsetPlugin(), earlySiteMapPlugin(), precompressPlugin(), layoutPicturesPlugin()],
   resolve: {
     alias: [
       {
@@ -32,6 +70,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // Pictures are files of their own (cached apart, loaded beside the code), never text in a script.
+    assetsInlineLimit: 0,
     rollupOptions: {
       output: {
         // The UI libraries in a chunk of their own: loaded at start in parallel with the app,

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../app/facade';
 import { platform } from '../platform';
 import type { RouterController } from '../platform/router/RouterController';
 import { DataminingFacade } from './DataminingFacade';
+import * as drivers from './drivers';
 import {
   cart,
   cartLine,
@@ -27,7 +28,7 @@ const ALL = ['firebase', 'insider', 'appsFlyer', 'adjust'];
 
 /** A facade with the four drivers whose construction calls are already forgotten. */
 function facade(providers: readonly string[] = ALL): DataminingFacade {
-  const made = new DataminingFacade(providers, testSettings);
+  const made = new DataminingFacade(providers, testSettings, drivers);
   tracking().clear();
   return made;
 }
@@ -216,7 +217,7 @@ function call(target: DataminingFacade, method: keyof DataminingFacade, args: un
 
 describe('DataminingFacade', () => {
   it('creates the drivers named, in order; the attribution SDKs start at once, the marketing SDK waits', () => {
-    const made = new DataminingFacade(['adjust', 'Firebase', 'insider', 'other', 'appsFlyer'], testSettings);
+    const made = new DataminingFacade(['adjust', 'Firebase', 'insider', 'other', 'appsFlyer'], testSettings, drivers);
     expect(made.firebaseref).toBeUndefined();
     expect(made.insiderref).toBeDefined();
     expect(steps()).toEqual(['adjust requestAppTrackingAuthorization', 'adjust initSdk', 'appsFlyer initSdk']);
@@ -421,7 +422,8 @@ describe('DataminingFacade', () => {
   });
 
   it('navigation through the route manager reaches the tracking ports: screen view, page visit, page info', async () => {
-    const { routemanager } = await import('../app/core');
+    const { routemanager, datamining } = await import('../app/core');
+    await datamining.startDrivers();
     const router = platform.router as RouterController;
     router.setScenes([{ key: 'home' }, { key: 'productlist' }]);
     tracking().clear();
@@ -433,10 +435,11 @@ describe('DataminingFacade', () => {
     ]);
   });
 
-  it('is the core facade member `datamining`, with the four drivers', async () => {
+  it('is the core facade member `datamining`, with the four drivers once their code is loaded', async () => {
     const { datamining } = await import('../app/core');
     expect(core.datamining).toBe(datamining);
     expect(datamining).toBeInstanceOf(DataminingFacade);
+    await datamining.startDrivers();
     for (const driver of [
       datamining.firebaseref,
       datamining.insiderref,
@@ -445,6 +448,50 @@ describe('DataminingFacade', () => {
     ]) {
       expect(driver).toBeDefined();
     }
+  });
+});
+
+describe('drivers whose code comes later', () => {
+  it('hand the drivers every call made before their code arrived, in order, and none made while locked', async () => {
+    let deliver: (classes: typeof drivers) => void = () => undefined;
+    const made = new DataminingFacade(ALL, testSettings, () => new Promise((resolve) => (deliver = resolve)));
+    made.logSelectPromotion(5, 'yaz.jpg');
+    made.setTrackingLock(true);
+    made.logContact();
+    made.setTrackingLock(false);
+    made.logSearch('süt', [1]);
+    const started = made.startDrivers();
+    made.logFilter('marka');
+    expect(made.firebaseref).toBeUndefined();
+    tracking().clear();
+    deliver(drivers);
+    await started;
+    const label = (c: { sdk: string; op: string; args: unknown[] }) =>
+      `${c.sdk} ${typeof c.args[0] === 'string' ? c.args[0] : c.op}`;
+    // The drivers' own start calls, then the queued calls in the order they were made.
+    expect(tracking().calls.map(label).slice(-6)).toEqual([
+      'firebase select_promotion',
+      'firebase search',
+      'insider searched',
+      'appsFlyer af_search',
+      'adjust trackEvent',
+      'firebase filter',
+    ]);
+    // Afterwards calls go straight through.
+    made.logContact();
+    expect(tracking().calls.at(-1)?.args[0]).toBe('contact');
+  });
+
+  it('keep the calls queued when the code fails to load, and deliver them at the next start', async () => {
+    const load = vi.fn<() => Promise<typeof drivers>>().mockRejectedValueOnce(new Error('offline'));
+    load.mockResolvedValue(drivers);
+    const made = new DataminingFacade(['firebase'], testSettings, load);
+    made.logSelectPromotion(5, 'yaz.jpg');
+    await made.startDrivers();
+    expect(made.firebaseref).toBeUndefined();
+    tracking().clear();
+    await made.startDrivers();
+    expect(tracking().calls.map((c) => c.args[0])).toEqual(['select_promotion']);
   });
 });
 

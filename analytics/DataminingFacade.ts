@@ -1,9 +1,7 @@
 import { core } from '../app/facade';
 import { config, type Settings } from '../app/config';
-import { AdjustDriver } from './AdjustDriver';
-import { AppsFlyerDriver } from './AppsFlyerDriver';
-import { FirebaseDriver } from './FirebaseDriver';
-import { InsiderDriver } from './InsiderDriver';
+import { afterStartSettled } from '../framework/firstPageMark';
+import type { AdjustDriver, AppsFlyerDriver, FirebaseDriver, InsiderDriver } from './drivers';
 import { asText } from './text';
 import type {
   TrackedCart,
@@ -14,11 +12,18 @@ import type {
   TrackedTotals,
 } from './types';
 
+/** The driver classes; the app loads them in a chunk of their own. */
+export type DriverClasses = typeof import('./drivers');
+
 /**
  * The one way the app reports user actions to its four tracking services. Each method hands
  * the caller's records to the drivers of its action, in a fixed order. Nothing is sent while
  * `trackingLock` is set, and no tracking failure ever reaches the caller: the first driver
  * that fails ends that call, and the drivers after it hear nothing of it.
+ *
+ * The drivers' code may come later than the facade (given as a loader, it is loaded once the
+ * start has settled): calls made before it has arrived wait in a queue and reach the drivers
+ * in the order they were made, as soon as they exist.
  */
 export class DataminingFacade {
   trackingLock = false;
@@ -26,22 +31,39 @@ export class DataminingFacade {
   insiderref: InsiderDriver | undefined;
   appsFlyerRef: AppsFlyerDriver | undefined;
   adjustRef: AdjustDriver | undefined;
+  private waiting: (() => void)[] | undefined;
+  private loading: Promise<void> | undefined;
+  private readonly loadDrivers: (() => Promise<DriverClasses>) | undefined;
 
-  /** Creates the drivers named, in the order named; other names are ignored. */
-  constructor(providers: readonly string[] = [], settings: Settings = config) {
-    for (const name of providers) {
+  /**
+   * Creates the drivers named, in the order named (other names are ignored), from `drivers`:
+   * the classes themselves, or a loader of them that `startDrivers` calls.
+   */
+  constructor(
+    private readonly providers: readonly string[] = [],
+    private readonly settings: Settings = config,
+    drivers: DriverClasses | (() => Promise<DriverClasses>) = () => import('./drivers'),
+  ) {
+    if (typeof drivers === 'function') {
+      this.loadDrivers = drivers;
+      this.waiting = [];
+    } else this.buildDrivers(drivers);
+  }
+
+  private buildDrivers(classes: DriverClasses): void {
+    for (const name of this.providers) {
       switch (name) {
         case 'firebase':
-          this.firebaseref = new FirebaseDriver();
+          this.firebaseref = new classes.FirebaseDriver();
           break;
         case 'insider':
-          this.insiderref = new InsiderDriver(settings);
+          this.insiderref = new classes.InsiderDriver(this.settings);
           break;
         case 'appsFlyer':
-          this.appsFlyerRef = new AppsFlyerDriver(settings);
+          this.appsFlyerRef = new classes.AppsFlyerDriver(this.settings);
           break;
         case 'adjust':
-          this.adjustRef = new AdjustDriver(settings);
+          this.adjustRef = new classes.AdjustDriver(this.settings);
           break;
         default:
           break;
@@ -49,10 +71,36 @@ export class DataminingFacade {
     }
   }
 
+  /**
+   * Loads and builds the drivers (once), then hands them the calls made so far, in order. A
+   * chunk that fails to load leaves the calls queued for the next start of it.
+   */
+  startDrivers(): Promise<void> {
+    if (!this.loadDrivers || !this.waiting) return Promise.resolve();
+    this.loading ??= this.loadDrivers().then(
+      (classes) => {
+        this.buildDrivers(classes);
+        const queued = this.waiting ?? [];
+        this.waiting = undefined;
+        for (const calls of queued) this.guard(calls);
+      },
+      () => {
+        this.loading = undefined;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Runs `calls` once the drivers exist: at once, or after the calls queued before it. */
+  afterDrivers(calls: () => void): void {
+    if (this.waiting) this.waiting.push(calls);
+    else this.guard(calls);
+  }
+
   /** Runs the driver calls of one action, unless tracking is locked; a failure ends them quietly. */
   private track(calls: () => void): void {
     if (this.trackingLock) return;
-    this.guard(calls);
+    this.afterDrivers(calls);
   }
 
   private guard(calls: () => void): void {
@@ -67,11 +115,13 @@ export class DataminingFacade {
     this.trackingLock = locked;
   }
 
+  /** Starts the services; the drivers' code is loaded once the start has settled. */
   initialize(): void {
-    this.guard(() => {
+    this.afterDrivers(() => {
       void this.adjustRef?.getFcmToken();
       this.insiderref?.initialize();
     });
+    if (this.waiting) afterStartSettled(() => void this.startDrivers());
   }
 
   uninitialize(): void {
@@ -79,7 +129,7 @@ export class DataminingFacade {
   }
 
   handleDeeplink(link: unknown): void {
-    this.guard(() => this.adjustRef?.handleDeeplink(link));
+    this.afterDrivers(() => this.adjustRef?.handleDeeplink(link));
   }
 
   /** Sends nothing; callers still report the promotion in view. */
@@ -221,11 +271,12 @@ export class DataminingFacade {
   async setUser(method?: unknown, permissions?: TrackedRecord | null): Promise<void> {
     try {
       const customer = await core.customer.getCustomer();
-      if (this.trackingLock) return;
-      this.firebaseref?.setUser(customer, method);
-      this.insiderref?.setUser(customer as TrackedRecord, permissions);
-      this.appsFlyerRef?.userLogin();
-      this.adjustRef?.login(customer as TrackedRecord);
+      this.track(() => {
+        this.firebaseref?.setUser(customer, method);
+        this.insiderref?.setUser(customer as TrackedRecord, permissions);
+        this.appsFlyerRef?.userLogin();
+        this.adjustRef?.login(customer as TrackedRecord);
+      });
     } catch {
       // a failed reload or a failing driver ends the hand-over quietly
     }
@@ -334,10 +385,10 @@ export class DataminingFacade {
    * the others from forgetting) and also while tracking is locked: forgetting sends nothing.
    */
   async logout(): Promise<void> {
-    this.guard(() => this.insiderref?.logout());
-    this.guard(() => this.firebaseref?.logLogout());
-    this.guard(() => this.appsFlyerRef?.logout());
-    this.guard(() => this.adjustRef?.logout());
+    this.afterDrivers(() => this.insiderref?.logout());
+    this.afterDrivers(() => this.firebaseref?.logLogout());
+    this.afterDrivers(() => this.appsFlyerRef?.logout());
+    this.afterDrivers(() => this.adjustRef?.logout());
   }
 
   emailLogin(email: unknown): void {
@@ -354,6 +405,6 @@ export class DataminingFacade {
 
   /** Asks the marketing service for smart recommendation 1; the answer goes to the callback. */
   insiderSmartData(_ignored: unknown, callback: (answer: unknown) => void): void {
-    this.guard(() => this.insiderref?.delegate.getSmartRecommendation(1, 'en_EN', 'TRY', callback));
+    this.afterDrivers(() => this.insiderref?.delegate.getSmartRecommendation(1, 'en_EN', 'TRY', callback));
   }
 }

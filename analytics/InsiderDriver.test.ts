@@ -3,6 +3,7 @@ import { core } from '../app/facade';
 import '../app/core';
 import { InsiderDriver, InsiderNotifications, taxonomyOf } from './InsiderDriver';
 import { DataminingFacade } from './DataminingFacade';
+import * as drivers from './drivers';
 import {
   argsOf,
   cart,
@@ -451,7 +452,7 @@ describe('InsiderNotifications', () => {
   });
 
   it('the SDK delivers opened notifications to the handler the facade started it with', () => {
-    const facade = new DataminingFacade(['insider'], testSettings);
+    const facade = new DataminingFacade(['insider'], testSettings, drivers);
     facade.initialize();
     tracking().openNotification(0, { data: { route: 'product', address: '55' } });
     vi.advanceTimersByTime(1000);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { core } from '../app/facade';
 import { DataminingFacade } from './DataminingFacade';
+import * as drivers from './drivers';
 import {
   cart,
   cartLine,
@@ -74,7 +75,7 @@ describe('tracking calls carry no card data and no token', () => {
 
   it('whatever the cart, order, customer or product records hold', async () => {
     (core as unknown as { customer: unknown }).customer = { getCustomer: async () => secretCustomer() };
-    const facade = new DataminingFacade(['firebase', 'insider', 'appsFlyer', 'adjust'], testSettings);
+    const facade = new DataminingFacade(['firebase', 'insider', 'appsFlyer', 'adjust'], testSettings, drivers);
     facade.initialize();
     const delivery = withSecrets({ Data: withSecrets({ Key: 'Cargo' }) });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import './core';
@@ -7,12 +7,78 @@ import { platform } from '../platform';
 import type { MemoryCrashReporter } from '../platform/crash/memory';
 import type { MemoryPushMessaging } from '../platform/push/memory';
 import type { MemoryDevice } from '../platform/device/memory';
-import AppRoot, { layoutDesignerFromApi, registerDeviceForRemoteMessages, requestUserPermission } from './AppRoot';
+import AppRoot, {
+  landingRoute,
+  layoutDesignerFromApi,
+  pagePrefetches,
+  prefetchGuestToken,
+  prefetchLandingPage,
+  registerDeviceForRemoteMessages,
+  requestUserPermission,
+} from './AppRoot';
+import shippedSiteMap from '../src/layouts/orvelmarsk/pages.json';
+import type { SiteMap } from '../framework/pageTypes';
 import { RDBroadcast } from '../framework/RDBroadcast';
 import { errorHandler, NativeerrorHandler } from './errorHandler';
 import { tourGuideLabels } from '../ui/TourGuideProvider';
+import { installRegistry } from '../framework/ComponentRegistry';
+import { appRegistry } from './registry';
+
+installRegistry(appRegistry);
 
 const crash = () => platform.crash as MemoryCrashReporter;
+
+// The start's early guest-token request would go to the network: these tests start no session.
+beforeEach(() => {
+  vi.spyOn(core.auth, 'prefetchGuestToken').mockImplementation(() => undefined);
+});
+
+describe('the guest token is asked for beside the site map', () => {
+  it.each([
+    ['no customer token is kept', null, 1],
+    ['a customer token is kept', 'tok-customer', 0],
+  ])('when %s, %i early request(s)', async (_, token, requests) => {
+    if (token) await core.auth.keepTokens({ token });
+    await prefetchGuestToken();
+    expect(core.auth.prefetchGuestToken).toHaveBeenCalledTimes(requests);
+  });
+});
+
+describe('the landing page is fetched while the session starts', () => {
+  it('finds the first tab of the first tab container', () => {
+    expect(landingRoute((shippedSiteMap as unknown as SiteMap).components)).toBe('home');
+    expect(landingRoute([{ name: 'initial' }])).toBeUndefined();
+  });
+
+  it('starts what the landing page fetches before it is drawn, once the session is ready', async () => {
+    const home = (await import('../src/layouts/orvelmarsk/home.json')).default;
+    vi.spyOn(core.cache, 'getCache').mockResolvedValue(home as never);
+    const popular = vi.spyOn(core.products, 'getPopularProducts').mockResolvedValue([]);
+    expect(pagePrefetches(home)).toHaveLength(1);
+    const rdb = new RDBroadcast();
+    rdb.createStore(true);
+    vi.spyOn(core, 'rdb', 'get').mockReturnValue(rdb);
+    core.rdb.broadcast({ key: 's_appReady', value: 'waiting' });
+    await prefetchLandingPage(shippedSiteMap as unknown as SiteMap);
+    expect(popular).not.toHaveBeenCalled();
+    core.rdb.broadcast({ key: 's_appReady', value: 'YES' });
+    expect(popular).toHaveBeenCalledTimes(1);
+    core.rdb.broadcast({ key: 's_appReady', value: 'NO' });
+    core.rdb.broadcast({ key: 's_appReady', value: 'YES' });
+    expect(popular).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing is cached', undefined, 1],
+    ['the page is cached', { hash: 'h', components: [] }, 0],
+  ])('when %s, it is fetched %i time(s)', async (_, cached, fetches) => {
+    vi.spyOn(core.cache, 'getCache').mockResolvedValue(cached as never);
+    const fetch = vi.spyOn(core.layout, 'prefetch').mockResolvedValue({} as never);
+    await prefetchLandingPage(shippedSiteMap as unknown as SiteMap);
+    expect(fetch).toHaveBeenCalledTimes(fetches);
+    if (fetches) expect(fetch).toHaveBeenCalledWith('home', 'home');
+  });
+});
 
 describe('start-up', () => {
   it('a site map without viewDidLoad seeds and creates the store but keeps the loader', async () => {

@@ -8,7 +8,6 @@ import { AppNavigator } from '../framework/AppNavigator';
 import { NavigatorBoundary } from './NavigatorBoundary';
 import type { InjectGroups, SiteMap, SiteMapEntry } from '../framework/pageTypes';
 import { TourGuideProvider, tourGuideLabels } from '../ui/TourGuideProvider';
-import { deepLinking } from '../ui/shell/deepLinking';
 import { Store } from '../framework/RDBroadcast';
 import { thunk } from 'redux-thunk';
 
@@ -39,6 +38,61 @@ export async function registerDeviceForRemoteMessages(): Promise<void> {
   if (!platform.push.isDeviceRegisteredForRemoteMessages()) await platform.push.registerDeviceForRemoteMessages();
 }
 
+/** The first tab of the site map's first tab container: where a ready session lands. */
+export function landingRoute(entries: readonly SiteMapEntry[] | undefined): string | undefined {
+  const container = entries?.find((entry) => Array.isArray(entry.tabcomponents));
+  let tab = container?.tabcomponents?.[0];
+  while (tab && Array.isArray(tab.tabcomponents) && tab.tabcomponents.length > 0) tab = tab.tabcomponents[0];
+  return tab?.name;
+}
+
+/** The `prefetch` operations of the components a page's entries place (each once, in page order). */
+export function pagePrefetches(record: unknown): (() => void)[] {
+  const found = new Set<() => void>();
+  const visit = (entry: unknown) => {
+    if (!entry || typeof entry !== 'object') return;
+    if (Array.isArray(entry)) return entry.forEach(visit);
+    const { selector, selectors, children, efficientstackHeader, efficientstackFooter } = entry as Record<
+      string,
+      unknown
+    >;
+    const prefetch = (lookupComponent(selector) as { prefetch?: unknown } | undefined)?.prefetch;
+    if (typeof prefetch === 'function') found.add(prefetch as () => void);
+    [selectors, children, efficientstackHeader, efficientstackFooter].forEach(visit);
+  };
+  visit((record as { components?: unknown } | undefined)?.components);
+  return [...found];
+}
+
+/**
+ * While the session starts: fetches the landing route's page definition into the page cache
+ * (unless it is cached), and once the session is ready starts what its components fetch before
+ * they are drawn (their `prefetch`), so that the page waits for neither once shown.
+ */
+export async function prefetchLandingPage(siteMap: SiteMap): Promise<void> {
+  const route = landingRoute(siteMap.components);
+  if (!route) return;
+  const record = (await core.cache.getCache(route)) || (await core.layout.prefetch(route, route));
+  const prefetches = pagePrefetches(record);
+  if (prefetches.length === 0) return;
+  const run = () => prefetches.forEach((prefetch) => prefetch());
+  if (core.rdb.get('s_appReady') === 'YES') return run();
+  const stop = core.rdb.watch('s_appReady', (ready) => {
+    if (ready !== 'YES') return;
+    stop();
+    run();
+  });
+}
+
+/**
+ * With no customer token kept, the guest token the sign-in start will ask for is asked for now,
+ * beside the site map; the sign-in start takes that reply (and writes the store as it always does).
+ */
+export async function prefetchGuestToken(): Promise<void> {
+  const token = await core.auth.storedToken();
+  if (token === null || token === undefined || token === '') core.auth.prefetchGuestToken();
+}
+
 /** Loads the site map, seeds and creates the store (once), and hands the site map on. */
 export async function layoutDesignerFromApi(apply: (siteMap: SiteMap) => void): Promise<void> {
   const siteMap = (await core.layout.getLayout('pages', 'pages')) as unknown as SiteMap;
@@ -46,6 +100,7 @@ export async function layoutDesignerFromApi(apply: (siteMap: SiteMap) => void): 
     core.rdb.setInitialState(siteMap.initialState ?? {});
     core.rdb.createStore(true, thunk);
   }
+  prefetchLandingPage(siteMap).catch(() => undefined); // the page then asks for itself
   apply(siteMap);
 }
 
@@ -62,6 +117,17 @@ function ConnectedTourGuide({ children }: { children?: React.ReactNode }) {
 }
 
 /** The root component: loader until the site map arrives, then the store, navigator and managers. */
+/**
+ * Deep links start with the router's first mount and last for the life of the app; their parser
+ * comes in a chunk of its own.
+ */
+function startDeepLinks(): void {
+  import('../ui/shell/deepLinking').then(
+    (links) => links.deepLinking(),
+    (error: unknown) => errorHandler(error as Error, false, { component: 'deepLinking' }),
+  );
+}
+
 export default function AppRoot() {
   const [state, setState] = React.useState<RootState>(INITIAL);
   // Each retry after a crash of the navigator draws a new one.
@@ -71,6 +137,7 @@ export default function AppRoot() {
   React.useLayoutEffect(() => {
     let mounted = true;
     core.datamining.initialize();
+    prefetchGuestToken().catch(() => undefined);
     layoutDesignerFromApi((siteMap) => {
       if (mounted) setState((previous) => ({ ...previous, ...siteMap }));
     }).catch(() => undefined); // no site map: the loader stays
@@ -113,7 +180,7 @@ export default function AppRoot() {
             components={state.components}
             preTopInjects={state.preTopInjects}
             preBottomInjects={state.preBottomInjects}
-            onRouterReady={deepLinking}
+            onRouterReady={startDeepLinks}
           />
         </NavigatorBoundary>
       </ConnectedTourGuide>

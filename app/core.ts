@@ -27,8 +27,10 @@ import { ProductsService } from '../services/Products';
 import { CartService, CommonService } from '../services/Cart';
 import { CMSPageService } from '../services/CMSPage';
 import { CustomerService } from '../services/Customer';
-import { CheckoutService } from '../services/Checkout';
-import { MasterPassService } from '../services/MasterPass';
+import type { CheckoutService } from '../services/Checkout';
+import type { MasterPassService } from '../services/MasterPass';
+import { atIdleAfterStart } from '../framework/firstPageMark';
+import { lazyService } from './lazyService';
 
 export { Store, AirForm, Cache, Tasker, Auth, Layout, LayoutFromFile };
 export type {
@@ -71,6 +73,9 @@ export { RDBTypes, ENDPOINTS };
 // common, masterpass). Constructors only set their own fields; each new singleton takes its
 // place in this list.
 const built: string[] = [];
+// The checkout and the card wallet are not used by the start: their code comes later.
+const payments = () => import('../services/payments');
+
 function build<T>(name: string, make: () => T): T {
   built.push(name);
   return make();
@@ -97,12 +102,22 @@ export const datamining = build(
   'datamining',
   () => new DataminingFacade(['firebase', 'insider', 'appsFlyer', 'adjust']),
 );
-export const checkout = build('checkout', () => new CheckoutService());
+export const checkout = build('checkout', () =>
+  lazyService<CheckoutService>(() => payments().then((m) => new m.CheckoutService())),
+);
 export const permissions = build('permissions', () => new PermissionsService());
 export const agreement = build('agreement', () => new AgreementService());
 export const shoppingList = build('shoppingList', () => new ShoppingListService());
 export const common = build('common', () => new CommonService());
-export const masterpass = build('masterpass', () => new MasterPassService());
+export const masterpass = build('masterpass', () =>
+  lazyService<MasterPassService>(() => payments().then((m) => new m.MasterPassService())),
+);
+
+// Their chunk loads at an idle moment after the start (or at their first call).
+atIdleAfterStart(() => {
+  void checkout.load().catch(() => undefined);
+  void masterpass.load().catch(() => undefined);
+});
 
 /** Member names in the order they were built. */
 export const buildOrder: readonly string[] = built;

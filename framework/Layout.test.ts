@@ -73,6 +73,18 @@ describe('layout service against the page endpoint', () => {
     expect(headers.authorization).toBeUndefined();
   });
 
+  it('a page fetched ahead is cached without a signal, and its first showing needs no request of its own', async () => {
+    await layout.prefetch('home', 'home');
+    expect(signals).toEqual([]);
+    expect(sandbox.pages.requests).toEqual(['home']);
+    const record = await layout.getLayout('home', 'home');
+    expect(record).toMatchObject({ hash: 'h1' });
+    await settle();
+    // Only the background check; it finds the same hash.
+    expect(sandbox.pages.requests).toEqual(['home', 'home']);
+    expect(signals).toEqual([{ name: 'home', render: false }]);
+  });
+
   it('cold cache: two requests for the page, and a render-true signal', async () => {
     const record = await layout.getLayout('home', 'home');
     await settle();

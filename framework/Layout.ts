@@ -5,6 +5,7 @@ import type { Cache } from './Cache';
 import { lookupData } from './ComponentRegistry';
 import { reportFrameworkError } from './EntryErrorBoundary';
 import type { PageRecord, SiteMap } from './pageTypes';
+import { takeEarlyPageRequest } from './earlyPages';
 import { isRecord } from './records';
 import { checkSiteMap } from './siteMapCheck';
 import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError } from './ZandrelFrameworkError';
@@ -45,8 +46,19 @@ function checkedRecord(pageKey: string, data: unknown): Record<string, unknown> 
   return record as Record<string, unknown>;
 }
 
-/** The page request: GET "pages", the page chosen by its headers. */
+/**
+ * The page request: GET "pages", the page chosen by its headers. A request the first script
+ * started for the same page is taken instead (once); when it failed, a request of its own goes.
+ */
 async function fetchPage(pageKey: string): Promise<unknown> {
+  const early = takeEarlyPageRequest(pageKey);
+  if (early) {
+    try {
+      return await early;
+    } catch {
+      // asked again below
+    }
+  }
   const reply = await layoutApi.get('pages', {
     headers: { Platform: PLATFORM, AppName: APP_NAME, PageKey: pageKey },
   });
@@ -145,6 +157,16 @@ export class Layout {
       if (error instanceof UnusableSiteMapError) return shippedSiteMap();
       throw error;
     });
+  }
+
+  /**
+   * Fetches a page ahead of its first showing and caches it when nothing newer is cached, with
+   * no signal: no page of that name is drawn yet, and the one drawn later finds it cached.
+   */
+  async prefetch(pageKey: string, cacheName: string): Promise<PageRecord> {
+    const record = await this.checkHash(pageKey, cacheName);
+    if (record.changed) this.cache.setCache(cacheName, record);
+    return record;
   }
 
   async getLayoutWithoutCache(pageKey: string): Promise<Record<string, unknown>> {

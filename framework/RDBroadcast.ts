@@ -46,6 +46,13 @@ function buildStore(preloaded: StoreState, middleware: Middleware[]) {
 export type BroadcastStore = ReturnType<typeof buildStore>;
 
 /** The broadcast store: one value per `s_*` key, handed to connected components as properties. */
+const owners = new WeakMap<object, RDBroadcast>();
+
+/** The broadcast store that created `store` (whose listeners are kept per key), if any. */
+export function broadcastOf(store: object): RDBroadcast | undefined {
+  return owners.get(store);
+}
+
 export class RDBroadcast {
   store: BroadcastStore | undefined;
   private seed: StoreState = {};
@@ -67,6 +74,7 @@ export class RDBroadcast {
   createStore(_flag?: unknown, ...middleware: unknown[]): BroadcastStore {
     const extra = middleware.filter((m): m is Middleware => typeof m === 'function');
     this.store = buildStore(this.seed, [...extra, this.keyNotifier()]);
+    owners.set(this.store, this);
     return this.store;
   }
 

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { renderInStore, seedStore, write } from '../components/testSupport';
 import { errorHandler } from '../app/errorHandler';
-import { markFirstPageDrawn } from './firstPageMark';
+import { markFirstPageDrawn, markFirstRowPainted } from './firstPageMark';
 import { lazyRootChild } from './lazyRootChild';
 
 vi.mock(import('../app/errorHandler'), async (original) => ({ ...(await original()), errorHandler: vi.fn() }));
@@ -71,7 +71,7 @@ describe('an overlay in a chunk of its own', () => {
   });
 
   // Last: the first page stays drawn for the rest of this file.
-  it('once the first page is drawn, an idle moment loads it ahead of its first opening', async () => {
+  it('once the start has settled (its first page and first product row drawn), an idle moment loads it ahead of its first opening', async () => {
     seedStore({ s_storeSelectionActive: false });
     const { chunk, importer } = controlledChunk();
     const Child = lazyRootChild(importer, 'Overlay', open);
@@ -79,6 +79,9 @@ describe('an overlay in a chunk of its own', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(chunk.imports).toBe(0);
     markFirstPageDrawn();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(chunk.imports).toBe(0);
+    markFirstRowPainted();
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(chunk.imports).toBe(1);
     expect(screen.getByText('Üst katman')).toBeTruthy();

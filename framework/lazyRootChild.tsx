@@ -1,27 +1,14 @@
 import * as React from 'react';
 import { useSelector } from 'react-redux';
 import { errorHandler } from '../app/errorHandler';
-import { afterFirstPageDrawn } from './firstPageMark';
+import { atIdleAfterStart } from './firstPageMark';
 import { lazyComponent, lazyStateOf } from './lazyComponent';
 import type { StoreState } from './RDBroadcast';
-
-/** How long after the first page an overlay's chunk waits for an idle moment at most. */
-const IDLE_TIMEOUT_MS = 2000;
-
-/** Runs `run` at an idle moment (at the latest after a while); returns the cancel. */
-export function whenIdle(run: () => void): () => void {
-  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
-}
 
 /**
  * A root overlay whose code comes in a chunk of its own, so that the start does not load what it
  * does not draw. It draws nothing until it is needed, that is when `needed` says the store asks
- * for it, or once the first page has been drawn and the browser is idle (then a later opening
+ * for it, or once the start has settled and the browser is idle (then a later opening
  * does not wait for the network). From then on the overlay is mounted for the app's whole life,
  * as an overlay in the start's code is, and reads the store as it stands.
  *
@@ -42,16 +29,7 @@ export function lazyRootChild<M extends Record<string, unknown>>(
     const [wanted, setWanted] = React.useState(false);
     if (asked && !wanted) setWanted(true);
     React.useSyncExternalStore(lazy.subscribe, snapshot, snapshot);
-    React.useEffect(() => {
-      let cancelIdle: (() => void) | undefined;
-      const cancelWait = afterFirstPageDrawn(() => {
-        cancelIdle = whenIdle(() => setWanted(true));
-      });
-      return () => {
-        cancelWait();
-        cancelIdle?.();
-      };
-    }, []);
+    React.useEffect(() => atIdleAfterStart(() => setWanted(true)), []);
     const failed = lazy.error;
     React.useEffect(() => {
       if (failed) errorHandler(failed, false, { component: exportName });

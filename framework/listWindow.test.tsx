@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import * as React from 'react';
 import { render, screen } from '@testing-library/react';
 import '../app/core';
-import { listWindow, listWindowFor, SHORT_LIST } from './listWindow';
+import { listWindow, listWindowFor, SHORT_LIST, SHORT_LIST_FIRST } from './listWindow';
 import { LONG_PAGE, PageRenderer } from './PageRenderer';
 import type { Entry } from './pageTypes';
 import { installRegistry } from './ComponentRegistry';
@@ -14,7 +14,16 @@ installRegistry({ ...appRegistry, components: { ...appRegistry.components, Row }
 describe('list windows', () => {
   it.each([
     [1, { initialNumToRender: 1 }],
-    [SHORT_LIST, { initialNumToRender: SHORT_LIST }],
+    [SHORT_LIST_FIRST, { initialNumToRender: SHORT_LIST_FIRST }],
+    [
+      SHORT_LIST,
+      {
+        initialNumToRender: SHORT_LIST_FIRST,
+        maxToRenderPerBatch: 2,
+        updateCellsBatchingPeriod: 16,
+        windowSize: 2 * SHORT_LIST + 1,
+      },
+    ],
     [SHORT_LIST + 1, listWindow],
     [5_000, listWindow],
   ])('a list of %i items gets %j', (count, settings) => {
@@ -27,7 +36,7 @@ describe('list windows', () => {
     [
       'an efficient stack',
       30,
-      30,
+      SHORT_LIST_FIRST,
       (n: number) => [{ kind: 'stackview', stackType: 'efficientstack', selectors: rows(n) }],
     ],
     [

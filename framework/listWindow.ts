@@ -13,7 +13,26 @@ export const listWindow = {
 /** Lists up to this long (a page's widgets, whose entries may do work when they mount) draw whole. */
 export const SHORT_LIST = 30;
 
-/** The window settings of a list of `count` items: a short list draws whole, a long one keeps its window. */
-export function listWindowFor(count: number): { initialNumToRender: number } | typeof listWindow {
-  return count <= SHORT_LIST ? { initialNumToRender: count } : listWindow;
+/**
+ * How many items of a short list draw with the page itself (about the first screen); the rest
+ * follow in small batches right after, so that no single task draws the whole page.
+ */
+export const SHORT_LIST_FIRST = 4;
+
+type Window = Partial<Record<keyof typeof listWindow, number>>;
+
+/**
+ * The window settings of a list of `count` items: a short list draws whole (its first items at
+ * once, the others in batches just after, all of them kept), a long one keeps its window.
+ */
+export function listWindowFor(count: number): Window {
+  if (count > SHORT_LIST) return listWindow;
+  if (count <= SHORT_LIST_FIRST) return { initialNumToRender: count };
+  return {
+    initialNumToRender: SHORT_LIST_FIRST,
+    maxToRenderPerBatch: 2,
+    updateCellsBatchingPeriod: 16,
+    // A window wide enough to hold every item of a short list, wherever the list is scrolled.
+    windowSize: 2 * SHORT_LIST + 1,
+  };
 }

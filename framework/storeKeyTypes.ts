@@ -89,6 +89,8 @@ export interface StoreValues {
   s_currentCategoryTotalProductCount: number | null;
   s_categoryStepper: number;
   s_home_popular_products: unknown[] | undefined;
+  /** False once a load of the home page's popular widgets has ended (their rows hold their space until then). */
+  s_home_popular_loading: boolean;
   s_allFavorites: OpenRecord[];
   s_allstocksubscription: CustomerInterface.StockSubscriptionItem[] | undefined;
   s_readbarcode: string;
@@ -234,6 +236,7 @@ export const STORE_KEYS = [
   's_shoppinglists',
   's_orderstatus_with_ids',
   's_orderdetailselection',
+  's_home_popular_loading',
 ] as const;
 
 /** Fails the type-check while `STORE_KEYS` and `StoreValues` name different keys. */

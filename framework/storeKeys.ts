@@ -1,6 +1,6 @@
-import type * as React from 'react';
-import { shallowEqual, useSelector } from 'react-redux';
-import type { StoreState } from './RDBroadcast';
+import * as React from 'react';
+import { useStore } from 'react-redux';
+import { broadcastOf, type StoreState } from './RDBroadcast';
 import type { ComponentEntry } from './pageTypes';
 import { isStoreKey, type StoreKey, type StoreValues } from './storeKeyTypes';
 import { isObject } from './records';
@@ -76,11 +76,29 @@ export function entryStoreKeys(
  * the current values of these keys, drawn again only when one of them changes.
  */
 export function useStoreKeys<K extends StoreKey>(keys: readonly K[]): { [P in K]: StoreValues[P] | undefined } {
-  return useSelector((state: StoreState) => {
-    const picked = {} as { [P in K]: StoreValues[P] | undefined };
+  type Picked = { [P in K]: StoreValues[P] | undefined };
+  const store = useStore<StoreState>();
+  const id = keys.join('\u0000');
+  // Listeners per key: a broadcast of another key does not even ask this component.
+  const subscribe = React.useCallback(
+    (listener: () => void) => {
+      const rdb = broadcastOf(store);
+      return rdb ? rdb.subscribeKeys(keys, listener) : store.subscribe(listener);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the keys by their names
+    [store, id],
+  );
+  const last = React.useRef<Picked | undefined>(undefined);
+  const snapshot = (): Picked => {
+    const state = store.getState();
+    const previous = last.current;
+    if (previous && keys.every((key) => previous[key] === state[key])) return previous;
+    const picked = {} as Picked;
     for (const key of keys) picked[key] = state[key] as StoreValues[K] | undefined;
+    last.current = picked;
     return picked;
-  }, shallowEqual);
+  };
+  return React.useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Whether a store value is a record whose `field` is exactly `expected`. */

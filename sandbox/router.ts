@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { compress, isCompressibleType, MIN_COMPRESSED_BYTES, negotiateEncoding, notModified } from './compression';
 
 export interface SandboxRequest {
   method: string;
@@ -72,8 +73,14 @@ export class Router {
   }
 }
 
+/**
+ * Writes a reply. A reply with an `etag` that the request already holds becomes a 304; a text
+ * reply large enough goes out compressed in the best encoding the request accepts (a reply that
+ * names its own `content-encoding` is sent as it is).
+ */
 export function send(res: ServerResponse, reply: SandboxReply): void {
   const headers: Record<string, string> = { 'cache-control': 'no-store', ...(reply.headers ?? {}) };
+  const request = res.req as IncomingMessage | undefined;
   let payload: Buffer | string | undefined;
   if (Buffer.isBuffer(reply.body)) payload = reply.body;
   else if (typeof reply.body === 'string' && headers['content-type']) payload = reply.body;
@@ -81,6 +88,23 @@ export function send(res: ServerResponse, reply: SandboxReply): void {
     payload = JSON.stringify(reply.body);
     headers['content-type'] = 'application/json; charset=utf-8';
   }
-  res.writeHead(reply.status ?? 200, headers);
-  res.end(payload);
+  const status = reply.status ?? 200;
+  if (status === 200 && headers.etag && notModified(request?.headers['if-none-match'], headers.etag)) {
+    delete headers['content-type'];
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  if (payload !== undefined && !headers['content-encoding'] && isCompressibleType(headers['content-type'])) {
+    const bytes = Buffer.isBuffer(payload) ? payload : Buffer.from(payload, 'utf8');
+    headers.vary = headers.vary ? `${headers.vary}, Accept-Encoding` : 'Accept-Encoding';
+    const encoding =
+      bytes.length >= MIN_COMPRESSED_BYTES ? negotiateEncoding(request?.headers['accept-encoding']) : undefined;
+    if (encoding) {
+      payload = compress(bytes, encoding);
+      headers['content-encoding'] = encoding;
+    }
+  }
+  res.writeHead(status, headers);
+  res.end(request?.method === 'HEAD' ? undefined : payload);
 }

@@ -7,6 +7,7 @@ import { Router, send, type SandboxReply, type SandboxRequest } from './router';
 import { restModules } from './modules';
 import { LAYOUT_ASSETS_PREFIX, SITES_PREFIX, layoutAsset, standInSite } from './sites';
 import { settingsFrom } from '../app/config';
+import { ENCODINGS, etagOf, negotiateEncoding } from './compression';
 import { fillPageSettings } from '../framework/pageSettings';
 
 export interface SandboxOptions {
@@ -223,6 +224,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return o;
   };
 
+  // Validators of the build's files, by path and modification time.
+  const etags = new Map<string, string>();
+  const staticEtag = (file: string): string => {
+    const id = `${file}:${statSync(file).mtimeMs}`;
+    if (!etags.has(id)) etags.set(id, etagOf(readFileSync(file)));
+    return etags.get(id)!;
+  };
+
   const serveStatic = (path: string, res: ServerResponse): boolean => {
     if (!existsSync(distDir)) return false;
     let decoded: string;
@@ -240,15 +249,23 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       file = join(distDir, 'index.html');
       if (!existsSync(file)) return false;
     }
-    // Built assets carry their content hash in the name: the browser may keep them.
+    // Built assets carry their content hash in the name: the browser may keep them. The
+    // document is revalidated (by its validator), so a new build is seen at the next start.
     const immutable = path.startsWith('/assets/') && file === target;
-    send(res, {
-      headers: {
-        'content-type': MIME[extname(file)] ?? 'application/octet-stream',
-        ...(immutable ? { 'cache-control': 'public, max-age=31536000, immutable' } : {}),
-      },
-      body: readFileSync(file),
-    });
+    const headers: Record<string, string> = {
+      'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag: staticEtag(file),
+    };
+    // A copy compressed at build time, in the best encoding the request accepts.
+    const encoding = negotiateEncoding(res.req.headers['accept-encoding']);
+    const suffix = ENCODINGS.find((e) => e.name === encoding)?.suffix;
+    const compressed = suffix && existsSync(file + suffix) ? file + suffix : undefined;
+    if (compressed) {
+      headers['content-encoding'] = encoding!;
+      headers.vary = 'Accept-Encoding';
+    }
+    send(res, { headers, body: readFileSync(compressed ?? file) });
     return true;
   };
 
@@ -267,8 +284,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const isControl = url.pathname.startsWith('/__sandbox/');
     if (!inApi && !isControl) {
       if (method === 'GET' && url.pathname.startsWith(LAYOUT_ASSETS_PREFIX)) {
-        const tag = req.headers['if-none-match'];
-        return send(res, layoutAsset(assetsDir, url.pathname.slice(LAYOUT_ASSETS_PREFIX.length), tag));
+        const accept = String(req.headers.accept ?? '');
+        const webpDir = join(distDir, 'layout-assets');
+        return send(res, layoutAsset(assetsDir, url.pathname.slice(LAYOUT_ASSETS_PREFIX.length), accept, webpDir));
       }
       const site = url.pathname.startsWith(SITES_PREFIX)
         ? matchRoute(siteRoutes, method, url.pathname.slice(SITES_PREFIX.length - 1))

@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { SandboxReply } from './router';
+import { etagOf } from './compression';
 
 /** The layout's pictures and files, served under this prefix. */
 export const LAYOUT_ASSETS_PREFIX = '/layout-assets/';
@@ -25,11 +25,11 @@ function decodePath(path: string): string | undefined {
 }
 
 /**
- * The file below `dir` that `path` names (a picture or a PDF), or a 404; never a file outside `dir`.
- * Pictures may be kept for an hour and are then checked by their content tag: a request that
- * names the current tag (`ifNoneMatch`) gets a 304 without the file.
+ * The file below `dir` that `path` names (a picture or a PDF), or a 404; never a file outside
+ * `dir`. A picture goes out as its WebP copy from `webpDir` (built with the app) when the
+ * request accepts WebP and the copy exists.
  */
-export function layoutAsset(dir: string, path: string, ifNoneMatch?: string): SandboxReply {
+export function layoutAsset(dir: string, path: string, accept = '', webpDir?: string): SandboxReply {
   const base = resolve(dir);
   const decoded = decodePath(path);
   const type = MIME[extname(decoded ?? '').toLowerCase()];
@@ -37,17 +37,23 @@ export function layoutAsset(dir: string, path: string, ifNoneMatch?: string): Sa
   if (!type || !file.startsWith(base + '/') || !existsSync(file) || !statSync(file).isFile()) {
     return { status: 404, body: { error: 'no such layout asset' } };
   }
-  const body = readFileSync(file);
-  const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
-  const headers = {
-    'content-type': type,
-    'cache-control': 'public, max-age=3600',
-    etag,
-    'access-control-allow-origin': '*',
+  const webp =
+    webpDir && type.startsWith('image/') && type !== 'image/svg+xml'
+      ? normalize(join(resolve(webpDir), `${decoded}.webp`))
+      : undefined;
+  const sendWebp =
+    webp !== undefined && accept.includes('image/webp') && webp.startsWith(resolve(webpDir!) + '/') && existsSync(webp);
+  const body = readFileSync(sendWebp ? webp : file);
+  return {
+    headers: {
+      'content-type': sendWebp ? 'image/webp' : type,
+      ...(webp !== undefined ? { vary: 'Accept' } : {}),
+      'cache-control': 'public, max-age=3600',
+      etag: etagOf(body),
+      'access-control-allow-origin': '*',
+    },
+    body,
   };
-  const named = (ifNoneMatch ?? '').split(',').map((tag) => tag.trim().replace(/^W\//, ''));
-  if (named.includes(etag)) return { status: 304, headers };
-  return { headers, body };
 }
 
 /** Titles of the pages the shipped data links to, by site and path. */

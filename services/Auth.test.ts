@@ -62,6 +62,20 @@ describe('guestToken', () => {
     expect(dialogs()).toEqual([REQUEST_ERROR]);
   });
 
+  it('asked for ahead, its reply is taken by the next guestToken, which alone installs it and sets s_appReady', async () => {
+    core.auth.prefetchGuestToken();
+    core.auth.prefetchGuestToken();
+    await vi.waitFor(() => expect(authRequestsTo('/guestcustomer')).toHaveLength(1));
+    expect(broadcasts('s_appReady')).toEqual([]);
+    await core.auth.guestToken();
+    expect(authRequestsTo('/guestcustomer')).toHaveLength(1);
+    expect(broadcasts('s_appReady')).toEqual(['YES']);
+    expect(wrapperToken()).toBe(await storage().getItem(STORAGE_KEYS.GUEST_TOKEN));
+    // The next one asks again.
+    await core.auth.guestToken();
+    expect(authRequestsTo('/guestcustomer')).toHaveLength(2);
+  });
+
   it('a reply without the header is an error that installs and stores nothing', async () => {
     await control('override', { path: 'guestcustomer', status: 200, body: {} });
     await expect(core.auth.guestToken()).rejects.toThrow(ReplyError);

@@ -93,12 +93,28 @@ function shallowCopyOrNull(value: unknown): Record<string, unknown> | null {
 }
 
 export class Auth {
+  private guestTokenAhead: ReturnType<Auth['requestGuestToken']> | undefined;
+
+  private requestGuestToken() {
+    return core.requests.genericGetMultipleReturns(ENDPOINTS.GET_ANONYMOUS_LOGIN, {
+      headers: { Authorization: null },
+    });
+  }
+
+  /**
+   * Sends the guest token's request ahead, while the app still starts (when no customer token
+   * is kept); the next `guestToken` takes its reply instead of asking again, and acts on it then.
+   */
+  prefetchGuestToken(): void {
+    this.guestTokenAhead ??= this.requestGuestToken();
+  }
+
   /** Fetches a guest token and installs it; after a failed request nothing changes. */
   async guestToken(): Promise<void> {
     const started = sessionGeneration.current;
-    const [headers] = await core.requests.genericGetMultipleReturns(ENDPOINTS.GET_ANONYMOUS_LOGIN, {
-      headers: { Authorization: null },
-    });
+    const ahead = this.guestTokenAhead;
+    this.guestTokenAhead = undefined;
+    const [headers] = await (ahead ?? this.requestGuestToken());
     if (!headers) return;
     const token = headers.authorization;
     if (!token) throw new ReplyError('guestToken', 'authorization header');

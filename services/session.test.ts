@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import '../app/core';
 import { core } from '../app/facade';
 import { platform } from '../platform';
@@ -15,6 +15,9 @@ afterEach(() => {
 });
 
 describe('tokens never reach a log, a crash record or a tracking call', () => {
+  // The tracking drivers, which the app loads after its first page.
+  beforeAll(() => core.datamining.startDrivers());
+
   it('through sign-in, a refresh after expiry and sign-out', async () => {
     const consoles = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
       vi.spyOn(console, name).mockImplementation(() => undefined),

@@ -634,6 +634,8 @@ declare module 'react-native' {
     alt?: string;
     blurRadius?: number;
     draggable?: boolean;
+    /** "lazy": the picture is fetched only when it comes near the screen (the app's image on the web). */
+    loading?: 'lazy' | 'eager';
     resizeMode?: ImageResizeMode;
     tintColor?: ColorValue;
     pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';

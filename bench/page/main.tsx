@@ -1,6 +1,6 @@
 /**
  * Renderer and list figures measured in the browser; `window.__bench` runs each and returns
- * its numbers (medians of 9 samples after a warm-up), read by bench/browser.bench.ts.
+ * its numbers (medians of the samples after a warm-up), read by bench/browser.bench.ts.
  */
 import * as React from 'react';
 import { flushSync } from 'react-dom';
@@ -22,6 +22,11 @@ installRegistry({ components: { ...frameworkRegistrations, ...benchRegistrations
 import { productGrid } from './productGrid';
 
 const SAMPLES = 15;
+/** Broadcasts per sample: enough that the timer's resolution (0.1 ms) does not decide a ratio. */
+const BROADCASTS_PER_SAMPLE = 2000;
+/** Alternating samples of the renderer ratio, after a warm-up of both. */
+const RATIO_SAMPLES = 40;
+const realGetLayout = core.layout.getLayout.bind(core.layout);
 const PHONE = { width: 390, height: 844 };
 
 core.rdb.setInitialState({ s_langcode: 'tr', s_thememode: 'light', s_totalbasket: 0, s_modalraised: false });
@@ -87,9 +92,9 @@ async function mountScenes(scenes: number, components: Entry[]) {
 }
 
 let counter = 0;
-/** Median time of one broadcast of `key`, from a batch of 500 per sample (timer resolution). */
-function broadcastTime(key: 's_modalraised' | 's_totalbasket'): number {
-  const batch = 500;
+/** Median time of one broadcast of `key`, from a batch of `BROADCASTS_PER_SAMPLE` per sample. */
+function broadcastTime(key: 's_modalraised' | 's_totalbasket', samples = SAMPLES): number {
+  const batch = BROADCASTS_PER_SAMPLE;
   return (
     timed(() => {
       for (let i = 0; i < batch; i++) {
@@ -100,7 +105,7 @@ function broadcastTime(key: 's_modalraised' | 's_totalbasket'): number {
             : core.rdb.broadcast({ key, value: value % 2 === 0 }),
         );
       }
-    }) / batch
+    }, samples) / batch
   );
 }
 
@@ -122,6 +127,53 @@ async function broadcasts() {
   return { firstRender, unread, read, rendersForRead, unreadTen };
 }
 
+/** Waits until `ready` holds, checking every frame (at most `ms`). */
+async function until(ready: () => boolean, ms = 20000) {
+  const end = performance.now() + ms;
+  while (!ready()) {
+    if (performance.now() > end) throw new Error('the page did not draw in time');
+    await frame();
+  }
+}
+
+/**
+ * The real home page (from the sandbox's page endpoint, with the real components and their
+ * data) under `routes` stacked routes: the time of an unread-key broadcast with one and with ten.
+ */
+async function homeBroadcasts() {
+  core.layout.getLayout = realGetLayout;
+  const siteMap = (await core.layout.getLayout('pages', 'pages')) as unknown as {
+    initialState?: Record<string, unknown>;
+  };
+  for (const [key, value] of Object.entries(siteMap.initialState ?? {})) {
+    if (key !== 's_modalraised') core.rdb.broadcast({ key, value } as never);
+  }
+  const stacked = async (routes: number) => {
+    const view = mount(
+      <View style={{ flex: 1 }}>
+        {Array.from({ length: routes }, (_, i) => (
+          <View
+            key={i}
+            style={{ position: 'absolute', inset: 0, visibility: i === routes - 1 ? 'visible' : 'hidden' } as never}
+          >
+            <PageLoader name="home" />
+          </View>
+        ))}
+      </View>,
+    );
+    await until(() => view.container.querySelectorAll('[aria-label="Sepete Ekle"]').length >= routes);
+    await pause(300);
+    return view;
+  };
+  const one = await stacked(1);
+  const unreadHome = broadcastTime('s_modalraised', 9);
+  one.unmount();
+  const ten = await stacked(10);
+  const unreadHomeTen = broadcastTime('s_modalraised', 9);
+  ten.unmount();
+  return { unreadHome, unreadHomeTen };
+}
+
 function overhead() {
   const page = cells(1000);
   const viaRenderer = () =>
@@ -135,10 +187,12 @@ function overhead() {
       </View>,
     ).unmount();
   // Warm-ups of both, then the samples taken in turn, so neither profits from running later.
-  viaRenderer();
-  byHand();
+  for (let i = 0; i < 5; i++) {
+    viaRenderer();
+    byHand();
+  }
   const times = { viaRenderer: [] as number[], byHand: [] as number[] };
-  for (let i = 0; i < SAMPLES; i++) {
+  for (let i = 0; i < RATIO_SAMPLES; i++) {
     for (const [name, run] of [
       ['viaRenderer', viaRenderer],
       ['byHand', byHand],
@@ -163,22 +217,29 @@ async function list() {
     (el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight,
   );
   if (!scroller) throw new Error('no scrolling list element');
-  // Ten screens at about four screens a second, checking every frame for blank rows in view.
+  // Ten screens at a steady four screens a second by the clock (however long a frame takes),
+  // checking every frame for blank rows in view.
   let blankFrames = 0;
+  let frames = 0;
   let maxMounted = 0;
-  const step = PHONE.height / 15;
-  for (let y = step; y <= PHONE.height * 10; y += step) {
+  const speed = (4 * PHONE.height) / 1000; // px per ms
+  const distance = PHONE.height * 10;
+  const began = performance.now();
+  for (;;) {
+    const y = Math.min(distance, (performance.now() - began) * speed);
     scroller.scrollTop = y;
     await frame();
+    frames++;
     maxMounted = Math.max(maxMounted, mounted());
     const top = scroller.getBoundingClientRect().top;
     const probe = document.elementFromPoint(PHONE.width / 2, top + PHONE.height / 2);
     if (!probe?.closest('[data-bench-row]')) blankFrames++;
+    if (y >= distance) break;
   }
   await pause(600);
   const afterScroll = screens(mounted());
   view.unmount();
-  return { atRest, afterScroll, whileScrolling: screens(maxMounted), blankFrames };
+  return { atRest, afterScroll, whileScrolling: screens(maxMounted), blankFrames, frames };
 }
 
 /** A page of 50,000 cells (each reads the language): in one efficient stack, and flat at the top level. */
@@ -224,4 +285,12 @@ function siteMapCheck() {
   };
 }
 
-(window as unknown as { __bench: unknown }).__bench = { broadcasts, overhead, list, large, siteMapCheck, productGrid };
+(window as unknown as { __bench: unknown }).__bench = {
+  broadcasts,
+  homeBroadcasts,
+  overhead,
+  list,
+  large,
+  siteMapCheck,
+  productGrid,
+};

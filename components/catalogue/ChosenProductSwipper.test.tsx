@@ -11,8 +11,11 @@ const product = (id: number, name: string) => ({ id, name, priceString: '10,00 T
 const widget = { headerLabel: 'Sizin İçin', data: [product(1, 'Tahin 300 g'), product(2, 'Pekmez 700 g')] };
 const title = { tr: 'Önerilenler', en: 'Suggested' };
 
+const reserved = () => screen.queryAllByRole('progressbar', { name: 'Ürünler yükleniyor' });
+
 async function settled() {
   await waitFor(() => expect(screen.queryByTestId('centered-loader')).toBeNull());
+  await waitFor(() => expect(reserved()).toEqual([]));
 }
 
 describe('the fetching swipers', () => {
@@ -59,15 +62,35 @@ describe('the fetching swipers', () => {
   });
 
   it.each([
-    [0, [widget, { headerLabel: 'İkinci', data: [product(3, 'Un 1 kg')] }], 'Sizin İçin'],
-    [1, [widget, { headerLabel: 'İkinci', data: [product(3, 'Un 1 kg')] }], 'İkinci'],
-    [2, [widget, { headerLabel: 'İkinci', data: [product(3, 'Un 1 kg')] }], 'nothing'],
-    [0, undefined, 'nothing'],
-  ])('PopularProductSwiper at %i of %j shows %s', (widgetIndex, list, shown) => {
+    [0, [widget, { headerLabel: 'İkinci', data: [product(3, 'Un 1 kg')] }], false, 'Sizin İçin'],
+    [1, [widget, { headerLabel: 'İkinci', data: [product(3, 'Un 1 kg')] }], false, 'İkinci'],
+    [2, [widget, { headerLabel: 'İkinci', data: [product(3, 'Un 1 kg')] }], false, 'nothing'],
+    [0, undefined, false, 'nothing'],
+    [0, [], false, 'nothing'],
+    [0, [], undefined, 'its reserved space'],
+    [0, [], true, 'its reserved space'],
+    [0, [widget], true, 'Sizin İçin'],
+  ])('PopularProductSwiper at %i of %j, loading %s, shows %s', (widgetIndex, list, loading, shown) => {
     const { container } = renderWithCoreStore(
-      <PopularProductSwiper widgetIndex={widgetIndex} s_home_popular_products={list} s_langcode="tr" />,
+      <PopularProductSwiper
+        widgetIndex={widgetIndex}
+        s_home_popular_products={list}
+        s_home_popular_loading={loading}
+        s_langcode="tr"
+      />,
     );
+    expect(reserved()).toHaveLength(shown === 'its reserved space' ? 1 : 0);
     if (shown === 'nothing') expect(container.textContent).toBe('');
-    else expect(screen.getByText(shown)).toBeTruthy();
+    else if (shown !== 'its reserved space') expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('ChosenProductSwipper keeps the space of a sideways row until its reply', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    vi.spyOn(core.products, 'getChosenProducts').mockReturnValue(new Promise((r) => (answer = r)) as never);
+    renderWithCoreStore(<ChosenProductSwipper flatListHorizontal s_langcode="tr" />);
+    expect(reserved()).toHaveLength(1);
+    answer([widget]);
+    await settled();
+    expect(screen.getByText('Sizin İçin')).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import { readsStoreKeys } from '../../framework/storeKeys';
 import type { ProductWidget } from '../../services/Products';
 import type { LocalizedText } from '../../ui/kit/localized';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
-import { ProductSingleSwiper } from './ProductSingleSwiper';
+import { ProductRowSkeleton, ProductSingleSwiper } from './ProductSingleSwiper';
 import { widgetItems, widgetTitle } from './productWidgets';
 
 export interface ChosenProductSwipperProps {
@@ -20,7 +20,7 @@ type Result = { known: false } | { known: true; reply: ProductWidget[] | undefin
 /**
  * The chosen products (or the popular category products) of the home page: fetched once when
  * shown, drawn as a titled row of the first widget, each of its products reported as a viewed
- * promotion. A loader until the reply; nothing when it holds no products or the fetch failed.
+ * promotion. The row's space until the reply (a loader for a grid); nothing when it holds no products or the fetch failed.
  */
 export function ChosenProductSwipper({ api, title, flatListHorizontal, s_langcode }: ChosenProductSwipperProps) {
   const [result, setResult] = React.useState<Result>({ known: false });
@@ -45,7 +45,7 @@ export function ChosenProductSwipper({ api, title, flatListHorizontal, s_langcod
     // Fetched once per showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the effect runs on its trigger alone; the other values are read as they stand
   }, []);
-  if (!result.known) return <CenteredLoader />;
+  if (!result.known) return flatListHorizontal ? <ProductRowSkeleton /> : <CenteredLoader />;
   const first = Array.isArray(result.reply) ? result.reply[0] : undefined;
   const items = widgetItems(first);
   if (!items) return null;

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { View } from 'react-native';
 import { afterFirstPageDrawn } from '../../framework/firstPageMark';
-import { whenIdle } from '../../framework/lazyRootChild';
+import { whenIdle } from '../../framework/firstPageMark';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { homeCategoriesReservedHeight } from './categoryTiles';
 import type { HomeCategoriesProps } from './HomeCategories';

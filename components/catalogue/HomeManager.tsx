@@ -28,10 +28,32 @@ async function checkPlatinumTier(signedIn: boolean): Promise<void> {
   broadcast('s_checkCustomerLoading', false);
 }
 
-/** Loads the home page's popular widgets; a failed request leaves nothing in the key. */
-async function loadPopularProducts(): Promise<void> {
-  const reply = await core.products.getPopularProducts().catch(() => undefined);
+/** The popular widgets' request when it was started ahead of the page (see `prefetch` below). */
+let ahead: Promise<unknown[] | undefined> | undefined;
+let loadedOnce = false;
+
+const requestPopularProducts = () => core.products.getPopularProducts().catch(() => undefined);
+
+/**
+ * Starts the popular widgets' request before the home page is drawn (the start calls it once
+ * the session is ready); the page's first load takes that reply instead of asking again.
+ */
+export function prefetchPopularProducts(): void {
+  if (!loadedOnce) ahead ??= requestPopularProducts();
+}
+
+/**
+ * Loads the home page's popular widgets; a failed request leaves nothing in the key.
+ * `s_home_popular_loading` is true while the request runs (the rows hold their space).
+ */
+export async function loadPopularProducts(): Promise<void> {
+  if (core.rdb.get('s_home_popular_loading') !== true) broadcast('s_home_popular_loading', true);
+  const request = ahead ?? requestPopularProducts();
+  ahead = undefined;
+  loadedOnce = true;
+  const reply = await request;
   broadcast('s_home_popular_products', reply);
+  broadcast('s_home_popular_loading', false);
 }
 
 /**
@@ -49,3 +71,5 @@ export function HomeManager({ s_token }: HomeManagerProps) {
   return null;
 }
 readsStoreKeys(HomeManager, ['s_token']);
+/** What the page needs before it is drawn, started by the start for the landing page. */
+HomeManager.prefetch = prefetchPopularProducts;

@@ -128,7 +128,7 @@ function Tile({ item, columns, bannerName, langcode, onFirstDraw }: TileProps) {
       onPress={press}
       style={[size, styles.tile, (Number(columns) || 1) > 1 ? styles.gridTile : null]}
     >
-      <Image source={{ uri: item.imageUrl }} resizeMode="contain" style={styles.image} />
+      <Image source={{ uri: item.imageUrl }} loading="lazy" resizeMode="contain" style={styles.image} />
       {title || text ? (
         <View style={[styles.texts, item.textContainerStyle]} pointerEvents="none">
           {title ? <Text style={[styles.title, item.titleStyle]}>{title}</Text> : null}

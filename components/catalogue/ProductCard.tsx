@@ -4,7 +4,7 @@ import { core } from '../../app/facade';
 import { platform } from '../../platform';
 import { scaleSize } from '../../ui/kit/scale';
 import { CampaignBadge } from './CampaignBadge';
-import { inStock, ProductCardBottom } from './ProductCardBottom';
+import { inStock, ProductCardBottom, ProductCardBottomSkeleton } from './ProductCardBottom';
 import { ProductCardOverlay, type ProductSpecification } from './ProductCardOverlay';
 import { isRecord, type Open } from './productRecords';
 import { sanitizeProductName } from './sanitizeProductName';
@@ -56,7 +56,6 @@ export function ProductCard(props: ProductCardProps) {
   const oldPrice = useStrings ? text(props.oldPriceString) : text(props.oldPrice);
   const picture = width - scaleSize(20);
   const imgUrl = text(props.imgUrl);
-  const tablet = platform.device.isTablet();
 
   const press = () => {
     openProduct(id);
@@ -69,6 +68,8 @@ export function ProductCard(props: ProductCardProps) {
         {imgUrl ? (
           <Image
             source={{ uri: imgUrl }}
+            // Fetched when the card comes near the screen; the box keeps its size until then.
+            loading="lazy"
             resizeMode="contain"
             style={{ width: picture, height: picture, margin: scaleSize(10) }}
           />
@@ -76,7 +77,7 @@ export function ProductCard(props: ProductCardProps) {
           <View style={{ width: picture, height: picture, margin: scaleSize(10) }} />
         )}
         {stocked ? <CampaignBadge text={campaignText(props.Specifications)} /> : null}
-        <View style={[styles.body, { height: tablet ? scaleSize(60) : scaleSize(70) }]}>
+        <View style={[styles.body, { height: cardBodyHeight() }]}>
           <Text numberOfLines={2} style={styles.name}>
             {name}
           </Text>
@@ -103,7 +104,34 @@ export function ProductCard(props: ProductCardProps) {
   );
 }
 
+/** The height of the card's name and price box. */
+function cardBodyHeight(): number {
+  return platform.device.isTablet() ? scaleSize(60) : scaleSize(70);
+}
+
+/**
+ * A grey card of the product card's size, drawn while a row's products are on their way, so
+ * that the row holds its final height from the start.
+ */
+export function ProductCardSkeleton({ width = 153, rowStyle }: Pick<ProductCardProps, 'width' | 'rowStyle'>) {
+  const picture = width - scaleSize(20);
+  return (
+    <View style={[styles.tile, { width }, rowStyle]}>
+      <View style={[styles.shade, { width: picture, height: picture, margin: scaleSize(10) }]} />
+      <CampaignBadge />
+      <View style={[styles.body, { height: cardBodyHeight() }]}>
+        <View style={[styles.shade, styles.nameShade]} />
+        <View style={[styles.shade, styles.priceShade]} />
+      </View>
+      <ProductCardBottomSkeleton />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  shade: { backgroundColor: '#eef1f4', borderRadius: scaleSize(4) },
+  nameShade: { height: scaleSize(13), width: '90%' },
+  priceShade: { height: scaleSize(16), width: '50%', marginTop: scaleSize(8) },
   tile: {
     borderWidth: 1,
     borderColor: '#e4e8ec',

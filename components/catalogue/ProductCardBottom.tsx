@@ -93,7 +93,18 @@ export function ProductCardBottom(props: ProductCardBottomProps) {
   );
 }
 
+/** The foot of a card still on its way: the price-per-piece space and a grey action box. */
+export function ProductCardBottomSkeleton() {
+  return (
+    <View style={styles.foot}>
+      <View style={styles.placeholder} />
+      <View style={styles.actionShade} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  actionShade: { height: normalize(35), borderRadius: 4, backgroundColor: '#eef1f4' },
   foot: { paddingHorizontal: scaleSize(10), paddingBottom: scaleSize(10) },
   unitPrice: {
     backgroundColor: '#f3f3f3',

@@ -9,7 +9,6 @@ import { HomeManager } from './HomeManager';
 import { InfinitySwiper } from './InfinitySwiper';
 import { PopularProductSwiper } from './PopularProductSwiper';
 import { ProductSingleSwiper } from './ProductSingleSwiper';
-import { ProductTabSwiper } from './ProductTabSwiper';
 import { SearchBar } from './SearchBar';
 import { StaticBanner } from './StaticBanner';
 
@@ -31,7 +30,8 @@ export const catalogueRegistrations: ComponentMap = {
   ChosenProductSwipper,
   CartPageChosenSwipper,
   PopularProductSwiper,
-  ProductTabSwiper,
+  // The product detail's tabs (and their tab library) come with that page.
+  ProductTabSwiper: lazyComponent(() => import('./ProductTabSwiper'), 'ProductTabSwiper'),
   Favorites,
   HomeManager,
   SearchBar,

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { RouterController, StackItem } from './RouterController';
 import type { SceneConfig, SceneProps } from './types';
 
@@ -57,6 +57,14 @@ function sceneProps(params: SceneProps | undefined, config: SceneConfig): SceneP
   return refreshKey === undefined ? { ...rest, sceneKey: config.key } : { ...rest, refreshKey, sceneKey: config.key };
 }
 
+/** The active tab of one container, followed alone: other navigations do not draw the scene again. */
+function useActiveTab(controller: RouterController, containerKey: string, tabs: boolean): string | undefined {
+  return React.useSyncExternalStore(
+    (listener) => (tabs ? controller.subscribe(listener) : () => undefined),
+    () => (tabs ? controller.state.activeTabs[containerKey] : undefined),
+  );
+}
+
 function SceneBody({
   controller,
   config,
@@ -66,11 +74,10 @@ function SceneBody({
   config: SceneConfig;
   item: StackItem;
 }) {
-  const state = useRouterState(controller);
+  const active = useActiveTab(controller, config.key, config.tabs === true);
   const props = sceneProps(item.params[config.key], config);
   const navBar = !config.hideNavBar && config.navBar ? config.navBar(props) : null;
   if (config.tabs) {
-    const active = state.activeTabs[config.key];
     return (
       <View style={styles.fill} testID={`scene-${config.key}`}>
         {navBar}
@@ -124,12 +131,24 @@ function TabScenes({
             style={[styles.layer, tab.key === active ? null : styles.hidden]}
             aria-hidden={tab.key !== active}
           >
-            <SceneBody controller={controller} config={tab} item={item} />
+            <MemoSceneBody controller={controller} config={tab} item={item} />
           </View>
         ))}
     </>
   );
 }
+
+/**
+ * A scene's body draws again only when its own parameters change (not when it is covered or
+ * uncovered, nor for a sibling tab's parameters); a container when its stack entry changes.
+ */
+const MemoSceneBody = React.memo(
+  SceneBody,
+  (a, b) =>
+    a.controller === b.controller &&
+    a.config === b.config &&
+    (a.config.tabs ? a.item === b.item : a.item.params[a.config.key] === b.item.params[b.config.key]),
+);
 
 const MemoStackLayer = React.memo(function StackLayer({
   controller,
@@ -143,14 +162,15 @@ const MemoStackLayer = React.memo(function StackLayer({
   const config = controller.scene(item.key);
   if (!config) return null;
   return (
-    <View ref={inertUnless(top)} style={[styles.layer, top ? null : styles.hidden]} aria-hidden={!top}>
-      <SceneBody controller={controller} config={config} item={item} />
+    <View ref={inertUnless(top)} style={[styles.layer, top ? null : styles.covered]} aria-hidden={!top}>
+      <MemoSceneBody controller={controller} config={config} item={item} />
     </View>
   );
 });
 
 /**
- * Draws the root stack: every scene on it stays mounted, the top one is shown. The scene tree
+ * Draws the root stack: every scene on it stays mounted (laid out, but not seen), the top one
+ * is shown. The scene tree
  * is installed once, on first mount.
  */
 export function Router({ controller, children }: { controller: RouterController; children?: React.ReactNode }) {
@@ -166,17 +186,47 @@ export function Router({ controller, children }: { controller: RouterController;
     controller.setScenes(roots);
   }, [controller, roots]);
   const state = useRouterState(controller);
+  const layers = useLeavingLayers(state.stack);
   return (
     <View style={styles.fill}>
-      {state.stack.map((item, i) => (
-        <MemoStackLayer key={item.id} controller={controller} item={item} top={i === state.stack.length - 1} />
+      {layers.map((item) => (
+        <MemoStackLayer
+          key={item.id}
+          controller={controller}
+          item={item}
+          top={item === state.stack[state.stack.length - 1]}
+        />
       ))}
     </View>
   );
+}
+
+/**
+ * The stack's entries to draw: those on the stack, and for a moment those that just left it.
+ * Going back shows the uncovered scene at once; the scenes that left are removed in a later
+ * task, so that their teardown does not hold up the frame that shows it.
+ */
+function useLeavingLayers(stack: StackItem[]): StackItem[] {
+  const [leaving, setLeaving] = React.useState<StackItem[]>([]);
+  const [previous, setPrevious] = React.useState(stack);
+  if (previous !== stack) {
+    const gone = previous.filter((item) => !stack.some((kept) => kept.id === item.id));
+    setPrevious(stack);
+    if (gone.length > 0) setLeaving((before) => [...before, ...gone]);
+  }
+  React.useEffect(() => {
+    if (leaving.length === 0) return undefined;
+    const timer = setTimeout(() => React.startTransition(() => setLeaving([])), 0);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  if (leaving.length === 0) return stack;
+  return [...stack, ...leaving.filter((item) => !stack.some((kept) => kept.id === item.id))];
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { ...StyleSheet.absoluteFillObject, display: 'flex' },
   hidden: { display: 'none' },
+  // A covered scene keeps its layout, so that going back shows it without measuring it again.
+  covered: { visibility: 'hidden' } as ViewStyle,
 });

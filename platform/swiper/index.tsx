@@ -42,7 +42,23 @@ function EmblaSwiper({
         : [],
     [autoplay, autoplayInterval],
   );
-  const [viewportRef, api] = useEmblaCarousel({ loop, align: 'start' }, plugins);
+  // Slides are as wide as the swiper, so they are measured again only when the window's size
+  // changes, not each time one of them changes size.
+  const windowSize = React.useRef('');
+  const options = React.useMemo(
+    () => ({
+      loop,
+      align: 'start' as const,
+      watchResize: () => {
+        const size = `${window.innerWidth}x${window.innerHeight}`;
+        if (size === windowSize.current) return false;
+        windowSize.current = size;
+        return true;
+      },
+    }),
+    [loop],
+  );
+  const [viewportRef, api] = useEmblaCarousel(options, plugins);
   const [selected, setSelected] = React.useState(0);
   const report = React.useRef(onIndexChanged);
   report.current = onIndexChanged;

@@ -5,7 +5,8 @@ import { DeepLinkBufferFlusher } from './DeepLinkBufferFlusher';
 import { renderWithCoreStore } from './testSupport';
 
 describe('deep-link buffer flusher', () => {
-  it('routes a buffered notification link once the landing page has arrived, then empties the buffer', () => {
+  it('routes a buffered notification link once the landing page has arrived, then empties the buffer', async () => {
+    await core.datamining.startDrivers();
     const notifications = core.datamining.insiderref!.notifications;
     const route = vi.spyOn(notifications, 'deepLinkRouter').mockImplementation(() => undefined);
     notifications.setDeepLinkBuffer({ route: 'page' } as never);

@@ -9,10 +9,13 @@ export function DeepLinkBufferFlusher() {
   const { s_appReady, s_landing_page_arrived } = useStoreKeys(KEYS);
   React.useEffect(() => {
     if (s_landing_page_arrived !== true) return;
-    const notifications = core.datamining.insiderref?.notifications;
-    if (!notifications?.deepLinkBuffer) return;
-    notifications.deepLinkRouter();
-    notifications.setDeepLinkBuffer(null);
+    // The marketing driver may still be on its way: its buffer is read once it exists.
+    core.datamining.afterDrivers(() => {
+      const notifications = core.datamining.insiderref?.notifications;
+      if (!notifications?.deepLinkBuffer) return;
+      notifications.deepLinkRouter();
+      notifications.setDeepLinkBuffer(null);
+    });
   }, [s_appReady, s_landing_page_arrived]);
   return null;
 }

@@ -1,7 +1,8 @@
 import type { ComponentMap } from '../../../framework/registryTypes';
-import { lazyComponent } from '../../../framework/lazyComponent';
+import { atIdleAfterStart } from '../../../framework/firstPageMark';
+import { lazyComponent, lazyStateOf } from '../../../framework/lazyComponent';
 
-/** The cart page's components, in one chunk that loads when the cart page is first drawn. */
+/** The cart page's components, in one chunk of their own. */
 const cartPage = () => import('./cartPageComponents');
 
 export const cartRegistrations: ComponentMap = {
@@ -16,3 +17,9 @@ export const cartRegistrations: ComponentMap = {
   StickyCartButton: lazyComponent(cartPage, 'StickyCartButton'),
   ApplyPoints: lazyComponent(cartPage, 'ApplyPoints'),
 };
+
+// Fetched at an idle moment after the start, so that opening the cart draws its panels at
+// once, at their final size, instead of a loader each that then grows.
+atIdleAfterStart(() => {
+  for (const member of Object.values(cartRegistrations)) lazyStateOf(member)?.load();
+});

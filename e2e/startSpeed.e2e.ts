@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHomeTab, resetSandbox, watchErrors } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** Sums the page's layout shifts from now on (shifts after a user's input excluded, as CLS does). */
+async function watchShifts(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __shifts: number };
+    w.__shifts = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!entry.hadRecentInput) w.__shifts += entry.value;
+      }
+    }).observe({ type: 'layout-shift' });
+  });
+  return () => page.evaluate(() => (window as unknown as { __shifts: number }).__shifts);
+}
+
+test('a product row holds its space while its products load, so nothing moves when they arrive', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  // The product rows' replies come late.
+  for (const path of ['product/popularProducts', 'product/chosenProducts', 'product/popularCategoryProducts']) {
+    await request.post('/__sandbox/override', { data: { method: 'GET', path, delayMs: 2500 } });
+  }
+  await openHomeTab(page);
+  const waiting = page.getByRole('progressbar', { name: 'Ürünler yükleniyor' }).first();
+  await expect(waiting).toBeVisible();
+  const reserved = await waiting.boundingBox();
+  const shifts = await watchShifts(page);
+
+  const firstAdd = page.getByRole('button', { name: 'Sepete Ekle' }).first();
+  await expect(firstAdd).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('progressbar', { name: 'Ürünler yükleniyor' })).toHaveCount(0);
+  // Two frames, so that a late shift would have been reported.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await shifts()).toBeLessThan(0.01);
+  // The first row's add button sits where its reserved space was.
+  const added = await firstAdd.boundingBox();
+  expect(added!.y).toBeGreaterThan(reserved!.y);
+  expect(added!.y + added!.height).toBeLessThanOrEqual(reserved!.y + reserved!.height + 1);
+  expect(errors).toEqual([]);
+});
+
+test('the start loads no checkout, wallet or tracking-driver code; tracking made before the drivers arrive reaches the sink in order', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  // The drivers' chunk is held back until the shopper has moved between two tabs.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let driversAsked = false;
+  await page.route(/\/assets\/drivers-[\w-]+\.js$/, async (route) => {
+    driversAsked = true;
+    await held;
+    await route.continue();
+  });
+  await openHomeTab(page);
+  await expect(page.getByRole('button', { name: 'Sepete Ekle' }).first()).toBeVisible();
+  await page.waitForFunction(() => performance.getEntriesByName('orvelmarsk:first-product-row-painted').length > 0);
+  const atStart = await page.evaluate(() => {
+    const painted = performance.getEntriesByName('orvelmarsk:first-product-row-painted')[0].startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= painted)
+      .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
+  });
+  expect(atStart.some((name) => name.startsWith('index-'))).toBe(true);
+  for (const split of ['payments-', 'drivers-', 'MasterPassScripts-']) {
+    expect(atStart.filter((name) => name.startsWith(split))).toEqual([]);
+  }
+
+  await page.getByRole('tab', { name: 'Kategoriler' }).click();
+  await page.getByRole('tab', { name: 'Fırsatlar' }).click();
+  const screens = async () =>
+    (
+      (await (await request.get('/api/zandrel/__tracking?event=screenView')).json()) as {
+        calls: { args: [unknown, { screenName?: string }] }[];
+      }
+    ).calls.map((call) => call.args[1]?.screenName);
+  await expect.poll(() => driversAsked).toBe(true);
+  expect(await screens()).toEqual([]);
+  release();
+  // Once the drivers are there, the screens the shopper opened reach the sink in their order.
+  await expect
+    .poll(async () => (await screens()).filter((name) => name !== 'home').slice(-2))
+    .toEqual(['categories', 'campaigns']);
+  expect(errors).toEqual([]);
+});
