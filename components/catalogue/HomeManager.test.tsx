@@ -41,6 +41,19 @@ describe('HomeManager', () => {
     expect(writes[0]).toEqual({ key: 's_bottomBarActiveTabIndex', value: 0 });
   });
 
+  it.each([
+    ['the home tab', 'home', [0]],
+    ['another tab (the home page renewed behind it)', 'categories', []],
+  ])('drawn while %s is shown, it highlights the home tab: %j', async (_case, shown, highlighted) => {
+    vi.spyOn(core.routemanager, 'getCurrentScreen').mockReturnValue(shown);
+    vi.spyOn(core.products, 'getPopularProducts').mockResolvedValue([]);
+    const { writes } = renderWithCoreStore(<HomeManager s_token={null} />, { s_bottomBarActiveTabIndex: 1 });
+    await waitFor(() =>
+      expect(written(writes, 's_home_popular_loading')).toContainEqual(['s_home_popular_loading', false]),
+    );
+    expect(written(writes, 's_bottomBarActiveTabIndex').map(([, value]) => value)).toEqual(highlighted);
+  });
+
   it('broadcasts the popular widgets, or nothing when their request failed', async () => {
     const widgets = [{ headerLabel: 'Çok Satanlar', data: [] }];
     const popular = vi.spyOn(core.products, 'getPopularProducts').mockResolvedValue(widgets);

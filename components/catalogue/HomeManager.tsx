@@ -62,7 +62,10 @@ export async function loadPopularProducts(): Promise<void> {
  */
 export function HomeManager({ s_token }: HomeManagerProps) {
   React.useEffect(() => {
-    broadcast('s_bottomBarActiveTabIndex', 0);
+    // A home page drawn again while another tab is shown (its record renewed in the background)
+    // leaves the tab bar as the customer set it.
+    const shown = core.routemanager.getCurrentScreen();
+    if (shown === undefined || shown === 'home') broadcast('s_bottomBarActiveTabIndex', 0);
     void checkPlatinumTier(Boolean(s_token));
     void loadPopularProducts();
     // Once each time the page's components are created.
