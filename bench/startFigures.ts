@@ -31,12 +31,14 @@ const WATCH_START = `(() => {
   };
   observe('layout-shift', (e) => { if (!e.hadRecentInput) s.cls += e.value; });
   observe('longtask', (e) => s.tasks.push([e.startTime, e.duration]));
-  // The home tab's first card's add button, laid out inside the viewport: checked every frame.
+  // The home tab's first card's add button, laid out and shown: checked every frame. Since the
+  // category grid stands above the product rows, the first row lies below a phone's first screen
+  // (at 390 x 844), so the check takes it laid out in the page, not inside the viewport.
   const check = () => {
     const button = document.querySelector('[data-testid="scene-home"] [aria-label="Sepete Ekle"]');
     if (button && (!button.checkVisibility || button.checkVisibility({ visibilityProperty: true }))) {
       const r = button.getBoundingClientRect();
-      if (r.width > 0 && r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth) {
+      if (r.width > 0 && r.height > 0 && r.top >= 0 && r.left >= 0 && r.right <= innerWidth) {
         s.rowsAt = performance.now();
         return;
       }

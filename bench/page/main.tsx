@@ -13,13 +13,13 @@ import { PageLoader } from '../../framework/PageLoader';
 import { PageRenderer } from '../../framework/PageRenderer';
 import type { Entry } from '../../framework/pageTypes';
 import { installRegistry } from '../../framework/ComponentRegistry';
-import { frameworkRegistrations } from '../../framework/frameworkRegistrations';
-import { composerViewColor } from '../../ui/kit/scale';
+import { appRegistry } from '../../app/registry';
 import { checkSiteMap } from '../../framework/siteMapCheck';
 import { Cell, ROW_HEIGHT, benchRegistrations, counts } from './registrations';
-
-installRegistry({ components: { ...frameworkRegistrations, ...benchRegistrations }, data: { composerViewColor } });
 import { productGrid } from './productGrid';
+
+// The app's own members (the real home page's components among them) and the bench's probes.
+installRegistry({ ...appRegistry, components: { ...appRegistry.components, ...benchRegistrations } });
 
 const SAMPLES = 15;
 /** Broadcasts per sample: enough that the timer's resolution (0.1 ms) does not decide a ratio. */
