@@ -25,6 +25,7 @@ import { deliveryRootChildren } from '../components/delivery';
 import { cartRegistrations } from '../components/checkout/cart/registrations';
 import { checkoutStepsOperations, checkoutStepsRegistrations } from '../components/checkout/steps/registrations';
 import { addressRegistrations } from '../components/checkout/address/registrations';
+import { listsRootChildren } from '../components/account/lists/rootChildren';
 
 const components: ComponentMap = {
   ...frameworkRegistrations,
@@ -57,6 +58,7 @@ const rootChildren: RootChildMap = {
   ...signinRootChildren,
   ...deliveryRootChildren,
   ...walletRootChildren,
+  ...listsRootChildren,
 };
 
 /** Everything the app registers, for `installRegistry`. */
