@@ -26,6 +26,7 @@ import { cartRegistrations } from '../components/checkout/cart/registrations';
 import { checkoutStepsOperations, checkoutStepsRegistrations } from '../components/checkout/steps/registrations';
 import { addressRegistrations } from '../components/checkout/address/registrations';
 import { listsRootChildren } from '../components/account/lists/rootChildren';
+import { listsRegistrations } from '../components/account/lists/registrations';
 
 const components: ComponentMap = {
   ...frameworkRegistrations,
@@ -38,6 +39,7 @@ const components: ComponentMap = {
   ...checkoutStepsRegistrations,
   ...addressRegistrations,
   ...catalogueRegistrations,
+  ...listsRegistrations,
 };
 
 const operations: OperationMap = {

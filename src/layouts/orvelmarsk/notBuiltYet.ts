@@ -41,8 +41,6 @@ export const NOT_BUILT_YET: readonly string[] = [
   'OrderDetail',
   'AccountOptions',
   'TutorialManager',
-  'ShoppingLists',
-  'ShoppingListDetail',
   'GiftCardsContainer',
   'PdfPage',
   'MyAccountManager',
