@@ -27,6 +27,7 @@ import { checkoutStepsOperations, checkoutStepsRegistrations } from '../componen
 import { addressRegistrations } from '../components/checkout/address/registrations';
 import { listsRootChildren } from '../components/account/lists/rootChildren';
 import { listsRegistrations } from '../components/account/lists/registrations';
+import { profileRegistrations } from '../components/account/profile/registrations';
 
 const components: ComponentMap = {
   ...frameworkRegistrations,
@@ -40,6 +41,7 @@ const components: ComponentMap = {
   ...addressRegistrations,
   ...catalogueRegistrations,
   ...listsRegistrations,
+  ...profileRegistrations,
 };
 
 const operations: OperationMap = {

@@ -104,6 +104,13 @@ export const shoppingListDetailSchema = v.looseObject({
   Model: v.looseObject({ ShoppingListItems: v.array(v.looseObject({ Id: v.number(), ProductId: v.number() })) }),
 });
 
+/** The contact permissions: `Success` and the two flags as booleans. */
+export const customerPermissionsSchema = v.looseObject({
+  Success: v.boolean(),
+  AllowEmailCommunication: v.optional(v.boolean()),
+  AllowSmsCommunication: v.optional(v.boolean()),
+});
+
 /** The reservation reply: `Data` is the reservation or null (none booked). */
 export const reservationReplySchema = v.looseObject({ Success: v.boolean(), Data: v.nullable(record) });
 
