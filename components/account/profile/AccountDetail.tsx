@@ -57,6 +57,7 @@ export const EMPTY_NAME_MESSAGE: DialogText = {
 const PROFILE_FIELDS = ['FirstName', 'LastName', 'Email', 'Phone'] as const;
 const COMPANY_FIELDS = ['GibCompanyName', 'TaxOfficeName', 'TaxNumber', 'CustomerCategoryTypeName'] as const;
 const DATE_FIELDS = ['DateOfBirthDay', 'DateOfBirthMonth', 'DateOfBirthYear'] as const;
+const BIRTH_PICKERS = ['birth-day', 'birth-month', 'birth-year'] as const;
 
 type Gender = 'M' | 'F' | undefined;
 interface Held {
@@ -167,6 +168,7 @@ function AccountDetailView({ label = {}, validationMessages, s_customer, s_langc
   );
   const datePicker = (index: 0 | 1 | 2, items: readonly { label: string; value: string }[], key: keyof Labels) => (
     <DropdownPicker
+      testID={BIRTH_PICKERS[index]}
       items={items}
       value={present(held.birth[index]) ? String(held.birth[index]) : undefined}
       placeholder={text(key)}
