@@ -109,6 +109,7 @@ export function ShoppingListItemRow({ listId, item, callback, s_langcode }: Shop
             max={quantityBound(item.StockQuantity, item.Quantity)}
             proceedQuickly={false}
             onPress={(quantity) => void changeQuantity(quantity)}
+            containerStyle={styles.stepper}
           />
           <DropdownPicker
             items={UNIT_ITEMS}
@@ -231,7 +232,8 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: 10 },
   name: { fontWeight: 'bold' },
   controls: { flexDirection: 'row', alignItems: 'center', marginVertical: 6, gap: 8 },
-  unit: { minWidth: 70 },
+  stepper: { width: 112, flexGrow: 0 },
+  unit: { flex: 1, minWidth: 0, marginVertical: 0 },
   price: { fontWeight: 'bold', color: '#034C8E' },
   trash: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   addAll: { margin: 16, height: 48 },
