@@ -63,7 +63,19 @@ describe('opening the modal', () => {
     expect(calls).toContain('shoppingList.getListsOfItem [77]');
   });
 
-  it('keeps a row tapped during the lookup as tapped, and drops the reply of an earlier opening', async () => {
+  it('drops the lookup reply of an earlier opening', async () => {
+    const answers: ((reply: unknown) => void)[] = [];
+    doubles({ getListsOfItem: () => new Promise((resolve) => answers.push(resolve)) });
+    renderInStore(<ShoppingListModal />);
+    open();
+    act(() => write('s_shoppinglistmodal', { modalVisible: false }));
+    open();
+    await act(async () => answers[1]!({ Model: { Data: [{ ShoppingListId: 3 }] } }));
+    await act(async () => answers[0]!({ Model: { Data: [{ ShoppingListId: 2 }, { ShoppingListId: 5 }] } }));
+    expect([1, 2, 3, 4, 5, 6].filter((n) => isTicked(`Liste ${n}`))).toEqual([3]);
+  });
+
+  it('keeps a row tapped during the lookup as tapped', async () => {
     let answer: (reply: unknown) => void = () => undefined;
     doubles({ getListsOfItem: () => new Promise((resolve) => (answer = resolve)) });
     renderInStore(<ShoppingListModal />);
