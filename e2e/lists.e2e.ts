@@ -92,6 +92,11 @@ test('lists: the heart files a product, the lists page renames, the detail chang
   await page.screenshot({ path: 'test-results/lists-modal.png' });
   await modal.getByRole('button', { name: 'Kaydet' }).click();
   await expect(modal).toHaveCount(0);
+  // Escape acts as the phone's back button: it closes the modal as the backdrop does.
+  await page.getByRole('button', { name: 'Favorilere ekle' }).first().click();
+  await expect(box(page, 'Temizlik')).toBeChecked();
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
 
   // The lists page shows the new list and the product in "Temizlik"; the new list gets another name.
   await page.getByText('Alışveriş Listelerim').click();
