@@ -25,6 +25,9 @@ import { deliveryRootChildren } from '../components/delivery';
 import { cartRegistrations } from '../components/checkout/cart/registrations';
 import { checkoutStepsOperations, checkoutStepsRegistrations } from '../components/checkout/steps/registrations';
 import { addressRegistrations } from '../components/checkout/address/registrations';
+import { listsRootChildren } from '../components/account/lists/rootChildren';
+import { listsRegistrations } from '../components/account/lists/registrations';
+import { profileRegistrations } from '../components/account/profile/registrations';
 
 const components: ComponentMap = {
   ...frameworkRegistrations,
@@ -37,6 +40,8 @@ const components: ComponentMap = {
   ...checkoutStepsRegistrations,
   ...addressRegistrations,
   ...catalogueRegistrations,
+  ...listsRegistrations,
+  ...profileRegistrations,
 };
 
 const operations: OperationMap = {
@@ -57,6 +62,7 @@ const rootChildren: RootChildMap = {
   ...signinRootChildren,
   ...deliveryRootChildren,
   ...walletRootChildren,
+  ...listsRootChildren,
 };
 
 /** Everything the app registers, for `installRegistry`. */

@@ -264,7 +264,7 @@ describe('stock notifications', () => {
     expect(keysOf(log)).toEqual(['s_infoloader', 's_allstocksubscription', 's_infoloader']);
     expect(dialogs()).toEqual([ADDING, CLOSED]);
     expect((core.rdb.get('s_allstocksubscription') as { productId: number }[]).map((s) => s.productId)).toEqual([
-      10001, 10050, 10004,
+      10001, 10050, 10050, 10004,
     ]);
   });
 
@@ -280,8 +280,15 @@ describe('stock notifications', () => {
       tr: 'Ürün stok bildirimlerinden kaldırılıyor',
       en: 'Removing stock subscription',
     });
-    expect((core.rdb.get('s_allstocksubscription') as { productId: number }[]).map((s) => s.productId)).toEqual([
-      10001,
+    // The same product's notification for another store stays.
+    expect(
+      (core.rdb.get('s_allstocksubscription') as { productId: number; storeId: number }[]).map((s) => [
+        s.productId,
+        s.storeId,
+      ]),
+    ).toEqual([
+      [10001, 0],
+      [10050, 2],
     ]);
   });
 

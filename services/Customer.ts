@@ -17,6 +17,7 @@ import { detached } from './detached';
 import { closedDialog, messageDialog, progressDialog, sameText, showDialog, withProgress } from './dialogs';
 import { ENDPOINTS } from './endpoints';
 import {
+  customerPermissionsSchema,
   customerProfileSchema,
   replyCheck,
   serviceResultReply,
@@ -65,6 +66,7 @@ export interface CustomLogEntry {
 }
 
 const CUSTOMER_REPLY = replyCheck('getCustomer', customerProfileSchema);
+const PERMISSIONS_REPLY = replyCheck('getCustomerPermissions', customerPermissionsSchema);
 const DISTRICT_REPLY = serviceResultReply('getCustomerNeighborhoodAndDate');
 
 /** The dialogs of this service, each one broadcast of `s_infoloader`. */
@@ -162,7 +164,7 @@ export class CustomerService {
   }
 
   async getCustomerPermissions(): Promise<Open | undefined> {
-    return core.requests.genericGet<Open>(ENDPOINTS.GET_CUSTOMER_PERMISSIONS);
+    return core.requests.genericGet<Open>(ENDPOINTS.GET_CUSTOMER_PERMISSIONS, { reply: PERMISSIONS_REPLY });
   }
 
   async updateCustomerPermissions(permissions: {

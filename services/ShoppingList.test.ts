@@ -10,6 +10,8 @@ const { sent, control, broadcasts } = useServiceSandbox({ token: 'tok-ayse-1', r
 const service = () => core.shoppingList;
 const cached = () => core.rdb.get('s_shoppinglists') as ShoppingListsReply;
 const names = () => cached().Model?.Data?.map((l) => l.Name);
+/** The sandbox customer's lists as seeded. */
+const SEEDED = ['Haftalık Alışveriş', 'Kahvaltılık', 'Ofis', 'Temizlik', 'Misafir Sofrası', 'Kafe Malzemeleri'];
 const fail = (path: string, method: string) =>
   control('override', { path, method, status: 500, body: { message: 'boom' }, times: 1 });
 
@@ -20,7 +22,7 @@ beforeEach(() => {
 describe('the lists and their cache', () => {
   it('getShoppingLists stores the reply as it came; a failed one keeps the cache', async () => {
     await service().getShoppingLists();
-    expect(names()).toEqual(['Haftalık Alışveriş', 'Kafe Malzemeleri']);
+    expect(names()).toEqual(SEEDED);
     const before = cached();
     await fail('shopping-list', 'GET');
     await service().getShoppingLists();
@@ -36,29 +38,29 @@ describe('the lists and their cache', () => {
     const request = sent.to('shopping-list', 'POST')[0];
     expect(request.url).toBe('shopping-list?ListName=%C3%87ay%20%26%20Kahve%3F');
     expect(request.data).toBeNull();
-    expect(names()).toEqual(['Haftalık Alışveriş', 'Kafe Malzemeleri', 'Çay & Kahve?']);
+    expect(names()).toEqual([...SEEDED, 'Çay & Kahve?']);
     expect(cached()).not.toBe(before);
     expect(cached().Model).not.toBe(beforeModel);
-    expect(beforeData).toHaveLength(2);
+    expect(beforeData).toHaveLength(SEEDED.length);
     expect(cached().Success).toBe(true);
   });
 
   it('renaming sends the name in the query of PUT .../name; only that list changes', async () => {
     await service().getShoppingLists();
     const before = cached().Model!.Data!;
-    expect(await service().updateShoppingList(12, 'Kafe')).toBe(true);
+    expect(await service().updateShoppingList(12, 'Kahvaltı')).toBe(true);
     const request = sent.to('shopping-list/12/name', 'PUT')[0];
-    expect(request.url).toBe('shopping-list/12/name?ListName=Kafe');
+    expect(request.url).toBe('shopping-list/12/name?ListName=Kahvalt%C4%B1');
     expect(request.data).toBeNull();
-    expect(names()).toEqual(['Haftalık Alışveriş', 'Kafe']);
-    expect(before[1].Name).toBe('Kafe Malzemeleri');
+    expect(names()).toEqual(SEEDED.map((name, i) => (i === 1 ? 'Kahvaltı' : name)));
+    expect(before[1].Name).toBe('Kahvaltılık');
     expect(cached().Model!.Data![0]).toBe(before[0]);
   });
 
   it('deleting drops the list; a refusal changes nothing', async () => {
     await service().getShoppingLists();
     await service().deleteShoppingList(11);
-    expect(names()).toEqual(['Kafe Malzemeleri']);
+    expect(names()).toEqual(SEEDED.slice(1));
     const before = cached();
     await service().deleteShoppingList(999);
     expect(cached()).toBe(before);
@@ -75,7 +77,7 @@ describe('the lists and their cache', () => {
 
   it('with nothing loaded a creation loads the whole list first, the new one included once', async () => {
     expect(await service().createShoppingList('İlk Liste')).toBe(true);
-    expect(names()).toEqual(['Haftalık Alışveriş', 'Kafe Malzemeleri', 'İlk Liste']);
+    expect(names()).toEqual([...SEEDED, 'İlk Liste']);
     expect(sent.to('shopping-list', 'GET')).toHaveLength(1);
   });
 
@@ -97,20 +99,24 @@ describe('the items of a list', () => {
     expect(await service().updateShoppingListDetailItem(11, 1, 4, 1)).toBe(true);
     expect(sent.to('shopping-list/11/items', 'PUT')[0].data).toEqual({ Quantity: 4, UnitOfProduct: 1, Id: 1 });
 
-    expect(await service().deleteShoppingListDetailItem(11, 1004, 1)).toBe(true);
+    expect(await service().deleteShoppingListDetailItem(11, 10036, 1)).toBe(true);
     const removal = sent.to('shopping-list/11/items', 'DELETE')[0];
-    expect(removal.url).toBe('shopping-list/11/items?ProductId=1004&UnitOfProduct=1');
+    expect(removal.url).toBe('shopping-list/11/items?ProductId=10036&UnitOfProduct=1');
     expect(removal.data).toBeUndefined();
 
-    expect(await service().addItemToList(12, 1009, 2)).toBe(true);
-    expect(sent.to('shopping-list/12/product', 'POST')[0].data).toEqual({ productId: 1009, unitOfProduct: 2 });
+    expect(await service().addItemToList(12, 10017, 2)).toBe(true);
+    expect(sent.to('shopping-list/12/product', 'POST')[0].data).toEqual({ productId: 10017, unitOfProduct: 2 });
 
     const detail = await service().getShoppingListDetailById(11);
     expect(detail?.Model?.ShoppingListItems?.map((i) => [i.ProductId, i.Quantity])).toEqual([
-      [1001, 4],
-      [1007, 1],
+      [10017, 4],
+      [10001, 1],
     ]);
-    expect((await service().getListsOfItem(1009))?.Model?.Data).toEqual([{ ShoppingListId: 12 }]);
+    expect((await service().getListsOfItem(10017))?.Model?.Data).toEqual([
+      { ShoppingListId: 11 },
+      { ShoppingListId: 12 },
+      { ShoppingListId: 13 },
+    ]);
     expect(broadcasts('s_shoppinglists')).toEqual([null]);
   });
 
@@ -136,14 +142,17 @@ describe('addAllItemsToCart', () => {
     const detail = await service().getShoppingListDetailById(11);
     const reply = await service().addAllItemsToCart(detail!.Model!.ShoppingListItems!);
     expect(sent.to('shopping-list/addAllItemsToCart')[0].data).toEqual([
-      { productId: 1001, quantity: 2, quantityunitId: 1 },
-      { productId: 1004, quantity: 5, quantityunitId: 1 },
-      { productId: 1007, quantity: 1, quantityunitId: 1 },
+      { productId: 10017, quantity: 2, quantityunitId: 1 },
+      { productId: 10036, quantity: 5, quantityunitId: 1 },
+      { productId: 10001, quantity: 1, quantityunitId: 1 },
     ]);
     expect(reply.Success).toBe(true);
-    expect(reply.Warnings?.[0].Message).toContain('Kaşar Peyniri 2 kg');
+    expect(reply.Warnings?.map((w) => w.Message)).toEqual([
+      'Stokta yeterli ürün bulunmadığından ürün adedi 3 adet olarak güncellendi.',
+      'Orvel Seçkin Kırmızı Mercimek 1 kg ürünü stokta bulunmamaktadır.',
+    ]);
     expect(broadcasts('s_infoloader')).toEqual([ADDED]);
-    expect(shoppingListsBackend.cartAdditions.get(1)).toHaveLength(3);
+    expect(shoppingListsBackend.cartAdditions.get(1)).toHaveLength(2);
   });
 
   it('an empty list still posts an empty array', async () => {

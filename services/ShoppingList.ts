@@ -10,7 +10,14 @@
 import { core } from '../app/facade';
 import type { GenericInterface } from '../framework/interfaces';
 import { ENDPOINTS } from './endpoints';
-import { replyCheck, serviceResultReply, shoppingListsSchema, type ServiceResult } from './envelopes';
+import {
+  listsOfItemSchema,
+  replyCheck,
+  serviceResultReply,
+  shoppingListDetailSchema,
+  shoppingListsSchema,
+  type ServiceResult,
+} from './envelopes';
 import { showDialog } from './dialogs';
 import { latestWins } from './latestWins';
 import { joinPath, withQuery, type PathValue } from './paths';
@@ -67,6 +74,8 @@ const ADDED_TO_CART: GenericInterface.InfoLoaderMessage = {
 };
 
 const LISTS_REPLY = replyCheck('getShoppingLists', shoppingListsSchema);
+const DETAIL_REPLY = replyCheck('getShoppingListDetailById', shoppingListDetailSchema);
+const LISTS_OF_ITEM_REPLY = replyCheck('getListsOfItem', listsOfItemSchema);
 const path = (...values: PathValue[]) => joinPath(ENDPOINTS.SHOPPING_LISTS, ...values);
 
 /** `Success` of a PUT or DELETE reply; a missing reply (a failed request) fails the operation. */
@@ -138,7 +147,7 @@ export class ShoppingListService {
   }
 
   async getShoppingListDetailById(listId: ListId): Promise<ShoppingListDetailReply | undefined> {
-    return core.requests.genericGet<ShoppingListDetailReply>(path('details', listId));
+    return core.requests.genericGet<ShoppingListDetailReply>(path('details', listId), { reply: DETAIL_REPLY });
   }
 
   async updateShoppingListDetailItem(
@@ -175,7 +184,7 @@ export class ShoppingListService {
 
   /** The lists that already hold the product. */
   async getListsOfItem(productId: PathValue): Promise<ListsOfItemReply | undefined> {
-    return core.requests.genericGet<ListsOfItemReply>(path('products', productId));
+    return core.requests.genericGet<ListsOfItemReply>(path('products', productId), { reply: LISTS_OF_ITEM_REPLY });
   }
 
   /**

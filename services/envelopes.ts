@@ -93,6 +93,24 @@ export const cartReplySchema = v.looseObject({
 /** The shopping lists reply: `Model.Data` is the list of lists. */
 export const shoppingListsSchema = v.looseObject({ Model: v.looseObject({ Data: v.array(v.unknown()) }) });
 
+/** The lists that hold a product: `Model.Data` names each by `ShoppingListId`. */
+export const listsOfItemSchema = v.looseObject({
+  Model: v.looseObject({ Data: v.array(v.looseObject({ ShoppingListId: v.union([v.number(), v.string()]) })) }),
+});
+
+/** One list's items: `Model.ShoppingListItems` is the list of items. */
+export const shoppingListDetailSchema = v.looseObject({
+  Success: v.boolean(),
+  Model: v.looseObject({ ShoppingListItems: v.array(v.looseObject({ Id: v.number(), ProductId: v.number() })) }),
+});
+
+/** The contact permissions: `Success` and the two flags as booleans. */
+export const customerPermissionsSchema = v.looseObject({
+  Success: v.boolean(),
+  AllowEmailCommunication: v.optional(v.boolean()),
+  AllowSmsCommunication: v.optional(v.boolean()),
+});
+
 /** The reservation reply: `Data` is the reservation or null (none booked). */
 export const reservationReplySchema = v.looseObject({ Success: v.boolean(), Data: v.nullable(record) });
 

@@ -251,7 +251,7 @@ class CustomerBackend implements SandboxModule {
         Sms: false,
         Newsletter: false,
         AllowCallCommunication: false,
-        IsDummy: false,
+        IsDummy: customer.isDummy === true,
         GibCompanyName: String(customer.companyName ?? ''),
         TaxNumber: String(customer.taxNumber ?? ''),
         TaxOfficeName: '',

@@ -269,14 +269,34 @@ describe('customer', () => {
     expect(view.body).not.toMatch(/<script/i);
   });
 
+  it('shopping lists hold catalogue products, and a whole list goes into the cart within stock', async () => {
+    const holding = (await call('shopping-list/products/10274', { token: AYSE })).body.Model.Data;
+    expect(holding).toEqual([{ ShoppingListId: 12 }, { ShoppingListId: 15 }]);
+    const items = (await call('shopping-list/details/11', { token: AYSE })).body.Model.ShoppingListItems;
+    expect(items.map((i: { StockQuantity: number }) => i.StockQuantity)).toEqual([266, 3, 0]);
+    const lines = items.map((i: { ProductId: number; Quantity: number; UnitOfProduct: number }) => ({
+      productId: i.ProductId,
+      quantity: i.Quantity,
+      quantityunitId: i.UnitOfProduct,
+    }));
+    const added = (await call('shopping-list/addAllItemsToCart', { token: AYSE, body: lines })).body;
+    expect(added.Success).toBe(true);
+    expect(added.Warnings.map((w: { Message: string }) => w.Message)).toEqual([
+      'Stokta yeterli ürün bulunmadığından ürün adedi 3 adet olarak güncellendi.',
+      'Orvel Seçkin Kırmızı Mercimek 1 kg ürünü stokta bulunmamaktadır.',
+    ]);
+    const cart = (await call('shoppingCart/trx/cart', { token: AYSE })).body.Data;
+    expect(cart.Items).toHaveLength(2);
+  });
+
   it('the same stock-notification request adds and then removes', async () => {
     const request = { token: AYSE, body: { productId: 10021, physicalStoreId: null, quantityUnitId: 1 } };
     expect((await call('product/stocksubscription', request)).body.Message).toBe(
       'Ürün stoğa girdiğinde size haber vereceğiz.',
     );
-    expect((await call('customer/stocksubscription', { token: AYSE })).body).toHaveLength(3);
+    expect((await call('customer/stocksubscription', { token: AYSE })).body).toHaveLength(4);
     expect((await call('product/stocksubscription', request)).body.Message).toBe('Stok bildirimi kaldırıldı.');
-    expect((await call('customer/stocksubscription', { token: AYSE })).body).toHaveLength(2);
+    expect((await call('customer/stocksubscription', { token: AYSE })).body).toHaveLength(3);
   });
 
   it('orders in several states for both customers, and the commercial profile', async () => {

@@ -3,12 +3,14 @@ import { join } from 'node:path';
 import type { SandboxModule } from '../context';
 import type { Router, SandboxReply, SandboxRequest } from '../router';
 import { authBackend, type SandboxCustomer } from './auth';
+import { cartBackend } from './cart';
+import { catalogueBackend } from './catalogue';
 import { isGuest } from './shopHelpers';
 import { fold } from './stores';
 
 /**
- * The customers' shopping lists and their items, seeded from `fixtures/shoppingLists/`
- * (with a small product table of its own for names, pictures, stock and unit prices).
+ * The customers' shopping lists and their items, seeded from `fixtures/shoppingLists/`; the
+ * products (names, pictures, stock, unit prices) are the catalogue's.
  *
  *   GET    /shopping-list                         {Success, Model: {Data: [{Id, Name, TotalProductsCount}]}}
  *   POST   /shopping-list?ListName=               creates a list: {Success, Data: the new list}
@@ -21,7 +23,8 @@ import { fold } from './stores';
  *   GET    /shopping-list/products/:productId     {Success, Model: {Data: [{ShoppingListId}]}}
  *   POST   /shopping-list/addAllItemsToCart       [{productId, quantity, quantityunitId}]: {Success, Warnings}
  *
- * What `addAllItemsToCart` put in the cart is kept in `cartAdditions`, by customer id.
+ * `addAllItemsToCart` puts the lines into the customer's cart (within stock); what it put there
+ * is also kept in `cartAdditions`, by customer id.
  */
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures', 'shoppingLists');
@@ -63,7 +66,6 @@ const TEXT = {
   badQuantity: 'Geçersiz miktar.',
   badRequest: 'Eksik veya hatalı bilgi gönderildi.',
   outOfStock: (name: string) => `${name} ürünü stokta bulunmamaktadır.`,
-  lowStock: (name: string, n: number) => `${name} ürününden stokta ${n} adet bulunduğu için ${n} adet eklendi.`,
 } as const;
 
 const priceText = (amount: number) =>
@@ -71,13 +73,26 @@ const priceText = (amount: number) =>
 
 class ShoppingListsBackend implements SandboxModule {
   readonly name = 'shoppingLists';
-  products: Product[] = [];
   private lists = new Map<number, List[]>();
   private nextListId = 100;
   cartAdditions = new Map<number, CartAddition[]>();
 
+  /** A catalogue product as the lists show it: unit prices by sale unit id. */
+  product(id: unknown): Product | undefined {
+    const p = catalogueBackend.product(id);
+    if (!p) return undefined;
+    const prices: Record<string, number> = {};
+    for (const unit of catalogueBackend.unitsOf(p)) prices[String(unit.id)] = catalogueBackend.unitPrice(p, unit);
+    return {
+      ProductId: p.id,
+      ProductName: p.name,
+      ProductPicture: catalogueBackend.pictureUrl(p),
+      StockQuantity: p.stock,
+      prices,
+    };
+  }
+
   reset(): void {
-    this.products = readFixture<Product[]>('products.json');
     const seeded = readFixture<Record<string, List[]>>('lists.json');
     this.lists = new Map(Object.entries(seeded).map(([id, lists]) => [Number(id), lists]));
     this.nextListId = 100;
@@ -98,7 +113,7 @@ class ShoppingListsBackend implements SandboxModule {
   }
 
   private itemRecord(item: Item) {
-    const product = this.products.find((p) => p.ProductId === item.ProductId);
+    const product = this.product(item.ProductId);
     const unitPrice = product?.prices[String(item.UnitOfProduct)] ?? 0;
     return {
       Id: item.Id,
@@ -201,7 +216,7 @@ class ShoppingListsBackend implements SandboxModule {
           const quantity = Number(Quantity);
           if (!Number.isInteger(quantity) || quantity < 1) return refuse(TEXT.badQuantity);
           const unit = UnitOfProduct === undefined ? item.UnitOfProduct : Number(UnitOfProduct);
-          const product = this.products.find((p) => p.ProductId === item.ProductId);
+          const product = this.product(item.ProductId);
           if (!product || product.prices[String(unit)] === undefined) return refuse(TEXT.unitNotSold);
           item.Quantity = quantity;
           item.UnitOfProduct = unit;
@@ -229,7 +244,7 @@ class ShoppingListsBackend implements SandboxModule {
       withCustomer(
         withList((req, list) => {
           const { productId, unitOfProduct } = record(req);
-          const product = this.products.find((p) => p.ProductId === Number(productId));
+          const product = this.product(productId);
           if (!product) return refuse(TEXT.productNotFound);
           const unit = Number(unitOfProduct);
           if (product.prices[String(unit)] === undefined) return refuse(TEXT.unitNotSold);
@@ -262,7 +277,7 @@ class ShoppingListsBackend implements SandboxModule {
         const warnings: { Message: string }[] = [];
         const added = this.cartAdditions.get(customer.id) ?? [];
         for (const line of req.body as Record<string, unknown>[]) {
-          const product = this.products.find((p) => p.ProductId === Number(line?.productId));
+          const product = this.product(line?.productId);
           const wanted = Number(line?.quantity);
           if (!product || !Number.isInteger(wanted) || wanted < 1) {
             warnings.push({ Message: TEXT.badRequest });
@@ -272,9 +287,17 @@ class ShoppingListsBackend implements SandboxModule {
             warnings.push({ Message: TEXT.outOfStock(product.ProductName) });
             continue;
           }
-          const quantity = Math.min(wanted, product.StockQuantity);
-          if (quantity < wanted) warnings.push({ Message: TEXT.lowStock(product.ProductName, quantity) });
-          added.push({ productId: product.ProductId, quantity, quantityunitId: Number(line.quantityunitId) });
+          const unitId = Number(line.quantityunitId);
+          const result = cartBackend.addLine(`customer:${customer.id}`, product.ProductId, wanted, unitId);
+          // The cart's own remarks: a line cut to the stock or the limit, a unit not sold.
+          warnings.push(...result.warnings.map((message) => ({ Message: String(message) })));
+          if (result.success) {
+            added.push({
+              productId: product.ProductId,
+              quantity: result.line?.quantity ?? wanted,
+              quantityunitId: unitId,
+            });
+          }
         }
         this.cartAdditions.set(customer.id, added);
         return { body: { Success: true, Warnings: warnings } };
