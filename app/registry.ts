@@ -25,6 +25,7 @@ import { deliveryRootChildren } from '../components/delivery';
 import { cartRegistrations } from '../components/checkout/cart/registrations';
 import { checkoutStepsOperations, checkoutStepsRegistrations } from '../components/checkout/steps/registrations';
 import { addressRegistrations } from '../components/checkout/address/registrations';
+import { paymentRegistrations } from '../components/checkout/payment/registrations';
 
 const components: ComponentMap = {
   ...frameworkRegistrations,
@@ -36,6 +37,7 @@ const components: ComponentMap = {
   ...cartRegistrations,
   ...checkoutStepsRegistrations,
   ...addressRegistrations,
+  ...paymentRegistrations,
   ...catalogueRegistrations,
 };
 
