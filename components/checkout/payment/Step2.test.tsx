@@ -229,3 +229,29 @@ describe('the shown option', () => {
     expect(screen.getByTestId('credit-card-form')).toBeTruthy();
   });
 });
+
+describe('card data', () => {
+  it('stays in the checkout record: no tracking call, console line or other store key carries it', async () => {
+    const lines: string[] = [];
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' '))),
+    );
+    const calls = draw({ option: 1, card: { installmentid: 5 } });
+    const field = (id: string, text: string) => fireEvent.change(screen.getByTestId(id), { target: { value: text } });
+    field('card-number', '4111111111111111');
+    field('card-name', 'Gizli Sahip');
+    field('card-cvv', '987');
+    await press();
+    spies.forEach((s) => s.mockRestore());
+    const secrets = ['4111111111111111', '4111 1111 1111 1111', 'Gizli Sahip', '987'];
+    const state = core.rdb.getState() as Record<string, unknown>;
+    const elsewhere = JSON.stringify(Object.entries(state).filter(([key]) => key !== 's_savedcartdata'));
+    const tracked = calls.filter((c) => c.startsWith('datamining.')).join('\n');
+    for (const secret of secrets) {
+      expect(elsewhere).not.toContain(secret);
+      expect(tracked).not.toContain(secret);
+      expect(lines.join('\n')).not.toContain(secret);
+    }
+    expect(record()).toMatchObject({ creditcardnumber: '4111111111111111', cvv: '987' });
+  });
+});
