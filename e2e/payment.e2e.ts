@@ -4,11 +4,18 @@ import { expectNoSeriousViolations, openHomeTab, resetSandbox, signInThroughSand
 test.describe.configure({ timeout: 150_000 });
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** The specification's own colours: the step indicator's green titles. */
+/**
+ * The specification's own colours: the step indicator's green titles, and the palette's
+ * "placeholderColor" (#ACB8C3) on white of the floating labels at rest.
+ */
 const KNOWN = [
   { rule: 'color-contrast', node: 'Sepet<' },
   { rule: 'color-contrast', node: 'Teslimat Bilgileri<' },
   { rule: 'color-contrast', node: 'Ödeme Yöntemi<' },
+  ...['card-number', 'card-name', 'card-cvv', 'partial-amount-input'].map((id) => ({
+    rule: 'color-contrast',
+    node: `data-testid="${id}-label"`,
+  })),
 ];
 
 const NEXT_YEAR = String(new Date().getFullYear() + 1);
@@ -87,9 +94,12 @@ test('a card payment: installments from the eighth digit, one payment for two ta
   await expect(page.getByTestId('webview-modal')).toHaveCount(1);
   expect((await checkoutState(request)).payments).toHaveLength(1);
   await approve.click();
-  await expect(page.getByText('Sipariş Numarası:')).toBeVisible();
+  await expect(page.getByText(/Siparişiniz başarıyla oluşturuldu!/)).toBeVisible();
+  await expect(page.getByText(/kargoya verildiğinde/)).toBeVisible();
   const [bill] = (await checkoutState(request)).bills;
-  await expect(page.getByText(bill.orderNumber).first()).toBeVisible();
+  await expect(page.getByText(new RegExp(bill.orderNumber)).first()).toBeVisible();
+  const { cart } = await (await request.post('/__sandbox/cart/state', { data: { key: 'customer:1' } })).json();
+  expect((cart as { Items: unknown[] }).Items).toHaveLength(0);
   expect(bill.paidKurus).toBe(bill.totalKurus);
   expect(errors).toEqual([]);
 });
@@ -133,7 +143,7 @@ test('a split payment reaches the continuation, and paying the rest shows the re
   await page.screenshot({ path: test.info().outputPath('continuation.png') });
   await continuation.getByRole('button', { name: 'Ödeme yap' }).click();
   await bankFrame(page).getByRole('button', { name: 'Onayla' }).click();
-  await expect(page.getByText('Sipariş Numarası:')).toBeVisible();
+  await expect(page.getByText(/Siparişiniz başarıyla oluşturuldu!/)).toBeVisible();
   const paid = (await checkoutState(request)).bills[0];
   expect(paid.paidKurus).toBe(paid.totalKurus);
 });
