@@ -112,6 +112,8 @@ test('a card failing the checksum shows its error and sends nothing', async ({ p
   await expect(step2(page).getByText('Kart numaranızı girin.')).toBeVisible();
   await expect(step2(page).getByRole('textbox', { name: 'Kart Numarası' })).toHaveAttribute('aria-invalid', 'true');
   expect((await checkoutState(request)).payments).toHaveLength(0);
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.screenshot({ path: test.info().outputPath('payment-step-360.png') });
 });
 
 test('a split payment reaches the continuation, and paying the rest shows the result', async ({ page, request }) => {

@@ -163,6 +163,10 @@ describe('installment plans', () => {
       { title: '3 taksit', total: '100,00 TL', monthly: '3 x 100,00 TL' },
       { title: '6 taksit', total: '100,00 TL', monthly: '(3 + 3) x 100,00 TL' },
     ]);
+    expect(planTexts(plan({ GeneralTotal: '39,39 TL', MonthlyTotal: '39,39 TL' }))).toMatchObject({
+      total: '39,39 TL',
+      monthly: '1 x 39,39 TL',
+    });
   });
 
   it.each([
