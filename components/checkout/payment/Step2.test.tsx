@@ -3,6 +3,7 @@ import * as React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../../app/facade';
 import type { BroadcastMessage } from '../../../framework/RDBroadcast';
+import { useStoreKeys } from '../../../framework/storeKeys';
 import { restoreMembers } from '../../../services/testSupport';
 import { renderInStore } from '../../testSupport';
 import { callsOf, checkoutDoubles, record, seedCheckout } from '../steps/testSupport';
@@ -253,5 +254,34 @@ describe('card data', () => {
       expect(lines.join('\n')).not.toContain(secret);
     }
     expect(record()).toMatchObject({ creditcardnumber: '4111111111111111', cvv: '987' });
+  });
+});
+
+describe('the open-account option', () => {
+  function LiveStep() {
+    const keys = useStoreKeys(['s_savedcartdata']);
+    return (
+      <Step2
+        paymentMethods={[]}
+        openAccountButtonText={{ tr: 'Hesabı Kontrol Et' }}
+        openAccountWalletText={{ tr: 'Bakiye' }}
+        s_langcode="tr"
+        s_savedcartdata={keys.s_savedcartdata}
+      />
+    );
+  }
+
+  it('asks for a new check after switching away and back', async () => {
+    draw({ option: 4, checkout: { getOpenAccount: () => ({ Success: true, Model: { OpenAccount: 10 } }) } });
+    cleanup();
+    renderInStore(<LiveStep />);
+    fireEvent.click(screen.getByRole('button', { name: 'Hesabı Kontrol Et' }));
+    expect(await screen.findByText('Bakiye 10 TL')).toBeTruthy();
+    expect(core.rdb.get('s_openAccountControlCheck')).toBe(true);
+    act(() => core.cart.updateCartInfoSignal({ paymentOption: 1 }));
+    expect(screen.getByTestId('credit-card-form')).toBeTruthy();
+    act(() => core.cart.updateCartInfoSignal({ paymentOption: 4 }));
+    expect(screen.getByRole('button', { name: 'Hesabı Kontrol Et' })).toBeTruthy();
+    expect(core.rdb.get('s_openAccountControlCheck')).toBe(false);
   });
 });
