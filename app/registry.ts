@@ -28,6 +28,7 @@ import { addressRegistrations } from '../components/checkout/address/registratio
 import { listsRootChildren } from '../components/account/lists/rootChildren';
 import { listsRegistrations } from '../components/account/lists/registrations';
 import { profileRegistrations } from '../components/account/profile/registrations';
+import { paymentRegistrations } from '../components/checkout/payment/registrations';
 
 const components: ComponentMap = {
   ...frameworkRegistrations,
@@ -39,6 +40,7 @@ const components: ComponentMap = {
   ...cartRegistrations,
   ...checkoutStepsRegistrations,
   ...addressRegistrations,
+  ...paymentRegistrations,
   ...catalogueRegistrations,
   ...listsRegistrations,
   ...profileRegistrations,

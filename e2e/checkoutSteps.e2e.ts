@@ -12,6 +12,11 @@ const KNOWN = [
   { rule: 'color-contrast', node: 'Sepet<' },
   { rule: 'color-contrast', node: 'Teslimat Bilgileri<' },
   { rule: 'color-contrast', node: 'Ödeme Yöntemi<' },
+  // The palette's "placeholderColor" (#ACB8C3) on white: the card form's floating labels at rest.
+  ...['card-number', 'card-name', 'card-cvv'].map((id) => ({
+    rule: 'color-contrast',
+    node: `data-testid="${id}-label"`,
+  })),
 ];
 
 const sandboxLines = async (request: APIRequestContext, customer: number) => {

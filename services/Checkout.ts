@@ -16,7 +16,13 @@ import { platform } from '../platform';
 import { allowedUrl } from '../platform/linking/urlPolicy';
 import { detached } from './detached';
 import { ENDPOINTS } from './endpoints';
-import { deliveryReplySchema, replyCheck, shippingOptionsReplySchema, type ServiceResult } from './envelopes';
+import {
+  deliveryReplySchema,
+  installmentReplySchema,
+  replyCheck,
+  shippingOptionsReplySchema,
+  type ServiceResult,
+} from './envelopes';
 import { hundredthsText, toHundredths } from './money';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
@@ -350,6 +356,7 @@ export class CheckoutService {
     return core.requests.genericPost<ServiceResult>(
       ENDPOINTS.GET_INSTALLMENTS,
       withAmount ? { CardNumber, Amount } : { CardNumber },
+      { reply: replyCheck('getInstallmentOptions', installmentReplySchema) },
     );
   }
 

@@ -131,6 +131,20 @@ export const shippingOptionsReplySchema = v.looseObject({
   Data: v.nullish(v.array(v.looseObject({ Id: v.union([v.number(), v.string()]) }))),
 });
 
+/** The installment plans of a card: `Data` a list of plans, each with its id and counts. */
+export const installmentReplySchema = v.looseObject({
+  Success: v.optional(v.boolean()),
+  Data: v.nullish(
+    v.array(
+      v.looseObject({
+        InstallmentId: v.number(),
+        InstallmentCount: v.number(),
+        TotalInstallmentCount: v.number(),
+      }),
+    ),
+  ),
+});
+
 /** The delivery call (the cart's addresses): `Success`, and `Warnings` a list when present. */
 export const deliveryReplySchema = v.looseObject({
   Success: v.boolean(),

@@ -48,6 +48,8 @@ export interface MaterialTextFieldProps {
   keyboardType?: TextInputProps['keyboardType'];
   maxLength?: number;
   autoCorrect?: boolean;
+  /** The browser's autofill hint (`cc-number`, `cc-name`, `cc-csc`). */
+  autoComplete?: TextInputProps['autoComplete'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
   returnKeyType?: TextInputProps['returnKeyType'];
   /** The field's name for readers; the label (else the placeholder) without one. */

@@ -88,6 +88,14 @@ const INSTALLMENT_PLANS: { prefix: string; bank: string; plans: [number, number]
       [9, 3],
     ],
   },
+  {
+    prefix: '9792',
+    bank: 'Anadolu Yerli Kart',
+    plans: [
+      [1, 0],
+      [3, 0],
+    ],
+  },
 ];
 
 const OPEN_ACCOUNT_BALANCE = new Map<number, number>([[2, 2_500_000]]);

@@ -58,6 +58,8 @@ export interface FormTextInputProps {
   style?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   autoCorrect?: boolean;
+  /** The browser's autofill hint (`cc-number`, `cc-name`, `cc-csc`). */
+  autoComplete?: TextInputProps['autoComplete'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
   returnKeyType?: TextInputProps['returnKeyType'];
   s_colorpalette?: ColorPalette;
@@ -215,6 +217,7 @@ function FormTextInputView(props: FormTextInputProps) {
     style,
     containerStyle,
     autoCorrect,
+    autoComplete,
     autoCapitalize,
     returnKeyType,
     s_colorpalette,
@@ -281,6 +284,7 @@ function FormTextInputView(props: FormTextInputProps) {
         keyboardType={keyboardType}
         maxLength={maxLength}
         autoCorrect={autoCorrect}
+        autoComplete={autoComplete}
         autoCapitalize={autoCapitalize}
         returnKeyType={returnKeyType}
       />

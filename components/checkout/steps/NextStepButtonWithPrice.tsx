@@ -21,6 +21,7 @@ export interface NextStepButtonWithPriceProps {
   s_orderdetailselection?: unknown;
   s_openAccountControlCheck?: unknown;
   s_setProceedAttemptForCheckBoxes?: unknown;
+  s_paymentInitiated?: boolean;
   s_langcode?: unknown;
 }
 
@@ -136,7 +137,10 @@ export function NextStepButtonWithPrice(props: NextStepButtonWithPriceProps) {
       <VQTextCenteredButton
         type="primary"
         label="Siparişi Tamamla"
+        loading={props.s_paymentInitiated === true}
         onPress={() => {
+          // One payment per tap: presses while a payment runs are ignored.
+          if (core.rdb.get('s_paymentInitiated') === true) return;
           if (!completeOrder(ticked, props.s_savedcartdata, props.s_openAccountControlCheck)) setOpenAccountError(true);
         }}
       />
@@ -150,6 +154,7 @@ readsStoreKeys(NextStepButtonWithPrice, [
   's_orderdetailselection',
   's_openAccountControlCheck',
   's_setProceedAttemptForCheckBoxes',
+  's_paymentInitiated',
   's_langcode',
 ]);
 

@@ -90,6 +90,14 @@ describe('the bar of the payment step', () => {
     expect(screen.queryByText('sözleşmeyi onaylayın.')).toBeNull();
   });
 
+  it('"Siparişi Tamamla" shows a spinner and starts nothing while a payment runs', () => {
+    const { signals } = drawBar({ s_savedcartdata: { step: 2, paymentOption: 1 }, s_paymentInitiated: true });
+    const button = screen.getByRole('button', { name: 'Siparişi Tamamla' });
+    expect(button.querySelector('[role="progressbar"]')).not.toBeNull();
+    fireEvent.click(button);
+    expect(signals()).toEqual([]);
+  });
+
   it('open account before its balance check: the error, which goes when the check passes; then the payment starts', () => {
     const { signals, redraw } = drawBar({
       s_savedcartdata: { step: 2, paymentOption: 4 },

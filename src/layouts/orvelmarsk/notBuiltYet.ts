@@ -23,9 +23,6 @@ export const NOT_BUILT_YET: readonly string[] = [
   'UpdatePhoneNumber',
   'CanNotLogin',
   'ForgotMyPassword',
-  // cart and checkout
-  'Step2',
-  'ContinuePartialPayment',
   // customer account
   'CreateQRCodeHeader',
   'CustomAcordion',

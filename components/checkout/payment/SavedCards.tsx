@@ -1,0 +1,208 @@
+import * as React from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { core } from '../../../app/facade';
+import type { SavedCartData } from '../../../framework/interfaces';
+import { isObject } from '../../../framework/records';
+import { readsStoreKeys } from '../../../framework/storeKeys';
+import { platform } from '../../../platform';
+import { sameText } from '../../../services/dialogs';
+import FormTextInput from '../../../ui/kit/FormTextInput';
+import RadioButton from '../../../ui/kit/RadioButton';
+import Spacer from '../../../ui/kit/Spacer';
+import { Spinner } from '../../../ui/kit/Spinner';
+import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
+import { scaleSize, SCREEN_WIDTH } from '../../../ui/kit/scale';
+import { mergeCheckout } from '../steps/checkoutRecord';
+import { askToDelete, notice, PAYMENT_TEXT, paymentInFlight, SAVE_CARD_FORM } from './paymentTexts';
+
+export interface SavedCard {
+  CardToken: string;
+  CardName?: string;
+  MaskedCardNumber?: string;
+}
+
+const CLEARED_CARD = { creditcardname: '', expiremonth: '', expireyear: '', cvv: '' };
+export const DROP_SAVED_CARD: SavedCartData = {
+  selectedCardToken: undefined,
+  creditcardnumber: undefined,
+  ...CLEARED_CARD,
+};
+
+export interface SavedCardListProps {
+  s_savedcartdata?: SavedCartData;
+  resetAttempt: () => void;
+  s_langcode?: string;
+  s_colorpalette?: Record<string, string>;
+}
+
+/** The cards saved with the payment backend, one tile each, fetched once per showing. */
+export function SavedCardList({ s_savedcartdata, resetAttempt, s_langcode, s_colorpalette }: SavedCardListProps) {
+  const [cards, setCards] = React.useState<SavedCard[]>([]);
+  React.useEffect(() => {
+    let alive = true;
+    Promise.resolve()
+      .then(() => core.checkout.getSavedCards())
+      .catch(() => undefined)
+      .then((reply) => {
+        if (!alive || !isObject(reply) || reply.Success !== true || !Array.isArray(reply.Data)) return;
+        if (reply.Data.length > 0) setCards(reply.Data as SavedCard[]);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const drop = React.useCallback((token: string) => setCards((all) => all.filter((c) => c.CardToken !== token)), []);
+  if (cards.length === 0) return null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="saved-cards" style={styles.row}>
+      {cards.map((card, index) => (
+        <React.Fragment key={`savedcard-${index}`}>
+          {index > 0 ? <Spacer horizontal={3} /> : null}
+          <SavedCardTile
+            {...card}
+            s_savedcartdata={s_savedcartdata}
+            resetAttempt={resetAttempt}
+            deleteCallback={drop}
+            s_langcode={s_langcode}
+            containerStyle={{ backgroundColor: s_colorpalette?.paleBlue }}
+          />
+        </React.Fragment>
+      ))}
+    </ScrollView>
+  );
+}
+
+export interface SavedCardTileProps extends SavedCard {
+  s_savedcartdata?: SavedCartData;
+  resetAttempt: () => void;
+  deleteCallback: (token: string) => void;
+  s_langcode?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** One saved card: its radio picks or drops it; the trash icon deletes it after a question. */
+export function SavedCardTile(props: SavedCardTileProps) {
+  const { CardToken, CardName = '', MaskedCardNumber = '', s_savedcartdata, resetAttempt, deleteCallback } = props;
+  const [deleting, setDeleting] = React.useState(false);
+  const picked = CardToken === s_savedcartdata?.selectedCardToken;
+  const Icon = platform.icons.Icon;
+
+  const press = () => {
+    if (picked) {
+      mergeCheckout(DROP_SAVED_CARD);
+      return;
+    }
+    resetAttempt();
+    mergeCheckout({ selectedCardToken: CardToken, creditcardnumber: MaskedCardNumber, ...CLEARED_CARD });
+  };
+
+  const remove = () => {
+    setDeleting(true);
+    Promise.resolve()
+      .then(() => core.checkout.removeSavedCard(CardToken))
+      .catch(() => undefined)
+      .then((reply) => {
+        if (isObject(reply) && reply.Success === true) {
+          deleteCallback(CardToken);
+          mergeCheckout(DROP_SAVED_CARD);
+          resetAttempt();
+          setTimeout(() => notice(PAYMENT_TEXT.deleted), 500);
+        }
+        setDeleting(false);
+      });
+  };
+
+  return (
+    <View style={[styles.tile, props.containerStyle]} testID={`saved-card-${CardToken}`}>
+      <RadioButton
+        isSelected={picked}
+        onPress={press}
+        title={{ tr: CardName, en: CardName }}
+        s_langcode={props.s_langcode ?? 'tr'}
+      />
+      <View style={styles.bottom}>
+        <VQDefaultText>{MaskedCardNumber}</VQDefaultText>
+        {deleting ? (
+          <Spinner />
+        ) : (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`${CardName} sil`}
+            onPress={() => askToDelete(remove)}
+            style={styles.trash}
+          >
+            <Icon type="FontAwesome" name="trash" size={scaleSize(20)} color="#555" />
+          </TouchableOpacity>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export interface SaveCardModalContentProps {
+  s_langcode?: string;
+}
+
+/** The SMS code that saves the typed card; the saved card then pays the whole order. */
+export function SaveCardModalContent({ s_langcode }: SaveCardModalContentProps) {
+  const [busy, setBusy] = React.useState(false);
+  const press = () => {
+    if (busy) return;
+    const code = core.airform.getFormValue(SAVE_CARD_FORM, 'code');
+    if (typeof code !== 'string' || code.trim() === '') return;
+    setBusy(true);
+    Promise.resolve()
+      .then(() => core.checkout.saveCard(code))
+      .catch(() => undefined)
+      .then((reply) => {
+        if (isObject(reply) && reply.Success === true) {
+          core.rdb.broadcast({
+            key: 's_openmodalpopdown',
+            value: { status: 'NO', Component: 'SaveCardModalContent', backdropAvaliable: false },
+          });
+          if (!paymentInFlight()) void Promise.resolve(core.checkout.payWithCreditCard()).catch(() => undefined);
+        } else if (isObject(reply) && typeof reply.Message === 'string' && reply.Message !== '') {
+          notice(sameText(reply.Message));
+        }
+        setBusy(false);
+      });
+  };
+  return (
+    <View style={styles.modal}>
+      <VQDefaultText style={styles.centred}>
+        Kartınızı kayıt etmek için telefonunuza gelen şifreyi girerek onaylayın.
+      </VQDefaultText>
+      <FormTextInput
+        superKey={SAVE_CARD_FORM}
+        subKey="code"
+        label={PAYMENT_TEXT.securityCode}
+        keyboardType="numeric"
+        maxLength={20}
+        autoComplete="one-time-code"
+        containerStyle={styles.field}
+        s_langcode={s_langcode}
+        testID="save-card-code"
+      />
+      <VQTextCenteredButton
+        type="primary"
+        label="Kodu doğrula"
+        disabled={busy}
+        loading={busy}
+        onPress={press}
+        buttonStyle={styles.field}
+      />
+    </View>
+  );
+}
+readsStoreKeys(SaveCardModalContent, ['s_langcode']);
+
+const styles = StyleSheet.create({
+  row: { minHeight: scaleSize(100), marginVertical: scaleSize(8) },
+  tile: { width: 200, height: 100, borderRadius: 8, padding: scaleSize(8), justifyContent: 'space-between' },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  trash: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  modal: { alignItems: 'center', padding: scaleSize(16), gap: scaleSize(12) },
+  centred: { textAlign: 'center' },
+  field: { width: (SCREEN_WIDTH * 2) / 3 },
+});
