@@ -201,7 +201,10 @@ test('a fast-delivery customer: an address outside the region asks first; "Deği
 
   await office.click();
   await page.getByRole('button', { name: /^(değiştir|DEĞİŞTİR)$/i }).click();
-  await expect(page.getByTestId('scene-home')).toBeVisible();
+  // A reset draws the new stack first and removes the old one a frame later (the region's
+  // change may reset once more): the newest home scene shows, and one stays.
+  await expect(page.getByTestId('scene-home').last()).toBeVisible();
+  await expect(page.getByTestId('scene-home')).toHaveCount(1);
   await expect(checkout(page)).toHaveCount(0);
   expect(await savedCartData(page)).toMatchObject({ step: null });
   expect(errors).toEqual([]);
