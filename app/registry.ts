@@ -25,6 +25,7 @@ import { deliveryRootChildren } from '../components/delivery';
 import { cartRegistrations } from '../components/checkout/cart/registrations';
 import { checkoutStepsOperations, checkoutStepsRegistrations } from '../components/checkout/steps/registrations';
 import { addressRegistrations } from '../components/checkout/address/registrations';
+import { accountMenuRegistrations } from '../components/account/menu/registrations';
 
 const components: ComponentMap = {
   ...frameworkRegistrations,
@@ -37,6 +38,7 @@ const components: ComponentMap = {
   ...checkoutStepsRegistrations,
   ...addressRegistrations,
   ...catalogueRegistrations,
+  ...accountMenuRegistrations,
 };
 
 const operations: OperationMap = {

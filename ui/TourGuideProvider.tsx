@@ -36,14 +36,27 @@ export function mountedTourZones(): TourZoneRecord[] {
   return [...zones];
 }
 
-/** Draws its child as a zone of the guided tour: registered while mounted, radius 10, mask offset -20. */
-export function TourZone({ zone, text, children }: { zone: number; text: string; children?: React.ReactNode }) {
+/**
+ * Draws its child as a zone of the guided tour: registered while mounted, corner radius 10 unless
+ * given, mask offset -20.
+ */
+export function TourZone({
+  zone,
+  text,
+  borderRadius = 10,
+  children,
+}: {
+  zone: number;
+  text: string;
+  borderRadius?: number;
+  children?: React.ReactNode;
+}) {
   React.useEffect(() => {
-    const record: TourZoneRecord = { zone, text, borderRadius: 10, maskOffset: -20 };
+    const record: TourZoneRecord = { zone, text, borderRadius, maskOffset: -20 };
     zones.add(record);
     return () => {
       zones.delete(record);
     };
-  }, [zone, text]);
+  }, [zone, text, borderRadius]);
   return <>{children}</>;
 }

@@ -27,8 +27,6 @@ export const NOT_BUILT_YET: readonly string[] = [
   'Step2',
   'ContinuePartialPayment',
   // customer account
-  'CreateQRCodeHeader',
-  'CustomAcordion',
   'SupportForm',
   'HelperInfo',
   'BillsList',
@@ -45,5 +43,4 @@ export const NOT_BUILT_YET: readonly string[] = [
   'ShoppingListDetail',
   'GiftCardsContainer',
   'PdfPage',
-  'MyAccountManager',
 ];

@@ -1,0 +1,9 @@
+import { lazyComponent } from '../../../framework/lazyComponent';
+import type { ComponentMap } from '../../../framework/registryTypes';
+
+/** The account page and its smaller screens; the account page's parts share one chunk. */
+export const accountMenuRegistrations: ComponentMap = {
+  MyAccountManager: lazyComponent(() => import('./accountPage'), 'MyAccountManager'),
+  CustomAcordion: lazyComponent(() => import('./accountPage'), 'CustomAcordion'),
+  CreateQRCodeHeader: lazyComponent(() => import('./accountPage'), 'CreateQRCodeHeader'),
+};
