@@ -6,4 +6,5 @@ export const accountMenuRegistrations: ComponentMap = {
   MyAccountManager: lazyComponent(() => import('./accountPage'), 'MyAccountManager'),
   CustomAcordion: lazyComponent(() => import('./accountPage'), 'CustomAcordion'),
   CreateQRCodeHeader: lazyComponent(() => import('./accountPage'), 'CreateQRCodeHeader'),
+  PasswordChange: lazyComponent(() => import('./PasswordChange'), 'PasswordChange'),
 };

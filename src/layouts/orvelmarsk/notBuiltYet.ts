@@ -31,7 +31,6 @@ export const NOT_BUILT_YET: readonly string[] = [
   'HelperInfo',
   'BillsList',
   'OrderList',
-  'PasswordChange',
   'Notification',
   'AccountDetail',
   'StockSubscription',
