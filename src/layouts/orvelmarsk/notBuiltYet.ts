@@ -20,9 +20,6 @@ export const NOT_BUILT_YET: readonly string[] = [
   'SimpleTabBar',
   'StoreListing',
   // sign-in and registration
-  'UpdatePhoneNumber',
-  'CanNotLogin',
-  'ForgotMyPassword',
   // cart and checkout
   'Step2',
   'ContinuePartialPayment',
