@@ -7,4 +7,6 @@ export const accountMenuRegistrations: ComponentMap = {
   CustomAcordion: lazyComponent(() => import('./accountPage'), 'CustomAcordion'),
   CreateQRCodeHeader: lazyComponent(() => import('./accountPage'), 'CreateQRCodeHeader'),
   PasswordChange: lazyComponent(() => import('./PasswordChange'), 'PasswordChange'),
+  GiftCardsContainer: lazyComponent(() => import('./GiftCards'), 'GiftCardsContainer'),
+  GiftCardItem: lazyComponent(() => import('./GiftCards'), 'GiftCardItem'),
 };

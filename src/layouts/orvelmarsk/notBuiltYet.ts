@@ -37,6 +37,5 @@ export const NOT_BUILT_YET: readonly string[] = [
   'TutorialManager',
   'ShoppingLists',
   'ShoppingListDetail',
-  'GiftCardsContainer',
   'PdfPage',
 ];
