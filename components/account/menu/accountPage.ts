@@ -2,3 +2,4 @@
 export { MyAccountManager } from './MyAccountManager';
 export { CustomAcordion } from './CustomAcordion';
 export { CreateQRCodeHeader } from './CreateQRCodeHeader';
+export { HelperInfo } from './Support';

@@ -9,4 +9,8 @@ export const accountMenuRegistrations: ComponentMap = {
   PasswordChange: lazyComponent(() => import('./PasswordChange'), 'PasswordChange'),
   GiftCardsContainer: lazyComponent(() => import('./GiftCards'), 'GiftCardsContainer'),
   GiftCardItem: lazyComponent(() => import('./GiftCards'), 'GiftCardItem'),
+  HelperInfo: lazyComponent(() => import('./accountPage'), 'HelperInfo'),
+  SupportForm: lazyComponent(() => import('./Support'), 'SupportForm'),
+  InfoCard: lazyComponent(() => import('./Support'), 'InfoCard'),
+  ImageFooter: lazyComponent(() => import('./Support'), 'ImageFooter'),
 };

@@ -24,8 +24,6 @@ export const NOT_BUILT_YET: readonly string[] = [
   'Step2',
   'ContinuePartialPayment',
   // customer account
-  'SupportForm',
-  'HelperInfo',
   'BillsList',
   'OrderList',
   'Notification',
