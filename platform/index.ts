@@ -65,6 +65,8 @@ import type { BarcodeKit } from './barcode/types';
 import { browserBarcode } from './barcode';
 import type { SpeechRecognizer } from './speech/types';
 import { browserSpeech } from './speech';
+import type { PdfKit } from './pdf/types';
+import { browserPdf } from './pdf';
 
 export interface Platform {
   files: FileWriter;
@@ -98,6 +100,7 @@ export interface Platform {
   rangeSlider: RangeSliderKit;
   barcode: BarcodeKit;
   speech: SpeechRecognizer;
+  pdf: PdfKit;
 }
 
 const browserPlatform: Platform = {
@@ -132,6 +135,7 @@ const browserPlatform: Platform = {
   rangeSlider: browserRangeSlider,
   barcode: browserBarcode,
   speech: browserSpeech,
+  pdf: browserPdf,
 };
 
 Object.assign(platform, browserPlatform);

@@ -13,4 +13,5 @@ export const accountMenuRegistrations: ComponentMap = {
   SupportForm: lazyComponent(() => import('./Support'), 'SupportForm'),
   InfoCard: lazyComponent(() => import('./Support'), 'InfoCard'),
   ImageFooter: lazyComponent(() => import('./Support'), 'ImageFooter'),
+  PdfPage: lazyComponent(() => import('./PdfPage'), 'PdfPage'),
 };
