@@ -29,6 +29,7 @@ import { MemorySms } from './sms/memory';
 import { MemoryStatusBar } from './statusBar/memory';
 import { MemoryPagedList } from './pagedList/memory';
 import { memoryPdf, type MemoryPdfKit } from './pdf/memory';
+import { MemoryTour } from './tour/memory';
 import { MemoryRangeSlider } from './rangeSlider/memory';
 import { MemoryBarcode } from './barcode/memory';
 import { MemorySpeech } from './speech/memory';
@@ -61,6 +62,7 @@ export function memoryPlatform(): Platform & {
   barcode: MemoryBarcode;
   speech: MemorySpeech;
   pdf: MemoryPdfKit;
+  tour: MemoryTour;
 } {
   return {
     files: new MemoryFiles(),
@@ -96,5 +98,6 @@ export function memoryPlatform(): Platform & {
     barcode: new MemoryBarcode(),
     speech: new MemorySpeech(),
     pdf: memoryPdf(),
+    tour: new MemoryTour(),
   };
 }

@@ -67,6 +67,8 @@ import type { SpeechRecognizer } from './speech/types';
 import { browserSpeech } from './speech';
 import type { PdfKit } from './pdf/types';
 import { browserPdf } from './pdf';
+import type { TourKit } from './tour/types';
+import { browserTour } from './tour';
 
 export interface Platform {
   files: FileWriter;
@@ -101,6 +103,7 @@ export interface Platform {
   barcode: BarcodeKit;
   speech: SpeechRecognizer;
   pdf: PdfKit;
+  tour: TourKit;
 }
 
 const browserPlatform: Platform = {
@@ -136,6 +139,7 @@ const browserPlatform: Platform = {
   barcode: browserBarcode,
   speech: browserSpeech,
   pdf: browserPdf,
+  tour: browserTour,
 };
 
 Object.assign(platform, browserPlatform);

@@ -14,4 +14,5 @@ export const accountMenuRegistrations: ComponentMap = {
   InfoCard: lazyComponent(() => import('./Support'), 'InfoCard'),
   ImageFooter: lazyComponent(() => import('./Support'), 'ImageFooter'),
   PdfPage: lazyComponent(() => import('./PdfPage'), 'PdfPage'),
+  TutorialManager: lazyComponent(() => import('./TutorialManager'), 'TutorialManager'),
 };

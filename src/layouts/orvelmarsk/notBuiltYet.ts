@@ -32,7 +32,6 @@ export const NOT_BUILT_YET: readonly string[] = [
   'CancellationRefund',
   'OrderDetail',
   'AccountOptions',
-  'TutorialManager',
   'ShoppingLists',
   'ShoppingListDetail',
 ];
