@@ -6,12 +6,21 @@ const STOPPED: TourState = { running: false, index: 0, steps: [] };
 export class TourWalker implements TourKit {
   private readonly mounted = new Set<TourZoneRecord>();
   private current: TourState = STOPPED;
+  /** Whether the customer has moved from the first step since the tour started. */
+  private moved = false;
   private readonly listeners = new Set<() => void>();
   private readonly holders = new Set<() => boolean>();
   private readonly handlers: Record<TourEvent, Set<() => void>> = { start: new Set(), stop: new Set() };
 
   register(zone: TourZoneRecord): () => void {
     this.mounted.add(zone);
+    // A zone that mounts while the tour runs joins it at its step: before the customer has
+    // moved on, the tour still shows its first step; afterwards the current step stays.
+    if (this.current.running) {
+      const shown = this.current.steps[this.current.index];
+      const steps = [...this.current.steps, zone].sort((a, b) => a.zone - b.zone);
+      this.current = { ...this.current, steps, index: this.moved ? Math.max(0, steps.indexOf(shown)) : 0 };
+    }
     this.changed();
     return () => {
       if (!this.mounted.delete(zone)) return;
@@ -37,6 +46,7 @@ export class TourWalker implements TourKit {
     if (!this.canStart()) return;
     const steps = [...this.mounted].sort((a, b) => a.zone - b.zone);
     this.current = { running: true, index: 0, steps };
+    this.moved = false;
     this.changed();
     this.emit('start');
   }
@@ -45,12 +55,14 @@ export class TourWalker implements TourKit {
     if (!this.current.running) return;
     if (this.current.index >= this.current.steps.length - 1) return this.stop();
     this.current = { ...this.current, index: this.current.index + 1 };
+    this.moved = true;
     this.changed();
   }
 
   previous(): void {
     if (!this.current.running || this.current.index === 0) return;
     this.current = { ...this.current, index: this.current.index - 1 };
+    this.moved = true;
     this.changed();
   }
 
