@@ -123,7 +123,7 @@ export function CustomAccordionItem(props: AccountMenuItem & MenuLook) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flexGrow: 1, flexShrink: 0 },
   row: {
     minHeight: ROW_HEIGHT,
     flexDirection: 'row',
