@@ -29,6 +29,7 @@ import { listsRootChildren } from '../components/account/lists/rootChildren';
 import { listsRegistrations } from '../components/account/lists/registrations';
 import { profileRegistrations } from '../components/account/profile/registrations';
 import { paymentRegistrations } from '../components/checkout/payment/registrations';
+import { accountMenuRegistrations } from '../components/account/menu/registrations';
 
 const components: ComponentMap = {
   ...frameworkRegistrations,
@@ -44,6 +45,7 @@ const components: ComponentMap = {
   ...catalogueRegistrations,
   ...listsRegistrations,
   ...profileRegistrations,
+  ...accountMenuRegistrations,
 };
 
 const operations: OperationMap = {

@@ -20,6 +20,7 @@ export const ROOT_CHILD_ORDER = [
   'DeliveryTypeModal',
   'WebViewModal',
   'ShoppingListModal',
+  'TourOverlay',
   'ForceUpdate',
   'UnsupportedOsNotice',
   'InfoLoaderDialog',

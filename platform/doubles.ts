@@ -28,6 +28,8 @@ import { MemoryClipboard } from './clipboard/memory';
 import { MemorySms } from './sms/memory';
 import { MemoryStatusBar } from './statusBar/memory';
 import { MemoryPagedList } from './pagedList/memory';
+import { memoryPdf, type MemoryPdfKit } from './pdf/memory';
+import { MemoryTour } from './tour/memory';
 import { MemoryRangeSlider } from './rangeSlider/memory';
 import { MemoryBarcode } from './barcode/memory';
 import { MemorySpeech } from './speech/memory';
@@ -59,6 +61,8 @@ export function memoryPlatform(): Platform & {
   rangeSlider: MemoryRangeSlider;
   barcode: MemoryBarcode;
   speech: MemorySpeech;
+  pdf: MemoryPdfKit;
+  tour: MemoryTour;
 } {
   return {
     files: new MemoryFiles(),
@@ -93,5 +97,7 @@ export function memoryPlatform(): Platform & {
     rangeSlider: new MemoryRangeSlider(),
     barcode: new MemoryBarcode(),
     speech: new MemorySpeech(),
+    pdf: memoryPdf(),
+    tour: new MemoryTour(),
   };
 }

@@ -65,6 +65,10 @@ import type { BarcodeKit } from './barcode/types';
 import { browserBarcode } from './barcode';
 import type { SpeechRecognizer } from './speech/types';
 import { browserSpeech } from './speech';
+import type { PdfKit } from './pdf/types';
+import { browserPdf } from './pdf';
+import type { TourKit } from './tour/types';
+import { browserTour } from './tour';
 
 export interface Platform {
   files: FileWriter;
@@ -98,6 +102,8 @@ export interface Platform {
   rangeSlider: RangeSliderKit;
   barcode: BarcodeKit;
   speech: SpeechRecognizer;
+  pdf: PdfKit;
+  tour: TourKit;
 }
 
 const browserPlatform: Platform = {
@@ -132,6 +138,8 @@ const browserPlatform: Platform = {
   rangeSlider: browserRangeSlider,
   barcode: browserBarcode,
   speech: browserSpeech,
+  pdf: browserPdf,
+  tour: browserTour,
 };
 
 Object.assign(platform, browserPlatform);

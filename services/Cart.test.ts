@@ -478,7 +478,7 @@ describe('the gift-card list', () => {
 
   it("lists the signed-in customer's cards from the backend", async () => {
     const cards = await cart().getGiftCardListSorted();
-    expect(cards.map((c) => c.CouponCode)).toEqual(['HC-AYSE-0001', 'HC-AYSE-0002']);
+    expect(cards.map((c) => c.CouponCode)).toEqual(['HC-AYSE-0001', 'HC-AYSE-0004', 'HC-AYSE-0002']);
   });
 });
 

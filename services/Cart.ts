@@ -12,7 +12,7 @@ import type { DataminingFacade } from '../analytics/DataminingFacade';
 import { detached } from './detached';
 import { closedDialog, endProgress, messageDialog, progressDialog, sameText, showDialog, type Dialog } from './dialogs';
 import { ENDPOINTS } from './endpoints';
-import { cartReplySchema, replyCheck, serviceResultReply, type ServiceResult } from './envelopes';
+import { cartReplySchema, recordListSchema, replyCheck, serviceResultReply, type ServiceResult } from './envelopes';
 import { latestWins } from './latestWins';
 import { ReplyError } from './ReplyError';
 import type { StoreKey } from '../framework/storeKeyTypes';
@@ -367,7 +367,9 @@ export class CartService {
 
   /** The customer's gift cards as the backend lists them. */
   async getGiftCardList(): Promise<CustomerGiftCard[] | undefined> {
-    return core.requests.genericGet<CustomerGiftCard[]>(ENDPOINTS.GET_ALL_GIFT_CARDS);
+    return core.requests.genericGet<CustomerGiftCard[]>(ENDPOINTS.GET_ALL_GIFT_CARDS, {
+      reply: replyCheck('getGiftCardList', recordListSchema),
+    });
   }
 
   /** The gift cards not yet ended (an unreadable `EndDate` keeps a card), newest `CreatedDate` first. */

@@ -619,3 +619,20 @@ describe('the store-rating prompt', () => {
     expect(iosStoreLink({ ...config, APP_STORE_ID: '' })).toBe(config.IOS_STORE_URL);
   });
 });
+
+describe('phone recovery replies', () => {
+  it.each([
+    ['the recovery mail', 'customer/SendMobilPhoneRecoveryMail', () => customer().postMobilPhoneRecoveryMail('a@b.c')],
+    [
+      'the code check',
+      'customer/CheckPhoneRecoveryCode',
+      () => customer().postCheckPhoneRecoveryCode('RECOVERY-AYSE-2024'),
+    ],
+    ['the number change', 'customer/PhoneRecovery', () => customer().postPhoneRecovery({ PhoneNumber: '05551234567' })],
+  ])('%s: a reply that is no service result is a failure', async (_case, path, call) => {
+    await control('override', { method: 'POST', path, body: { Message: 'tamam' }, times: 1 });
+    const reply = await call();
+    expect(reply?.Success).not.toBe(true);
+    expect(dialogs()).toEqual([REQUEST_ERROR]);
+  });
+});

@@ -381,15 +381,27 @@ export class CustomerService {
   }
 
   async postMobilPhoneRecoveryMail(email: string): Promise<Partial<ServiceResult>> {
-    return core.requests.genericPost<ServiceResult>(ENDPOINTS.SEND_PHONE_RECOVERY_MAIL, { email });
+    return core.requests.genericPost<ServiceResult>(
+      ENDPOINTS.SEND_PHONE_RECOVERY_MAIL,
+      { email },
+      serviceResultReply('postMobilPhoneRecoveryMail'),
+    );
   }
 
   async postCheckPhoneRecoveryCode(RecoveryCode: string): Promise<Partial<ServiceResult>> {
-    return core.requests.genericPost<ServiceResult>(ENDPOINTS.CHECK_PHONE_RECOVERY_CODE, { RecoveryCode });
+    return core.requests.genericPost<ServiceResult>(
+      ENDPOINTS.CHECK_PHONE_RECOVERY_CODE,
+      { RecoveryCode },
+      serviceResultReply('postCheckPhoneRecoveryCode'),
+    );
   }
 
   async postPhoneRecovery(body: Open): Promise<Partial<ServiceResult>> {
-    return core.requests.genericPost<ServiceResult>(ENDPOINTS.PHONE_RECOVERY, body);
+    return core.requests.genericPost<ServiceResult>(
+      ENDPOINTS.PHONE_RECOVERY,
+      body,
+      serviceResultReply('postPhoneRecovery'),
+    );
   }
 
   /** Chooses the customer's delivery district (a GET that changes data); callers read `success`. */

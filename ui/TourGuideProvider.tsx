@@ -1,4 +1,7 @@
 import * as React from 'react';
+import { View } from 'react-native';
+import { platform } from '../platform';
+import type { TourZoneRecord } from '../platform/tour/types';
 
 export interface TourGuideLabels {
   skip: string;
@@ -21,29 +24,54 @@ export function TourGuideProvider({ labels, children }: { labels: TourGuideLabel
   return <TourGuideContext.Provider value={labels}>{children}</TourGuideContext.Provider>;
 }
 
-/** One zone of a guided tour: the part of the screen a tour step points at. */
-interface TourZoneRecord {
-  zone: number;
-  text: string;
-  borderRadius: number;
-  maskOffset: number;
+/** The tour labels of the nearest provider. */
+export function useTourGuideLabels(): TourGuideLabels {
+  return React.useContext(TourGuideContext);
 }
 
-const zones = new Set<TourZoneRecord>();
+type ZoneData = Omit<TourZoneRecord, 'measure'>;
 
 /** The tour zones mounted now, for the overlay that walks them (in mounting order). */
-export function mountedTourZones(): TourZoneRecord[] {
-  return [...zones];
+export function mountedTourZones(): ZoneData[] {
+  return platform.tour
+    .zones()
+    .map(({ zone, text, borderRadius, maskOffset }) => ({ zone, text, borderRadius, maskOffset }));
 }
 
-/** Draws its child as a zone of the guided tour: registered while mounted, radius 10, mask offset -20. */
-export function TourZone({ zone, text, children }: { zone: number; text: string; children?: React.ReactNode }) {
+/**
+ * Draws its child as a zone of the guided tour: registered with the tour kit while mounted,
+ * corner radius 10 unless given, mask offset -20.
+ */
+export function TourZone({
+  zone,
+  text,
+  borderRadius = 10,
+  children,
+}: {
+  zone: number;
+  text: string;
+  borderRadius?: number;
+  children?: React.ReactNode;
+}) {
+  const ref = React.useRef<View>(null);
   React.useEffect(() => {
-    const record: TourZoneRecord = { zone, text, borderRadius: 10, maskOffset: -20 };
-    zones.add(record);
-    return () => {
-      zones.delete(record);
+    const record: TourZoneRecord = {
+      zone,
+      text,
+      borderRadius,
+      maskOffset: -20,
+      measure: () =>
+        new Promise((resolve) => {
+          const view = ref.current;
+          if (!view) return resolve(undefined);
+          view.measureInWindow((x, y, width, height) => resolve(width || height ? { x, y, width, height } : undefined));
+        }),
     };
-  }, [zone, text]);
-  return <>{children}</>;
+    return platform.tour.register(record);
+  }, [zone, text, borderRadius]);
+  return (
+    <View ref={ref} collapsable={false}>
+      {children}
+    </View>
+  );
 }

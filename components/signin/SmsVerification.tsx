@@ -13,7 +13,7 @@ import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { scaleSize } from '../../ui/kit/scale';
 import { CODE_LENGTH, codeInMessage, emptyBoxes, enterIntoBox } from './codeBoxes';
 import { broadcast } from '../../framework/broadcast';
-import { modelOf } from './signInSteps';
+import { modelOf, recoveryCodeOf } from './signInSteps';
 
 /** Seconds a code stays valid, and the wait before a resend. */
 const CODE_SECONDS = 180;
@@ -61,8 +61,6 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
 const closeRequest = () => broadcast('s_sms_modal', { modalVisible: false });
 const notice = (message: { tr: string; en: string }) =>
   broadcast('s_infoloader', { active: true, message, showLoading: false, closeable: true });
-
-const recoveryCodeOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The customer of the click-and-collect-only tier is moved to click and collect, awaited, before the callback. */
 async function moveToClickAndCollect(isPlatinum: unknown): Promise<void> {

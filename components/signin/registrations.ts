@@ -10,4 +10,7 @@ export const signinRegistrations: ComponentMap = {
   LoginForm: lazyComponent(() => import('./LoginForm'), 'LoginForm'),
   RegisterForm: lazyComponent(() => import('./RegisterForm'), 'RegisterForm'),
   MissingInformationForm: lazyComponent(() => import('./MissingInformationForm'), 'MissingInformationForm'),
+  CanNotLogin: lazyComponent(() => import('./CanNotLogin'), 'CanNotLogin'),
+  UpdatePhoneNumber: lazyComponent(() => import('./UpdatePhoneNumber'), 'UpdatePhoneNumber'),
+  ForgotMyPassword: lazyComponent(() => import('./ForgotMyPassword'), 'ForgotMyPassword'),
 };

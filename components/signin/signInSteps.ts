@@ -96,3 +96,13 @@ export function firstFailure(checks: readonly Check[]): string | undefined {
 
 export const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 export const shorterThan = (value: unknown, length: number) => isEmpty(value) || String(value).length < length;
+
+/** The recovery code of `s_recoveryCode`: its text, or the empty text while it holds none. */
+export const recoveryCodeOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The first error text of a refused reply, or undefined. */
+export function firstErrorOf(reply: unknown): string | undefined {
+  const errors = (reply as { Errors?: unknown } | null | undefined)?.Errors;
+  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
+  return typeof first === 'string' && first !== '' ? first : undefined;
+}

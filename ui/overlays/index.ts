@@ -28,6 +28,12 @@ export const overlayRootChildren: RootChildMap = {
     'WebViewModal',
     (state) => fieldIs(state.s_webview_modal, 'modalVisible', true),
   ),
+  // The guided tour's overlay, once a tour has started.
+  TourOverlay: lazyRootChild(
+    () => import('./TourOverlay'),
+    'TourOverlay',
+    (state) => state.s_tutorialStarted === true,
+  ),
   ForceUpdate,
   UnsupportedOsNotice,
   InfoLoaderDialog: lazyRootChild(

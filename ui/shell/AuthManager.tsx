@@ -9,7 +9,7 @@ import { isObject } from '../../framework/records';
 import { broadcast } from '../../framework/broadcast';
 
 /** Written by the tour manager when a tour starts; only its presence matters here. */
-const TUTORIAL_STORAGE_KEY = 'TUTORIAL';
+export const TUTORIAL_STORAGE_KEY = 'TUTORIAL';
 
 /** Sign-in start: a stored user token is validated, otherwise a guest token is fetched. */
 async function startSignIn(): Promise<void> {

@@ -19,22 +19,9 @@ export const NOT_BUILT_YET: readonly string[] = [
   // delivery mode and stores
   'SimpleTabBar',
   'StoreListing',
-  // sign-in and registration
-  'UpdatePhoneNumber',
-  'CanNotLogin',
-  'ForgotMyPassword',
   // customer account
-  'CreateQRCodeHeader',
-  'CustomAcordion',
-  'SupportForm',
-  'HelperInfo',
   'BillsList',
   'OrderList',
-  'PasswordChange',
   'CancellationRefund',
   'OrderDetail',
-  'TutorialManager',
-  'GiftCardsContainer',
-  'PdfPage',
-  'MyAccountManager',
 ];

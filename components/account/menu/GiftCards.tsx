@@ -1,0 +1,184 @@
+import * as React from 'react';
+import { FlatList, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { core } from '../../../app/facade';
+import { listWindowFor } from '../../../framework/listWindow';
+import type { StoreValue } from '../../../framework/storeKeyTypes';
+import { readsStoreKeys } from '../../../framework/storeKeys';
+import { platform } from '../../../platform';
+import { messageDialog, showDialog } from '../../../services/dialogs';
+import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { normalize, scaleSize } from '../../../ui/kit/scale';
+import { LabelValueRow } from '../LabelValueRow';
+
+export interface GiftCard {
+  CouponCode?: string;
+  FirstAmount?: number | string;
+  CreatedDate?: string;
+  EndDate?: string;
+  IsActive?: boolean;
+}
+
+export interface GiftCardStyles {
+  contentStyle?: ViewStyle;
+  itemStyle?: ViewStyle & TextStyle;
+  iconStyle?: TextStyle;
+}
+
+const TEXTS = [
+  'giftCardLabel',
+  'firstAmountLabel',
+  'startDateLabel',
+  'endDateLabel',
+  'isActiveLabel',
+  'approveText',
+  'declineText',
+] as const;
+type TextName = (typeof TEXTS)[number];
+
+const DEFAULTS: Partial<Record<TextName, string>> = {
+  giftCardLabel: 'Hediye Çeki',
+  firstAmountLabel: 'Tanımlanan Değer',
+  startDateLabel: 'Tanımlanan Tarih',
+  endDateLabel: 'Bitiş Tarihi',
+  approveText: 'Evet',
+  declineText: 'Hayır',
+};
+
+export type GiftCardItemProps = GiftCard &
+  Partial<Record<TextName, string>> & { styles?: GiftCardStyles; s_colorpalette?: StoreValue<'s_colorpalette'> };
+
+export interface GiftCardsContainerProps extends Partial<Record<TextName | 'listEmptyLabel', LocalizedText>> {
+  styles?: GiftCardStyles;
+  s_langcode?: string;
+  s_colorpalette?: StoreValue<'s_colorpalette'>;
+}
+
+/** "DD-MM-YYYY" of a backend date-time; a text that is no date is shown as it came. */
+export function dayText(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return value;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+/** Copies a card's code; the notice shows only when the clipboard took it (a refused copy leaves the code selectable). */
+export async function copyCode(code: string): Promise<void> {
+  let taken = false;
+  try {
+    taken = await platform.clipboard.setString(code);
+  } catch {
+    taken = false;
+  }
+  if (taken) showDialog(messageDialog({ tr: `Kopyalandı : ${code}`, en: `Copied : ${code}` }));
+}
+
+const textOr = (value: string | undefined, name: TextName) => (value ? value : (DEFAULTS[name] ?? ''));
+
+/** One gift card: its code with the copy button, its value, its dates and whether it is active. */
+export function GiftCardItem(props: GiftCardItemProps) {
+  const Icon = platform.icons.Icon;
+  const look = props.styles ?? {};
+  const code = typeof props.CouponCode === 'string' ? props.CouponCode : '';
+  const active = props.IsActive === true;
+  return (
+    <View style={[styles.card, look.contentStyle]}>
+      <LabelValueRow
+        leftLabel={textOr(props.giftCardLabel, 'giftCardLabel')}
+        rightLabel={code}
+        rightLabelSelectable
+        rightLabelIcon={{
+          name: 'content-copy',
+          type: 'MaterialCommunityIcons',
+          color: props.s_colorpalette?.defaultBlue,
+          onPress: () => void copyCode(code),
+          label: `Kodu kopyala: ${code}`,
+        }}
+      />
+      <LabelValueRow
+        leftLabel={textOr(props.firstAmountLabel, 'firstAmountLabel')}
+        rightLabel={`${props.FirstAmount ?? ''} TL`}
+        bold
+      />
+      <LabelValueRow
+        leftLabel={textOr(props.startDateLabel, 'startDateLabel')}
+        rightLabel={dayText(props.CreatedDate)}
+      />
+      <LabelValueRow leftLabel={textOr(props.endDateLabel, 'endDateLabel')} rightLabel={dayText(props.EndDate)} />
+      <LabelValueRow>
+        <VQDefaultText>{props.isActiveLabel ?? ''}</VQDefaultText>
+        <View style={[styles.state, look.itemStyle]}>
+          {active ? (
+            <>
+              <Icon type="MaterialCommunityIcons" name="check-circle" color={GREEN} size={normalize(18)} />
+              <VQDefaultText style={styles.approve}>{textOr(props.approveText, 'approveText')}</VQDefaultText>
+            </>
+          ) : (
+            <>
+              <Icon type="Entypo" name="circle-with-cross" size={normalize(18)} style={look.iconStyle} />
+              <VQDefaultText style={styles.decline}>{textOr(props.declineText, 'declineText')}</VQDefaultText>
+            </>
+          )}
+        </View>
+      </LabelValueRow>
+    </View>
+  );
+}
+
+readsStoreKeys(GiftCardItem, ['s_colorpalette']);
+
+/** The customer's gift cards that have not yet ended, newest first, loaded once per showing. */
+export function GiftCardsContainer(props: GiftCardsContainerProps) {
+  const [cards, setCards] = React.useState<GiftCard[]>([]);
+  const [loaded, setLoaded] = React.useState(false);
+  React.useEffect(() => {
+    let live = true;
+    core.cart
+      .getGiftCardListSorted()
+      .then((list) => live && setCards(Array.isArray(list) ? (list as GiftCard[]) : []))
+      .catch(() => undefined)
+      .finally(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const texts = Object.fromEntries(TEXTS.map((name) => [name, localized(props[name], props.s_langcode)])) as Partial<
+    Record<TextName, string>
+  >;
+  if (!loaded) return <View style={styles.reserve} accessibilityLabel="Yükleniyor" />;
+  if (cards.length === 0)
+    return (
+      <VQDefaultText style={styles.empty}>{localized(props.listEmptyLabel, props.s_langcode) ?? ''}</VQDefaultText>
+    );
+  return (
+    <FlatList
+      data={cards}
+      keyExtractor={(_card: GiftCard, index: number) => `GiftCardList-${index}`}
+      renderItem={({ item }: { item: GiftCard }) => (
+        <GiftCardItem {...item} {...texts} styles={props.styles} s_colorpalette={props.s_colorpalette} />
+      )}
+      {...listWindowFor(cards.length)}
+    />
+  );
+}
+
+readsStoreKeys(GiftCardsContainer, ['s_langcode', 's_colorpalette']);
+
+const GREEN = '#2e9e4f';
+
+const styles = StyleSheet.create({
+  card: {
+    margin: scaleSize(10),
+    paddingVertical: scaleSize(6),
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    backgroundColor: '#fff',
+  },
+  state: { flexDirection: 'row', alignItems: 'center' },
+  approve: { marginLeft: scaleSize(5), fontWeight: 'bold', color: '#1e7b3a' },
+  decline: { marginLeft: scaleSize(5) },
+  empty: { textAlign: 'center', margin: scaleSize(24) },
+  reserve: { minHeight: scaleSize(260) },
+});

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as React from 'react';
+import { fireEvent, screen } from '@testing-library/react';
+import {
+  alerts,
+  installService,
+  renderWithCoreStore,
+  restoreMembers,
+  settle,
+  waitingMethod,
+} from '../../signin/testSupport';
+import { PasswordChange } from './PasswordChange';
+
+const PAGE = {
+  oldPassword: { tr: 'Eski Şifre' },
+  newPassword: { tr: 'Yeni Şifre' },
+  newPasswordAgain: { tr: 'Yeni Şifre Tekrar' },
+  buttonText: { tr: 'Şifreyi Değiştir' },
+  oldPassEmptyErrText: { tr: 'Eski şifre boş.' },
+  newPassEmptyErrText: { tr: 'Yeni şifre boş.' },
+  newPassAgainEmptyErrText: { tr: 'Tekrar boş.' },
+};
+
+let auth: { passwordChange: ReturnType<typeof waitingMethod> };
+beforeEach(() => {
+  auth = { passwordChange: waitingMethod() };
+  installService('auth', auth);
+  renderWithCoreStore(<PasswordChange s_langcode="tr" {...PAGE} />);
+});
+afterEach(() => restoreMembers());
+
+const type = (field: string, text: string) =>
+  fireEvent.change(screen.getByTestId(`password-change-${field}`), { target: { value: text } });
+const press = () => fireEvent.click(screen.getByTestId('password-change-submit'));
+const shown = (...texts: string[]) => texts.filter((text) => screen.queryByText(text) !== null);
+
+describe('password change', () => {
+  it('adds one error per press in field order, keeping earlier ones, and sends nothing', () => {
+    press();
+    press();
+    expect(shown('Eski şifre boş.', 'Yeni şifre boş.', 'Tekrar boş.')).toEqual(['Eski şifre boş.']);
+    type('oldPassword', 'Orvel.2024');
+    press();
+    expect(shown('Eski şifre boş.', 'Yeni şifre boş.', 'Tekrar boş.')).toEqual(['Eski şifre boş.', 'Yeni şifre boş.']);
+    type('newPassword', 'Yeni.2025');
+    press();
+    expect(shown('Eski şifre boş.', 'Yeni şifre boş.', 'Tekrar boş.')).toHaveLength(3);
+    expect(auth.passwordChange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an accepted change', { Success: true }, 'Şifrenizi başarıyla değiştirdiniz.'],
+    ['a refused change', { Success: false }, 'Şifreniz değiştirilemedi.'],
+    ['a failed request', undefined, 'Şifreniz değiştirilemedi.'],
+  ])('%s: the errors go, a differing repetition is sent as typed, one alert', async (_case, reply, title) => {
+    press();
+    type('oldPassword', 'Orvel.2024');
+    type('newPassword', 'Yeni.2025');
+    type('newPasswordAgain', 'Baska.2025');
+    press();
+    expect(shown('Eski şifre boş.')).toEqual([]);
+    expect(auth.passwordChange.calls[0].args).toEqual(['Orvel.2024', 'Yeni.2025', 'Baska.2025']);
+    if (reply) auth.passwordChange.calls[0].reply.resolve(reply);
+    else auth.passwordChange.calls[0].reply.reject(new Error('no envelope'));
+    await settle();
+    expect(alerts()).toEqual([{ title }]);
+    expect((screen.getByTestId('password-change-newPassword') as HTMLInputElement).value).toBe('Yeni.2025');
+  });
+
+  it('sends one change at a time behind a spinner', async () => {
+    type('oldPassword', 'a');
+    type('newPassword', 'b');
+    type('newPasswordAgain', 'b');
+    press();
+    expect(screen.getByTestId('password-change-submit-loading')).toBeTruthy();
+    press();
+    expect(auth.passwordChange).toHaveBeenCalledTimes(1);
+    auth.passwordChange.calls[0].reply.resolve({ Success: true });
+    await settle();
+    expect(screen.queryByTestId('password-change-submit-loading')).toBeNull();
+    press();
+    expect(auth.passwordChange).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,109 @@
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { core } from '../../../app/facade';
+import { readsStoreKeys } from '../../../framework/storeKeys';
+import { platform } from '../../../platform';
+import FormTextInput from '../../../ui/kit/FormTextInput';
+import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
+import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { scaleSize } from '../../../ui/kit/scale';
+
+const FORM = 'passwordChange';
+const FIELDS = ['oldPassword', 'newPassword', 'newPasswordAgain'] as const;
+type Field = (typeof FIELDS)[number];
+type Errors = Record<Field, LocalizedText>;
+const NO_ERRORS: Errors = { oldPassword: {}, newPassword: {}, newPasswordAgain: {} };
+
+export interface PasswordChangeProps {
+  oldPassword?: LocalizedText;
+  newPassword?: LocalizedText;
+  newPasswordAgain?: LocalizedText;
+  buttonText?: LocalizedText;
+  oldPassEmptyErrText?: LocalizedText;
+  newPassEmptyErrText?: LocalizedText;
+  newPassAgainEmptyErrText?: LocalizedText;
+  s_langcode?: string;
+}
+
+const EMPTY_ERROR: Record<Field, keyof PasswordChangeProps> = {
+  oldPassword: 'oldPassEmptyErrText',
+  newPassword: 'newPassEmptyErrText',
+  newPasswordAgain: 'newPassAgainEmptyErrText',
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * The current password and the new one twice, in hidden fields that empty themselves when the
+ * page goes away. Each press marks the first empty field (earlier marks stay until a press passes);
+ * one change runs at a time, its button a spinner meanwhile.
+ */
+export function PasswordChange(props: PasswordChangeProps) {
+  const [errors, setErrors] = React.useState<Errors>(NO_ERRORS);
+  const [busy, setBusy] = React.useState(false);
+  const running = React.useRef(false);
+
+  const change = async () => {
+    if (running.current) return;
+    const values = core.airform.getFormValues(FORM);
+    const empty = FIELDS.find((field) => text(values[field]) === '');
+    if (empty) {
+      setErrors((current) => ({ ...current, [empty]: (props[EMPTY_ERROR[empty]] as LocalizedText) ?? {} }));
+      return;
+    }
+    setErrors(NO_ERRORS);
+    running.current = true;
+    setBusy(true);
+    let changed = false;
+    try {
+      const reply = await core.auth.passwordChange(
+        text(values.oldPassword),
+        text(values.newPassword),
+        text(values.newPasswordAgain),
+      );
+      changed = reply?.Success === true;
+    } catch {
+      // the HTTP client has reported the failed request
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+    platform.alert.alert(changed ? 'Şifrenizi başarıyla değiştirdiniz.' : 'Şifreniz değiştirilemedi.');
+  };
+
+  return (
+    <View style={styles.page}>
+      {FIELDS.map((field) => (
+        <FormTextInput
+          key={field}
+          superKey={FORM}
+          subKey={field}
+          label={props[field] ?? {}}
+          secureTextEntry
+          showPasswordToggle
+          autoCapitalize="none"
+          cleanup
+          error={errors[field]}
+          testID={`password-change-${field}`}
+        />
+      ))}
+      <View style={styles.gap} />
+      <VQTextCenteredButton
+        type="primary"
+        label={localized(props.buttonText, props.s_langcode)}
+        loading={busy}
+        onPress={change}
+        testID="password-change-submit"
+      />
+    </View>
+  );
+}
+
+readsStoreKeys(PasswordChange, ['s_langcode']);
+
+const styles = StyleSheet.create({
+  page: { padding: scaleSize(16) },
+  gap: { height: scaleSize(24) },
+});
+
+export default PasswordChange;

@@ -1,0 +1,82 @@
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { core } from '../../app/facade';
+import { readsStoreKeys } from '../../framework/storeKeys';
+import { messageDialog, sameText, showDialog } from '../../services/dialogs';
+import FormTextInput from '../../ui/kit/FormTextInput';
+import VQDefaultText from '../../ui/kit/VQDefaultText';
+import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
+import { localized, type LocalizedText } from '../../ui/kit/localized';
+import { normalize, scaleSize } from '../../ui/kit/scale';
+
+const FORM = 'FORGOTMYPASSWORD';
+const BLANK_EMAIL = { tr: 'Lütfen e-posta alanını doldurunuz.', en: 'Please fill email field.' };
+
+export interface ForgotMyPasswordProps {
+  title?: LocalizedText;
+  text?: LocalizedText;
+  emailInputText?: LocalizedText;
+  buttonText?: LocalizedText;
+  s_langcode?: string;
+}
+
+/**
+ * Asks the backend to mail password-reset information to the address typed (sent as typed, not
+ * trimmed); an accepted request goes back one screen, and the reply's message shows either way.
+ */
+export async function requestPasswordReset(): Promise<void> {
+  const value = core.airform.getFormValue(FORM, 'email');
+  const email = typeof value === 'string' ? value : '';
+  if (email.trim() === '') {
+    showDialog(messageDialog(BLANK_EMAIL));
+    return;
+  }
+  let reply: { successful?: unknown; message?: unknown } | undefined;
+  try {
+    reply = await core.auth.passwordReset(email);
+  } catch {
+    return; // the HTTP client has reported the failed request
+  }
+  if (reply?.successful === true) core.routemanager.back();
+  if (typeof reply?.message === 'string' && reply.message !== '') showDialog(messageDialog(sameText(reply.message)));
+}
+
+/** The password-reset request: a heading, its explanation, the e-mail field and the button at the foot. */
+export function ForgotMyPassword(props: ForgotMyPasswordProps) {
+  const lang = props.s_langcode || 'tr';
+  return (
+    <View style={styles.page}>
+      <View style={styles.upper}>
+        <VQDefaultText style={styles.title}>{localized(props.title, lang)}</VQDefaultText>
+        <VQDefaultText style={styles.text}>{localized(props.text, lang)}</VQDefaultText>
+        <FormTextInput
+          superKey={FORM}
+          subKey="email"
+          label={props.emailInputText ?? {}}
+          autoCapitalize="none"
+          cleanup
+          testID="forgot-password-email"
+        />
+      </View>
+      <View style={styles.flex} />
+      <VQTextCenteredButton
+        type="primary"
+        label={localized(props.buttonText, props.s_langcode)}
+        onPress={() => void requestPasswordReset()}
+        testID="forgot-password-submit"
+      />
+    </View>
+  );
+}
+
+readsStoreKeys(ForgotMyPassword, ['s_langcode']);
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, padding: scaleSize(16), minHeight: scaleSize(480) },
+  upper: { flexGrow: 2, justifyContent: 'center' },
+  title: { fontSize: normalize(22), fontWeight: 'bold', textAlign: 'center', marginBottom: scaleSize(12) },
+  text: { textAlign: 'center', marginBottom: scaleSize(16) },
+  flex: { flexGrow: 1 },
+});
+
+export default ForgotMyPassword;
