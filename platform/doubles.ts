@@ -31,6 +31,8 @@ import { MemoryPagedList } from './pagedList/memory';
 import { MemoryRangeSlider } from './rangeSlider/memory';
 import { MemoryBarcode } from './barcode/memory';
 import { MemorySpeech } from './speech/memory';
+import { MemoryKeyboard } from './keyboard/memory';
+import { memoryHtml } from './html/memory';
 /** A fresh set of in-memory doubles for every platform service. */
 export function memoryPlatform(): Platform & {
   files: MemoryFiles;
@@ -59,6 +61,7 @@ export function memoryPlatform(): Platform & {
   rangeSlider: MemoryRangeSlider;
   barcode: MemoryBarcode;
   speech: MemorySpeech;
+  keyboard: MemoryKeyboard;
 } {
   return {
     files: new MemoryFiles(),
@@ -93,5 +96,7 @@ export function memoryPlatform(): Platform & {
     rangeSlider: new MemoryRangeSlider(),
     barcode: new MemoryBarcode(),
     speech: new MemorySpeech(),
+    keyboard: new MemoryKeyboard(),
+    html: memoryHtml,
   };
 }

@@ -56,6 +56,10 @@ import type { SmsReader } from './sms/types';
 import { browserSms } from './sms';
 import type { StatusBar } from './statusBar/types';
 import { browserStatusBar } from './statusBar';
+import type { KeyboardKit } from './keyboard/types';
+import { browserKeyboard } from './keyboard';
+import type { HtmlKit } from './html/types';
+import { browserHtml } from './html';
 import { platform } from './current';
 import type { PagedListKit } from './pagedList/types';
 import { browserPagedList } from './pagedList';
@@ -98,6 +102,8 @@ export interface Platform {
   rangeSlider: RangeSliderKit;
   barcode: BarcodeKit;
   speech: SpeechRecognizer;
+  keyboard: KeyboardKit;
+  html: HtmlKit;
 }
 
 const browserPlatform: Platform = {
@@ -132,6 +138,8 @@ const browserPlatform: Platform = {
   rangeSlider: browserRangeSlider,
   barcode: browserBarcode,
   speech: browserSpeech,
+  keyboard: browserKeyboard,
+  html: browserHtml,
 };
 
 Object.assign(platform, browserPlatform);

@@ -15,6 +15,8 @@ import { StaticBanner } from './StaticBanner';
 
 /** The product lists, filters and search, in one chunk. */
 const listScreens = () => import('./productListScreens');
+/** The product detail screen, in one chunk. */
+const detailScreens = () => import('./productDetailScreens');
 /** The category grids, in a small chunk of their own (the home page's comes after its first drawing). */
 const categoryScreens = () => import('./categoryScreens');
 
@@ -49,4 +51,14 @@ export const catalogueRegistrations: ComponentMap = {
   HomeCategories,
   CategoriesGridAndList: lazyComponent(categoryScreens, 'CategoriesGridAndList'),
   CategoryManager: lazyComponent(categoryScreens, 'CategoryManager'),
+  ProductDetailManager: lazyComponent(detailScreens, 'ProductDetailManager'),
+  ProductImageSwiper: lazyComponent(detailScreens, 'ProductImageSwiper'),
+  ProductText: lazyComponent(detailScreens, 'ProductText'),
+  StickyAddToCartButton: lazyComponent(detailScreens, 'StickyAddToCartButton'),
+  Price: lazyComponent(detailScreens, 'Price'),
+  CargoText: lazyComponent(detailScreens, 'CargoText'),
+  ProductWeightText: lazyComponent(detailScreens, 'ProductWeightText'),
+  ProductActions: lazyComponent(detailScreens, 'ProductActions'),
+  BottomNotification: lazyComponent(detailScreens, 'BottomNotification'),
+  SingleAccordion: lazyComponent(detailScreens, 'SingleAccordion'),
 };
