@@ -88,4 +88,12 @@ describe('sanitize', () => {
     expect(clean).toContain('<a>tıkla</a>');
     expect(clean).toContain('href="https://orvelmarsk.com.tr/x"');
   });
+
+  it('drops addresses the app may not open: plain http elsewhere, data pictures', () => {
+    const clean = sanitize(
+      '<a href="http://evil.example/">düz</a><img src="data:image/png;base64,AAAA"><img src="https://resim.example/a.png">',
+      'content',
+    );
+    expect(clean).toBe('<a>düz</a><img src="https://resim.example/a.png">');
+  });
 });
