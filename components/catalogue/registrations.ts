@@ -17,6 +17,8 @@ import { StaticBanner } from './StaticBanner';
 const listScreens = () => import('./productListScreens');
 /** The product detail screen, in one chunk. */
 const detailScreens = () => import('./productDetailScreens');
+/** The content pages and catalogues, in one chunk. */
+const contentScreens = () => import('./contentScreens');
 /** The category grids, in a small chunk of their own (the home page's comes after its first drawing). */
 const categoryScreens = () => import('./categoryScreens');
 
@@ -61,4 +63,8 @@ export const catalogueRegistrations: ComponentMap = {
   ProductActions: lazyComponent(detailScreens, 'ProductActions'),
   BottomNotification: lazyComponent(detailScreens, 'BottomNotification'),
   SingleAccordion: lazyComponent(detailScreens, 'SingleAccordion'),
+  CampaignList: lazyComponent(contentScreens, 'CampaignList'),
+  CatalogList: lazyComponent(contentScreens, 'CatalogList'),
+  OfficialList: lazyComponent(contentScreens, 'OfficialList'),
+  CmsDetail: lazyComponent(contentScreens, 'CmsDetail'),
 };

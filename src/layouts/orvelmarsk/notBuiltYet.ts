@@ -6,9 +6,6 @@
  */
 export const NOT_BUILT_YET: readonly string[] = [
   // catalogue, search and content
-  'OfficialList',
-  'CampaignList',
-  'CmsDetail',
   // delivery mode and stores
   'SimpleTabBar',
   'StoreListing',
