@@ -131,7 +131,15 @@ function kindOf(element: CMSElement, componentName: string | undefined): string 
   return componentName === 'Div' && code === 'Mobile-Div' ? 'Div' : code;
 }
 
-function ElementList({ elements, componentName }: { elements: CMSElement[]; componentName?: string }) {
+function ElementList({
+  elements,
+  componentName,
+  top = false,
+}: {
+  elements: CMSElement[];
+  componentName?: string;
+  top?: boolean;
+}) {
   const drawn = elements.filter((e) => {
     const kind = kindOf(e, componentName);
     return isRecord(e.Content) && kind !== undefined && Object.prototype.hasOwnProperty.call(CMS_ELEMENTS, kind);
@@ -142,7 +150,7 @@ function ElementList({ elements, componentName }: { elements: CMSElement[]; comp
       keyExtractor={(_, i) => `${i}CMSBuilder`}
       scrollEnabled={false}
       {...listWindowFor(drawn.length)}
-      contentContainerStyle={styles.card}
+      style={top ? styles.card : undefined}
       renderItem={({ item }) => {
         const Element = CMS_ELEMENTS[kindOf(item, componentName) as string];
         const content = item.Content as CMSElementProps['contentProps'];
@@ -191,7 +199,7 @@ export function CMSBuilder({ pageKey, componentName }: CMSBuilderProps) {
       testID="cms-page"
       data={[page]}
       keyExtractor={() => 'page'}
-      renderItem={({ item }) => <ElementList elements={item} componentName={componentName} />}
+      renderItem={({ item }) => <ElementList top elements={item} componentName={componentName} />}
     />
   );
 }
@@ -204,6 +212,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     paddingHorizontal: 16,
     paddingBottom: 16,
+    flexGrow: 0,
     shadowColor: '#034C8E',
     shadowOpacity: 0.1,
     shadowRadius: 4,

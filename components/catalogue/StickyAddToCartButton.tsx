@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     paddingBottom: platform.device.os === 'android' ? 10 : 0,
     paddingHorizontal: scaleSize(12),
   },
-  stepper: { height: normalize(50), borderRadius: 4, marginRight: scaleSize(10) },
+  stepper: { height: normalize(50), borderRadius: 4, marginRight: scaleSize(10), width: '42%' },
   add: { flex: 1 },
   button: { height: normalize(50), borderRadius: 4 },
   stock: { borderRadius: 4, height: normalize(50) },
