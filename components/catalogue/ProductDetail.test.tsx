@@ -9,6 +9,7 @@ import { CargoText } from './CargoText';
 import { deferred, Placed } from './catalogueTestSupport';
 import { Price, splitTitle } from './Price';
 import { ProductDetailManager } from './ProductDetailManager';
+import { PICTURE_AREA, ProductImageSwiper } from './ProductImageSwiper';
 import { brandSlug, ProductText } from './ProductText';
 import { StickyAddToCartButton } from './StickyAddToCartButton';
 import { useKeyboardOffset } from './useKeyboardOffset';
@@ -92,6 +93,20 @@ describe('ProductDetailManager', () => {
     vi.spyOn(core.products, 'getProductsById').mockResolvedValue(record({ ProductPrices: undefined }));
     const { get } = open('9');
     await waitFor(() => expect(get('s_selectedProductPriceQuantityUnitId')).toEqual({ productId: '9', unitId: 1 }));
+  });
+});
+
+describe('ProductImageSwiper', () => {
+  it.each([
+    ['no picture list', undefined, 'loader', 0],
+    ['an empty list', [], 'swiper', 0],
+    ['two pictures', [{ FullSizeImageUrl: 'https://x/1.png' }, { FullSizeImageUrl: 'https://x/2.png' }], 'swiper', 2],
+  ])('with %s shows the %s and %i slides', (_case, PictureModels, shown, slides) => {
+    renderWithCoreStore(<ProductImageSwiper s_product={record({ PictureModels })} />);
+    expect(!!screen.queryByTestId('product-images-loading')).toBe(shown === 'loader');
+    expect(screen.queryAllByTestId(/^swiper-slide-/)).toHaveLength(slides);
+    const box = screen.queryByTestId('product-images');
+    if (box) expect(getComputedStyle(box).height).toBe(`${slides > 0 ? PICTURE_AREA + 16 : PICTURE_AREA}px`);
   });
 });
 
