@@ -3,7 +3,7 @@ import { Image, Text, View, type TextStyle } from 'react-native';
 import { platform } from '../current';
 import type { HtmlViewProps } from './types';
 
-type Sanitizer = typeof import('./sanitize');
+import { sanitizedBody } from './sanitize';
 
 const BLOCK = new Set([
   'p',
@@ -145,14 +145,9 @@ function block(el: Element, key: string, walk: Walk, inherited: TextStyle[]): Re
   );
 }
 
-let loading: Promise<Sanitizer> | undefined;
-let loaded: Sanitizer | undefined;
-const loadSanitizer = () => (loading ??= import('./sanitize').then((m) => (loaded = m)));
-
 /**
- * Backend markup drawn with the toolkit's texts, views and pictures: sanitised first (the
- * sanitiser comes in a chunk of its own, fetched with the first markup), then walked; the
- * markup itself is never injected into the page.
+ * Backend markup drawn with the toolkit's texts, views and pictures: sanitised by the named
+ * policy first, then walked; the markup itself is never injected into the page.
  */
 export function HtmlView({
   html,
@@ -162,19 +157,6 @@ export function HtmlView({
   policy = 'content',
   testID,
 }: HtmlViewProps) {
-  const [sanitizer, setSanitizer] = React.useState<Sanitizer | undefined>(loaded);
-  React.useEffect(() => {
-    if (sanitizer) return undefined;
-    let live = true;
-    void loadSanitizer().then((m) => live && setSanitizer(m));
-    return () => {
-      live = false;
-    };
-  }, [sanitizer]);
-  const body = React.useMemo(
-    () => (sanitizer ? sanitizer.sanitizedBody(html, policy) : undefined),
-    [sanitizer, html, policy],
-  );
-  if (!body) return <View testID={testID} style={{ minHeight: baseStyle.fontSize ?? 14 }} />;
+  const body = React.useMemo(() => sanitizedBody(html, policy), [html, policy]);
   return <View testID={testID}>{blocks(body, 'h', { base: baseStyle, tags: tagsStyles, maxImageWidth }, [])}</View>;
 }
