@@ -7,7 +7,7 @@ import { renderWithCoreStore } from '../../ui/overlays/testSupport';
 import { deferred } from './catalogueTestSupport';
 import { CMSBuilder } from './CMSBuilder';
 import { joinCMSPage, openCMSLink, parseCMSStyle } from './cmsPage';
-import { CampaignList, CatalogList, CmsDetail } from './ContentLists';
+import { CampaignList, CatalogList, CmsDetail, OfficialList } from './ContentLists';
 
 type Node = { DataGuid: string | number; SubPages?: Node[] };
 const content = (
@@ -208,6 +208,23 @@ describe('content lists', () => {
     );
     expect(screen.getByRole('tab', { name: current, selected: true })).toBeTruthy();
     expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'CampaignList',
+      (t?: string) => <CampaignList brandTitle={t} s_campaignsPageIndex={0} catalogs={[]} />,
+      ['Kampanyalar', 'Kataloglar'],
+    ],
+    ['OfficialList', (t?: string) => <OfficialList brandTitle={t} />, ['Markalar', 'Haberler']],
+  ])('%s names its tabs, the first by brandTitle when given', (_name, draw, headings) => {
+    serve({});
+    const view = renderWithCoreStore(draw());
+    const names = () => screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label') ?? t.textContent);
+    expect(names()).toEqual(headings);
+    view.unmount();
+    renderWithCoreStore(draw('Öne Çıkanlar'));
+    expect(names()).toEqual(['Öne Çıkanlar', headings[1]]);
   });
 
   it('CmsDetail without a page key keeps the loader', () => {
