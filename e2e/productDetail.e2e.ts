@@ -42,6 +42,7 @@ test('a product from its home card: pictures, units, three cases into the cart, 
   await expect(units).toHaveCount(3);
   await expect(units.nth(0)).toHaveAttribute('aria-checked', 'true');
   await expect(detail.getByText('6 Adet Birim fiyatı')).toBeVisible();
+  await page.screenshot({ path: 'test-results/product-detail-top.png' });
 
   // The case: the stepper starts again at 1; plus twice and the add button put three cases in.
   const bar = detail.getByTestId('sticky-add-to-cart');

@@ -99,7 +99,7 @@ export function ProductImageSwiper({
 readsStoreKeys(ProductImageSwiper, ['s_product']);
 
 const styles = StyleSheet.create({
-  slide: { width: PICTURE_AREA, height: PICTURE_AREA, alignSelf: 'center' },
+  slide: { width: '100%', height: PICTURE_AREA, alignItems: 'center' },
   square: { width: PICTURE_AREA, height: PICTURE_AREA, alignSelf: 'center' },
   overlay: { position: 'absolute', top: scaleSize(8), left: scaleSize(8), right: scaleSize(8) },
   dot: { width: normalize(8), height: normalize(8), borderRadius: normalize(4) },
