@@ -89,6 +89,15 @@ describe('ProductDetailManager', () => {
     ).toEqual([undefined, undefined, undefined, 2]);
   });
 
+  it('asks for nothing and stays without a product id', async () => {
+    const get = vi.spyOn(core.products, 'getProductsById');
+    const back = vi.spyOn(core.routemanager, 'back').mockImplementation(() => undefined);
+    renderWithCoreStore(<ProductDetailManager routerprops={{}} />);
+    await act(async () => undefined);
+    expect(get).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+  });
+
   it('gives a product without prices unit 1', async () => {
     vi.spyOn(core.products, 'getProductsById').mockResolvedValue(record({ ProductPrices: undefined }));
     const { get } = open('9');

@@ -19,7 +19,8 @@ export function firstUnitOf(product: Record<string, unknown>, productId: unknown
 /**
  * Loads the route's product into `s_product` and selects its first sale unit; draws nothing. A
  * reply that comes after the screen closed or its product changed is dropped; no product goes
- * back one screen. Closing the screen, and a new product id, clear `s_product` first.
+ * back one screen. Closing the screen, and a new product id, clear `s_product` first; a route
+ * without a product id loads nothing.
  */
 export function ProductDetailManager({ routerprops }: ProductDetailManagerProps) {
   const productId = routerprops?.productId;
@@ -27,6 +28,12 @@ export function ProductDetailManager({ routerprops }: ProductDetailManagerProps)
     let live = true;
     broadcast('s_product', undefined);
     const ticket = latestWins.begin('s_product');
+    // A route opened without a product (by name alone) asks for nothing and keeps its loaders.
+    if (productId === undefined || productId === null || productId === '') {
+      return () => {
+        live = false;
+      };
+    }
     const leave = () => {
       if (live) core.routemanager.back();
     };
