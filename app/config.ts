@@ -85,6 +85,8 @@ export function settingsFrom(env: Env) {
     MASTERPASS_TERMS_URL: text(env, 'VITE_MASTERPASS_TERMS_URL', '/sites/masterpass'),
     /** The retailer's image server: banners, tiles, catalogue covers, in-store payment pictures. */
     IMAGE_SERVER_URL: text(env, 'VITE_IMAGE_SERVER_URL', '/layout-assets/hosts/images'),
+    /** The picture a content page shows for an image element without one ("no image"). */
+    CMS_NO_IMAGE_URL: text(env, 'VITE_CMS_NO_IMAGE_URL', '/layout-assets/hosts/images/Content/no-image.png'),
     /** The second image host: the store map's marker picture. */
     SECOND_IMAGE_SERVER_URL: text(env, 'VITE_SECOND_IMAGE_SERVER_URL', '/layout-assets/hosts/markers'),
     /** The retailer's file storage: the logo and the catalogue PDF files. */

@@ -33,6 +33,8 @@ import { MemoryTour } from './tour/memory';
 import { MemoryRangeSlider } from './rangeSlider/memory';
 import { MemoryBarcode } from './barcode/memory';
 import { MemorySpeech } from './speech/memory';
+import { MemoryKeyboard } from './keyboard/memory';
+import { memoryHtml } from './html/memory';
 /** A fresh set of in-memory doubles for every platform service. */
 export function memoryPlatform(): Platform & {
   files: MemoryFiles;
@@ -63,6 +65,7 @@ export function memoryPlatform(): Platform & {
   speech: MemorySpeech;
   pdf: MemoryPdfKit;
   tour: MemoryTour;
+  keyboard: MemoryKeyboard;
 } {
   return {
     files: new MemoryFiles(),
@@ -99,5 +102,7 @@ export function memoryPlatform(): Platform & {
     speech: new MemorySpeech(),
     pdf: memoryPdf(),
     tour: new MemoryTour(),
+    keyboard: new MemoryKeyboard(),
+    html: memoryHtml,
   };
 }

@@ -56,6 +56,10 @@ import type { SmsReader } from './sms/types';
 import { browserSms } from './sms';
 import type { StatusBar } from './statusBar/types';
 import { browserStatusBar } from './statusBar';
+import type { KeyboardKit } from './keyboard/types';
+import { browserKeyboard } from './keyboard';
+import type { HtmlKit } from './html/types';
+import { browserHtml } from './html';
 import { platform } from './current';
 import type { PagedListKit } from './pagedList/types';
 import { browserPagedList } from './pagedList';
@@ -104,6 +108,8 @@ export interface Platform {
   speech: SpeechRecognizer;
   pdf: PdfKit;
   tour: TourKit;
+  keyboard: KeyboardKit;
+  html: HtmlKit;
 }
 
 const browserPlatform: Platform = {
@@ -140,6 +146,8 @@ const browserPlatform: Platform = {
   speech: browserSpeech,
   pdf: browserPdf,
   tour: browserTour,
+  keyboard: browserKeyboard,
+  html: browserHtml,
 };
 
 Object.assign(platform, browserPlatform);

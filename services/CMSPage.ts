@@ -4,10 +4,14 @@
  */
 import { core } from '../app/facade';
 import { ENDPOINTS } from './endpoints';
-import type { ModelResult } from './envelopes';
+import { cmsListSchema, cmsPagesSchema, cmsTreeSchema, replyCheck, type ModelResult } from './envelopes';
 import { withTrailingSlash } from './paths';
 
 type Open = Record<string, unknown>;
+
+const LIST_REPLY = { reply: replyCheck('postCMSList', cmsListSchema) };
+const TREE_REPLY = { reply: replyCheck('postCMSTree', cmsTreeSchema) };
+const PAGES_REPLY = { reply: replyCheck('postCMSPages', cmsPagesSchema) };
 
 export interface CMSListEntry {
   /** A page key. */
@@ -35,20 +39,26 @@ export interface CMSPageContents {
 
 export class CMSPageService {
   async postCMSPages(pageKey: string): Promise<Partial<ModelResult<CMSPageContents>>> {
-    return core.requests.genericPost<ModelResult<CMSPageContents>>(withTrailingSlash(ENDPOINTS.POST_CMS_PAGE_BY_KEY), {
-      pageKey,
-    });
+    return core.requests.genericPost<ModelResult<CMSPageContents>>(
+      withTrailingSlash(ENDPOINTS.POST_CMS_PAGE_BY_KEY),
+      { pageKey },
+      PAGES_REPLY,
+    );
   }
 
   async postCMSList(pageKey: string): Promise<Partial<ModelResult<CMSListEntry[]>>> {
-    return core.requests.genericPost<ModelResult<CMSListEntry[]>>(withTrailingSlash(ENDPOINTS.POST_CMS_LIST), {
-      pageKey,
-    });
+    return core.requests.genericPost<ModelResult<CMSListEntry[]>>(
+      withTrailingSlash(ENDPOINTS.POST_CMS_LIST),
+      { pageKey },
+      LIST_REPLY,
+    );
   }
 
   async postCMSTree(pageKey: string): Promise<Partial<ModelResult<CMSTreeNode[]>>> {
-    return core.requests.genericPost<ModelResult<CMSTreeNode[]>>(withTrailingSlash(ENDPOINTS.POST_CMS_TREE_BY_KEY), {
-      pageKey,
-    });
+    return core.requests.genericPost<ModelResult<CMSTreeNode[]>>(
+      withTrailingSlash(ENDPOINTS.POST_CMS_TREE_BY_KEY),
+      { pageKey },
+      TREE_REPLY,
+    );
   }
 }

@@ -8,6 +8,7 @@ import { core } from '../app/facade';
 import { ENDPOINTS } from './endpoints';
 import {
   categoryListSchema,
+  productDetailSchema,
   productListSchema,
   replyCheck,
   serviceResultReply,
@@ -25,6 +26,7 @@ const FAVORITES_REPLY = replyCheck('getAllFavorites', productListSchema);
 const CATEGORY_LIST_REPLY = replyCheck('getProductsByCategoryId', productListSchema);
 const BRAND_LIST_REPLY = replyCheck('getProductsByBrandId', productListSchema);
 const SEARCH_REPLY = replyCheck('getProductsByKeyword', productListSchema);
+const PRODUCT_REPLY = replyCheck('getProductsById', productDetailSchema);
 const CATEGORIES_REPLY = replyCheck('getCategories', categoryListSchema);
 
 type Open = Record<string, unknown>;
@@ -131,7 +133,7 @@ export class ProductsService {
   }
 
   async getProductsById(productId: PathValue): Promise<Open | undefined> {
-    return core.requests.genericGet<Open>(joinPath(ENDPOINTS.GET_PRODUCT_BY_ID, productId));
+    return core.requests.genericGet<Open>(joinPath(ENDPOINTS.GET_PRODUCT_BY_ID, productId), { reply: PRODUCT_REPLY });
   }
 
   /** The category tree, fetched anew at every call. */

@@ -81,6 +81,31 @@ const record = v.looseObject({});
 /** `ServiceResult`: a boolean `Success`. */
 const serviceResultSchema = v.looseObject({ Success: v.boolean() });
 
+/** A product detail record: a record whose price and picture lists, when present, are lists. */
+export const productDetailSchema = v.looseObject({
+  ProductPrices: v.optional(v.nullable(v.array(v.unknown()))),
+  PictureModels: v.optional(v.nullable(v.array(v.unknown()))),
+});
+
+/** `ModelResult` of the content pages: a `success` flag, and a `model` of the given shape when there is one. */
+export function cmsReplySchema<S extends v.GenericSchema>(model: S) {
+  return v.looseObject({ success: v.optional(v.union([v.boolean(), v.number()])), model: v.optional(model) });
+}
+
+/** The three content-page replies: the page list, the element tree and the contents. */
+export const cmsListSchema = cmsReplySchema(v.array(v.looseObject({ Text: v.optional(v.unknown()) })));
+const cmsTreeNode: v.GenericSchema = v.looseObject({
+  DataGuid: v.union([v.string(), v.number()]),
+  SubPages: v.optional(v.nullable(v.array(v.lazy(() => cmsTreeNode)))),
+});
+export const cmsTreeSchema = cmsReplySchema(v.array(cmsTreeNode));
+export const cmsPagesSchema = cmsReplySchema(
+  v.looseObject({
+    Contents: v.array(v.looseObject({ DataGuid: v.union([v.string(), v.number()]) })),
+    Data: v.looseObject({}),
+  }),
+);
+
 /** `ServiceResult` whose `Data` is a record (a cart, a created entry). */
 export const serviceResultWithDataSchema = v.looseObject({ Success: v.boolean(), Data: record });
 

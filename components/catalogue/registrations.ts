@@ -14,6 +14,10 @@ import { StaticBanner } from './StaticBanner';
 
 /** The product lists, filters and search, in one chunk. */
 const listScreens = () => import('./productListScreens');
+/** The product detail screen, in one chunk. */
+const detailScreens = () => import('./productDetailScreens');
+/** The content pages and catalogues, in one chunk. */
+const contentScreens = () => import('./contentScreens');
 /** The category grids, in a small chunk of their own (the home page's comes after its first drawing). */
 const categoryScreens = () => import('./categoryScreens');
 
@@ -49,4 +53,18 @@ export const catalogueRegistrations: ComponentMap = {
   HomeCategories,
   CategoriesGridAndList: lazyComponent(categoryScreens, 'CategoriesGridAndList'),
   CategoryManager: lazyComponent(categoryScreens, 'CategoryManager'),
+  ProductDetailManager: lazyComponent(detailScreens, 'ProductDetailManager'),
+  ProductImageSwiper: lazyComponent(detailScreens, 'ProductImageSwiper'),
+  ProductText: lazyComponent(detailScreens, 'ProductText'),
+  StickyAddToCartButton: lazyComponent(detailScreens, 'StickyAddToCartButton'),
+  Price: lazyComponent(detailScreens, 'Price'),
+  CargoText: lazyComponent(detailScreens, 'CargoText'),
+  ProductWeightText: lazyComponent(detailScreens, 'ProductWeightText'),
+  ProductActions: lazyComponent(detailScreens, 'ProductActions'),
+  BottomNotification: lazyComponent(detailScreens, 'BottomNotification'),
+  SingleAccordion: lazyComponent(detailScreens, 'SingleAccordion'),
+  CampaignList: lazyComponent(contentScreens, 'CampaignList'),
+  CatalogList: lazyComponent(contentScreens, 'CatalogList'),
+  OfficialList: lazyComponent(contentScreens, 'OfficialList'),
+  CmsDetail: lazyComponent(contentScreens, 'CmsDetail'),
 };

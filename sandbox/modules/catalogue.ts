@@ -48,6 +48,8 @@ export interface CatalogueProduct {
   description: string;
   addedDaysAgo: number;
   hidden?: boolean;
+  /** Fields of the detail record that replace the generated ones (descriptions, slug, limits, pictures). */
+  detail?: Record<string, unknown>;
 }
 
 interface CategoryNode {
@@ -265,8 +267,12 @@ class CatalogueBackend implements SandboxModule {
       }));
   }
 
-  /** The product-detail record. */
+  /** The product-detail record, with the fields a fixture product sets for its detail laid over it. */
   detail(p: CatalogueProduct) {
+    return { ...this.generatedDetail(p), ...(p.detail ?? {}) };
+  }
+
+  private generatedDetail(p: CatalogueProduct) {
     const brand = this.brands.get(p.brandId);
     const units = this.unitsOf(p);
     const names = this.categoryNames(p);
@@ -312,7 +318,7 @@ class CatalogueBackend implements SandboxModule {
         const old = this.oldUnitPrice(p, u);
         return {
           quantityUnit: u.id,
-          title: `${u.name} (${u.size})`,
+          title: u.size > 1 ? `${u.name} (${u.size} Adet)` : u.name,
           priceString: money(this.unitPrice(p, u)),
           oldPriceString: old === null ? '' : money(old),
           unitPriceString: money(round2(this.unitPrice(p, u) / u.size)),

@@ -13,6 +13,8 @@ interface ElementFixture {
   code: string;
   active?: boolean;
   css?: string;
+  /** `DisplayOrder` when it is not the element's place among its siblings. */
+  order?: number;
   data?: Record<string, unknown>;
   children?: ElementFixture[];
 }
@@ -59,7 +61,7 @@ class CmsBackend implements SandboxModule {
           contents.push({
             DataGuid: id,
             CmsComponentCode: element.code,
-            DisplayOrder: index + 1,
+            DisplayOrder: element.order ?? index + 1,
             IsActive: element.active !== false,
             CssClass: element.css ?? '',
           });

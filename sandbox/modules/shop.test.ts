@@ -133,7 +133,7 @@ describe('catalogue', () => {
     const detail = (await call('product/10020', { token: AYSE })).body;
     expect(detail.ProductPrices.map((p: { quantityUnit: number }) => p.quantityUnit)).toEqual([2, 1, 3]);
     expect(detail.defaultQuantityUnitId).toBe(2);
-    expect(detail.ProductPrices[0].title).toMatch(/^Paket \(\d+\)$/);
+    expect(detail.ProductPrices[0].title).toMatch(/^Paket \(\d+ Adet\)$/);
   });
 });
 

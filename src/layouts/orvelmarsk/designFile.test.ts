@@ -95,6 +95,7 @@ describe('the design file', () => {
       'productdetail components[1].selectors[2].selector',
       // the favourites grid, registered, is then placed by no page
       '* Favorites',
+      '* Price',
       'pages preTopInjects.header.checkoutHeader[0].left[0].runMethod',
       'myaccount components[1].selectors[1].items[11].run',
       'home components[1].selectors[1].items[4].routeName',

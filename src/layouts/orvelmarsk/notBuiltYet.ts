@@ -6,16 +6,6 @@
  */
 export const NOT_BUILT_YET: readonly string[] = [
   // catalogue, search and content
-  'SingleAccordion',
-  'CargoText',
-  'ProductImageSwiper',
-  'ProductText',
-  'Price',
-  'StickyAddToCartButton',
-  'OfficialList',
-  'CampaignList',
-  'CmsDetail',
-  'ProductDetailManager',
   // delivery mode and stores
   'SimpleTabBar',
   'StoreListing',
