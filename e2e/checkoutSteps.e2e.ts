@@ -5,7 +5,7 @@ test.describe.configure({ timeout: 120_000 });
 test.use({ viewport: { width: 390, height: 844 } });
 
 /**
- * Findings of the specification's own colours on the checkout steps: the step indicator's titles
+ * Findings the app's given colours cause on the checkout steps: the step indicator's titles
  * take the palette's green ("#6BA04E" on white), and the start values' primary button look.
  */
 const KNOWN = [

@@ -5,7 +5,7 @@ test.describe.configure({ timeout: 150_000 });
 test.use({ viewport: { width: 390, height: 844 } });
 
 /**
- * The specification's own colours: the step indicator's green titles, and the palette's
+ * Findings the app's given colours cause: the step indicator's green titles, and the palette's
  * "placeholderColor" (#ACB8C3) on white of the floating labels at rest.
  */
 const KNOWN = [
