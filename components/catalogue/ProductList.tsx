@@ -1,7 +1,6 @@
 import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { core } from '../../app/facade';
-import { isObject } from '../../framework/records';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { latestWins } from '../../services/latestWins';
 import type { ProductListItem } from '../../services/Products';
@@ -14,6 +13,7 @@ import {
   filterRecordOf,
   idsOf,
   pageOf,
+  useHeldMeta,
   type ProductListMeta,
   type ProductPage,
 } from './productListRecords';
@@ -97,10 +97,7 @@ export function ProductList(props: ProductListProps) {
     s_langcode,
     s_infoloader,
   } = props;
-  const fallback = React.useRef<ProductListMeta>({ pageIndex: 1, pageSize: 10 });
-  const meta = isObject(props.s_productListMeta) ? (props.s_productListMeta as ProductListMeta) : fallback.current;
-  const held = React.useRef(meta);
-  held.current = meta;
+  const { meta, held } = useHeldMeta(props.s_productListMeta);
   const route = routerprops ?? {};
   const routeCategory = present(route.categoryId) ? Number(route.categoryId) : undefined;
 

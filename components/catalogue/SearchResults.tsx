@@ -1,13 +1,12 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
-import { isObject } from '../../framework/records';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { latestWins } from '../../services/latestWins';
 import type { ProductListItem } from '../../services/Products';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { ProductGrid, columnsFor } from './ProductGrid';
-import { advancePage, endListLoading, filterRecordOf, idsOf, pageOf, type ProductListMeta } from './productListRecords';
+import { advancePage, endListLoading, filterRecordOf, idsOf, pageOf, useHeldMeta } from './productListRecords';
 
 export interface SearchResultsProps {
   s_searchKeyword?: unknown;
@@ -39,10 +38,7 @@ export function SearchResults(props: SearchResultsProps) {
     s_langcode,
     s_infoloader,
   } = props;
-  const fallback = React.useRef<ProductListMeta>({ pageIndex: 1, pageSize: 10 });
-  const meta = isObject(props.s_searchListMeta) ? (props.s_searchListMeta as ProductListMeta) : fallback.current;
-  const held = React.useRef(meta);
-  held.current = meta;
+  const { meta, held } = useHeldMeta(props.s_searchListMeta);
 
   const typed = typeof s_searchKeyword === 'string' ? s_searchKeyword : '';
   const [keyword, setKeyword] = React.useState(typed);
@@ -70,36 +66,39 @@ export function SearchResults(props: SearchResultsProps) {
   );
 
   /** Runs the search for the held record's page; resolves with that page's items. */
-  const search = React.useCallback(async (term: string, mine: number): Promise<ProductListItem[] | undefined> => {
-    const record = held.current;
-    const ticket = latestWins.begin('s_searchListFilter');
-    let reply: unknown;
-    try {
-      reply = await core.products.getProductsByKeyword(term, record);
-    } catch {
-      reply = undefined;
-    }
-    if (mine !== generation.current) return undefined;
-    const page = pageOf(reply);
-    if (!page) {
+  const search = React.useCallback(
+    async (term: string, mine: number): Promise<ProductListItem[] | undefined> => {
+      const record = held.current;
+      const ticket = latestWins.begin('s_searchListFilter');
+      let reply: unknown;
+      try {
+        reply = await core.products.getProductsByKeyword(term, record);
+      } catch {
+        reply = undefined;
+      }
+      if (mine !== generation.current) return undefined;
+      const page = pageOf(reply);
+      if (!page) {
+        setSearching(false);
+        endListLoading();
+        return [];
+      }
+      core.datamining.logSearch(term, idsOf(page.data));
+      core.datamining.logview_search_results(term, reply as never);
+      if (page.data.length > 0) {
+        paging.current.noMore = false;
+        const replace = record.pageIndex === 1 || record.pageIndex === undefined;
+        setItems((current) => (replace ? page.data : [...current, ...page.data]));
+      }
+      if (page.formObject !== undefined && latestWins.accept(ticket)) {
+        core.rdb.broadcast({ key: 's_searchListFilter', value: filterRecordOf(page.formObject) });
+      }
       setSearching(false);
       endListLoading();
-      return [];
-    }
-    core.datamining.logSearch(term, idsOf(page.data));
-    core.datamining.logview_search_results(term, reply as never);
-    if (page.data.length > 0) {
-      paging.current.noMore = false;
-      const replace = record.pageIndex === 1 || record.pageIndex === undefined;
-      setItems((current) => (replace ? page.data : [...current, ...page.data]));
-    }
-    if (page.formObject !== undefined && latestWins.accept(ticket)) {
-      core.rdb.broadcast({ key: 's_searchListFilter', value: filterRecordOf(page.formObject) });
-    }
-    setSearching(false);
-    endListLoading();
-    return page.data;
-  }, []);
+      return page.data;
+    },
+    [held],
+  );
 
   // Start, a new keyword and a new meta record; the held record written again starts nothing.
   React.useEffect(() => {
@@ -116,7 +115,7 @@ export function SearchResults(props: SearchResultsProps) {
       setSearching(false);
       endListLoading();
     }
-  }, [keyword, meta, search]);
+  }, [held, keyword, meta, search]);
 
   const nextPage = React.useCallback(async () => {
     const state = paging.current;
@@ -131,7 +130,7 @@ export function SearchResults(props: SearchResultsProps) {
     if (!result || result.length === 0) state.noMore = true;
     state.loadingMore = false;
     setLoadingMore(false);
-  }, [keyword, search]);
+  }, [held, keyword, search]);
 
   if (s_productSortingLoading === true || (searching && s_productFilterLoading !== true)) {
     return <CenteredLoader langcode={s_langcode} />;

@@ -7,6 +7,7 @@
  * over from page 1; a list advances the page inside the object it holds and writes that same
  * object again, which starts nothing. Lists therefore key their loads on the object's identity.
  */
+import * as React from 'react';
 import { core } from '../../app/facade';
 import { isObject } from '../../framework/records';
 import type { ProductInterface } from '../../framework/interfaces';
@@ -61,6 +62,18 @@ export function filterRecordOf(formObject: unknown): ProductListFilter {
 /** The meta record under a key named by page data (`metaString`), a record in any case. */
 export function metaOf(value: unknown): ProductListMeta {
   return isObject(value) ? (value as ProductListMeta) : { pageIndex: 1, pageSize: 10 };
+}
+
+/**
+ * The list's meta record as the store holds it (a stable fallback while it holds none), with a
+ * ref that always points at the latest one, for loads that finish after a redraw.
+ */
+export function useHeldMeta(value: unknown): { meta: ProductListMeta; held: React.RefObject<ProductListMeta> } {
+  const fallback = React.useRef<ProductListMeta>({ pageIndex: 1, pageSize: 10 });
+  const meta = isObject(value) ? (value as ProductListMeta) : fallback.current;
+  const held = React.useRef(meta);
+  held.current = meta;
+  return { meta, held };
 }
 
 /** Moves the held record to the next page in place (its number read as a number, plus one). */
