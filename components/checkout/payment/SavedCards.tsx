@@ -1,20 +1,19 @@
 import * as React from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { core } from '../../../app/facade';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { isObject } from '../../../framework/records';
 import { readsStoreKeys } from '../../../framework/storeKeys';
 import { platform } from '../../../platform';
 import { sameText } from '../../../services/dialogs';
-import FormTextInput from '../../../ui/kit/FormTextInput';
 import RadioButton from '../../../ui/kit/RadioButton';
 import Spacer from '../../../ui/kit/Spacer';
 import { Spinner } from '../../../ui/kit/Spinner';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
-import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
-import { scaleSize, SCREEN_WIDTH } from '../../../ui/kit/scale';
+import { scaleSize } from '../../../ui/kit/scale';
 import { mergeCheckout } from '../steps/checkoutRecord';
 import { askToDelete, notice, PAYMENT_TEXT, paymentInFlight, SAVE_CARD_FORM } from './paymentTexts';
+import { cardTileStyles, CodeEntry } from './CodeEntry';
 
 export interface SavedCard {
   CardToken: string;
@@ -55,7 +54,7 @@ export function SavedCardList({ s_savedcartdata, resetAttempt, s_langcode, s_col
   const drop = React.useCallback((token: string) => setCards((all) => all.filter((c) => c.CardToken !== token)), []);
   if (cards.length === 0) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="saved-cards" style={styles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="saved-cards" style={cardTileStyles.row}>
       {cards.map((card, index) => (
         <React.Fragment key={`savedcard-${index}`}>
           {index > 0 ? <Spacer horizontal={3} /> : null}
@@ -114,14 +113,14 @@ export function SavedCardTile(props: SavedCardTileProps) {
   };
 
   return (
-    <View style={[styles.tile, props.containerStyle]} testID={`saved-card-${CardToken}`}>
+    <View style={[cardTileStyles.tile, props.containerStyle]} testID={`saved-card-${CardToken}`}>
       <RadioButton
         isSelected={picked}
         onPress={press}
         title={{ tr: CardName, en: CardName }}
         s_langcode={props.s_langcode ?? 'tr'}
       />
-      <View style={styles.bottom}>
+      <View style={cardTileStyles.bottom}>
         <VQDefaultText>{MaskedCardNumber}</VQDefaultText>
         {deleting ? (
           <Spinner />
@@ -130,7 +129,7 @@ export function SavedCardTile(props: SavedCardTileProps) {
             accessibilityRole="button"
             accessibilityLabel={`${CardName} sil`}
             onPress={() => askToDelete(remove)}
-            style={styles.trash}
+            style={cardTileStyles.trash}
           >
             <Icon type="FontAwesome" name="trash" size={scaleSize(20)} color="#555" />
           </TouchableOpacity>
@@ -169,40 +168,15 @@ export function SaveCardModalContent({ s_langcode }: SaveCardModalContentProps) 
       });
   };
   return (
-    <View style={styles.modal}>
-      <VQDefaultText style={styles.centred}>
-        Kartınızı kayıt etmek için telefonunuza gelen şifreyi girerek onaylayın.
-      </VQDefaultText>
-      <FormTextInput
-        superKey={SAVE_CARD_FORM}
-        subKey="code"
-        label={PAYMENT_TEXT.securityCode}
-        keyboardType="numeric"
-        maxLength={20}
-        autoComplete="one-time-code"
-        containerStyle={styles.field}
-        s_langcode={s_langcode}
-        testID="save-card-code"
-      />
-      <VQTextCenteredButton
-        type="primary"
-        label="Kodu doğrula"
-        disabled={busy}
-        loading={busy}
-        onPress={press}
-        buttonStyle={styles.field}
-      />
-    </View>
+    <CodeEntry
+      text="Kartınızı kayıt etmek için telefonunuza gelen şifreyi girerek onaylayın."
+      form={SAVE_CARD_FORM}
+      buttonLabel="Kodu doğrula"
+      onPress={press}
+      busy={busy}
+      s_langcode={s_langcode}
+      testID="save-card-code"
+    />
   );
 }
 readsStoreKeys(SaveCardModalContent, ['s_langcode']);
-
-const styles = StyleSheet.create({
-  row: { minHeight: scaleSize(100), marginVertical: scaleSize(8) },
-  tile: { width: 200, height: 100, borderRadius: 8, padding: scaleSize(8), justifyContent: 'space-between' },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  trash: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  modal: { alignItems: 'center', padding: scaleSize(16), gap: scaleSize(12) },
-  centred: { textAlign: 'center' },
-  field: { width: (SCREEN_WIDTH * 2) / 3 },
-});

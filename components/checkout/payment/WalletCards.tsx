@@ -11,11 +11,11 @@ import RadioButton from '../../../ui/kit/RadioButton';
 import Spacer from '../../../ui/kit/Spacer';
 import { Spinner } from '../../../ui/kit/Spinner';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
-import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
-import { scaleSize, SCREEN_WIDTH } from '../../../ui/kit/scale';
+import { scaleSize } from '../../../ui/kit/scale';
 import { checkoutRecord, mergeCheckout } from '../steps/checkoutRecord';
-import { askToDelete, openWebView, PAYMENT_TEXT, WALLET_ALIAS_FORM, WALLET_CODE_FORM } from './paymentTexts';
+import { askToDelete, openWebView, WALLET_ALIAS_FORM, WALLET_CODE_FORM } from './paymentTexts';
+import { cardTileStyles, CodeEntry } from './CodeEntry';
 
 type WalletCard = MasterPassInterface.WalletCard;
 
@@ -67,7 +67,7 @@ export function MasterPassCards(props: MasterPassCardsProps) {
       ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={styles.row}
+      style={cardTileStyles.row}
       testID="wallet-cards"
     >
       {walletOrder(cards, picked).map((card, index) => (
@@ -138,7 +138,7 @@ export function MasterPassCardTile({
     <TouchableOpacity
       accessible={false}
       onPress={press}
-      style={[styles.tile, { backgroundColor: s_colorpalette?.paleBlue }]}
+      style={[cardTileStyles.tile, { backgroundColor: s_colorpalette?.paleBlue }]}
       testID={`wallet-card-${index(card)}`}
     >
       <RadioButton
@@ -147,7 +147,7 @@ export function MasterPassCardTile({
         title={{ tr: alias, en: alias }}
         s_langcode={s_langcode ?? 'tr'}
       />
-      <View style={styles.bottom}>
+      <View style={cardTileStyles.bottom}>
         <VQDefaultText>{String(card.maskedCardNumber ?? '')}</VQDefaultText>
         {picked ? null : deleting ? (
           <Spinner />
@@ -155,7 +155,7 @@ export function MasterPassCardTile({
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel={`${alias} sil`}
-            style={styles.trash}
+            style={cardTileStyles.trash}
             onPress={() =>
               askToDelete(() => {
                 setDeleting(true);
@@ -265,43 +265,22 @@ export function MasterPassSaveCardModal({ s_openmodalpopdown, s_langcode }: Mast
     core.airform.setFormValue(WALLET_CODE_FORM, 'code', '');
   };
   return (
-    <View style={styles.modal}>
-      <VQDefaultText style={styles.centred}>
-        {typeof title === 'string' ? title : (localized(title as LocalizedText, s_langcode) ?? '')}
-      </VQDefaultText>
-      <FormTextInput
-        superKey={WALLET_CODE_FORM}
-        subKey="code"
-        label={PAYMENT_TEXT.securityCode}
-        keyboardType="numeric"
-        maxLength={20}
-        autoComplete="one-time-code"
-        containerStyle={styles.field}
-        s_langcode={s_langcode}
-        testID="wallet-code"
-      />
-      <VQTextCenteredButton
-        type="primary"
-        label={localized({ tr: 'Doğrula', en: 'Verify' }, s_langcode)}
-        onPress={press}
-        buttonStyle={styles.field}
-      />
-    </View>
+    <CodeEntry
+      text={typeof title === 'string' ? title : (localized(title as LocalizedText, s_langcode) ?? '')}
+      form={WALLET_CODE_FORM}
+      buttonLabel={localized({ tr: 'Doğrula', en: 'Verify' }, s_langcode)}
+      onPress={press}
+      s_langcode={s_langcode}
+      testID="wallet-code"
+    />
   );
 }
 readsStoreKeys(MasterPassSaveCardModal, ['s_openmodalpopdown', 's_langcode']);
 
 const styles = StyleSheet.create({
-  row: { minHeight: scaleSize(100), marginVertical: scaleSize(8) },
-  tile: { width: 200, height: 100, borderRadius: 8, padding: scaleSize(8), justifyContent: 'space-between' },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  trash: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   banner: { flexDirection: 'row', alignItems: 'center', padding: scaleSize(10), borderRadius: 4 },
   bannerText: { flex: 1 },
   logo: { width: scaleSize(80), height: scaleSize(24) },
   tickRow: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(8) },
   underlined: { textDecorationLine: 'underline', flex: 1 },
-  modal: { alignItems: 'center', padding: scaleSize(16), gap: scaleSize(12) },
-  centred: { textAlign: 'center' },
-  field: { width: (SCREEN_WIDTH * 2) / 3 },
 });
