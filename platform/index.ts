@@ -73,6 +73,8 @@ import type { PdfKit } from './pdf/types';
 import { browserPdf } from './pdf';
 import type { TourKit } from './tour/types';
 import { browserTour } from './tour';
+import type { DatePickerKit } from './datePicker/types';
+import { browserDatePicker } from './datePicker';
 
 export interface Platform {
   files: FileWriter;
@@ -110,6 +112,7 @@ export interface Platform {
   tour: TourKit;
   keyboard: KeyboardKit;
   html: HtmlKit;
+  datePicker: DatePickerKit;
 }
 
 const browserPlatform: Platform = {
@@ -148,6 +151,7 @@ const browserPlatform: Platform = {
   tour: browserTour,
   keyboard: browserKeyboard,
   html: browserHtml,
+  datePicker: browserDatePicker,
 };
 
 Object.assign(platform, browserPlatform);

@@ -31,6 +31,7 @@ import { isRecord } from '../framework/records';
 import { latestWins } from './latestWins';
 import { sessionGeneration } from './sessionGeneration';
 import { broadcast } from '../framework/broadcast';
+import { billingsReplySchema, type BillingsReply } from './envelopes';
 
 type Dialog = GenericInterface.InfoLoaderMessage;
 type Open = Record<string, unknown>;
@@ -68,6 +69,7 @@ export interface CustomLogEntry {
 const CUSTOMER_REPLY = replyCheck('getCustomer', customerProfileSchema);
 const PERMISSIONS_REPLY = replyCheck('getCustomerPermissions', customerPermissionsSchema);
 const DISTRICT_REPLY = serviceResultReply('getCustomerNeighborhoodAndDate');
+const BILLINGS_REPLY = replyCheck('getBillings', billingsReplySchema);
 
 /** The dialogs of this service, each one broadcast of `s_infoloader`. */
 class CustomerMessages {
@@ -304,13 +306,15 @@ export class CustomerService {
    * The invoices between two dates ("YYYY-MM-DD") of the customer in `s_customer`; without a
    * loaded profile it ends with an error before sending anything.
    */
-  async getBillings(startDate: string, endDate: string): Promise<Open | undefined> {
+  async getBillings(startDate: string, endDate: string): Promise<BillingsReply | undefined> {
     const customer = core.rdb.get('s_customer');
     const erpCode = isRecord(customer) ? customer.ErpCode : undefined;
     if (typeof erpCode !== 'string' && typeof erpCode !== 'number') {
       throw new ReplyError('getBillings', 'ErpCode of s_customer');
     }
-    return core.requests.genericGet<Open>(joinPath(ENDPOINTS.GET_BILLINGS, erpCode, startDate, endDate));
+    return core.requests.genericGet<BillingsReply>(joinPath(ENDPOINTS.GET_BILLINGS, erpCode, startDate, endDate), {
+      reply: BILLINGS_REPLY,
+    });
   }
 
   /** The invoice as HTML text. */

@@ -182,6 +182,24 @@ export const recordListSchema = v.array(record);
 /** A bare record: the customer profile (with its id), a product, a QR value. */
 export const customerProfileSchema = v.looseObject({ CustomerId: v.union([v.number(), v.string()]) });
 
+/** The invoices of a date range: `CustomerBillings`, when present, a list of records (`UUID` may be missing). */
+export const billingsReplySchema = v.looseObject({
+  CustomerBillings: v.nullish(
+    v.array(
+      v.looseObject({
+        UUID: v.nullish(v.union([v.string(), v.number()])),
+        OrderNumber: v.nullish(v.union([v.string(), v.number()])),
+        OrderCreatedOn: v.nullish(v.union([v.string(), v.number()])),
+      }),
+    ),
+  ),
+});
+
+/** The reply of the invoice search. */
+export type BillingsReply = v.InferOutput<typeof billingsReplySchema>;
+/** One invoice of that reply (`CustomerBilling`). */
+export type CustomerBilling = NonNullable<BillingsReply['CustomerBillings']>[number];
+
 /** The configuration member that checks a reply for a `ServiceResult` with a boolean `Success`. */
 export function serviceResultReply(operation: string): { reply: ReplyCheck } {
   return { reply: replyCheck(operation, serviceResultSchema) };

@@ -46,9 +46,44 @@ const POLICIES: Record<SanitizePolicyName, Config> = {
     FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'svg', 'math', 'form'],
     KEEP_CONTENT: true,
   },
+  /**
+   * An invoice, shown whole in a web view: its document, styles and tables stay; nothing in it
+   * may run, load a frame or send a form (scripts, event handlers, frames, objects, forms and
+   * `javascript:` links go).
+   */
+  invoice: {
+    WHOLE_DOCUMENT: true,
+    ALLOW_DATA_ATTR: false,
+    FORBID_TAGS: [
+      'script',
+      'noscript',
+      'iframe',
+      'frame',
+      'frameset',
+      'object',
+      'embed',
+      'applet',
+      'portal',
+      'form',
+      'input',
+      'button',
+      'select',
+      'textarea',
+      'base',
+      'meta',
+      'link',
+    ],
+    FORBID_ATTR: ['action', 'formaction', 'srcset', 'ping'],
+    KEEP_CONTENT: true,
+  },
 };
 
+/** An embedded picture (an invoice's logo or QR code): loads nothing and runs nothing. */
+const EMBEDDED_PICTURE = /^data:image\/(png|jpeg|gif|webp);base64,[a-z0-9+/=\s]*$/i;
+
 let purifier: ReturnType<typeof DOMPurify> | undefined;
+/** The policy of the sanitising under way (the hook below reads it). */
+let activePolicy: SanitizePolicyName | undefined;
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
@@ -61,7 +96,9 @@ function instance(): ReturnType<typeof DOMPurify> {
       else el.removeAttribute('href');
     }
     if (el.tagName === 'IMG') {
-      const src = allowedUrl(el.getAttribute('src'));
+      const given = el.getAttribute('src');
+      if (activePolicy === 'invoice' && given && EMBEDDED_PICTURE.test(given.trim())) return;
+      const src = allowedUrl(given);
       if (src) el.setAttribute('src', src);
       else el.remove();
     }
@@ -72,7 +109,13 @@ function instance(): ReturnType<typeof DOMPurify> {
 
 /** The markup cleaned by the named policy, as markup text. */
 export function sanitize(markup: string, policy: SanitizePolicyName): string {
-  return instance().sanitize(markup, { ...POLICIES[policy], RETURN_TRUSTED_TYPE: false }) as string;
+  const p = instance();
+  activePolicy = policy;
+  try {
+    return p.sanitize(markup, { ...POLICIES[policy], RETURN_TRUSTED_TYPE: false }) as string;
+  } finally {
+    activePolicy = undefined;
+  }
 }
 
 /** The markup cleaned by the named policy, parsed (inert: nothing in it runs or loads). */

@@ -2,7 +2,7 @@ import type * as React from 'react';
 import type { TextStyle } from 'react-native';
 
 /** A sanitising policy of `./sanitize`, by name (one per kind of markup the app draws). */
-export type SanitizePolicyName = 'content';
+export type SanitizePolicyName = 'content' | 'invoice';
 
 export interface HtmlViewProps {
   /** The markup, as the backend sent it; it is sanitised before it is drawn. */

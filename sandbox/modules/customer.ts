@@ -24,6 +24,7 @@ import {
   type RecordedRequest,
   isGuest,
 } from './shopHelpers';
+import { billingOf, loadStandaloneInvoices, standaloneInvoiceHtml, type StandaloneInvoice } from './invoiceFixtures';
 
 /**
  * Customer backend: the profile and its communication permissions, orders in several states
@@ -185,6 +186,8 @@ class CustomerBackend implements SandboxModule {
   readonly name = 'customer';
   profiles = new Map<number, Profile>();
   orders: SandboxOrder[] = [];
+  /** Invoices of no listed order (month ends, the hostile invoice). */
+  invoices: StandaloneInvoice[] = [];
   stockSubscriptions = new Map<number, StockSubscription[]>();
   storeNames: Record<string, string> = {};
   /** The delivery district by shopper key ("customer:1", "guest:<token>"). */
@@ -208,6 +211,7 @@ class CustomerBackend implements SandboxModule {
       items: o.items.map((i) => ({ ...i, returnQuantity: 0 })),
       createdOn: dateTimeText(-o.daysAgo, 9 + (o.orderId % 10), (o.orderId * 7) % 60),
     }));
+    this.invoices = loadStandaloneInvoices();
     this.stockSubscriptions = new Map(
       Object.entries(readFixture<Record<string, StockSubscription[]>>('customer', 'stocksubscriptions.json')).map(
         ([id, list]) => [Number(id), list.map((s) => ({ ...s }))],
@@ -465,6 +469,10 @@ class CustomerBackend implements SandboxModule {
     return { Success: true, Message: kind === 'cancel' ? TEXT.cancelReceived : TEXT.returnReceived };
   }
 
+  private standaloneInvoice(customerId: number, uuid: string): StandaloneInvoice | undefined {
+    return this.invoices.find((i) => i.customerId === customerId && i.uuid === uuid.toUpperCase());
+  }
+
   private invoiceOf(customerId: number, uuid: string): SandboxOrder | undefined {
     return this.ownOrder(customerId, (o) => o.invoiceUuid !== undefined && o.invoiceUuid === uuid.toUpperCase());
   }
@@ -720,9 +728,11 @@ class CustomerBackend implements SandboxModule {
     router.get(
       '/getbillings/download/:uuid',
       signedIn((req, customer) => {
-        const o = this.invoiceOf(customer.id, req.params.uuid);
-        if (!o?.invoiceUuid) return { status: 404, body: { message: TEXT.invoiceMissing } };
-        const pdf = readFileSync(join(FIXTURES, 'customer', 'invoices', `${o.invoiceUuid}.pdf`));
+        const uuid =
+          this.invoiceOf(customer.id, req.params.uuid)?.invoiceUuid ??
+          this.standaloneInvoice(customer.id, req.params.uuid)?.uuid;
+        if (!uuid) return { status: 404, body: { message: TEXT.invoiceMissing } };
+        const pdf = readFileSync(join(FIXTURES, 'customer', 'invoices', `${uuid}.pdf`));
         return { body: pdf.toString('base64') };
       }),
     );
@@ -730,8 +740,12 @@ class CustomerBackend implements SandboxModule {
       '/getbillings/view/:uuid',
       signedIn((req, customer) => {
         const o = this.invoiceOf(customer.id, req.params.uuid);
-        if (!o) return { status: 404, body: { message: TEXT.invoiceMissing } };
-        return { headers: { 'content-type': 'text/html; charset=utf-8' }, body: this.invoiceHtml(o, customer) };
+        const standalone = o ? undefined : this.standaloneInvoice(customer.id, req.params.uuid);
+        if (!o && !standalone) return { status: 404, body: { message: TEXT.invoiceMissing } };
+        const html = o
+          ? this.invoiceHtml(o, customer)
+          : standaloneInvoiceHtml(standalone!, `${customer.firstName} ${customer.lastName}`);
+        return { headers: { 'content-type': 'text/html; charset=utf-8' }, body: html };
       }),
     );
     router.get(
@@ -743,7 +757,13 @@ class CustomerBackend implements SandboxModule {
         const billings = this.ordersOf(customer.id)
           .filter((o) => o.invoiceUuid && o.createdOn.slice(0, 10) >= start && o.createdOn.slice(0, 10) <= end)
           .map((o) => ({ OrderCreatedOn: shownDate(o.createdOn), OrderNumber: o.orderNumber, UUID: o.invoiceUuid }));
-        return { body: { Success: true, CustomerBillings: billings } };
+        const standalone = this.invoices
+          .filter(
+            (i) => i.customerId === customer.id && i.createdOn.slice(0, 10) >= start && i.createdOn.slice(0, 10) <= end,
+          )
+          .sort((a, b) => b.createdOn.localeCompare(a.createdOn))
+          .map(billingOf);
+        return { body: { Success: true, CustomerBillings: [...billings, ...standalone] } };
       }),
     );
     router.post(

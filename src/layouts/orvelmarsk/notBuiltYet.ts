@@ -10,7 +10,6 @@ export const NOT_BUILT_YET: readonly string[] = [
   'SimpleTabBar',
   'StoreListing',
   // customer account
-  'BillsList',
   'OrderList',
   'CancellationRefund',
   'OrderDetail',
