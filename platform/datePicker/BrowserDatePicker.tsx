@@ -26,7 +26,7 @@ function OpenPicker({ date, title, cancelText, confirmText, onConfirm, onCancel,
   };
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={cancel}>
+    <Modal visible transparent animationType="none" onRequestClose={cancel} aria-label={title}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

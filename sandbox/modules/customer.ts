@@ -24,7 +24,13 @@ import {
   type RecordedRequest,
   isGuest,
 } from './shopHelpers';
-import { billingOf, loadStandaloneInvoices, standaloneInvoiceHtml, type StandaloneInvoice } from './invoiceFixtures';
+import {
+  billingOf,
+  loadStandaloneInvoices,
+  shownDateKey,
+  standaloneInvoiceHtml,
+  type StandaloneInvoice,
+} from './invoiceFixtures';
 
 /**
  * Customer backend: the profile and its communication permissions, orders in several states
@@ -761,9 +767,11 @@ class CustomerBackend implements SandboxModule {
           .filter(
             (i) => i.customerId === customer.id && i.createdOn.slice(0, 10) >= start && i.createdOn.slice(0, 10) <= end,
           )
-          .sort((a, b) => b.createdOn.localeCompare(a.createdOn))
           .map(billingOf);
-        return { body: { Success: true, CustomerBillings: [...billings, ...standalone] } };
+        const newestFirst = [...billings, ...standalone].sort((a, b) =>
+          shownDateKey(b.OrderCreatedOn).localeCompare(shownDateKey(a.OrderCreatedOn)),
+        );
+        return { body: { Success: true, CustomerBillings: newestFirst } };
       }),
     );
     router.post(

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
-import { loadStandaloneInvoices } from './invoiceFixtures';
+import { loadStandaloneInvoices, shownDateKey } from './invoiceFixtures';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -27,7 +27,10 @@ describe('the month-end invoices', () => {
     const list = JSON.parse((await get('getbillings/T-300918/2000-01-01/2100-01-01')).text).CustomerBillings as {
       UUID: string;
       OrderNumber: string;
+      OrderCreatedOn: string;
     }[];
+    const days = list.map((b) => shownDateKey(b.OrderCreatedOn));
+    expect(days).toEqual([...days].sort().reverse());
     const hostile = list.find((b) => b.OrderNumber === 'OM25006002');
     expect(hostile?.UUID).toBe('9E2D7C61-0B1A-4F3E-8D2C-7A6B5C4D3E21');
     // The sandbox serves the hostile invoice as it is: the app must clean it.

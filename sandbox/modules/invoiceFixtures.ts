@@ -39,6 +39,11 @@ export function billingOf(invoice: StandaloneInvoice) {
   return { OrderCreatedOn: shownDate(invoice.createdOn), OrderNumber: invoice.orderNumber, UUID: invoice.uuid };
 }
 
+/** A shown date ("DD.MM.YYYY HH:mm") as a text that sorts by time. */
+export function shownDateKey(shown: string): string {
+  return shown.replace(/^(\d{2})\.(\d{2})\.(\d{4})/, '$3-$2-$1');
+}
+
 /** The invoice's HTML: its own file, or a plain e-Arşiv page. */
 export function standaloneInvoiceHtml(invoice: StandaloneInvoice, customerName: string): string {
   if (invoice.html) return readFileSync(join(INVOICES, invoice.html), 'utf8');
