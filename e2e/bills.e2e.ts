@@ -70,17 +70,23 @@ test('invoices: the last three months list at once, an inverted range is refused
     scene.getByText('Tarih aralığını seçerek 1 Mart 2022 sonrası faturalarınızı görüntüleyebilirsiniz.'),
   ).toBeVisible();
 
-  // A start after the end, typed into the day picker, is refused with its alert.
-  await scene.getByRole('button', { name: /^Başlangıç Tarihi: / }).click();
+  // A start after the end, chosen by keyboard in the day picker, is refused with its alert.
+  const startField = scene.getByRole('button', { name: /^Başlangıç Tarihi: / });
+  await startField.focus();
+  await page.keyboard.press('Enter');
   // The toolkit's modal layer and the picker's own dialog carry the same name.
   const picker = page.getByRole('dialog', { name: 'Bir tarih seçin' }).last();
   await expect(picker).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('bills-picker-390.png') });
   await expectNoSeriousViolations(page);
+  const day = picker.getByLabel('Bir tarih seçin');
+  await page.keyboard.press('Tab');
+  await expect(day).toBeFocused();
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  await picker.getByLabel('Bir tarih seçin').fill(inputValue(tomorrow));
-  await picker.getByRole('button', { name: 'Kaydet' }).click();
+  await day.fill(inputValue(tomorrow));
+  await page.keyboard.press('Enter');
   await expect(picker).toHaveCount(0);
+  await expect(startField).toBeFocused();
   await expect(scene.getByRole('button', { name: `Başlangıç Tarihi: ${dotted(tomorrow)}` })).toBeVisible();
   await scene.getByRole('button', { name: 'Ara' }).click();
   const alert = page.getByRole('alert');
