@@ -10,6 +10,7 @@ import type { MemoryDatePicker } from '../../../platform/datePicker/memory';
 import { restoreMembers } from '../../../services/testSupport';
 import { renderInStore, seedStore, serviceDoubles } from '../../testSupport';
 import { BillsList, billSearchProblem, NO_DATE_ALERT, START_AFTER_END_ALERT } from './BillsList';
+import { DateField } from './DateField';
 import { SendBillsToMail } from './SendBillsToMail';
 
 const HOSTILE = readFileSync(
@@ -225,6 +226,31 @@ describe('the row buttons', () => {
     draw({ buttonLabel: { tr: 'Göster', en: 'Show' } });
     await act(async () => undefined);
     expect(screen.getAllByRole('button', { name: 'Göster OM1' })).toHaveLength(2);
+  });
+});
+
+describe('the date field', () => {
+  it('shows its label only without a day, and its day as DD.MM.YYYY', () => {
+    const view = renderInStore(<DateField label="Başlangıç Tarihi" date={null} />);
+    expect(screen.getByText('Başlangıç Tarihi')).toBeTruthy();
+    view.rerender(<DateField label="Başlangıç Tarihi" date="2024-02-29T12:00:00" />);
+    expect(screen.queryByText('Başlangıç Tarihi')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Başlangıç Tarihi: 29.02.2024' })).toBeTruthy();
+  });
+
+  it('a press asks to open the picker, which starts at the day with the picker texts', () => {
+    const setDateVisible = vi.fn();
+    const view = renderInStore(
+      <DateField label="Bitiş" date={new Date(2024, 4, 15)} setDateVisible={setDateVisible} />,
+    );
+    press('Bitiş: 15.05.2024');
+    expect(setDateVisible).toHaveBeenCalledWith(true);
+    view.rerender(<DateField label="Bitiş" date={new Date(2024, 4, 15)} dateVisible setDateVisible={setDateVisible} />);
+    expect(picker().open).toMatchObject({
+      date: new Date(2024, 4, 15),
+      title: 'Bir tarih seçin',
+      confirmText: 'Kaydet',
+    });
   });
 });
 
