@@ -35,6 +35,7 @@ import { MemoryBarcode } from './barcode/memory';
 import { MemorySpeech } from './speech/memory';
 import { MemoryKeyboard } from './keyboard/memory';
 import { memoryHtml } from './html/memory';
+import { MemoryMaps } from './maps/memory';
 /** A fresh set of in-memory doubles for every platform service. */
 export function memoryPlatform(): Platform & {
   files: MemoryFiles;
@@ -66,6 +67,7 @@ export function memoryPlatform(): Platform & {
   pdf: MemoryPdfKit;
   tour: MemoryTour;
   keyboard: MemoryKeyboard;
+  maps: MemoryMaps;
 } {
   return {
     files: new MemoryFiles(),
@@ -104,5 +106,6 @@ export function memoryPlatform(): Platform & {
     tour: new MemoryTour(),
     keyboard: new MemoryKeyboard(),
     html: memoryHtml,
+    maps: new MemoryMaps(),
   };
 }

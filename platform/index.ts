@@ -73,6 +73,8 @@ import type { PdfKit } from './pdf/types';
 import { browserPdf } from './pdf';
 import type { TourKit } from './tour/types';
 import { browserTour } from './tour';
+import type { MapsKit } from './maps/types';
+import { browserMaps } from './maps';
 
 export interface Platform {
   files: FileWriter;
@@ -110,6 +112,7 @@ export interface Platform {
   tour: TourKit;
   keyboard: KeyboardKit;
   html: HtmlKit;
+  maps: MapsKit;
 }
 
 const browserPlatform: Platform = {
@@ -148,6 +151,7 @@ const browserPlatform: Platform = {
   tour: browserTour,
   keyboard: browserKeyboard,
   html: browserHtml,
+  maps: browserMaps,
 };
 
 Object.assign(platform, browserPlatform);
