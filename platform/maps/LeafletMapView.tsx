@@ -8,7 +8,7 @@ import * as React from 'react';
 import { Pressable, View } from 'react-native';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import './mapMarker.css';
+import './mapView.css';
 import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import type { MapMarker, MapRegion, MapViewProps } from './types';
 import { boundsOfRegion, isDrawableRegion, regionOfBounds, sameRegion } from './region';
