@@ -91,6 +91,7 @@ test('stores: the list shows hours, a term filters it and a tap opens the web ma
 test('stores: the map tab draws sandbox tiles and the nearest stores, with directions in a callout', async ({
   page,
   request,
+  context,
 }) => {
   const errors = watchErrors(page);
   await openStores(page, request);
@@ -112,6 +113,12 @@ test('stores: the map tab draws sandbox tiles and the nearest stores, with direc
   await expect(callout.getByText('Barbaros Mah. Halk Cad. No:12')).toBeVisible();
   await expect(callout.getByRole('button', { name: 'Yol Tarifi' })).toBeVisible();
   await page.screenshot({ path: 'test-results/e2e/stores-callout-390.png' });
+  const opened = context.waitForEvent('page');
+  await callout.getByRole('button', { name: 'Yol Tarifi' }).click();
+  const mapPage = await opened;
+  await expect(mapPage.getByTestId('map-search-query')).toHaveText('40.9923,29.1244');
+  await mapPage.close();
+  expect(context.pages()).toHaveLength(1);
   await callout.getByRole('button', { name: 'Close popup' }).click();
 
   // A drag moves the map, and its markers with it.
