@@ -85,6 +85,14 @@ test('stores: the list shows hours, a term filters it and a tap opens the web ma
 
   await page.setViewportSize({ width: 360, height: 780 });
   await page.screenshot({ path: 'test-results/e2e/stores-list-360.png' });
+
+  // By keyboard: from the search field, Shift+Tab reaches the tabs; Enter changes the tab.
+  await page.getByLabel('Arama yapın').focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(tab(page, 'Yakınımdaki Mağazalar')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(tab(page, 'Yakınımdaki Mağazalar')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('stores-map')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
