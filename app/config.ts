@@ -98,6 +98,12 @@ export function settingsFrom(env: Env) {
     CUSTOMER_SERVICE_PHONE: text(env, 'VITE_CUSTOMER_SERVICE_PHONE', '0850 000 00 00'),
     CALL_CENTER_PHONE: text(env, 'VITE_CALL_CENTER_PHONE', '0850 000 00 01'),
 
+    // Store locator: the map's tile address template ({z}, {x}, {y}; https, or a path on the
+    // origin serving the pages) and the web map whose search opens a store's location when the
+    // device has no map application ("maps/search/<lat>,<lng>" is added to it).
+    MAP_TILE_URL: text(env, 'VITE_MAP_TILE_URL', '/map-tiles/{z}/{x}/{y}.svg'),
+    WEB_MAP_URL: text(env, 'VITE_WEB_MAP_URL', '/sites/maps/'),
+
     // Customer account: the account-deletion request and the store-rating prompt.
     /** REST path (relative to API_BASE_URL) that receives the account-deletion request (POST). */
     ACCOUNT_DELETION_PATH: text(env, 'VITE_ACCOUNT_DELETION_PATH', 'customer/delete'),

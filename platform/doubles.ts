@@ -36,6 +36,7 @@ import { MemorySpeech } from './speech/memory';
 import { MemoryKeyboard } from './keyboard/memory';
 import { memoryHtml } from './html/memory';
 import { MemoryDatePicker } from './datePicker/memory';
+import { MemoryMaps } from './maps/memory';
 /** A fresh set of in-memory doubles for every platform service. */
 export function memoryPlatform(): Platform & {
   files: MemoryFiles;
@@ -68,6 +69,7 @@ export function memoryPlatform(): Platform & {
   tour: MemoryTour;
   keyboard: MemoryKeyboard;
   datePicker: MemoryDatePicker;
+  maps: MemoryMaps;
 } {
   return {
     files: new MemoryFiles(),
@@ -107,5 +109,6 @@ export function memoryPlatform(): Platform & {
     keyboard: new MemoryKeyboard(),
     html: memoryHtml,
     datePicker: new MemoryDatePicker(),
+    maps: new MemoryMaps(),
   };
 }

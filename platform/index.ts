@@ -75,6 +75,8 @@ import type { TourKit } from './tour/types';
 import { browserTour } from './tour';
 import type { DatePickerKit } from './datePicker/types';
 import { browserDatePicker } from './datePicker';
+import type { MapsKit } from './maps/types';
+import { browserMaps } from './maps';
 
 export interface Platform {
   files: FileWriter;
@@ -113,6 +115,7 @@ export interface Platform {
   keyboard: KeyboardKit;
   html: HtmlKit;
   datePicker: DatePickerKit;
+  maps: MapsKit;
 }
 
 const browserPlatform: Platform = {
@@ -152,6 +155,7 @@ const browserPlatform: Platform = {
   keyboard: browserKeyboard,
   html: browserHtml,
   datePicker: browserDatePicker,
+  maps: browserMaps,
 };
 
 Object.assign(platform, browserPlatform);

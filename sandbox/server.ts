@@ -6,6 +6,7 @@ import { PageStore, readPagesDir, type PageRecords } from './pages';
 import { Router, send, type SandboxReply, type SandboxRequest } from './router';
 import { restModules } from './modules';
 import { LAYOUT_ASSETS_PREFIX, SITES_PREFIX, layoutAsset, standInSite } from './sites';
+import { MAP_TILES_PREFIX, mapTile } from './mapTiles';
 import { settingsFrom } from '../app/config';
 import { ENCODINGS, etagOf, negotiateEncoding } from './compression';
 import { fillPageSettings } from '../framework/pageSettings';
@@ -287,6 +288,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         const accept = String(req.headers.accept ?? '');
         const webpDir = join(distDir, 'layout-assets');
         return send(res, layoutAsset(assetsDir, url.pathname.slice(LAYOUT_ASSETS_PREFIX.length), accept, webpDir));
+      }
+      if (method === 'GET' && url.pathname.startsWith(MAP_TILES_PREFIX)) {
+        return send(res, mapTile(url.pathname.slice(MAP_TILES_PREFIX.length)));
       }
       const site = url.pathname.startsWith(SITES_PREFIX)
         ? matchRoute(siteRoutes, method, url.pathname.slice(SITES_PREFIX.length - 1))

@@ -85,6 +85,7 @@ const TITLES: Record<string, Record<string, string>> = {
   masterpass: { '/TermsAndConditions.aspx': 'Masterpass Kullanım Koşulları' },
   appstore: {},
   playstore: {},
+  maps: {},
 };
 
 const SITE_NAMES: Record<string, string> = {
@@ -96,6 +97,7 @@ const SITE_NAMES: Record<string, string> = {
   masterpass: 'Masterpass',
   appstore: 'App Store',
   playstore: 'Google Play',
+  maps: 'Haritalar',
 };
 
 const escapeHtml = (text: string) =>
@@ -116,6 +118,7 @@ export function standInSite(pathAfterPrefix: string): SandboxReply {
   const site = slash < 0 ? decoded : decoded.slice(0, slash);
   const path = slash < 0 ? '/' : decoded.slice(slash).replace(/\/+$/, '') || '/';
   if (!Object.prototype.hasOwnProperty.call(TITLES, site)) return { status: 404, body: { error: 'no such site' } };
+  if (site === 'maps') return mapSearchPage(path);
   const segment = path.split('/').filter(Boolean).pop() ?? '';
   const title =
     TITLES[site][path] ??
@@ -136,5 +139,25 @@ export function standInSite(pathAfterPrefix: string): SandboxReply {
 <main><div class="top-and-bottom-gap"><h1>${heading}</h1>
 <p>Bu sayfa ${name} sitesinin yerel bir örneğidir. İçerik yalnızca uygulamanın bu makinede denenmesi içindir.</p></div></main>
 <footer>${name} · Müşteri Hizmetleri</footer><footer>© Orvel Marsk</footer></body></html>`;
+  return { headers: { 'content-type': 'text/html; charset=utf-8' }, body: html };
+}
+
+/**
+ * The web map's stand-in: "maps/search/<lat>,<lng>" shows the place searched for, as text
+ * (escaped: the path is whatever the browser was sent to).
+ */
+function mapSearchPage(path: string): SandboxReply {
+  const query = /^\/maps\/search\/(.+)$/.exec(path)?.[1];
+  if (query === undefined) return { status: 404, body: { error: 'no such map page' } };
+  const [latitude = '', longitude = ''] = query.split(',');
+  const shown = escapeHtml(query);
+  const html = `<!doctype html>
+<html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${shown} | Haritalar</title>
+<style>body{font-family:sans-serif;margin:0;color:#3C4853}header{background:#1A73E8;color:#fff;padding:12px 16px}main{padding:16px}</style></head>
+<body><header>Haritalar</header><main><h1>Konum araması</h1>
+<p data-testid="map-search-query">${shown}</p>
+<dl><dt>Enlem</dt><dd data-testid="map-search-latitude">${escapeHtml(latitude)}</dd>
+<dt>Boylam</dt><dd data-testid="map-search-longitude">${escapeHtml(longitude)}</dd></dl></main></body></html>`;
   return { headers: { 'content-type': 'text/html; charset=utf-8' }, body: html };
 }

@@ -11,9 +11,9 @@ describe('physicalstores', () => {
   it('pages through the stores with the paging headers only, no query', async () => {
     const first = await service().getAllStores(0, 10);
     expect(first?.physicalStores).toHaveLength(10);
-    expect(first?.totalPages).toBe(2);
-    const second = await service().getAllStores(1, 10);
-    expect(second?.physicalStores.map((s) => s.Id)).toEqual([11, 12, 13, 14, 15, 16, 17, 18]);
+    expect(first?.totalPages).toBe(5);
+    const last = await service().getAllStores(4, 10);
+    expect(last?.physicalStores.map((s) => s.Id)).toEqual([41]);
     const request = sent.to('stores')[0];
     expect(request.url).toBe('stores');
     expect(request.params).toBeUndefined();
@@ -22,12 +22,22 @@ describe('physicalstores', () => {
 
   it('searches by Term in the body, ignoring case the Turkish way', async () => {
     const found = await service().postSearchStores('ümraniye', 0, 10);
-    expect(found.physicalStores?.map((s) => s.Name)).toEqual(['ORVEL MARSK ÜMRANİYE']);
+    expect(found.physicalStores?.map((s) => s.Name)).toEqual([
+      'ORVEL MARSK ÜMRANİYE',
+      'ORVEL MARSK DUDULLU',
+      'ORVEL MARSK YUKARI DUDULLU',
+    ]);
     const request = sent.to('stores/search')[0];
     expect(request.data).toEqual({ Term: 'ümraniye' });
     expect(request.headers).toMatchObject({ PageIndex: '0', PageSize: '10' });
     const store = found.physicalStores![0];
     expect([storeCoordinate(store.Latitude), storeCoordinate(store.Longtitude)]).toEqual([41.016, 29.124]);
+  });
+
+  it('a reply without a store list is a failed request', async () => {
+    await control('override', { path: 'stores*', body: { physicalStores: 'none' }, times: 2 });
+    expect(await service().getAllStores(0, 10)).toBeUndefined();
+    expect((await service().postSearchStores('a', 0, 10)).physicalStores).toBeUndefined();
   });
 
   it('a failed request: nothing from the GET, a value without stores from the POST', async () => {
@@ -45,7 +55,11 @@ describe('physicalstores', () => {
   it.each([
     ['40,9923', 40.9923],
     [' 29,1244 ', 29.1244],
+    ['-33,5', -33.5],
     ['', Number.NaN],
+    ['40,95,12', Number.NaN],
+    ['0x1A', Number.NaN],
+    ['1e2', Number.NaN],
     [undefined, Number.NaN],
   ])('storeCoordinate(%j) is %d', (text, expected) => {
     expect(storeCoordinate(text)).toBe(expected);

@@ -139,6 +139,12 @@ export const customerPermissionsSchema = v.looseObject({
 /** The reservation reply: `Data` is the reservation or null (none booked). */
 export const reservationReplySchema = v.looseObject({ Success: v.boolean(), Data: v.nullable(record) });
 
+/** A page of stores: `physicalStores` a list of records, `totalPages` a number when present. */
+export const storesReplySchema = v.looseObject({
+  physicalStores: v.array(record),
+  totalPages: v.optional(v.number()),
+});
+
 /** `JsonDataResponse` of a product list: `jsonData.data` is a list. */
 export const productListSchema = v.looseObject({ jsonData: v.looseObject({ data: v.array(v.unknown()) }) });
 

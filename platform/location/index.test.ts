@@ -9,7 +9,7 @@ function stubGeolocation(
   outcome: { coords: { latitude: number; longitude: number; accuracy: number } } | { code: number },
 ) {
   const geolocation = {
-    getCurrentPosition: vi.fn((ok: (p: unknown) => void, fail: (e: unknown) => void) => {
+    getCurrentPosition: vi.fn((ok: (p: unknown) => void, fail: (e: unknown) => void, _options?: unknown) => {
       if ('coords' in outcome) ok(outcome);
       else fail({ ...outcome, message: 'no', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
     }),
@@ -42,6 +42,18 @@ describe('browser location', () => {
     await expect(browserLocation.getCurrentPosition()).rejects.toMatchObject({
       name: 'PositionError',
       code: 'timeout',
+    });
+  });
+
+  it('a request without options gives up after 15 s; one with options asks with them', async () => {
+    const geo = stubGeolocation({ coords: { latitude: 41, longitude: 29, accuracy: 5 } });
+    await browserLocation.getCurrentPosition();
+    expect(geo.getCurrentPosition.mock.calls[0][2]).toMatchObject({ timeout: 15000 });
+    await browserLocation.getCurrentPosition({ androidOptions: { timeout: 5000, maximumAge: 10000 } });
+    expect(geo.getCurrentPosition.mock.calls[1][2]).toEqual({
+      enableHighAccuracy: true,
+      timeout: 5000,
+      maximumAge: 10000,
     });
   });
 

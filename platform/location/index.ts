@@ -4,6 +4,7 @@ import {
   type GeoPosition,
   type LocationKit,
   type PermissionStatus,
+  type PositionRequest,
 } from './types';
 
 const LOCATION_IDS: readonly string[] = Object.values(LOCATION_PERMISSIONS);
@@ -28,7 +29,20 @@ function positionError(error: GeolocationPositionError): PositionError {
   return new PositionError('position-unavailable', error.message);
 }
 
-function currentPosition(): Promise<GeoPosition> {
+/** A browser waits for a position for ever unless told otherwise: 15 s, as the phones do. */
+export const DEFAULT_POSITION_TIMEOUT_MS = 15000;
+
+/** The browser's request options: its defaults, under the three a request names (Android's, the same three). */
+function browserOptions(options?: PositionRequest): PositionOptions {
+  const asked = options?.androidOptions ?? {};
+  return {
+    enableHighAccuracy: asked.enableHighAccuracy ?? true,
+    timeout: asked.timeout ?? DEFAULT_POSITION_TIMEOUT_MS,
+    maximumAge: asked.maximumAge ?? 60000,
+  };
+}
+
+function currentPosition(options?: PositionRequest): Promise<GeoPosition> {
   const geo = geolocation();
   if (!geo) return Promise.reject(new PositionError('unsupported', 'This browser offers no geolocation'));
   return new Promise((resolve, reject) => {
@@ -40,7 +54,7 @@ function currentPosition(): Promise<GeoPosition> {
           accuracy: position.coords.accuracy,
         }),
       (error) => reject(positionError(error)),
-      { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
+      browserOptions(options),
     );
   });
 }

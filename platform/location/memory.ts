@@ -1,4 +1,10 @@
-import { PositionError, type GeoPosition, type LocationKit, type PermissionStatus } from './types';
+import {
+  PositionError,
+  type GeoPosition,
+  type LocationKit,
+  type PermissionStatus,
+  type PositionRequest,
+} from './types';
 
 /**
  * A location double: every permission answers `status` until a request, which answers
@@ -11,6 +17,10 @@ export class MemoryLocation implements LocationKit {
   position: GeoPosition | null = { latitude: 41.0082, longitude: 28.9784 };
   /** The permission ids asked for, in order. */
   requests: string[] = [];
+  /** The options of every position request, in order. */
+  positionRequests: (PositionRequest | undefined)[] = [];
+  /** When set, position requests fail with it. */
+  failure: PositionError | undefined;
 
   async checkPermission(): Promise<PermissionStatus> {
     return this.status;
@@ -23,7 +33,9 @@ export class MemoryLocation implements LocationKit {
     return this.answer;
   }
 
-  async getCurrentPosition(): Promise<GeoPosition> {
+  async getCurrentPosition(options?: PositionRequest): Promise<GeoPosition> {
+    this.positionRequests.push(options);
+    if (this.failure) throw this.failure;
     if (this.status !== 'granted' && this.status !== 'limited') {
       throw new PositionError('permission-denied', 'Location permission not granted');
     }

@@ -31,12 +31,29 @@ export class PositionError extends Error {
   }
 }
 
+/** How a position is asked for on Android; other systems ignore it. */
+export interface PositionRequestOptions {
+  enableHighAccuracy?: boolean;
+  /** How long to wait for a position, in milliseconds. */
+  timeout?: number;
+  /** How old a kept position may be, in milliseconds. */
+  maximumAge?: number;
+}
+
+/** The options of one position request. */
+export interface PositionRequest {
+  androidOptions?: PositionRequestOptions;
+}
+
 /** The location permission and the device's position. */
 export interface LocationKit {
   /** Reads the permission's status without asking. */
   checkPermission(permission: string): Promise<PermissionStatus>;
   /** Asks the system for the permission (a prompt may show); resolves with its answer. */
   requestPermission(permission: string): Promise<PermissionStatus>;
-  /** The current position; fails with a `PositionError`. */
-  getCurrentPosition(): Promise<GeoPosition>;
+  /**
+   * The current position; fails with a `PositionError`. Without a time-out of its own the
+   * request gives up with "timeout" after 15 s.
+   */
+  getCurrentPosition(options?: PositionRequest): Promise<GeoPosition>;
 }

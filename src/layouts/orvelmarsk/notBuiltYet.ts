@@ -7,8 +7,6 @@
 export const NOT_BUILT_YET: readonly string[] = [
   // catalogue, search and content
   // delivery mode and stores
-  'SimpleTabBar',
-  'StoreListing',
   // customer account
   'OrderList',
   'CancellationRefund',
