@@ -30,6 +30,7 @@ import { listsRegistrations } from '../components/account/lists/registrations';
 import { profileRegistrations } from '../components/account/profile/registrations';
 import { paymentRegistrations } from '../components/checkout/payment/registrations';
 import { accountMenuRegistrations } from '../components/account/menu/registrations';
+import { ordersRegistrations } from '../components/account/orders/registrations';
 
 const components: ComponentMap = {
   ...frameworkRegistrations,
@@ -46,6 +47,7 @@ const components: ComponentMap = {
   ...listsRegistrations,
   ...profileRegistrations,
   ...accountMenuRegistrations,
+  ...ordersRegistrations,
 };
 
 const operations: OperationMap = {

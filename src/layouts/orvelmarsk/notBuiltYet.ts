@@ -11,7 +11,4 @@ export const NOT_BUILT_YET: readonly string[] = [
   'StoreListing',
   // customer account
   'BillsList',
-  'OrderList',
-  'CancellationRefund',
-  'OrderDetail',
 ];
