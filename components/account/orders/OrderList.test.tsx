@@ -46,6 +46,7 @@ const cards = () => screen.queryAllByTestId('order-card');
 const choosePeriod = (index: number) => {
   fireEvent.click(screen.getByTestId('order-period'));
   fireEvent.click(screen.getByTestId(`order-period-item-${index}`));
+  fireEvent.click(screen.getByTestId('order-period-done'));
 };
 
 function show(state: Record<string, unknown> = {}) {
