@@ -421,7 +421,7 @@ class CustomerBackend implements SandboxModule {
       Message: '',
       Data: {
         OrderId: o.orderId,
-        OrderDate: shownDate(o.createdOn),
+        OrderDate: o.createdOn,
         OrderTotal: money(o.total),
         Items: o.items.map((i, index) => {
           const p = catalogueBackend.product(i.productId);

@@ -97,6 +97,12 @@ describe('the request screen: loading', () => {
     expect(screen.getByRole('checkbox', { name: 'Ayran Şişe' }).getAttribute('aria-checked')).toBe('false');
   });
 
+  it('an order date that is no date-time shows as received', async () => {
+    model = { Success: true, Data: { ...MODEL, OrderDate: '05.03.2024 14:07' } };
+    await show();
+    expect(screen.getByText('05.03.2024 14:07')).toBeTruthy();
+  });
+
   it.each([
     ['a refusal', { Success: false, Data: null }],
     ['a failed request', undefined],

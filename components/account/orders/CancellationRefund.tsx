@@ -43,6 +43,15 @@ export function fastDeliveryReturnNotice(phone: string) {
   };
 }
 
+/** A date already written day first ("05.03.2024 14:07"), which a date parser would read month first. */
+const DAY_FIRST = /^\d{1,2}\.\d{1,2}\.\d{4}/;
+
+/** The order date as "DD.MM.YYYY HH:mm"; a text already written day first, or no date, as received. */
+export function orderDateText(value: unknown): string {
+  if (typeof value === 'string' && DAY_FIRST.test(value)) return value;
+  return formatDate(value, dottedDayTime) || shown(value);
+}
+
 export interface CancellationRouteProps {
   type?: RequestType;
   orderId?: number | string;
@@ -67,7 +76,7 @@ export function CancelReturnSummary({
   return (
     <View style={styles.summary}>
       <LabelValueRow leftLabel="Sipariş Numarası" rightLabel={shown(info.OrderId)} />
-      <LabelValueRow leftLabel="Sipariş Tarihi" rightLabel={formatDate(info.OrderDate, dottedDayTime)} />
+      <LabelValueRow leftLabel="Sipariş Tarihi" rightLabel={orderDateText(info.OrderDate)} />
       <LabelValueRow>
         <VQDefaultText>{STATUS_LABEL}</VQDefaultText>
         <View style={styles.status}>
