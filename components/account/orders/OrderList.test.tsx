@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../../app/facade';
 import { platform } from '../../../platform';
 import type { MemoryPagedList } from '../../../platform/pagedList/memory';
-import { restoreMembers } from '../../../services/testSupport';
+import { installMember, restoreMembers } from '../../../services/testSupport';
 import { renderInStore, seedStore } from '../../testSupport';
 import { OrderCard } from './OrderCard';
 import { OrderList, leadingNumber } from './OrderList';
@@ -159,6 +159,45 @@ describe('the order history: the checkout record and the wallet', () => {
       hideHeader: false,
       discountcode: 'X',
     });
+  });
+
+  const wallet = (initMasterPass: () => Promise<void>) => {
+    const mounted: unknown[] = [];
+    installMember('masterpass', {
+      initMasterPass,
+      getSource: () => '<html></html>',
+      updateSignal: (patch: unknown) => mounted.push(patch),
+    });
+    return mounted;
+  };
+
+  it('with the wallet on: the bare spinner while it starts, the hidden page mounted, the spinner closed', async () => {
+    const started = deferred<void>();
+    const mounted = wallet(() => started.promise);
+    show({ s_masterpasswebview: { enableMasterPass: true } });
+    expect(core.rdb.get('s_infoloader')).toEqual({ active: true, showLoading: true });
+    await act(async () => started.resolve());
+    expect(mounted).toEqual([
+      {
+        containerStyle: { width: 1, height: 1 },
+        webviewStyle: { width: 1, height: 1 },
+        source: { html: '<html></html>' },
+        render: true,
+      },
+    ]);
+    expect(core.rdb.get('s_infoloader')).toEqual({ active: false });
+  });
+
+  it('a failed wallet token request mounts no page; its error notice stays', async () => {
+    const notice = { active: true, message: { tr: 'Hata', en: 'Error' }, showLoading: false, closeable: true };
+    const mounted = wallet(async () => {
+      core.rdb.broadcast({ key: 's_infoloader', value: notice });
+      throw new Error('token request failed');
+    });
+    show({ s_masterpasswebview: { enableMasterPass: true } });
+    await act(async () => {});
+    expect(mounted).toEqual([]);
+    expect(core.rdb.get('s_infoloader')).toBe(notice);
   });
 
   it('with the wallet off prepares nothing and shows no spinner', () => {
