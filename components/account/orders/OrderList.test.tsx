@@ -150,15 +150,43 @@ describe('the order history: its requests', () => {
 
 describe('the order history: the checkout record and the wallet', () => {
   it('resets the named fields and keeps the others', () => {
-    show();
-    expect(core.rdb.get('s_savedcartdata')).toMatchObject({
+    show({
+      s_savedcartdata: {
+        step: 4,
+        paymentOption: 3,
+        discountcode: 'X',
+        creditcardnumber: '4111111111111111',
+        cvv: '123',
+        remainingAmount: '150.50',
+        orderNumber: 'OM7',
+        Amount: '50',
+        lastStepData: { OrderNumber: 'OM7' },
+        selectedCardToken: 'tok',
+        installmentid: 3,
+        installmentCount: 3,
+      },
+    });
+    const record = core.rdb.get('s_savedcartdata') as Record<string, unknown>;
+    expect(record).toEqual({
+      discountcode: 'X',
+      installmentCount: 3,
+      creditcardname: '',
+      creditcardnumber: '',
+      cvv: '',
+      expiremonth: '',
+      expireyear: '',
+      masterpassSavedCardName: '',
+      lastStepStatus: '',
+      hideHeader: false,
+      installmentid: null,
+      remainingAmount: null,
       step: null,
       paymentOption: 0,
       showSuccessMessage: true,
-      lastStepStatus: '',
-      hideHeader: false,
-      discountcode: 'X',
     });
+    for (const unset of ['lastStepData', 'orderNumber', 'selectedCardToken', 'Amount']) {
+      expect(record[unset]).toBeUndefined();
+    }
   });
 
   const wallet = (initMasterPass: () => Promise<void>) => {
