@@ -46,15 +46,10 @@ function orderPagesAsked(page: Page): string[] {
 }
 
 /**
- * The app's given colours: the payment reminder in the order card's red ("#D8232E"), the totals'
- * discount values in the palette's green on its pale blue, and the kit's resting field labels in
- * the placeholder grey; their contrast is below 4.5:1 at their size.
+ * The app's given colours: the totals' discount and shipping values are drawn in the palette's
+ * green ("#6BA04E") on its pale blue, as the totals block specifies; that contrast is below 4.5:1.
  */
-const GIVEN_COLOURS = [
-  { rule: 'color-contrast', node: 'Lütfen Ödemenizi Tamamlayınız' },
-  { rule: 'color-contrast', node: 'color: rgb(107, 160, 78)' },
-  { rule: 'color-contrast', node: 'data-testid="form-text-input-label"' },
-];
+const GIVEN_COLOURS = [{ rule: 'color-contrast', node: 'color: rgb(107, 160, 78)' }];
 
 test('orders: two pages, the last 30 days, a cancellation of two lines, the new status on the detail and in the history', async ({
   page,
@@ -134,7 +129,9 @@ test('orders: two pages, the last 30 days, a cancellation of two lines, the new 
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/orders-request.png', fullPage: true });
   await expectNoSeriousViolations(page, GIVEN_COLOURS);
-  await form.getByRole('button', { name: 'Kaydet' }).click();
+  // Sent from the keyboard.
+  await form.getByRole('button', { name: 'Kaydet' }).focus();
+  await page.keyboard.press('Enter');
 
   // Accepted: its notice, then the detail below shows the new status.
   await expect(page.getByText('İptal talebiniz alınmıştır.')).toBeVisible();
@@ -160,5 +157,48 @@ test('orders: two pages, the last 30 days, a cancellation of two lines, the new 
   // At 360 points wide the cards still fit.
   await page.setViewportSize({ width: 360, height: 780 });
   await page.screenshot({ path: 'test-results/orders-history-360.png' });
+  expect(errors).toEqual([]);
+});
+
+test('orders: a pickup order returns at the store; a fast-delivery return asks for a call and records the new status', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await resetSandbox(request);
+  await serveOrdersLink(request);
+  await openHomeTab(page);
+  await signInThroughSandbox(page, request, MEHMET);
+  await page.getByRole('button', { name: 'Siparişlerim' }).click();
+  const history = page.getByTestId('scene-orders');
+  const detail = page.getByTestId('scene-orderdetail');
+
+  // A store-pickup order within its return period: the store notice, no request screen.
+  await history.getByRole('button', { name: /^Detay OM\d{2}005103$/ }).click();
+  await expect(detail.getByText('Mağaza Bilgileri')).toBeVisible();
+  await expect(detail.getByText('Kargo Adresi')).toHaveCount(0);
+  await detail.getByRole('button', { name: 'İade Talebi Oluştur' }).click();
+  await expect(page.getByText(/^Mağazadan teslim alınan siparişlerin iadesi/)).toBeVisible();
+  await page.getByRole('button', { name: 'KAPAT', exact: true }).click();
+  await expect(page.getByTestId('scene-cancellationrefund')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(history).toBeVisible();
+
+  // A fast-delivery order delivered twelve days ago: one line returned.
+  await history.getByRole('button', { name: 'Detay OM25005010' }).click();
+  await expect(detail.getByTestId('order-status')).toHaveText('Teslim Edildi');
+  await detail.getByRole('button', { name: 'İade Talebi Oluştur' }).click();
+  const form = page.getByTestId('scene-cancellationrefund');
+  await expect(form.getByText('İade Nedeni:')).toBeVisible();
+  await form.getByRole('checkbox').first().click();
+  await form.getByTestId('cancel-return-reason').click();
+  await page.getByRole('option', { name: 'Ürün hasarlı geldi', exact: true }).click();
+  await page.getByTestId('cancel-return-reason-done').click();
+  await form.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(
+    page.getByText(/^İade talebiniz için Müşteri İletişim Merkezimiz ile 0850 000 00 00 üzerinden irtibat kurmanızı/),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'KAPAT', exact: true }).click();
+  await expect(detail.getByTestId('order-status')).toHaveText('İade Talebi Alındı');
   expect(errors).toEqual([]);
 });
