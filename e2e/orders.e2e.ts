@@ -165,6 +165,8 @@ test('orders: a pickup order returns at the store; a fast-delivery return asks f
   request,
 }) => {
   const errors = watchErrors(page);
+  // The narrowest phone the app is drawn for.
+  await page.setViewportSize({ width: 360, height: 780 });
   await resetSandbox(request);
   await serveOrdersLink(request);
   await openHomeTab(page);
@@ -176,6 +178,7 @@ test('orders: a pickup order returns at the store; a fast-delivery return asks f
   // A store-pickup order within its return period: the store notice, no request screen.
   await history.getByRole('button', { name: /^Detay OM\d{2}005103$/ }).click();
   await expect(detail.getByText('Mağaza Bilgileri')).toBeVisible();
+  await page.screenshot({ path: 'test-results/orders-detail-360.png' });
   await expect(detail.getByText('Kargo Adresi')).toHaveCount(0);
   await detail.getByRole('button', { name: 'İade Talebi Oluştur' }).click();
   await expect(page.getByText(/^Mağazadan teslim alınan siparişlerin iadesi/)).toBeVisible();
@@ -190,6 +193,7 @@ test('orders: a pickup order returns at the store; a fast-delivery return asks f
   await detail.getByRole('button', { name: 'İade Talebi Oluştur' }).click();
   const form = page.getByTestId('scene-cancellationrefund');
   await expect(form.getByText('İade Nedeni:')).toBeVisible();
+  await page.screenshot({ path: 'test-results/orders-request-360.png' });
   await form.getByRole('checkbox').first().click();
   await form.getByTestId('cancel-return-reason').click();
   await page.getByRole('option', { name: 'Ürün hasarlı geldi', exact: true }).click();
