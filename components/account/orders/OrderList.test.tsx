@@ -127,6 +127,17 @@ describe('the order history: its requests', () => {
     expect(asked()[3]).toEqual([2, 30, 1, 20]);
   });
 
+  it('choosing the placeholder entry again changes nothing', async () => {
+    show();
+    await answer(0, page(1, 20));
+    choosePeriod(1);
+    await answer(1, page(50, 2));
+    choosePeriod(-1);
+    expect(asked()).toHaveLength(2);
+    expect(cards()).toHaveLength(2);
+    expect(screen.getByText('2025')).toBeTruthy();
+  });
+
   it('records every listed status once per order and lists an order once on a refresh after a payment', async () => {
     show();
     await answer(0, page(1, 3));
