@@ -3,11 +3,12 @@ import '../app/core';
 import { core } from '../app/facade';
 import { appRegistry } from '../app/registry';
 import { installRegistry } from '../framework/ComponentRegistry';
+import { cartBackend } from '../sandbox/modules/cart';
 import { REQUEST_ERROR, useServiceSandbox } from './testSupport';
 
 installRegistry(appRegistry);
 
-const { control, dialogs } = useServiceSandbox({ token: 'tok-mehmet-1' });
+const { control, dialogs, sandbox } = useServiceSandbox({ token: 'tok-mehmet-1' });
 const customer = () => core.customer;
 
 describe('the order replies are checked at the boundary', () => {
@@ -63,5 +64,47 @@ describe('the order replies are checked at the boundary', () => {
     expect(pages.map((p) => p?.orders.length)).toEqual([20, 20, 12, 0]);
     const recent = await customer().getOrders(2, 30, 0, 20);
     expect(recent?.orders.filter((o) => Number(o.orderId) > 5100)).toHaveLength(10);
+  });
+});
+
+describe('the partly paid order of the sandbox', () => {
+  /** The detail's order of the history's second order (100 of 250,50 TL paid). */
+  async function partlyPaid() {
+    const page = await customer().getOrders(2, 30, 0, 20);
+    const number = String(page?.orders.find((o) => Number(o.orderId) === 5102)?.orderNoText);
+    const detail = await customer().postOrderDetail(number);
+    return { number, order: (detail.Model as { Order: Record<string, unknown> }).Order };
+  }
+
+  it('waits for its rest; paying the rest by card settles it and leaves the current cart alone', async () => {
+    const { number, order } = await partlyPaid();
+    expect(order).toMatchObject({
+      OrderTotalValue: 250.5,
+      PartialPaymentPaidTotalAmount: 100,
+      PaymentStatus: 'Kısmi Ödendi',
+    });
+    cartBackend.addLine('customer:2', 10130, 2, 1);
+    const reply = await core.requests.genericPost<Record<string, unknown>>('checkout/payment', {
+      PaymentMethod: 'Payments.CreditCard',
+      CardholderName: 'Mehmet Kaya',
+      CardNumber: '4111111111111111',
+      CardCode: '123',
+      ExpireMonth: '5',
+      ExpireYear: '30',
+      Installment: 1,
+      IsPartialPayment: true,
+      PartialPaymentAmount: '150.50',
+      OrderNumber: number,
+    });
+    expect(reply).toMatchObject({ Success: true, OrderNumber: number });
+    const ref = /name="ref" value="([0-9a-f]+)"/.exec(String(reply.ThreeDHtmlForm))?.[1];
+    await fetch(`${sandbox().origin}/sites/bank/3d/answer`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ ref: String(ref), answer: 'approve' }).toString(),
+      redirect: 'manual',
+    });
+    expect((await partlyPaid()).order).toMatchObject({ PaymentStatus: 'Ödendi', RemainingAmount: 0 });
+    expect(cartBackend.cartOf('customer:2', 2).Items).toHaveLength(1);
   });
 });
