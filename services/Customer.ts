@@ -17,8 +17,11 @@ import { detached } from './detached';
 import { closedDialog, messageDialog, progressDialog, sameText, showDialog, withProgress } from './dialogs';
 import { ENDPOINTS } from './endpoints';
 import {
+  cancelReturnModelSchema,
   customerPermissionsSchema,
   customerProfileSchema,
+  orderDetailSchema,
+  orderPageSchema,
   replyCheck,
   serviceResultReply,
   type ModelResult,
@@ -70,6 +73,10 @@ const CUSTOMER_REPLY = replyCheck('getCustomer', customerProfileSchema);
 const PERMISSIONS_REPLY = replyCheck('getCustomerPermissions', customerPermissionsSchema);
 const DISTRICT_REPLY = serviceResultReply('getCustomerNeighborhoodAndDate');
 const BILLINGS_REPLY = replyCheck('getBillings', billingsReplySchema);
+const ORDER_PAGE_REPLY = replyCheck('getOrders', orderPageSchema);
+const ORDER_DETAIL_REPLY = replyCheck('postOrderDetail', orderDetailSchema);
+const CANCEL_MODEL_REPLY = replyCheck('postCancelRequestModel', cancelReturnModelSchema);
+const RETURN_MODEL_REPLY = replyCheck('postReturnRequestModel', cancelReturnModelSchema);
 
 /** The dialogs of this service, each one broadcast of `s_infoloader`. */
 class CustomerMessages {
@@ -141,11 +148,16 @@ export class CustomerService {
   ): Promise<OrdersReply | undefined> {
     return core.requests.genericGet<OrdersReply>(ENDPOINTS.GET_ORDERS, {
       headers: { OrderOptionRequestType, OrderOptionRequestValue, pageIndex, pageSize },
+      reply: ORDER_PAGE_REPLY,
     });
   }
 
   async postOrderDetail(orderNumber: string): Promise<Partial<ServiceResult>> {
-    return core.requests.genericPost<ServiceResult>(ENDPOINTS.POST_ORDERDETAIL, { orderNumber });
+    return core.requests.genericPost<ServiceResult>(
+      ENDPOINTS.POST_ORDERDETAIL,
+      { orderNumber },
+      { reply: ORDER_DETAIL_REPLY },
+    );
   }
 
   /**
@@ -284,11 +296,17 @@ export class CustomerService {
   // Cancellation and return
 
   async postCancelRequestModel(orderId: number | string): Promise<CancelReturnModel | undefined> {
-    return core.requests.genericGet<CancelReturnModel>('orders/CancelOrder', { params: { orderId } });
+    return core.requests.genericGet<CancelReturnModel>('orders/CancelOrder', {
+      params: { orderId },
+      reply: CANCEL_MODEL_REPLY,
+    });
   }
 
   async postReturnRequestModel(orderId: number | string): Promise<CancelReturnModel | undefined> {
-    return core.requests.genericGet<CancelReturnModel>('orders/ReturnOrder', { params: { orderId } });
+    return core.requests.genericGet<CancelReturnModel>('orders/ReturnOrder', {
+      params: { orderId },
+      reply: RETURN_MODEL_REPLY,
+    });
   }
 
   /** The order id travels inside the body (`OrderId`); the first argument is not sent. */

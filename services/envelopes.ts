@@ -231,3 +231,35 @@ export function replyCheck<S extends v.GenericSchema>(operation: string, schema:
     },
   };
 }
+
+/** An id the backend sends as a number or as a numeric text. */
+const idSchema = v.union([v.number(), v.string()]);
+
+/** A page of the order list: `orders` a list of orders with their ids, `orderOptions` the periods when present. */
+export const orderPageSchema = v.looseObject({
+  orders: v.array(v.looseObject({ orderId: idSchema })),
+  orderOptions: v.nullish(v.array(v.looseObject({ value: v.string(), requestType: idSchema, requestValue: idSchema }))),
+});
+
+/** The order detail: `Success`, and when there is one, `Model.Order` with its id and a list of lines. */
+export const orderDetailSchema = v.looseObject({
+  Success: v.boolean(),
+  Model: v.nullish(
+    v.looseObject({
+      Order: v.nullish(v.looseObject({ Id: idSchema, Items: v.nullish(v.array(v.looseObject({}))) })),
+    }),
+  ),
+});
+
+/** The cancellation or return form of an order: `Success`, and `Data` with the order id and its lines. */
+export const cancelReturnModelSchema = v.looseObject({
+  Success: v.boolean(),
+  Data: v.nullish(
+    v.looseObject({
+      OrderId: idSchema,
+      Items: v.array(v.looseObject({ Id: idSchema, ProductId: idSchema, Quantity: v.number() })),
+      AvailableReturnReasons: v.nullish(v.array(v.looseObject({ Id: idSchema, Name: v.string() }))),
+      AvailableCancelReturnReasons: v.nullish(v.array(v.looseObject({ Id: idSchema, Name: v.string() }))),
+    }),
+  ),
+});

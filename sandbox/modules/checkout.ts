@@ -121,6 +121,7 @@ interface WalletAccount {
 interface Bill {
   orderNumber: string;
   customerId: number;
+  /** The cart the order was made of, emptied by its first approved payment; "" for an order of the fixtures. */
   cartKey: string;
   totalKurus: number;
   paidKurus: number;
@@ -357,9 +358,31 @@ class CheckoutBackend implements SandboxModule {
     bill.paidKurus += amountKurus;
     bill.order.paidKurus = bill.paidKurus;
     this.land(bill);
-    cartBackend.clear(bill.cartKey);
+    if (bill.cartKey) cartBackend.clear(bill.cartKey);
     const remaining = Math.max(0, bill.totalKurus - bill.paidKurus);
     return { OrderPaymentCompleted: remaining === 0, OrderNumber: bill.orderNumber, RemainingAmount: lira(remaining) };
+  }
+
+  /**
+   * The bill of an order being paid; an order of the fixtures that is paid in parts (it carries
+   * its total and what is paid of it) gets one when its rest is first paid.
+   */
+  private billOf(orderNumber: string): Bill | undefined {
+    const known = this.bills.get(orderNumber);
+    if (known) return known;
+    const order = customerBackend.orders.find((o) => o.orderNumber === orderNumber);
+    if (!order || order.totalKurus === undefined || order.paidKurus === undefined) return undefined;
+    const bill: Bill = {
+      orderNumber,
+      customerId: order.customerId,
+      cartKey: '',
+      totalKurus: order.totalKurus,
+      paidKurus: order.paidKurus,
+      landed: true,
+      order,
+    };
+    this.bills.set(orderNumber, bill);
+    return bill;
   }
 
   /** The bill a card payment pays and the amount, or the reply that refuses it. */
@@ -372,7 +395,7 @@ class CheckoutBackend implements SandboxModule {
       const amount = kurusOf(body.PartialPaymentAmount);
       const number = body.OrderNumber;
       const bill =
-        typeof number === 'string' && number !== '' ? this.bills.get(number) : this.newBill(customer, 'card', card);
+        typeof number === 'string' && number !== '' ? this.billOf(number) : this.newBill(customer, 'card', card);
       if (!bill || bill.customerId !== customer.id)
         return { refused: { Success: false, Warnings: [TEXT.orderMissing] } };
       const left = bill.totalKurus - bill.paidKurus;
@@ -844,7 +867,7 @@ class CheckoutBackend implements SandboxModule {
   }
 
   private walletPayment(operation: string, request: Open, account: WalletAccount | undefined, phone: string): Open {
-    const bill = this.bills.get(String(request.orderNo ?? ''));
+    const bill = this.billOf(String(request.orderNo ?? ''));
     const amount = Number(request.amount);
     if (!bill || !Number.isInteger(amount) || amount <= 0 || amount > bill.totalKurus - bill.paidKurus) {
       return { responseCode: '3001', responseDescription: TEXT.amountInvalid };

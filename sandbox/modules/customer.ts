@@ -7,6 +7,7 @@ import type { Router, SandboxReply, SandboxRequest } from '../router';
 import { authBackend, type SandboxCustomer } from './auth';
 import { catalogueBackend } from './catalogue';
 import { deliveryBackend } from './delivery';
+import { commercialOrderHistory } from './orderHistory';
 import * as geo from './geography';
 import {
   FIXTURES,
@@ -212,7 +213,9 @@ class CustomerBackend implements SandboxModule {
         { ...p },
       ]),
     );
-    this.orders = readFixture<SandboxOrder[]>('customer', 'orders.json').map((o) => ({
+    const fixture = readFixture<SandboxOrder[]>('customer', 'orders.json');
+    const pool = fixture.flatMap((o) => o.items);
+    this.orders = [...fixture, ...commercialOrderHistory(pool)].map((o) => ({
       ...o,
       items: o.items.map((i) => ({ ...i, returnQuantity: 0 })),
       createdOn: dateTimeText(-o.daysAgo, 9 + (o.orderId % 10), (o.orderId * 7) % 60),
@@ -428,7 +431,7 @@ class CustomerBackend implements SandboxModule {
       Message: '',
       Data: {
         OrderId: o.orderId,
-        OrderDate: shownDate(o.createdOn),
+        OrderDate: o.createdOn,
         OrderTotal: money(o.total),
         Items: o.items.map((i, index) => {
           const p = catalogueBackend.product(i.productId);

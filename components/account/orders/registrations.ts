@@ -1,11 +1,14 @@
 import { lazyComponent } from '../../../framework/lazyComponent';
 import type { ComponentMap } from '../../../framework/registryTypes';
 
-/** The orders and invoices pages, in one chunk of their own. */
-const ordersScreens = () => import('./ordersComponents');
+/** The order and invoice pages, in one chunk of their own. */
+const orderScreens = () => import('./ordersComponents');
 
 export const ordersRegistrations: ComponentMap = {
-  BillsList: lazyComponent(ordersScreens, 'BillsList'),
-  StartEndDatePicker: lazyComponent(ordersScreens, 'StartEndDatePicker'),
-  SendBillsToMail: lazyComponent(ordersScreens, 'SendBillsToMail'),
+  OrderList: lazyComponent(orderScreens, 'OrderList'),
+  OrderDetail: lazyComponent(orderScreens, 'OrderDetail'),
+  CancellationRefund: lazyComponent(orderScreens, 'CancellationRefund'),
+  BillsList: lazyComponent(orderScreens, 'BillsList'),
+  StartEndDatePicker: lazyComponent(orderScreens, 'StartEndDatePicker'),
+  SendBillsToMail: lazyComponent(orderScreens, 'SendBillsToMail'),
 };

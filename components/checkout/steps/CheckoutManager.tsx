@@ -16,8 +16,8 @@ export async function startWallet(): Promise<void> {
   const spinner = { active: true, showLoading: true };
   core.rdb.broadcast({ key: 's_infoloader', value: spinner });
   try {
+    // A failed token request ends the start here: no wallet page is mounted.
     await core.masterpass.initMasterPass();
-  } finally {
     // Without a wallet page (no wallet settings) there is nothing to draw.
     const html = core.masterpass.getSource();
     if (html !== undefined) {
@@ -28,6 +28,7 @@ export async function startWallet(): Promise<void> {
         render: true,
       });
     }
+  } finally {
     // The wallet's failure notice replaced the spinner and stays until the customer closes it.
     if (core.rdb.get('s_infoloader') === spinner) core.rdb.broadcast({ key: 's_infoloader', value: { active: false } });
   }

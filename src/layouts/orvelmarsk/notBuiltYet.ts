@@ -8,7 +8,4 @@ export const NOT_BUILT_YET: readonly string[] = [
   // catalogue, search and content
   // delivery mode and stores
   // customer account
-  'OrderList',
-  'CancellationRefund',
-  'OrderDetail',
 ];

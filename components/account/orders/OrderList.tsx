@@ -1,0 +1,303 @@
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { core } from '../../../app/facade';
+import type { SavedCartData } from '../../../framework/interfaces';
+import { listWindowFor } from '../../../framework/listWindow';
+import { isObject } from '../../../framework/records';
+import type { StoreValue } from '../../../framework/storeKeyTypes';
+import { readsStoreKeys } from '../../../framework/storeKeys';
+import { platform } from '../../../platform';
+import { detached } from '../../../services/detached';
+import { DropdownPicker } from '../../../ui/kit/DropdownPicker';
+import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import type { LocalizedText } from '../../../ui/kit/localized';
+import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
+import { startWallet } from '../../checkout/steps/CheckoutManager';
+import { OrderCard } from './OrderCard';
+import type { OrderOption, OrderSummary } from './orderRecords';
+
+/** The four values every order-list request sends. */
+export interface OrderQuery {
+  OrderOptionRequestType: number | string;
+  OrderOptionRequestValue: number;
+  pageIndex: number;
+  pageSize: number;
+}
+
+/** Type 1 with the fixed value 2020, the first page of 20 orders. */
+export const FIRST_QUERY: OrderQuery = {
+  OrderOptionRequestType: 1,
+  OrderOptionRequestValue: 2020,
+  pageIndex: 0,
+  pageSize: 20,
+};
+
+/** What the order list resets in the checkout record when it opens. */
+export const ORDER_LIST_RESET: SavedCartData = {
+  creditcardname: '',
+  creditcardnumber: '',
+  cvv: '',
+  expiremonth: '',
+  expireyear: '',
+  masterpassSavedCardName: '',
+  lastStepStatus: '',
+  hideHeader: false,
+  installmentid: null,
+  remainingAmount: null,
+  step: null,
+  paymentOption: 0,
+  showSuccessMessage: true,
+  lastStepData: undefined,
+  orderNumber: undefined,
+  selectedCardToken: undefined,
+  Amount: undefined,
+};
+
+/** The whole number at the start of a period's value ("30 gün" → 30); 0 when it has none. */
+export function leadingNumber(value: unknown): number {
+  const match = /^\s*(\d+)/.exec(String(value ?? ''));
+  return match ? Number(match[1]) : 0;
+}
+
+export interface OrderListProps {
+  SelectDateLabel?: string;
+  OrderNumberLabel?: string;
+  OrderDateLabel?: string;
+  OrderTotalLabel?: string;
+  DetailButtonLabel?: string;
+  PaymentAlertText?: LocalizedText;
+  s_orderstatus_with_ids?: StoreValue<'s_orderstatus_with_ids'>;
+  s_savedcartdata?: StoreValue<'s_savedcartdata'>;
+  s_masterpasswebview?: StoreValue<'s_masterpasswebview'>;
+  s_langcode?: string;
+}
+
+const lastStepSucceeded = (record: unknown) => isObject(record) && record.lastStepStatus === 'success';
+
+/**
+ * The orders of the list and the requests that fill it: one request per end of list while the
+ * last page held orders, pages merged by order id, and the replies of an earlier period dropped.
+ */
+function useOrderPages() {
+  const [orders, setOrders] = React.useState<OrderSummary[]>([]);
+  const [options, setOptions] = React.useState<OrderOption[]>([]);
+  const [pageLoading, setPageLoading] = React.useState(false);
+  const [firstLoading, setFirstLoading] = React.useState(true);
+  const live = React.useRef({
+    query: FIRST_QUERY,
+    orders: [] as OrderSummary[],
+    more: false,
+    pageLoading: false,
+    /** Counts the periods asked for; a reply of an earlier one is dropped. */
+    generation: 0,
+  });
+
+  /** Asks for the page the query names; yields whether a reply with orders came. */
+  const request = React.useCallback(async (query: OrderQuery): Promise<boolean> => {
+    const generation = live.current.generation;
+    let reply: Awaited<ReturnType<typeof core.customer.getOrders>>;
+    try {
+      reply = await core.customer.getOrders(
+        query.OrderOptionRequestType,
+        query.OrderOptionRequestValue,
+        query.pageIndex,
+        query.pageSize,
+      );
+    } catch {
+      reply = undefined;
+    }
+    const state = live.current;
+    if (generation !== state.generation) return false;
+    const received = Array.isArray(reply?.orders) ? (reply.orders as OrderSummary[]) : [];
+    if (received.length === 0) {
+      state.more = false;
+      return false;
+    }
+    for (const order of received) core.customer.updateOrderStatusInStore(order.orderId, String(order.orderLabel ?? ''));
+    const listed = new Set(state.orders.map((o) => String(o.orderId)));
+    const added = received.filter((o) => {
+      const id = String(o.orderId);
+      if (listed.has(id)) return false;
+      listed.add(id);
+      return true;
+    });
+    if (added.length > 0) {
+      state.orders = [...state.orders, ...added];
+      setOrders(state.orders);
+    }
+    setOptions(Array.isArray(reply?.orderOptions) ? (reply.orderOptions as OrderOption[]) : []);
+    state.more = true;
+    return true;
+  }, []);
+
+  const first = React.useCallback(
+    (query: OrderQuery) => {
+      setFirstLoading(true);
+      const generation = live.current.generation;
+      void request(query).finally(() => {
+        if (generation === live.current.generation) setFirstLoading(false);
+      });
+    },
+    [request],
+  );
+
+  const nextPage = React.useCallback(() => {
+    const state = live.current;
+    if (!state.more || state.pageLoading) return;
+    state.pageLoading = true;
+    setPageLoading(true);
+    state.query = { ...state.query, pageIndex: state.query.pageIndex + 1 };
+    const generation = state.generation;
+    void request(state.query).then((held) => {
+      if (generation !== live.current.generation) return;
+      if (!held) live.current.more = false;
+      live.current.pageLoading = false;
+      setPageLoading(false);
+    });
+  }, [request]);
+
+  const choosePeriod = React.useCallback(
+    (option: OrderOption) => {
+      const state = live.current;
+      state.generation += 1;
+      state.query = {
+        OrderOptionRequestType: option.requestType,
+        OrderOptionRequestValue: leadingNumber(option.requestValue),
+        pageIndex: 0,
+        pageSize: state.query.pageSize,
+      };
+      state.orders = [];
+      // Until the new period's first page arrives, the end of the list asks for nothing.
+      state.more = false;
+      state.pageLoading = false;
+      setOrders([]);
+      setPageLoading(false);
+      first(state.query);
+    },
+    [first],
+  );
+
+  const refresh = React.useCallback(() => void request(live.current.query), [request]);
+
+  return { orders, options, pageLoading, firstLoading, first, nextPage, choosePeriod, refresh };
+}
+
+function OrderListView(props: OrderListProps) {
+  const { s_orderstatus_with_ids, s_savedcartdata, s_langcode } = props;
+  const pages = useOrderPages();
+  const [chosen, setChosen] = React.useState<number | undefined>(undefined);
+
+  // First show: the checkout record's reset, the wallet, the first page (twice after a payment).
+  React.useEffect(() => {
+    const succeeded = lastStepSucceeded(core.rdb.get('s_savedcartdata'));
+    core.cart.updateCartInfoSignal(ORDER_LIST_RESET);
+    const wallet = core.rdb.get('s_masterpasswebview');
+    if (isObject(wallet) && wallet.enableMasterPass === true) detached(() => startWallet(), 'orders.startWallet');
+    pages.first(FIRST_QUERY);
+    if (succeeded) pages.refresh();
+    // Once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the effect runs on its trigger alone
+  }, []);
+
+  // A payment that has just succeeded (on the order detail above) refreshes the statuses.
+  const firstRecord = React.useRef(true);
+  React.useEffect(() => {
+    if (firstRecord.current) {
+      firstRecord.current = false;
+      return;
+    }
+    if (lastStepSucceeded(s_savedcartdata)) pages.refresh();
+    // Only a change of the record runs this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the effect runs on its trigger alone
+  }, [s_savedcartdata]);
+
+  const items = pages.options.map((option, index) => ({ label: String(option.value), value: index }));
+  const choose = (value: unknown) => {
+    if (typeof value !== 'number') return;
+    const option = pages.options[value];
+    if (!option) return;
+    setChosen(value);
+    pages.choosePeriod(option);
+  };
+
+  const PagedList = platform.pagedList.PagedList;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <VQDefaultText style={styles.caption}>{props.SelectDateLabel ?? 'Tarih Seçimi : '}</VQDefaultText>
+        <View style={styles.picker}>
+          <DropdownPicker
+            items={items}
+            value={chosen}
+            onValueChanged={choose}
+            testID="order-period"
+            accessibilityLabel={(props.SelectDateLabel ?? 'Tarih Seçimi : ').replace(/[\s:]+$/, '')}
+          />
+        </View>
+      </View>
+      <PagedList
+        testID="order-list"
+        data={pages.orders}
+        keyExtractor={(item: OrderSummary) => `order-${item.orderId}`}
+        {...listWindowFor(pages.orders.length)}
+        onEndReached={pages.nextPage}
+        onEndReachedThreshold={0.5}
+        renderItem={({ item, index }: { item: OrderSummary; index: number }) => (
+          <OrderCard
+            item={item}
+            index={index}
+            OrderNumberLabel={props.OrderNumberLabel}
+            OrderDateLabel={props.OrderDateLabel}
+            OrderTotalLabel={props.OrderTotalLabel}
+            ButtonLabel={props.DetailButtonLabel}
+            PaymentAlertText={props.PaymentAlertText}
+            s_langcode={s_langcode}
+            s_orderstatus_with_ids={s_orderstatus_with_ids}
+          />
+        )}
+        ListHeaderComponent={
+          pages.firstLoading && pages.orders.length === 0 ? (
+            <CenteredLoader style={styles.firstLoad} langcode={s_langcode} />
+          ) : null
+        }
+        ListFooterComponent={
+          pages.pageLoading ? (
+            <View testID="order-page-loading">
+              <View style={styles.gap20} />
+              <CenteredLoader langcode={s_langcode} />
+              <View style={styles.gap50} />
+            </View>
+          ) : (
+            <View style={styles.gap30} />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+/** The customer's orders by period, page by page, each with its detail button. */
+export const OrderList = readsStoreKeys(OrderListView, [
+  's_orderstatus_with_ids',
+  's_savedcartdata',
+  's_masterpasswebview',
+  's_langcode',
+]);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#eee',
+    paddingVertical: 8,
+    minHeight: 64,
+  },
+  caption: { width: '50%', textAlign: 'right', paddingRight: 8 },
+  picker: { width: '50%', paddingRight: 10 },
+  firstLoad: { minHeight: 200 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+  gap50: { height: 50 },
+});
