@@ -202,12 +202,10 @@ describe('each rule catches its own mistake in a broken copy', () => {
 
   it('the not-built list holds no registered name, and a registered one is reported', () => {
     expect(NOT_BUILT_YET.filter((name) => registryKind(name) !== undefined)).toEqual([]);
-    const listed = NOT_BUILT_YET[0];
-    const registry: RegistryView = {
-      kindOf: (name) => (name === listed ? 'component' : registryKind(name)),
-      names: () => [...appTable.keys(), listed],
-    };
-    expect(checkDesignFile(design, { ...ctx, registry })).toEqual([
+    // A screen listed while still to be built, then registered (the orders page places it).
+    const listed = 'OrderList';
+    expect(registryKind(listed)).toBe('component');
+    expect(checkDesignFile(design, { ...ctx, notBuilt: [listed] })).toEqual([
       { route: '*', key: listed, problem: 'registered, yet listed as not built' },
     ]);
   });

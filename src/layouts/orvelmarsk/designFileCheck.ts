@@ -281,6 +281,8 @@ export interface CheckContext {
   settings: Readonly<Record<string, unknown>>;
   /** Glyph maps by icon family; when given, icon names are checked against them too. */
   glyphs?: Readonly<Record<string, Readonly<Record<string, unknown>>>>;
+  /** The screens still to be built (`NOT_BUILT_YET` unless given). */
+  notBuilt?: readonly string[];
 }
 
 export interface Rule {
@@ -288,10 +290,10 @@ export interface Rule {
   check(design: Design, ctx: CheckContext): Offence[];
 }
 
-const notBuilt: ReadonlySet<string> = new Set(NOT_BUILT_YET);
+const notBuiltOf = (ctx: CheckContext) => ctx.notBuilt ?? NOT_BUILT_YET;
 /** A name the pages may use: registered with this kind, or a screen still to be built. */
 const resolves = (ctx: CheckContext, name: unknown, kind: 'component' | 'operation') =>
-  typeof name === 'string' && (notBuilt.has(name) || ctx.registry.kindOf(name) === kind);
+  typeof name === 'string' && (notBuiltOf(ctx).includes(name) || ctx.registry.kindOf(name) === kind);
 
 const isRec = (value: unknown): value is Rec => !!value && typeof value === 'object' && !Array.isArray(value);
 const join = (path: string, key: string | number) =>
@@ -551,7 +553,9 @@ export const designRules: Rule[] = [
   {
     name: 'no name of the not-built list is registered',
     check(_design, ctx) {
-      return NOT_BUILT_YET.filter((name) => ctx.registry.kindOf(name) !== undefined).map((name) => ({
+      return notBuiltOf(ctx)
+        .filter((name) => ctx.registry.kindOf(name) !== undefined)
+        .map((name) => ({
         route: '*',
         key: name,
         problem: 'registered, yet listed as not built',
