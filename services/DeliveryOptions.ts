@@ -35,9 +35,9 @@ const DATES_REPLY = { reply: replyCheck('getDate', reservationDatesReplySchema) 
 const SLOTS_REPLY = { reply: replyCheck('postReservationsSlot', reservationSlotsReplySchema) };
 const BOOKING_REPLY = { reply: replyCheck('postReservationsCheckOut', bookingReplySchema) };
 
-/** An entry of GET "delivery/types". */
+/** An entry of GET "delivery/types": a header mode, or another type the backend offers (3, fast delivery to an address). */
 export interface DeliveryTypeOption {
-  id: DeliveryTypeId;
+  id: DeliveryTypeId | number;
   text: string;
 }
 
