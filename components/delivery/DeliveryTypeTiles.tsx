@@ -121,7 +121,7 @@ export function DeliveryTypeTile({ id, text, isSelected, disabled, onPress, s_co
       <ImageBackground
         source={id === CARGO ? deliveryOptionsImages.backgroundImage1 : deliveryOptionsImages.backgroundImage2}
         style={styles.picture}
-        resizeMode="cover"
+        resizeMode="contain"
       >
         <RadioButton
           testID={`delivery-type-radio-${id}`}
@@ -133,7 +133,7 @@ export function DeliveryTypeTile({ id, text, isSelected, disabled, onPress, s_co
           constainerStyle={styles.radio}
           textStyle={[styles.radioText, { color: s_colorpalette?.defaultBlue }]}
         />
-        <View style={styles.fill} />
+        <View style={styles.fill} pointerEvents="none" />
         {reply && isSelected && id === FROM_SHOP ? <ReservationSummary data={reply} s_langcode="tr" /> : null}
       </ImageBackground>
     </TouchableOpacity>
