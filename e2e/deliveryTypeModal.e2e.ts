@@ -91,7 +91,7 @@ test('a customer switches to click and collect in the modal: a store, a date and
 
   // Booked: the modal closes and the header shows the store.
   await expect(modal(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Orvel Marsk Ataşehir' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Orvel Marsk Ataşehir', exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/delivery-type-booked-390.png' });
 
   // Reopened on step 1 with the reservation; Escape closes it (the mode is click and collect) and the focus goes back.
@@ -101,7 +101,51 @@ test('a customer switches to click and collect in the modal: a store, a date and
   );
   await page.keyboard.press('Escape');
   await expect(modal(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Orvel Marsk Ataşehir' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Orvel Marsk Ataşehir', exact: true })).toBeFocused();
+  expect(errors).toEqual([]);
+});
+
+test('an empty slot day and a refused booking say so, and the modal stays', async ({ page, request }) => {
+  await setScene(request);
+  const errors = watchErrors(page);
+  await openHomeTab(page);
+  await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
+  await openModal(page);
+  await modal(page).getByRole('radio', { name: 'Tıkla Gel Al' }).click();
+  const yes = page.getByRole('button', { name: 'EVET' });
+  if (await yes.isVisible().catch(() => false)) await yes.click();
+  await modal(page).getByRole('textbox', { name: 'Mağaza seç' }).fill('Kartal');
+  await modal(page).getByRole('button', { name: 'ORVEL MARSK KARTAL seç' }).click();
+
+  // The first day has no free slot.
+  const slots = { path: 'click-and-collect/reservations/slots', method: 'POST', times: 1 };
+  await request.post('/__sandbox/override', { data: { ...slots, body: { Success: true, Data: [] } } });
+  await modal(page).getByTestId('wizard-dates').getByRole('button').first().click();
+  const alert = page.getByTestId('system-alert');
+  await expect(alert).toContainText('Farklı bir mağaza veya tarih seçimi yapınız.');
+  await alert.getByRole('button', { name: 'Tamam' }).click();
+  await expect(alert).toHaveCount(0);
+
+  // Another day; its booking is refused with two warnings.
+  await modal(page)
+    .getByRole('button', { name: /değiştir$/ })
+    .nth(1)
+    .click();
+  await modal(page).getByTestId('wizard-dates').getByRole('button').nth(1).click();
+  await request.post('/__sandbox/override', {
+    data: {
+      path: 'click-and-collect/reservations/checkout',
+      method: 'POST',
+      times: 1,
+      body: { Success: false, ResultCode: 0, Warnings: ['Kontenjan doldu', 'Başka bir saat seçiniz'] },
+    },
+  });
+  await modal(page).getByTestId('wizard-slots').getByRole('button').first().click();
+  await expect(alert).toContainText('Bir hata oluştu');
+  await expect(alert).toContainText('Kontenjan doldu,Başka bir saat seçiniz');
+  await alert.getByRole('button', { name: 'Tamam' }).click();
+  await expect(modal(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Orvel Marsk Kartal', exact: true })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
