@@ -212,3 +212,51 @@ describe('the modal', () => {
     expect(core.rdb.get('s_headerdeliveryId')).toBe(2);
   });
 });
+
+describe('the type list under bad conditions', () => {
+  const open = () => act(() => write('s_showDeliveyModal', true));
+  const close = () => act(() => write('s_showDeliveyModal', false));
+
+  it('a list that cannot be read keeps the loader and is asked for again at the next opening', async () => {
+    let list: unknown = undefined;
+    const calls = doubles({
+      deliveryoptions: {
+        getDeliveryTypes: () => list,
+      },
+    });
+    act(() => write('s_appReady', 'YES'));
+    renderInStore(<DeliveryTypeModal />);
+    open();
+    await waitFor(() => expect(calls).toContain('deliveryoptions.getDeliveryTypesCustomer'));
+    expect(screen.getByTestId('delivery-types-loading')).toBeTruthy();
+    close();
+    list = TYPES;
+    open();
+    expect(await screen.findByRole('radio', { name: 'Tıkla Gel Al' })).toBeTruthy();
+    expect(calls.filter((c) => c === 'deliveryoptions.getDeliveryTypes')).toHaveLength(2);
+  });
+
+  it('a list answering an older load never replaces the newer one', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    doubles({ deliveryoptions: { getDeliveryTypes: () => new Promise((resolve) => answers.push(resolve)) } });
+    act(() => write('s_appReady', 'YES'));
+    renderInStore(<DeliveryTypeModal />);
+    act(() => write('s_appReady', 'NO'));
+    act(() => write('s_appReady', 'YES'));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () =>
+      answers[1]([
+        { id: 2, text: 'Tıkla Gel Al' },
+        { id: 1, text: 'Kargo ile Teslimat' },
+      ]),
+    );
+    await act(async () => answers[0](TYPES));
+    open();
+    await waitFor(() =>
+      expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual([
+        'Tıkla Gel Al',
+        'Kargo ile Teslimat',
+      ]),
+    );
+  });
+});

@@ -46,19 +46,30 @@ export function DeliveryTypeModal() {
   const visible = keys.s_showDeliveyModal === true;
 
   const loads = React.useRef(0);
-  React.useEffect(() => {
-    if (keys.s_appReady !== 'YES') return;
+  const loading = React.useRef(false);
+  const load = React.useCallback(() => {
     const mine = ++loads.current;
+    loading.current = true;
     void loadDeliveryTypes().then((loaded) => {
       if (mine !== loads.current) return;
+      loading.current = false;
       if (loaded.types) setTypes(loaded.types);
       setStep(1);
       setSelected(loaded.selected);
     });
-  }, [keys.s_appReady]);
-
+  }, []);
   React.useEffect(() => {
-    if (visible) setStep(1);
+    if (keys.s_appReady === 'YES') load();
+  }, [keys.s_appReady, load]);
+
+  // Each opening starts on step 1; a list that could not be read is asked for again, so that the
+  // loader does not stay for good.
+  const typesKnown = types.length > 0;
+  React.useEffect(() => {
+    if (!visible) return;
+    setStep(1);
+    if (!typesKnown && !loading.current && latest.current.s_appReady === 'YES') load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
 
   const state = React.useCallback(
