@@ -119,6 +119,8 @@ describe('delivery state per shopper', () => {
     for (const types of [[], [{ id: '3', text: 'x' }], 'all'])
       expect((await control('delivery/types', { types })).status).toBe(400);
     await control('reset', {});
-    expect((await call('delivery/types', { token: await guest() })).body.map((t: { id: number }) => t.id)).toEqual([1, 2, 4]);
+    expect((await call('delivery/types', { token: await guest() })).body.map((t: { id: number }) => t.id)).toEqual([
+      1, 2, 4,
+    ]);
   });
 });
