@@ -191,6 +191,19 @@ describe('the modal', () => {
     expect(screen.queryByTestId('delivery-type-list')).toBeNull();
   });
 
+  it('moves the focus from the pressed tile on to the chosen row of the list', async () => {
+    doubles();
+    act(() => write('s_appReady', 'YES'));
+    renderInStore(<DeliveryTypeModal />);
+    open();
+    const tile = await screen.findByRole('radio', { name: 'Tıkla Gel Al' });
+    act(() => tile.focus());
+    fireEvent.click(tile);
+    const row = await screen.findByTestId('delivery-type-row-radio-2');
+    expect(document.activeElement).toBe(row);
+    expect(row.getAttribute('aria-checked')).toBe('true');
+  });
+
   it('takes the focus, keeps the dialog rules, and its back button runs the close rule', async () => {
     doubles();
     act(() => {

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { DeliveryOptionsInterface } from '../../framework/interfaces';
+import { focusElement } from '../../platform/dialog';
 import { RDBTypes } from '../../framework/RDBTypes';
 import type { DeliveryTypeOption } from '../../services/DeliveryOptions';
 import { RadioButton } from '../../ui/kit/RadioButton';
@@ -70,21 +71,31 @@ export function DeliveryTypeStepList(props: DeliveryTypeStepListProps) {
     setSelected(id);
     setSelectId(id);
   };
+  // The pressed tile is gone with step 1: the focus goes on to the chosen row.
+  const rows = React.useRef<View>(null);
+  React.useEffect(() => {
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    const root = rows.current as unknown as HTMLElement | null;
+    focusElement(root?.querySelector?.<HTMLElement>('[role="radio"][aria-checked="true"]'));
+  }, []);
   return (
     <ScrollView testID="delivery-type-list" style={styles.list} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
-      {deliveryTypes.map((type) => (
-        <DeliveryTypeRow
-          key={type.id}
-          id={type.id}
-          text={type.text}
-          isSelected={type.id === selected}
-          disabled={deliveryTypeDisabled(props.s_bannerForwardRequest, type.id)}
-          onPress={press}
-          s_langcode={s_langcode}
-          s_headerdeliveryId={props.s_headerdeliveryId}
-          s_bannerForwardRequest={props.s_bannerForwardRequest}
-        />
-      ))}
+      <View ref={rows}>
+        {deliveryTypes.map((type) => (
+          <DeliveryTypeRow
+            key={type.id}
+            id={type.id}
+            text={type.text}
+            isSelected={type.id === selected}
+            disabled={deliveryTypeDisabled(props.s_bannerForwardRequest, type.id)}
+            onPress={press}
+            s_langcode={s_langcode}
+            s_headerdeliveryId={props.s_headerdeliveryId}
+            s_bannerForwardRequest={props.s_bannerForwardRequest}
+          />
+        ))}
+      </View>
     </ScrollView>
   );
 }
