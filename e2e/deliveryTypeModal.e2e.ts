@@ -68,7 +68,8 @@ test('a customer switches to click and collect in the modal: a store, a date and
   const yes = page.getByRole('button', { name: 'EVET' });
   if (await yes.isVisible().catch(() => false)) await yes.click();
 
-  // Step 2: the store search of the wizard under the click-and-collect row.
+  // Step 2: the focus has moved on to the chosen row, and the wizard's store search stands under it.
+  await expect(modal(page).getByRole('radio', { name: 'Tıkla Gel Al', checked: true })).toBeFocused();
   const search = modal(page).getByRole('textbox', { name: 'Mağaza seç' });
   await expect(search).toBeVisible();
   await expect(modal(page).getByRole('button', { name: /seç$/ }).first()).toBeVisible();
