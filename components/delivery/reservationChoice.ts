@@ -15,8 +15,8 @@ const { FROM_SHOP } = RDBTypes.t_headerdeliveryId;
 type BannerForward = DeliveryOptionsInterface.BannerForwardRequest | null | undefined;
 
 /**
- * Ends a click-and-collect choice that the backend holds: hides the modal and sets the header's
- * delivery keys to the store (after the cart reload, which the routing does not wait for).
+ * Ends a click-and-collect choice that the backend holds: routes on, waits for the cart reload,
+ * then hides the modal and sets the header's delivery keys to the store, in the order given.
  */
 export async function finishStoreChoice(
   store: { id: unknown; name: unknown },
