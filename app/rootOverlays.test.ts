@@ -12,6 +12,7 @@ describe('the overlays that come in chunks of their own', () => {
     // [slot, a store that asks for it, a store that does not]
     ['StoreSelection', { s_storeSelectionActive: true }, { s_storeSelectionActive: false }],
     ['DistrictSelection', { s_districtSelectionActive: true }, { s_districtSelectionActive: false }],
+    ['DeliveryTypeModal', { s_showDeliveyModal: true }, { s_showDeliveyModal: false }],
     ['SmsModal', { s_sms_modal: { modalVisible: true, sendSms: true } }, { s_sms_modal: { modalVisible: false } }],
     ['PopDownModalHost', { s_openmodalpopdown: { status: 'YES', Component: 'X' } }, { s_openmodalpopdown: null }],
     ['WebViewModal', { s_webview_modal: { modalVisible: true } }, { s_webview_modal: { modalVisible: false } }],

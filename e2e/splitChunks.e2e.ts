@@ -42,7 +42,14 @@ test('the start loads no split-out code; a page whose component is split out dra
       .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '');
   });
   expect(beforeFirstPage.some((name) => name.startsWith('index-'))).toBe(true);
-  const overlays = ['StoreSelection-', 'DistrictSelection-', 'SmsModal-', 'InfoLoaderDialog-', 'WebViewModal-'];
+  const overlays = [
+    'StoreSelection-',
+    'DistrictSelection-',
+    'DeliveryTypeModal-',
+    'SmsModal-',
+    'InfoLoaderDialog-',
+    'WebViewModal-',
+  ];
   for (const overlay of overlays) expect(beforeFirstPage.filter((name) => name.startsWith(overlay))).toEqual([]);
   await expect.poll(() => overlays.filter((overlay) => !scripts.some((name) => name.startsWith(overlay)))).toEqual([]);
   // The home page's icons come from the glyphs the app ships, not from whole icon sets.

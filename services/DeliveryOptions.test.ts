@@ -295,3 +295,25 @@ describe('click and collect against the sandbox', () => {
     expect(reply.ResultCode).toBeUndefined();
   });
 });
+
+describe('malformed type, date, slot and booking replies', () => {
+  it.each([
+    ['delivery/types', () => service().getDeliveryTypes(), [{ id: '1', text: 'Kargo' }]],
+    ['delivery/types', () => service().getDeliveryTypes(), { Data: [] }],
+    ['click-and-collect/dates', () => service().getDate(), { Success: true, Data: [{ text: 'Yarın' }] }],
+    [
+      'click-and-collect/reservations/slots',
+      () => service().postReservationsSlot({ physicalStoreId: 1, reservationDate: new Date() }),
+      { Success: true, Data: [{ SlotId: 'a', TimeIntervalDescription: '09:00 - 11:00' }] },
+    ],
+    [
+      'click-and-collect/reservations/checkout',
+      () => service().postReservationsCheckOut({ reservationDate: new Date(), slotId: 101 }),
+      '<html>ok</html>',
+    ],
+  ])('%s answering %j takes the failure path', async (path, call, body) => {
+    await answer(path, body);
+    const reply = (await call()) as { Success?: unknown } | unknown[] | undefined;
+    expect(Array.isArray(reply) ? reply : reply?.Success).toBeUndefined();
+  });
+});

@@ -10,7 +10,16 @@ import type { DeliveryOptionsInterface } from '../framework/interfaces';
 import type { StoreKey, StoreValue } from '../framework/storeKeyTypes';
 import { detached } from './detached';
 import { ENDPOINTS } from './endpoints';
-import { replyCheck, reservationReplySchema, serviceResultReply, type ServiceResult } from './envelopes';
+import {
+  bookingReplySchema,
+  deliveryTypeListSchema,
+  replyCheck,
+  reservationDatesReplySchema,
+  reservationReplySchema,
+  reservationSlotsReplySchema,
+  serviceResultReply,
+  type ServiceResult,
+} from './envelopes';
 import { latestWins } from './latestWins';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
@@ -21,10 +30,14 @@ import { broadcast } from '../framework/broadcast';
 const RESERVATION_REPLY = replyCheck('getReservations', reservationReplySchema);
 /** A malformed reply is a failed request: the header keys stay and the request-error dialog says so. */
 const DELIVERY_TYPE_REPLY = serviceResultReply('getDeliveryTypesCustomer');
+const TYPE_LIST_REPLY = { reply: replyCheck('getDeliveryTypes', deliveryTypeListSchema) };
+const DATES_REPLY = { reply: replyCheck('getDate', reservationDatesReplySchema) };
+const SLOTS_REPLY = { reply: replyCheck('postReservationsSlot', reservationSlotsReplySchema) };
+const BOOKING_REPLY = { reply: replyCheck('postReservationsCheckOut', bookingReplySchema) };
 
-/** An entry of GET "delivery/types". */
+/** An entry of GET "delivery/types": a header mode, or another type the backend offers (3, fast delivery to an address). */
 export interface DeliveryTypeOption {
-  id: DeliveryTypeId;
+  id: DeliveryTypeId | number;
   text: string;
 }
 
@@ -114,7 +127,7 @@ export class DeliveryOptionsService {
   readonly helper = { stripAndEditStoreText };
 
   async getDeliveryTypes(): Promise<DeliveryTypeOption[] | undefined> {
-    return core.requests.genericGet<DeliveryTypeOption[]>(ENDPOINTS.DELIVERY_TYPES);
+    return core.requests.genericGet<DeliveryTypeOption[]>(ENDPOINTS.DELIVERY_TYPES, TYPE_LIST_REPLY);
   }
 
   async getDeliveryTypesCustomer(): Promise<CustomerDeliveryTypeReply | undefined> {
@@ -127,17 +140,17 @@ export class DeliveryOptionsService {
   }
 
   async getDate(): Promise<DatesReply | undefined> {
-    return core.requests.genericGet<DatesReply>(ENDPOINTS.GET_DATE);
+    return core.requests.genericGet<DatesReply>(ENDPOINTS.GET_DATE, DATES_REPLY);
   }
 
   /** The free slots of a store on a day; an empty list means none. */
   async postReservationsSlot(request: SlotsRequest): Promise<Partial<SlotsReply>> {
-    return core.requests.genericPost<SlotsReply>(ENDPOINTS.POST_RESERVATIONS_SLOT, request);
+    return core.requests.genericPost<SlotsReply>(ENDPOINTS.POST_RESERVATIONS_SLOT, request, SLOTS_REPLY);
   }
 
   /** Books a slot at the customer's reservation store. */
   async postReservationsCheckOut(request: BookingRequest): Promise<Partial<BookingReply>> {
-    return core.requests.genericPost<BookingReply>(ENDPOINTS.POST_RESERVATIONS_CHECKOUT, request);
+    return core.requests.genericPost<BookingReply>(ENDPOINTS.POST_RESERVATIONS_CHECKOUT, request, BOOKING_REPLY);
   }
 
   /**

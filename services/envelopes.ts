@@ -145,6 +145,28 @@ export const storesReplySchema = v.looseObject({
   totalPages: v.optional(v.number()),
 });
 
+/** The delivery types on offer: a list of entries, each with a numeric `id` and its `text`. */
+export const deliveryTypeListSchema = v.array(v.looseObject({ id: v.number(), text: v.string() }));
+
+/** The click-and-collect dates: `Data` a list of options, each a label and a date-time text. */
+export const reservationDatesReplySchema = v.looseObject({
+  Success: v.boolean(),
+  Data: v.nullish(v.array(v.looseObject({ text: v.string(), value: v.string() }))),
+});
+
+/** A store's free slots on a day: `Data` a list of slots, each with its id and its text. */
+export const reservationSlotsReplySchema = v.looseObject({
+  Success: v.boolean(),
+  Data: v.nullish(v.array(v.looseObject({ SlotId: v.number(), TimeIntervalDescription: v.string() }))),
+});
+
+/** The slot booking: `Success`, and `Warnings` a list when present. */
+export const bookingReplySchema = v.looseObject({
+  Success: v.boolean(),
+  ResultCode: v.optional(v.nullable(v.number())),
+  Warnings: v.nullish(v.array(v.unknown())),
+});
+
 /** `JsonDataResponse` of a product list: `jsonData.data` is a list. */
 export const productListSchema = v.looseObject({ jsonData: v.looseObject({ data: v.array(v.unknown()) }) });
 

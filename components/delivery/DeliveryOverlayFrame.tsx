@@ -11,13 +11,20 @@ import { DARK_BACKDROP, fullScreenLayer } from '../../ui/overlays/overlayStyles'
 export interface DeliveryOverlayFrameProps {
   /** The root slot the overlay fills (its place among the dialogs). */
   slot: RootChildName;
+  /** The dialog's name, shown as its heading unless `headingShown` is false. */
   title: string;
-  intro: string;
+  intro?: string;
+  /** False: the title only names the dialog (the delivery-type panel shows no heading). */
+  headingShown?: boolean;
   logo?: ImageSource;
   /** The close icon's and the back button's action. */
   onClose: () => void;
   closeColor?: string;
   boxStyle?: StyleProp<ViewStyle>;
+  /** Laid over the layer that covers the app (its backdrop colour and where the box stands). */
+  layerStyle?: StyleProp<ViewStyle>;
+  /** A tap on the layer around the box. */
+  onLayerPress?: () => void;
   children?: React.ReactNode;
 }
 
@@ -34,18 +41,32 @@ export function DeliveryOverlayFrame({
   onClose,
   closeColor,
   boxStyle,
+  layerStyle,
+  onLayerPress,
+  headingShown = true,
   children,
 }: DeliveryOverlayFrameProps) {
   const Icon = platform.icons.Icon;
   return (
-    <View style={styles.layer}>
+    <View style={[styles.layer, layerStyle]}>
+      {onLayerPress ? (
+        // Readers and the keyboard close through the close icon and the back button.
+        <TouchableOpacity
+          testID="overlay-layer"
+          accessible={false}
+          focusable={false}
+          activeOpacity={1}
+          onPress={onLayerPress}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
       <ModalDialog label={title} level={rootLayerLevel(slot, 4)} onBack={onClose} style={[styles.box, boxStyle]}>
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="Kapat" onPress={onClose} style={styles.close}>
           <Icon type="MaterialCommunityIcons" name="close" size={scaleSize(26)} color={closeColor} />
         </TouchableOpacity>
         {logo ? <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="" /> : null}
-        <VQDefaultText style={styles.title}>{title}</VQDefaultText>
-        <VQDefaultText style={styles.intro}>{intro}</VQDefaultText>
+        {headingShown ? <VQDefaultText style={styles.title}>{title}</VQDefaultText> : null}
+        {intro !== undefined ? <VQDefaultText style={styles.intro}>{intro}</VQDefaultText> : null}
         {children}
       </ModalDialog>
     </View>

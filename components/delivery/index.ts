@@ -16,4 +16,9 @@ export const deliveryRootChildren: RootChildMap = {
     (state) => state.s_storeSelectionActive === true,
   ),
   WelcomeScreen,
+  DeliveryTypeModal: lazyRootChild(
+    () => import('./DeliveryTypeModal'),
+    'DeliveryTypeModal',
+    (state) => state.s_showDeliveyModal === true,
+  ),
 };

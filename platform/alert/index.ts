@@ -15,6 +15,8 @@ async function mountHost(): Promise<void> {
   const { createRoot } = await import('react-dom/client');
   const element = document.createElement('div');
   element.setAttribute('data-layer', 'system-alert');
+  // An alert raised while a dialog is open lies above it, so the dialog must not make it inert.
+  element.setAttribute('data-above-dialogs', '');
   element.style.cssText = 'position:fixed;inset:0;z-index:2147483000;pointer-events:none;';
   document.body.appendChild(element);
   const inner = document.createElement('div');

@@ -124,6 +124,9 @@ function uncover(el: HTMLElement): void {
 
 const INERT_SKIP = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE']);
 
+/** A layer drawn above every dialog (the system alert's), which no dialog covers: `data-above-dialogs`. */
+const aboveDialogs = (el: HTMLElement) => el.hasAttribute('data-above-dialogs');
+
 /** Makes everything beside the top dialog's layer, at every level up to the body, inert. */
 export function coverBelowTop(): void {
   pending = false;
@@ -135,7 +138,13 @@ export function coverBelowTop(): void {
       const parent: HTMLElement | null = node.parentElement;
       if (!parent) break;
       for (const sibling of Array.from(parent.children)) {
-        if (sibling !== node && sibling instanceof HTMLElement && !INERT_SKIP.has(sibling.tagName)) wanted.add(sibling);
+        if (
+          sibling !== node &&
+          sibling instanceof HTMLElement &&
+          !INERT_SKIP.has(sibling.tagName) &&
+          !aboveDialogs(sibling)
+        )
+          wanted.add(sibling);
       }
     }
   }

@@ -107,4 +107,20 @@ describe('delivery state per shopper', () => {
     expect(await reservationOf(token)).toBeNull();
     expect((await control('delivery/store-reservation', { answer: 'maybe' })).status).toBe(400);
   });
+
+  it('the types control serves a given list until the reset, and refuses a malformed one', async () => {
+    const token = await guest();
+    const list = [
+      { id: 1, text: 'Kargo ile Teslimat' },
+      { id: 3, text: 'Adrese Hızlı Teslimat' },
+    ];
+    expect((await control('delivery/types', { types: list })).status).toBe(200);
+    expect((await call('delivery/types', { token })).body).toEqual(list);
+    for (const types of [[], [{ id: '3', text: 'x' }], 'all'])
+      expect((await control('delivery/types', { types })).status).toBe(400);
+    await control('reset', {});
+    expect((await call('delivery/types', { token: await guest() })).body.map((t: { id: number }) => t.id)).toEqual([
+      1, 2, 4,
+    ]);
+  });
 });

@@ -34,7 +34,9 @@ import { storesBackend } from './stores';
  * POST /__sandbox/delivery/store-reservation {answer: "none" | "store"} makes the reservation
  * read answer no reservation until a slot is booked ("none"), or the store alone ("store", the
  * default); POST /__sandbox/delivery/home {key, kind: "cargo" | "region"} makes a shopper's home
- * delivery cargo whatever the region, or the region's kind again.
+ * delivery cargo whatever the region, or the region's kind again; POST /__sandbox/delivery/types
+ * {types: [{id, text}]} serves that list of delivery types instead of the fixture's (fast delivery
+ * to an address, id 3, among the first two for instance).
  */
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures', 'delivery');
@@ -367,6 +369,16 @@ class DeliveryBackend implements SandboxModule {
       if (answer !== 'none' && answer !== 'store')
         return { status: 400, body: { error: 'answer is "none" or "store"' } };
       this.storeReservationAnswer = answer;
+      return { body: { ok: true } };
+    });
+    router.post('/delivery/types', (req) => {
+      const types = (req.body as { types?: unknown } | undefined)?.types;
+      const valid =
+        Array.isArray(types) &&
+        types.length > 0 &&
+        types.every((t) => typeof t === 'object' && t !== null && Number.isInteger(t.id) && typeof t.text === 'string');
+      if (!valid) return { status: 400, body: { error: 'types is a list of {id, text}' } };
+      this.types = (types as { id: number; text: string }[]).map(({ id, text }) => ({ id, text }));
       return { body: { ok: true } };
     });
     router.post('/delivery/home', (req) => {

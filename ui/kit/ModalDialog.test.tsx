@@ -142,11 +142,17 @@ describe('what the top dialog covers', () => {
 
   it('makes the scenes, the tab bar and lower layers inert while it is on top, and gives them back', () => {
     const container = appContainer();
+    // The system alert's layer lies above every dialog, so none covers it.
+    const alertLayer = document.createElement('div');
+    alertLayer.setAttribute('data-above-dialogs', '');
+    document.body.appendChild(alertLayer);
     const { rerender, unmount } = render(<App dialogs={[]} />, { container });
     expect(covered('scene')).toBe(false);
 
     rerender(<App dialogs={[{ name: 'Kart', level: 5 }]} />);
     expect(covered('scene')).toBe(true);
+    expect(alertLayer.hasAttribute('inert')).toBe(false);
+    alertLayer.remove();
     expect(covered('tab-bar')).toBe(true);
     // The dialog's own layer (its backdrop) stays live.
     expect(covered('layer-Kart')).toBe(false);
