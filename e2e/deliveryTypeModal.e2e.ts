@@ -162,6 +162,15 @@ test.describe('on a 360-point phone', () => {
     const errors = watchErrors(page);
     await openHomeTab(page);
     await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
+    const icon = page.getByRole('button', { name: 'Teslimat Seçimi Yapınız' });
+    // In the narrow header the delivery text ends with an ellipsis inside its button, clear of the logo.
+    const overflow = await icon.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return Array.from(button.querySelectorAll('*'))
+        .map((part) => part.getBoundingClientRect())
+        .filter((part) => part.width > 0 && (part.left < box.left - 0.5 || part.right > box.right + 0.5)).length;
+    });
+    expect(overflow).toBe(0);
     await openModal(page);
     // Only the first two types are offered.
     await expect(modal(page).getByRole('radio')).toHaveCount(2);

@@ -93,9 +93,10 @@ export function HeaderIconButton(item: HeaderItem) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  // A narrow header shrinks the button and ends its label with an ellipsis, never past its edges.
+  button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, flexShrink: 1 },
   picture: { width: 25, height: 25, resizeMode: 'contain' },
-  label: { fontSize: 10, maxWidth: 100 },
+  label: { fontSize: 10, maxWidth: 100, alignSelf: 'stretch', textAlign: 'center' },
 });
 
 export default HeaderIconButton;

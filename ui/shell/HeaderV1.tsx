@@ -38,7 +38,11 @@ function Part({ items }: { items: HeaderItem[] | undefined }) {
     <>
       {(Array.isArray(items) ? items : []).map((item, index) => {
         const Item = ITEM_COMPONENTS[String(item?.type)];
-        return <View key={`header-${index}`}>{Item ? <Item {...item} /> : null}</View>;
+        return (
+          <View key={`header-${index}`} style={item?.isDeliveryText ? styles.shrinking : undefined}>
+            {Item ? <Item {...item} /> : null}
+          </View>
+        );
       })}
     </>
   );
@@ -119,6 +123,8 @@ readsStoreKeys(HeaderV1, (entry: ComponentEntry) => entryStoreKeys(entry, ['list
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', width: '100%', height: normalize(70), alignItems: 'center' },
   part: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  // The delivery text gives way in a narrow header (ending with an ellipsis) instead of overflowing.
+  shrinking: { flexShrink: 1 },
   cartIcon: { width: normalize(25), height: normalize(25), resizeMode: 'contain' },
   badge: {
     position: 'absolute',
