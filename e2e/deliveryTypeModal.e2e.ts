@@ -162,15 +162,17 @@ test.describe('on a 360-point phone', () => {
     const errors = watchErrors(page);
     await openHomeTab(page);
     await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
-    const icon = page.getByRole('button', { name: 'Teslimat Seçimi Yapınız' });
-    // In the narrow header the delivery text ends with an ellipsis inside its button, clear of the logo.
-    const overflow = await icon.evaluate((button) => {
-      const box = button.getBoundingClientRect();
-      return Array.from(button.querySelectorAll('*'))
-        .map((part) => part.getBoundingClientRect())
-        .filter((part) => part.width > 0 && (part.left < box.left - 0.5 || part.right > box.right + 0.5)).length;
+    // In the narrow header the delivery text ends with an ellipsis: no header item runs over another.
+    const overlaps = await page.getByTestId('header').evaluate((header) => {
+      const items = Array.from(header.querySelectorAll('button, img'));
+      const apart = (a: Element, b: Element) => !a.contains(b) && !b.contains(a);
+      const across = (a: Element, b: Element) => {
+        const [x, y] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+        return x.left < y.right - 0.5 && y.left < x.right - 0.5;
+      };
+      return items.filter((a, i) => items.some((b, j) => j > i && apart(a, b) && across(a, b))).length;
     });
-    expect(overflow).toBe(0);
+    expect(overlaps).toBe(0);
     await openModal(page);
     // Only the first two types are offered.
     await expect(modal(page).getByRole('radio')).toHaveCount(2);
