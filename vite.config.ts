@@ -77,7 +77,7 @@ export default defineConfig({
         // The UI libraries in a chunk of their own: loaded at start in parallel with the app,
         // and kept by the browser across releases of the app's own code.
         manualChunks(id) {
-          if (/node_modules[\\/](react|react-dom|scheduler|react-native-web)[\\/]/.test(id)) return 'ui-vendor';
+          if (/node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(id)) return 'ui-vendor';
           return undefined;
         },
       },

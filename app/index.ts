@@ -7,6 +7,8 @@ import { appRegistry } from './registry';
 import { installRegistry } from '../framework/ComponentRegistry';
 import { platform } from '../platform';
 import { installRouterBack } from '../ui/overlays/routerBack';
+import { atIdleAfterStart } from '../framework/firstPageMark';
+import { loadWindowedList } from '../framework/WindowedList';
 
 // Texts keep their size whatever the system's font scale: see platform/reactNative.
 if (import.meta.env.DEV) LogBox?.ignoreAllLogs?.(true);
@@ -16,6 +18,15 @@ if (config.EXPOSE_FACADE) (window as unknown as { __zandrel: unknown }).__zandre
 // The registry and the router's place in the back-button chain, before the root renders.
 installRegistry(appRegistry);
 installRouterBack();
+
+// What the first page draws without (the windowed list, the carousel's movement, the form
+// fields) comes once it stands.
+atIdleAfterStart(() => {
+  loadWindowedList();
+  platform.swiper.preload?.();
+  platform.select.preload?.();
+  platform.materialTextField.preload?.();
+});
 
 const Root = platform.ota.wrap({ checkFrequency: 'ON_APP_START', installMode: 'IMMEDIATE' }, AppRoot);
 AppRegistry.registerComponent(AppRegistrationName.name, () => Root);

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import '../../app/core';
 import { ROOT_CHILD_ORDER } from '../../framework/rootChildren';
 import { overlayRegistrations } from './registrations';
 import { overlayRootChildren as rootChildren } from './index';
 import { WebPage } from './WebPage';
+import { lazyStateOf } from '../../framework/lazyComponent';
 import { QRCodeModal } from './QRCodeModal';
 
 describe('overlay registration', () => {
@@ -26,8 +27,10 @@ describe('overlay registration', () => {
     expect(ROOT_CHILD_ORDER.indexOf('InfoLoaderDialog')).toBe(ROOT_CHILD_ORDER.length - 2);
   });
 
-  it('the web-page screen is the registry selector "WebPage"', () => {
-    expect(overlayRegistrations.WebPage).toBe(WebPage);
+  it('the web-page screen is the registry selector "WebPage", in a chunk of its own', async () => {
+    const lazy = lazyStateOf(overlayRegistrations.WebPage)!;
+    lazy.load();
+    await vi.waitFor(() => expect(lazy.current).toBe(WebPage));
     expect(overlayRegistrations.webpage).toBeUndefined();
   });
 });

@@ -1,0 +1,33 @@
+import * as React from 'react';
+import { errorHandler } from '../app/errorHandler';
+import { lazyComponent, lazyStateOf } from './lazyComponent';
+
+/**
+ * A part of a component (the drawing of a dialog that only some runs show, say) whose code comes
+ * in a chunk of its own, loaded the first time it is drawn. It draws nothing until the chunk has
+ * arrived, then the part with the props given. A chunk that fails to load is reported (non-fatal)
+ * and loaded again at the part's next mount.
+ *
+ *   const ForceUpdateDialog = lazyPart(() => import('./ForceUpdateDialog'), 'ForceUpdateDialog');
+ */
+export function lazyPart<P extends object, M extends Record<string, unknown>>(
+  importer: () => Promise<M>,
+  exportName: keyof M & string,
+): React.ComponentType<P> & { load(): void } {
+  const lazy = lazyStateOf(lazyComponent(importer, exportName))!;
+  const snapshot = () => lazy.version;
+  function LazyPart(props: P) {
+    React.useSyncExternalStore(lazy.subscribe, snapshot, snapshot);
+    React.useEffect(() => {
+      if (!lazy.current) lazy.load();
+    }, []);
+    const failed = lazy.error;
+    React.useEffect(() => {
+      if (failed) errorHandler(failed, false, { component: exportName });
+    }, [failed]);
+    const Part = lazy.current as React.ComponentType<P> | undefined;
+    return Part ? <Part {...props} /> : null;
+  }
+  LazyPart.displayName = `LazyPart(${exportName})`;
+  return Object.assign(LazyPart, { load: () => lazy.load() });
+}
