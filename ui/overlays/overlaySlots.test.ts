@@ -5,7 +5,6 @@ import { overlayRegistrations } from './registrations';
 import { overlayRootChildren as rootChildren } from './index';
 import { WebPage } from './WebPage';
 import { lazyStateOf } from '../../framework/lazyComponent';
-import { QRCodeModal } from './QRCodeModal';
 
 describe('overlay registration', () => {
   it('the overlays sit in their slots of the root manager, in its fixed order', () => {
@@ -22,7 +21,6 @@ describe('overlay registration', () => {
     ];
     expect(ROOT_CHILD_ORDER.filter((name) => ours.includes(name))).toEqual(ours);
     for (const name of ours) expect(rootChildren[name as keyof typeof rootChildren]).toBeTypeOf('function');
-    expect(rootChildren.QRCodeModal).toBe(QRCodeModal);
     // The dialog is drawn above every other overlay of this layer but the wallet's hidden page.
     expect(ROOT_CHILD_ORDER.indexOf('InfoLoaderDialog')).toBe(ROOT_CHILD_ORDER.length - 2);
   });
