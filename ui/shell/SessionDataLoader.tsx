@@ -79,11 +79,14 @@ export function SessionDataLoader() {
   const { s_appReady } = useStoreKeys(KEYS);
   React.useEffect(() => {
     if (s_appReady !== 'YES') return;
-    detached(() => core.products.getAllFavorites());
-    detached(() => core.customer.getAllStockSubscription());
-    detached(() => core.shoppingList.getShoppingLists());
-    detached(() => core.customer.getCustomerNeighborhoodAndDate());
-    detached(syncHeaderDelivery);
+    // In the task after the one that draws the ready session, so that the two add up to no long task.
+    setTimeout(() => {
+      detached(() => core.products.getAllFavorites());
+      detached(() => core.customer.getAllStockSubscription());
+      detached(() => core.shoppingList.getShoppingLists());
+      detached(() => core.customer.getCustomerNeighborhoodAndDate());
+      detached(syncHeaderDelivery);
+    }, 0);
   }, [s_appReady]);
   return null;
 }
