@@ -39,8 +39,7 @@ function PageLoaderView(props: PageLoaderProps) {
         if (!alive.current) return;
         const timer = setTimeout(() => {
           timers.current.delete(timer);
-          // Drawn as a transition: the page's drawing yields to the browser between pieces.
-          if (alive.current) React.startTransition(() => setPage({ ...record }));
+          if (alive.current) setPage({ ...record });
         }, PAGE_APPLY_DELAY_MS);
         timers.current.add(timer);
       },
