@@ -4,16 +4,18 @@ import { lazyComponent, lazyStateOf } from './lazyComponent';
 
 /**
  * A part of a component (the drawing of a dialog that only some runs show, say) whose code comes
- * in a chunk of its own, loaded the first time it is drawn. It draws nothing until the chunk has
- * arrived, then the part with the props given. A chunk that fails to load is reported (non-fatal)
- * and loaded again at the part's next mount.
+ * in a chunk of its own, loaded the first time it is drawn (or ahead of it, by `load`). Until the
+ * chunk has arrived it draws `fallback` (nothing, unless given: a box of the part's size keeps
+ * what follows in place), then the part with the props given. A chunk that fails to load is
+ * reported (non-fatal) and loaded again at the part's next mount.
  *
  *   const ForceUpdateDialog = lazyPart(() => import('./ForceUpdateDialog'), 'ForceUpdateDialog');
  */
 export function lazyPart<P extends object, M extends Record<string, unknown>>(
   importer: () => Promise<M>,
   exportName: keyof M & string,
-): React.ComponentType<P> & { load(): void } {
+  fallback: (props: P) => React.ReactNode = () => null,
+): React.ComponentType<P> & { load(): Promise<void> } {
   const lazy = lazyStateOf(lazyComponent(importer, exportName))!;
   const snapshot = () => lazy.version;
   function LazyPart(props: P) {
@@ -26,8 +28,18 @@ export function lazyPart<P extends object, M extends Record<string, unknown>>(
       if (failed) errorHandler(failed, false, { component: exportName });
     }, [failed]);
     const Part = lazy.current as React.ComponentType<P> | undefined;
-    return Part ? <Part {...props} /> : null;
+    return Part ? <Part {...props} /> : fallback(props);
   }
   LazyPart.displayName = `LazyPart(${exportName})`;
-  return Object.assign(LazyPart, { load: () => lazy.load() });
+  /** Starts the chunk (once); resolves when it has arrived or failed. */
+  const load = () =>
+    new Promise<void>((resolve) => {
+      if (lazy.current) return resolve();
+      const stop = lazy.subscribe(() => {
+        stop();
+        resolve();
+      });
+      lazy.load();
+    });
+  return Object.assign(LazyPart, { load });
 }

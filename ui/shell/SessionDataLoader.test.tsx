@@ -36,10 +36,6 @@ async function ready(deliveryType: unknown, reservationReply?: unknown) {
   const view = renderWithCoreStore(<SessionDataLoader />, { s_appReady: 'waiting', s_headerdeliverytime: 'önce' });
   await act(async () => {
     view.rdb.broadcast({ key: 's_appReady', value: 'YES' });
-  });
-  // The requests start in the next task.
-  await act(async () => {
-    vi.advanceTimersByTime(0);
     await flush(10);
   });
   const header = () => view.writes.filter((w) => HEADER_KEYS.includes(w.key)).map((w) => [w.key, w.value]);

@@ -79,14 +79,11 @@ export function SessionDataLoader() {
   const { s_appReady } = useStoreKeys(KEYS);
   React.useEffect(() => {
     if (s_appReady !== 'YES') return;
-    // In the task after the one that draws the ready session, so that the two add up to no long task.
-    setTimeout(() => {
-      detached(() => core.products.getAllFavorites());
-      detached(() => core.customer.getAllStockSubscription());
-      detached(() => core.shoppingList.getShoppingLists());
-      detached(() => core.customer.getCustomerNeighborhoodAndDate());
-      detached(syncHeaderDelivery);
-    }, 0);
+    detached(() => core.products.getAllFavorites());
+    detached(() => core.customer.getAllStockSubscription());
+    detached(() => core.shoppingList.getShoppingLists());
+    detached(() => core.customer.getCustomerNeighborhoodAndDate());
+    detached(syncHeaderDelivery);
   }, [s_appReady]);
   return null;
 }
