@@ -7,6 +7,7 @@ import { glyphSubsetPlugin } from './platform/icons/glyphSubsetPlugin';
 import { precompressFolder } from './sandbox/compression';
 import { buildLayoutPictures } from './scripts/layoutPictures';
 import { earlySiteMapPlugin } from './scripts/earlySiteMap';
+import { startPreloadPlugin } from './scripts/startPreload';
 
 /** Brotli and gzip copies of the build's text files, written beside them for the server to send. */
 function precompressPlugin(): Plugin {
@@ -44,7 +45,13 @@ function layoutPicturesPlugin(): Plugin {
 // react-native resolves to react-native-web (through platform/reactNative, which sets the app's
 // text defaults); platform-specific `.web.*` files win over plain ones.
 export default defineConfig({
-  plugins: [glyphSubsetPlugin(), earlySiteMapPlugin(), precompressPlugin(), layoutPicturesPlugin()],
+  plugins: [
+    glyphSubsetPlugin(),
+    earlySiteMapPlugin(),
+    startPreloadPlugin(),
+    precompressPlugin(),
+    layoutPicturesPlugin(),
+  ],
   resolve: {
     alias: [
       {
@@ -74,10 +81,11 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rollupOptions: {
       output: {
-        // The UI libraries in a chunk of their own: loaded at start in parallel with the app,
-        // and kept by the browser across releases of the app's own code.
+        // React in a chunk of its own: loaded at start in parallel with the app, and kept by the
+        // browser across releases of the app's own code. The toolkit's modules go with the
+        // chunks that use them, so the start loads only those it draws with.
         manualChunks(id) {
-          if (/node_modules[\\/](react|react-dom|scheduler|react-native-web)[\\/]/.test(id)) return 'ui-vendor';
+          if (/node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(id)) return 'ui-vendor';
           return undefined;
         },
       },

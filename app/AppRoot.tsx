@@ -139,7 +139,8 @@ export default function AppRoot() {
     core.datamining.initialize();
     prefetchGuestToken().catch(() => undefined);
     layoutDesignerFromApi((siteMap) => {
-      if (mounted) setState((previous) => ({ ...previous, ...siteMap }));
+      // The navigator and the managers are drawn as a transition, yielding to the browser between pieces.
+      if (mounted) React.startTransition(() => setState((previous) => ({ ...previous, ...siteMap })));
     }).catch(() => undefined); // no site map: the loader stays
     requestUserPermission().catch(() => undefined);
     registerDeviceForRemoteMessages().catch(() => undefined);

@@ -1,22 +1,20 @@
-import { AppRegistry, LogBox } from 'react-native';
-import './core';
-import { AppRegistrationName, config } from './config';
-import { core } from './facade';
-import AppRoot from './AppRoot';
-import { appRegistry } from './registry';
-import { installRegistry } from '../framework/ComponentRegistry';
-import { platform } from '../platform';
-import { installRouterBack } from '../ui/overlays/routerBack';
+/**
+ * The entry point. The start's code is evaluated in two tasks, with the browser free in
+ * between: the UI toolkit, then the app (the core facade with its services, the registry and
+ * the root), which starts at once. The page preloads both, so that they arrive together.
+ */
+// The start font's faces come with the page, ahead of the code.
+import '@fontsource/source-sans-pro/400.css';
+import '@fontsource/source-sans-pro/600.css';
+import '@fontsource/source-sans-pro/700.css';
 
-// Texts keep their size whatever the system's font scale: see platform/reactNative.
-if (import.meta.env.DEV) LogBox?.ignoreAllLogs?.(true);
+/** Lets the browser paint and handle input before the next step. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-if (config.EXPOSE_FACADE) (window as unknown as { __zandrel: unknown }).__zandrel = core;
-
-// The registry and the router's place in the back-button chain, before the root renders.
-installRegistry(appRegistry);
-installRouterBack();
-
-const Root = platform.ota.wrap({ checkFrequency: 'ON_APP_START', installMode: 'IMMEDIATE' }, AppRoot);
-AppRegistry.registerComponent(AppRegistrationName.name, () => Root);
-AppRegistry.runApplication(AppRegistrationName.name, { rootTag: document.getElementById('root') });
+import('./startToolkit')
+  .then(nextTask)
+  .then(() => import('./startApp'))
+  .catch((error: unknown) => {
+    // A part that cannot be loaded leaves the page without an app: say why in the console.
+    console.error('The app could not start', error);
+  });

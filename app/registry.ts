@@ -1,6 +1,6 @@
 /**
  * The app's composition root for the component registry: every area's registration maps, merged
- * by kind, and every area's overlays by slot of the root manager. `app/index.ts` installs it
+ * by kind, and every area's overlays by slot of the root manager. `app/startApp.ts` installs it
  * before the root renders; the framework itself imports no area.
  *
  * A new screen area exports its `xRegistrations: ComponentMap` (and, for overlays, its

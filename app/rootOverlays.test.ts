@@ -17,6 +17,8 @@ describe('the overlays that come in chunks of their own', () => {
     ['PopDownModalHost', { s_openmodalpopdown: { status: 'YES', Component: 'X' } }, { s_openmodalpopdown: null }],
     ['WebViewModal', { s_webview_modal: { modalVisible: true } }, { s_webview_modal: { modalVisible: false } }],
     ['InfoLoaderDialog', { s_infoloader: { active: true } }, { s_infoloader: { active: false } }],
+    ['QRCodeModal', { s_showqrcode: { pop: true, value: '' } }, { s_showqrcode: { pop: false } }],
+    ['SideDrawer', { s_hamburger: { activate: true } }, { s_hamburger: { activate: false } }],
     ['MasterPassWebView', { s_masterpasswebview: { render: true } }, { s_masterpasswebview: { render: false } }],
   ] as const)('%s is loaded when the store asks for it', (slot, asks, rests) => {
     const needed = (rootChildren[slot as RootChildName] as Lazy | undefined)?.needed;

@@ -19,7 +19,7 @@ function filesOf(page: Page, kinds: readonly string[] = ['script']): string[] {
 
 /** A whole icon set's glyph map ("Entypo-<hash>.js") or font ("Entypo-<hash>.ttf"), not its shipped glyphs. */
 const wholeIconSet =
-  /^(AntDesign|Entypo|EvilIcons|Feather|FontAwesome\w*|Fontisto|Foundation|Ionicons|Material\w*|Octicons|SimpleLineIcons|Zocial)-(?!shipped-)[\w-]+\.(js|ttf)$/;
+  /^(AntDesign|Entypo|EvilIcons|Feather|FontAwesome\w*|Fontisto|Foundation|Ionicons|Material\w*Icons|Octicons|SimpleLineIcons|Zocial)-(?!shipped-)[\w-]+\.(js|ttf)$/;
 
 test('the start loads no split-out code; a page whose component is split out draws it', async ({
   browser,

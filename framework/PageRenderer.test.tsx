@@ -5,7 +5,8 @@ import { platform } from '../platform';
 import type { MemoryCrashReporter } from '../platform/crash/memory';
 import '../app/core';
 import { PageRenderer } from './PageRenderer';
-import type { Entry } from './pageTypes';
+import type { Entry, StackEntry } from './pageTypes';
+import { SHORT_LIST } from './listWindow';
 import { installRegistry } from './ComponentRegistry';
 import { appRegistry } from '../app/registry';
 
@@ -134,15 +135,23 @@ describe('page renderer', () => {
     [false, undefined],
   ])('an efficient stack keys its cells by index, with a sticky header when asked (%s)', (sticky, indices) => {
     const renderer = new PageRenderer({ components: [], viewDidLoad: true, s_thememode: 'light' });
-    const list = renderer.composeEfficientStack(
-      {
-        kind: 'stackview',
-        stackType: 'efficientstack',
-        efficientstackHeader: { kind: 'view', selector: 'Probe', label: 'header', stickyEnabled: sticky },
-        selectors: [],
-      },
-      0,
-    ) as React.ReactElement<{ keyExtractor(item: unknown, index: number): string; stickyHeaderIndices?: number[] }>;
+    const stack = (count: number): Entry => ({
+      kind: 'stackview',
+      stackType: 'efficientstack',
+      efficientstackHeader: { kind: 'view', selector: 'Probe', label: 'header', stickyEnabled: sticky },
+      selectors: Array.from({ length: count }, () => ({ kind: 'view', selector: 'Probe' })),
+    });
+    // A short one draws as a column, a long one as a windowed list.
+    const column = renderer.composeEfficientStack(stack(2) as StackEntry, 0) as React.ReactElement<{
+      cells: React.ReactElement[];
+      stickyHeaderIndices?: number[];
+    }>;
+    expect(column.props.cells.map((cell) => cell.key)).toEqual(['ZandrelFramework-0', 'ZandrelFramework-1']);
+    expect(column.props.stickyHeaderIndices).toEqual(indices);
+    const list = renderer.composeEfficientStack(stack(SHORT_LIST + 1) as StackEntry, 0) as React.ReactElement<{
+      keyExtractor(item: unknown, index: number): string;
+      stickyHeaderIndices?: number[];
+    }>;
     expect(list.props.keyExtractor({}, 3)).toBe('ZandrelFramework-3');
     expect(list.props.stickyHeaderIndices).toEqual(indices);
   });

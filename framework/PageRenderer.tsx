@@ -1,11 +1,12 @@
 import * as React from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { core } from '../app/facade';
 import { lookupComponent, lookupData, lookupOperation } from './ComponentRegistry';
 import { BrokenEntry, UnplaceableMember } from './EntryErrorBoundary';
 import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError, type FrameworkErrorContext } from './ZandrelFrameworkError';
 import { PlacedComponent } from './PlacedComponent';
 import { listWindow, listWindowFor } from './listWindow';
+import { drawsWhole, useGrowingCount, WindowedList } from './WindowedList';
 import { STACK_TYPES, type ComponentEntry, type Entry, type StackEntry, type StackType } from './pageTypes';
 import { isRecord } from './records';
 
@@ -107,7 +108,7 @@ export class PageRenderer extends React.Component<RendererProps> {
     const components = Array.isArray(this.props.components) ? this.props.components : [];
     if (components.length > LONG_PAGE && !this.props.injectables) {
       return (
-        <FlatList
+        <WindowedList
           style={styles.page}
           data={components}
           renderItem={this.drawTopEntry}
@@ -256,24 +257,47 @@ export class PageRenderer extends React.Component<RendererProps> {
   composeEfficientStack(entry: StackEntry, key: React.Key, depth = 1): React.ReactElement {
     const mode = this.props.s_thememode ?? 'light';
     const header = entry.efficientstackHeader;
+    const items = entry.selectors ?? [];
+    const headerElement = header ? this.interfaceParser(header, key, depth + 1) : undefined;
+    const footerElement = entry.efficientstackFooter
+      ? this.interfaceParser(entry.efficientstackFooter, key, depth + 1)
+      : undefined;
+    const sticky = header && (header as { stickyEnabled?: boolean }).stickyEnabled ? [0] : undefined;
+    const style = [
+      core.theme.combinedThemeSelect(lookupData('composerViewColor'), mode),
+      core.theme.combinedThemeSelect(entry.style, mode),
+    ];
+    // A short stack (every shipped page's) is a plain scroll column: nothing to window, nothing to measure.
+    if (drawsWhole(items.length)) {
+      return (
+        <ShortColumn
+          key={key}
+          header={headerElement}
+          cells={items.map((item, index) => (
+            <React.Fragment key={efficientCellKey(item, index)}>
+              {this.interfaceParser(item, key, depth + 1)}
+            </React.Fragment>
+          ))}
+          footer={footerElement}
+          stickyHeaderIndices={sticky}
+          style={style}
+          contentContainerStyle={entry.contentContainerStyle}
+        />
+      );
+    }
     return (
-      <FlatList
+      <WindowedList
         key={key}
-        data={entry.selectors ?? []}
+        data={items}
         renderItem={({ item }: { item: Entry }) => this.interfaceParser(item, key, depth + 1)}
-        keyExtractor={(_item: Entry, index: number) => `ZandrelFramework-${index}`}
-        ListHeaderComponent={header ? this.interfaceParser(header, key, depth + 1) : undefined}
-        stickyHeaderIndices={header && (header as { stickyEnabled?: boolean }).stickyEnabled ? [0] : undefined}
-        ListFooterComponent={
-          entry.efficientstackFooter ? this.interfaceParser(entry.efficientstackFooter, key, depth + 1) : undefined
-        }
-        style={[
-          core.theme.combinedThemeSelect(lookupData('composerViewColor'), mode),
-          core.theme.combinedThemeSelect(entry.style, mode),
-        ]}
+        keyExtractor={efficientCellKey}
+        ListHeaderComponent={headerElement}
+        stickyHeaderIndices={sticky}
+        ListFooterComponent={footerElement}
+        style={style}
         contentContainerStyle={entry.contentContainerStyle}
         nestedScrollEnabled
-        {...listWindowFor((entry.selectors ?? []).length)}
+        {...listWindowFor(items.length)}
         removeClippedSubviews={entry.removeClippedSubviews}
         showsHorizontalScrollIndicator={false}
         showsVerticalScrollIndicator={false}
@@ -287,6 +311,41 @@ export class PageRenderer extends React.Component<RendererProps> {
     const Loader = lookupComponent('loader');
     return <View style={styles.centred}>{Loader ? <Loader /> : null}</View>;
   }
+}
+
+/** The key of an efficient stack's cell: its place. */
+export const efficientCellKey = (_item: Entry, index: number) => `ZandrelFramework-${index}`;
+
+interface ShortColumnProps {
+  header?: React.ReactElement;
+  cells: React.ReactElement[];
+  footer?: React.ReactElement;
+  stickyHeaderIndices?: number[];
+  style: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A short efficient stack: a vertical scroll view of its header, cells and footer. The first
+ * cells (about a screen) draw with it and the others follow a few per task, as the windowed list
+ * draws a short list, so that no single task draws the whole page.
+ */
+function ShortColumn({ header, cells, footer, stickyHeaderIndices, style, contentContainerStyle }: ShortColumnProps) {
+  const shown = useGrowingCount(cells.length);
+  return (
+    <ScrollView
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      stickyHeaderIndices={stickyHeaderIndices}
+      nestedScrollEnabled
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+    >
+      {header ?? null}
+      {cells.slice(0, shown)}
+      {footer ?? null}
+    </ScrollView>
+  );
 }
 
 function sameProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as React from 'react';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import '../app/core';
 import { listWindow, listWindowFor, SHORT_LIST, SHORT_LIST_FIRST } from './listWindow';
 import { LONG_PAGE, PageRenderer } from './PageRenderer';
@@ -47,8 +47,32 @@ describe('list windows', () => {
     ],
     ['a page', LONG_PAGE, LONG_PAGE, rows],
     ['a page', 50_000, listWindow.initialNumToRender, rows],
-  ])('%s of %i rows mounts %i of them at first', (_name, count, mounted, components) => {
+  ])('%s of %i rows mounts %i of them at first', async (_name, count, mounted, components) => {
     render(<PageRenderer hash="h" viewDidLoad={true} s_thememode="light" components={components(count) as Entry[]} />);
-    expect(screen.getAllByTestId('row')).toHaveLength(mounted);
+    // A long list waits for the windowed list's own chunk.
+    expect(await screen.findAllByTestId('row')).toHaveLength(mounted);
+  });
+
+  it('a short efficient stack draws its first rows with the page and the others in later tasks, in order, between header and footer', async () => {
+    const { container } = render(
+      <PageRenderer
+        hash="h"
+        viewDidLoad={true}
+        s_thememode="light"
+        components={[
+          {
+            kind: 'stackview',
+            stackType: 'efficientstack',
+            efficientstackHeader: { kind: 'view', selector: 'Row', label: -1 },
+            efficientstackFooter: { kind: 'view', selector: 'Row', label: -2 },
+            selectors: rows(SHORT_LIST),
+          },
+        ]}
+      />,
+    );
+    expect(screen.getAllByTestId('row')).toHaveLength(SHORT_LIST_FIRST + 2);
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(SHORT_LIST + 2));
+    const labels = [...container.querySelectorAll('[data-testid="row"]')].map((row) => Number(row.textContent));
+    expect(labels).toEqual([-1, ...Array.from({ length: SHORT_LIST }, (_, i) => i), -2]);
   });
 });

@@ -7,8 +7,8 @@ import { MemoryOta } from './ota/memory';
 import { MemoryExceptions } from './exceptions/memory';
 import { RouterController } from './router/RouterController';
 import { memoryIcons } from './icons/memory';
-import { browserSelect } from './select';
-import { browserMaterialTextField } from './materialTextField';
+import { SelectField } from './select/SelectField';
+import { MaterialTextField } from './materialTextField/MaterialTextField';
 import { MemoryTracking } from './tracking/memory';
 import { MemoryWebView } from './webview/memory';
 import { MemoryBackButton } from './backButton/memory';
@@ -85,8 +85,8 @@ export function memoryPlatform(): Platform & {
     router: new RouterController(),
     icons: memoryIcons(),
     // The select and text fields are drawn with the toolkit's own views, in tests as well.
-    select: browserSelect,
-    materialTextField: browserMaterialTextField,
+    select: { SelectField },
+    materialTextField: { MaterialTextField },
     tracking: new MemoryTracking(),
     location: new MemoryLocation(),
     androidPermissions: new MemoryAndroidPermissions(),

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import {
-  FlatList,
   Image,
+  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -162,34 +162,43 @@ export function InfinitySwiper({
     (item) => isRecord(item) && tileShowsFor(item, customer) && inDateWindow(item, now),
   );
   const columns = horizontal ? 1 : Math.max(1, Math.trunc(Number(numColumns) || 1));
-  return (
-    <View style={[styles.container, containerStyle]}>
-      <FlatList
-        key={horizontal ? 'row' : `columns-${columns}`}
-        data={shown}
-        horizontal={horizontal}
-        numColumns={horizontal ? undefined : columns}
-        scrollEnabled={scrollEnabled}
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(item: InfinityItem, index: number) => `${index}-${item.imageUrl}`}
-        renderItem={({ item, index }: { item: InfinityItem; index: number }) => {
-          const name = item.bannerName ?? bannerName;
-          const key = `${index}-${item.imageUrl}`;
-          return (
-            <Tile
-              item={item}
-              columns={numColumns}
-              bannerName={name}
-              langcode={s_langcode}
-              onFirstDraw={() => {
-                if (viewed.current.has(key)) return;
-                viewed.current.add(key);
-                core.datamining.logViewPromotion(trackingId(item.routerprops), name);
-              }}
-            />
-          );
+  const tile = (item: InfinityItem, index: number) => {
+    const name = item.bannerName ?? bannerName;
+    const key = `${index}-${item.imageUrl}`;
+    return (
+      <Tile
+        key={key}
+        item={item}
+        columns={numColumns}
+        bannerName={name}
+        langcode={s_langcode}
+        onFirstDraw={() => {
+          if (viewed.current.has(key)) return;
+          viewed.current.add(key);
+          core.datamining.logViewPromotion(trackingId(item.routerprops), name);
         }}
       />
+    );
+  };
+  // A few tiles of known sizes: a plain row or grid, which measures none of them.
+  const rows: InfinityItem[][] = [];
+  if (!horizontal) for (let i = 0; i < shown.length; i += columns) rows.push(shown.slice(i, i + columns));
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <ScrollView
+        key={horizontal ? 'row' : `columns-${columns}`}
+        horizontal={horizontal}
+        scrollEnabled={scrollEnabled}
+        showsHorizontalScrollIndicator={false}
+      >
+        {horizontal
+          ? shown.map(tile)
+          : rows.map((row, r) => (
+              <View key={r} style={styles.gridRow}>
+                {row.map((item, c) => tile(item, r * columns + c))}
+              </View>
+            ))}
+      </ScrollView>
     </View>
   );
 }
@@ -199,6 +208,7 @@ const styles = StyleSheet.create({
   container: { marginHorizontal: 10, marginBottom: normalize(12) },
   tile: { marginRight: 10 },
   gridTile: { marginVertical: 10 },
+  gridRow: { flexDirection: 'row' },
   image: { width: '100%', height: '100%', borderRadius: 3 },
   texts: { position: 'absolute', top: 15, left: 15, right: 15, bottom: 15 },
   title: { fontSize: 13, fontWeight: 'bold', color: '#fff' },

@@ -1,11 +1,15 @@
 import * as React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../app/facade';
 import { platform } from '../../platform';
 import { renderWithCoreStore } from '../../ui/overlays/testSupport';
 import { ProductCard, type ProductCardProps } from './ProductCard';
+import { loadStepper } from './ProductCardBottom';
+
+// The stepper's own chunk, as the app fetches it after the start.
+beforeAll(() => loadStepper());
 
 const milk = {
   id: 101,

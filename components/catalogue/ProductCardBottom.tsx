@@ -5,9 +5,26 @@ import { normalize, scaleSize } from '../../ui/kit/scale';
 import { addOne } from './addOne';
 import { quietly } from './fasterCheckout';
 import { cartLines, firstLineOf, given, type Open } from './productRecords';
-import { QuantityInput } from './QuantityInput';
+import { STEPPER_HEIGHT } from './stepperSize';
 import { StockNotificationButton } from './StockNotificationButton';
 import { VQAddToCart } from './VQAddToCart';
+import type { QuantityInputProps } from './QuantityInput';
+import { lazyPart } from '../../framework/lazyPart';
+import { atIdleAfterStart } from '../../framework/firstPageMark';
+
+/**
+ * The stepper, in a chunk of its own (a first start shows no product in the cart), fetched at an
+ * idle moment after the start; until it arrives a box of its size holds its place.
+ */
+const QuantityInput = lazyPart<QuantityInputProps, typeof import('./QuantityInput')>(
+  () => import('./QuantityInput'),
+  'QuantityInput',
+  ({ containerStyle }) => <View style={[styles.stepperBox, containerStyle]} />,
+);
+atIdleAfterStart(() => void QuantityInput.load());
+
+/** Fetches the stepper's chunk now; resolves once it is there. */
+export const loadStepper = () => QuantityInput.load();
 
 export interface ProductCardBottomProps extends Open {
   id: number | string;
@@ -118,5 +135,6 @@ const styles = StyleSheet.create({
   // A red dark enough to read on the grey box.
   perPiece: { color: '#B3202A', fontWeight: 'bold' },
   placeholder: { width: 1, height: normalize(35), marginBottom: 6 },
-  stepper: { maxHeight: normalize(35) },
+  stepper: { maxHeight: STEPPER_HEIGHT },
+  stepperBox: { height: STEPPER_HEIGHT, width: '100%' },
 });

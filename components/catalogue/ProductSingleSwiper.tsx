@@ -1,5 +1,6 @@
 import * as React from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { WindowedList } from '../../framework/WindowedList';
 import { markFirstRowPainted } from '../../framework/firstPageMark';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { CART_GRID_SPACE, CART_HORIZONTAL_SPACE, normalize, scaleSize, SCREEN_WIDTH } from '../../ui/kit/scale';
@@ -41,7 +42,7 @@ export function ProductRow({
   if (horizontal)
     return <SidewaysRow products={products} scrollEnabled={scrollEnabled} contentStyle={contentStyle} card={card} />;
   return (
-    <FlatList
+    <WindowedList
       key={`columns-${columns}`}
       data={products}
       numColumns={columns}

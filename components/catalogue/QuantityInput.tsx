@@ -1,9 +1,10 @@
 import * as React from 'react';
+import { STEPPER_HEIGHT } from './stepperSize';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { core } from '../../app/facade';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { addOne } from './addOne';
-import { normalize, scaleSize } from '../../ui/kit/scale';
+import { scaleSize } from '../../ui/kit/scale';
 import { ld_setProductCount } from './productCount';
 import { cartLines, given, sameId } from './productRecords';
 
@@ -230,7 +231,7 @@ const RED = '#D8343D';
 const styles = StyleSheet.create({
   frame: {
     flexDirection: 'row',
-    height: normalize(35),
+    height: STEPPER_HEIGHT,
     width: '100%',
     borderWidth: scaleSize(2),
     borderRadius: 4,

@@ -3,7 +3,6 @@ import { lazyComponent } from '../../framework/lazyComponent';
 import { BannerSwiper } from './BannerSwiper';
 import { CartPageChosenSwipper } from './CartPageChosenSwipper';
 import { ChosenProductSwipper } from './ChosenProductSwipper';
-import { Favorites } from './Favorites';
 import { HomeCategories } from './HomeCategoriesSlot';
 import { HomeManager } from './HomeManager';
 import { InfinitySwiper } from './InfinitySwiper';
@@ -36,7 +35,8 @@ export const catalogueRegistrations: ComponentMap = {
   PopularProductSwiper,
   // The product detail's tabs (and their tab library) come with that page.
   ProductTabSwiper: lazyComponent(() => import('./ProductTabSwiper'), 'ProductTabSwiper'),
-  Favorites,
+  // The favourites page's list, with that page.
+  Favorites: lazyComponent(() => import('./Favorites'), 'Favorites'),
   HomeManager,
   SearchBar,
   ProductList: lazyComponent(listScreens, 'ProductList'),

@@ -5,7 +5,7 @@ import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import type { Reservation } from '../../services/DeliveryOptions';
 import { Spacer } from '../../ui/kit/Spacer';
-import { deviceDate } from './ReservationDateTimeForm';
+import { deviceDate } from './deviceDate';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
 import { orv10DeliveryLogos, platinumImages } from '../../ui/kit/images';
 import { localized, type LocalizedText } from '../../ui/kit/localized';

@@ -9,6 +9,9 @@ import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { cartHasLines, cartWillEmptyQuestion, setDeliveryType } from './deliveryMode';
 import { isObject } from '../../framework/records';
 import { broadcast } from '../../framework/broadcast';
+import { deviceDate } from './deviceDate';
+
+export { deviceDate };
 
 export interface ReservationDateTimeFormProps {
   /** The loaded reservation (a reply of the reservation read with a store). */
@@ -20,17 +23,6 @@ export interface ReservationDateTimeFormProps {
 }
 
 const MISSING_CHOICE = { tr: 'Lütfen tarih ve saat seçimini tamamlayınız.', en: 'Please select date and time.' };
-
-/**
- * A date-time text as an instant; a text without a zone (a date alone included) is time on the
- * device's clock. Undefined when unreadable.
- */
-export function deviceDate(value: unknown): Date | undefined {
-  if (typeof value !== 'string' || value === '') return undefined;
-  const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  const date = dateOnly ? new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3])) : new Date(value);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
 
 /** The calendar day of a date-time text on the device's clock, "y-m-d"; undefined when unreadable. */
 export function localDay(value: unknown): string | undefined {

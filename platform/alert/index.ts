@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { AlertCenter } from './AlertCenter';
-import { AlertHost } from './AlertHost';
 import type { SystemAlert } from './types';
 
 export type { SystemAlert } from './types';
@@ -12,7 +11,8 @@ let mounted = false;
 async function mountHost(): Promise<void> {
   if (mounted || typeof document === 'undefined') return;
   mounted = true;
-  const { createRoot } = await import('react-dom/client');
+  // The host comes in a chunk of its own, with the first alert.
+  const [{ createRoot }, { AlertHost }] = await Promise.all([import('react-dom/client'), import('./AlertHost')]);
   const element = document.createElement('div');
   element.setAttribute('data-layer', 'system-alert');
   // An alert raised while a dialog is open lies above it, so the dialog must not make it inert.

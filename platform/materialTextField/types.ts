@@ -61,4 +61,6 @@ export interface MaterialTextFieldProps {
 
 export interface MaterialTextFieldKit {
   MaterialTextField: React.ComponentType<MaterialTextFieldProps>;
+  /** Fetches the field's code ahead of its first drawing, where that comes apart. */
+  preload?(): void;
 }

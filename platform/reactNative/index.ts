@@ -5,29 +5,16 @@
  * (a caller's own value still wins).
  */
 import * as React from 'react';
-import {
-  Image as BaseImage,
-  StyleSheet,
-  Text as BaseText,
-  TextInput as BaseTextInput,
-  unstable_createElement,
-} from 'react-native-web';
+import { Image as BaseImage, StyleSheet, Text as BaseText, unstable_createElement } from 'react-native-web';
+import { FIXED_FONT_SCALE, withFixedFontScale } from './fixedFontScale';
 
 export * from 'react-native-web';
 
-export const FIXED_FONT_SCALE = { allowFontScaling: false, maxFontSizeMultiplier: 1 } as const;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the toolkit's own text and input components, whatever their props
-function withFixedFontScale(Base: React.ComponentType<any>, name: string) {
-  const Wrapped = React.forwardRef<unknown, Record<string, unknown>>(function FixedFontScale(props, ref) {
-    return React.createElement(Base, { ...FIXED_FONT_SCALE, ...props, ref });
-  });
-  Wrapped.displayName = name;
-  return Wrapped;
-}
+export { FIXED_FONT_SCALE };
 
 export const Text = withFixedFontScale(BaseText, 'Text');
-export const TextInput = withFixedFontScale(BaseTextInput, 'TextInput');
+// In a module of its own, so that the toolkit's text input comes only with the screens that have one.
+export { TextInput } from './textInput';
 
 const OBJECT_FIT: Record<string, string> = { contain: 'contain', cover: 'cover', stretch: 'fill', center: 'none' };
 

@@ -45,4 +45,6 @@ export interface SelectFieldProps {
 /** A select field: a box showing the choice that opens a list of the entries. */
 export interface SelectKit {
   SelectField: React.ComponentType<SelectFieldProps>;
+  /** Fetches the field's code ahead of its first drawing, where that comes apart. */
+  preload?(): void;
 }

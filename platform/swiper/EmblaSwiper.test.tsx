@@ -36,7 +36,10 @@ let cleanup: Testing['cleanup'];
 beforeAll(async () => {
   vi.resetModules();
   ({ render, screen, fireEvent, act, cleanup } = await import('@testing-library/react'));
-  Swiper = (await import('./index')).browserSwiper.Swiper;
+  const swiper = await import('./index');
+  Swiper = swiper.browserSwiper.Swiper;
+  // The carousel's own chunk, as the app preloads it after the start.
+  await swiper.loadSwiperEngine();
 });
 
 afterEach(() => cleanup());
@@ -83,5 +86,28 @@ describe('the browser swiper', () => {
     expect(api.scrollPrev).toHaveBeenCalledTimes(1);
     handle.current?.goTo(1);
     expect(api.scrollTo).toHaveBeenCalledWith(1);
+  });
+
+  it('draws its slides before the carousel code arrives, and does a press made meanwhile once it runs', async () => {
+    vi.resetModules();
+    const fresh = await import('./index');
+    const FreshSwiper = fresh.browserSwiper.Swiper;
+    api.scrollNext.mockClear();
+    render(
+      <FreshSwiper
+        slides={['A', 'B'].map((t) => (
+          <span key={t}>{t}</span>
+        ))}
+        showsButtons
+        nextLabel="Sonraki kampanya"
+      />,
+    );
+    expect(screen.getByText('A')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Sonraki kampanya' }));
+    expect(api.scrollNext).not.toHaveBeenCalled();
+    await act(async () => {
+      await fresh.loadSwiperEngine();
+    });
+    expect(api.scrollNext).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,13 +1,47 @@
 import * as React from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { UseEmblaCarouselType } from 'embla-carousel-react';
+
+type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
 import type { SwiperKit, SwiperProps } from './types';
+
+type Engine = typeof import('./EmblaEngine');
+
+let engine: Engine | undefined;
+let loading: Promise<Engine> | undefined;
+const engineListeners = new Set<() => void>();
+
+/** Loads the carousel's code (once; again after a failure). */
+export function loadSwiperEngine(): Promise<Engine> {
+  loading ??= import('./EmblaEngine').then(
+    (module) => {
+      engine = module;
+      engineListeners.forEach((listener) => listener());
+      return module;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+const subscribeEngine = (listener: () => void) => {
+  engineListeners.add(listener);
+  return () => engineListeners.delete(listener);
+};
+const currentEngine = () => engine;
+const startLoading = () => void loadSwiperEngine().catch(() => undefined);
 
 /**
  * The browser swiper on embla: mouse and touch dragging, looping by embla's own slide moves,
  * autoplay that pauses while a pointer or the keyboard focus is inside, page dots and optional
  * previous and next buttons. Dragging past an end (without `loop`) always springs back.
+ *
+ * The slides are drawn at once, the first one in view; the carousel's code comes in a chunk of
+ * its own (`preload`, at the latest when a pointer or the focus comes in, or when autoplay's
+ * first turn is due), and a press or a `goTo` made before it runs is done once it runs.
  */
 function EmblaSwiper({
   slides,
@@ -28,40 +62,20 @@ function EmblaSwiper({
   handleRef,
   testID,
 }: SwiperProps) {
-  const plugins = React.useMemo(
-    () =>
-      autoplay
-        ? [
-            Autoplay({
-              delay: autoplayInterval,
-              stopOnInteraction: false,
-              stopOnFocusIn: false,
-              stopOnMouseEnter: false,
-            }),
-          ]
-        : [],
-    [autoplay, autoplayInterval],
-  );
-  // Slides are as wide as the swiper, so they are measured again only when the window's size
-  // changes, not each time one of them changes size.
-  const windowSize = React.useRef('');
-  const options = React.useMemo(
-    () => ({
-      loop,
-      align: 'start' as const,
-      watchResize: () => {
-        const size = `${window.innerWidth}x${window.innerHeight}`;
-        if (size === windowSize.current) return false;
-        windowSize.current = size;
-        return true;
-      },
-    }),
-    [loop],
-  );
-  const [viewportRef, api] = useEmblaCarousel(options, plugins);
+  const loaded = React.useSyncExternalStore(subscribeEngine, currentEngine, currentEngine);
+  const [viewport, setViewport] = React.useState<HTMLDivElement | null>(null);
+  const [api, setApi] = React.useState<EmblaCarouselType | undefined>(undefined);
   const [selected, setSelected] = React.useState(0);
   const report = React.useRef(onIndexChanged);
   report.current = onIndexChanged;
+  // What was asked of the carousel before it ran, in order.
+  const waiting = React.useRef<((carousel: EmblaCarouselType) => void)[]>([]);
+
+  React.useEffect(() => {
+    if (loaded || !autoplay) return undefined;
+    const timer = setTimeout(startLoading, autoplayInterval);
+    return () => clearTimeout(timer);
+  }, [loaded, autoplay, autoplayInterval]);
 
   React.useEffect(() => {
     if (!api) return undefined;
@@ -71,14 +85,30 @@ function EmblaSwiper({
       report.current?.(index);
     };
     api.on('select', onSelect);
+    const asked = waiting.current.splice(0);
+    asked.forEach((run) => run(api));
     return () => {
       api.off('select', onSelect);
     };
   }, [api]);
 
-  React.useImperativeHandle(handleRef, () => ({ goTo: (index: number) => api?.scrollTo(index) }), [api]);
+  const withCarousel = React.useCallback(
+    (run: (carousel: EmblaCarouselType) => void) => {
+      if (api) return run(api);
+      waiting.current.push(run);
+      startLoading();
+    },
+    [api],
+  );
 
-  const pause = () => api?.plugins()?.autoplay?.stop();
+  React.useImperativeHandle(handleRef, () => ({ goTo: (index: number) => withCarousel((c) => c.scrollTo(index)) }), [
+    withCarousel,
+  ]);
+
+  const pause = () => {
+    startLoading();
+    api?.plugins()?.autoplay?.stop();
+  };
   const resume = (event?: React.FocusEvent<HTMLDivElement>) => {
     if (event && event.currentTarget.contains(event.relatedTarget as Node | null)) return;
     if (autoplay) api?.plugins()?.autoplay?.play();
@@ -86,8 +116,17 @@ function EmblaSwiper({
 
   return (
     <View testID={testID ?? 'swiper'} style={[styles.frame, style]}>
+      {loaded && viewport ? (
+        <loaded.EmblaEngine
+          viewport={viewport}
+          loop={loop}
+          autoplay={autoplay}
+          autoplayInterval={autoplayInterval}
+          onApi={setApi}
+        />
+      ) : null}
       <div
-        ref={viewportRef}
+        ref={setViewport}
         style={viewportStyle}
         onPointerEnter={pause}
         onPointerLeave={() => resume()}
@@ -117,7 +156,7 @@ function EmblaSwiper({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={previousLabel}
-            onPress={() => api?.scrollPrev()}
+            onPress={() => withCarousel((c) => c.scrollPrev())}
             style={[styles.button, styles.previous, buttonStyle]}
           >
             <Text style={[styles.buttonText, buttonTextStyle]}>‹</Text>
@@ -125,7 +164,7 @@ function EmblaSwiper({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={nextLabel}
-            onPress={() => api?.scrollNext()}
+            onPress={() => withCarousel((c) => c.scrollNext())}
             style={[styles.button, styles.next, buttonStyle]}
           >
             <Text style={[styles.buttonText, buttonTextStyle]}>›</Text>
@@ -168,4 +207,4 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 30, lineHeight: 32, color: '#034C8E' },
 });
 
-export const browserSwiper: SwiperKit = { Swiper: EmblaSwiper };
+export const browserSwiper: SwiperKit = { Swiper: EmblaSwiper, preload: startLoading };

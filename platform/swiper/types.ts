@@ -41,4 +41,6 @@ export interface SwiperProps {
 /** A paged horizontal carousel. */
 export interface SwiperKit {
   Swiper: React.ComponentType<SwiperProps>;
+  /** Fetches what the swiper's movement needs ahead of its first use, where that comes apart. */
+  preload?(): void;
 }

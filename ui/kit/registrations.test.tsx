@@ -22,7 +22,7 @@ describe('kit registrations', () => {
     expect(lookupComponent('vqdefaulttext')).toBeUndefined();
   });
 
-  it('page data places them: the renderer hands them the store keys', () => {
+  it('page data places them: the renderer hands them the store keys', async () => {
     const components: Entry[] = [
       { kind: 'view', selector: 'text', title: { tr: 'Bireysel', en: 'Individual' } },
       { kind: 'view', selector: 'VQTextCenteredButton', type: 'primary', label: 'Devam', testID: 'go' },
@@ -32,7 +32,8 @@ describe('kit registrations', () => {
     renderWithStore(<PageRenderer viewDidLoad components={components} {...kitStartValues} s_langcode="en" />);
     expect(screen.getByText('Individual')).toBeTruthy();
     expect(screen.getByTestId('go').textContent).toBe('Devam');
-    fireEvent.change(screen.getByTestId('phone'), { target: { value: '5321234567' } });
+    // The text input comes in a chunk of its own.
+    fireEvent.change(await screen.findByTestId('phone'), { target: { value: '5321234567' } });
     expect(core.airform.getFormValue('kitform', 'phone')).toBe('(532) 123 45 67');
   });
 });

@@ -29,6 +29,10 @@ async function mountForceUpdate(page: unknown, langcode = 'tr') {
   else fetch.mockResolvedValue(page as Record<string, unknown>);
   const view = renderWithCoreStore(<ForceUpdate />, { s_langcode: langcode });
   await act(async () => undefined);
+  // The cover's own chunk.
+  await act(async () => {
+    await import('./ForceUpdateDialog');
+  });
   return { ...view, fetch };
 }
 

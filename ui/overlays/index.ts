@@ -7,15 +7,23 @@ import type { RootChildMap } from '../../framework/registryTypes';
 import { fieldIs } from '../../framework/storeKeys';
 import { EmptyPlaceholder } from './EmptyPlaceholder';
 import { ForceUpdate } from './ForceUpdate';
-import { QRCodeModal } from './QRCodeModal';
 import { RequestPaymentOverlay } from './RequestPaymentOverlay';
-import { SideDrawer } from './SideDrawer';
 import { UnsupportedOsNotice } from './UnsupportedOsNotice';
 
 export const overlayRootChildren: RootChildMap = {
-  QRCodeModal,
+  // The shopping QR code, in a chunk of its own.
+  QRCodeModal: lazyRootChild(
+    () => import('./QRCodeModal'),
+    'QRCodeModal',
+    (state) => fieldIs(state.s_showqrcode, 'pop', true),
+  ),
   EmptyPlaceholder,
-  SideDrawer,
+  // The drawer and its animations, in a chunk of their own.
+  SideDrawer: lazyRootChild(
+    () => import('./SideDrawer'),
+    'SideDrawer',
+    (state) => fieldIs(state.s_hamburger, 'activate', true),
+  ),
   // The larger overlays come in chunks of their own, when first asked for.
   PopDownModalHost: lazyRootChild(
     () => import('./PopDownModalHost'),

@@ -1,7 +1,7 @@
 import type { ComponentMap } from '../../framework/registryTypes';
-import { WebPage } from './WebPage';
+import { lazyComponent } from '../../framework/lazyComponent';
 
-/** The overlays' registry members: the web-page screen of the route "webpage". */
+/** The overlays' registry members: the web-page screen of the route "webpage", with that route. */
 export const overlayRegistrations: ComponentMap = {
-  WebPage,
+  WebPage: lazyComponent(() => import('./WebPage'), 'WebPage'),
 };
