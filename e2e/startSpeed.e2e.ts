@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHomeTab, resetSandbox, watchErrors } from './support';
+import { openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -91,5 +91,45 @@ test('the start loads no checkout, wallet or tracking-driver code; tracking made
   await expect
     .poll(async () => (await screens()).filter((name) => name !== 'home').slice(-2))
     .toEqual(['categories', 'campaigns']);
+  expect(errors).toEqual([]);
+});
+
+test('the cart opened before its code arrives keeps each panel’s place, so nothing moves when it comes', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await request.post('/__sandbox/cart/lines', {
+    data: { key: 'customer:1', lines: [{ productId: 10002, quantity: 2, unitId: 1 }] },
+  });
+  // The cart page's chunk is held until the cart is open.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/cartPageComponents-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openHomeTab(page);
+  await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
+  await page
+    .getByRole('navigation', { name: 'Ana menü' })
+    .getByRole('tab', { name: /^Sepetim/ })
+    .click();
+  const cart = page.getByTestId('scene-shoppingCart');
+  await expect(cart.getByText('Sepetim (1 ürün)')).toBeVisible();
+  // All eight panels of the page hold their places (the column draws its cells in batches); the last is the order note's.
+  await expect(cart.getByTestId('lazy-reserved')).toHaveCount(8);
+  const notePlace = await cart.getByTestId('lazy-reserved').last().boundingBox();
+  const shifts = await watchShifts(page);
+
+  release();
+  await expect(cart.getByText('Sipariş notu ekle')).toBeVisible({ timeout: 15_000 });
+  await expect(cart.getByTestId('lazy-reserved')).toHaveCount(0);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await shifts()).toBeLessThan(0.02);
+  const note = await cart.getByText('Sipariş notu ekle').boundingBox();
+  // Within a few points of where its place was held (the lines' and panels' heights vary a little with the width).
+  expect(note!.y).toBeGreaterThanOrEqual(notePlace!.y - 2);
+  expect(note!.y).toBeLessThanOrEqual(notePlace!.y + 12);
   expect(errors).toEqual([]);
 });

@@ -29,7 +29,13 @@ const Split = lazyComponent(() => {
   });
 }, 'Split');
 const Broken = lazyComponent(() => Promise.reject(new Error('chunk missing')), 'Broken');
-installRegistry({ ...appRegistry, components: { ...appRegistry.components, loader, Split, Broken } });
+const held = { resolve: (_module: Record<string, unknown>) => undefined as void };
+const Reserved = lazyComponent(
+  () => new Promise<Record<string, unknown>>((resolve) => (held.resolve = resolve)),
+  'Reserved',
+  { reservedHeight: 52 },
+);
+installRegistry({ ...appRegistry, components: { ...appRegistry.components, loader, Split, Broken, Reserved } });
 
 let rdb: RDBroadcast;
 beforeEach(() => {
@@ -70,6 +76,16 @@ describe('lazy registry entry', () => {
     const count = renders.mock.calls.length;
     act(() => rdb.broadcast({ key: 's_modalraised', value: true }));
     expect(renders).toHaveBeenCalledTimes(count);
+  });
+
+  it('keeps its reserved height while its chunk loads, then draws the component alone', async () => {
+    mount('Reserved');
+    const box = screen.getByTestId('lazy-reserved');
+    expect(getComputedStyle(box).height).toBe('52px');
+    expect(box.contains(screen.getByTestId('loader'))).toBe(true);
+    await act(async () => held.resolve({ Reserved: () => <p data-testid="reserved">yüklendi</p> }));
+    expect(screen.getByTestId('reserved').textContent).toBe('yüklendi');
+    expect(screen.queryByTestId('lazy-reserved')).toBeNull();
   });
 
   it('a chunk that fails to load is contained in its entry and reported with its cause', async () => {

@@ -1,4 +1,5 @@
 import * as React from 'react';
+import { View } from 'react-native';
 import type { RegisteredComponent } from './registryTypes';
 
 type AnyComponent = RegisteredComponent;
@@ -67,10 +68,13 @@ function useLoadedComponent(component: AnyComponent): AnyComponent | undefined {
  * The module's component stays a plain component with its own `readsStoreKeys` declaration;
  * the renderer follows that declaration once the chunk has arrived. A chunk that fails to load
  * raises `LazyComponentError` into the nearest error boundary; a later draw tries again.
+ * `reservedHeight` (points) keeps the component's drawn height while its chunk loads, so that
+ * nothing below it moves when it arrives.
  */
 export function lazyComponent<M extends Record<string, unknown>>(
   importer: () => Promise<M>,
   exportName: keyof M & string,
+  { reservedHeight }: { reservedHeight?: number } = {},
 ): AnyComponent {
   const listeners = new Set<() => void>();
   let pending: Promise<void> | undefined;
@@ -105,7 +109,13 @@ export function lazyComponent<M extends Record<string, unknown>>(
     const Loaded = useLoadedComponent(Lazy);
     if (!Loaded) {
       const Loader = registryLoader();
-      return Loader ? <Loader /> : null;
+      const loader = Loader ? <Loader /> : null;
+      if (reservedHeight === undefined) return loader;
+      return (
+        <View style={{ height: reservedHeight, justifyContent: 'center', overflow: 'hidden' }} testID="lazy-reserved">
+          {loader}
+        </View>
+      );
     }
     return <Loaded {...props} />;
   }
