@@ -7,6 +7,7 @@
  * `s_tokenChange`, `s_appReady`).
  */
 import { core } from '../app/facade';
+import { CARD_DATA_CLEARED } from './cardData';
 import type { AuthInterface } from '../framework/interfaces';
 import { RDBTypes } from '../framework/RDBTypes';
 import { platform } from '../platform';
@@ -341,11 +342,7 @@ export class Auth {
       subscriberpoint: undefined,
       step: 1,
       paymentOption: 0,
-      creditcardnumber: '',
-      creditcardname: '',
-      expiremonth: '',
-      expireyear: '',
-      cvv: '',
+      ...CARD_DATA_CLEARED,
     });
     broadcast('s_addresslist', []);
     broadcast('s_totalbasket', 0);

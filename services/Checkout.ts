@@ -9,6 +9,7 @@
  * the payment requests: every log of them carries the card fields blanked.
  */
 import type { TrackedCart, TrackedDeliveryType, TrackedOrder, TrackedRecord } from '../analytics/types';
+import { CARD_DATA_CLEARED } from './cardData';
 import { config } from '../app/config';
 import { core } from '../app/facade';
 import type { GenericInterface, MasterPassInterface, SavedCartData } from '../framework/interfaces';
@@ -55,9 +56,6 @@ export const PAID_STATUSES: readonly string[] = ['Ödendi'];
 
 /** What the bank page's own messages are checked against: a message claiming another origin than its sender's is dropped. */
 export const FORGED_MESSAGE = `${FRAMEWORK_ERROR_HEAD}A web page posted a result for another origin than its own\n-----\n`;
-
-/** The card fields of the checkout record that go when a payment ends (the saved-card token and the installment stay). */
-const CARD_DATA_CLEARED = { creditcardnumber: '', creditcardname: '', expiremonth: '', expireyear: '', cvv: '' };
 
 /** The pages of the bank (or the wallet) that carry a 3-D Secure result, as path endings. */
 const THREE_D_RETURN_PATHS = [

@@ -15,7 +15,7 @@ import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { reservationDayText } from './DeliveryTypeTiles';
 import { SelectableRow } from './SelectableRow';
-import { useStorePages } from './StoreSearchList';
+import { StoreListFooter, useStorePages } from './StoreSearchList';
 import { finishStoreChoice, readReservation, writeHeaderSlot } from './reservationChoice';
 import type { WizardStepProps } from './StoreReservationWizard';
 
@@ -77,17 +77,7 @@ export function StoreStep(props: StoreStepProps) {
                   onPress={() => pick(item)}
                 />
               )}
-              ListFooterComponent={
-                loading ? (
-                  <View>
-                    <Spacer vertical={20} />
-                    <CenteredLoader />
-                    <Spacer vertical={50} />
-                  </View>
-                ) : (
-                  <Spacer vertical={30} />
-                )
-              }
+              ListFooterComponent={<StoreListFooter loading={loading} />}
             />
           </View>
         </View>

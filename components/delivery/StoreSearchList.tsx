@@ -106,6 +106,19 @@ export function useStorePages(text: string) {
 }
 
 /** The store search field and the paged store list. */
+/** Under a store list: a loader while a further page is read, else room to scroll the last row up. */
+export function StoreListFooter({ loading }: { loading: boolean }) {
+  return loading ? (
+    <View>
+      <Spacer vertical={20} />
+      <CenteredLoader />
+      <Spacer vertical={50} />
+    </View>
+  ) : (
+    <Spacer vertical={30} />
+  );
+}
+
 export function StoreSearchList({ s_langcode, s_colorpalette, onPick }: StoreSearchListProps) {
   const [text, setText] = React.useState('');
   const { page, loading, nextPage } = useStorePages(text);
@@ -150,17 +163,7 @@ export function StoreSearchList({ s_langcode, s_colorpalette, onPick }: StoreSea
               onPress={() => onPick(item.Id)}
             />
           )}
-          ListFooterComponent={
-            loading ? (
-              <View>
-                <Spacer vertical={20} />
-                <CenteredLoader />
-                <Spacer vertical={50} />
-              </View>
-            ) : (
-              <Spacer vertical={30} />
-            )
-          }
+          ListFooterComponent={<StoreListFooter loading={loading} />}
         />
       </View>
     </View>

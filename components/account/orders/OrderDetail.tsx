@@ -1,4 +1,5 @@
 import * as React from 'react';
+import { CARD_DATA_CLEARED } from '../../../services/cardData';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
 import type { SavedCartData } from '../../../framework/interfaces';
@@ -37,11 +38,7 @@ export const FALLBACK_DELAY_MS = 500;
 export const ORDER_DETAIL_RESET: SavedCartData = {
   remainingAmount: null,
   orderNumber: undefined,
-  creditcardnumber: '',
-  creditcardname: '',
-  expiremonth: '',
-  expireyear: '',
-  cvv: '',
+  ...CARD_DATA_CLEARED,
   masterpassSavedCardName: '',
   step: null,
 };
@@ -71,11 +68,7 @@ export function payTheRest(order: Order): void {
     remainingAmount: hundredthsText(rest),
     orderNumber: order.OrderNumber,
     paymentOption: RDBTypes.PaymentOption.MULTIPLE_CREDIT_CARD,
-    creditcardnumber: '',
-    creditcardname: '',
-    expiremonth: '',
-    expireyear: '',
-    cvv: '',
+    ...CARD_DATA_CLEARED,
     showSuccessMessage: false,
     step: 4,
   });

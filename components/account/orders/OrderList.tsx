@@ -1,4 +1,5 @@
 import * as React from 'react';
+import { CARD_DATA_CLEARED } from '../../../services/cardData';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
 import type { SavedCartData } from '../../../framework/interfaces';
@@ -34,11 +35,7 @@ export const FIRST_QUERY: OrderQuery = {
 
 /** What the order list resets in the checkout record when it opens. */
 export const ORDER_LIST_RESET: SavedCartData = {
-  creditcardname: '',
-  creditcardnumber: '',
-  cvv: '',
-  expiremonth: '',
-  expireyear: '',
+  ...CARD_DATA_CLEARED,
   masterpassSavedCardName: '',
   lastStepStatus: '',
   hideHeader: false,

@@ -1,4 +1,5 @@
 import * as React from 'react';
+import { CARD_DATA_CLEARED } from '../../../services/cardData';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
 import type { MasterPassInterface, SavedCartData } from '../../../framework/interfaces';
@@ -21,11 +22,7 @@ type WalletCard = MasterPassInterface.WalletCard;
 
 const DROP_WALLET_CARD: SavedCartData = {
   selectedCardToken: null,
-  creditcardnumber: '',
-  creditcardname: '',
-  expiremonth: '',
-  expireyear: '',
-  cvv: '',
+  ...CARD_DATA_CLEARED,
   masterpassSavedCardName: '',
   selectedMasterPass: null,
   masterpassCheckbox: false,

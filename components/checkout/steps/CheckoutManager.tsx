@@ -1,4 +1,5 @@
 import * as React from 'react';
+import { CARD_DATA_CLEARED } from '../../../services/cardData';
 import { core } from '../../../app/facade';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { isObject } from '../../../framework/records';
@@ -80,11 +81,7 @@ export function leaveCheckout(openingTotals: unknown): void {
   mergeCheckout({
     step: null,
     paymentOption: 0,
-    creditcardnumber: '',
-    creditcardname: '',
-    expiremonth: '',
-    expireyear: '',
-    cvv: '',
+    ...CARD_DATA_CLEARED,
     masterpassSavedCardName: '',
     lastStepData: undefined,
     lastStepStatus: '',
