@@ -1,6 +1,6 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 8131);
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -12,10 +12,10 @@ export default defineConfig({
   globalTimeout: 10 * 60_000,
   expect: { timeout: 10_000 },
   retries: 0,
-  workers: 1,
+  // Each worker runs its own sandbox (e2e/test.ts), so the journeys run side by side.
+  workers: Math.max(1, Math.min(4, availableParallelism())),
   reporter: [['list'], ['json']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     headless: true,
     launchOptions: {
@@ -34,12 +34,5 @@ export default defineConfig({
     viewport: { width: 411, height: 860 },
     actionTimeout: 10_000,
     navigationTimeout: 15_000,
-  },
-  webServer: {
-    command: 'npx tsx sandbox/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), ...(process.env.SANDBOX_DIST ? { SANDBOX_DIST: process.env.SANDBOX_DIST } : {}) },
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

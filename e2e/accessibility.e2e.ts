@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './test';
 import { expectNoSeriousViolations, resetSandbox, watchErrors, passWelcome } from './support';
 
 // The kit page and every global overlay, as assistive technology and the keyboard meet them.

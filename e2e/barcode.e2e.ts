@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { writeBarcodeVideo } from './barcodeVideo';
 import { expectNoSeriousViolations, openHomeTab, resetSandbox, watchErrors } from './support';
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './test';
 import { expectNoSeriousViolations, openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
 
 test.describe.configure({ timeout: 120_000 });

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './test';
 import { expectNoSeriousViolations, openHomeTab, resetSandbox, watchErrors, type KnownFinding } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { openHomeTab, resetSandbox, watchErrors } from './support';
 
 test.describe.configure({ timeout: 30_000 });

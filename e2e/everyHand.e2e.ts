@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './test';
 import { expectNoSeriousViolations, resetSandbox, watchErrors } from './support';
 
 // The built screens as a keyboard user, a screen-reader user and a phone user meet them.

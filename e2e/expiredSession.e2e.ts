@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { bootPages } from './fixtures/bootPages';
 import { resetSandbox, watchErrors, openHomeTab } from './support';
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { resetSandbox, watchErrors, passWelcome } from './support';
 
 // A page of every kit component, served to these tests only.

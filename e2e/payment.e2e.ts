@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './test';
 import { expectNoSeriousViolations, openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
 
 test.describe.configure({ timeout: 150_000 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { resetSandbox, watchErrors } from './support';
 
 test('the built app loads from the sandbox and shows the start-up loader without errors', async ({ page, request }) => {

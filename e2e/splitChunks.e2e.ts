@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './test';
 import { resetSandbox, watchErrors } from './support';
 
 const kitPages = JSON.parse(readFileSync(new URL('./fixtures/kit-page.json', import.meta.url), 'utf8'));
@@ -22,6 +23,7 @@ const wholeIconSet =
   /^(AntDesign|Entypo|EvilIcons|Feather|FontAwesome\w*|Fontisto|Foundation|Ionicons|Material\w*Icons|Octicons|SimpleLineIcons|Zocial)-(?!shipped-)[\w-]+\.(js|ttf)$/;
 
 test('the start loads no split-out code; a page whose component is split out draws it', async ({
+  baseURL,
   browser,
   page,
   request,
@@ -62,7 +64,7 @@ test('the start loads no split-out code; a page whose component is split out dra
   // A first start on another phone, with the kit's site map served: no cached site map of the
   // first browser (which may still be writing its cache) can take part.
   await request.post('/__sandbox/pages', { data: { pages: kitPages } });
-  const second = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+  const second = await browser.newContext({ baseURL });
   try {
     const kitPage = await second.newPage();
     const kitErrors = watchErrors(kitPage);

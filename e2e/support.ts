@@ -17,25 +17,63 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/** How a journey passes the first-start delivery choice. */
+export type WelcomeChoice =
+  /** Press the store-pickup card, then the store named here (by default the first the list shows). */
+  | { card: 'store'; store?: string | RegExp }
+  /** Leave the choice on screen (the journeys of the choice itself). */
+  | 'keep'
+  /** Deprecated: marks the choice passed by a store write; kept only until every journey presses. */
+  | 'pass';
+
 /**
  * Opens the app (unless `open` is false) and waits until the session has started: the start-up
  * loader and the app-ready gate are gone and the home tab shows. Use it at the start of a
- * journey that begins on the home tab. The first-start delivery choice is passed as an incoming
- * link passes it (`s_welcomeScreenShown`), leaving the delivery mode as it was, unless
- * `welcome` is "keep" (the journeys of the choice itself).
+ * journey that begins on the home tab. The first-start delivery choice is then passed as
+ * `welcome` says.
  */
 export async function openHomeTab(
   page: Page,
-  { open = true, path = '/', welcome = 'pass' }: { open?: boolean; path?: string; welcome?: 'pass' | 'keep' } = {},
+  { open = true, path = '/', welcome = 'pass' }: { open?: boolean; path?: string; welcome?: WelcomeChoice } = {},
 ): Promise<void> {
   if (open) await page.goto(path);
   await expect(page.getByTestId('startup-loader')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('app-ready-gate')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('scene-home')).toBeVisible();
   if (welcome === 'pass') await passWelcome(page);
+  else if (welcome !== 'keep') await chooseStorePickup(page, welcome.store);
 }
 
-/** Marks the first-start delivery choice as passed, so that it no longer covers the app. */
+/** The welcome's store-pickup card. */
+export const STORE_PICKUP_CARD = 'Siparişinizi uygulamadan oluşturun, teslimatınızı şubeden alın.';
+
+/**
+ * Passes the first-start choice as a shopper does: presses the store-pickup card and, when the
+ * store list opens (a shopper without a reserved store), the "seç" button of the named store
+ * (the first row when none is named); it waits until the choice is gone and the header shows the
+ * chosen store.
+ */
+export async function chooseStorePickup(page: Page, store?: string | RegExp): Promise<void> {
+  await page.getByRole('button', { name: STORE_PICKUP_CARD }).click();
+  const dialog = page.getByRole('dialog', { name: 'Mağaza Seçiniz' });
+  const welcome = page.getByTestId('welcome-screen');
+  const chosen = page.getByRole('button', { name: /^Seçilen Mağaza / });
+  await expect
+    .poll(async () => (await dialog.isVisible()) || ((await welcome.count()) === 0 && (await chosen.isVisible())))
+    .toBe(true);
+  if (await dialog.isVisible()) {
+    const row =
+      store === undefined
+        ? dialog.getByRole('button', { name: / seç$/ }).first()
+        : dialog.getByRole('button', { name: typeof store === 'string' ? `${store} seç` : store });
+    await row.click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await expect(welcome).toHaveCount(0);
+  await expect(chosen).toBeVisible();
+}
+
+/** Deprecated: marks the first-start choice passed by a store write (see `WelcomeChoice`). */
 export async function passWelcome(page: Page): Promise<void> {
   await page.evaluate(() =>
     (
@@ -49,9 +87,56 @@ export async function passWelcome(page: Page): Promise<void> {
   await expect(page.getByTestId('welcome-loading')).toHaveCount(0);
 }
 
+/** The SMS code the sandbox accepts. */
+export const SMS_CODE = '123456';
+
+/** Mobile numbers of the sandbox's customers, as typed into the phone form. */
+export const PHONES = {
+  /** Ayşe Yılmaz, individual. */
+  ayse: '5321234567',
+  /** Mehmet Kaya, commercial. */
+  mehmet: '5339876543',
+} as const;
+
 /**
- * Signs a sandbox customer in without the sign-in screens (their journeys test those): the
- * sandbox opens a session, and the app validates its token and loads the cart as after a sign-in.
+ * Signs in as a shopper does, from wherever the app is: the account tab ("Giriş"), the mobile
+ * number, "Giriş Yap", the SMS code and "Kodu Doğrula", then "KAPAT" on the success notice.
+ * It waits until the tab bar names the account ("Hesabım").
+ */
+export async function signInByPhone(page: Page, phone: string, code = SMS_CODE): Promise<void> {
+  await page.getByRole('tab', { name: 'Giriş' }).click();
+  await page.getByRole('textbox', { name: 'Cep Telefon No' }).fill(phone);
+  await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Doğrulama Kodu' });
+  await dialog.getByRole('textbox', { name: 'Doğrulama kodu, 1. hane' }).fill(code);
+  await dialog.getByRole('button', { name: 'Kodu Doğrula' }).click();
+  await expect(page.getByText('Giriş başarılı.')).toBeVisible();
+  await page.getByRole('button', { name: 'KAPAT' }).click();
+  await expect(page.getByText('Giriş başarılı.')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Hesabım' })).toBeVisible();
+}
+
+/**
+ * A returning customer, as on a phone that signed in yesterday: the sandbox opens a session for
+ * `email` and its token is put into the browser's storage before the app opens, so the app finds
+ * it at start. Call it before the page is opened.
+ */
+export async function returningCustomer(page: Page, request: APIRequestContext, email: string): Promise<void> {
+  const reply = await request.post('/__sandbox/auth/session', { data: { email } });
+  expect(reply.ok()).toBeTruthy();
+  const tokens = (await reply.json()) as { token: string; refreshToken: string };
+  // Once per tab: a reload after a sign-out finds no token, as on the phone.
+  await page.addInitScript(({ token, refreshToken }) => {
+    if (window.sessionStorage.getItem('e2e-returning')) return;
+    window.sessionStorage.setItem('e2e-returning', '1');
+    window.localStorage.setItem('ZANDREL_TOKEN', token);
+    window.localStorage.setItem('ZANDREL_REFRESH_TOKEN', refreshToken);
+  }, tokens);
+}
+
+/**
+ * Deprecated: signs a sandbox customer in through the facade; kept only until every journey
+ * signs in by `signInByPhone` or `returningCustomer`.
  */
 export async function signInThroughSandbox(page: Page, request: APIRequestContext, email: string): Promise<void> {
   const reply = await request.post('/__sandbox/auth/session', { data: { email } });
