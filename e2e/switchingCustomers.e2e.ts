@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { openHomeTab, PHONES, resetSandbox, signInByPhone, watchErrors } from './support';
+import { openAccountEntry, openHomeTab, PHONES, resetSandbox, signInByPhone, toursSeen, watchErrors } from './support';
 
 test.describe.configure({ timeout: 120_000 });
 test.use({ viewport: { width: 390, height: 844 } });
@@ -40,12 +40,9 @@ const MEHMET: CustomerData = {
 
 const listName = (card: string) => card.replace(/ \(\d+ Ürün\)$/, '');
 
-/** Opens an entry of the account menu from the account tab and yields its page. */
+/** Opens an entry of the account menu and yields its page. */
 async function openFromAccount(page: Page, entry: string, scene: string) {
-  await page.getByRole('tab', { name: 'Hesabım' }).click();
-  const account = page.getByTestId('scene-myaccount');
-  await expect(account).toBeVisible();
-  await account.getByRole('button', { name: entry, exact: true }).click();
+  await openAccountEntry(page, entry);
   const shown = page.getByTestId(`scene-${scene}`);
   await expect(shown).toBeVisible();
   return shown;
@@ -107,10 +104,7 @@ test("after each sign-in the account pages and the heart show that customer's da
 }) => {
   const errors = watchErrors(page);
   await resetSandbox(request);
-  // The account tab's guided tour has been seen on this phone.
-  await page.addInitScript(() =>
-    window.localStorage.setItem('TUTORIAL', JSON.stringify({ homeTutorial: true, accountTutorial: true })),
-  );
+  await toursSeen(page);
   let loads = 0;
   page.on('load', () => (loads += 1));
   await openHomeTab(page, { welcome: { card: 'store' } });
