@@ -26,13 +26,21 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
+/** A fresh guest start, then the campaigns tab ("Fırsatlar") by its press; yields its page. */
+async function openCampaigns(page: Page) {
+  await openHomeTab(page, { welcome: { card: 'store' } });
+  await page.getByRole('tab', { name: 'Fırsatlar' }).click();
+  const campaigns = page.getByTestId('scene-campaigns');
+  await expect(campaigns).toBeVisible();
+  await expectMarked(page, 'Fırsatlar');
+  return campaigns;
+}
+
 test('a sign-in from the campaigns tab\'s catalogue returns to the catalogue with "Fırsatlar" marked', async ({
   page,
 }) => {
   const errors = watchErrors(page);
-  await openHomeTab(page, { welcome: { card: 'store' } });
-  await page.getByRole('tab', { name: 'Fırsatlar' }).click();
-  const campaigns = page.getByTestId('scene-campaigns');
+  const campaigns = await openCampaigns(page);
   await campaigns.getByRole('tab', { name: 'Kataloglar' }).click();
   await campaigns.getByRole('button', { name: 'Ev&Ofis Kataloğu' }).click();
   const catalogue = page.getByTestId('scene-pdfpage');
@@ -52,12 +60,7 @@ test("the back arrow of the campaigns tab's root page lands on the home page, an
   page,
 }) => {
   const errors = watchErrors(page);
-  await openHomeTab(page, { welcome: { card: 'store' } });
-  await page.getByRole('tab', { name: 'Fırsatlar' }).click();
-  const campaigns = page.getByTestId('scene-campaigns');
-  await expect(campaigns).toBeVisible();
-  await expectMarked(page, 'Fırsatlar');
-
+  const campaigns = await openCampaigns(page);
   await campaigns.getByRole('button', { name: 'Geri' }).click();
   await expect(page.getByTestId('scene-home')).toBeVisible();
   await expect(campaigns).toBeHidden();
