@@ -1,50 +1,34 @@
 import { readFileSync } from 'node:fs';
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { expectNoSeriousViolations, openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
+import {
+  expectNoSeriousViolations,
+  openAccountEntry,
+  openHomeTab,
+  PHONES,
+  resetSandbox,
+  signInByPhone,
+  toursSeen,
+  watchErrors,
+} from './support';
 
 test.describe.configure({ timeout: 120_000 });
 test.use({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
 
-const home = JSON.parse(readFileSync(new URL('../src/layouts/orvelmarsk/home.json', import.meta.url), 'utf8'));
-const MEHMET = 'mehmet.kaya@kayagida.com.tr';
 const HOSTILE = { number: 'OM25006002', uuid: '9E2D7C61-0B1A-4F3E-8D2C-7A6B5C4D3E21' };
 /** Dated on the first day of the month three months back: before the first range, unless today is a first. */
 const BEFORE_RANGE = 'OM25006005';
 
-/** The home page with a link to the invoices above its own content, as the account menu would give it. */
-async function serveInvoicesLink(request: APIRequestContext) {
-  const reply = await request.post('/__sandbox/page', {
-    data: {
-      key: 'home',
-      record: {
-        ...home,
-        hash: 'home-invoices-link',
-        components: [
-          {
-            kind: 'stackview',
-            stackType: 'touchable',
-            duty: 'navigation',
-            navigationType: 'push',
-            routeTo: 'bils',
-            selectors: [{ kind: 'view', selector: 'text', title: { tr: 'Faturalarım', en: 'My invoices' } }],
-          },
-          ...home.components,
-        ],
-      },
-    },
-  });
-  expect(reply.ok()).toBeTruthy();
-}
-
+/**
+ * A fresh start as a guest, the first-start choice by presses, then Mehmet signs in by phone
+ * and opens "Faturalar" from the account menu.
+ */
 async function start(page: Page, request: APIRequestContext) {
   await resetSandbox(request);
-  await serveInvoicesLink(request);
-  await openHomeTab(page);
-  await signInThroughSandbox(page, request, MEHMET);
-  // The customer's profile (with the ERP code the invoice search needs) loads with a new start.
-  await page.reload();
-  await openHomeTab(page, { open: false });
+  await toursSeen(page);
+  await openHomeTab(page, { welcome: { card: 'store' } });
+  await signInByPhone(page, PHONES.mehmet);
+  await openAccountEntry(page, 'Faturalar');
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -60,7 +44,6 @@ test('invoices: the last three months list at once, an inverted range is refused
   const today = await page.evaluate(() => new Date().toISOString());
   const now = new Date(today);
 
-  await page.getByText('Faturalarım').click();
   const scene = page.getByTestId('scene-bils');
   const hostileRow = scene.getByRole('row').filter({ hasText: HOSTILE.number });
   await expect(hostileRow).toBeVisible({ timeout: 15_000 });

@@ -1,53 +1,25 @@
-import { readFileSync } from 'node:fs';
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { expectNoSeriousViolations, openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
+import {
+  expectNoSeriousViolations,
+  openAccountEntry,
+  openHomeTab,
+  PHONES,
+  resetSandbox,
+  signInByPhone,
+  toursSeen,
+  watchErrors,
+} from './support';
 
 test.describe.configure({ timeout: 120_000 });
 test.use({ viewport: { width: 390, height: 844 } });
 
-const home = JSON.parse(readFileSync(new URL('../src/layouts/orvelmarsk/home.json', import.meta.url), 'utf8'));
-const AYSE = 'ayse.yilmaz@example.com.tr';
-
-const link = (routeTo: string, title: string) => ({
-  kind: 'stackview',
-  stackType: 'touchable',
-  duty: 'navigation',
-  navigationType: 'push',
-  routeTo,
-  selectors: [{ kind: 'view', selector: 'text', title: { tr: title, en: title } }],
-});
-
-/** The home page with the account pages' links above its own content, as the account menu would give them. */
-async function serveAccountLinks(request: APIRequestContext) {
-  const reply = await request.post('/__sandbox/page', {
-    data: {
-      key: 'home',
-      record: {
-        ...home,
-        hash: 'home-account-links',
-        components: [
-          link('shoppinglist', 'Alışveriş Listelerim'),
-          link('accountdetail', 'Hesap Bilgilerim'),
-          link('permissions', 'İletişim İzinlerim'),
-          link('stocksubscription', 'Stok Bildirimlerim'),
-          ...home.components,
-        ],
-      },
-    },
-  });
-  expect(reply.ok()).toBeTruthy();
-}
-
+/** A fresh start as a guest, the first-start choice by presses, then Ayşe signs in by phone. */
 async function start(page: Page, request: APIRequestContext) {
   await resetSandbox(request);
-  await serveAccountLinks(request);
-  await openHomeTab(page);
-  await signInThroughSandbox(page, request, AYSE);
-  // The customer's lists and stock notifications load when a session starts: a new start with
-  // the kept token.
-  await page.reload();
-  await openHomeTab(page, { open: false });
+  await toursSeen(page);
+  await openHomeTab(page, { welcome: { card: 'store' } });
+  await signInByPhone(page, PHONES.ayse);
 }
 
 /**
@@ -100,7 +72,7 @@ test('lists: the heart files a product, the lists page renames, the detail chang
   await expect(modal).toHaveCount(0);
 
   // The lists page shows the new list and the product in "Temizlik"; the new list gets another name.
-  await page.getByText('Alışveriş Listelerim').click();
+  await openAccountEntry(page, 'Alışveriş Listelerim');
   const lists = page.getByTestId('scene-shoppinglist');
   await expect(lists.getByRole('button', { name: 'Kahvaltı (0 Ürün)' })).toBeVisible();
   await expect(lists.getByRole('button', { name: 'Temizlik (1 Ürün)' })).toBeVisible();
@@ -142,7 +114,7 @@ test('profile: account details saved and shown again, a permission flipped, a st
   const errors = watchErrors(page);
   await start(page, request);
 
-  await page.getByText('Hesap Bilgilerim').click();
+  await openAccountEntry(page, 'Hesabım');
   const form = page.getByTestId('scene-accountdetail');
   const first = form.getByRole('textbox', { name: 'Ad', exact: true });
   await expect(first).toHaveValue('Ayşe');
@@ -157,14 +129,14 @@ test('profile: account details saved and shown again, a permission flipped, a st
   await form.getByRole('button', { name: 'Kaydet' }).click();
   await expect(form).toHaveCount(0);
 
-  await page.getByText('Hesap Bilgilerim').click();
+  await openAccountEntry(page, 'Hesabım');
   const again = page.getByTestId('scene-accountdetail');
   await expect(again.getByRole('textbox', { name: 'Ad', exact: true })).toHaveValue('Ayşegül');
   await expect(again.getByRole('button', { name: 'Doğum Tarihi Ay: 7' })).toBeVisible();
   await expect(again.getByRole('checkbox', { name: 'Sms gönderimine izin veriyorum' })).not.toBeChecked();
   await page.goBack();
 
-  await page.getByText('İletişim İzinlerim').click();
+  await openAccountEntry(page, 'İletişim İzinleri', 'Ayarlar');
   const email = page.getByRole('switch', { name: 'E-Posta ile İletişim' });
   await expect(email).toBeChecked();
   await expectNoSeriousViolations(page);
@@ -172,7 +144,7 @@ test('profile: account details saved and shown again, a permission flipped, a st
   await expect(email).not.toBeChecked();
   await page.goBack();
 
-  await page.getByText('Stok Bildirimlerim').click();
+  await openAccountEntry(page, 'Stok Bildirimleri');
   const notices = page.getByTestId('scene-stocksubscription');
   await expect(notices.getByRole('button', { name: /bildirimi kaldır$/ })).toHaveCount(3);
   await notices

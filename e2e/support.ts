@@ -135,6 +135,30 @@ export async function returningCustomer(page: Page, request: APIRequestContext, 
 }
 
 /**
+ * Opens an entry of the account menu by presses: the account tab ("Hesabım"), then the
+ * entry's button (inside its group, such as "Ayarlar", when one is named).
+ */
+export async function openAccountEntry(page: Page, entry: string, group?: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Hesabım' }).click();
+  const account = page.getByTestId('scene-myaccount');
+  await expect(account).toBeVisible();
+  if (group) await account.getByRole('button', { name: group, exact: true }).click();
+  await account.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/**
+ * The guided tours have been seen on this phone ("TUTORIAL" is in storage), so that no tour
+ * covers the home or account tab. Call it before the page is opened.
+ */
+export async function toursSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // Only the app's own document: framed pages (an invoice, a web page) may have no storage.
+    if (window !== window.top) return;
+    window.localStorage.setItem('TUTORIAL', JSON.stringify({ homeTutorial: true, accountTutorial: true }));
+  });
+}
+
+/**
  * Deprecated: signs a sandbox customer in through the facade; kept only until every journey
  * signs in by `signInByPhone` or `returningCustomer`.
  */

@@ -131,6 +131,7 @@ describe('a request, a refresh or a reply never outlives its session', () => {
             ENDPOINTS.GET_CUSTOMER_ALL_ADDRESSES,
             ENDPOINTS.GET_FAVORITES_ALL,
             ENDPOINTS.SHOPPING_LISTS,
+            ENDPOINTS.GET_STOCKSUBSCRIPTION,
             ENDPOINTS.GET_RESERVATIONS,
             ENDPOINTS.GET_CUSTOMER,
           ];
@@ -142,6 +143,7 @@ describe('a request, a refresh or a reply never outlives its session', () => {
             core.address.getCustomersAllAddress(),
             core.products.getAllFavorites(),
             core.shoppingList.getShoppingLists(),
+            core.customer.getAllStockSubscription(),
             core.deliveryoptions.getReservations(true),
             core.customer.getCustomer(),
           ]),
@@ -155,6 +157,7 @@ describe('a request, a refresh or a reply never outlives its session', () => {
           expect(core.rdb.get('s_addresslist')).toEqual([]);
           expect(core.rdb.get('s_allFavorites')).toEqual([]);
           expect(core.rdb.get('s_shoppinglists')).toBeNull();
+          expect(core.rdb.get('s_allstocksubscription')).toEqual([]);
           expect(core.rdb.get('s_reservation')).toBeNull();
           expect(core.rdb.get('s_customer')).toBeNull();
         },

@@ -89,6 +89,25 @@ describe('ProductDetailManager', () => {
     ).toEqual([undefined, undefined, undefined, 2]);
   });
 
+  it.each([
+    ['a product', () => Promise.resolve(record())],
+    ['no product (which would go back)', () => Promise.resolve(undefined)],
+    ['a failed request (which would go back)', () => Promise.reject(new Error('down'))],
+  ])('takes nothing from a reply that comes after the page has closed: %s', async (_case, reply) => {
+    const late = deferred<void>();
+    vi.spyOn(core.products, 'getProductsById').mockReturnValue(late.promise.then(reply));
+    const viewed = vi.spyOn(core.datamining, 'logViewItem');
+    const back = vi.spyOn(core.routemanager, 'back').mockImplementation(() => undefined);
+    const { writes, unmount } = open(11848);
+    unmount();
+    const closed = writes.length;
+    await act(async () => late.resolve());
+    expect(writes.slice(closed)).toEqual([]);
+    expect(writes.at(-1)).toEqual({ key: 's_product', value: undefined });
+    expect(viewed).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+  });
+
   it('asks for nothing and stays without a product id', async () => {
     const get = vi.spyOn(core.products, 'getProductsById');
     const back = vi.spyOn(core.routemanager, 'back').mockImplementation(() => undefined);

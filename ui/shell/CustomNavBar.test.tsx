@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { core } from '../../app/facade';
+import { platform } from '../../platform';
 import { designFile } from '../../src/layouts/orvelmarsk';
 import { CustomNavBar } from './CustomNavBar';
 import { bottomBarIconName } from './decideBottomBarIcon';
@@ -156,5 +157,89 @@ describe('free-cargo flag', () => {
     writes.length = 0;
     unmount();
     expect(writes).toEqual([{ key: 's_freecargopopupshowed', value: true }]);
+  });
+});
+
+// Given the app's scenes (the tab container and routes pushed over it), when the screen moves
+// as the shopper's presses, a sign-in or a link move it, then the highlighted tab is the one
+// that holds the screen shown, and the store's index says the same.
+describe('the highlighted tab follows the screen shown', () => {
+  const tabs = ['home', 'shoppingCart', 'categories', 'campaigns', 'myaccount'].map((key) => ({ key }));
+  const routes = ['login', 'pdfpage', 'orderdetail', 'favorites'].map((key) => ({ key }));
+  beforeEach(() => {
+    vi.spyOn(core.datamining, 'setCurrentScreen').mockImplementation(() => undefined);
+    platform.router.setScenes([{ key: 'firsttab', tabs: true, children: tabs }, ...routes]);
+  });
+  afterEach(() => platform.router.setScenes([]));
+
+  const marked = () => screen.getAllByRole('tab', { selected: true }).map((tab) => tab.getAttribute('aria-label'));
+  const move = (step: () => void) => act(step);
+
+  it('a sign-in from the campaigns tab\'s catalogue returns to the catalogue with "Fırsatlar" marked', () => {
+    const { get, send } = drawBar();
+    fireEvent.click(screen.getByRole('tab', { name: 'Fırsatlar' }));
+    move(() => core.routemanager.push('pdfpage', { pdfUri: 'x.pdf' }));
+    expect(marked()).toEqual(['Fırsatlar']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Giriş' }));
+    expect(platform.router.currentScene()).toBe('login');
+    // The sign-in marks the home tab without moving the screen; the sign-in page is the account's.
+    send('s_bottomBarActiveTabIndex', 0);
+    expect(marked()).toEqual(['Giriş']);
+    expect(get('s_bottomBarActiveTabIndex')).toBe(4);
+    move(() => core.routemanager.back());
+    expect(platform.router.currentScene()).toBe('pdfpage');
+    expect(marked()).toEqual(['Fırsatlar']);
+    expect(get('s_bottomBarActiveTabIndex')).toBe(3);
+  });
+
+  const signedIn = { s_token: { token: 't' } };
+  it.each([
+    // [case, state, tab pressed first, then, screen shown, tab marked, its index]
+    [
+      "the back arrow of the campaigns tab's root page lands on the home page",
+      {},
+      'Fırsatlar',
+      () => core.routemanager.back(),
+      'home',
+      'Ana Sayfa',
+      0,
+    ],
+    [
+      'an order link marks the account tab, then opens the order over the home page',
+      signedIn,
+      'Ana Sayfa',
+      () => {
+        core.rdb.broadcast({ key: 's_bottomBarActiveTabIndex', value: 4 });
+        core.routemanager.push('orderdetail', { orderNoText: 'OM1' });
+      },
+      'orderdetail',
+      'Hesabım',
+      4,
+    ],
+    [
+      'a cart link opens the cart before it marks the cart tab',
+      {},
+      'Ana Sayfa',
+      () => core.routemanager.push('shoppingCart'),
+      'shoppingCart',
+      'Sepetim',
+      2,
+    ],
+    [
+      'a page opened from the account menu stays with the account tab',
+      signedIn,
+      'Hesabım',
+      () => core.routemanager.push('favorites'),
+      'favorites',
+      'Hesabım',
+      4,
+    ],
+  ])('%s', (_case, state, from, step, shown, tab, index) => {
+    const { get } = drawBar(state);
+    fireEvent.click(screen.getByRole('tab', { name: from }));
+    move(step);
+    expect(platform.router.currentScene()).toBe(shown);
+    expect(marked()).toEqual([tab]);
+    expect(get('s_bottomBarActiveTabIndex')).toBe(index);
   });
 });

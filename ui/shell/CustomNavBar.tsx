@@ -6,6 +6,7 @@ import { normalize } from '../kit/scale';
 import type { ColorPalette } from '../kit/VQDefaultText';
 import { NavBarBasketButton } from './NavBarBasketButton';
 import { NavBarItem, type NavBarTabProps, type NavItem } from './NavBarItem';
+import { useShownTab } from './shownTab';
 import { broadcast } from '../../framework/broadcast';
 
 export interface CustomNavBarProps {
@@ -37,10 +38,20 @@ const signedIn = (token: unknown) => token !== null && token !== undefined;
 
 /**
  * The bottom tab bar: one tab per item, the account tab by sign-in state and the raised cart
- * button. The highlighted tab is `s_bottomBarActiveTabIndex`.
+ * button. The highlighted tab is the one that holds the screen shown, and
+ * `s_bottomBarActiveTabIndex` is kept in step with it: a write of another index that moves no
+ * screen (the home tab's index at a sign-in) gives way to the screen shown. While no tab holds
+ * the screen (nothing shown yet), the key alone says which tab is highlighted.
  */
 export function CustomNavBar({ navItems, containerStyle }: CustomNavBarProps) {
   const store = useStoreKeys(KEYS);
+  const shown = useShownTab(navItems);
+  const marked = shown ?? store.s_bottomBarActiveTabIndex;
+  React.useEffect(() => {
+    if (shown !== undefined && core.rdb.get('s_bottomBarActiveTabIndex') !== shown) {
+      broadcast('s_bottomBarActiveTabIndex', shown);
+    }
+  }, [shown, store.s_bottomBarActiveTabIndex]);
   if (!Array.isArray(navItems)) return <View />;
 
   const navigate = (routeName: unknown) => {
@@ -62,7 +73,7 @@ export function CustomNavBar({ navItems, containerStyle }: CustomNavBarProps) {
     <View role="navigation" aria-label={NAV_LABEL}>
       <View style={[styles.bar, containerStyle]} accessibilityRole="tablist">
         {navItems.map((item, index) => {
-          const isActive = index === store.s_bottomBarActiveTabIndex;
+          const isActive = index === marked;
           const common = { ...item, ...shared, index, isActive };
           const key = `tab-${index}`;
           if (item.type === 'basket') {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
 import { act } from '@testing-library/react';
 import { core } from '../../app/facade';
+import { sessionGeneration } from '../../services/sessionGeneration';
 import { SessionDataLoader } from './SessionDataLoader';
 import { advance, flush, renderWithCoreStore, sessionDoubles } from './testSupport';
 
@@ -52,8 +53,51 @@ describe('session data loader', () => {
       'getCustomerNeighborhoodAndDate',
       'getDeliveryTypesCustomer',
     ]);
+    // A refreshed token keeps the session, and so the lists.
     send('s_token', { token: 'x' });
     expect(services.calls).toHaveLength(5);
+  });
+
+  // Given the guest's session ready, when the session changes as a sign-in, a sign-out or a
+  // refresh changes it, then the lists are loaded again only for a customer's new session.
+  const LISTS = ['getAllFavorites', 'getAllStockSubscription', 'getShoppingLists'];
+  it.each([
+    ['a sign-in: the lists again, for the new customer (the header syncs elsewhere)', [['in', 'ayse']], LISTS],
+    [
+      'a sign-in, a sign-out, another sign-in: the lists for each customer',
+      [['in', 'ayse'], ['out'], ['in', 'mehmet']],
+      [...LISTS, ...LISTS],
+    ],
+    ['a sign-out: nothing (the sign-out has cleared the lists)', [['in', 'ayse'], ['out']], LISTS],
+    [
+      'a token refresh after a sign-in: nothing more',
+      [
+        ['in', 'ayse'],
+        ['refresh', 'ayse-2'],
+      ],
+      LISTS,
+    ],
+  ])('%s', async (_case, steps, loaded) => {
+    const { services, send } = await ready(undefined);
+    services.calls.length = 0;
+    for (const [step, token] of steps) {
+      if (step !== 'refresh') sessionGeneration.advance();
+      send('s_token', step === 'out' ? null : { token });
+      await act(async () => flush());
+    }
+    expect(services.calls).toEqual(loaded);
+  });
+
+  it('a returning customer: the start loads each list once', async () => {
+    const services = sessionDoubles();
+    const view = renderWithCoreStore(<SessionDataLoader />, { s_appReady: 'waiting', s_token: null });
+    await act(async () => {
+      sessionGeneration.advance();
+      view.rdb.broadcast({ key: 's_token', value: { token: 'kept' } });
+      view.rdb.broadcast({ key: 's_appReady', value: 'YES' });
+      await flush(10);
+    });
+    expect(services.calls.filter((call) => LISTS.includes(call))).toEqual(LISTS);
   });
 
   it.each([

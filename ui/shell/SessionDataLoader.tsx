@@ -3,6 +3,7 @@ import { core } from '../../app/facade';
 import { RDBTypes } from '../../framework/RDBTypes';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { detached } from '../../services/detached';
+import { sessionGeneration } from '../../services/sessionGeneration';
 import { stripAndEditStoreText } from '../../services/storeText';
 import { isObject } from '../../framework/records';
 import { broadcast } from '../../framework/broadcast';
@@ -69,22 +70,49 @@ async function syncHeaderDelivery(): Promise<void> {
   // Any other type, or none: the header keeps its values.
 }
 
-const KEYS = ['s_appReady'] as const;
+const KEYS = ['s_appReady', 's_token'] as const;
+
+const signedIn = (token: unknown) => token !== null && token !== undefined;
+
+/**
+ * The lists the customer owns: favourites, stock notifications, shopping lists. Each service
+ * writes its own key, and drops a reply that comes after the session it was asked in has ended.
+ */
+function loadCustomerLists(): void {
+  detached(() => core.products.getAllFavorites());
+  detached(() => core.customer.getAllStockSubscription());
+  detached(() => core.shoppingList.getShoppingLists());
+}
 
 /**
  * Once the session is ready: the customer's lists (favourites, stock notifications, shopping
- * lists, delivery district) and the delivery header. Nothing is waited for; draws nothing.
+ * lists, delivery district) and the delivery header. The lists follow the session: whenever
+ * another customer's session begins while the app is ready (a sign-in, a registration, a token
+ * validated), they are loaded again for that customer; a sign-out has cleared them to the
+ * guest's. A token refresh keeps the customer and loads nothing. Nothing is waited for; draws
+ * nothing.
  */
 export function SessionDataLoader() {
-  const { s_appReady } = useStoreKeys(KEYS);
+  const { s_appReady, s_token } = useStoreKeys(KEYS);
+  /** The session generation the lists were last loaded in. */
+  const loadedIn = React.useRef<number | undefined>(undefined);
+
   React.useEffect(() => {
     if (s_appReady !== 'YES') return;
-    detached(() => core.products.getAllFavorites());
-    detached(() => core.customer.getAllStockSubscription());
-    detached(() => core.shoppingList.getShoppingLists());
+    loadedIn.current = sessionGeneration.current;
+    loadCustomerLists();
     detached(() => core.customer.getCustomerNeighborhoodAndDate());
     detached(syncHeaderDelivery);
   }, [s_appReady]);
+
+  React.useEffect(() => {
+    if (s_appReady !== 'YES' || !signedIn(s_token)) return;
+    // The same session (a refreshed token, or the start just above): its lists are on their way.
+    if (loadedIn.current === sessionGeneration.current) return;
+    loadedIn.current = sessionGeneration.current;
+    loadCustomerLists();
+  }, [s_appReady, s_token]);
+
   return null;
 }
 
