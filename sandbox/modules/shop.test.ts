@@ -272,6 +272,12 @@ describe('customer', () => {
   it('shopping lists hold catalogue products, and a whole list goes into the cart within stock', async () => {
     const holding = (await call('shopping-list/products/10274', { token: AYSE })).body.Model.Data;
     expect(holding).toEqual([{ ShoppingListId: 12 }, { ShoppingListId: 15 }]);
+    // A guest's card heart asks too: no list of a guest holds anything.
+    const guest = (await fetch(`${sandbox.origin}/api/zandrel/guestcustomer`)).headers.get('authorization')!;
+    expect((await call('shopping-list/products/10274', { token: guest })).body).toMatchObject({
+      Success: true,
+      Model: { Data: [] },
+    });
     const items = (await call('shopping-list/details/11', { token: AYSE })).body.Model.ShoppingListItems;
     expect(items.map((i: { StockQuantity: number }) => i.StockQuantity)).toEqual([266, 3, 0]);
     const lines = items.map((i: { ProductId: number; Quantity: number; UnitOfProduct: number }) => ({

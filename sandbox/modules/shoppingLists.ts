@@ -259,13 +259,15 @@ class ShoppingListsBackend implements SandboxModule {
       ),
     );
 
-    router.get(
-      '/shopping-list/products/:productId',
-      withCustomer((req, customer) => {
-        const productId = Number(req.params.productId);
-        const holding = this.listsOf(customer.id).filter((l) => l.items.some((i) => i.ProductId === productId));
-        return ok({ Model: { Data: holding.map((l) => ({ ShoppingListId: l.Id })) } });
-      }),
+    // A guest owns no list, so no list holds the product (as the list request answers a guest).
+    router.get('/shopping-list/products/:productId', (req) =>
+      isGuest(req)
+        ? ok({ Model: { Data: [] } })
+        : withCustomer((r, customer) => {
+            const productId = Number(r.params.productId);
+            const holding = this.listsOf(customer.id).filter((l) => l.items.some((i) => i.ProductId === productId));
+            return ok({ Model: { Data: holding.map((l) => ({ ShoppingListId: l.Id })) } });
+          })(req),
     );
 
     router.post(
