@@ -1,4 +1,5 @@
 import * as React from 'react';
+import { StyleSheet } from 'react-native-web';
 
 /**
  * The app's font, which it ships ("Source Sans Pro", loaded with the UI kit), with a sans-serif
@@ -6,8 +7,8 @@ import * as React from 'react';
  */
 export const APP_FONT_FAMILY = '"Source Sans Pro", sans-serif';
 
-// A plain style, as the kit's common text style is: it takes the place of the toolkit's default font.
-const APP_FONT = { fontFamily: APP_FONT_FAMILY };
+// A class of its own, which comes after the toolkit's default font and before a caller's own style.
+const APP_FONT = StyleSheet.create({ text: { fontFamily: APP_FONT_FAMILY } }).text;
 
 /** Whether a text lies inside another, whose font it takes. */
 const InsideText = React.createContext(false);
