@@ -80,8 +80,8 @@ test('first visit to the account tab: the tour, the menu, gift cards, the QR cod
   await change.getByLabel('Yeni Şifre', { exact: true }).fill('Orvel.2025');
   await change.getByLabel('Yeni Şifre Tekrar').fill('Orvel.2025');
   await change.getByTestId('password-change-submit').click();
-  await expect(page.getByRole('alert').getByText('Şifrenizi başarıyla değiştirdiniz.')).toBeVisible();
-  await page.getByRole('alert').getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Şifrenizi başarıyla değiştirdiniz.' })).toBeVisible();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Tamam' }).click();
   await page.goBack();
   await expect(account(page)).toBeVisible();
 

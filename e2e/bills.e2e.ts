@@ -73,7 +73,7 @@ test('invoices: the last three months list at once, an inverted range is refused
   await expect(startField).toBeFocused();
   await expect(scene.getByRole('button', { name: `Başlangıç Tarihi: ${dotted(tomorrow)}` })).toBeVisible();
   await scene.getByRole('button', { name: 'Ara' }).click();
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Başlangıç bitiş tarihinden büyük olamaz.');
   await alert.getByRole('button', { name: 'Tamam' }).click();
   await expect(alert).toHaveCount(0);

@@ -64,8 +64,11 @@ test('a first-time guest collects from a store: the welcome choice, the store se
   // The date line: day, month name, year and slot.
   const [day, monthName] = (chosenDay ?? '').split(' ');
   expect(MONTHS).toContain(monthName);
-  const line = new RegExp(`^${day} ${monthName} \\d{4} - ${slot.replace(/[-:]/g, (c) => `\\${c}`)}$`);
-  await expect(header(page).getByText(line)).toBeVisible();
+  // The day and the slot on lines of their own; the row's name holds the whole line.
+  await expect(header(page).getByText(new RegExp(`^${day} ${monthName} \\d{4}$`))).toBeVisible();
+  await expect(header(page).getByText(slot, { exact: true })).toBeVisible();
+  const line = new RegExp(`Teslimat Tarihi ${day} ${monthName} \\d{4} - ${slot.replace(/[-:]/g, (c) => `\\${c}`)}$`);
+  await expect(header(page).getByRole('button', { name: line })).toBeVisible();
   await page.screenshot({ path: 'test-results/delivery-header-booked.png' });
   expect(errors).toEqual([]);
 });

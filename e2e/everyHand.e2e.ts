@@ -199,10 +199,9 @@ test('the cart with three lines, a coupon and a gift card: nothing floats over i
   await expect(cart.getByTestId('order-totals').getByRole('button', { name: 'Kaldır' })).toHaveCount(1);
   await scan(page);
 
-  // Scrolled to the end, every totals value takes a press at its centre: nothing lies over it.
-  await page.mouse.move(195, 400);
-  await page.mouse.wheel(0, 10_000);
-  await page.waitForTimeout(500);
+  // With the totals at the bottom of the cart's scrolling area, every totals value takes a press at
+  // its centre: nothing lies over it.
+  await cart.getByTestId('order-totals').evaluate((el) => el.scrollIntoView({ block: 'end' }));
   const values = cart.getByTestId('order-totals-value');
   expect(await values.count()).toBeGreaterThanOrEqual(4);
   let seen = 0;

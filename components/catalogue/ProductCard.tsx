@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import { scaleSize } from '../../ui/kit/scale';
 import { CampaignBadge } from './CampaignBadge';
 import { inStock, ProductCardBottom, ProductCardBottomSkeleton } from './ProductCardBottom';
-import { ProductCardOverlay, type ProductSpecification } from './ProductCardOverlay';
+import { BADGE_GAP, ProductCardOverlay, type ProductSpecification } from './ProductCardOverlay';
 import { isRecord, type Open } from './productRecords';
 import { sanitizeProductName } from './sanitizeProductName';
 
@@ -50,12 +50,22 @@ function openProduct(id: unknown): void {
 export function ProductCard(props: ProductCardProps) {
   const { id, width = 153, rowStyle, priceSectionRowView = false, fromPage, categoryName } = props;
   const stocked = inStock(props);
+  const specifications = Array.isArray(props.Specifications) ? (props.Specifications as ProductSpecification[]) : [];
+  const strip = badgeStrip(width, specifications);
   const name = sanitizeProductName(text(props.name) ?? text(props.description) ?? '');
   const useStrings = text(props.priceString) !== undefined;
   const price = useStrings ? text(props.priceString) : text(props.price);
   const oldPrice = useStrings ? text(props.oldPriceString) : text(props.oldPrice);
   const picture = width - scaleSize(20);
   const imgUrl = text(props.imgUrl);
+  // A narrow card's picture gives up its top to the badge strip and keeps the card's height.
+  const lowered = strip ? Math.max(0, strip.height - scaleSize(10)) : 0;
+  const pictureBox = {
+    width: picture,
+    height: picture - lowered,
+    margin: scaleSize(10),
+    marginTop: scaleSize(10) + lowered,
+  };
 
   const press = () => {
     openProduct(id);
@@ -71,10 +81,10 @@ export function ProductCard(props: ProductCardProps) {
             // Fetched when the card comes near the screen; the box keeps its size until then.
             loading="lazy"
             resizeMode="contain"
-            style={{ width: picture, height: picture, margin: scaleSize(10) }}
+            style={pictureBox}
           />
         ) : (
-          <View style={{ width: picture, height: picture, margin: scaleSize(10) }} />
+          <View style={pictureBox} />
         )}
         {stocked ? <CampaignBadge text={campaignText(props.Specifications)} /> : null}
         <View style={[styles.body, { height: cardBodyHeight() }]}>
@@ -94,14 +104,33 @@ export function ProductCard(props: ProductCardProps) {
         </View>
       </TouchableOpacity>
       <View style={styles.overlay} pointerEvents="box-none">
-        <ProductCardOverlay
-          product={props}
-          leftIndicators={Array.isArray(props.Specifications) ? (props.Specifications as ProductSpecification[]) : []}
-        />
+        <ProductCardOverlay product={props} leftIndicators={specifications} badgeRowSize={strip?.size} />
       </View>
       <ProductCardBottom {...props} isVisibleUnitPrice={fromPage !== 'Favorites'} />
     </View>
   );
+}
+
+/** Cards narrower than this (three to a row on a phone) show their badges in a strip above the picture. */
+const NARROW_CARD = 140;
+/** The largest badge of the strip. */
+const STRIP_BADGE = 22;
+
+/**
+ * The badge strip of a narrow card: in a card three to a row, the column of 35-point badges would
+ * cover half the picture and run into the next badge, so they stand side by side above it, as
+ * large as the left half of the card allows. Undefined for a wider card or one without badges.
+ */
+export function badgeStrip(
+  width: number,
+  specifications: readonly ProductSpecification[],
+): { size: number; height: number } | undefined {
+  const count = specifications.filter((s) => isRecord(s) && s.ShowAsBadge === true).length;
+  if (width >= NARROW_CARD || count === 0) return undefined;
+  // The overlay's left half, less its inset.
+  const room = width / 2 - 4;
+  const size = Math.max(12, Math.min(STRIP_BADGE, Math.floor((room - BADGE_GAP * (count - 1)) / count)));
+  return { size, height: size + 2 };
 }
 
 /** The height of the card's name and price box. */

@@ -19,6 +19,11 @@ export interface ProductCardOverlayProps {
   leftIndicators?: ProductSpecification[];
   /** Base link handed to the share control. */
   deeplink?: string;
+  /**
+   * A narrow card's badges: side by side at this size in a strip above the picture, instead of
+   * the column of 35-point boxes over it.
+   */
+  badgeRowSize?: number;
 }
 
 /**
@@ -26,7 +31,7 @@ export interface ProductCardOverlayProps {
  * control on the right. The heart opens the shopping-list modal by broadcasting
  * `s_shoppinglistmodal`; its "Favoriler" entry then adds or removes the favourite here.
  */
-export function ProductCardOverlay({ product, leftIndicators, deeplink }: ProductCardOverlayProps) {
+export function ProductCardOverlay({ product, leftIndicators, deeplink, badgeRowSize }: ProductCardOverlayProps) {
   const keys = useStoreKeys(['s_allFavorites', 's_product', 's_token', 's_selectedProductPriceQuantityUnitId']);
   const open = isRecord(keys.s_product) ? keys.s_product : undefined;
   const target = product ?? open;
@@ -62,14 +67,21 @@ export function ProductCardOverlay({ product, leftIndicators, deeplink }: Produc
   const badges = (leftIndicators ?? []).filter((s) => isRecord(s) && s.ShowAsBadge === true);
   return (
     <View style={styles.row} pointerEvents="box-none">
-      <View style={styles.left} pointerEvents="none">
-        {badges.map((badge, index) => (
-          <View key={index} style={styles.badge} testID="badge-icon">
-            {badge.BadgeIcon ? (
-              <Image source={{ uri: badge.BadgeIcon }} resizeMode="contain" style={styles.badgeImage} />
-            ) : null}
-          </View>
-        ))}
+      <View style={[styles.left, badgeRowSize ? styles.badgeRow : null]} pointerEvents="none">
+        {badges.map((badge, index) => {
+          const box = badgeRowSize ? { width: badgeRowSize, height: badgeRowSize } : styles.badge;
+          return (
+            <View key={index} style={[styles.badge, badgeRowSize ? styles.inRow : null, box]} testID="badge-icon">
+              {badge.BadgeIcon ? (
+                <Image
+                  source={{ uri: badge.BadgeIcon }}
+                  resizeMode="contain"
+                  style={badgeRowSize ? box : styles.badgeImage}
+                />
+              ) : null}
+            </View>
+          );
+        })}
       </View>
       <View style={styles.right} pointerEvents="box-none">
         <TouchableOpacity
@@ -87,11 +99,16 @@ export function ProductCardOverlay({ product, leftIndicators, deeplink }: Produc
   );
 }
 
+/** The room between two badges. */
+export const BADGE_GAP = 3;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', width: '100%', justifyContent: 'space-between' },
   left: { flex: 1, alignItems: 'flex-start' },
   right: { flex: 1, alignItems: 'flex-end' },
   badge: { width: 35, height: 35, marginBottom: 3 },
+  badgeRow: { flexDirection: 'row', gap: BADGE_GAP, alignItems: 'flex-start' },
+  inRow: { marginBottom: 0 },
   badgeImage: { width: 35, height: 35 },
   heart: {
     padding: 4,

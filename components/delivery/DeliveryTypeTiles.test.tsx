@@ -114,6 +114,21 @@ describe('step 1, the tiles', () => {
     }
   });
 
+  it.each([
+    ['tr', '5 Mayıs 2024'],
+    ['en', '5 May 2024'],
+  ])("the tile's reservation summary speaks the app's language (%s)", async (lang, day) => {
+    const reply = {
+      Success: true,
+      Data: { PhysicalStoreName: 'ORVEL ÜMRANİYE', ReservationDate: '2024-05-05T00:00:00+03:00' },
+    };
+    serviceDoubles({ deliveryoptions: { getReservations: () => reply } });
+    tiles({ selectedId: 2, s_headerdeliveryId: 2, s_langcode: lang });
+    expect(await screen.findByText(day)).toBeTruthy();
+    // The radio's title stays Turkish whatever the language.
+    expect(screen.getByRole('radio', { name: 'Tıkla Gel Al' })).toBeTruthy();
+  });
+
   it('a type is disabled while a banner waits for another type', () => {
     serviceDoubles();
     const { setSelectId } = tiles({ s_bannerForwardRequest: { bannerItem: { deliveryTypeId: 2 } } });

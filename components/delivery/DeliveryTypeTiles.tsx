@@ -8,15 +8,14 @@ import { isObject } from '../../framework/records';
 import { platform } from '../../platform';
 import type { DeliveryTypeOption, ReservationReply } from '../../services/DeliveryOptions';
 import { deliveryOptionsImages } from '../../ui/kit/images';
-import { months } from '../../ui/kit/months';
 import { RadioButton } from '../../ui/kit/RadioButton';
 import { SCREEN_HEIGHT } from '../../ui/kit/scale';
 import { Spacer } from '../../ui/kit/Spacer';
+import { dayMonthYear, turkeyText } from '../../ui/kit/turkeyTime';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { deliveryTypeDisabled } from './bannerForward';
 import { cartHasLines, cartWillEmptyQuestion } from './deliveryMode';
-import { deviceDate } from './ReservationDateTimeForm';
 
 const { NOT_SELECTED, CARGO, FROM_SHOP } = RDBTypes.t_headerdeliveryId;
 type BannerForward = DeliveryOptionsInterface.BannerForwardRequest | null | undefined;
@@ -30,15 +29,11 @@ export const CLICK_AND_COLLECT_TITLE = 'Tıkla Gel Al';
 
 /**
  * A reservation day as the customer reads it: the day without a leading zero, the month's short
- * name in the language, the four-digit year, on the device's clock ("5 Mayıs 2024"). Undefined
- * for a missing or unreadable date.
+ * name in the language, the four-digit year, on Türkiye's clock ("5 Mayıs 2024"). Undefined for
+ * a missing or unreadable date.
  */
 export function reservationDayText(value: unknown, langcode: string | undefined): string | undefined {
-  const date = deviceDate(value);
-  if (!date) return undefined;
-  const month = months[date.getMonth()];
-  const name = langcode === 'en' ? month.en : month.tr;
-  return `${date.getDate()} ${name} ${date.getFullYear()}`;
+  return turkeyText(value, (clock) => dayMonthYear(clock, langcode));
 }
 
 export interface ReservationSummaryProps {
@@ -86,7 +81,15 @@ export interface DeliveryTypeTileProps {
  * customer's reservation; without one (none cached and none on the backend) the mode goes back
  * to "not selected", so the modal's close rule asks for a choice.
  */
-export function DeliveryTypeTile({ id, text, isSelected, disabled, onPress, s_colorpalette }: DeliveryTypeTileProps) {
+export function DeliveryTypeTile({
+  id,
+  text,
+  isSelected,
+  disabled,
+  onPress,
+  s_langcode,
+  s_colorpalette,
+}: DeliveryTypeTileProps) {
   const [reply, setReply] = React.useState<ReservationReply | undefined>();
   React.useEffect(() => {
     if (id !== FROM_SHOP || !isSelected) return;
@@ -134,7 +137,7 @@ export function DeliveryTypeTile({ id, text, isSelected, disabled, onPress, s_co
           textStyle={[styles.radioText, { color: s_colorpalette?.defaultBlue }]}
         />
         <View style={styles.fill} pointerEvents="none" />
-        {reply && isSelected && id === FROM_SHOP ? <ReservationSummary data={reply} s_langcode="tr" /> : null}
+        {reply && isSelected && id === FROM_SHOP ? <ReservationSummary data={reply} s_langcode={s_langcode} /> : null}
       </ImageBackground>
     </TouchableOpacity>
   );

@@ -55,7 +55,14 @@ describe('KavonHeader', () => {
     });
     header();
     expect(screen.getByText('ÜMRANİYE MAĞAZASI')).toBeTruthy();
-    expect(await screen.findByText('10 Ocak 2025 - 13:00 - 15:00')).toBeTruthy();
+    // The day and the slot on lines of their own; the row's name says both in full.
+    expect(await screen.findByText('10 Ocak 2025')).toBeTruthy();
+    expect(screen.getByText('13:00 - 15:00')).toBeTruthy();
+    expect(
+      screen.getByRole('button', {
+        name: 'Seçilen Mağaza ÜMRANİYE MAĞAZASI, Teslimat Tarihi 10 Ocak 2025 - 13:00 - 15:00',
+      }),
+    ).toBeTruthy();
     expect(calls).toContain('deliveryoptions.getReservations [true]');
     act(() => write('s_headerdeliverydate', '2025-01-11T00:00:00+03:00'));
     await waitFor(() => expect(calls.filter((c) => c === 'deliveryoptions.getReservations [true]')).toHaveLength(2));

@@ -5,11 +5,10 @@ import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import type { Reservation } from '../../services/DeliveryOptions';
 import { Spacer } from '../../ui/kit/Spacer';
-import { deviceDate } from './deviceDate';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
 import { orv10DeliveryLogos, platinumImages } from '../../ui/kit/images';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
-import { months } from '../../ui/kit/months';
+import { dayMonthYear, turkeyText } from '../../ui/kit/turkeyTime';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../../ui/kit/scale';
 import { isObject } from '../../framework/records';
 import type { GenericInterface } from '../../framework/interfaces';
@@ -41,13 +40,16 @@ const H = SCREEN_HEIGHT / 812;
 
 const isHome = (id: unknown) => id === 1 || id === 4;
 
-/** "d month yyyy - slot" in the device's time zone; undefined without a readable date. */
+/** The reservation's day and its slot, "d month yyyy" on Türkiye's clock; undefined without a readable date. */
+function deliveryDateParts(date: unknown, slot: unknown, langcode: unknown): [string, string] | undefined {
+  const day = turkeyText(date, (clock) => dayMonthYear(clock, langcode));
+  return day === undefined ? undefined : [day, typeof slot === 'string' ? slot : ''];
+}
+
+/** "d month yyyy - slot" on Türkiye's clock; undefined without a readable date. */
 export function deliveryDateLine(date: unknown, slot: unknown, langcode: unknown): string | undefined {
-  const when = deviceDate(date);
-  if (!when) return undefined;
-  const month = months[when.getMonth()];
-  const name = langcode === 'en' ? month.en : month.tr;
-  return `${when.getDate()} ${name} ${when.getFullYear()} - ${typeof slot === 'string' ? slot : ''}`;
+  const parts = deliveryDateParts(date, slot, langcode);
+  return parts && `${parts[0]} - ${parts[1]}`;
 }
 
 /** The sign-in sheet a guest gets for home delivery. */
@@ -156,10 +158,11 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
   const regionName = typeof region.DistrictName === 'string' && region.DistrictName !== '' ? region.DistrictName : '';
   const regionDate = typeof region.DeliveryDate === 'string' && region.DeliveryDate !== '' ? region.DeliveryDate : '';
   const caption = typeof keys.s_headerdeliverytext === 'string' ? upperCase(keys.s_headerdeliverytext, 'tr') : '';
-  const dateLine =
+  const dateParts =
     reservation && reservation.ReservationDate
-      ? deliveryDateLine(date, reservation.TimeIntervalDescription, langcode)
+      ? deliveryDateParts(date, reservation.TimeIntervalDescription, langcode)
       : undefined;
+  const dateLine = dateParts && `${dateParts[0]} - ${dateParts[1]}`;
   const chevron = <Icon type="Entypo" name="chevron-down" size={18} color={blue} />;
   const storeIcon = <Icon type="MaterialCommunityIcons" name="store" size={scaleSize(25)} color={blue} />;
   const addressIcon = <Icon type="MaterialCommunityIcons" name="map-marker" size={scaleSize(25)} color={blue} />;
@@ -174,12 +177,18 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
           {chevron}
         </FramedRow>
       ) : (
-        <FramedRow label={`Seçilen Mağaza ${caption}`} onPress={openStores} height={rowHeight(40)}>
+        // The store and the slot take two lines each, so that neither is cut at a phone's width;
+        // the row's name holds both in full.
+        <FramedRow
+          label={`Seçilen Mağaza ${caption}${dateLine !== undefined ? `, Teslimat Tarihi ${dateLine}` : ''}`}
+          onPress={openStores}
+          height={rowHeight(54)}
+        >
           <View style={[styles.part, styles.rule, { flex: 1.25 }]}>
             {storeIcon}
             <View style={styles.grow}>
               <VQDefaultText style={styles.label}>Seçilen Mağaza</VQDefaultText>
-              <VQDefaultText RNTextProps={{ numberOfLines: 1 }} style={[styles.bold, { color: blue }]}>
+              <VQDefaultText RNTextProps={{ numberOfLines: 2 }} style={[styles.bold, styles.twoLines, { color: blue }]}>
                 {caption}
               </VQDefaultText>
             </View>
@@ -190,14 +199,17 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
             <Icon type="MaterialCommunityIcons" name="clock" size={18} color={blue} />
             <View style={styles.grow}>
               <VQDefaultText style={styles.label}>Teslimat Tarihi</VQDefaultText>
-              {dateLine !== undefined ? (
-                <VQDefaultText
-                  RNTextProps={{ numberOfLines: 1, ellipsizeMode: 'tail' }}
-                  style={[styles.bold, { color: blue }]}
-                >
-                  {dateLine}
-                </VQDefaultText>
-              ) : null}
+              {dateParts !== undefined
+                ? dateParts.map((part, index) => (
+                    <VQDefaultText
+                      key={index}
+                      RNTextProps={{ numberOfLines: 1, ellipsizeMode: 'tail' }}
+                      style={[styles.bold, styles.twoLines, { color: blue }]}
+                    >
+                      {part}
+                    </VQDefaultText>
+                  ))
+                : null}
             </View>
           </View>
         </FramedRow>
@@ -327,6 +339,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, marginHorizontal: 6 },
   label: { fontSize: 12 },
   bold: { fontWeight: 'bold' },
+  twoLines: { fontSize: 13, lineHeight: 16 },
 });
 
 export default KavonHeader;

@@ -6,6 +6,7 @@ import { stripAndEditStoreText } from '../../services/storeText';
 import DropdownPicker, { type PickerItem } from '../../ui/kit/DropdownPicker';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
+import { turkeyText } from '../../ui/kit/turkeyTime';
 import { cartHasLines, cartWillEmptyQuestion, setDeliveryType } from './deliveryMode';
 import { isObject } from '../../framework/records';
 import { broadcast } from '../../framework/broadcast';
@@ -24,10 +25,9 @@ export interface ReservationDateTimeFormProps {
 
 const MISSING_CHOICE = { tr: 'Lütfen tarih ve saat seçimini tamamlayınız.', en: 'Please select date and time.' };
 
-/** The calendar day of a date-time text on the device's clock, "y-m-d"; undefined when unreadable. */
-export function localDay(value: unknown): string | undefined {
-  const date = deviceDate(value);
-  return date ? `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}` : undefined;
+/** The calendar day of a backend date-time on Türkiye's clock, "y-m-d"; undefined when unreadable. */
+export function turkeyDay(value: unknown): string | undefined {
+  return turkeyText(value, (clock) => `${clock.year}-${clock.monthIndex + 1}-${clock.day}`);
 }
 
 /** A date option's value as the slot read sends it: the instant, in ISO 8601 form in UTC (undefined when unreadable). */
@@ -85,9 +85,9 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
       .catch(() => undefined);
   }, [chosenDate, reservation.PhysicalStoreId]);
 
-  const reservedDay = localDay(reservation.ReservationDate);
+  const reservedDay = turkeyDay(reservation.ReservationDate);
   const shownDate =
-    chosenDate ?? dateOptions.find((o) => reservedDay !== undefined && localDay(o.value) === reservedDay)?.value;
+    chosenDate ?? dateOptions.find((o) => reservedDay !== undefined && turkeyDay(o.value) === reservedDay)?.value;
   const shownSlot =
     chosenSlot ?? slotOptions.find((o) => o.label === reservation.TimeIntervalDescription && o.label !== '')?.value;
 

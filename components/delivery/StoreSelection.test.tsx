@@ -5,7 +5,7 @@ import { core } from '../../app/facade';
 import { platform } from '../../platform';
 import type { GenericInterface } from '../../framework/interfaces';
 import { restoreMembers } from '../../services/testSupport';
-import { bookingDate, localDay, slotRequestDate } from './ReservationDateTimeForm';
+import { bookingDate, slotRequestDate, turkeyDay } from './ReservationDateTimeForm';
 import { StoreSelection, closeStoreSelection, reserveStore, type CloseContext } from './StoreSelection';
 import { NO_STORE_FOUND, useStorePages } from './StoreSearchList';
 import { serviceDoubles, seedStore, renderInStore, write } from '../testSupport';
@@ -358,9 +358,10 @@ describe('reservation dates', () => {
     expect(bookingDate('2025-01-10')).toBe('2025-01-10T00:00:00.000Z');
     // A text without a zone is time on the device's clock.
     expect(new Date(slotRequestDate('2025-01-10T12:00:00') ?? '').getHours()).toBe(12);
-    expect(localDay('2025-01-10')).toBe('2025-1-10');
-    expect(localDay('2025-01-10T12:00:00+03:00')).toBe('2025-1-10');
-    expect(localDay('2025-01-10T00:30:00+03:00')).toBe(tz === 'Europe/Istanbul' ? '2025-1-10' : '2025-1-9');
+    // The reserved day is Türkiye's, whatever the device's zone.
+    expect(turkeyDay('2025-01-10')).toBe('2025-1-10');
+    expect(turkeyDay('2025-01-10T12:00:00+03:00')).toBe('2025-1-10');
+    expect(turkeyDay('2025-01-10T00:30:00+03:00')).toBe('2025-1-10');
     expect(slotRequestDate('not a date')).toBeUndefined();
   });
 });

@@ -1,6 +1,10 @@
+import * as React from 'react';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ALERT_LEVEL, focusElement } from '../dialog';
+import { DIALOG_FOCUS_STYLE, useModalDialog } from '../dialog/useModalDialog';
 import type { AlertCenter } from './AlertCenter';
+import type { ShownAlert } from './types';
 
 /**
  * Draws the alert shown by `center` above everything else: a dimmed layer that takes every
@@ -13,16 +17,50 @@ export function AlertHost({ center }: { center: AlertCenter }) {
     () => undefined,
   );
   if (!shown) return null;
+  return <AlertDialog shown={shown} center={center} />;
+}
+
+/**
+ * The alert as a modal alert dialog, named by its title and described by its message: it lies
+ * above every other dialog, everything under it is inert, Tab stays among its buttons and the
+ * first of them takes the focus. It stays one dialog while queued alerts follow one another, so
+ * the focus goes back to where it was before the first once the last is answered.
+ */
+function AlertDialog({ shown, center }: { shown: ShownAlert; center: AlertCenter }) {
+  const box = React.useRef<View>(null);
+  // No back press leaves an alert: it is taken, and nothing behind the alert reacts.
+  useModalDialog(box, { level: ALERT_LEVEL });
+  const first = React.useRef<View>(null);
+  React.useEffect(() => {
+    focusElement(first.current as unknown as HTMLElement | null);
+  }, [shown.id]);
   const stacked = shown.buttons.length > 2;
+  const titleId = `system-alert-title-${shown.id}`;
+  const messageId = `system-alert-message-${shown.id}`;
   return (
-    <View style={styles.layer} accessibilityViewIsModal testID="system-alert">
-      <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.title}>{shown.title}</Text>
-        {shown.message !== undefined && <Text style={styles.message}>{shown.message}</Text>}
+    <View style={styles.layer} testID="system-alert">
+      <View
+        ref={box}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={shown.message !== undefined ? messageId : undefined}
+        tabIndex={-1}
+        style={[DIALOG_FOCUS_STYLE, styles.box]}
+      >
+        <Text nativeID={titleId} style={styles.title}>
+          {shown.title}
+        </Text>
+        {shown.message !== undefined && (
+          <Text nativeID={messageId} style={styles.message}>
+            {shown.message}
+          </Text>
+        )}
         <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
           {shown.buttons.map((button, index) => (
             <Pressable
               key={`${shown.id}-${index}`}
+              ref={index === 0 ? first : undefined}
               accessibilityRole="button"
               onPress={() => center.press(shown.id, index)}
               style={[styles.button, !stacked && styles.buttonInRow]}
@@ -63,7 +101,8 @@ const styles = StyleSheet.create({
   buttonsStacked: { flexDirection: 'column' },
   button: { paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   buttonInRow: { flex: 1 },
-  buttonText: { fontSize: 17, color: '#007aff' },
+  // The system's blue and red, darkened to more than 4.5:1 on white.
+  buttonText: { fontSize: 17, color: '#006EE6' },
   cancelText: { fontWeight: '600' },
-  destructiveText: { color: '#ff3b30' },
+  destructiveText: { color: '#D12B20' },
 });

@@ -21,6 +21,9 @@ interface Open {
 /** Lists drawn in a portal over everything else (select lists). */
 export const PORTAL_LEVEL = 1_000_000;
 
+/** The system alert, drawn above every other dialog and list. */
+export const ALERT_LEVEL = 2 * PORTAL_LEVEL;
+
 const open: Open[] = [];
 let counter = 0;
 let removeBack: (() => void) | undefined;

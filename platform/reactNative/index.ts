@@ -1,18 +1,20 @@
 /**
  * What `react-native` resolves to in this build: react-native-web, with the app's defaults
- * for texts. Texts keep their size whatever the system's font scale; React 19 ignores
- * `defaultProps` on function components, so the defaults are set by a thin wrapper instead
- * (a caller's own value still wins).
+ * for texts. Texts keep their size whatever the system's font scale and draw in the app's font;
+ * React 19 ignores `defaultProps` on function components, so the defaults are set by thin
+ * wrappers instead (a caller's own value still wins).
  */
 import * as React from 'react';
 import { Image as BaseImage, StyleSheet, Text as BaseText, unstable_createElement } from 'react-native-web';
+import { withAppFont } from './appFont';
 import { FIXED_FONT_SCALE, withFixedFontScale } from './fixedFontScale';
 
 export * from 'react-native-web';
 
 export { FIXED_FONT_SCALE };
+export { APP_FONT_FAMILY } from './appFont';
 
-export const Text = withFixedFontScale(BaseText, 'Text');
+export const Text = withAppFont(withFixedFontScale(BaseText, 'Text'), 'Text', { nests: true });
 // In a module of its own, so that the toolkit's text input comes only with the screens that have one.
 export { TextInput } from './textInput';
 

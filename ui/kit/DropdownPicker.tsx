@@ -119,7 +119,7 @@ export function DropdownPicker(props: DropdownPickerProps) {
       {label !== undefined && label !== null ? <VQDefaultText style={styles.caption}>{label}</VQDefaultText> : null}
       <View style={[styles.frame, style]}>
         <Select
-          accessibilityLabel={typeof label === 'string' && label !== '' ? label : undefined}
+          accessibilityLabel={captionName(label)}
           {...(rest as object)}
           {...settings}
           items={(items ?? []) as readonly SelectItem[]}
@@ -127,6 +127,16 @@ export function DropdownPicker(props: DropdownPickerProps) {
       </View>
     </View>
   );
+}
+
+/**
+ * The picker's name from its caption, without the caption's closing colon: the field's name adds
+ * its own before the choice ("İl: İl Seçiniz", not "İl:: İl Seçiniz").
+ */
+export function captionName(label: unknown): string | undefined {
+  if (typeof label !== 'string') return undefined;
+  const name = label.replace(/\s*:\s*$/, '');
+  return name === '' ? undefined : name;
 }
 
 const styles = StyleSheet.create({

@@ -18,9 +18,10 @@ describe('text', () => {
   it('renders nothing without a title and takes neither the common style nor the palette', () => {
     expect(render(<TextPrimitive s_langcode="tr" />).container.innerHTML).toBe('');
     const { container } = render(<TextPrimitive title={{ tr: 'A' }} s_langcode="tr" style={{ fontSize: 11 }} />);
-    const style = drawnStyle(container.firstElementChild as Element);
-    expect(style['font-size']).toBe('11px');
-    expect(style['font-family'] ?? '').not.toContain('Source Sans Pro');
+    const element = container.firstElementChild as HTMLElement;
+    expect(drawnStyle(element)['font-size']).toBe('11px');
+    // Only the platform text's own defaults (the app's font among them), no common style or colour of its own.
+    expect([element.style.fontFamily, element.style.fontWeight, element.style.color]).toEqual(['', '', '']);
   });
 });
 

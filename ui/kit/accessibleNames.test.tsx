@@ -119,6 +119,12 @@ const cases: Case[] = [
     'İl: İstanbul',
   ],
   [
+    'a picker whose caption ends in a colon: one colon',
+    <DropdownPicker label="İl:" items={[{ value: 34, label: 'İstanbul' }]} value={null} placeholder="İl Seçiniz" />,
+    'button',
+    'İl: İl Seçiniz',
+  ],
+  [
     'an icon button, by its purpose',
     <IconTextButton iconName="trash" accessibilityLabel="Adresi sil" />,
     'button',

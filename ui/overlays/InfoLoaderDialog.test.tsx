@@ -89,6 +89,23 @@ describe('info-loader dialog: the centred box', () => {
     expect(screen.getByTestId('infoloader-spinner')).toBeTruthy();
   });
 
+  it.each([
+    ['the added notice (a check, nothing to press): a polite status', { showCheck: true }, false],
+    ['a check with a close button: a dialog', { showCheck: true, closeable: true }, true],
+    ['a check with a spinner: a dialog', { showCheck: true, showLoading: true }, true],
+    ['a check with buttons: a dialog', { showCheck: true, buttons: yesNo() }, true],
+    ['a progress without a check: a dialog', { showLoading: true }, true],
+  ])('%s', (_case, fields, modal) => {
+    const message = { tr: 'Ürün alışveriş sepetinize eklendi', en: 'Added' };
+    show({ active: true, message, ...fields });
+    const status = screen.getByRole('status');
+    expect(status.getAttribute('aria-live')).toBe('polite');
+    expect(screen.queryByRole('dialog') !== null).toBe(modal);
+    expect(status.textContent).toBe(modal ? '' : 'Ürün alışveriş sepetinize eklendi');
+    // The status region lets presses through to the screen under it.
+    expect(drawnStyle(status)['pointer-events']).toBe('none');
+  });
+
   it('a text missing in the current language is shown empty', () => {
     show({ active: true, message: { tr: 'Yalnız Türkçe' } }, 'en');
     expect(screen.getByTestId('infoloader-message').textContent).toBe('');

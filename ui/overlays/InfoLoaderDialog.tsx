@@ -124,8 +124,26 @@ function InfoLoaderBox({ record, langcode, palette, tablet }: BoxProps) {
 }
 
 /**
+ * A short confirmation that closes by itself (a check and a text, nothing to press, no progress):
+ * the added-to-cart notice. It is a status message, not a dialog.
+ */
+export function isSelfClosingNotice(record: InfoLoaderMessage): boolean {
+  const buttons = Array.isArray(record.buttons) ? record.buttons : [];
+  return (
+    record.active === true &&
+    record.showCheck === true &&
+    record.closeable !== true &&
+    record.showLoading !== true &&
+    record.modelBottomSheet !== true &&
+    buttons.length === 0
+  );
+}
+
+/**
  * The app-wide message, progress and question dialog, drawn from `s_infoloader` over a dimmed
- * screen: the centred box, or the bottom sheet when the record asks for it.
+ * screen: the centred box, or the bottom sheet when the record asks for it. A notice that closes
+ * by itself is drawn the same way but is a polite status message: it takes no focus, hides
+ * nothing from readers and lets presses through to the screen.
  */
 export function InfoLoaderDialog() {
   const keys = useStoreKeys(['s_infoloader', 's_langcode', 's_colorpalette']);
@@ -134,26 +152,44 @@ export function InfoLoaderDialog() {
   const palette = keys.s_colorpalette as ColorPalette | undefined;
   // Phone or tablet is decided once, when the dialog first mounts.
   const [tablet] = React.useState(() => platform.device.isTablet());
-  if (!record || typeof record !== 'object' || record.active !== true) return null;
-  const layer = [styles.layer, { backgroundColor: record.backgroundColor ?? DARK_BACKDROP }];
+  const active = !!record && typeof record === 'object' && record.active === true;
+  const notice = active && isSelfClosingNotice(record);
+  const layer = active ? [styles.layer, { backgroundColor: record.backgroundColor ?? DARK_BACKDROP }] : undefined;
+  // The live region stays in place, so that a reader announces the notice as it comes.
+  const status = (
+    <View role="status" aria-live="polite" testID="infoloader-status" style={styles.status} pointerEvents="none">
+      {notice ? (
+        <View testID="infoloader-layer" style={layer}>
+          <InfoLoaderBox record={record} langcode={langcode} palette={palette} tablet={tablet} />
+        </View>
+      ) : null}
+    </View>
+  );
+  if (!active || notice) return status;
   // The sheet is a dialog of its own (it slides away on a back press).
   if (record.modelBottomSheet === true) {
     return (
-      <View testID="infoloader-layer" style={layer}>
-        <InfoLoaderBottomSheet s_infoloader={record} s_langcode={langcode} />
-      </View>
+      <>
+        {status}
+        <View testID="infoloader-layer" style={layer}>
+          <InfoLoaderBottomSheet s_infoloader={record} s_langcode={langcode} />
+        </View>
+      </>
     );
   }
   return (
-    <ModalDialog
-      testID="infoloader-layer"
-      style={layer}
-      level={INFOLOADER_LEVEL}
-      label={boxName(record, langcode)}
-      onBack={record.closeable === true ? closeInfoLoaderBox : undefined}
-    >
-      <InfoLoaderBox record={record} langcode={langcode} palette={palette} tablet={tablet} />
-    </ModalDialog>
+    <>
+      {status}
+      <ModalDialog
+        testID="infoloader-layer"
+        style={layer}
+        level={INFOLOADER_LEVEL}
+        label={boxName(record, langcode)}
+        onBack={record.closeable === true ? closeInfoLoaderBox : undefined}
+      >
+        <InfoLoaderBox record={record} langcode={langcode} palette={palette} tablet={tablet} />
+      </ModalDialog>
+    </>
   );
 }
 
@@ -168,6 +204,7 @@ function boxName(record: InfoLoaderMessage, langcode: unknown): string {
 
 const styles = StyleSheet.create({
   layer: fullScreenLayer(4), // the colour comes from the record
+  status: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, zIndex: 4 },
   box: { ...NOTICE_BOX, alignItems: 'center' },
   header: { fontSize: scaleSize(19), fontWeight: '600', textAlign: 'center' },
   messages: { maxHeight: SCREEN_HEIGHT / 3, alignSelf: 'stretch' },

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { RDBTypes } from '../../framework/RDBTypes';
-import { normalize } from '../kit/scale';
+import { SCREEN_WIDTH, normalize } from '../kit/scale';
 import { decideDefaultShadow } from '../kit/scale';
 import { VQDefaultText } from '../kit/VQDefaultText';
 import { decideBottomBarIcon } from './decideBottomBarIcon';
@@ -29,6 +29,37 @@ interface Totals {
 
 const totalsOf = (value: unknown): Totals | undefined =>
   typeof value === 'object' && value !== null ? (value as Totals) : undefined;
+
+/** The button's side and the total's size in the tab bar's look. */
+const BOX = normalize(70);
+const TEXT_SIZE = normalize(14);
+/** Room between the total and the button's edges. */
+const TEXT_INSET = 3;
+
+/** Widths of the app font's figures and signs, in parts of the font size; a letter counts as the widest. */
+const ADVANCE: Record<string, number> = { '.': 0.249, ',': 0.249, ' ': 0.2 };
+const FIGURE = 0.497;
+const LETTER = 0.56;
+
+/** The width of `text` at a font size of 1, a little generous. */
+function textWidth(text: string): number {
+  let width = 0;
+  for (const ch of text) width += ADVANCE[ch] ?? (ch >= '0' && ch <= '9' ? FIGURE : LETTER);
+  return width * 1.04;
+}
+
+/**
+ * The button's width and the total's font size, so that the whole total shows: the square and
+ * the size of the look while the total fits ("1.254,35 TL"); a longer one ("999.999,99 TL")
+ * first widens the button up to its tab's width, then takes a smaller size.
+ */
+export function fittedTotal(text: string, tabWidth: number = SCREEN_WIDTH / 5): { width: number; fontSize: number } {
+  const needed = textWidth(text) * TEXT_SIZE + 2 * TEXT_INSET;
+  if (needed <= BOX) return { width: BOX, fontSize: TEXT_SIZE };
+  const width = Math.max(BOX, Math.min(Math.floor(tabWidth) - 4, Math.ceil(needed)));
+  const fontSize = Math.min(TEXT_SIZE, Math.floor(((width - 2 * TEXT_INSET) / textWidth(text)) * 10) / 10);
+  return { width, fontSize };
+}
 
 /** The four looks of the cart button. */
 export function basketLook(active: boolean, cartEmpty: boolean, defaultBlue: string | undefined) {
@@ -77,6 +108,7 @@ export function NavBarBasketButton(props: NavBarBasketButtonProps) {
       : 'Sepetim';
   const textColour = isActive ? '#fff' : cartEmpty ? s_colorpalette?.defaultBlack : s_colorpalette?.defaultBlue;
   const icon = decideBottomBarIcon(routeName, isActive, cartEmpty);
+  const fitted = fittedTotal(text);
   return (
     <View style={styles.slot}>
       <TabTourZone item={props}>
@@ -87,7 +119,12 @@ export function NavBarBasketButton(props: NavBarBasketButtonProps) {
           aria-selected={isActive}
           aria-busy={!totals}
           testID="tab-basket"
-          style={[styles.button, decideDefaultShadow, basketLook(isActive, cartEmpty, s_colorpalette?.defaultBlue)]}
+          style={[
+            styles.button,
+            { width: fitted.width },
+            decideDefaultShadow,
+            basketLook(isActive, cartEmpty, s_colorpalette?.defaultBlue),
+          ]}
           onPress={() => {
             if (s_tutorialStarted !== true) props.onPress(props);
           }}
@@ -95,7 +132,11 @@ export function NavBarBasketButton(props: NavBarBasketButtonProps) {
           {totals ? (
             <>
               {icon ? <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors /> : null}
-              <VQDefaultText color={textColour} style={styles.text} RNTextProps={{ numberOfLines: 1 }}>
+              <VQDefaultText
+                color={textColour}
+                style={[styles.text, { fontSize: fitted.fontSize }]}
+                RNTextProps={{ numberOfLines: 1 }}
+              >
                 {text}
               </VQDefaultText>
             </>
@@ -111,8 +152,8 @@ export function NavBarBasketButton(props: NavBarBasketButtonProps) {
 const styles = StyleSheet.create({
   slot: { flex: 1, alignItems: 'center' },
   button: {
-    width: normalize(70),
-    height: normalize(70),
+    height: BOX,
+    paddingHorizontal: TEXT_INSET,
     marginTop: -normalize(30),
     borderRadius: normalize(12),
     alignItems: 'center',
@@ -120,7 +161,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: normalize(30), height: normalize(30), resizeMode: 'contain' },
   // The browser takes the size of the systems other than Android.
-  text: { fontSize: normalize(14), textAlign: 'center' },
+  text: { textAlign: 'center' },
 });
 
 export default NavBarBasketButton;

@@ -109,17 +109,22 @@ export function CustomAccordionItem(props: AccountMenuItem & MenuLook) {
       ) : null}
     </View>
   );
-  if (props.tutorial === true)
-    return (
-      <TourZone
-        zone={Number(props.tutorialStep)}
-        text={localized(props.tutorialInfo, props.s_langcode) ?? ''}
-        borderRadius={16}
-      >
-        {row}
-      </TourZone>
-    );
-  return row;
+  // Each entry is an item of its list, also when the guided tour frames it.
+  return (
+    <View role="listitem">
+      {props.tutorial === true ? (
+        <TourZone
+          zone={Number(props.tutorialStep)}
+          text={localized(props.tutorialInfo, props.s_langcode) ?? ''}
+          borderRadius={16}
+        >
+          {row}
+        </TourZone>
+      ) : (
+        row
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

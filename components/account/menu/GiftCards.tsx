@@ -9,6 +9,7 @@ import { messageDialog, showDialog } from '../../../services/dialogs';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
+import { dashedDay, turkeyText } from '../../../ui/kit/turkeyTime';
 import { LabelValueRow } from '../LabelValueRow';
 
 export interface GiftCard {
@@ -54,13 +55,10 @@ export interface GiftCardsContainerProps extends Partial<Record<TextName | 'list
   s_colorpalette?: StoreValue<'s_colorpalette'>;
 }
 
-/** "DD-MM-YYYY" of a backend date-time; a text that is no date is shown as it came. */
+/** "DD-MM-YYYY" of a backend date-time on Türkiye's clock; a text that is no date is shown as it came. */
 export function dayText(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return value;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+  return turkeyText(value, dashedDay) ?? value;
 }
 
 /** Copies a card's code; the notice shows only when the clipboard took it (a refused copy leaves the code selectable). */

@@ -10,6 +10,7 @@ import {
   waitingMethod,
 } from '../../signin/testSupport';
 import { PasswordChange } from './PasswordChange';
+import passwordPage from '../../../src/layouts/orvelmarsk/passwordChange.json';
 
 const PAGE = {
   oldPassword: { tr: 'Eski Şifre' },
@@ -25,9 +26,10 @@ let auth: { passwordChange: ReturnType<typeof waitingMethod> };
 beforeEach(() => {
   auth = { passwordChange: waitingMethod() };
   installService('auth', auth);
-  renderWithCoreStore(<PasswordChange s_langcode="tr" {...PAGE} />);
 });
 afterEach(() => restoreMembers());
+const open = (page: Record<string, unknown> = PAGE, langcode = 'tr') =>
+  renderWithCoreStore(<PasswordChange s_langcode={langcode} {...page} />, { s_langcode: langcode });
 
 const type = (field: string, text: string) =>
   fireEvent.change(screen.getByTestId(`password-change-${field}`), { target: { value: text } });
@@ -36,6 +38,7 @@ const shown = (...texts: string[]) => texts.filter((text) => screen.queryByText(
 
 describe('password change', () => {
   it('adds one error per press in field order, keeping earlier ones, and sends nothing', () => {
+    open();
     press();
     press();
     expect(shown('Eski şifre boş.', 'Yeni şifre boş.', 'Tekrar boş.')).toEqual(['Eski şifre boş.']);
@@ -52,14 +55,15 @@ describe('password change', () => {
     ['an accepted change', { Success: true }, 'Şifrenizi başarıyla değiştirdiniz.'],
     ['a refused change', { Success: false }, 'Şifreniz değiştirilemedi.'],
     ['a failed request', undefined, 'Şifreniz değiştirilemedi.'],
-  ])('%s: the errors go, a differing repetition is sent as typed, one alert', async (_case, reply, title) => {
+  ])('%s: the errors go, the three texts are sent as typed, one alert', async (_case, reply, title) => {
+    open();
     press();
     type('oldPassword', 'Orvel.2024');
     type('newPassword', 'Yeni.2025');
-    type('newPasswordAgain', 'Baska.2025');
+    type('newPasswordAgain', 'Yeni.2025');
     press();
     expect(shown('Eski şifre boş.')).toEqual([]);
-    expect(auth.passwordChange.calls[0].args).toEqual(['Orvel.2024', 'Yeni.2025', 'Baska.2025']);
+    expect(auth.passwordChange.calls[0].args).toEqual(['Orvel.2024', 'Yeni.2025', 'Yeni.2025']);
     if (reply) auth.passwordChange.calls[0].reply.resolve(reply);
     else auth.passwordChange.calls[0].reply.reject(new Error('no envelope'));
     await settle();
@@ -68,6 +72,7 @@ describe('password change', () => {
   });
 
   it('sends one change at a time behind a spinner', async () => {
+    open();
     type('oldPassword', 'a');
     type('newPassword', 'b');
     type('newPasswordAgain', 'b');
@@ -80,5 +85,35 @@ describe('password change', () => {
     expect(screen.queryByTestId('password-change-submit-loading')).toBeNull();
     press();
     expect(auth.passwordChange).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['tr', 'Şifremi Değiştir', 'Lütfen bu alanı doldurunuz.', 'Şifreler aynı değil.'],
+    ['en', 'Change My Password', 'Please fill in this field.', 'The passwords do not match.'],
+  ])(
+    'on the shipped page (%s): its own button label and field errors, and a differing repetition is refused',
+    (lang, label, empty, mismatch) => {
+      const { selectors } = passwordPage.components[0];
+      open(selectors[0] as Record<string, unknown>, lang);
+      // The page data names the button as its third field: the button says what it does.
+      expect(screen.getByTestId('password-change-submit').textContent).toBe(label);
+      press();
+      expect(screen.getByTestId('password-change-oldPassword-error').textContent).toBe(empty);
+      type('oldPassword', 'Orvel.2024');
+      type('newPassword', 'Yeni.2025');
+      type('newPasswordAgain', 'Yeni.2026');
+      press();
+      expect(screen.getByTestId('password-change-newPasswordAgain-error').textContent).toBe(mismatch);
+      expect(auth.passwordChange).not.toHaveBeenCalled();
+      type('newPasswordAgain', 'Yeni.2025');
+      press();
+      expect(auth.passwordChange).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(mismatch)).toBeNull();
+    },
+  );
+
+  it("keeps the page data's own button label", () => {
+    open();
+    expect(screen.getByTestId('password-change-submit').textContent).toBe('Şifreyi Değiştir');
   });
 });

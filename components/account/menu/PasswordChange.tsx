@@ -5,7 +5,7 @@ import { readsStoreKeys } from '../../../framework/storeKeys';
 import { platform } from '../../../platform';
 import FormTextInput from '../../../ui/kit/FormTextInput';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { hasMembers, localized, type LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 
 const FORM = 'passwordChange';
@@ -33,10 +33,30 @@ const EMPTY_ERROR: Record<Field, keyof PasswordChangeProps> = {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** The page's own texts, where its page data gives none (or a wrong one). */
+export const PASSWORD_TEXTS = {
+  button: { tr: 'Şifremi Değiştir', en: 'Change My Password' },
+  empty: { tr: 'Lütfen bu alanı doldurunuz.', en: 'Please fill in this field.' },
+  mismatch: { tr: 'Şifreler aynı değil.', en: 'The passwords do not match.' },
+} as const;
+
+/**
+ * The button's label: the page data's, unless it has none or repeats a field's label (the
+ * shipped page data names the button "Yeni Şifre Tekrar", the repeat field's label).
+ */
+export function buttonLabel(props: PasswordChangeProps): string {
+  const lang = props.s_langcode;
+  const given = localized(props.buttonText, lang);
+  const fieldLabels = FIELDS.map((field) => localized(props[field], lang));
+  if (!given || fieldLabels.includes(given)) return localized(PASSWORD_TEXTS.button, lang) ?? PASSWORD_TEXTS.button.tr;
+  return given;
+}
+
 /**
  * The current password and the new one twice, in hidden fields that empty themselves when the
- * page goes away. Each press marks the first empty field (earlier marks stay until a press passes);
- * one change runs at a time, its button a spinner meanwhile.
+ * page goes away. Each press marks the first empty field, or the repeat when it differs from the
+ * new password (earlier marks stay until a press passes), and sends nothing; one change runs at
+ * a time, its button a spinner meanwhile.
  */
 export function PasswordChange(props: PasswordChangeProps) {
   const [errors, setErrors] = React.useState<Errors>(NO_ERRORS);
@@ -48,7 +68,12 @@ export function PasswordChange(props: PasswordChangeProps) {
     const values = core.airform.getFormValues(FORM);
     const empty = FIELDS.find((field) => text(values[field]) === '');
     if (empty) {
-      setErrors((current) => ({ ...current, [empty]: (props[EMPTY_ERROR[empty]] as LocalizedText) ?? {} }));
+      const given = props[EMPTY_ERROR[empty]] as LocalizedText | undefined;
+      setErrors((current) => ({ ...current, [empty]: hasMembers(given) ? given : PASSWORD_TEXTS.empty }));
+      return;
+    }
+    if (text(values.newPassword) !== text(values.newPasswordAgain)) {
+      setErrors((current) => ({ ...current, newPasswordAgain: PASSWORD_TEXTS.mismatch }));
       return;
     }
     setErrors(NO_ERRORS);
@@ -90,7 +115,7 @@ export function PasswordChange(props: PasswordChangeProps) {
       <View style={styles.gap} />
       <VQTextCenteredButton
         type="primary"
-        label={localized(props.buttonText, props.s_langcode)}
+        label={buttonLabel(props)}
         loading={busy}
         onPress={change}
         testID="password-change-submit"

@@ -60,6 +60,20 @@ describe('the account menu', () => {
     expect(logout).toHaveBeenCalledTimes(runs);
   });
 
+  it('is a list of items at every level, a toured entry too', () => {
+    menu([
+      entry('Ayarlar', { items: [entry('Şifre Değiştir')] }),
+      entry('Siparişlerim', { tutorial: true, tutorialStep: 1 }),
+    ]);
+    press('Ayarlar');
+    const lists = screen.getAllByRole('list');
+    expect(lists).toHaveLength(2);
+    for (const list of lists) {
+      expect(Array.from(list.children).every((child) => child.getAttribute('role') === 'listitem')).toBe(true);
+    }
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+  });
+
   it('pushes the route with its properties', () => {
     const routerprops = { link: 'https://example.com/pages/a', removeIDs: ['x'] };
     menu([entry('Sayfa', { route: 'webpage', routerprops })]);

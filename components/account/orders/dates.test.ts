@@ -18,12 +18,16 @@ describe('account dates', () => {
     expect(searchDay(justAfterMidnight)).toBe('2024-05-15');
   });
 
+  it('writes a picked day on the device clock', () => {
+    expect(dottedDay(new Date(2024, 2, 5, 0, 10))).toBe('05.03.2024');
+  });
+
   it.each([
-    [dottedDay, '05.03.2024'],
     [dashedDayTime, '05-03-2024 14:07'],
     [dottedDayTime, '05.03.2024 14:07'],
-  ])('formats %o', (format, text) => {
-    expect(format(new Date(2024, 2, 5, 14, 7))).toBe(text);
+  ])('formats backend dates with %o', (format, text) => {
+    expect(formatDate('2024-03-05T14:07:00', format)).toBe(text);
+    expect(formatDate('2024-03-05T11:07:00Z', format)).toBe(text);
   });
 
   it.each([
@@ -41,7 +45,7 @@ describe('account dates', () => {
   it('reads backend dates and leaves unreadable ones empty', () => {
     expect(formatDate('2024-03-05T14:07:00', dashedDayTime)).toBe('05-03-2024 14:07');
     for (const bad of [undefined, null, '', 'yesterday', {}, Number.NaN]) {
-      expect(formatDate(bad, dottedDay)).toBe('');
+      expect(formatDate(bad, dottedDayTime)).toBe('');
       expect(readDate(bad)).toBeUndefined();
     }
   });

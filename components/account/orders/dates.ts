@@ -1,8 +1,17 @@
 /**
- * The account screens' dates, always in the device's local time: the
- * invoice search sends local calendar days, the screens show day-first
+ * The account screens' dates. What the backend sends (order dates) is shown on Türkiye's clock,
+ * whatever the device's zone; what the customer picks (the invoice search's range) stays on the
+ * device's clock: the invoice search sends local calendar days, the fields show day-first
  * texts, and "three months back" keeps the day inside the target month.
  */
+import {
+  dashedDay,
+  dottedDay as dottedClockDay,
+  hoursMinutes,
+  localTime,
+  turkeyText,
+  type ClockTime,
+} from '../../../ui/kit/turkeyTime';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -20,27 +29,24 @@ export function searchDay(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/** "DD.MM.YYYY" (the invoice date fields). */
+/** "DD.MM.YYYY" of a day picked on the device (the invoice date fields). */
 export function dottedDay(date: Date): string {
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+  return dottedClockDay(localTime(date));
 }
 
-const clock = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
-
 /** "DD-MM-YYYY HH:mm" (the order detail header). */
-export function dashedDayTime(date: Date): string {
-  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()} ${clock(date)}`;
+export function dashedDayTime(clock: ClockTime): string {
+  return `${dashedDay(clock)} ${hoursMinutes(clock)}`;
 }
 
 /** "DD.MM.YYYY HH:mm" (the cancellation summary). */
-export function dottedDayTime(date: Date): string {
-  return `${dottedDay(date)} ${clock(date)}`;
+export function dottedDayTime(clock: ClockTime): string {
+  return `${dottedClockDay(clock)} ${hoursMinutes(clock)}`;
 }
 
-/** The text of `value` in `format`, or "" when it is no readable date. */
-export function formatDate(value: unknown, format: (date: Date) => string): string {
-  const date = readDate(value);
-  return date ? format(date) : '';
+/** The text of a backend date in `format` on Türkiye's clock, or "" when it is no readable date. */
+export function formatDate(value: unknown, format: (clock: ClockTime) => string): string {
+  return turkeyText(value, format) ?? '';
 }
 
 /**

@@ -35,9 +35,20 @@ export interface StickyCartButtonProps {
   s_langcode?: string;
 }
 
-/** Confirms the cart: the delivery call without an address, then the checkout or the warnings. */
+/** Room above and below the button in its band. */
+const INSET = scaleSize(12);
+/** The button's height before it has been laid out (one line of text in the kit's button). */
+const BUTTON_HEIGHT = scaleSize(20) + 20;
+
+/**
+ * Confirms the cart: the delivery call without an address, then the checkout or the warnings.
+ * The button floats in the bottom right corner of a band of its own under the page's scrolling
+ * stack, so that it never covers a row of the page (the totals, at the bottom of the screen when
+ * the cart opens).
+ */
 export function StickyCartButton(props: StickyCartButtonProps) {
   const [busy, setBusy] = React.useState(false);
+  const [buttonHeight, setButtonHeight] = React.useState(BUTTON_HEIGHT);
   const running = React.useRef(false);
   const total = isObject(props.s_ordertotals) ? props.s_ordertotals.GeneralTotal : undefined;
   if (typeof total !== 'number' || total <= 0) return null;
@@ -75,14 +86,19 @@ export function StickyCartButton(props: StickyCartButtonProps) {
   };
 
   return (
-    <View style={roleStyle(styles.place, props.styles, 'buttonContainerStyle')}>
-      <VQTextCenteredButton
-        type={props.buttonType ?? 'primary'}
-        label={text(props.buttonLabel, props.s_langcode)}
-        loading={busy}
-        onPress={() => void confirm()}
-        buttonStyle={styles.button}
-      />
+    <View testID="cart-confirm-band" style={{ height: buttonHeight + 2 * INSET }}>
+      <View
+        style={roleStyle(styles.place, props.styles, 'buttonContainerStyle')}
+        onLayout={(event) => setButtonHeight(Math.ceil(event.nativeEvent.layout.height))}
+      >
+        <VQTextCenteredButton
+          type={props.buttonType ?? 'primary'}
+          label={text(props.buttonLabel, props.s_langcode)}
+          loading={busy}
+          onPress={() => void confirm()}
+          buttonStyle={styles.button}
+        />
+      </View>
     </View>
   );
 }
@@ -90,7 +106,7 @@ export function StickyCartButton(props: StickyCartButtonProps) {
 readsStoreKeys(StickyCartButton, ['s_ordertotals', 's_langcode']);
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', right: scaleSize(12), bottom: scaleSize(12) },
+  place: { position: 'absolute', right: scaleSize(12), bottom: INSET },
   button: { paddingHorizontal: scaleSize(20), borderRadius: 24, minWidth: scaleSize(140) },
 });
 

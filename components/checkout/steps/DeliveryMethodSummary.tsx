@@ -1,8 +1,9 @@
 import * as React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { upperCase } from '../../../framework/textCase';
 import { platform } from '../../../platform';
 import { icons, orv10DeliveryLogos } from '../../../ui/kit/images';
-import { months } from '../../../ui/kit/months';
+import { dayMonthYear, turkeyText } from '../../../ui/kit/turkeyTime';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 import { deliversToAddress } from './checkoutRecord';
@@ -17,14 +18,10 @@ export interface DeliveryMethodSummaryProps {
   s_langcode?: unknown;
 }
 
-/** "5 Mart 2024 - 10:00-12:00": the reservation's day, month name and year in local time, and its slot. */
+/** "5 Mart 2024 - 10:00-12:00": the reservation's day, month name and year on Türkiye's clock, and its slot. */
 export function reservationDateText(date: unknown, time: unknown, langcode: unknown): string {
-  const at = typeof date === 'string' || typeof date === 'number' ? new Date(date) : undefined;
   const slot = typeof time === 'string' ? time : '';
-  if (!at || Number.isNaN(at.getTime())) return slot;
-  const month = months[at.getMonth()];
-  const name = langcode === 'en' ? month.en : month.tr;
-  return `${at.getDate()} ${name} ${at.getFullYear()} - ${slot}`;
+  return turkeyText(date, (clock) => `${dayMonthYear(clock, langcode)} - ${slot}`) ?? slot;
 }
 
 const set = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0;
@@ -49,8 +46,9 @@ export function DeliveryMethodSummary(props: DeliveryMethodSummaryProps) {
               ) : null}
               <VQDefaultText style={styles.labelText}>Teslimat Noktası</VQDefaultText>
             </View>
+            {/* Store names are Turkish: their capitals take the Turkish rules (ATAŞEHİR, not ATAŞEHIR). */}
             <VQDefaultText style={styles.value} color={blue} RNTextProps={{ numberOfLines: 1 }}>
-              {String(props.s_headerdeliverytext ?? '').toUpperCase()}
+              {upperCase(String(props.s_headerdeliverytext ?? ''), 'tr')}
             </VQDefaultText>
             <View style={styles.label}>
               <Icon type="Feather" name="clock" size={scaleSize(14)} color={blue} />

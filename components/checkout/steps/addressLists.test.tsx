@@ -6,7 +6,7 @@ import { restoreMembers } from '../../../services/testSupport';
 import { renderInStore } from '../../testSupport';
 import { orderAddresses } from './addressChoice';
 import { CheckoutAddressCard, OUT_OF_REGION_NOTE } from './CheckoutAddressCard';
-import { reservationDateText } from './DeliveryMethodSummary';
+import { DeliveryMethodSummary, reservationDateText } from './DeliveryMethodSummary';
 import { ShippingAddressList } from './ShippingAddressList';
 import { callsOf, checkoutDoubles, seedCheckout, step1Field } from './testSupport';
 
@@ -145,14 +145,25 @@ describe('the address card', () => {
 });
 
 describe('the delivery summary', () => {
+  it('writes the pickup store in capitals by the Turkish rules', () => {
+    renderInStore(
+      <DeliveryMethodSummary
+        s_headerdeliveryId={2}
+        s_headerdeliverystoreid={6}
+        s_headerdeliverytext="Ataşehir Mağazası"
+      />,
+    );
+    expect(screen.getByText('ATAŞEHİR MAĞAZASI')).toBeTruthy();
+  });
+
   it.each([
     ['tr', '5 Mart 2024 - 10:00-12:00'],
     ['en', '5 Mar 2024 - 10:00-12:00'],
-  ])('the reservation date in %s, read in local time', (lang, expected) => {
+  ])("the reservation date in %s, read on Türkiye's clock on a device in New York", (lang, expected) => {
     const previous = process.env.TZ;
-    process.env.TZ = 'Europe/Istanbul';
+    process.env.TZ = 'America/New_York';
     try {
-      // 21:30 UTC on 4 March is already 5 March in Istanbul.
+      // 21:30 UTC on 4 March is already 5 March in Türkiye.
       expect(reservationDateText('2024-03-04T21:30:00Z', '10:00-12:00', lang)).toBe(expected);
     } finally {
       process.env.TZ = previous;
