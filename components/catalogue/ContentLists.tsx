@@ -7,6 +7,7 @@ import { readsStoreKeys } from '../../framework/storeKeys';
 import { SCREEN_WIDTH, normalize, scaleSize } from '../../ui/kit/scale';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { CMSBuilder } from './CMSBuilder';
+import { CONTENT_PAGE_KEYS } from './contentPageKeys';
 import { isRecord } from './productRecords';
 
 type Route = { key: string; title: string };
@@ -102,7 +103,7 @@ export function CampaignList(props: CampaignListProps) {
         { key: '0', title: props.brandTitle ?? 'Kampanyalar' },
         { key: '1', title: props.newsTitle ?? 'Kataloglar' },
       ]}
-      scenes={[<CMSBuilder key="0" pageKey="ZandrelKampanyalar" />, <CatalogList key="1" {...props} />]}
+      scenes={[<CMSBuilder key="0" pageKey={CONTENT_PAGE_KEYS.campaigns} />, <CatalogList key="1" {...props} />]}
     />
   );
 }
@@ -122,7 +123,10 @@ export function OfficialList({ brandTitle, newsTitle }: OfficialListProps) {
         { key: '0', title: brandTitle ?? 'Markalar' },
         { key: '1', title: newsTitle ?? 'Haberler' },
       ]}
-      scenes={[<CMSBuilder key="0" pageKey="ZandrelMarkalar" />, <CMSBuilder key="1" pageKey="ZandrelHaberler" />]}
+      scenes={[
+        <CMSBuilder key="0" pageKey={CONTENT_PAGE_KEYS.brands} />,
+        <CMSBuilder key="1" pageKey={CONTENT_PAGE_KEYS.news} />,
+      ]}
     />
   );
 }
