@@ -5,7 +5,7 @@ import { core } from '../../app/facade';
 import { listWindowFor } from '../../framework/listWindow';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { SCREEN_WIDTH, normalize, scaleSize } from '../../ui/kit/scale';
-import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
+import { LoadFailed } from '../../ui/kit/LoadFailed';
 import { CMSBuilder } from './CMSBuilder';
 import { CONTENT_PAGE_KEYS } from './contentPageKeys';
 import { isRecord } from './productRecords';
@@ -136,10 +136,10 @@ export interface CmsDetailProps {
   routerprops?: { pageKey?: unknown; componentName?: unknown };
 }
 
-/** One content page named by the route; a loader while the route names none. */
+/** One content page named by the route; a route that names none has nothing to load, and says so. */
 export function CmsDetail({ routerprops }: CmsDetailProps) {
   const pageKey = routerprops?.pageKey;
-  if (typeof pageKey !== 'string' || pageKey === '') return <CenteredLoader />;
+  if (typeof pageKey !== 'string' || pageKey === '') return <LoadFailed />;
   const componentName = typeof routerprops?.componentName === 'string' ? routerprops.componentName : undefined;
   return <CMSBuilder pageKey={pageKey} componentName={componentName} />;
 }
