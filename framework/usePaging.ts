@@ -37,6 +37,8 @@ export interface PagingState<T> {
   failed: boolean;
   /** No page follows. */
   ended: boolean;
+  /** The pages of the query received so far. */
+  pages: number;
 }
 
 export interface PagingOptions<T> {
@@ -59,7 +61,14 @@ export interface Paging<T> extends PagingState<T> {
   refresh(request: PageRequest<T>): void;
 }
 
-const IDLE: PagingState<never> = { items: undefined, loading: false, loadingMore: false, failed: false, ended: false };
+const IDLE: PagingState<never> = {
+  items: undefined,
+  loading: false,
+  loadingMore: false,
+  failed: false,
+  ended: false,
+  pages: 0,
+};
 
 const append = <T>(held: readonly T[], page: readonly T[]) => [...held, ...page];
 
@@ -77,7 +86,6 @@ export function usePaging<T>(options: PagingOptions<T> = {}): Paging<T> {
   const live = React.useRef({
     state: IDLE as PagingState<T>,
     generation: 0,
-    pages: 0,
     /** The end of the list may ask only after a flick. */
     waitForFlick: options.pagePerFlick === true,
   });
@@ -102,19 +110,24 @@ export function usePaging<T>(options: PagingOptions<T> = {}): Paging<T> {
     };
     const newQuery = () => {
       live.current.generation += 1;
-      live.current.pages = 0;
     };
     return {
       start(request: PageRequest<T>, { keepItems = false }: { keepItems?: boolean } = {}) {
         newQuery();
         const current = ticket();
         const items = keepItems ? live.current.state.items : undefined;
-        set({ items, loading: true, loadingMore: false, failed: false, ended: false });
+        set({ items, loading: true, loadingMore: false, failed: false, ended: false, pages: 0 });
         void settle(request({ index: 0, current })).then((page) => {
           if (!current()) return;
           if (!page) return set({ ...live.current.state, loading: false, failed: true });
-          live.current.pages = 1;
-          set({ items: page.items, loading: false, loadingMore: false, failed: false, ended: page.last === true });
+          set({
+            items: page.items,
+            loading: false,
+            loadingMore: false,
+            failed: false,
+            ended: page.last === true,
+            pages: 1,
+          });
         });
       },
       clear() {
@@ -130,16 +143,16 @@ export function usePaging<T>(options: PagingOptions<T> = {}): Paging<T> {
         if (mustWait || !idle || !s.items || s.items.length === 0) return false;
         const current = ticket();
         set({ ...s, loadingMore: true });
-        void settle(request({ index: held.pages, current })).then((page) => {
+        void settle(request({ index: s.pages, current })).then((page) => {
           if (!current()) return;
           if (!page) {
             held.waitForFlick = true;
             return set({ ...held.state, loadingMore: false });
           }
-          held.pages += 1;
           set({
             ...held.state,
             items: merge(held.state.items, page.items),
+            pages: held.state.pages + 1,
             loadingMore: false,
             ended: page.items.length === 0 || page.last === true,
           });
@@ -151,7 +164,7 @@ export function usePaging<T>(options: PagingOptions<T> = {}): Paging<T> {
       },
       refresh(request: PageRequest<T>) {
         const current = ticket();
-        void settle(request({ index: Math.max(0, live.current.pages - 1), current })).then((page) => {
+        void settle(request({ index: Math.max(0, live.current.state.pages - 1), current })).then((page) => {
           if (current() && page) set({ ...live.current.state, items: merge(live.current.state.items, page.items) });
         });
       },
