@@ -31,12 +31,12 @@ describe('the paging of a list', () => {
     act(() => paging().start(server.request('a')));
     expect(paging().loading).toBe(true);
     await server.last().answer({ items: items('a', 0, 2) });
-    act(() => void paging().next(server.request('a')));
+    act(() => void paging().next(server.request('a'), paging().items));
     expect(paging().loadingMore).toBe(true);
     await server.last().answer({ items: items('a', 2, 2) });
-    act(() => void paging().next(server.request('a')));
+    act(() => void paging().next(server.request('a'), paging().items));
     await server.last().answer({ items: [] });
-    expect(paging().next(server.request('a'))).toBe(false);
+    expect(paging().next(server.request('a'), paging().items)).toBe(false);
     expect(server.asked.map((r) => r.index)).toEqual([0, 1, 2]);
     expect(paging()).toMatchObject({
       items: ['a0', 'a1', 'a2', 'a3'],
@@ -48,14 +48,14 @@ describe('the paging of a list', () => {
     act(() => paging().start(server.request('b')));
     await server.last().answer({ items: ['b0'], last: true });
     expect(paging()).toMatchObject({ items: ['b0'], ended: true });
-    expect(paging().next(server.request('b'))).toBe(false);
+    expect(paging().next(server.request('b'), paging().items)).toBe(false);
   });
 
   it('a start clears the earlier query at once, and the earlier query’s late reply changes nothing', async () => {
     const { server, paging } = setUp();
     act(() => paging().start(server.request('a')));
     await server.last().answer({ items: items('a', 0, 10) });
-    act(() => void paging().next(server.request('a')));
+    act(() => void paging().next(server.request('a'), paging().items));
     const late = server.last();
     expect(paging().loadingMore).toBe(true);
 
@@ -69,7 +69,7 @@ describe('the paging of a list', () => {
     expect(paging().loadingMore).toBe(false);
 
     // The new query pages on from its own page 1.
-    expect(paging().next(server.request('b'))).toBe(true);
+    expect(paging().next(server.request('b'), paging().items)).toBe(true);
     expect(server.last()).toMatchObject({ query: 'b', index: 1 });
     await server.last().answer({ items: items('b', 10, 5) });
     expect(paging().items).toHaveLength(15);
@@ -85,14 +85,14 @@ describe('the paging of a list', () => {
       act(() => paging().start(server.request('a')));
       await server.last().answer({ items: items('a', 0, 10) });
       act(() => paging().flick());
-      act(() => void paging().next(server.request('a')));
+      act(() => void paging().next(server.request('a'), paging().items));
       await server.last().answer(undefined);
       expect(paging()).toMatchObject({ loadingMore: false, ended: false, failed: false });
       expect(paging().items).toHaveLength(10);
 
-      expect(paging().next(server.request('a'))).toBe(false);
+      expect(paging().next(server.request('a'), paging().items)).toBe(false);
       act(() => paging().flick());
-      expect(paging().next(server.request('a'))).toBe(true);
+      expect(paging().next(server.request('a'), paging().items)).toBe(true);
       expect(server.asked.map((r) => r.index)).toEqual([0, 1, 1]);
       await server.last().answer({ items: items('a', 10, 3) });
       expect(paging().items).toHaveLength(13);
@@ -103,12 +103,22 @@ describe('the paging of a list', () => {
     const { server, paging } = setUp({ pagePerFlick: true });
     act(() => paging().start(server.request('a')));
     await server.last().answer({ items: items('a', 0, 10) });
-    expect(paging().next(server.request('a'))).toBe(false);
+    expect(paging().next(server.request('a'), paging().items)).toBe(false);
     act(() => paging().flick());
-    act(() => void paging().next(server.request('a')));
+    act(() => void paging().next(server.request('a'), paging().items));
     await server.last().answer({ items: items('a', 10, 10) });
-    expect(paging().next(server.request('a'))).toBe(false);
+    expect(paging().next(server.request('a'), paging().items)).toBe(false);
     expect(server.asked).toHaveLength(2);
+  });
+
+  it('the end of a list drawn before its latest page came (with other items) asks nothing', async () => {
+    const { server, paging } = setUp();
+    act(() => paging().start(server.request('a')));
+    const drawnEmpty = paging().items;
+    await server.last().answer({ items: items('a', 0, 10) });
+    expect(paging().next(server.request('a'), drawnEmpty)).toBe(false);
+    expect(paging().next(server.request('a'), paging().items)).toBe(true);
+    expect(server.asked.map((r) => r.index)).toEqual([0, 1]);
   });
 
   it('a failed first page ends the loading and says so; a rejected request counts as failed', async () => {
@@ -138,7 +148,7 @@ describe('the paging of a list', () => {
     const { server, paging } = setUp({ merge: byName });
     act(() => paging().start(server.request('a')));
     await server.last().answer({ items: ['a0', 'a1'] });
-    act(() => void paging().next(server.request('a')));
+    act(() => void paging().next(server.request('a'), paging().items));
     await server.last().answer({ items: ['a2'] });
     act(() => paging().refresh(server.request('a')));
     expect(server.last().index).toBe(1);

@@ -53,8 +53,11 @@ export interface Paging<T> extends PagingState<T> {
   start(request: PageRequest<T>, options?: { keepItems?: boolean }): void;
   /** Ends the query without a new one: no items, nothing loading. */
   clear(): void;
-  /** The end of the list was reached; true when a next page was asked for. */
-  next(request: PageRequest<T>): boolean;
+  /**
+   * The end of the list was reached; true when a next page was asked for. `drawn` is the items
+   * the list showed then: the end of a list drawn before a page came (with other items) asks nothing.
+   */
+  next(request: PageRequest<T>, drawn: readonly T[] | undefined): boolean;
   /** A flick (a momentum scroll) started. */
   flick(): void;
   /** Asks for the last page received (the first when none came) again and merges it; paging stays. */
@@ -134,13 +137,14 @@ export function usePaging<T>(options: PagingOptions<T> = {}): Paging<T> {
         newQuery();
         set(IDLE);
       },
-      next(request: PageRequest<T>): boolean {
+      next(request: PageRequest<T>, drawn: readonly T[] | undefined): boolean {
         const held = live.current;
         const mustWait = held.waitForFlick;
         if (settings.current.pagePerFlick) held.waitForFlick = true;
         const s = held.state;
         const idle = !s.loading && !s.loadingMore && !s.ended && !s.failed;
-        if (mustWait || !idle || !s.items || s.items.length === 0) return false;
+        const stale = drawn !== s.items;
+        if (mustWait || !idle || stale || !s.items || s.items.length === 0) return false;
         const current = ticket();
         set({ ...s, loadingMore: true });
         void settle(request({ index: s.pages, current })).then((page) => {

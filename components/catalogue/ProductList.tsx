@@ -167,7 +167,8 @@ export function ProductList(props: ProductListProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [meta]);
 
-  const nextPage = () =>
+  /** The end of the grid as it was drawn with `drawn`. */
+  const nextPage = (drawn: readonly ProductListItem[]) =>
     paging.next(async ({ current }) => {
       const source = sourceOf(route, chosenNow.current);
       if (!source) return undefined;
@@ -177,7 +178,7 @@ export function ProductList(props: ProductListProps) {
       advancePage(record);
       core.rdb.broadcast({ key: 's_productListMeta', value: record });
       return { items: page.data };
-    });
+    }, drawn);
 
   if (s_productSortingLoading === true) return <CenteredLoader langcode={s_langcode} />;
   const items = paging.items;
@@ -209,7 +210,7 @@ export function ProductList(props: ProductListProps) {
           columns={columnsFor(s_productDisplay)}
           categoryName={categoryName}
           loadingMore={paging.loadingMore}
-          onEndReached={nextPage}
+          onEndReached={() => nextPage(items)}
           onFlickStart={paging.flick}
           header={<SearchBar placeHolderText={placeHolderText} s_langcode={s_langcode} />}
           s_langcode={s_langcode}

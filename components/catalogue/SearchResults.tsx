@@ -96,7 +96,8 @@ export function SearchResults(props: SearchResultsProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [held, keyword, meta, search]);
 
-  const nextPage = () => {
+  /** The end of the grid as it was drawn with `drawn`. */
+  const nextPage = (drawn: readonly ProductListItem[] | undefined) => {
     if (keyword.length < MIN_KEYWORD_LENGTH) return;
     paging.next(async ({ current }) => {
       const record = held.current;
@@ -106,20 +107,21 @@ export function SearchResults(props: SearchResultsProps) {
       // A page that could not be had is asked for again.
       if (!page && current()) record.pageIndex = (Number(record.pageIndex) || 2) - 1;
       return page;
-    });
+    }, drawn);
   };
 
   if (s_productSortingLoading === true || (paging.loading && s_productFilterLoading !== true)) {
     return <CenteredLoader langcode={s_langcode} />;
   }
-  const items = paging.items ?? [];
+  const drawn = paging.items;
+  const items = drawn ?? [];
   if (items.length === 0) return <View style={styles.fill} />;
   return (
     <ProductGrid
       items={items}
       columns={columnsFor(s_searchDisplay)}
       loadingMore={paging.loadingMore}
-      onEndReached={nextPage}
+      onEndReached={() => nextPage(drawn)}
       onFlickStart={paging.flick}
       s_langcode={s_langcode}
       s_infoloader={s_infoloader}

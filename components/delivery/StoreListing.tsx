@@ -76,11 +76,13 @@ export function useStoreListing(term: string) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [term]);
 
+  // The end of the list as drawn now: a page that comes meanwhile makes it an earlier one's.
+  const drawn = paging.items;
   const nextPage = React.useCallback(() => {
     if (term !== '') return;
-    paging.next(({ index }) => storePage(core.physicalstores.getAllStores(index, STORE_LIST_PAGE_SIZE)));
+    paging.next(({ index }) => storePage(core.physicalstores.getAllStores(index, STORE_LIST_PAGE_SIZE)), drawn);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [term]);
+  }, [term, drawn]);
 
   return {
     loading: paging.items === undefined && !paging.failed,

@@ -81,13 +81,15 @@ export function useStorePages(text: string) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text]);
 
+  // The end of the list as drawn now: a page that comes meanwhile makes it an earlier one's.
+  const drawn = paging.items;
   const nextPage = React.useCallback(() => {
     paging.next(async ({ index }) => {
       const next = await readPage(text, index);
       return next && { items: next.physicalStores, last: index + 1 >= next.totalPages };
-    });
+    }, drawn);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [text]);
+  }, [text, drawn]);
 
   const page: StorePage = { physicalStores: [...(paging.items ?? [])], totalPages };
   return {

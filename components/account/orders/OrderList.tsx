@@ -72,6 +72,9 @@ export interface OrderListProps {
 
 const lastStepSucceeded = (record: unknown) => isObject(record) && record.lastStepStatus === 'success';
 
+/** The list before its first page: one array, so that the list sees no new data at every redraw. */
+const NO_ORDERS: readonly OrderSummary[] = [];
+
 /** A page of orders joins the list once: an order already listed is not added again. */
 function mergeOrders(held: readonly OrderSummary[], page: readonly OrderSummary[]): OrderSummary[] {
   const listed = new Set(held.map((o) => String(o.orderId)));
@@ -140,13 +143,22 @@ function useOrderPages() {
     [first],
   );
 
+  // The end of the list as drawn now: a page that comes meanwhile makes it an earlier one's.
+  const drawn = paging.items;
+  const nextPage = React.useCallback(
+    () => void paging.next(request, drawn),
+    // `paging` keeps its functions for the list's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [request, drawn],
+  );
+
   return {
-    orders: paging.items ?? [],
+    orders: paging.items ?? NO_ORDERS,
     options,
     pageLoading: paging.loadingMore,
     firstLoading: paging.loading,
     first,
-    nextPage: () => void paging.next(request),
+    nextPage,
     flick: paging.flick,
     choosePeriod,
     refresh: () => paging.refresh(request),
