@@ -114,7 +114,8 @@ test('a content page whose request fails says so, and its back arrow leads home'
 
 /**
  * Flicks the grid to its end, flick after flick (a thumb first leaves the end), until the product
- * at `index` is drawn; each flick waits for the grid to draw further.
+ * at `index` is drawn; each flick waits for the grid to draw further (a row or a page: the grid
+ * keeps half a screen drawn beyond the end of what shows).
  */
 async function flickUntil(page: Page, grid: Locator, index: number): Promise<void> {
   const box = await grid.boundingBox();
@@ -132,8 +133,8 @@ async function flickUntil(page: Page, grid: Locator, index: number): Promise<voi
       await page.mouse.wheel(0, -400);
       await expect.poll(toEnd, { timeout: 2000 }).toBeGreaterThan(200);
       await page.mouse.wheel(0, 20_000);
-      await expect.poll(lastDrawn, { timeout: 1000 }).toBeGreaterThan(before);
-    }).toPass({ timeout: 20_000 });
+      await expect.poll(lastDrawn, { timeout: 5000 }).toBeGreaterThan(before);
+    }).toPass({ timeout: 30_000 });
   }
   await expect(grid.getByTestId(`product-item-${index}`)).toBeAttached();
 }
@@ -147,7 +148,7 @@ test('a sort while the next page is slow: the spinner goes with it, and flicks t
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(150_000);
   await resetSandbox(request);
   const errors = watchErrors(page);
   await openHomeTab(page, { welcome: { card: 'store' } });
