@@ -73,6 +73,8 @@ export interface StoreValues {
   s_campaignsPageIndex: number;
   // Catalogue
   s_product: ProductInterface.Product | undefined;
+  /** True while the open product detail screen's product could not be loaded. */
+  s_productLoadFailed: boolean;
   s_selectedProductPriceQuantityUnitId: { productId: unknown; unitId: unknown } | undefined;
   s_searchKeyword: string | undefined;
   s_productListMeta: OpenRecord;
@@ -184,6 +186,7 @@ export const STORE_KEYS = [
   's_bannerForwardRequest',
   's_campaignsPageIndex',
   's_product',
+  's_productLoadFailed',
   's_selectedProductPriceQuantityUnitId',
   's_searchKeyword',
   's_productListMeta',

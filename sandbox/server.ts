@@ -128,8 +128,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const root = resolve(import.meta.dirname, '..');
   const distDir = resolve(options.distDir ?? process.env.SANDBOX_DIST ?? join(root, 'dist'));
   const pagesDir = options.pagesDir ?? join(root, 'src/layouts/orvelmarsk');
+  // What the areas log while the sandbox starts waits until it listens: a port in use then
+  // ends the start with its one line alone.
+  let listening = false;
+  const early: string[] = [];
   const log = (line: string) => {
-    if (!options.quiet) console.log(`[sandbox] ${line}`);
+    if (options.quiet) return;
+    if (listening) console.log(`[sandbox] ${line}`);
+    else early.push(line);
   };
 
   let origin = '';
@@ -376,6 +382,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     server.once('error', fail);
     server.listen(options.port ?? 8030, host, () => ok());
   });
+  listening = true;
+  for (const line of early.splice(0)) log(line);
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   origin = `http://${host}:${port}`;

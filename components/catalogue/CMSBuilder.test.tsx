@@ -129,14 +129,31 @@ describe('CMSBuilder', () => {
     ['a page not in the list', { success: true, model: [{ Text: 'Başka' }] }],
     ['an unsuccessful list', { success: false, model: [{ Text: 'Kampanya' }] }],
     ['a failed list', {}],
-  ])('keeps the loader for %s', async (_case, list) => {
+    ['an unreadable list', [1, 2]],
+  ])('ends the loader and says so for %s', async (_case, list) => {
     serve({ Kampanya: fixture() });
     vi.spyOn(core.cmspage, 'postCMSList').mockResolvedValue(list as never);
     const tree = vi.spyOn(core.cmspage, 'postCMSTree');
     renderWithCoreStore(<CMSBuilder pageKey="Kampanya" />);
-    await act(async () => undefined);
-    expect(screen.getByTestId('centered-loader')).toBeTruthy();
+    expect(await screen.findByText('Sayfa yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByTestId('centered-loader')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
     expect(tree).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed tree', () => vi.spyOn(core.cmspage, 'postCMSTree').mockResolvedValue({} as never)],
+    [
+      'contents without a record',
+      () => vi.spyOn(core.cmspage, 'postCMSPages').mockResolvedValue({ success: true, model: null } as never),
+    ],
+    ['a request that throws', () => vi.spyOn(core.cmspage, 'postCMSPages').mockRejectedValue(new Error('time-out'))],
+  ])('ends the loader and says so for %s', async (_case, breakIt) => {
+    serve({ Kampanya: fixture() });
+    breakIt();
+    renderWithCoreStore(<CMSBuilder pageKey="Kampanya" />);
+    expect(await screen.findByText('Sayfa yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByTestId('centered-loader')).toBeNull();
   });
 
   it('keeps the old page until the new key is joined, and drops a late reply of the old key', async () => {
@@ -227,10 +244,11 @@ describe('content lists', () => {
     expect(names()).toEqual(['Öne Çıkanlar', headings[1]]);
   });
 
-  it('CmsDetail without a page key keeps the loader', () => {
+  it('CmsDetail without a page key has nothing to load, and says so', () => {
     const list = vi.spyOn(core.cmspage, 'postCMSList');
     renderWithCoreStore(<CmsDetail routerprops={{}} />);
-    expect(screen.getByTestId('centered-loader')).toBeTruthy();
+    expect(screen.getByText('Sayfa yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByTestId('centered-loader')).toBeNull();
     expect(list).not.toHaveBeenCalled();
   });
 });

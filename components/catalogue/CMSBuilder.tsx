@@ -4,6 +4,7 @@ import { config } from '../../app/config';
 import { listWindowFor } from '../../framework/listWindow';
 import { platform } from '../../platform';
 import { SCREEN_WIDTH, normalize, scaleSize } from '../../ui/kit/scale';
+import { LoadFailed } from '../../ui/kit/LoadFailed';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { cmsAlignment, loadCMSPage, openCMSLink, parseCMSStyle, type CMSElement } from './cmsPage';
 import { isRecord } from './productRecords';
@@ -177,22 +178,27 @@ export interface CMSBuilderProps {
 /**
  * A content page by key: a loader until the page is loaded and joined, then its elements. A new
  * key keeps the page shown until its own page is joined; replies of an older key are dropped.
- * Nothing is cached; a page that cannot be loaded keeps the loader.
+ * Nothing is cached; a page that cannot be loaded (a failed or malformed reply, a key the app's
+ * page list does not hold) ends the loader and says so.
  */
 export function CMSBuilder({ pageKey, componentName }: CMSBuilderProps) {
   const [page, setPage] = React.useState<CMSElement[] | undefined>(undefined);
+  const [failed, setFailed] = React.useState(false);
   React.useEffect(() => {
     let live = true;
-    loadCMSPage(pageKey).then(
-      (joined) => {
-        if (live && joined) setPage(joined);
-      },
-      () => undefined,
-    );
+    setFailed(false);
+    loadCMSPage(pageKey)
+      .catch(() => undefined)
+      .then((joined) => {
+        if (!live) return;
+        if (joined) setPage(joined);
+        else setFailed(true);
+      });
     return () => {
       live = false;
     };
   }, [pageKey]);
+  if (failed) return <LoadFailed />;
   if (!page) return <CenteredLoader />;
   return (
     <FlatList

@@ -74,17 +74,30 @@ describe('CategoriesGridAndList', () => {
     await waitFor(() => expect(order.filter((o) => o.startsWith('push'))).toHaveLength(1));
   });
 
-  it('an empty reply keeps the spinner yet reopens; a failed one reopens nothing', async () => {
-    const load = vi.spyOn(core.products, 'getCategories').mockResolvedValue([]);
+  it.each([
+    ['an empty reply still reopens the remembered category', [], true],
+    ['a failed one reopens nothing', undefined, false],
+    ['an unreadable one reopens nothing', { categories: TREE }, false],
+  ])('with nothing shown, %s; each ends the loader and says so', async (_case, reply, reopens) => {
+    vi.spyOn(core.products, 'getCategories').mockResolvedValue(reply as never);
     const order = recorder();
     gridPage({ s_lastVisitedCategory: TREE[0] });
-    await waitFor(() => expect(order.some((o) => o.startsWith('push'))).toBe(true));
-    expect(screen.getByTestId('centered-loader')).toBeTruthy();
-    order.length = 0;
+    expect(await screen.findByText('Sayfa yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByTestId('centered-loader')).toBeNull();
+    expect(order.some((o) => o.startsWith('push'))).toBe(reopens);
+  });
+
+  it('a reload that fails keeps the grid shown', async () => {
+    const load = vi.spyOn(core.products, 'getCategories').mockResolvedValue(TREE);
+    recorder();
+    const { send } = gridPage();
+    await screen.findByRole('button', { name: 'Temizlik' });
     load.mockResolvedValue(undefined);
-    gridPage({ s_lastVisitedCategory: TREE[0] });
+    send('s_headerdeliveryId', 2);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await act(async () => undefined);
-    expect(order).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Temizlik' })).toBeTruthy();
+    expect(screen.queryByText('Sayfa yüklenemedi.')).toBeNull();
   });
 
   it.each([

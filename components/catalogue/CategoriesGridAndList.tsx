@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-na
 import { core } from '../../app/facade';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import type { ProductCategory } from '../../services/Products';
+import { LoadFailed } from '../../ui/kit/LoadFailed';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { CategoryGrid } from './categoryGrid';
 import type { CategoryTileStyles } from './CategoryGridItem';
@@ -34,6 +35,8 @@ const isCategory = (value: unknown): value is ProductCategory =>
 /**
  * The categories page: the top categories as a grid of tiles, loaded when shown and at each
  * change of the delivery mode; after a load it opens the category last opened from here again.
+ * A load that brings no categories keeps the grid shown; with none shown it ends the loader and
+ * says so.
  */
 export function CategoriesGridAndList({
   styles: overrides,
@@ -41,26 +44,32 @@ export function CategoriesGridAndList({
   s_langcode,
 }: CategoriesGridAndListProps) {
   const [categories, setCategories] = React.useState<ProductCategory[]>([]);
+  const [failed, setFailed] = React.useState(false);
   const generation = React.useRef(0);
 
   React.useEffect(() => {
     const mine = ++generation.current;
+    setFailed(false);
     // The remembered category as it stood when the load began.
     const remembered = core.rdb.get('s_lastVisitedCategory');
     void core.products
       .getCategories()
       .catch(() => undefined)
       .then((reply) => {
-        if (mine !== generation.current || !Array.isArray(reply)) return;
-        if (reply.length > 0) setCategories(reply);
-        if (isCategory(remembered)) openCategoryFromPage(remembered);
+        if (mine !== generation.current) return;
+        const list = Array.isArray(reply) ? reply : [];
+        if (list.length > 0) setCategories(list);
+        else setFailed(true);
+        if (Array.isArray(reply) && isCategory(remembered)) openCategoryFromPage(remembered);
       });
     return () => {
       generation.current += 1;
     };
   }, [s_headerdeliveryId]);
 
-  if (categories.length === 0) return <CenteredLoader langcode={s_langcode} />;
+  if (categories.length === 0) {
+    return failed ? <LoadFailed langcode={s_langcode} /> : <CenteredLoader langcode={s_langcode} />;
+  }
   return (
     <ScrollView style={[styles.container, overrides?.container]} testID="categories-grid">
       <CategoryGrid categories={categories} onOpen={openCategoryFromPage} styles={overrides} />

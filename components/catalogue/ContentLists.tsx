@@ -5,8 +5,9 @@ import { core } from '../../app/facade';
 import { listWindowFor } from '../../framework/listWindow';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { SCREEN_WIDTH, normalize, scaleSize } from '../../ui/kit/scale';
-import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
+import { LoadFailed } from '../../ui/kit/LoadFailed';
 import { CMSBuilder } from './CMSBuilder';
+import { CONTENT_PAGE_KEYS } from './contentPageKeys';
 import { isRecord } from './productRecords';
 
 type Route = { key: string; title: string };
@@ -102,7 +103,7 @@ export function CampaignList(props: CampaignListProps) {
         { key: '0', title: props.brandTitle ?? 'Kampanyalar' },
         { key: '1', title: props.newsTitle ?? 'Kataloglar' },
       ]}
-      scenes={[<CMSBuilder key="0" pageKey="ZandrelKampanyalar" />, <CatalogList key="1" {...props} />]}
+      scenes={[<CMSBuilder key="0" pageKey={CONTENT_PAGE_KEYS.campaigns} />, <CatalogList key="1" {...props} />]}
     />
   );
 }
@@ -122,7 +123,10 @@ export function OfficialList({ brandTitle, newsTitle }: OfficialListProps) {
         { key: '0', title: brandTitle ?? 'Markalar' },
         { key: '1', title: newsTitle ?? 'Haberler' },
       ]}
-      scenes={[<CMSBuilder key="0" pageKey="ZandrelMarkalar" />, <CMSBuilder key="1" pageKey="ZandrelHaberler" />]}
+      scenes={[
+        <CMSBuilder key="0" pageKey={CONTENT_PAGE_KEYS.brands} />,
+        <CMSBuilder key="1" pageKey={CONTENT_PAGE_KEYS.news} />,
+      ]}
     />
   );
 }
@@ -132,10 +136,10 @@ export interface CmsDetailProps {
   routerprops?: { pageKey?: unknown; componentName?: unknown };
 }
 
-/** One content page named by the route; a loader while the route names none. */
+/** One content page named by the route; a route that names none has nothing to load, and says so. */
 export function CmsDetail({ routerprops }: CmsDetailProps) {
   const pageKey = routerprops?.pageKey;
-  if (typeof pageKey !== 'string' || pageKey === '') return <CenteredLoader />;
+  if (typeof pageKey !== 'string' || pageKey === '') return <LoadFailed />;
   const componentName = typeof routerprops?.componentName === 'string' ? routerprops.componentName : undefined;
   return <CMSBuilder pageKey={pageKey} componentName={componentName} />;
 }

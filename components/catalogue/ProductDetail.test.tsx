@@ -11,6 +11,7 @@ import { Price, splitTitle } from './Price';
 import { ProductDetailManager } from './ProductDetailManager';
 import { PICTURE_AREA, ProductImageSwiper } from './ProductImageSwiper';
 import { brandSlug, ProductText } from './ProductText';
+import { ProductTabSwiper } from './ProductTabSwiper';
 import { StickyAddToCartButton } from './StickyAddToCartButton';
 import { useKeyboardOffset } from './useKeyboardOffset';
 
@@ -42,9 +43,19 @@ const record = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('ProductDetailManager', () => {
+  const KEYS = ['s_productLoadFailed', 's_langcode'] as const;
+  const manager = (routerprops: { productId?: number | string }) => (
+    <Placed component={ProductDetailManager} keys={KEYS} own={{ routerprops }} />
+  );
   function open(productId: number | string) {
-    const view = renderWithCoreStore(<ProductDetailManager routerprops={{ productId }} />);
-    const reopen = (id: number | string) => view.rerender(<ProductDetailManager routerprops={{ productId: id }} />);
+    let setId: (id: number | string) => void = () => undefined;
+    function Route() {
+      const [id, set] = React.useState(productId);
+      setId = set;
+      return manager({ productId: id });
+    }
+    const view = renderWithCoreStore(<Route />);
+    const reopen = (id: number | string) => act(() => setId(id));
     return { ...view, reopen };
   }
 
@@ -54,24 +65,45 @@ describe('ProductDetailManager', () => {
     const { writes, unmount } = open(11848);
     await waitFor(() => expect(viewed).toHaveBeenCalled());
     expect(get).toHaveBeenCalledWith('11848');
-    const keys = writes.map((w) => w.key);
-    expect(keys).toEqual(['s_product', 's_product', 's_selectedProductPriceQuantityUnitId']);
-    expect((writes[1].value as { id: unknown }).id).toBe(11848);
-    expect(writes[2].value).toEqual({ productId: 11848, unitId: 1 });
+    const product = writes.filter((w) => w.key !== 's_productLoadFailed');
+    expect(product.map((w) => w.key)).toEqual(['s_product', 's_product', 's_selectedProductPriceQuantityUnitId']);
+    expect((product[1].value as { id: unknown }).id).toBe(11848);
+    expect(product[2].value).toEqual({ productId: 11848, unitId: 1 });
     unmount();
-    expect(writes.at(-1)).toEqual({ key: 's_product', value: undefined });
+    expect(writes.slice(-2)).toEqual([
+      { key: 's_product', value: undefined },
+      { key: 's_productLoadFailed', value: false },
+    ]);
   });
 
   it.each([
     ['no reply', undefined],
     ['a failed request', 'reject'],
-  ])('goes back on %s', async (_case, reply) => {
+    ['an unreadable reply', [1, 2]],
+  ])('on %s stays on the screen and says so, the way back left to the header', async (_case, reply) => {
     const get = vi.spyOn(core.products, 'getProductsById');
     if (reply === 'reject') get.mockRejectedValue(new Error('down'));
-    else get.mockResolvedValue(undefined);
+    else get.mockResolvedValue(reply as never);
     const back = vi.spyOn(core.routemanager, 'back').mockImplementation(() => undefined);
-    open(5);
-    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    const { get: read, unmount } = open(5);
+    expect(await screen.findByText('Sayfa yüklenemedi.')).toBeTruthy();
+    expect(read('s_productLoadFailed')).toBe(true);
+    expect(read('s_product')).toBeUndefined();
+    expect(back).not.toHaveBeenCalled();
+    unmount();
+    expect(read('s_productLoadFailed')).toBe(false);
+  });
+
+  it('a new product id clears the failure of the earlier one', async () => {
+    vi.spyOn(core.products, 'getProductsById').mockImplementation(async (id) =>
+      id === '1' ? undefined : record({ name: 'Yeni' }),
+    );
+    const { reopen, get } = open(1);
+    await waitFor(() => expect(get('s_productLoadFailed')).toBe(true));
+    reopen(2);
+    await waitFor(() => expect((get('s_product') as { name?: string } | undefined)?.name).toBe('Yeni'));
+    expect(get('s_productLoadFailed')).toBe(false);
+    expect(screen.queryByText('Sayfa yüklenemedi.')).toBeNull();
   });
 
   it('drops the reply of a product the route no longer shows, and clears before the new one', async () => {
@@ -91,28 +123,29 @@ describe('ProductDetailManager', () => {
 
   it.each([
     ['a product', () => Promise.resolve(record())],
-    ['no product (which would go back)', () => Promise.resolve(undefined)],
-    ['a failed request (which would go back)', () => Promise.reject(new Error('down'))],
+    ['no product (which would say so)', () => Promise.resolve(undefined)],
+    ['a failed request (which would say so)', () => Promise.reject(new Error('down'))],
   ])('takes nothing from a reply that comes after the page has closed: %s', async (_case, reply) => {
     const late = deferred<void>();
     vi.spyOn(core.products, 'getProductsById').mockReturnValue(late.promise.then(reply));
     const viewed = vi.spyOn(core.datamining, 'logViewItem');
     const back = vi.spyOn(core.routemanager, 'back').mockImplementation(() => undefined);
-    const { writes, unmount } = open(11848);
+    const { writes, unmount, get } = open(11848);
     unmount();
     const closed = writes.length;
     await act(async () => late.resolve());
     expect(writes.slice(closed)).toEqual([]);
-    expect(writes.at(-1)).toEqual({ key: 's_product', value: undefined });
+    expect(get('s_product')).toBeUndefined();
+    expect(get('s_productLoadFailed')).toBe(false);
     expect(viewed).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
   });
 
-  it('asks for nothing and stays without a product id', async () => {
+  it('without a product id asks for nothing and says so', async () => {
     const get = vi.spyOn(core.products, 'getProductsById');
     const back = vi.spyOn(core.routemanager, 'back').mockImplementation(() => undefined);
-    renderWithCoreStore(<ProductDetailManager routerprops={{}} />);
-    await act(async () => undefined);
+    renderWithCoreStore(manager({}));
+    expect(await screen.findByText('Sayfa yüklenemedi.')).toBeTruthy();
     expect(get).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
   });
@@ -135,6 +168,21 @@ describe('ProductImageSwiper', () => {
     expect(screen.queryAllByTestId(/^swiper-slide-/)).toHaveLength(slides);
     const box = screen.queryByTestId('product-images');
     if (box) expect(getComputedStyle(box).height).toBe(`${slides > 0 ? PICTURE_AREA + 16 : PICTURE_AREA}px`);
+  });
+});
+
+describe('the product detail screen after a failed load', () => {
+  it('keeps no loader and no room for the product', () => {
+    renderWithCoreStore(
+      <>
+        <ProductImageSwiper s_productLoadFailed />
+        <ProductText s_productLoadFailed />
+        <ProductTabSwiper fromProductDetail s_productLoadFailed />
+      </>,
+    );
+    expect(screen.queryByTestId('centered-loader')).toBeNull();
+    expect(screen.queryByTestId('product-images-loading')).toBeNull();
+    expect(screen.queryByTestId('product-text-empty')).toBeNull();
   });
 });
 

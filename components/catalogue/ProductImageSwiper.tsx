@@ -42,6 +42,8 @@ export function ProductImageSlide({ imgUri, imgStyle, badgeItems, product, deepl
 
 export interface ProductImageSwiperProps {
   s_product?: unknown;
+  /** The product could not be loaded: no loader, nothing to show. */
+  s_productLoadFailed?: boolean;
   deeplink?: string;
   badgeItems?: ProductSpecification[];
   product?: Open;
@@ -54,6 +56,7 @@ export interface ProductImageSwiperProps {
 /** The open product's pictures in a paged swiper; a loader of the same size until they are known. */
 export function ProductImageSwiper({
   s_product,
+  s_productLoadFailed,
   deeplink,
   badgeItems,
   product,
@@ -63,6 +66,7 @@ export function ProductImageSwiper({
   activeDotStyle,
 }: ProductImageSwiperProps) {
   const pictures = isRecord(s_product) ? s_product.PictureModels : undefined;
+  if (s_productLoadFailed === true && !isRecord(s_product)) return null;
   if (!Array.isArray(pictures)) {
     return (
       <View testID="product-images-loading" style={{ width, height: PICTURE_AREA }}>
@@ -96,7 +100,7 @@ export function ProductImageSwiper({
   );
 }
 
-readsStoreKeys(ProductImageSwiper, ['s_product']);
+readsStoreKeys(ProductImageSwiper, ['s_product', 's_productLoadFailed']);
 
 const styles = StyleSheet.create({
   slide: { width: '100%', height: PICTURE_AREA, alignItems: 'center' },

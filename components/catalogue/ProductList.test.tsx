@@ -142,6 +142,77 @@ describe('ProductList paging', () => {
     expect(get('s_currentCategoryText')).toBe('Tabak & Bardak');
   });
 
+  it.each([
+    ['fails', () => Promise.resolve(undefined)],
+    ['times out (the call throws)', () => Promise.reject(new Error('timeout of 30000ms exceeded'))],
+    ['comes unreadable', () => Promise.resolve([1, 2])],
+  ])('a first page that %s, with nothing shown yet, ends the loader and says so', async (_case, reply) => {
+    vi.spyOn(core.products, 'getProductsByCategoryId').mockImplementation(reply as never);
+    vi.spyOn(core.products, 'getCategories').mockResolvedValue([]);
+    const { get } = show(undefined, { s_productSortingLoading: true });
+    expect(await screen.findByText('Sayfa yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByTestId('centered-loader')).toBeNull();
+    expect(get('s_productSortingLoading')).toBe(false);
+  });
+
+  it('a route naming no source asks for nothing and says so', async () => {
+    const { spy } = categoryOf(25);
+    show({});
+    expect(await screen.findByText('Sayfa yüklenemedi.')).toBeTruthy();
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('a failed next page ends its spinner, and the next flick asks for the same page again', async () => {
+    const { sent, spy } = categoryOf(25);
+    const { get } = show();
+    await waitFor(() => expect(shownIds()).toBe(10));
+    spy.mockImplementationOnce(async (_id, meta) => {
+      sent.push({ ...meta });
+      return undefined as never;
+    });
+    await flick();
+    await waitFor(() => expect(sent).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('product-grid-loading')).toBeNull());
+    expect(shownIds()).toBe(10);
+    expect(get('s_productListMeta')!.pageIndex).toBe(2);
+    // The end reached again without a flick asks nothing; the next flick asks page 2 again.
+    await act(async () => list().endReached());
+    expect(sent).toHaveLength(2);
+    await flick();
+    await waitFor(() => expect(shownIds()).toBe(20));
+    expect(sent.map((m) => m.pageIndex)).toEqual([1, 2, 2]);
+  });
+
+  it('a restart while a next page loads ends its spinner; the late page changes nothing and paging goes on to the end', async () => {
+    const slow = deferred<unknown>();
+    const { sent, spy } = categoryOf(37);
+    const { send } = show();
+    await waitFor(() => expect(shownIds()).toBe(10));
+    spy.mockImplementationOnce(async (_id, meta) => {
+      sent.push({ ...meta });
+      return slow.promise as never;
+    });
+    await flick();
+    await waitFor(() => expect(screen.getByTestId('product-grid-loading')).toBeTruthy());
+    // A sort meanwhile.
+    send('s_productListMeta', { pageIndex: 1, pageSize: 10, sortingId: 10 });
+    await waitFor(() => expect(sent).toHaveLength(3));
+    expect(screen.queryByTestId('product-grid-loading')).toBeNull();
+    await act(async () => slow.resolve({ jsonData: { data: [product(999)], productCount: 37 } }));
+    expect(screen.queryByText('Ürün 999')).toBeNull();
+    for (let i = 0; i < 6; i++) await flick();
+    await waitFor(() => expect(shownIds()).toBe(37));
+    expect(sent.map((m) => [m.sortingId, m.pageIndex])).toEqual([
+      [undefined, 1],
+      [undefined, 2],
+      [10, 1],
+      [10, 2],
+      [10, 3],
+      [10, 4],
+      [10, 5],
+    ]);
+  });
+
   it('a chip keeps sort, filters and price, asks its page 1, and later restarts load the chip', async () => {
     const { sent } = categoryOf(25);
     vi.mocked(core.products.getCategories).mockResolvedValue([

@@ -2,8 +2,10 @@ import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { core } from '../../app/facade';
 import { readsStoreKeys } from '../../framework/storeKeys';
+import { usePaging } from '../../framework/usePaging';
 import { latestWins } from '../../services/latestWins';
 import type { ProductListItem } from '../../services/Products';
+import { LoadFailed } from '../../ui/kit/LoadFailed';
 import type { LocalizedText } from '../../ui/kit/localized';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { ProductGrid, columnsFor } from './ProductGrid';
@@ -85,7 +87,9 @@ const NO_PRODUCTS = 'Gösterilecek ürün bulunamadı';
 /**
  * The paged product grid of one category, brand or manufacturer, driven by `s_productListMeta`:
  * a new record starts it over from page 1; the next page comes at the end of the grid, at most
- * one per flick. Replies of loads started before the latest restart are dropped.
+ * one per flick (`usePaging`). Replies of loads started before the latest restart change nothing.
+ * A first page that cannot be had (a failed or malformed reply, a route naming no source) keeps
+ * the items shown; with none shown yet it ends the loader and says so.
  */
 export function ProductList(props: ProductListProps) {
   const {
@@ -101,55 +105,43 @@ export function ProductList(props: ProductListProps) {
   const route = routerprops ?? {};
   const routeCategory = present(route.categoryId) ? Number(route.categoryId) : undefined;
 
-  const [items, setItems] = React.useState<ProductListItem[] | undefined>(undefined);
+  const paging = usePaging<ProductListItem>({ pagePerFlick: true });
   const [chosen, setChosen] = React.useState<number | undefined>(undefined);
   const [subLoading, setSubLoading] = React.useState(false);
-  const [loadingMore, setLoadingMore] = React.useState(false);
   const [categoryName, setCategoryName] = React.useState('');
-
-  // What the loads read between renders.
-  const state = React.useRef({ items: 0, noMore: false, loadingMore: false, chosen: undefined as number | undefined });
-  /** Grows at every restart (new record, chip) and when the list closes: older replies are dropped. */
-  const generation = React.useRef(0);
-  /** The end-reached guard: set at start, cleared by a flick, set by every end-reached event. */
-  const guard = React.useRef(true);
-
-  React.useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
+  /** The chosen sub-category, for the loads that run between renders. */
+  const chosenNow = React.useRef<number | undefined>(undefined);
 
   const firstPage = React.useCallback(
-    async (categoryId?: number) => {
-      const mine = ++generation.current;
+    (categoryId?: number) => {
       const record = held.current;
       if (categoryId !== undefined) record.pageIndex = 1;
       const source = sourceOf(route, categoryId);
-      if (!source) return;
-      const ticket = latestWins.begin('s_productListFilter');
-      const page = await requestPage(source, record);
-      if (mine !== generation.current) return;
-      if (page) {
-        if (latestWins.accept(ticket)) {
-          core.rdb.broadcast({ key: 's_currentCategoryTotalProductCount', value: page.productCount ?? null });
-          const title = source.kind === 'manufacturer' ? (source.name ?? '') : (page.categoryName ?? '');
-          core.rdb.broadcast({ key: 's_currentCategoryText', value: title });
-          core.rdb.broadcast({ key: 's_productListFilter', value: filterRecordOf(page.formObject) });
-        }
-        if (source.kind === 'category') {
-          setCategoryName(page.categoryName ?? '');
-          core.datamining.logViewItemList(page as never, page.categoryName, idsOf(page.data), source.id);
-        }
-        state.current.items = page.data.length;
-        state.current.noMore = false;
-        setItems(page.data);
-        advancePage(record);
-        core.rdb.broadcast({ key: 's_productListMeta', value: record });
-      }
-      setSubLoading(false);
-      endListLoading();
+      paging.start(
+        async ({ current }) => {
+          const ticket = latestWins.begin('s_productListFilter');
+          const page = source ? await requestPage(source, record) : undefined;
+          if (!current()) return undefined;
+          if (page && source) {
+            if (latestWins.accept(ticket)) {
+              core.rdb.broadcast({ key: 's_currentCategoryTotalProductCount', value: page.productCount ?? null });
+              const title = source.kind === 'manufacturer' ? (source.name ?? '') : (page.categoryName ?? '');
+              core.rdb.broadcast({ key: 's_currentCategoryText', value: title });
+              core.rdb.broadcast({ key: 's_productListFilter', value: filterRecordOf(page.formObject) });
+            }
+            if (source.kind === 'category') {
+              setCategoryName(page.categoryName ?? '');
+              core.datamining.logViewItemList(page as never, page.categoryName, idsOf(page.data), source.id);
+            }
+            advancePage(record);
+            core.rdb.broadcast({ key: 's_productListMeta', value: record });
+          }
+          setSubLoading(false);
+          endListLoading();
+          return page && { items: page.data };
+        },
+        { keepItems: true },
+      );
     },
     // The route's source is fixed for a shown list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -158,10 +150,10 @@ export function ProductList(props: ProductListProps) {
 
   const subCategory = React.useCallback(
     (categoryId: number) => {
-      state.current.chosen = categoryId;
+      chosenNow.current = categoryId;
       setChosen(categoryId);
       setSubLoading(true);
-      void firstPage(categoryId);
+      firstPage(categoryId);
       endListLoading();
     },
     [firstPage],
@@ -169,43 +161,29 @@ export function ProductList(props: ProductListProps) {
 
   // Start, and every new meta record; the held record written again starts nothing.
   React.useEffect(() => {
-    const sub = state.current.chosen;
+    const sub = chosenNow.current;
     if (sub !== undefined && routeCategory !== undefined && sub !== routeCategory) subCategory(sub);
-    else void firstPage();
+    else firstPage();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [meta]);
 
-  const nextPage = React.useCallback(async () => {
-    const wasClear = !guard.current;
-    guard.current = true;
-    const s = state.current;
-    if (!wasClear || s.items === 0 || s.noMore || s.loadingMore) return;
-    const source = sourceOf(route, s.chosen);
-    if (!source) return;
-    const mine = generation.current;
-    const record = held.current;
-    s.loadingMore = true;
-    setLoadingMore(true);
-    const page = await requestPage(source, record);
-    if (mine !== generation.current) return;
-    s.loadingMore = false;
-    setLoadingMore(false);
-    if (!page) return;
-    advancePage(record);
-    core.rdb.broadcast({ key: 's_productListMeta', value: record });
-    if (page.data.length > 0) {
-      s.items += page.data.length;
-      setItems((current) => [...(current ?? []), ...page.data]);
-    } else s.noMore = true;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  /** The end of the grid as it was drawn with `drawn`. */
+  const nextPage = (drawn: readonly ProductListItem[]) =>
+    paging.next(async ({ current }) => {
+      const source = sourceOf(route, chosenNow.current);
+      if (!source) return undefined;
+      const record = held.current;
+      const page = await requestPage(source, record);
+      if (!page || !current()) return undefined;
+      advancePage(record);
+      core.rdb.broadcast({ key: 's_productListMeta', value: record });
+      return { items: page.data };
+    }, drawn);
 
-  const onFlickStart = React.useCallback(() => {
-    guard.current = false;
-  }, []);
-
-  if (s_productSortingLoading === true || items === undefined) {
-    return <CenteredLoader langcode={s_langcode} />;
+  if (s_productSortingLoading === true) return <CenteredLoader langcode={s_langcode} />;
+  const items = paging.items;
+  if (items === undefined) {
+    return paging.failed ? <LoadFailed langcode={s_langcode} /> : <CenteredLoader langcode={s_langcode} />;
   }
   if (items.length === 0) {
     return (
@@ -231,9 +209,9 @@ export function ProductList(props: ProductListProps) {
           items={items}
           columns={columnsFor(s_productDisplay)}
           categoryName={categoryName}
-          loadingMore={loadingMore}
-          onEndReached={() => void nextPage()}
-          onFlickStart={onFlickStart}
+          loadingMore={paging.loadingMore}
+          onEndReached={() => nextPage(items)}
+          onFlickStart={paging.flick}
           header={<SearchBar placeHolderText={placeHolderText} s_langcode={s_langcode} />}
           s_langcode={s_langcode}
           s_infoloader={s_infoloader}

@@ -20,6 +20,8 @@ export interface ProductTabSwiperProps {
   /** Merged last onto the tab underline. */
   tabBarStyle?: StyleProp<ViewStyle>;
   s_product?: unknown;
+  /** The open product could not be loaded: no loader, nothing to show. */
+  s_productLoadFailed?: boolean;
 }
 
 type Tabs = { known: false } | { known: true; widgets: ProductWidget[] };
@@ -40,6 +42,7 @@ export function ProductTabSwiper({
   scrollEnabled = true,
   tabBarStyle,
   s_product,
+  s_productLoadFailed,
 }: ProductTabSwiperProps) {
   const [tabs, setTabs] = React.useState<Tabs>({ known: false });
   const [index, setIndex] = React.useState(0);
@@ -73,7 +76,7 @@ export function ProductTabSwiper({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the effect runs on its trigger alone; the other values are read as they stand
   }, []);
 
-  if (!tabs.known) return <CenteredLoader />;
+  if (!tabs.known) return fromProductDetail && s_productLoadFailed === true ? null : <CenteredLoader />;
   if (tabs.widgets.length === 0) return null;
   const routes: Route[] = tabs.widgets.map((w, i) => ({ key: String(i), title: String(w.headerLabel ?? '') }));
   const underline = fromProductDetail ? `${100 / routes.length}%` : '33%';
@@ -108,7 +111,7 @@ export function ProductTabSwiper({
     </View>
   );
 }
-readsStoreKeys(ProductTabSwiper, ['s_product']);
+readsStoreKeys(ProductTabSwiper, ['s_product', 's_productLoadFailed']);
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },

@@ -10,6 +10,8 @@ import { sanitizeProductName } from './sanitizeProductName';
 
 export interface ProductTextProps {
   s_product?: unknown;
+  /** The product could not be loaded: no room is kept for it. */
+  s_productLoadFailed?: boolean;
 }
 
 /** A manufacturer's slug as the product list takes it: the part before its first "-". */
@@ -29,8 +31,10 @@ function badgeText(specifications: unknown): string | undefined {
 }
 
 /** The campaign badge, the brand link and the product's name. */
-export function ProductText({ s_product }: ProductTextProps) {
-  if (!isRecord(s_product)) return <View testID="product-text-empty" style={styles.empty} />;
+export function ProductText({ s_product, s_productLoadFailed }: ProductTextProps) {
+  if (!isRecord(s_product)) {
+    return s_productLoadFailed === true ? null : <View testID="product-text-empty" style={styles.empty} />;
+  }
   const badge = badgeText(s_product.Specifications);
   const inStock = Number(s_product.totalStock) > 0;
   const openBrand = () => {
@@ -62,7 +66,7 @@ export function ProductText({ s_product }: ProductTextProps) {
   );
 }
 
-readsStoreKeys(ProductText, ['s_product']);
+readsStoreKeys(ProductText, ['s_product', 's_productLoadFailed']);
 
 const styles = StyleSheet.create({
   empty: { height: normalize(91), borderBottomWidth: 1, borderBottomColor: '#ddd' },

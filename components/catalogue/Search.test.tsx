@@ -115,6 +115,26 @@ describe('search by text', () => {
     expect(get('s_searchListMeta')!.pageIndex).toBe(4);
   });
 
+  it('a failed next page ends its spinner; after the next flick the end asks for the same page again', async () => {
+    const { sent, spy } = searchBackend(25);
+    const { get } = searchPage({ s_searchKeyword: 'tabak' });
+    await advance(0);
+    const grid = platform.pagedList as MemoryPagedList;
+    spy.mockImplementationOnce(async (term, meta: ProductListMeta) => {
+      sent.push(`${term}:${meta.pageIndex}`);
+      return undefined as never;
+    });
+    await act(async () => grid.endReached());
+    expect(screen.queryByTestId('product-grid-loading')).toBeNull();
+    expect(get('s_searchListMeta')!.pageIndex).toBe(1);
+    await act(async () => grid.endReached());
+    expect(sent).toEqual(['tabak:1', 'tabak:2']);
+    act(() => grid.flickStart());
+    await act(async () => grid.endReached());
+    expect(sent).toEqual(['tabak:1', 'tabak:2', 'tabak:2']);
+    expect(cells()).toBe(20);
+  });
+
   it('a sort picked before any search restarts nothing and leaves no loader', async () => {
     const { sent } = searchBackend();
     const { send, get } = searchPage();

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
 import { readsStoreKeys } from '../../framework/storeKeys';
+import { usePaging, type PageReply } from '../../framework/usePaging';
 import { latestWins } from '../../services/latestWins';
 import type { ProductListItem } from '../../services/Products';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
@@ -26,8 +27,9 @@ export const MIN_KEYWORD_LENGTH = 3;
 /**
  * The products matching the search text (3 characters or more) as a paged grid, driven by
  * `s_searchListMeta`: a new keyword or a new record starts over from page 1; every end of the
- * grid asks for the next page until one comes back empty. Replies of a search started before
- * the latest restart are dropped.
+ * grid asks for the next page until one comes back empty (`usePaging`). Replies of a search
+ * started before the latest restart change nothing; a failed next page is asked again after the
+ * next flick.
  */
 export function SearchResults(props: SearchResultsProps) {
   const {
@@ -42,11 +44,7 @@ export function SearchResults(props: SearchResultsProps) {
 
   const typed = typeof s_searchKeyword === 'string' ? s_searchKeyword : '';
   const [keyword, setKeyword] = React.useState(typed);
-  const [items, setItems] = React.useState<ProductListItem[]>([]);
-  const [searching, setSearching] = React.useState(false);
-  const [loadingMore, setLoadingMore] = React.useState(false);
-  const paging = React.useRef({ loadingMore: false, noMore: false });
-  const generation = React.useRef(0);
+  const paging = usePaging<ProductListItem>();
 
   const first = React.useRef(true);
   React.useEffect(() => {
@@ -58,16 +56,9 @@ export function SearchResults(props: SearchResultsProps) {
     return () => clearTimeout(timer);
   }, [typed]);
 
-  React.useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
-
-  /** Runs the search for the held record's page; resolves with that page's items. */
+  /** Runs the search for the held record's page; resolves with that page, undefined when it failed. */
   const search = React.useCallback(
-    async (term: string, mine: number): Promise<ProductListItem[] | undefined> => {
+    async (term: string, current: () => boolean): Promise<PageReply<ProductListItem> | undefined> => {
       const record = held.current;
       const ticket = latestWins.begin('s_searchListFilter');
       let reply: unknown;
@@ -76,72 +67,62 @@ export function SearchResults(props: SearchResultsProps) {
       } catch {
         reply = undefined;
       }
-      if (mine !== generation.current) return undefined;
+      if (!current()) return undefined;
       const page = pageOf(reply);
-      if (!page) {
-        setSearching(false);
-        endListLoading();
-        return [];
+      if (page) {
+        core.datamining.logSearch(term, idsOf(page.data));
+        core.datamining.logview_search_results(term, reply as never);
+        if (page.formObject !== undefined && latestWins.accept(ticket)) {
+          core.rdb.broadcast({ key: 's_searchListFilter', value: filterRecordOf(page.formObject) });
+        }
       }
-      core.datamining.logSearch(term, idsOf(page.data));
-      core.datamining.logview_search_results(term, reply as never);
-      if (page.data.length > 0) {
-        paging.current.noMore = false;
-        const replace = record.pageIndex === 1 || record.pageIndex === undefined;
-        setItems((current) => (replace ? page.data : [...current, ...page.data]));
-      }
-      if (page.formObject !== undefined && latestWins.accept(ticket)) {
-        core.rdb.broadcast({ key: 's_searchListFilter', value: filterRecordOf(page.formObject) });
-      }
-      setSearching(false);
       endListLoading();
-      return page.data;
+      return page && { items: page.data };
     },
     [held],
   );
 
   // Start, a new keyword and a new meta record; the held record written again starts nothing.
   React.useEffect(() => {
-    const mine = ++generation.current;
-    paging.current = { loadingMore: false, noMore: false };
-    setLoadingMore(false);
-    setItems([]);
     if (keyword.length >= MIN_KEYWORD_LENGTH) {
       held.current.pageIndex = 1;
       core.rdb.broadcast({ key: 's_searchListMeta', value: held.current });
-      setSearching(true);
-      void search(keyword, mine);
+      paging.start(({ current }) => search(keyword, current));
     } else {
-      setSearching(false);
+      paging.clear();
       endListLoading();
     }
+    // `paging` keeps its functions for the list's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [held, keyword, meta, search]);
 
-  const nextPage = React.useCallback(async () => {
-    const state = paging.current;
-    if (state.loadingMore || state.noMore || keyword.length < MIN_KEYWORD_LENGTH) return;
-    const mine = generation.current;
-    state.loadingMore = true;
-    setLoadingMore(true);
-    advancePage(held.current);
-    core.rdb.broadcast({ key: 's_searchListMeta', value: held.current });
-    const result = await search(keyword, mine);
-    if (mine !== generation.current) return;
-    if (!result || result.length === 0) state.noMore = true;
-    state.loadingMore = false;
-    setLoadingMore(false);
-  }, [held, keyword, search]);
+  /** The end of the grid as it was drawn with `drawn`. */
+  const nextPage = (drawn: readonly ProductListItem[] | undefined) => {
+    if (keyword.length < MIN_KEYWORD_LENGTH) return;
+    paging.next(async ({ current }) => {
+      const record = held.current;
+      advancePage(record);
+      core.rdb.broadcast({ key: 's_searchListMeta', value: record });
+      const page = await search(keyword, current);
+      // A page that could not be had is asked for again.
+      if (!page && current()) record.pageIndex = (Number(record.pageIndex) || 2) - 1;
+      return page;
+    }, drawn);
+  };
 
-  if (s_productSortingLoading === true || (searching && s_productFilterLoading !== true)) {
+  if (s_productSortingLoading === true || (paging.loading && s_productFilterLoading !== true)) {
     return <CenteredLoader langcode={s_langcode} />;
   }
+  const drawn = paging.items;
+  const items = drawn ?? [];
   if (items.length === 0) return <View style={styles.fill} />;
   return (
     <ProductGrid
       items={items}
       columns={columnsFor(s_searchDisplay)}
-      loadingMore={loadingMore}
-      onEndReached={() => void nextPage()}
+      loadingMore={paging.loadingMore}
+      onEndReached={() => nextPage(drawn)}
+      onFlickStart={paging.flick}
       s_langcode={s_langcode}
       s_infoloader={s_infoloader}
     />

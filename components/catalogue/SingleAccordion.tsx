@@ -28,6 +28,8 @@ export interface SingleAccordionProps {
   dataArray?: AccordionSection[];
   containerStyle?: StyleProp<ViewStyle>;
   s_product?: unknown;
+  /** The open product could not be loaded: nothing to show. */
+  s_productLoadFailed?: boolean;
   [property: string]: unknown;
 }
 
@@ -101,7 +103,7 @@ export function SingleAccordion(props: SingleAccordionProps) {
   const { dataArray, containerStyle } = props;
   const [open, setOpen] = React.useState<ReadonlySet<number>>(new Set());
   const Icon = platform.icons.Icon;
-  if (!Array.isArray(dataArray)) return null;
+  if (!Array.isArray(dataArray) || props.s_productLoadFailed === true) return null;
   const toggle = (i: number) =>
     setOpen((now) => {
       const next = new Set(now);
@@ -138,7 +140,7 @@ export function SingleAccordion(props: SingleAccordionProps) {
   );
 }
 
-/** The open product, and every store key a section's path starts from. */
+/** The open product (and whether it failed), and every store key a section's path starts from. */
 function keysRead(entry: ComponentEntry): readonly StoreKey[] {
   const sections = (entry as { dataArray?: unknown }).dataArray;
   const firstSteps = Array.isArray(sections)
@@ -146,7 +148,8 @@ function keysRead(entry: ComponentEntry): readonly StoreKey[] {
         isRecord(s) && typeof s.parseAndFindFromSignal === 'string' ? s.parseAndFindFromSignal.split('.')[0] : '',
       )
     : [];
-  return ['s_product', ...firstSteps.filter((k): k is StoreKey => isStoreKey(k) && k !== 's_product')];
+  const own: StoreKey[] = ['s_product', 's_productLoadFailed'];
+  return [...own, ...firstSteps.filter((k): k is StoreKey => isStoreKey(k) && !own.includes(k))];
 }
 
 readsStoreKeys(SingleAccordion, keysRead);

@@ -6,6 +6,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import { core } from '../../app/facade';
 import type { CMSContent, CMSPageContents, CMSTreeNode } from '../../services/CMSPage';
+import { cmsLinkTarget } from './cmsLink';
 import { isRecord } from './productRecords';
 
 /** The key of the list of the application's pages. */
@@ -66,16 +67,8 @@ export async function loadCMSPage(pageKey: string): Promise<CMSElement[] | undef
 
 /** Opens a link value: "productId:…", "categoryId:…", "brandId:…", or a page key. */
 export function openCMSLink(link: unknown): void {
-  const value = typeof link === 'string' ? link : link === undefined || link === null ? undefined : String(link);
-  const parts = value === undefined ? [] : value.split(':');
-  if (parts.length === 2) {
-    const [prefix, id] = parts;
-    if (prefix === 'productId') core.routemanager.push('productdetail', { productId: id });
-    else if (prefix === 'categoryId') core.routemanager.push('productlist', { categoryId: id });
-    else if (prefix === 'brandId') core.routemanager.push('productlist', { brandId: id });
-    return;
-  }
-  core.routemanager.push('cmspagedetail', { pageKey: value, componentName: 'Div' });
+  const target = cmsLinkTarget(link);
+  if (target) core.routemanager.push(target.route, target.props);
 }
 
 /** The style a `CssClass` holds: JSON of a plain record of numbers and texts, else none. */

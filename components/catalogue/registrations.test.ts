@@ -16,9 +16,9 @@ describe('catalogue registrations', () => {
       expect((member as { name?: string }).name).toBe(name);
       return;
     }
-    // A member from a chunk of its own: the chunk's export of that name.
+    // A member from a chunk of its own: the chunk's export of that name (a busy machine may take a while to load it).
     lazy.load();
-    await waitFor(() => expect(lazy.current ?? lazy.error).toBeDefined());
+    await waitFor(() => expect(lazy.current ?? lazy.error).toBeDefined(), { timeout: 10_000 });
     expect(lazy.error).toBeUndefined();
     expect((lazy.current as { name?: string }).name).toBe(name);
   });

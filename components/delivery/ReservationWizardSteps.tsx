@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
 import type { DeliveryOptionsInterface } from '../../framework/interfaces';
 import { RDBTypes } from '../../framework/RDBTypes';
@@ -8,6 +8,7 @@ import { platform } from '../../platform';
 import type { ReservationDateOption, ReservationSlot } from '../../services/DeliveryOptions';
 import type { PhysicalStore } from '../../services/PhysicalStores';
 import FormTextInput from '../../ui/kit/FormTextInput';
+import { LoadFailed } from '../../ui/kit/LoadFailed';
 import type { LocalizedText } from '../../ui/kit/localized';
 import { SCREEN_HEIGHT } from '../../ui/kit/scale';
 import { Spacer } from '../../ui/kit/Spacer';
@@ -38,7 +39,8 @@ export interface StoreStepProps extends WizardStepProps {
 export function StoreStep(props: StoreStepProps) {
   const { step, inStore, setInStore, clearInStore, setReservationStore, listButtonText, s_langcode } = props;
   const [text, setText] = React.useState('');
-  const { page, loading, nextPage } = useStorePages(text);
+  const { page, loading, failed, nextPage, flick } = useStorePages(text);
+  const PagedList = platform.pagedList.PagedList;
   const name = inStore?.physicalStoreName;
   const pick = (store: PhysicalStore) => {
     setInStore({ physicalStoreId: store.Id, physicalStoreName: store.Name });
@@ -60,25 +62,30 @@ export function StoreStep(props: StoreStepProps) {
             testID="wizard-store-search"
           />
           <View style={styles.storeBox}>
-            <FlatList
-              testID="wizard-store-list"
-              data={page.physicalStores}
-              nestedScrollEnabled
-              keyboardShouldPersistTaps="handled"
-              onScrollBeginDrag={() => Keyboard.dismiss?.()}
-              keyExtractor={(_store: PhysicalStore, index: number) => `WizardStore-${index}`}
-              onEndReachedThreshold={0.4}
-              onEndReached={nextPage}
-              renderItem={({ item }: { item: PhysicalStore }) => (
-                <SelectableRow
-                  text={item.Name}
-                  buttonText={listButtonText}
-                  s_langcode={s_langcode}
-                  onPress={() => pick(item)}
-                />
-              )}
-              ListFooterComponent={<StoreListFooter loading={loading} />}
-            />
+            {failed ? (
+              <LoadFailed langcode={s_langcode} />
+            ) : (
+              <PagedList
+                testID="wizard-store-list"
+                data={page.physicalStores}
+                nestedScrollEnabled
+                keyboardShouldPersistTaps="handled"
+                onScrollBeginDrag={() => Keyboard.dismiss?.()}
+                keyExtractor={(_store: PhysicalStore, index: number) => `WizardStore-${index}`}
+                onEndReachedThreshold={0.4}
+                onEndReached={nextPage}
+                onFlickStart={flick}
+                renderItem={({ item }: { item: PhysicalStore }) => (
+                  <SelectableRow
+                    text={item.Name}
+                    buttonText={listButtonText}
+                    s_langcode={s_langcode}
+                    onPress={() => pick(item)}
+                  />
+                )}
+                ListFooterComponent={<StoreListFooter loading={loading} />}
+              />
+            )}
           </View>
         </View>
       ) : null}

@@ -141,10 +141,11 @@ describe('the store list', () => {
     expect(result.current.pageLoading).toBe(false);
   });
 
-  it('a failed page ends the paging and its spinner; a search pages never', async () => {
+  it('a failed page ends its spinner and is asked again after the next flick; a search pages never', async () => {
+    let fail = true;
     const calls = serviceDoubles({
       physicalstores: {
-        getAllStores: (index: number) => (index === 1 ? undefined : page(index)),
+        getAllStores: (index: number) => (index === 1 && fail ? ((fail = false), undefined) : page(index)),
         postSearchStores: () => page(0),
       },
     });
@@ -152,14 +153,34 @@ describe('the store list', () => {
     await act(async () => result.current.nextPage());
     await act(async () => result.current.nextPage());
     expect(calls).toEqual(['physicalstores.getAllStores [0,10]', 'physicalstores.getAllStores [1,10]']);
-    expect(result.current).toMatchObject({ pageLoading: false, loading: false });
+    expect(result.current).toMatchObject({ pageLoading: false, loading: false, failed: false });
     expect(result.current.stores).toHaveLength(10);
-    // A new start from page 0 clears the end.
-    rerender({ term: 'x' });
-    rerender({ term: '' });
-    await act(async () => undefined);
+    act(() => result.current.flick());
     await act(async () => result.current.nextPage());
     expect(calls.at(-1)).toBe('physicalstores.getAllStores [1,10]');
+    expect(result.current.stores).toHaveLength(20);
+    // A search shows its first page and asks no further one.
+    rerender({ term: 'x' });
+    await act(async () => undefined);
+    await act(async () => result.current.nextPage());
+    expect(calls.at(-1)).toBe('physicalstores.postSearchStores ["x",0,10]');
+  });
+
+  it.each([
+    ['the full list', '', 'getAllStores'],
+    ['a search', 'kadıköy', 'postSearchStores'],
+  ])('%s whose first page fails ends the loader and says so', async (_case, term, call) => {
+    serviceDoubles({ physicalstores: { [call]: () => undefined } });
+    const { result } = renderHook(() => useStoreListing(term));
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ loading: false, failed: true, stores: [] });
+  });
+
+  it('the stores page says so in place of a list it could not load', async () => {
+    serviceDoubles({ physicalstores: { getAllStores: () => undefined } });
+    renderInStore(<StoresPage />);
+    expect(await screen.findByText('Sayfa yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByTestId('centered-loader')).toBeNull();
   });
 
   it('drops the reply for an older term', async () => {

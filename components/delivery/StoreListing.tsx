@@ -1,9 +1,12 @@
 import * as React from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
 import { listWindowFor } from '../../framework/listWindow';
 import { readsStoreKeys } from '../../framework/storeKeys';
+import { usePaging } from '../../framework/usePaging';
+import { platform } from '../../platform';
 import type { PhysicalStore, StoresReply } from '../../services/PhysicalStores';
+import { LoadFailed } from '../../ui/kit/LoadFailed';
 import type { LocalizedText } from '../../ui/kit/localized';
 import { Spacer } from '../../ui/kit/Spacer';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
@@ -42,80 +45,69 @@ function storesOf(reply: Partial<StoresReply> | undefined): PhysicalStore[] | un
   return reply && Array.isArray(reply.physicalStores) ? reply.physicalStores : undefined;
 }
 
-interface ListState {
-  loading: boolean;
-  stores: PhysicalStore[];
-  pageLoading: boolean;
+/** Asks a page of stores; undefined when the request failed or the reply holds no list. */
+async function storePage(
+  request: Promise<Partial<StoresReply> | undefined>,
+): Promise<{ items: PhysicalStore[] } | undefined> {
+  const stores = storesOf(await request.catch(() => undefined));
+  return stores && { items: stores };
 }
 
 /**
  * The stores for a search term: the first page of the search while a term is set; otherwise
- * every store, page after page. Each start from page 0 clears the end; a reply for an older
- * term is dropped; an empty or failed page ends the paging.
+ * every store, page after page (`usePaging`), the previous list staying until the new first page
+ * comes. Each start from page 0 clears the end; a reply for an older term changes nothing; an
+ * empty page ends the paging, a failed one is asked again after the next flick.
  */
 export function useStoreListing(term: string) {
-  const [state, setState] = React.useState<ListState>({ loading: true, stores: [], pageLoading: false });
-  const generation = React.useRef(0);
-  const paging = React.useRef({ pageIndex: 0, ended: false, loading: false, count: 0 });
+  const paging = usePaging<PhysicalStore>();
 
   React.useEffect(() => {
-    const mine = ++generation.current;
-    paging.current = { pageIndex: 0, ended: false, loading: false, count: 0 };
-    const request =
-      term === ''
-        ? core.physicalstores.getAllStores(0, STORE_LIST_PAGE_SIZE)
-        : core.physicalstores.postSearchStores(term, 0, STORE_LIST_PAGE_SIZE);
-    if (term !== '') setState({ loading: true, stores: [], pageLoading: false });
-    void request
-      .catch(() => undefined)
-      .then((reply) => {
-        if (mine !== generation.current) return;
-        const stores = storesOf(reply);
-        if (!stores) paging.current.ended = true;
-        paging.current.count = stores?.length ?? 0;
-        setState({ loading: false, stores: stores ?? [], pageLoading: false });
-      });
+    paging.start(
+      () =>
+        storePage(
+          term === ''
+            ? core.physicalstores.getAllStores(0, STORE_LIST_PAGE_SIZE)
+            : core.physicalstores.postSearchStores(term, 0, STORE_LIST_PAGE_SIZE),
+        ),
+      { keepItems: term === '' },
+    );
+    // `paging` keeps its functions for the list's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [term]);
 
+  // The end of the list as drawn now: a page that comes meanwhile makes it an earlier one's.
+  const drawn = paging.items;
   const nextPage = React.useCallback(() => {
-    const page = paging.current;
-    if (page.count === 0 || page.ended || page.loading) return;
-    const mine = generation.current;
-    const pageIndex = page.pageIndex + 1;
-    page.pageIndex = pageIndex;
-    page.loading = true;
-    setState((current) => ({ ...current, pageLoading: true }));
-    void core.physicalstores
-      .getAllStores(pageIndex, STORE_LIST_PAGE_SIZE)
-      .catch(() => undefined)
-      .then((reply) => {
-        if (mine !== generation.current) return;
-        page.loading = false;
-        const stores = storesOf(reply);
-        if (!stores || stores.length === 0) {
-          page.ended = true;
-          setState((current) => ({ ...current, pageLoading: false }));
-          return;
-        }
-        page.count += stores.length;
-        setState((current) => ({ ...current, stores: [...current.stores, ...stores], pageLoading: false }));
-      });
-  }, []);
+    if (term !== '') return;
+    paging.next(({ index }) => storePage(core.physicalstores.getAllStores(index, STORE_LIST_PAGE_SIZE)), drawn);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [term, drawn]);
 
-  return { ...state, nextPage };
+  return {
+    loading: paging.items === undefined && !paging.failed,
+    // The stores kept meanwhile belong to the earlier term.
+    failed: paging.failed,
+    stores: paging.items ?? [],
+    pageLoading: paging.loadingMore,
+    nextPage,
+    flick: paging.flick,
+  };
 }
 
 /** The store list of the stores page: every store, or the first page of a search; a tap gives directions. */
 export function StoreListing(props: StoreListingProps) {
   const { s_searchKeyword, icon, iconType, iconText, weekendText, s_langcode, s_colorpalette } = props;
   const term = useDebounced(typeof s_searchKeyword === 'string' ? s_searchKeyword : '', TERM_DELAY_MS);
-  const { loading, stores, pageLoading, nextPage } = useStoreListing(term);
+  const { loading, failed, stores, pageLoading, nextPage, flick } = useStoreListing(term);
   const [chooser, setChooser] = React.useState<MapAppChooserState>(CLOSED_CHOOSER);
 
   if (loading) return <CenteredLoader langcode={s_langcode} />;
+  if (failed) return <LoadFailed langcode={s_langcode} />;
+  const PagedList = platform.pagedList.PagedList;
   return (
     <View style={styles.fill}>
-      <FlatList
+      <PagedList
         testID="store-listing"
         style={styles.fill}
         data={stores}
@@ -123,6 +115,7 @@ export function StoreListing(props: StoreListingProps) {
         keyExtractor={(_store: PhysicalStore, index: number) => `shopping-item-${index}`}
         onEndReachedThreshold={0.05}
         onEndReached={term === '' ? nextPage : undefined}
+        onFlickStart={flick}
         renderItem={({ item }: { item: PhysicalStore }) => (
           <TouchableOpacity onPress={() => openStoreDirections(item, setChooser)} accessibilityRole="button">
             <StoreCard

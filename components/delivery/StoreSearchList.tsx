@@ -1,9 +1,11 @@
 import * as React from 'react';
-import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
+import { usePaging } from '../../framework/usePaging';
 import { platform } from '../../platform';
 import type { PhysicalStore } from '../../services/PhysicalStores';
 import InputPrimitive from '../../ui/kit/InputPrimitive';
+import { LoadFailed } from '../../ui/kit/LoadFailed';
 import { Spacer } from '../../ui/kit/Spacer';
 import { SCREEN_HEIGHT } from '../../ui/kit/scale';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
@@ -56,56 +58,50 @@ async function readPage(text: string, pageIndex: number): Promise<StorePage | un
 }
 
 /**
- * The store pages for a search text: the first page at every change of the text, the next one on
- * request until `totalPages`. A page answering an older text is dropped; a failed next page stops
- * paging for that text.
+ * The store pages for a search text (`usePaging`): the first page at every change of the text
+ * (the stores shown stay until it comes), the next one on request until `totalPages`. A page
+ * answering an older text changes nothing; a failed next page is asked again after the next
+ * flick; a failed first page leaves `failed` set.
  */
 export function useStorePages(text: string) {
-  const [pageIndex, setPageIndex] = React.useState(0);
-  const [loading, setLoading] = React.useState(false);
-  const [page, setPage] = React.useState<StorePage>({ physicalStores: [], totalPages: 0 });
-  const generation = React.useRef(0);
-  const paging = React.useRef({ loading: false, stopped: false, pageIndex: 0, totalPages: 0 });
+  const paging = usePaging<PhysicalStore>();
+  const [totalPages, setTotalPages] = React.useState(0);
 
   React.useEffect(() => {
-    const mine = ++generation.current;
-    paging.current = { loading: true, stopped: false, pageIndex: 0, totalPages: 0 };
-    setLoading(true);
-    setPageIndex(0);
-    void readPage(text, 0).then((reply) => {
-      if (mine !== generation.current) return;
-      const first = reply ?? { physicalStores: [], totalPages: 0 };
-      setPage(first);
-      paging.current = { loading: false, stopped: !reply, pageIndex: 0, totalPages: first.totalPages };
-      setLoading(false);
-    });
+    paging.start(
+      async ({ current }) => {
+        const first = await readPage(text, 0);
+        if (!first || !current()) return undefined;
+        setTotalPages(first.totalPages);
+        return { items: first.physicalStores, last: first.totalPages <= 1 };
+      },
+      { keepItems: true },
+    );
+    // `paging` keeps its functions for the list's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text]);
 
+  // The end of the list as drawn now: a page that comes meanwhile makes it an earlier one's.
+  const drawn = paging.items;
   const nextPage = React.useCallback(() => {
-    const state = paging.current;
-    if (state.loading || state.stopped || state.pageIndex + 1 >= state.totalPages) return;
-    const mine = generation.current;
-    const next = state.pageIndex + 1;
-    state.loading = true;
-    setLoading(true);
-    void readPage(text, next).then((reply) => {
-      if (mine !== generation.current) return;
-      state.loading = false;
-      setLoading(false);
-      if (!reply) {
-        state.stopped = true;
-        return;
-      }
-      state.pageIndex = next;
-      setPage((current) => ({ ...current, physicalStores: [...current.physicalStores, ...reply.physicalStores] }));
-      setPageIndex(next);
-    });
-  }, [text]);
+    paging.next(async ({ index }) => {
+      const next = await readPage(text, index);
+      return next && { items: next.physicalStores, last: index + 1 >= next.totalPages };
+    }, drawn);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [text, drawn]);
 
-  return { page, pageIndex, loading, nextPage };
+  const page: StorePage = { physicalStores: [...(paging.items ?? [])], totalPages };
+  return {
+    page,
+    pageIndex: Math.max(0, paging.pages - 1),
+    loading: paging.loading || paging.loadingMore,
+    failed: paging.failed,
+    nextPage,
+    flick: paging.flick,
+  };
 }
 
-/** The store search field and the paged store list. */
 /** Under a store list: a loader while a further page is read, else room to scroll the last row up. */
 export function StoreListFooter({ loading }: { loading: boolean }) {
   return loading ? (
@@ -119,9 +115,11 @@ export function StoreListFooter({ loading }: { loading: boolean }) {
   );
 }
 
+/** The store search field and the paged store list. */
 export function StoreSearchList({ s_langcode, s_colorpalette, onPick }: StoreSearchListProps) {
   const [text, setText] = React.useState('');
-  const { page, loading, nextPage } = useStorePages(text);
+  const { page, loading, failed, nextPage, flick } = useStorePages(text);
+  const PagedList = platform.pagedList.PagedList;
 
   const tablet = platform.device.isTablet();
   const Icon = platform.icons.Icon;
@@ -140,31 +138,36 @@ export function StoreSearchList({ s_langcode, s_colorpalette, onPick }: StoreSea
           onChangeExtra={(value: string) => setText(value)}
         />
       </View>
-      {text.trim() !== '' && !loading && page.physicalStores.length === 0 ? (
+      {text.trim() !== '' && !loading && !failed && page.physicalStores.length === 0 ? (
         <VQDefaultText RNTextProps={{ role: 'status', testID: 'store-search-empty' }} style={styles.empty}>
           {NO_STORE_FOUND}
         </VQDefaultText>
       ) : null}
       <View style={{ height: SCREEN_HEIGHT * (tablet ? 0.2 : 0.35) }}>
-        <FlatList
-          testID="store-list"
-          data={page.physicalStores}
-          keyExtractor={(_store: PhysicalStore, index: number) => `SelectStore-${index}`}
-          keyboardShouldPersistTaps="never"
-          onScrollBeginDrag={() => Keyboard.dismiss?.()}
-          onEndReachedThreshold={0.4}
-          onEndReached={nextPage}
-          renderItem={({ item }: { item: PhysicalStore }) => (
-            <SelectableRow
-              text={storeRowText(item)}
-              name={stripAndEditStoreText(storeRowText(item))}
-              buttonText={{ tr: 'Seç' }}
-              s_langcode={s_langcode}
-              onPress={() => onPick(item.Id)}
-            />
-          )}
-          ListFooterComponent={<StoreListFooter loading={loading} />}
-        />
+        {failed ? (
+          <LoadFailed langcode={s_langcode} />
+        ) : (
+          <PagedList
+            testID="store-list"
+            data={page.physicalStores}
+            keyExtractor={(_store: PhysicalStore, index: number) => `SelectStore-${index}`}
+            keyboardShouldPersistTaps="never"
+            onScrollBeginDrag={() => Keyboard.dismiss?.()}
+            onEndReachedThreshold={0.4}
+            onEndReached={nextPage}
+            onFlickStart={flick}
+            renderItem={({ item }: { item: PhysicalStore }) => (
+              <SelectableRow
+                text={storeRowText(item)}
+                name={stripAndEditStoreText(storeRowText(item))}
+                buttonText={{ tr: 'Seç' }}
+                s_langcode={s_langcode}
+                onPress={() => onPick(item.Id)}
+              />
+            )}
+            ListFooterComponent={<StoreListFooter loading={loading} />}
+          />
+        )}
       </View>
     </View>
   );

@@ -327,10 +327,11 @@ describe('store pages', () => {
     expect(result.current.pageIndex).toBe(0);
   });
 
-  it('stops paging for a text after a failed next page, and starts again with page 0 for a new text', async () => {
+  it('a failed next page ends its spinner, is asked again after a flick, and a new text starts with page 0', async () => {
+    let failing = true;
     const calls = serviceDoubles({
       physicalstores: {
-        getAllStores: (index: number) => (index === 0 ? stores(['Mağaza 0'], 3) : undefined),
+        getAllStores: (index: number) => (index === 0 || !failing ? stores([`Mağaza ${index}`], 3) : undefined),
         postSearchStores: () => stores(['Kadıköy Mağazası'], 3),
       },
     });
@@ -340,9 +341,27 @@ describe('store pages', () => {
     await waitFor(() => expect(result.current.loading).toBe(false));
     act(() => result.current.nextPage());
     expect(calls.filter((c) => c.startsWith('physicalstores.getAllStores'))).toHaveLength(2);
+    failing = false;
+    act(() => result.current.flick());
+    act(() => result.current.nextPage());
+    await waitFor(() => expect(result.current.page.physicalStores).toHaveLength(2));
+    expect(calls.filter((c) => c.startsWith('physicalstores.getAllStores')).at(-1)).toBe(
+      'physicalstores.getAllStores [1,10]',
+    );
     rerender({ text: 'k' });
     await waitFor(() => expect(result.current.page.physicalStores[0]?.DisplayStoreName).toBe('Kadıköy Mağazası'));
     expect(calls).toContain('physicalstores.postSearchStores ["k",0,10]');
+  });
+
+  it('a search that fails says so in place of the list', async () => {
+    serviceDoubles({
+      physicalstores: { getAllStores: () => stores(['Mağaza 0'], 1), postSearchStores: () => undefined },
+    });
+    const { result, rerender } = renderHook(({ text }) => useStorePages(text), { initialProps: { text: '' } });
+    await waitFor(() => expect(result.current.page.physicalStores).toHaveLength(1));
+    rerender({ text: 'x' });
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    expect(result.current.loading).toBe(false);
   });
 });
 

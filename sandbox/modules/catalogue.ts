@@ -22,7 +22,8 @@ import {
  * products sold by piece, pack and case with stock, badges and campaign prices, the brand and
  * category lists with paging, sorting, filters and price range in request headers, search,
  * barcode lookup, product detail, the four recommendation widgets, the customer's favourites
- * and price alerts. Pictures are served from `media/`. Other shop areas price and describe
+ * and price alerts. Campaign categories (the home page's banners and tiles open them) list
+ * products of other categories and stand outside the tree. Pictures are served from `media/`. Other shop areas price and describe
  * products through `catalogueBackend`.
  */
 
@@ -57,6 +58,16 @@ interface CategoryNode {
   name: string;
   image?: string;
   children: CategoryNode[];
+}
+
+/** A category outside the tree: the products of some categories of it, or those on sale. */
+interface CampaignCategory {
+  id: number;
+  name: string;
+  /** Categories (of any level) whose products it lists; every category when absent. */
+  from?: number[];
+  /** Only products with an old price. */
+  discounted?: boolean;
 }
 
 interface Brand {
@@ -129,6 +140,7 @@ class CatalogueBackend implements SandboxModule {
   readonly name = 'catalogue';
   products = new Map<number, CatalogueProduct>();
   categories: CategoryNode[] = [];
+  campaigns: CampaignCategory[] = [];
   brands = new Map<number, Brand>();
   badges = new Map<number, Badge>();
   widgets: Record<string, WidgetFixture[]> = {};
@@ -151,6 +163,7 @@ class CatalogueBackend implements SandboxModule {
   reset(): void {
     this.products = new Map(readFixture<CatalogueProduct[]>('catalogue', 'products.json').map((p) => [p.id, p]));
     this.categories = readFixture<CategoryNode[]>('catalogue', 'categories.json');
+    this.campaigns = readFixture<CampaignCategory[]>('catalogue', 'campaignCategories.json');
     this.brands = new Map(readFixture<Brand[]>('catalogue', 'brands.json').map((b) => [b.id, b]));
     this.badges = new Map(readFixture<Badge[]>('catalogue', 'badges.json').map((b) => [b.id, b]));
     this.widgets = readFixture('catalogue', 'widgets.json');
@@ -359,6 +372,24 @@ class CatalogueBackend implements SandboxModule {
     return leaves;
   }
 
+  /** The products of a category of the tree or of a campaign category; undefined for an unknown id. */
+  private categoryProducts(id: number): { name: string; products: CatalogueProduct[] } | undefined {
+    const leaves = this.leafIdsUnder(id);
+    if (leaves) {
+      const products = this.listed().filter((p) => p.categoryId !== null && leaves.has(p.categoryId));
+      return { name: this.categoryNode(id)?.name ?? '', products };
+    }
+    const campaign = this.campaigns.find((c) => c.id === id);
+    if (!campaign) return undefined;
+    const from = (campaign.from ?? []).map((c) => this.leafIdsUnder(c) ?? new Set<number>());
+    const products = this.listed().filter(
+      (p) =>
+        (from.length === 0 || from.some((set) => p.categoryId !== null && set.has(p.categoryId))) &&
+        (!campaign.discounted || p.oldPiecePrice !== null),
+    );
+    return { name: campaign.name, products };
+  }
+
   private categoryNode(id: number): CategoryNode | undefined {
     for (const path of this.paths.values()) {
       const node = path.find((n) => n.id === id);
@@ -491,10 +522,9 @@ class CatalogueBackend implements SandboxModule {
     router.get('/category/all', () => ({ body: this.categoryTree(this.categories) }));
     router.get('/category/:categoryId', (req) => {
       const id = Number(req.params.categoryId);
-      const leaves = Number.isInteger(id) ? this.leafIdsUnder(id) : undefined;
-      if (!leaves) return { status: 404, body: { message: TEXT.categoryMissing } };
-      const all = this.listed().filter((p) => p.categoryId !== null && leaves.has(p.categoryId));
-      return { body: this.listReply(req, all, this.categoryNode(id)?.name ?? '', true) };
+      const found = Number.isInteger(id) ? this.categoryProducts(id) : undefined;
+      if (!found) return { status: 404, body: { message: TEXT.categoryMissing } };
+      return { body: this.listReply(req, found.products, found.name, true) };
     });
     router.get('/brand/branddetails/:brandId', (req) => {
       const brand = this.brands.get(Number(req.params.brandId));

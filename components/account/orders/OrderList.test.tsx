@@ -98,17 +98,21 @@ describe('the order history: its requests', () => {
   });
 
   it.each([
-    ['an empty page', { orders: [], orderOptions: OPTIONS }],
-    ['a failed page', undefined],
-  ])('%s ends the paging and keeps the list', async (_case, reply) => {
+    ['an empty page ends the paging, also after a flick', { orders: [], orderOptions: OPTIONS }, 2],
+    ['a failed page ends its loader and is asked again after a flick', undefined, 3],
+  ])('%s', async (_case, reply, requests) => {
     show();
     await answer(0, page(1, 20));
     act(() => list().endReached());
     await answer(1, reply as Reply);
+    expect(screen.queryByTestId('order-page-loading')).toBeNull();
     act(() => list().endReached());
     expect(asked()).toHaveLength(2);
+    act(() => list().flickStart());
+    act(() => list().endReached());
+    expect(asked()).toHaveLength(requests);
+    if (requests === 3) expect(asked()[2]).toEqual([1, 2020, 1, 20]);
     expect(cards()).toHaveLength(20);
-    expect(screen.queryByTestId('order-page-loading')).toBeNull();
   });
 
   it('a period empties the list and asks for its page 0; a late reply of the old query is dropped', async () => {

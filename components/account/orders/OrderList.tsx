@@ -7,6 +7,7 @@ import { listWindowFor } from '../../../framework/listWindow';
 import { isObject } from '../../../framework/records';
 import type { StoreValue } from '../../../framework/storeKeyTypes';
 import { readsStoreKeys } from '../../../framework/storeKeys';
+import { usePaging } from '../../../framework/usePaging';
 import { platform } from '../../../platform';
 import { detached } from '../../../services/detached';
 import { DropdownPicker } from '../../../ui/kit/DropdownPicker';
@@ -71,112 +72,97 @@ export interface OrderListProps {
 
 const lastStepSucceeded = (record: unknown) => isObject(record) && record.lastStepStatus === 'success';
 
+/** The list before its first page: one array, so that the list sees no new data at every redraw. */
+const NO_ORDERS: readonly OrderSummary[] = [];
+
+/** A page of orders joins the list once: an order already listed is not added again. */
+function mergeOrders(held: readonly OrderSummary[], page: readonly OrderSummary[]): OrderSummary[] {
+  const listed = new Set(held.map((o) => String(o.orderId)));
+  const added = page.filter((o) => {
+    const id = String(o.orderId);
+    if (listed.has(id)) return false;
+    listed.add(id);
+    return true;
+  });
+  return added.length > 0 ? [...held, ...added] : [...held];
+}
+
 /**
- * The orders of the list and the requests that fill it: one request per end of list while the
- * last page held orders, pages merged by order id, and the replies of an earlier period dropped.
+ * The orders of the list and the requests that fill it (`usePaging`): one request per end of
+ * list while the last page held orders, pages merged by order id; a period change starts over
+ * and the earlier period's replies change nothing; a failed page is asked again after a flick.
  */
 function useOrderPages() {
-  const [orders, setOrders] = React.useState<OrderSummary[]>([]);
   const [options, setOptions] = React.useState<OrderOption[]>([]);
-  const [pageLoading, setPageLoading] = React.useState(false);
-  const [firstLoading, setFirstLoading] = React.useState(true);
-  const live = React.useRef({
-    query: FIRST_QUERY,
-    orders: [] as OrderSummary[],
-    more: false,
-    pageLoading: false,
-    /** Counts the periods asked for; a reply of an earlier one is dropped. */
-    generation: 0,
-  });
+  const paging = usePaging<OrderSummary>({ merge: mergeOrders });
+  const query = React.useRef(FIRST_QUERY);
 
-  /** Asks for the page the query names; yields whether a reply with orders came. */
-  const request = React.useCallback(async (query: OrderQuery): Promise<boolean> => {
-    const generation = live.current.generation;
+  /** Asks for the query's page of that index; its orders' statuses are recorded, its options kept. */
+  const request = React.useCallback(async ({ index, current }: { index: number; current: () => boolean }) => {
+    const asked = query.current;
     let reply: Awaited<ReturnType<typeof core.customer.getOrders>>;
     try {
       reply = await core.customer.getOrders(
-        query.OrderOptionRequestType,
-        query.OrderOptionRequestValue,
-        query.pageIndex,
-        query.pageSize,
+        asked.OrderOptionRequestType,
+        asked.OrderOptionRequestValue,
+        index,
+        asked.pageSize,
       );
     } catch {
       reply = undefined;
     }
-    const state = live.current;
-    if (generation !== state.generation) return false;
-    const received = Array.isArray(reply?.orders) ? (reply.orders as OrderSummary[]) : [];
-    if (received.length === 0) {
-      state.more = false;
-      return false;
+    if (!reply || !current()) return undefined;
+    const received = Array.isArray(reply.orders) ? (reply.orders as OrderSummary[]) : [];
+    if (received.length > 0) {
+      for (const order of received) {
+        core.customer.updateOrderStatusInStore(order.orderId, String(order.orderLabel ?? ''));
+      }
+      setOptions(Array.isArray(reply.orderOptions) ? (reply.orderOptions as OrderOption[]) : []);
     }
-    for (const order of received) core.customer.updateOrderStatusInStore(order.orderId, String(order.orderLabel ?? ''));
-    const listed = new Set(state.orders.map((o) => String(o.orderId)));
-    const added = received.filter((o) => {
-      const id = String(o.orderId);
-      if (listed.has(id)) return false;
-      listed.add(id);
-      return true;
-    });
-    if (added.length > 0) {
-      state.orders = [...state.orders, ...added];
-      setOrders(state.orders);
-    }
-    setOptions(Array.isArray(reply?.orderOptions) ? (reply.orderOptions as OrderOption[]) : []);
-    state.more = true;
-    return true;
+    return { items: received };
   }, []);
 
   const first = React.useCallback(
-    (query: OrderQuery) => {
-      setFirstLoading(true);
-      const generation = live.current.generation;
-      void request(query).finally(() => {
-        if (generation === live.current.generation) setFirstLoading(false);
-      });
+    (next: OrderQuery) => {
+      query.current = next;
+      paging.start(request);
     },
+    // `paging` keeps its functions for the list's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [request],
   );
 
-  const nextPage = React.useCallback(() => {
-    const state = live.current;
-    if (!state.more || state.pageLoading) return;
-    state.pageLoading = true;
-    setPageLoading(true);
-    state.query = { ...state.query, pageIndex: state.query.pageIndex + 1 };
-    const generation = state.generation;
-    void request(state.query).then((held) => {
-      if (generation !== live.current.generation) return;
-      if (!held) live.current.more = false;
-      live.current.pageLoading = false;
-      setPageLoading(false);
-    });
-  }, [request]);
-
   const choosePeriod = React.useCallback(
-    (option: OrderOption) => {
-      const state = live.current;
-      state.generation += 1;
-      state.query = {
+    (option: OrderOption) =>
+      first({
         OrderOptionRequestType: option.requestType,
         OrderOptionRequestValue: leadingNumber(option.requestValue),
         pageIndex: 0,
-        pageSize: state.query.pageSize,
-      };
-      state.orders = [];
-      // Until the new period's first page arrives, the end of the list asks for nothing.
-      state.more = false;
-      state.pageLoading = false;
-      setOrders([]);
-      setPageLoading(false);
-      first(state.query);
-    },
+        pageSize: query.current.pageSize,
+      }),
     [first],
   );
 
-  const refresh = React.useCallback(() => void request(live.current.query), [request]);
+  // The end of the list as drawn now: a page that comes meanwhile makes it an earlier one's.
+  const drawn = paging.items;
+  const nextPage = React.useCallback(
+    () => void paging.next(request, drawn),
+    // `paging` keeps its functions for the list's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [request, drawn],
+  );
 
-  return { orders, options, pageLoading, firstLoading, first, nextPage, choosePeriod, refresh };
+  return {
+    orders: paging.items ?? NO_ORDERS,
+    options,
+    pageLoading: paging.loadingMore,
+    firstLoading: paging.loading,
+    first,
+    nextPage,
+    flick: paging.flick,
+    choosePeriod,
+    refresh: () => paging.refresh(request),
+  };
 }
 
 function OrderListView(props: OrderListProps) {
@@ -238,6 +224,7 @@ function OrderListView(props: OrderListProps) {
         keyExtractor={(item: OrderSummary) => `order-${item.orderId}`}
         {...listWindowFor(pages.orders.length)}
         onEndReached={pages.nextPage}
+        onFlickStart={pages.flick}
         onEndReachedThreshold={0.5}
         renderItem={({ item, index }: { item: OrderSummary; index: number }) => (
           <OrderCard

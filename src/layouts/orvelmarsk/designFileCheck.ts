@@ -360,7 +360,7 @@ function renderedEntries(design: Design): { route: string; entry: unknown; path:
 }
 
 /** Calls `visit` for every value below `value`, with the key it stands under and its path. */
-function deepWalk(value: unknown, path: string, visit: (value: unknown, key: string, path: string) => void): void {
+export function deepWalk(value: unknown, path: string, visit: (value: unknown, key: string, path: string) => void): void {
   if (Array.isArray(value)) {
     value.forEach((inner, i) => {
       visit(inner, `[${i}]`, join(path, i));
@@ -374,7 +374,8 @@ function deepWalk(value: unknown, path: string, visit: (value: unknown, key: str
   }
 }
 
-const ROUTE_KEY = /^(route|routeName|authRouteName|resetTo|routerName|tutorialPage)$|Route(Name)?$/;
+/** Page-data keys whose value names a route. */
+export const ROUTE_KEY = /^(route|routeName|authRouteName|resetTo|routerName|tutorialPage)$|Route(Name)?$/;
 const ICON_TYPE_KEY = /^(.*?)(iconType|IconType)$/;
 const GLYPH_FILES: Record<string, string> = { FontAwesome5: 'FontAwesome5Free' };
 
