@@ -62,6 +62,8 @@ test("the back arrow of the campaigns tab's root page lands on the home page, an
   const errors = watchErrors(page);
   const campaigns = await openCampaigns(page);
   await campaigns.getByRole('button', { name: 'Geri' }).click();
+  // The back resets the tabs: the home scene left behind goes a moment after the new one draws.
+  await expect(page.getByTestId('scene-home')).toHaveCount(1);
   await expect(page.getByTestId('scene-home')).toBeVisible();
   await expect(campaigns).toBeHidden();
   await expectMarked(page, 'Ana Sayfa');
