@@ -78,7 +78,7 @@ export function ProductCard(props: ProductCardProps) {
         )}
         {stocked ? <CampaignBadge text={campaignText(props.Specifications)} /> : null}
         <View style={[styles.body, { height: cardBodyHeight() }]}>
-          <Text numberOfLines={2} style={styles.name}>
+          <Text numberOfLines={2} style={styles.name} testID="product-card-name">
             {name}
           </Text>
           {stocked ? (

@@ -157,7 +157,9 @@ function ChoiceCard({
       {picture ? (
         <Image source={picture} resizeMode="contain" style={styles.cardPicture} accessibilityLabel="" />
       ) : null}
-      <VQDefaultText style={styles.cardText}>{text}</VQDefaultText>
+      <VQDefaultText style={styles.cardText} testID="welcome-choice">
+        {text}
+      </VQDefaultText>
       {arrow ? <Image source={arrow} resizeMode="contain" style={styles.cardArrow} accessibilityLabel="" /> : null}
     </TouchableOpacity>
   );
