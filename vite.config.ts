@@ -5,7 +5,7 @@ import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { glyphSubsetPlugin } from './platform/icons/glyphSubsetPlugin';
 import { precompressFolder } from './sandbox/compression';
-import { buildLayoutPictures } from './scripts/layoutPictures';
+import { buildLayoutPictures, drawnPicturesPlugin } from './scripts/layoutPictures';
 import { earlySiteMapPlugin } from './scripts/earlySiteMap';
 import { startPreloadPlugin } from './scripts/startPreload';
 
@@ -24,7 +24,9 @@ function precompressPlugin(): Plugin {
   };
 }
 
-/** The layout's pictures as WebP at the sizes a phone draws them (the sandbox sends them by `Accept`). */
+const layoutAssets = fileURLToPath(new URL('./src/layouts/orvelmarsk/assets', import.meta.url));
+
+/** The WebP copies of the pictures the page data names, at a phone's width (the sandbox sends them by `Accept`). */
 function layoutPicturesPlugin(): Plugin {
   let outDir = 'dist';
   return {
@@ -34,10 +36,7 @@ function layoutPicturesPlugin(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     async closeBundle() {
-      await buildLayoutPictures(
-        fileURLToPath(new URL('./src/layouts/orvelmarsk/assets', import.meta.url)),
-        resolve(outDir, 'layout-assets'),
-      );
+      await buildLayoutPictures(layoutAssets, resolve(outDir, 'layout-assets'));
     },
   };
 }
@@ -49,6 +48,8 @@ export default defineConfig({
     glyphSubsetPlugin(),
     earlySiteMapPlugin(),
     startPreloadPlugin(),
+    // The bundled pictures as WebP at their drawn size, the first screen's preloaded.
+    drawnPicturesPlugin(layoutAssets),
     precompressPlugin(),
     layoutPicturesPlugin(),
   ],

@@ -10,6 +10,7 @@ import type { InjectGroups, SiteMap, SiteMapEntry } from '../framework/pageTypes
 import { TourGuideProvider, tourGuideLabels } from '../ui/TourGuideProvider';
 import { Store } from '../framework/RDBroadcast';
 import { thunk } from 'redux-thunk';
+import { startSettled } from '../framework/firstPageMark';
 
 interface RootState {
   viewDidLoad: boolean;
@@ -118,14 +119,16 @@ function ConnectedTourGuide({ children }: { children?: React.ReactNode }) {
 
 /** The root component: loader until the site map arrives, then the store, navigator and managers. */
 /**
- * Deep links start with the router's first mount and last for the life of the app; their parser
- * comes in a chunk of its own.
+ * Deep links start once the start has settled (the first screen needs none of their code) and
+ * last for the life of the app; their parser comes in a chunk of its own.
  */
 function startDeepLinks(): void {
-  import('../ui/shell/deepLinking').then(
-    (links) => links.deepLinking(),
-    (error: unknown) => errorHandler(error as Error, false, { component: 'deepLinking' }),
-  );
+  startSettled()
+    .then(() => import('../ui/shell/deepLinking'))
+    .then(
+      (links) => links.deepLinking(),
+      (error: unknown) => errorHandler(error as Error, false, { component: 'deepLinking' }),
+    );
 }
 
 export default function AppRoot() {

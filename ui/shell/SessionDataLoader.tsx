@@ -6,6 +6,7 @@ import { detached } from '../../services/detached';
 import { stripAndEditStoreText } from '../../services/storeText';
 import { isObject } from '../../framework/records';
 import { broadcast } from '../../framework/broadcast';
+import { afterStartSettled } from '../../framework/firstPageMark';
 
 const { CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
 
@@ -78,12 +79,17 @@ const KEYS = ['s_appReady'] as const;
 export function SessionDataLoader() {
   const { s_appReady } = useStoreKeys(KEYS);
   React.useEffect(() => {
-    if (s_appReady !== 'YES') return;
-    detached(() => core.products.getAllFavorites());
-    detached(() => core.customer.getAllStockSubscription());
-    detached(() => core.shoppingList.getShoppingLists());
+    if (s_appReady !== 'YES') return undefined;
+    // The header needs the reservation once the type is known: it is asked for beside the type.
+    core.deliveryoptions.prefetchReservations();
     detached(() => core.customer.getCustomerNeighborhoodAndDate());
     detached(syncHeaderDelivery);
+    // The lists no first screen draws wait until the start has settled, so that what it draws goes first.
+    return afterStartSettled(() => {
+      detached(() => core.products.getAllFavorites());
+      detached(() => core.customer.getAllStockSubscription());
+      detached(() => core.shoppingList.getShoppingLists());
+    });
   }, [s_appReady]);
   return null;
 }
