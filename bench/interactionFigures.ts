@@ -275,14 +275,16 @@ async function stepper(page: Page, load: LoadWatch) {
     const pressed = await lastPress(page);
     const shownAt = await painted(page, 'notice');
     const countAt = await painted(page, 'count');
-    // The cart's reply: the reload that the accepted add starts.
+    // The cart's reply the count waited for: the last of the cart's replies (the add, then the
+    // reload it starts) to arrive before the count was painted.
     const reply = await page.evaluate(
-      (from) =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((e) => e.startTime > from && /shoppingCart\/trx\/cart$/.test(e.name))
-          .map((e) => e.responseEnd)
-          .pop() ?? Number.NaN,
-      pressed,
+      ({ from, to }) =>
+        Math.max(
+          ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((e) => e.startTime > from && e.responseEnd <= to && /shoppingCart\/trx\/cart$/.test(e.name))
+            .map((e) => e.responseEnd),
+        ),
+      { from: pressed, to: countAt },
     );
     notice.push(shownAt - pressed);
     count.push(countAt - pressed);

@@ -162,9 +162,12 @@ export class Layout {
 
   /**
    * Fetches a page ahead of its first showing and caches it when nothing newer is cached, with
-   * no signal: no page of that name is drawn yet, and the one drawn later finds it cached.
+   * no signal: no page of that name is drawn yet, and the one drawn later finds it cached (or,
+   * drawn while the fetch is on its way, waits for it). A second fetch ahead joins the first.
    */
   async prefetch(pageKey: string, cacheName: string): Promise<PageRecord> {
+    const onItsWay = this.onItsWay.get(cacheName);
+    if (onItsWay) return onItsWay;
     const fetched = this.checkHash(pageKey, cacheName).then((record) => {
       if (record.changed) this.cache.setCache(cacheName, record);
       return record;

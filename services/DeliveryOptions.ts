@@ -22,7 +22,7 @@ import {
 } from './envelopes';
 import { joinedWhileOnItsWay } from './joinedWhileOnItsWay';
 import { latestWins } from './latestWins';
-import { sessionGeneration } from './sessionGeneration';
+import { ReadAhead } from './readAhead';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { stripAndEditStoreText } from './storeText';
@@ -174,7 +174,8 @@ export class DeliveryOptionsService {
     if (!force && cached !== null && cached !== undefined) {
       return (isObject(cached) ? { ...cached } : cached) as ReservationReply;
     }
-    const { ticket, reply: request } = (!force && this.takeReservationsAhead()) || this.requestReservations();
+    const { ticket, reply: request } =
+      (!force && this.reservationsAhead.take('reservation')) || this.requestReservations();
     const reply = await request;
     // A failed load, or one sent before the last that wrote the key, keeps what is stored.
     if (reply !== undefined && latestWins.accept(ticket)) broadcast('s_reservation', reply);
@@ -185,33 +186,20 @@ export class DeliveryOptionsService {
     return {
       ticket: latestWins.begin('s_reservation'),
       reply: core.requests.genericGet<ReservationReply>(ENDPOINTS.GET_RESERVATIONS, { reply: RESERVATION_REPLY }),
-      generation: sessionGeneration.current,
-      at: Date.now(),
     };
   }
 
-  private reservationsAhead: ReturnType<DeliveryOptionsService['requestReservations']> | undefined;
+  private readonly reservationsAhead = new ReadAhead<ReturnType<DeliveryOptionsService['requestReservations']>>(
+    RESERVATIONS_AHEAD_MS,
+  );
 
   /**
    * Starts the reservation's read ahead of its first use (the session's start asks for it beside
    * the delivery type, which decides whether the header needs it): the next read that would go
    * to the network, in the same session and within `RESERVATIONS_AHEAD_MS`, takes its reply.
-   * Nothing is written until a read takes it.
    */
   prefetchReservations(): void {
-    if (!this.aheadStands()) this.reservationsAhead = this.requestReservations();
-  }
-
-  /** Whether the read ahead may stand for a read now: of this session, and recent enough. */
-  private aheadStands(): boolean {
-    const ahead = this.reservationsAhead;
-    return !!ahead && ahead.generation === sessionGeneration.current && Date.now() - ahead.at <= RESERVATIONS_AHEAD_MS;
-  }
-
-  private takeReservationsAhead() {
-    const ahead = this.aheadStands() ? this.reservationsAhead : undefined;
-    this.reservationsAhead = undefined;
-    return ahead;
+    this.reservationsAhead.start('reservation', () => this.requestReservations());
   }
 
   /** Makes the store the customer's click-and-collect store. */
