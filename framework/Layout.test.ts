@@ -85,6 +85,12 @@ describe('layout service against the page endpoint', () => {
     expect(signals).toEqual([{ name: 'home', render: false }]);
   });
 
+  it('a second fetch ahead of a page joins the first while it is on its way', async () => {
+    const [first, second] = await Promise.all([layout.prefetch('home', 'home'), layout.prefetch('home', 'home')]);
+    expect(second).toBe(first);
+    expect(sandbox.pages.requests).toEqual(['home']);
+  });
+
   it('a page shown while its fetch ahead is on its way waits for it: then only the background check', async () => {
     const ahead = layout.prefetch('home', 'home');
     const shown = layout.getLayout('home', 'home');
