@@ -41,6 +41,10 @@ function layoutPicturesPlugin(): Plugin {
   };
 }
 
+/** The files of the start, which the document loads: its chunks (app/index.ts's steps) and its stylesheet. */
+const isStartFile = (file: string) =>
+  /(^|\/)(startToolkit|ui-vendor|startApp)-[\w-]+\.js$/.test(file) || /(^|\/)index-[\w-]+\.css$/.test(file);
+
 // react-native resolves to react-native-web (through platform/reactNative, which sets the app's
 // text defaults); platform-specific `.web.*` files win over plain ones.
 export default defineConfig({
@@ -78,6 +82,16 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // Terser in two passes: about 5 KB gzip less of the start's code than the bundler's own minifier.
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 }, format: { comments: false } },
+    modulePreload: {
+      // Browsers that lack `modulepreload` load the start's chunks one after another; no polyfill for them.
+      polyfill: false,
+      // A lazy chunk is fetched with its own imports, less what the start has loaded already (the
+      // document loads the start's chunks and its stylesheet).
+      resolveDependencies: (_file, dependencies) => dependencies.filter((dependency) => !isStartFile(dependency)),
+    },
     // Pictures are files of their own (cached apart, loaded beside the code), never text in a script.
     assetsInlineLimit: 0,
     rollupOptions: {
