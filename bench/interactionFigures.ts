@@ -193,8 +193,26 @@ async function openAndBack(
   return result;
 }
 
+/** The two figures of a screen opened `RUNS` times: its header painted, and its data painted. */
+function screenFigures(screen: string, data: string, runs: { screen: number; data: number }[], load: LoadWatch) {
+  sampled({
+    label: `${screen}, press to its header painted`,
+    samples: runs.map((r) => r.screen),
+    show: ms,
+    target: atMost(100, 'ms'),
+    load,
+  });
+  sampled({
+    label: `${screen}, press to its ${data} painted`,
+    samples: runs.map((r) => r.data),
+    show: ms,
+    target: atMost(450, 'ms'),
+    load,
+  });
+}
+
 async function openScreens(page: Page, load: LoadWatch) {
-  const detail = { screen: [] as number[], data: [] as number[] };
+  const detail: { screen: number; data: number }[] = [];
   const cards = page.getByTestId('scene-home').getByTestId('product-card-name');
   for (let i = 0; i < RUNS; i++) {
     load.take();
@@ -202,26 +220,11 @@ async function openScreens(page: Page, load: LoadWatch) {
     const card = cards.nth(i);
     await card.scrollIntoViewIfNeeded();
     await quiet(page);
-    const r = await openAndBack(page, () => card.click(), 'productdetail', ['detail-name', 'detail-price']);
-    detail.screen.push(r.screen);
-    detail.data.push(r.data);
+    detail.push(await openAndBack(page, () => card.click(), 'productdetail', ['detail-name', 'detail-price']));
   }
-  sampled({
-    label: 'product detail opened from its card, press to its header painted',
-    samples: detail.screen,
-    show: ms,
-    target: atMost(100, 'ms'),
-    load,
-  });
-  sampled({
-    label: 'product detail opened from its card, press to its name and price painted',
-    samples: detail.data,
-    show: ms,
-    target: atMost(450, 'ms'),
-    load,
-  });
+  screenFigures('product detail opened from its card', 'name and price', detail, load);
 
-  const checkout = { screen: [] as number[], data: [] as number[] };
+  const checkout: { screen: number; data: number }[] = [];
   await pressTab(page, /^Sepetim/);
   await shownScene(page, 'shoppingCart');
   const confirm: Locator = page.getByTestId('scene-shoppingCart').getByRole('button', { name: 'Sepeti Onayla' });
@@ -229,24 +232,9 @@ async function openScreens(page: Page, load: LoadWatch) {
   for (let i = 0; i < RUNS; i++) {
     load.take();
     await quiet(page);
-    const r = await openAndBack(page, () => confirm.click(), 'checkout', ['checkout-address']);
-    checkout.screen.push(r.screen);
-    checkout.data.push(r.data);
+    checkout.push(await openAndBack(page, () => confirm.click(), 'checkout', ['checkout-address']));
   }
-  sampled({
-    label: 'checkout step 1 opened from the cart, press to its header painted',
-    samples: checkout.screen,
-    show: ms,
-    target: atMost(100, 'ms'),
-    load,
-  });
-  sampled({
-    label: 'checkout step 1 opened from the cart, press to its addresses painted',
-    samples: checkout.data,
-    show: ms,
-    target: atMost(450, 'ms'),
-    load,
-  });
+  screenFigures('checkout step 1 opened from the cart', 'addresses', checkout, load);
 }
 
 async function stepper(page: Page, load: LoadWatch) {
