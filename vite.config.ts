@@ -5,7 +5,7 @@ import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { glyphSubsetPlugin } from './platform/icons/glyphSubsetPlugin';
 import { precompressFolder } from './sandbox/compression';
-import { buildLayoutPictures } from './scripts/layoutPictures';
+import { buildLayoutPictures, drawnPicturesPlugin } from './scripts/layoutPictures';
 import { earlySiteMapPlugin } from './scripts/earlySiteMap';
 import { startPreloadPlugin } from './scripts/startPreload';
 
@@ -24,7 +24,9 @@ function precompressPlugin(): Plugin {
   };
 }
 
-/** The layout's pictures as WebP at the sizes a phone draws them (the sandbox sends them by `Accept`). */
+const layoutAssets = fileURLToPath(new URL('./src/layouts/orvelmarsk/assets', import.meta.url));
+
+/** The WebP copies of the pictures the page data names, at a phone's width (the sandbox sends them by `Accept`). */
 function layoutPicturesPlugin(): Plugin {
   let outDir = 'dist';
   return {
@@ -34,13 +36,14 @@ function layoutPicturesPlugin(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     async closeBundle() {
-      await buildLayoutPictures(
-        fileURLToPath(new URL('./src/layouts/orvelmarsk/assets', import.meta.url)),
-        resolve(outDir, 'layout-assets'),
-      );
+      await buildLayoutPictures(layoutAssets, resolve(outDir, 'layout-assets'));
     },
   };
 }
+
+/** The files of the start, which the document loads: its chunks (app/index.ts's steps) and its stylesheet. */
+const isStartFile = (file: string) =>
+  /(^|\/)(startToolkit|ui-vendor|startApp)-[\w-]+\.js$/.test(file) || /(^|\/)index-[\w-]+\.css$/.test(file);
 
 // react-native resolves to react-native-web (through platform/reactNative, which sets the app's
 // text defaults); platform-specific `.web.*` files win over plain ones.
@@ -49,6 +52,8 @@ export default defineConfig({
     glyphSubsetPlugin(),
     earlySiteMapPlugin(),
     startPreloadPlugin(),
+    // The bundled pictures as WebP at their drawn size, the first screen's preloaded.
+    drawnPicturesPlugin(layoutAssets),
     precompressPlugin(),
     layoutPicturesPlugin(),
   ],
@@ -77,6 +82,16 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // Terser in two passes: about 5 KB gzip less of the start's code than the bundler's own minifier.
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 }, format: { comments: false } },
+    modulePreload: {
+      // Browsers that lack `modulepreload` load the start's chunks one after another; no polyfill for them.
+      polyfill: false,
+      // A lazy chunk is fetched with its own imports, less what the start has loaded already (the
+      // document loads the start's chunks and its stylesheet).
+      resolveDependencies: (_file, dependencies) => dependencies.filter((dependency) => !isStartFile(dependency)),
+    },
     // Pictures are files of their own (cached apart, loaded beside the code), never text in a script.
     assetsInlineLimit: 0,
     rollupOptions: {

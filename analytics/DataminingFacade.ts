@@ -1,6 +1,7 @@
 import { core } from '../app/facade';
 import { config, type Settings } from '../app/config';
 import { afterStartSettled } from '../framework/firstPageMark';
+import { platform } from '../platform';
 import type { AdjustDriver, AppsFlyerDriver, FirebaseDriver, InsiderDriver } from './drivers';
 import { asText } from './text';
 import type {
@@ -14,6 +15,10 @@ import type {
 
 /** The driver classes; the app loads them in a chunk of their own. */
 export type DriverClasses = typeof import('./drivers');
+
+/** The drivers' chunk, and the tracking ports they call ready (the browser's come later too). */
+const loadDrivers = (): Promise<DriverClasses> =>
+  Promise.all([import('./drivers'), platform.tracking.ready?.()]).then(([classes]) => classes);
 
 /**
  * The one way the app reports user actions to its four tracking services. Each method hands
@@ -42,7 +47,7 @@ export class DataminingFacade {
   constructor(
     private readonly providers: readonly string[] = [],
     private readonly settings: Settings = config,
-    drivers: DriverClasses | (() => Promise<DriverClasses>) = () => import('./drivers'),
+    drivers: DriverClasses | (() => Promise<DriverClasses>) = loadDrivers,
   ) {
     if (typeof drivers === 'function') {
       this.loadDrivers = drivers;

@@ -10,7 +10,6 @@ import type { MemoryDevice } from '../platform/device/memory';
 import AppRoot, {
   landingRoute,
   layoutDesignerFromApi,
-  pagePrefetches,
   prefetchGuestToken,
   prefetchLandingPage,
   registerDeviceForRemoteMessages,
@@ -18,6 +17,7 @@ import AppRoot, {
 } from './AppRoot';
 import shippedSiteMap from '../src/layouts/orvelmarsk/pages.json';
 import type { SiteMap } from '../framework/pageTypes';
+import { pagePrefetches } from '../framework/routePrefetch';
 import { RDBroadcast } from '../framework/RDBroadcast';
 import { errorHandler, NativeerrorHandler } from './errorHandler';
 import { tourGuideLabels } from '../ui/TourGuideProvider';

@@ -4,12 +4,14 @@ import { core } from './facade';
 import { errorHandler, NativeerrorHandler } from './errorHandler';
 import { platform } from '../platform';
 import { lookupComponent } from '../framework/ComponentRegistry';
+import { pagePrefetches } from '../framework/routePrefetch';
 import { AppNavigator } from '../framework/AppNavigator';
 import { NavigatorBoundary } from './NavigatorBoundary';
 import type { InjectGroups, SiteMap, SiteMapEntry } from '../framework/pageTypes';
 import { TourGuideProvider, tourGuideLabels } from '../ui/TourGuideProvider';
 import { Store } from '../framework/RDBroadcast';
 import { thunk } from 'redux-thunk';
+import { startSettled } from '../framework/firstPageMark';
 
 interface RootState {
   viewDidLoad: boolean;
@@ -44,24 +46,6 @@ export function landingRoute(entries: readonly SiteMapEntry[] | undefined): stri
   let tab = container?.tabcomponents?.[0];
   while (tab && Array.isArray(tab.tabcomponents) && tab.tabcomponents.length > 0) tab = tab.tabcomponents[0];
   return tab?.name;
-}
-
-/** The `prefetch` operations of the components a page's entries place (each once, in page order). */
-export function pagePrefetches(record: unknown): (() => void)[] {
-  const found = new Set<() => void>();
-  const visit = (entry: unknown) => {
-    if (!entry || typeof entry !== 'object') return;
-    if (Array.isArray(entry)) return entry.forEach(visit);
-    const { selector, selectors, children, efficientstackHeader, efficientstackFooter } = entry as Record<
-      string,
-      unknown
-    >;
-    const prefetch = (lookupComponent(selector) as { prefetch?: unknown } | undefined)?.prefetch;
-    if (typeof prefetch === 'function') found.add(prefetch as () => void);
-    [selectors, children, efficientstackHeader, efficientstackFooter].forEach(visit);
-  };
-  visit((record as { components?: unknown } | undefined)?.components);
-  return [...found];
 }
 
 /**
@@ -118,14 +102,16 @@ function ConnectedTourGuide({ children }: { children?: React.ReactNode }) {
 
 /** The root component: loader until the site map arrives, then the store, navigator and managers. */
 /**
- * Deep links start with the router's first mount and last for the life of the app; their parser
- * comes in a chunk of its own.
+ * Deep links start once the start has settled (the first screen needs none of their code) and
+ * last for the life of the app; their parser comes in a chunk of its own.
  */
 function startDeepLinks(): void {
-  import('../ui/shell/deepLinking').then(
-    (links) => links.deepLinking(),
-    (error: unknown) => errorHandler(error as Error, false, { component: 'deepLinking' }),
-  );
+  startSettled()
+    .then(() => import('../ui/shell/deepLinking'))
+    .then(
+      (links) => links.deepLinking(),
+      (error: unknown) => errorHandler(error as Error, false, { component: 'deepLinking' }),
+    );
 }
 
 export default function AppRoot() {

@@ -17,17 +17,17 @@ import { Auth } from '../services/Auth';
 import { Requests } from '../services/Requests';
 import { ENDPOINTS } from '../services/endpoints';
 import { DataminingFacade } from '../analytics/DataminingFacade';
-import { PhysicalStoresService } from '../services/PhysicalStores';
-import { AddressService } from '../services/Address';
 import { DeliveryOptionsService } from '../services/DeliveryOptions';
 import { PermissionsService } from '../services/Permissions';
-import { AgreementService } from '../services/Agreement';
-import { ShoppingListService } from '../services/ShoppingList';
 import { ProductsService } from '../services/Products';
 import { CartService, CommonService } from '../services/Cart';
-import { CMSPageService } from '../services/CMSPage';
 import { CustomerService } from '../services/Customer';
 import type { CheckoutService } from '../services/Checkout';
+import type { AddressService } from '../services/Address';
+import type { AgreementService } from '../services/Agreement';
+import type { CMSPageService } from '../services/CMSPage';
+import type { PhysicalStoresService } from '../services/PhysicalStores';
+import type { ShoppingListService } from '../services/ShoppingList';
 import type { MasterPassService } from '../services/MasterPass';
 import { atIdleAfterStart } from '../framework/firstPageMark';
 import { lazyService } from './lazyService';
@@ -73,8 +73,10 @@ export { RDBTypes, ENDPOINTS };
 // common, masterpass). Constructors only set their own fields; each new singleton takes its
 // place in this list.
 const built: string[] = [];
-// The checkout and the card wallet are not used by the start: their code comes later.
+// The checkout and the card wallet are not used by the start: their code comes later; as does
+// that of the addresses, the shopping lists, the stores, the content pages and the agreements.
 const payments = () => import('../services/payments');
+const late = () => import('../services/lateServices');
 
 function build<T>(name: string, make: () => T): T {
   built.push(name);
@@ -92,10 +94,16 @@ export const theme = build('theme', () => new Theme());
 export const routemanager = build('routemanager', () => new RouteManager());
 export const requests = build('requests', () => new Requests());
 export const products = build('products', () => new ProductsService());
-export const physicalstores = build('physicalstores', () => new PhysicalStoresService());
+export const physicalstores = build('physicalstores', () =>
+  lazyService<PhysicalStoresService>(() => late().then((m) => new m.PhysicalStoresService())),
+);
 export const cart = build('cart', () => new CartService());
-export const cmspage = build('cmspage', () => new CMSPageService());
-export const address = build('address', () => new AddressService());
+export const cmspage = build('cmspage', () =>
+  lazyService<CMSPageService>(() => late().then((m) => new m.CMSPageService())),
+);
+export const address = build('address', () =>
+  lazyService<AddressService>(() => late().then((m) => new m.AddressService())),
+);
 export const deliveryoptions = build('deliveryoptions', () => new DeliveryOptionsService());
 export const customer = build('customer', () => new CustomerService());
 export const datamining = build(
@@ -106,8 +114,12 @@ export const checkout = build('checkout', () =>
   lazyService<CheckoutService>(() => payments().then((m) => new m.CheckoutService())),
 );
 export const permissions = build('permissions', () => new PermissionsService());
-export const agreement = build('agreement', () => new AgreementService());
-export const shoppingList = build('shoppingList', () => new ShoppingListService());
+export const agreement = build('agreement', () =>
+  lazyService<AgreementService>(() => late().then((m) => new m.AgreementService())),
+);
+export const shoppingList = build('shoppingList', () =>
+  lazyService<ShoppingListService>(() => late().then((m) => new m.ShoppingListService())),
+);
 export const common = build('common', () => new CommonService());
 export const masterpass = build('masterpass', () =>
   lazyService<MasterPassService>(() => payments().then((m) => new m.MasterPassService())),
@@ -115,8 +127,9 @@ export const masterpass = build('masterpass', () =>
 
 // Their chunk loads at an idle moment after the start (or at their first call).
 atIdleAfterStart(() => {
-  void checkout.load().catch(() => undefined);
-  void masterpass.load().catch(() => undefined);
+  for (const member of [checkout, masterpass, physicalstores, cmspage, address, agreement, shoppingList]) {
+    void member.load().catch(() => undefined);
+  }
 });
 
 /** Member names in the order they were built. */

@@ -1,18 +1,19 @@
 /**
  * Performance figures in Chromium, printed with their targets (nothing here fails on a figure).
- * The renderer and list figures come from the bench page (dist-bench/); the start, navigation
- * and size figures from the app build (dist/) served by the sandbox as `npm start` serves it.
- * Each group is one function below; a new figure goes into the group it belongs to.
+ * The renderer, list and large-page figures come from the bench page (dist-bench/); the start,
+ * interaction and size figures from the app build (dist/) served by the sandbox as `npm start`
+ * serves it. Each group is one function; a new figure goes into the group it belongs to.
  */
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createSandbox } from '../sandbox/server';
-import { atMost, figure, fixed, note, unmet } from './figures';
+import { LoadWatch, RUNS, atMost, figure, fixed, ms, note, sampled, unmet } from './figures';
 import { lighthouseFigures } from './lighthouseFigures';
-import { interactionFigures, PHONE_VIEWPORT, startFigures } from './startFigures';
+import { interactionFigures } from './interactionFigures';
+import { PHONE, PHONE_VIEWPORT, startFigures, throttle } from './startFigures';
 
 const root = resolve(import.meta.dirname, '..');
-/** BENCH_ONLY=start,interactions (any of renderer, start, interactions, lighthouse) runs those groups alone. */
+/** BENCH_ONLY=start,interactions (any of renderer, large, start, interactions, lighthouse) runs those groups alone. */
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const runs = (group: string) => only.length === 0 || only.includes(group);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -56,15 +57,6 @@ async function rendererFigures() {
       fixed(h.unreadHomeTen / h.unreadHome),
       atMost(1.5),
     );
-    const g = await run('large');
-    for (const [name, label] of [
-      ['flat', '50,000 flat entries'],
-      ['stack', '50,000 entries in one efficient stack'],
-    ] as const) {
-      console.log(
-        `page of ${label}: drawn in ${fixed(g[`${name}Mount`], 0)} ms; broadcast of a key no component reads ${fixed(g[`${name}Unread`], 4)} ms (200-entry page ${fixed(b.unread, 4)} ms); language change ${fixed(g[`${name}Language`], 1)} ms, drawing ${g[`${name}LanguageRenders`]} of the 50,000 cells again (the rows in the window)`,
-      );
-    }
     const m = await run('siteMapCheck');
     console.log(
       `site-map check: 50,000 routes ${fixed(m.routes, 1)} ms, containers nested 10,000 deep ${fixed(m.deep, 2)} ms (cut at the bound), a self-listing container with a null entry ${fixed(m.selfListing, 4)} ms`,
@@ -92,6 +84,63 @@ async function rendererFigures() {
   }
 }
 
+type BenchPage = Record<string, (...args: unknown[]) => Promise<Record<string, number>>>;
+
+/**
+ * Pages of many top-level entries, and one efficient stack of 50,000, under a page loader on a
+ * CPU slowed down four times: each drawn `RUNS` times in a fresh bench page.
+ */
+async function largePageFigures() {
+  const sandbox = await createSandbox({ port: 0, quiet: true, distDir: join(root, 'dist-bench') });
+  try {
+    for (const [n, shape, label] of [
+      [1000, 'flat', '1,000 flat entries'],
+      [50_000, 'flat', '50,000 flat entries'],
+      [50_000, 'stack', '50,000 entries in one efficient stack'],
+    ] as const) {
+      const load = new LoadWatch();
+      const samples: Record<string, number>[] = [];
+      for (let i = 0; i < (n > 1000 ? Math.min(RUNS, 3) : RUNS); i++) {
+        const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+        const page = await context.newPage();
+        await throttle(context, page, { ...PHONE, latencyMs: 0, downKbps: 1e6, upKbps: 1e6 });
+        await page.goto(`${sandbox.origin}/`);
+        await page.waitForFunction(() => '__bench' in window);
+        load.take();
+        samples.push(
+          await page.evaluate(
+            ([count, kind]) => (window as unknown as { __bench: BenchPage }).__bench.largePage(count, kind),
+            [n, shape] as const,
+          ),
+        );
+        await context.close();
+      }
+      const pick = (name: string) => samples.map((s) => s[name]);
+      sampled({
+        label: `page of ${label}, CPU x4: its record's arrival to its first cells painted (the loader's 100 ms hold included)`,
+        samples: pick('painted'),
+        show: ms,
+        load,
+      });
+      sampled({
+        label: `  the longest task from the record's arrival to 2 s after that paint (${fixed(
+          Math.min(...pick('drawnCells')),
+          0,
+        )} cells drawn by then)`,
+        samples: pick('longest'),
+        show: ms,
+        target: atMost(50, 'ms'),
+        load,
+      });
+      note(
+        `  broadcast of a key no component reads ${fixed(pick('unread')[0], 4)} ms; language change ${fixed(pick('language')[0], 1)} ms, drawing ${pick('languageRenders')[0]} of the ${n.toLocaleString('en')} cells again`,
+      );
+    }
+  } finally {
+    await sandbox.close();
+  }
+}
+
 async function appFigures() {
   // As `npm start` serves it: the sandbox with the process's settings.
   const sandbox = await createSandbox({ port: 0, quiet: true, settings: { ...process.env } as Record<string, string> });
@@ -105,11 +154,18 @@ async function appFigures() {
 }
 
 try {
-  note('Figures on a machine shared with other work: timings are noisy; the start figures are medians of 5 runs.');
+  note(
+    `Figures on a machine that may be shared: each sampled figure is the median of ${RUNS} runs with their range and the load average while they ran, "unsure" where the range crosses the target.`,
+  );
   if (runs('renderer')) await rendererFigures();
+  if (runs('large')) await largePageFigures();
   await appFigures();
-  const missed = unmet();
-  note(missed.length ? `${missed.length} figure(s) NOT met.` : 'Every figure with a target met.');
+  const { missed, unsure } = unmet();
+  note(
+    missed.length + unsure.length
+      ? `${missed.length} figure(s) NOT met, ${unsure.length} unsure.`
+      : 'Every figure with a target met.',
+  );
 } finally {
   await browser.close();
 }

@@ -1,13 +1,35 @@
-/** Lighthouse in mobile mode on the home route: the performance and accessibility scores, to read (not a gate). */
+/**
+ * Lighthouse in mobile mode on the home route, three runs: each run's performance and
+ * accessibility scores printed, and the lowest performance score against its target.
+ */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { fixed, note } from './figures';
+import { LoadWatch, atLeast, figure, fixed, note } from './figures';
 
 const root = resolve(import.meta.dirname, '..');
 
+const LIGHTHOUSE_RUNS = 3;
+
 export async function lighthouseFigures(origin: string, chromiumPath: string): Promise<void> {
+  const load = new LoadWatch();
+  const scores: number[] = [];
+  for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+    load.take();
+    scores.push(await lighthouseRun(origin, chromiumPath, run));
+  }
+  const lowest = Math.min(...scores);
+  figure(
+    `Lighthouse mobile performance, the lowest of ${LIGHTHOUSE_RUNS} runs (${load.text()})`,
+    lowest,
+    fixed(lowest, 0),
+    atLeast(90),
+  );
+}
+
+/** One Lighthouse run, printed; returns its performance score (NaN when it did not run). */
+async function lighthouseRun(origin: string, chromiumPath: string, run: number): Promise<number> {
   const folder = mkdtempSync(join(tmpdir(), 'lighthouse-'));
   const report = join(folder, 'report.json');
   const flags = [
@@ -40,16 +62,21 @@ export async function lighthouseFigures(origin: string, chromiumPath: string): P
         done(code ?? 1);
       });
     });
-    if (status !== 0) return note('Lighthouse mobile, home route: did not run (see above)');
+    if (status !== 0) {
+      note(`Lighthouse mobile, home route, run ${run}: did not run (see above)`);
+      return Number.NaN;
+    }
     const result = JSON.parse(readFileSync(report, 'utf8')) as {
       categories: Record<string, { score: number | null }>;
       audits: Record<string, { numericValue?: number }>;
     };
-    const score = (name: string) => fixed((result.categories[name]?.score ?? Number.NaN) * 100, 0);
+    const scoreOf = (name: string) => (result.categories[name]?.score ?? Number.NaN) * 100;
+    const score = (name: string) => fixed(scoreOf(name), 0);
     const ms = (audit: string) => fixed(result.audits[audit]?.numericValue ?? Number.NaN, 0);
     note(
-      `Lighthouse 12.2.3 mobile, home route: performance ${score('performance')}, accessibility ${score('accessibility')} (LCP ${ms('largest-contentful-paint')} ms, TBT ${ms('total-blocking-time')} ms, CLS ${fixed(result.audits['cumulative-layout-shift']?.numericValue ?? Number.NaN, 3)}; a figure to read, not a gate)`,
+      `Lighthouse 12.2.3 mobile, home route, run ${run}: performance ${score('performance')}, accessibility ${score('accessibility')} (FCP ${ms('first-contentful-paint')} ms, LCP ${ms('largest-contentful-paint')} ms, TBT ${ms('total-blocking-time')} ms, CLS ${fixed(result.audits['cumulative-layout-shift']?.numericValue ?? Number.NaN, 3)}, speed index ${ms('speed-index')} ms)`,
     );
+    return scoreOf('performance');
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

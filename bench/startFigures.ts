@@ -1,15 +1,17 @@
 /**
- * What the shopper waits for, measured on the app build (dist/) as `npm start` serves it: the
- * cold and warm start to the home tab's first product row, the layout shift of the start and of
- * opening the cart, the blocking time of the start, going back to the home tab, a stepper press,
- * the bytes and the JavaScript of the start. Throttled like a mid-range phone on a mobile network
- * (CPU x4, 1.6 Mbps down, 750 kbps up, 150 ms latency) unless said otherwise.
+ * The start as the shopper sees it, on the app build (dist/) served as `npm start` serves it,
+ * throttled like a mid-range phone on a mobile network (CPU x4, 1.6 Mbps down, 750 kbps up,
+ * 150 ms latency). Every start figure is the time of a paint, taken by the browser: the first
+ * product name painted (element timing), the largest contentful paint, the welcome's choices
+ * painted (element timing). Cold starts open a fresh profile (empty caches and storage); warm
+ * starts reload it.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { atMost, figure, fixed, median, note } from './figures';
+import { RUNS, LoadWatch, atMost, fixed, ms, note, sampled, seconds, type Target } from './figures';
+import { PROBE, type Probe } from './probe';
 import { largestContributors } from './sourceMapSizes';
 
 export interface Throttle {
@@ -21,42 +23,10 @@ export interface Throttle {
 
 export const PHONE: Throttle = { cpu: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 };
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
-const RUNS = 5;
-
-/** Watches the start from the document's first script: layout shifts, long tasks, and the first row in view. */
-const WATCH_START = `(() => {
-  const s = (window.__start = { cls: 0, tasks: [], rowsAt: undefined });
-  const observe = (type, take) => {
-    try { new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true }); } catch {}
-  };
-  observe('layout-shift', (e) => { if (!e.hadRecentInput) s.cls += e.value; });
-  observe('longtask', (e) => s.tasks.push([e.startTime, e.duration]));
-  // The home tab's first card's add button, laid out and shown: checked every frame. Since the
-  // category grid stands above the product rows, the first row lies below a phone's first screen
-  // (at 390 x 844), so the check takes it laid out in the page, not inside the viewport.
-  const check = () => {
-    const button = document.querySelector('[data-testid="scene-home"] [aria-label="Sepete Ekle"]');
-    if (button && (!button.checkVisibility || button.checkVisibility({ visibilityProperty: true }))) {
-      const r = button.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0 && r.top >= 0 && r.left >= 0 && r.right <= innerWidth) {
-        s.rowsAt = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
-
-interface StartSample {
-  rowsAt: number;
-  cls: number;
-  blocking: number;
-  longest: number;
-  tasks: number;
-  bytes: number;
-  scripts: string[];
-}
+/** How long a start is watched after the last of its three paints (late shifts, tasks and requests). */
+const SETTLE_MS = 3000;
+/** The performance mark the start sets when the first row of products is painted (the start has settled). */
+const FIRST_ROW_MARK = 'orvelmarsk:first-product-row-painted';
 
 export async function throttle(context: BrowserContext, page: Page, t: Throttle | undefined): Promise<void> {
   if (!t) return;
@@ -71,48 +41,79 @@ export async function throttle(context: BrowserContext, page: Page, t: Throttle 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: t.cpu });
 }
 
-/** One start (a navigation or a reload already begun): waits for the first row, then reads the figures. */
-async function sampleStart(page: Page): Promise<StartSample> {
-  await page.waitForFunction(() => (window as unknown as { __start?: { rowsAt?: number } }).__start?.rowsAt, null, {
-    timeout: 60_000,
-    polling: 100,
-  });
-  // The rows below the first one arrive too: the shift is taken over the whole start.
-  await page.waitForTimeout(2000);
-  return page.evaluate(() => {
-    const s = (window as unknown as { __start: { cls: number; tasks: [number, number][]; rowsAt: number } }).__start;
-    const before = s.tasks.filter(([start]) => start < s.rowsAt);
-    const entries = [
-      ...performance.getEntriesByType('navigation'),
-      ...performance.getEntriesByType('resource'),
-    ] as PerformanceResourceTiming[];
-    const arrived = entries.filter((e) => e.responseEnd <= s.rowsAt);
-    return {
-      rowsAt: s.rowsAt,
-      cls: s.cls,
-      blocking: before.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0),
-      longest: before.reduce((max, [, d]) => Math.max(max, d), 0),
-      tasks: before.length,
-      bytes: arrived.reduce((sum, e) => sum + (e.transferSize || 0), 0),
-      scripts: entries.filter((e) => e.startTime <= s.rowsAt && /\.js($|\?)/.test(e.name)).map((e) => e.name),
-    };
-  });
-}
-
-async function newPhonePage(browser: Browser, t: Throttle | undefined) {
+/** A page of a fresh profile at phone size with the probe installed, throttled as `t` says. */
+export async function newPhonePage(browser: Browser, t: Throttle | undefined = PHONE) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
-  await page.addInitScript(WATCH_START);
+  await page.addInitScript(PROBE);
   await throttle(context, page, t);
   return { context, page };
 }
 
-/** Cold (fresh profile: empty caches and storage) and warm (a reload) starts, `RUNS` of each. */
-async function starts(browser: Browser, origin: string, t: Throttle | undefined) {
+interface StartSample {
+  /** The first product name painted (ms after the navigation began). */
+  name: number;
+  /** The welcome's choices painted. */
+  choices: number;
+  /** The largest contentful paint, and what it was. */
+  lcp: number;
+  lcpOf: string;
+  /** Blocking time (the part of each long task over 50 ms) up to the first product name, and over the start. */
+  blockingToName: number;
+  blocking: number;
+  longest: number;
+  shift: number;
+  /** Bytes of every request begun up to the largest paint (the document included), as transferred. */
+  bytes: number;
+  /** Scripts requested before the start settled (the first row of products painted). */
+  scripts: string[];
+}
+
+/** One start (a navigation or a reload already begun): waits for its three paints, watches it settle, reads it. */
+async function sampleStart(page: Page): Promise<StartSample> {
+  await page.waitForFunction(
+    () => {
+      const p = (window as unknown as { __probe: Probe }).__probe;
+      return p.element('product-name') !== undefined && p.element('welcome-choice') !== undefined && p.lcp.length > 0;
+    },
+    null,
+    { timeout: 60_000, polling: 200 },
+  );
+  await page.waitForTimeout(SETTLE_MS);
+  return page.evaluate((mark) => {
+    const p = (window as unknown as { __probe: Probe }).__probe;
+    const name = p.element('product-name')!;
+    const choices = p.element('welcome-choice')!;
+    const largest = p.lcp[p.lcp.length - 1];
+    // (No named functions in here: the bench's compiler would wrap them in a helper the page lacks.)
+    const blocking = p.tasks.map(([start, d]) => [start, Math.max(0, d - 50)]);
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const settled = performance.getEntriesByName(mark)[0]?.startTime ?? Number.POSITIVE_INFINITY;
+    return {
+      name,
+      choices,
+      lcp: largest.t,
+      lcpOf: largest.url ? new URL(largest.url).pathname.split('/').pop()! : `text "${largest.text}"`,
+      blockingToName: blocking.filter(([start]) => start < name).reduce((sum, [, b]) => sum + b, 0),
+      blocking: blocking.reduce((sum, [, b]) => sum + b, 0),
+      longest: p.tasks.reduce((max, [, d]) => Math.max(max, d), 0),
+      shift: p.shift,
+      bytes:
+        (navigation?.transferSize ?? 0) +
+        resources.filter((e) => e.startTime <= largest.t).reduce((sum, e) => sum + (e.transferSize || 0), 0),
+      scripts: resources.filter((e) => e.startTime <= settled && /\.js($|\?)/.test(e.name)).map((e) => e.name),
+    };
+  }, FIRST_ROW_MARK);
+}
+
+/** `RUNS` cold starts, each in a fresh profile, each followed by a warm one (a reload). */
+async function starts(browser: Browser, origin: string, load: LoadWatch) {
   const cold: StartSample[] = [];
   const warm: StartSample[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await newPhonePage(browser, t);
+    const { context, page } = await newPhonePage(browser);
+    load.take();
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     cold.push(await sampleStart(page));
     await page.reload({ waitUntil: 'commit' });
@@ -130,166 +131,72 @@ function gzipSize(distDir: string, url: string): number {
   return gzipOf.get(file)!;
 }
 
-const of = (samples: StartSample[], pick: (s: StartSample) => number) => median(samples.map(pick));
-
-/** Passes the first-start delivery choice, as a link into the app does. */
-async function passWelcome(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (
-      window as unknown as { __zandrel: { rdb: { broadcast(m: { key: string; value: unknown }): void } } }
-    ).__zandrel.rdb.broadcast({ key: 's_welcomeScreenShown', value: true }),
-  );
-}
-
-type Facade = {
-  routemanager: { push(route: string, props?: unknown): void };
-  auth: { tokenValidation(token: string): Promise<unknown> };
-  cart: { getCart(): Promise<unknown> };
-};
-
-/** Signs a sandbox customer in as the sign-in screens end (their own figures are not measured here). */
-async function signIn(page: Page, origin: string, email: string): Promise<void> {
-  const reply = await page.request.post(`${origin}/__sandbox/auth/session`, { data: { email } });
-  const { token } = (await reply.json()) as { token: string };
-  await page.evaluate(async (value) => {
-    const z = (window as unknown as { __zandrel: Facade }).__zandrel;
-    await z.auth.tokenValidation(value);
-    await z.cart.getCart();
-  }, token);
-}
-
-/** Time from a call in the page to the frame after it (React commits a navigation before that frame). */
-async function toNextFrame(page: Page, action: string): Promise<number> {
-  return page.evaluate(async (what) => {
-    const z = (window as unknown as { __zandrel: Facade }).__zandrel;
-    const start = performance.now();
-    if (what.startsWith('push:')) z.routemanager.push(what.slice(5));
-    else (document.querySelector(what) as HTMLElement | null)?.click();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    return performance.now() - start;
-  }, action);
-}
-
-/** Routes a guest can open without a parameter, pushed one above the other over the home tab. */
-const PUSHED = [
-  'search',
-  'productlist',
-  'stores',
-  'login',
-  'register',
-  'cannotlogin',
-  'forgotmypassword',
-  'updatephonenumber',
-  'supportForm',
-  'official',
-];
-
-async function interactions(browser: Browser, origin: string) {
-  // The network as a phone's, so that the pages' replies come as they would; the CPU x4 throughout.
-  const { context, page } = await newPhonePage(browser, PHONE);
-  await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  await sampleStart(page);
-  await passWelcome(page);
-  await signIn(page, origin, 'ayse.yilmaz@example.com.tr');
-
-  const backs: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    for (const route of PUSHED) {
-      await page.evaluate((r) => (window as unknown as { __zandrel: Facade }).__zandrel.routemanager.push(r), route);
-      await page.locator(`[data-testid="scene-${route}"]`).waitFor({ state: 'visible', timeout: 30_000 });
-    }
-    await page.waitForTimeout(300);
-    backs.push(await toNextFrame(page, 'push:home'));
-    await page.locator('[data-testid="scene-home"]').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
-  }
-  figure(
-    'back to the home tab with 10 routes pushed, CPU x4, to the next frame',
-    median(backs),
-    `${fixed(median(backs), 0)} ms`,
-    atMost(150, 'ms'),
-  );
-
-  // Two lines in the cart, from the home tab's cards.
-  const adds = page.locator('[data-testid="scene-home"] [aria-label="Sepete Ekle"]');
-  for (let i = 0; i < 2; i++) {
-    await adds.first().click();
-    await page.waitForTimeout(1500);
-  }
-  const presses: number[] = [];
-  const plus = '[data-testid="scene-home"] [aria-label="Bir artır"]';
-  if (await page.locator(plus).count()) {
-    for (let i = 0; i < RUNS; i++) {
-      presses.push(await toNextFrame(page, plus));
-      await page.waitForTimeout(1500);
-    }
-  }
-  figure(
-    'cart stepper press, CPU x4, to the next frame',
-    median(presses),
-    `${fixed(median(presses), 0)} ms`,
-    atMost(100, 'ms'),
-  );
-
-  await page.evaluate(() => ((window as unknown as { __start: { cls: number } }).__start.cls = 0));
-  await page.evaluate(() => (window as unknown as { __zandrel: Facade }).__zandrel.routemanager.push('shoppingCart'));
-  await page.locator('[data-testid="scene-shoppingCart"]').waitFor({ state: 'visible' });
-  await page.waitForTimeout(4000);
-  const cartShift = await page.evaluate(() => (window as unknown as { __start: { cls: number } }).__start.cls);
-  figure('layout shift opening the cart with two lines', cartShift, fixed(cartShift, 3), atMost(0.1));
-  await context.close();
+/** What was the largest paint, and how often ("welcome_phone-x.webp 7 of 7"). */
+function largestPaints(samples: StartSample[]): string {
+  const counts = new Map<string, number>();
+  for (const s of samples) counts.set(s.lcpOf, (counts.get(s.lcpOf) ?? 0) + 1);
+  return [...counts]
+    .sort((a, b) => b[1] - a[1])
+    .map(([what, n]) => `${what} ${n} of ${samples.length}`)
+    .join(', ');
 }
 
 export async function startFigures(browser: Browser, origin: string, distDir: string): Promise<void> {
-  const phone = await starts(browser, origin, PHONE);
-  const fast = await starts(browser, origin, undefined);
-  const rows = (s: StartSample[]) => of(s, (x) => x.rowsAt);
-  const seconds = (ms: number) => `${fixed(ms / 1000, 2)} s`;
-  figure(
-    'cold start to the first product row, phone',
-    rows(phone.cold) / 1000,
-    seconds(rows(phone.cold)),
-    atMost(2.5, 's'),
+  const load = new LoadWatch();
+  const { cold, warm } = await starts(browser, origin, load);
+  const take = (
+    label: string,
+    samples: StartSample[],
+    pick: (s: StartSample) => number,
+    show: (v: number) => string,
+    target?: Target,
+  ) => sampled({ label, samples: samples.map(pick), show, target, load });
+
+  take('cold start, first product name painted, phone', cold, (s) => s.name, seconds, atMost(2000, 'ms'));
+  take('cold start, largest contentful paint, phone', cold, (s) => s.lcp, seconds, atMost(2500, 'ms'));
+  note(`  the largest paint of the cold starts: ${largestPaints(cold)}`);
+  take("cold start, the welcome's choices painted, phone", cold, (s) => s.choices, seconds, atMost(2500, 'ms'));
+  take('warm start, first product name painted, phone', warm, (s) => s.name, seconds, atMost(1500, 'ms'));
+  take('warm start, largest contentful paint, phone', warm, (s) => s.lcp, seconds, atMost(2500, 'ms'));
+  take(
+    'total blocking time of the cold start up to the first product name, CPU x4',
+    cold,
+    (s) => s.blockingToName,
+    ms,
+    atMost(300, 'ms'),
   );
-  figure(
-    'warm start to the first product row, phone',
-    rows(phone.warm) / 1000,
-    seconds(rows(phone.warm)),
-    atMost(1.5, 's'),
+  take(
+    `total blocking time over the cold start (up to ${SETTLE_MS / 1000} s after its last paint), CPU x4`,
+    cold,
+    (s) => s.blocking,
+    ms,
+    atMost(300, 'ms'),
   );
-  note(
-    `start to the first product row, unthrottled: cold ${fixed(rows(fast.cold), 0)} ms, warm ${fixed(rows(fast.warm), 0)} ms; warm / cold ${fixed(rows(phone.warm) / rows(phone.cold))} phone, ${fixed(rows(fast.warm) / rows(fast.cold))} unthrottled`,
+  take('longest task of the cold start, CPU x4', cold, (s) => s.longest, ms, atMost(150, 'ms'));
+  take(
+    'layout shift of the cold start, phone',
+    cold,
+    (s) => s.shift,
+    (v) => fixed(v, 3),
+    atMost(0.1),
   );
-  const cls = of(phone.cold, (x) => x.cls);
-  figure('layout shift of the cold start, phone', cls, fixed(cls, 3), atMost(0.1));
-  const blocking = of(phone.cold, (x) => x.blocking);
-  figure('total blocking time of the cold start, CPU x4', blocking, `${fixed(blocking, 0)} ms`, atMost(600, 'ms'));
-  const longest = of(phone.cold, (x) => x.longest);
-  figure(
-    `longest task of the cold start, CPU x4 (${fixed(
-      of(phone.cold, (x) => x.tasks),
-      0,
-    )} long tasks)`,
-    longest,
-    `${fixed(longest, 0)} ms`,
-    atMost(200, 'ms'),
-  );
-  const bytes = of(phone.cold, (x) => x.bytes);
-  figure(
-    'bytes of a cold start up to the rows, as transferred',
-    bytes / 1024,
-    `${fixed(bytes / 1024, 0)} KB`,
+  take(
+    'bytes of the cold start up to its largest paint (every request begun by then, as transferred)',
+    cold,
+    (s) => s.bytes / 1024,
+    (v) => `${fixed(v, 0)} KB`,
     atMost(600, 'KB'),
   );
 
-  const scripts = [...new Set(phone.cold[0]?.scripts ?? [])];
-  const js = scripts.reduce((sum, url) => sum + gzipSize(distDir, url), 0);
-  figure(
-    `JavaScript of the first route (${scripts.length} files up to the rows)`,
-    js / 1024,
-    `${fixed(js / 1024, 1)} KB gzip`,
-    atMost(200, 'KB'),
-  );
+  const js = cold.map((s) => [...new Set(s.scripts)].reduce((sum, url) => sum + gzipSize(distDir, url), 0) / 1024);
+  const scripts = [...new Set(cold[0]?.scripts ?? [])];
+  sampled({
+    label: `JavaScript of the start (${scripts.length} files requested before the first row of products painted)`,
+    samples: js,
+    show: (v) => `${fixed(v, 1)} KB gzip`,
+    target: atMost(190, 'KB'),
+    load,
+  });
   const files = scripts.map((url) => join(distDir, 'assets', basename(new URL(url).pathname)));
   note(
     `  largest parts of it: ${largestContributors(files, 10)
@@ -297,5 +204,3 @@ export async function startFigures(browser: Browser, origin: string, distDir: st
       .join(', ')}`,
   );
 }
-
-export { interactions as interactionFigures };

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
+import { STORE_PICKUP_CARD, openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -19,6 +19,31 @@ async function watchShifts(page: Page): Promise<() => Promise<number>> {
   });
   return () => page.evaluate(() => (window as unknown as { __shifts: number }).__shifts);
 }
+
+test('a cold start asks for the welcome picture with the document, before the product list: it is in the cache when the welcome draws it', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const asked: { path: string; type: string }[] = [];
+  page.on('request', (request) => asked.push({ path: new URL(request.url()).pathname, type: request.resourceType() }));
+  const pictures: string[] = [];
+  page.on('response', (response) => {
+    if (/\/welcome_phone-[\w-]+\./.test(response.url())) pictures.push(response.headers()['content-type'] ?? '');
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: STORE_PICKUP_CARD })).toBeVisible({ timeout: 15_000 });
+  const first = (pattern: RegExp) => asked.findIndex((r) => pattern.test(r.path));
+  const picture = first(/\/assets\/welcome_phone-[\w-]+\.webp$/);
+  const products = first(/\/api\/zandrel\/product\/popularProducts$/);
+  expect(picture).toBeGreaterThanOrEqual(0);
+  expect(products).toBeGreaterThan(picture);
+  // Asked for before any script of the app, as the document names it.
+  expect(picture).toBeLessThan(first(/\/assets\/startApp-[\w-]+\.js$/));
+  // One response, as WebP: the welcome's slide drew it from the cache.
+  await expect(page.getByTestId('welcome-swiper')).toBeVisible();
+  expect(pictures).toEqual(['image/webp']);
+  expect(errors).toEqual([]);
+});
 
 test('a product row holds its space while its products load, so nothing moves when they arrive', async ({
   page,

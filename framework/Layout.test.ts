@@ -85,6 +85,32 @@ describe('layout service against the page endpoint', () => {
     expect(signals).toEqual([{ name: 'home', render: false }]);
   });
 
+  it('a second fetch ahead of a page joins the first while it is on its way', async () => {
+    const [first, second] = await Promise.all([layout.prefetch('home', 'home'), layout.prefetch('home', 'home')]);
+    expect(second).toBe(first);
+    expect(sandbox.pages.requests).toEqual(['home']);
+  });
+
+  it('a page shown while its fetch ahead is on its way waits for it: then only the background check', async () => {
+    const ahead = layout.prefetch('home', 'home');
+    const shown = layout.getLayout('home', 'home');
+    await ahead;
+    await expect(shown).resolves.toMatchObject({ hash: 'h1' });
+    await settle();
+    expect(sandbox.pages.requests).toEqual(['home', 'home']);
+  });
+
+  it('a page shown while its fetch ahead is on its way, which then fails, takes the cold path', async () => {
+    // The fetch ahead fails before it reaches the endpoint; the page's own requests go through.
+    vi.spyOn(layoutApi, 'get').mockRejectedValueOnce(new Error('offline'));
+    const ahead = layout.prefetch('home', 'home').catch(() => 'failed');
+    const shown = layout.getLayout('home', 'home');
+    expect(await ahead).toBe('failed');
+    await expect(shown).resolves.toMatchObject({ hash: 'h1' });
+    await settle();
+    expect(sandbox.pages.requests).toEqual(['home', 'home']);
+  });
+
   it('cold cache: two requests for the page, and a render-true signal', async () => {
     const record = await layout.getLayout('home', 'home');
     await settle();

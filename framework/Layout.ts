@@ -147,7 +147,8 @@ export class Layout {
   }
 
   async getLayout(pageKey: string, cacheName: string): Promise<PageRecord> {
-    const cached = this.usableCached(pageKey, await this.cache.getCache(cacheName));
+    // A record fetched ahead and still on its way is waited for as the cache's answer.
+    const cached = this.usableCached(pageKey, await this.cache.getCache(cacheName)) || (await this.landing(cacheName));
     // The background check reports its own failure to nobody: the cached copy stands.
     this.findChanges(pageKey, cacheName).catch(() => undefined);
     if (cached) return cached;
@@ -161,12 +162,37 @@ export class Layout {
 
   /**
    * Fetches a page ahead of its first showing and caches it when nothing newer is cached, with
-   * no signal: no page of that name is drawn yet, and the one drawn later finds it cached.
+   * no signal: no page of that name is drawn yet, and the one drawn later finds it cached (or,
+   * drawn while the fetch is on its way, waits for it). A second fetch ahead joins the first.
    */
   async prefetch(pageKey: string, cacheName: string): Promise<PageRecord> {
-    const record = await this.checkHash(pageKey, cacheName);
-    if (record.changed) this.cache.setCache(cacheName, record);
-    return record;
+    const onItsWay = this.onItsWay.get(cacheName);
+    if (onItsWay) return onItsWay;
+    const fetched = this.checkHash(pageKey, cacheName).then((record) => {
+      if (record.changed) this.cache.setCache(cacheName, record);
+      return record;
+    });
+    this.onItsWay.set(cacheName, fetched);
+    const done = () => {
+      if (this.onItsWay.get(cacheName) === fetched) this.onItsWay.delete(cacheName);
+    };
+    fetched.then(done, done);
+    return fetched;
+  }
+
+  /** Records fetched ahead (`prefetch`) that are on their way, by cache name. */
+  private readonly onItsWay = new Map<string, Promise<PageRecord>>();
+
+  /** The record fetched ahead for `cacheName` once it has landed in the cache; false when none is on its way or it failed. */
+  private async landing(cacheName: string): Promise<PageRecord | false> {
+    const ahead = this.onItsWay.get(cacheName);
+    if (!ahead) return false;
+    try {
+      await ahead;
+    } catch {
+      return false;
+    }
+    return (await this.cache.getCache(cacheName)) as PageRecord | false;
   }
 
   async getLayoutWithoutCache(pageKey: string): Promise<Record<string, unknown>> {

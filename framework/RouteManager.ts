@@ -1,5 +1,6 @@
 import { core } from '../app/facade';
 import { platform } from '../platform';
+import { prefetchRoute } from './routePrefetch';
 
 type RouteProps = Record<string, unknown> | undefined;
 
@@ -14,6 +15,8 @@ export class RouteManager {
   push(route: string, routerprops?: RouteProps): void {
     try {
       if (platform.router.currentScene() === route) return;
+      // What the screen needs is on its way while it draws (see routePrefetch).
+      prefetchRoute(route, routerprops);
       platform.router.navigate(route, 'jump', { routerprops });
       core.datamining.setCurrentScreen(route, routerprops);
       this.setCurrentScreen(route);

@@ -73,6 +73,11 @@ export function afterStartSettled(listener: () => void): () => void {
   return () => settleWaiting.delete(listener);
 }
 
+/** Resolves once the start has settled (see `afterStartSettled`): for code the first screen does not need. */
+export function startSettled(): Promise<void> {
+  return new Promise((resolve) => afterStartSettled(resolve));
+}
+
 /** Runs `run` at an idle moment once the start has settled. Returns the cancel. */
 export function atIdleAfterStart(run: () => void): () => void {
   let cancelIdle: (() => void) | undefined;

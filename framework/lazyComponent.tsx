@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { View } from 'react-native';
 import type { RegisteredComponent } from './registryTypes';
+import type { ComponentPrefetch } from './routePrefetch';
 
 type AnyComponent = RegisteredComponent;
 
@@ -69,12 +70,13 @@ function useLoadedComponent(component: AnyComponent): AnyComponent | undefined {
  * the renderer follows that declaration once the chunk has arrived. A chunk that fails to load
  * raises `LazyComponentError` into the nearest error boundary; a later draw tries again.
  * `reservedHeight` (points) keeps the component's drawn height while its chunk loads, so that
- * nothing below it moves when it arrives.
+ * nothing below it moves when it arrives. `prefetch` starts what it fetches for a route's
+ * properties before it is drawn (its chunk need not be there).
  */
 export function lazyComponent<M extends Record<string, unknown>>(
   importer: () => Promise<M>,
   exportName: keyof M & string,
-  { reservedHeight }: { reservedHeight?: number } = {},
+  { reservedHeight, prefetch }: { reservedHeight?: number; prefetch?: ComponentPrefetch } = {},
 ): AnyComponent {
   const listeners = new Set<() => void>();
   let pending: Promise<void> | undefined;
@@ -120,6 +122,8 @@ export function lazyComponent<M extends Record<string, unknown>>(
     return <Loaded {...props} />;
   }
   Lazy.displayName = `Lazy(${exportName})`;
+  // What the component fetches before it is drawn, known without its chunk (see framework/routePrefetch.ts).
+  if (prefetch) (Lazy as unknown as { prefetch: ComponentPrefetch }).prefetch = prefetch;
   (Lazy as unknown as { [LAZY]: LazyState })[LAZY] = state;
   return Lazy;
 }

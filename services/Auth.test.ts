@@ -76,6 +76,27 @@ describe('guestToken', () => {
     expect(authRequestsTo('/guestcustomer')).toHaveLength(2);
   });
 
+  it.each([
+    ['brought a token: it is installed, with no request of its own', { authorization: 'guest-early' }, 0],
+    ['brought no token: a request of its own', {}, 1],
+    ['failed: a request of its own', undefined, 1],
+  ])('the guest token the page asked for before the app loaded %s', async (_case, headers, requests) => {
+    const early = headers
+      ? Promise.resolve({ headers, data: { Success: true } })
+      : Promise.reject(new Error('offline'));
+    early.catch(() => undefined);
+    (globalThis as { __orvelmarskEarlyGuestToken?: unknown }).__orvelmarskEarlyGuestToken = early;
+    core.auth.prefetchGuestToken();
+    await core.auth.guestToken();
+    expect(authRequestsTo('/guestcustomer')).toHaveLength(requests);
+    if (requests === 0) expect(wrapperToken()).toBe('guest-early');
+    else expect(wrapperToken()).toMatch(/^guest-(?!early)/);
+    expect(broadcasts('s_appReady')).toEqual(['YES']);
+    // Taken once: the next one asks the backend.
+    await core.auth.guestToken();
+    expect(authRequestsTo('/guestcustomer')).toHaveLength(requests + 1);
+  });
+
   it('a reply without the header is an error that installs and stores nothing', async () => {
     await control('override', { path: 'guestcustomer', status: 200, body: {} });
     await expect(core.auth.guestToken()).rejects.toThrow(ReplyError);

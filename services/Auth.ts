@@ -12,6 +12,7 @@ import type { AuthInterface } from '../framework/interfaces';
 import { RDBTypes } from '../framework/RDBTypes';
 import { platform } from '../platform';
 import { detached } from './detached';
+import { takeEarlyGuestToken } from './earlyGuestToken';
 import { messageDialog, sameText, showDialog } from './dialogs';
 import { ENDPOINTS } from './endpoints';
 import {
@@ -96,10 +97,22 @@ function shallowCopyOrNull(value: unknown): Record<string, unknown> | null {
 export class Auth {
   private guestTokenAhead: ReturnType<Auth['requestGuestToken']> | undefined;
 
-  private requestGuestToken() {
-    return core.requests.genericGetMultipleReturns(ENDPOINTS.GET_ANONYMOUS_LOGIN, {
-      headers: { Authorization: null },
-    });
+  /**
+   * The guest token's request: the one the page started before the app loaded when there is one
+   * (and it brought a token), else a request of its own.
+   */
+  private requestGuestToken(): Promise<[Record<string, string>, unknown] | [undefined, undefined]> {
+    const ask = () =>
+      core.requests.genericGetMultipleReturns(ENDPOINTS.GET_ANONYMOUS_LOGIN, {
+        headers: { Authorization: null },
+      });
+    const early = takeEarlyGuestToken();
+    if (!early) return ask();
+    return early.then(
+      ({ headers, data }): ReturnType<Auth['requestGuestToken']> =>
+        headers.authorization ? Promise.resolve([headers, data]) : ask(),
+      ask,
+    );
   }
 
   /**

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../app/core';
 import { core } from '../app/facade';
-import { DELIVERY_HEADER_TEXT, type Reservation } from './DeliveryOptions';
+import { DELIVERY_HEADER_TEXT, RESERVATIONS_AHEAD_MS, type Reservation } from './DeliveryOptions';
+import { sessionGeneration } from './sessionGeneration';
 import { ReplyError } from './ReplyError';
 import { stripAndEditStoreText } from './storeText';
 import { installMember, REQUEST_ERROR, useServiceSandbox } from './testSupport';
@@ -236,6 +237,52 @@ describe('getReservations', () => {
     expect(core.rdb.get('s_reservation')).toBeNull();
     expect((await service().getReservations())?.Success).toBe(true);
     expect(sent.to('click-and-collect/reservations')).toHaveLength(2);
+  });
+});
+
+describe('the reservation read ahead (at the session start)', () => {
+  const reads = () => sent.to('click-and-collect/reservations');
+  // Each case in a session of its own: a read left ahead by another belongs to an ended one.
+  beforeEach(() => {
+    sessionGeneration.advance();
+  });
+
+  it('is taken by the next read with nothing cached, which writes it: one request', async () => {
+    core.rdb.broadcast({ key: 's_reservation', value: null });
+    service().prefetchReservations();
+    service().prefetchReservations();
+    expect(core.rdb.get('s_reservation')).toBeNull();
+    const reply = await service().getReservations();
+    expect(reply?.Data?.PhysicalStoreId).toBe(1);
+    expect(core.rdb.get('s_reservation')).toBe(reply);
+    expect(reads()).toHaveLength(1);
+    // Taken once.
+    core.rdb.broadcast({ key: 's_reservation', value: null });
+    await service().getReservations();
+    expect(reads()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a forced read', () => service().getReservations(true)],
+    [
+      'a read in another session',
+      () => {
+        sessionGeneration.advance();
+        return service().getReservations();
+      },
+    ],
+    [
+      `a read more than ${RESERVATIONS_AHEAD_MS} ms later`,
+      () => {
+        vi.spyOn(Date, 'now').mockReturnValue(Date.now() + RESERVATIONS_AHEAD_MS + 1);
+        return service().getReservations();
+      },
+    ],
+  ])('is not taken by %s, which asks of its own', async (_case, read) => {
+    core.rdb.broadcast({ key: 's_reservation', value: null });
+    service().prefetchReservations();
+    await read();
+    await vi.waitFor(() => expect(reads()).toHaveLength(2));
   });
 });
 

@@ -20,7 +20,9 @@ import {
   serviceResultReply,
   type ServiceResult,
 } from './envelopes';
+import { joinedWhileOnItsWay } from './joinedWhileOnItsWay';
 import { latestWins } from './latestWins';
+import { ReadAhead } from './readAhead';
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { stripAndEditStoreText } from './storeText';
@@ -122,16 +124,25 @@ function looselyCargo(value: unknown): boolean {
   return value === true;
 }
 
+/** How long a reservation read started ahead may stand for a read of its own. */
+export const RESERVATIONS_AHEAD_MS = 10_000;
+
 export class DeliveryOptionsService {
   /** Title-cases a store name for the delivery header. */
   readonly helper = { stripAndEditStoreText };
+
+  // Several screens read the type as the session starts: one request serves them all.
+  private readonly customerType = joinedWhileOnItsWay(() =>
+    core.requests.genericGet<CustomerDeliveryTypeReply>(ENDPOINTS.DELIVERY_TYPES_CUSTOMER, DELIVERY_TYPE_REPLY),
+  );
 
   async getDeliveryTypes(): Promise<DeliveryTypeOption[] | undefined> {
     return core.requests.genericGet<DeliveryTypeOption[]>(ENDPOINTS.DELIVERY_TYPES, TYPE_LIST_REPLY);
   }
 
+  /** The customer's delivery type; asked for while the same request is on its way, its answer. */
   async getDeliveryTypesCustomer(): Promise<CustomerDeliveryTypeReply | undefined> {
-    return core.requests.genericGet<CustomerDeliveryTypeReply>(ENDPOINTS.DELIVERY_TYPES_CUSTOMER, DELIVERY_TYPE_REPLY);
+    return this.customerType();
   }
 
   /** Sets the customer's delivery type on the backend (a `t_headerdeliveryId` value). */
@@ -163,13 +174,32 @@ export class DeliveryOptionsService {
     if (!force && cached !== null && cached !== undefined) {
       return (isObject(cached) ? { ...cached } : cached) as ReservationReply;
     }
-    const ticket = latestWins.begin('s_reservation');
-    const reply = await core.requests.genericGet<ReservationReply>(ENDPOINTS.GET_RESERVATIONS, {
-      reply: RESERVATION_REPLY,
-    });
+    const { ticket, reply: request } =
+      (!force && this.reservationsAhead.take('reservation')) || this.requestReservations();
+    const reply = await request;
     // A failed load, or one sent before the last that wrote the key, keeps what is stored.
     if (reply !== undefined && latestWins.accept(ticket)) broadcast('s_reservation', reply);
     return reply;
+  }
+
+  private requestReservations() {
+    return {
+      ticket: latestWins.begin('s_reservation'),
+      reply: core.requests.genericGet<ReservationReply>(ENDPOINTS.GET_RESERVATIONS, { reply: RESERVATION_REPLY }),
+    };
+  }
+
+  private readonly reservationsAhead = new ReadAhead<ReturnType<DeliveryOptionsService['requestReservations']>>(
+    RESERVATIONS_AHEAD_MS,
+  );
+
+  /**
+   * Starts the reservation's read ahead of its first use (the session's start asks for it beside
+   * the delivery type, which decides whether the header needs it): the next read that would go
+   * to the network, in the same session and within `RESERVATIONS_AHEAD_MS`, takes its reply.
+   */
+  prefetchReservations(): void {
+    this.reservationsAhead.start('reservation', () => this.requestReservations());
   }
 
   /** Makes the store the customer's click-and-collect store. */

@@ -80,6 +80,15 @@ describe('single products, categories and widgets', () => {
     expect(sent.sent.map((r) => r.url)).toEqual(['product/10005%2F..%2F1', 'product/barcode/869%20%3Fx']);
   });
 
+  it('a product read ahead (a press on its card) is taken by the detail screen read of it, once; another product asks of its own', async () => {
+    products().prefetchProductById(10021);
+    products().prefetchProductById(10021);
+    expect((await products().getProductsById(10021))?.name).toBeTruthy();
+    await products().getProductsById(10022);
+    await products().getProductsById(10021);
+    expect(sent.sent.map((r) => r.url)).toEqual(['product/10021', 'product/10022', 'product/10021']);
+  });
+
   it('a barcode no product has yields a reply without productId', async () => {
     const p = catalogueBackend.product(10005)!;
     expect(await products().getProductIdByBarcode(p.barcode)).toEqual({ productId: 10005 });

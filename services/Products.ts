@@ -18,6 +18,7 @@ import {
 } from './envelopes';
 import { FavoriteInternalStorage, type FavoriteProduct } from './FavoriteInternalStorage';
 import { latestWins } from './latestWins';
+import { ReadAhead } from './readAhead';
 import { joinPath, withTrailingSlash, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import type { HeaderValue } from './Requests';
@@ -27,6 +28,8 @@ const CATEGORY_LIST_REPLY = replyCheck('getProductsByCategoryId', productListSch
 const BRAND_LIST_REPLY = replyCheck('getProductsByBrandId', productListSchema);
 const SEARCH_REPLY = replyCheck('getProductsByKeyword', productListSchema);
 const PRODUCT_REPLY = replyCheck('getProductsById', productDetailSchema);
+/** How long a product read ahead (at a press on its card) may stand for the detail screen's read. */
+export const PRODUCT_AHEAD_MS = 10_000;
 const CATEGORIES_REPLY = replyCheck('getCategories', categoryListSchema);
 
 type Open = Record<string, unknown>;
@@ -133,7 +136,21 @@ export class ProductsService {
   }
 
   async getProductsById(productId: PathValue): Promise<Open | undefined> {
+    return this.productsAhead.take(String(productId)) ?? this.requestProduct(productId);
+  }
+
+  private requestProduct(productId: PathValue): Promise<Open | undefined> {
     return core.requests.genericGet<Open>(joinPath(ENDPOINTS.GET_PRODUCT_BY_ID, productId), { reply: PRODUCT_REPLY });
+  }
+
+  private readonly productsAhead = new ReadAhead<Promise<Open | undefined>>(PRODUCT_AHEAD_MS);
+
+  /**
+   * Starts the read of a product ahead of its detail screen (a press on its card begins): the
+   * screen's read of it, in the same session and within `PRODUCT_AHEAD_MS`, takes its reply.
+   */
+  prefetchProductById(productId: PathValue): void {
+    this.productsAhead.start(String(productId), () => this.requestProduct(productId));
   }
 
   /** The category tree, fetched anew at every call. */

@@ -126,6 +126,8 @@ describe('a request, a refresh or a reply never outlives its session', () => {
       {
         given: async () => {
           await signedInAs('tok-ayse-1', 'ref-ayse-1');
+          // The shopping lists' code is there (it loads after the start).
+          await core.shoppingList.load();
           const paths = [
             ENDPOINTS.GENERIC_TRX_CART_PROCESS,
             ENDPOINTS.GET_CUSTOMER_ALL_ADDRESSES,

@@ -242,27 +242,64 @@ async function list() {
   return { atRest, afterScroll, whileScrolling: screens(maxMounted), blankFrames, frames };
 }
 
-/** A page of 50,000 cells (each reads the language): in one efficient stack, and flat at the top level. */
-async function large() {
-  const figures: Record<string, number> = {};
-  for (const [name, page] of [
-    ['stack', [{ kind: 'stackview', stackType: 'efficientstack', style: { flex: 1 }, selectors: cells(50_000) }]],
-    ['flat', cells(50_000)],
-  ] as const) {
-    const start = performance.now();
-    const view = await mountScenes(1, page as Entry[]);
-    figures[`${name}Mount`] = performance.now() - start - 200; // without the loader's 100 ms wait and the pause
-    figures[`${name}Unread`] = broadcastTime('s_modalraised');
-    const before = counts.cell;
-    const other = core.rdb.get('s_langcode') === 'en' ? 'tr' : 'en';
-    flushSync(() => core.rdb.broadcast({ key: 's_langcode', value: other }));
-    figures[`${name}LanguageRenders`] = counts.cell - before;
-    figures[`${name}Language`] =
-      timed(() => {
-        for (const value of ['tr', 'en'] as const) flushSync(() => core.rdb.broadcast({ key: 's_langcode', value }));
-      }) / 2;
-    view.unmount();
-  }
+/** Long tasks of the bench page, as the browser reports them. */
+const longTasks: [number, number][] = [];
+try {
+  new PerformanceObserver((list) =>
+    list.getEntries().forEach((e) => longTasks.push([e.startTime, e.duration])),
+  ).observe({ type: 'longtask' });
+} catch {
+  // no long-task timing in this browser: the figures read 0
+}
+
+/** Resolves after the frame in which `ready` first holds has been drawn (checked at every frame). */
+async function paintedWhen(ready: () => boolean, ms = 60_000): Promise<number> {
+  await until(ready, ms);
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(0);
+  });
+}
+
+/**
+ * A page of `n` cells (each reads the language) under a page loader, flat at the top level or in
+ * one efficient stack: from its record's arrival (the loader's 100 ms hold included) to its first
+ * cells painted, the longest task from the arrival until 2 s after that paint, and the cells then
+ * drawn; then the cost of broadcasts on it.
+ */
+async function largePage(n: number, shape: 'flat' | 'stack') {
+  const entries = cells(n);
+  const page = (
+    shape === 'flat'
+      ? entries
+      : [{ kind: 'stackview', stackType: 'efficientstack', style: { flex: 1 }, selectors: entries }]
+  ) as Entry[];
+  let arrived = Number.NaN;
+  core.layout.getLayout = async (name: string) => {
+    arrived = performance.now();
+    return { hash: 'bench', name, components: page, viewDidLoad: true } as never;
+  };
+  const drawn = () => view.container.querySelectorAll('[data-bench-cell]').length;
+  const view = mount(<PageLoader name="large" />);
+  const painted = await paintedWhen(() => drawn() > 0);
+  await pause(2000);
+  const longest = longTasks.filter(([start]) => start >= arrived).reduce((max, [, d]) => Math.max(max, d), 0);
+  const figures: Record<string, number> = {
+    painted: painted - arrived,
+    longest,
+    drawnCells: drawn(),
+    unread: broadcastTime('s_modalraised', 9),
+  };
+  const before = counts.cell;
+  const other = core.rdb.get('s_langcode') === 'en' ? 'tr' : 'en';
+  flushSync(() => core.rdb.broadcast({ key: 's_langcode', value: other }));
+  figures.languageRenders = counts.cell - before;
+  figures.language =
+    timed(() => {
+      for (const value of ['tr', 'en'] as const) flushSync(() => core.rdb.broadcast({ key: 's_langcode', value }));
+    }, 5) / 2;
+  view.unmount();
   return figures;
 }
 
@@ -290,7 +327,7 @@ function siteMapCheck() {
   homeBroadcasts,
   overhead,
   list,
-  large,
+  largePage,
   siteMapCheck,
   productGrid,
 };

@@ -12,7 +12,7 @@ export const ROW_HEIGHT = 56;
 
 export function Cell({ label }: { label?: string }) {
   counts.cell++;
-  return <Text>{label}</Text>;
+  return <Text dataSet={{ benchCell: 'true' }}>{label}</Text>;
 }
 
 function Reader({ label, s_totalbasket }: { label?: string; s_totalbasket?: number }) {

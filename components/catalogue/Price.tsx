@@ -62,7 +62,9 @@ export function PriceOptionRow({
       <View style={styles.line}>
         <View style={styles.circle}>{isSelected ? <View testID="price-option-dot" style={styles.dot} /> : null}</View>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.price}>{shownPrice}</Text>
+        <Text style={styles.price} testID="product-detail-price">
+          {shownPrice}
+        </Text>
       </View>
       {hasUnitPrice ? (
         <Text

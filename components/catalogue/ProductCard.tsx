@@ -2,6 +2,7 @@ import * as React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { core } from '../../app/facade';
 import { platform } from '../../platform';
+import { prefetchRoute, prefetchRouteAhead } from '../../framework/routePrefetch';
 import { scaleSize } from '../../ui/kit/scale';
 import { CampaignBadge } from './CampaignBadge';
 import { inStock, ProductCardBottom, ProductCardBottomSkeleton } from './ProductCardBottom';
@@ -71,10 +72,20 @@ export function ProductCard(props: ProductCardProps) {
     openProduct(id);
     core.datamining.logProductCartOnPress(props, categoryName ?? '');
   };
+  // The detail screen's page and code come at an idle moment once a card is drawn; its product
+  // is read as soon as a press on the card begins.
+  React.useEffect(() => prefetchRouteAhead('productdetail'), []);
+  const pressBegins = () => prefetchRoute('productdetail', { productId: id });
 
   return (
     <View style={[styles.tile, { width }, rowStyle]}>
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel={name} activeOpacity={0.8} onPress={press}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        activeOpacity={0.8}
+        onPressIn={pressBegins}
+        onPress={press}
+      >
         {imgUrl ? (
           <Image
             source={{ uri: imgUrl }}
@@ -88,7 +99,7 @@ export function ProductCard(props: ProductCardProps) {
         )}
         {stocked ? <CampaignBadge text={campaignText(props.Specifications)} /> : null}
         <View style={[styles.body, { height: cardBodyHeight() }]}>
-          <Text numberOfLines={2} style={styles.name}>
+          <Text numberOfLines={2} style={styles.name} testID="product-card-name">
             {name}
           </Text>
           {stocked ? (

@@ -58,7 +58,7 @@ export function ProductText({ s_product, s_productLoadFailed }: ProductTextProps
         <TouchableOpacity accessibilityRole="link" accessibilityLabel={brand} onPress={openBrand}>
           <Text style={styles.brand}>{brand}</Text>
         </TouchableOpacity>
-        <Text role="heading" style={styles.name}>
+        <Text role="heading" style={styles.name} testID="product-detail-name">
           {sanitizeProductName(typeof s_product.name === 'string' ? s_product.name : '')}
         </Text>
       </View>

@@ -1,5 +1,6 @@
 import type { ComponentMap } from '../../framework/registryTypes';
 import { lazyComponent } from '../../framework/lazyComponent';
+import { core } from '../../app/facade';
 import { BannerSwiper } from './BannerSwiper';
 import { CartPageChosenSwipper } from './CartPageChosenSwipper';
 import { ChosenProductSwipper } from './ChosenProductSwipper';
@@ -15,6 +16,14 @@ import { StaticBanner } from './StaticBanner';
 const listScreens = () => import('./productListScreens');
 /** The product detail screen, in one chunk. */
 const detailScreens = () => import('./productDetailScreens');
+
+/** What the product detail screen reads for the properties it is opened with. */
+function prefetchProduct(routerprops?: Record<string, unknown>): void {
+  const productId = routerprops?.productId;
+  if (typeof productId === 'number' || (typeof productId === 'string' && productId !== '')) {
+    core.products.prefetchProductById(productId);
+  }
+}
 /** The content pages and catalogues, in one chunk. */
 const contentScreens = () => import('./contentScreens');
 /** The category grids, in a small chunk of their own (the home page's comes after its first drawing). */
@@ -53,7 +62,8 @@ export const catalogueRegistrations: ComponentMap = {
   HomeCategories,
   CategoriesGridAndList: lazyComponent(categoryScreens, 'CategoriesGridAndList'),
   CategoryManager: lazyComponent(categoryScreens, 'CategoryManager'),
-  ProductDetailManager: lazyComponent(detailScreens, 'ProductDetailManager'),
+  // The product's read starts with the press that opens its screen, before this chunk is needed.
+  ProductDetailManager: lazyComponent(detailScreens, 'ProductDetailManager', { prefetch: prefetchProduct }),
   ProductImageSwiper: lazyComponent(detailScreens, 'ProductImageSwiper'),
   ProductText: lazyComponent(detailScreens, 'ProductText'),
   StickyAddToCartButton: lazyComponent(detailScreens, 'StickyAddToCartButton'),

@@ -6,6 +6,7 @@ import { platform } from '../../platform';
 import { installMember, restoreMembers } from '../../services/testSupport';
 import { WELCOME_TYPE_WAIT_MS, WelcomeScreen, chooseCargo, chooseFromStore, welcomeSlides } from './WelcomeScreen';
 import { serviceDoubles, seedStore, renderInStore, write } from '../testSupport';
+import { START_SETTLE_MS, markFirstPageDrawn } from '../../framework/firstPageMark';
 
 let log: { key: string; value: unknown }[] = [];
 const writes = () => log.map((m) => [m.key, m.value]);
@@ -146,6 +147,24 @@ describe('the screen', () => {
         return record;
       }),
     });
+
+  // First of the screen's tests: the start settles here for the rest of this file.
+  it('asks for the served slides once the start has settled, so the first screen draws the shipped one alone', async () => {
+    serviceDoubles();
+    const ask = layout({ phoneImages: ['https://img/1.png'] }).getLayoutWithoutCache;
+    renderInStore(<WelcomeScreen />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(ask).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId(/^swiper-slide-/)).toHaveLength(1);
+    markFirstPageDrawn();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(START_SETTLE_MS);
+    });
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId(/^swiper-slide-/)).toHaveLength(2);
+  });
 
   it.each([
     [{ phoneImages: ['https://img/1.png', 'https://img/2.png'], tabletImages: ['https://img/3.png'] }, 3],

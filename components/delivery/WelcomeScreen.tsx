@@ -13,6 +13,7 @@ import { rootLayerLevel } from '../../framework/rootChildren';
 import { checkDeliveryType, setDeliveryType } from './deliveryMode';
 import { broadcast } from '../../framework/broadcast';
 import { isObject } from '../../framework/records';
+import { afterStartSettled } from '../../framework/firstPageMark';
 
 const KEYS = [
   's_welcomeScreenShown',
@@ -157,7 +158,9 @@ function ChoiceCard({
       {picture ? (
         <Image source={picture} resizeMode="contain" style={styles.cardPicture} accessibilityLabel="" />
       ) : null}
-      <VQDefaultText style={styles.cardText}>{text}</VQDefaultText>
+      <VQDefaultText style={styles.cardText} testID="welcome-choice">
+        {text}
+      </VQDefaultText>
       {arrow ? <Image source={arrow} resizeMode="contain" style={styles.cardArrow} accessibilityLabel="" /> : null}
     </TouchableOpacity>
   );
@@ -173,18 +176,23 @@ export function WelcomeScreen() {
   const ready = keys.s_appReady === 'YES';
   const id = keys.s_headerdeliveryId;
 
+  // The served slides follow the shipped one, which the first screen draws: they are asked for
+  // once the start has settled, so that the start's own requests go first.
   React.useEffect(() => {
     let live = true;
-    void core.layout
-      .getLayoutWithoutCache('welcomescreen')
-      .then((record) => {
-        if (!live) return;
-        setPhoneSlides(welcomeSlides(welcomeImages.phone, record.phoneImages));
-        setTabletSlides(welcomeSlides(welcomeImages.tablet, record.tabletImages));
-      })
-      .catch(() => undefined);
+    const cancel = afterStartSettled(() => {
+      void core.layout
+        .getLayoutWithoutCache('welcomescreen')
+        .then((record) => {
+          if (!live) return;
+          setPhoneSlides(welcomeSlides(welcomeImages.phone, record.phoneImages));
+          setTabletSlides(welcomeSlides(welcomeImages.tablet, record.tabletImages));
+        })
+        .catch(() => undefined);
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, []);
 

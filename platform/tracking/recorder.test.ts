@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
-import { trackingRecorderFor } from '.';
+import { trackingRecorderFor } from './browserRecorder';
 import { TrackingRecorder } from './recorder';
 import type { TrackedCall } from './types';
 
@@ -159,5 +159,15 @@ describe('the browser build’s recorder', () => {
     expect(recorder.calls.length > 0).toBe(on);
     expect((await sunk()).length > 0).toBe(on);
     expect(said).toHaveLength(warnings);
+  });
+});
+
+describe("the browser's tracking ports", () => {
+  it('come with their code once ready: used before, they say so; after, they are the recorder', async () => {
+    const { browserTracking } = await import('.');
+    expect(() => browserTracking.firebase).toThrow(/before their code had arrived/);
+    await browserTracking.ready!();
+    expect(browserTracking.firebase).toBe(browserTracking.firebase);
+    expect(typeof browserTracking.insider.tagEvent).toBe('function');
   });
 });

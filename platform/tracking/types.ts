@@ -157,9 +157,11 @@ export interface TrackingPorts {
   insider: InsiderPort;
   appsFlyer: AppsFlyerPort;
   adjust: AdjustPort;
+  /** Resolves once the ports may be used (ports whose code comes later load it here); absent: at once. */
+  ready?(): Promise<void>;
 }
 
-export type TrackingSdk = keyof TrackingPorts;
+export type TrackingSdk = Exclude<keyof TrackingPorts, 'ready'>;
 
 /** One call made on a port, as the recorder keeps it and posts it to the sink. */
 export interface TrackedCall {

@@ -4,6 +4,7 @@ import { platform } from '../../platform';
 import type { LocalizedText } from '../kit/localized';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { lazyPart } from '../../framework/lazyPart';
+import { afterStartSettled } from '../../framework/firstPageMark';
 import { isUpdateRequired } from './versions';
 import type { ForceUpdateDialogProps } from './ForceUpdateDialog';
 
@@ -44,19 +45,23 @@ export function ForceUpdate() {
   const langcode = useStoreKeys(['s_langcode']).s_langcode;
   const [layout, setLayout] = React.useState<ForceUpdateLayout | undefined>(undefined);
 
+  // Asked once the start has settled, so that the requests of the first screen go first.
   React.useEffect(() => {
     let mounted = true;
-    core.layout
-      .getLayoutWithoutCache('forceupdate')
-      .then((record) => {
-        const data = record as ForceUpdateLayout;
-        if (!mounted || !data || data.enabled !== true) return;
-        const entry = entryOf(data);
-        if (entry && isUpdateRequired(entry.version, platform.device.appVersion())) setLayout(data);
-      })
-      .catch(() => undefined); // no answer: no demand, and no second try within the run
+    const cancel = afterStartSettled(() => {
+      core.layout
+        .getLayoutWithoutCache('forceupdate')
+        .then((record) => {
+          const data = record as ForceUpdateLayout;
+          if (!mounted || !data || data.enabled !== true) return;
+          const entry = entryOf(data);
+          if (entry && isUpdateRequired(entry.version, platform.device.appVersion())) setLayout(data);
+        })
+        .catch(() => undefined); // no answer: no demand, and no second try within the run
+    });
     return () => {
       mounted = false;
+      cancel();
     };
   }, []);
 

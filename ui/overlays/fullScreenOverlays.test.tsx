@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { core } from '../../app/facade';
@@ -12,6 +12,7 @@ import { QRCodeModal } from './QRCodeModal';
 import { RequestPaymentOverlay } from './RequestPaymentOverlay';
 import { renderWithCoreStore } from './testSupport';
 import { SCREEN_WIDTH } from '../kit/scale';
+import { afterStartSettled, markFirstPageDrawn, markFirstRowPainted } from '../../framework/firstPageMark';
 
 const forceUpdatePage = (overrides: Record<string, unknown> = {}) => ({
   enabled: true,
@@ -37,6 +38,13 @@ async function mountForceUpdate(page: unknown, langcode = 'tr') {
 }
 
 describe('force update', () => {
+  // The check is made once the start has settled (the first row of products painted).
+  beforeAll(async () => {
+    markFirstPageDrawn();
+    markFirstRowPainted();
+    await new Promise<void>((settled) => afterStartSettled(settled));
+  });
+
   it('asks for the "forceupdate" page once, without cache, and demands the update of an older version', async () => {
     platform.device = new MemoryDevice({ os: 'ios', appVersion: '2.3.9' });
     const { fetch } = await mountForceUpdate(forceUpdatePage());

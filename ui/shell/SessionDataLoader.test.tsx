@@ -5,6 +5,7 @@ import { core } from '../../app/facade';
 import { sessionGeneration } from '../../services/sessionGeneration';
 import { SessionDataLoader } from './SessionDataLoader';
 import { advance, flush, renderWithCoreStore, sessionDoubles } from './testSupport';
+import { START_SETTLE_MS, markFirstPageDrawn } from '../../framework/firstPageMark';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -27,8 +28,12 @@ const reservation = {
   },
 };
 
+let prefetchReservations: ReturnType<typeof vi.fn<() => void>>;
+
 async function ready(deliveryType: unknown, reservationReply?: unknown) {
   const services = sessionDoubles({ deliveryType });
+  prefetchReservations = vi.fn<() => void>();
+  vi.spyOn(core.deliveryoptions, 'prefetchReservations').mockImplementation(prefetchReservations);
   vi.spyOn(core.deliveryoptions, 'getReservations').mockImplementation(async () => {
     services.calls.push('getReservations');
     if (reservationReply instanceof Error) throw reservationReply;
@@ -44,15 +49,16 @@ async function ready(deliveryType: unknown, reservationReply?: unknown) {
 }
 
 describe('session data loader', () => {
-  it('at "YES" loads the four lists and the delivery header, once per change to "YES"', async () => {
+  // First of the file: the start settles here for the rest of it.
+  it('at "YES" loads the district and the delivery header at once, the other three lists once the start has settled; once per change to "YES"', async () => {
     const { services, send } = await ready(undefined);
-    expect(services.calls).toEqual([
-      'getAllFavorites',
-      'getAllStockSubscription',
-      'getShoppingLists',
-      'getCustomerNeighborhoodAndDate',
-      'getDeliveryTypesCustomer',
-    ]);
+    expect(services.calls).toEqual(['getCustomerNeighborhoodAndDate', 'getDeliveryTypesCustomer']);
+    expect(prefetchReservations).toHaveBeenCalledTimes(1);
+    markFirstPageDrawn();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(START_SETTLE_MS);
+    });
+    expect(services.calls.slice(2)).toEqual(['getAllFavorites', 'getAllStockSubscription', 'getShoppingLists']);
     // A refreshed token keeps the session, and so the lists.
     send('s_token', { token: 'x' });
     expect(services.calls).toHaveLength(5);

@@ -7,6 +7,7 @@ import { sessionGeneration } from '../../services/sessionGeneration';
 import { stripAndEditStoreText } from '../../services/storeText';
 import { isObject } from '../../framework/records';
 import { broadcast } from '../../framework/broadcast';
+import { afterStartSettled } from '../../framework/firstPageMark';
 
 const { CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
 
@@ -98,11 +99,14 @@ export function SessionDataLoader() {
   const loadedIn = React.useRef<number | undefined>(undefined);
 
   React.useEffect(() => {
-    if (s_appReady !== 'YES') return;
+    if (s_appReady !== 'YES') return undefined;
     loadedIn.current = sessionGeneration.current;
-    loadCustomerLists();
+    // The header needs the reservation once the type is known: it is asked for beside the type.
+    core.deliveryoptions.prefetchReservations();
     detached(() => core.customer.getCustomerNeighborhoodAndDate());
     detached(syncHeaderDelivery);
+    // The lists no first screen draws wait until the start has settled, so that what it draws goes first.
+    return afterStartSettled(loadCustomerLists);
   }, [s_appReady]);
 
   React.useEffect(() => {

@@ -241,9 +241,14 @@ let started = false;
 export function deepLinking(): void {
   if (started) return;
   started = true;
-  setTimeout(() => {
-    detached(async () => handleLink(await platform.linking.getInitialURL()));
-  }, DEEP_LINK_TIMING.launch);
+  // 1.5 s after the app started (this code may come later than that).
+  const sinceStart = typeof performance === 'undefined' ? 0 : performance.now();
+  setTimeout(
+    () => {
+      detached(async () => handleLink(await platform.linking.getInitialURL()));
+    },
+    Math.max(0, DEEP_LINK_TIMING.launch - sinceStart),
+  );
   platform.linking.addEventListener('url', (event) => detached(() => handleLink(event.url)));
 }
 

@@ -1,4 +1,5 @@
 import { lazyComponent } from '../../../framework/lazyComponent';
+import { startSettled } from '../../../framework/firstPageMark';
 import type { ComponentMap } from '../../../framework/registryTypes';
 
 /** The account page and its smaller screens; the account page's parts share one chunk. */
@@ -14,5 +15,8 @@ export const accountMenuRegistrations: ComponentMap = {
   InfoCard: lazyComponent(() => import('./Support'), 'InfoCard'),
   ImageFooter: lazyComponent(() => import('./Support'), 'ImageFooter'),
   PdfPage: lazyComponent(() => import('./PdfPage'), 'PdfPage'),
-  TutorialManager: lazyComponent(() => import('./TutorialManager'), 'TutorialManager'),
+  // Draws nothing, and no tour starts before the start has settled: its code comes then.
+  TutorialManager: lazyComponent(() => startSettled().then(() => import('./TutorialManager')), 'TutorialManager', {
+    reservedHeight: 0,
+  }),
 };

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { readsStoreKeys } from '../../../framework/storeKeys';
+import { prefetchRouteAhead } from '../../../framework/routePrefetch';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
@@ -50,6 +51,8 @@ export function StickyCartButton(props: StickyCartButtonProps) {
   const [busy, setBusy] = React.useState(false);
   const [buttonHeight, setButtonHeight] = React.useState(BUTTON_HEIGHT);
   const running = React.useRef(false);
+  // The checkout's page and code come at an idle moment once its button is drawn.
+  React.useEffect(() => prefetchRouteAhead('checkout'), []);
   const total = isObject(props.s_ordertotals) ? props.s_ordertotals.GeneralTotal : undefined;
   if (typeof total !== 'number' || total <= 0) return null;
 

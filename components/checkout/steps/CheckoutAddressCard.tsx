@@ -97,7 +97,9 @@ export function CheckoutAddressCard({
             {title}
           </VQDefaultText>
         </View>
-        <VQDefaultText style={styles.body}>{addressLine(addressItem)}</VQDefaultText>
+        <VQDefaultText style={styles.body} testID="checkout-address">
+          {addressLine(addressItem)}
+        </VQDefaultText>
       </TouchableOpacity>
       <View style={styles.actions}>
         {taxRegistry ? null : (
