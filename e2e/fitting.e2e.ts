@@ -110,13 +110,16 @@ atPhoneSizes((width, height) => {
     await returningCustomer(page, request, MEHMET);
     await openHomeTab(page, { welcome: { card: 'store' } });
     const row = page.getByTestId('kavon-header').getByRole('button', { name: /^Seçilen Mağaza / });
+    // The store by its name or its display name, whichever the header's last sync wrote.
     await expect(row).toHaveAccessibleName(
-      /^Seçilen Mağaza ORVEL MARSK ATAŞEHİR, Teslimat Tarihi \d{1,2} \S+ \d{4} - \d{2}:\d{2} - \d{2}:\d{2}$/,
+      /^Seçilen Mağaza (ORVEL MARSK ATAŞEHİR|ATAŞEHİR MAĞAZASI), Teslimat Tarihi \d{1,2} \S+ \d{4} - \d{2}:\d{2} - \d{2}:\d{2}$/,
     );
-    const when = ((await row.getAttribute('aria-label')) ?? '').replace(/^.*Teslimat Tarihi /, '');
+    const label = (await row.getAttribute('aria-label')) ?? '';
+    const store = label.replace(/^Seçilen Mağaza /, '').replace(/, Teslimat Tarihi .*$/, '');
+    const when = label.replace(/^.*Teslimat Tarihi /, '');
     const day = when.replace(/ - .*$/, '');
     const slot = when.slice(day.length + 3);
-    for (const text of ['ORVEL MARSK ATAŞEHİR', day, slot]) {
+    for (const text of [store, day, slot]) {
       const shown = row.getByText(text, { exact: true });
       await expect(shown).toBeVisible();
       expect(await shownWhole(shown), `"${text}" is cut`).toBe(true);

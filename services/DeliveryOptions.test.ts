@@ -284,6 +284,26 @@ describe('the reservation read ahead (at the session start)', () => {
     await read();
     await vi.waitFor(() => expect(reads()).toHaveLength(2));
   });
+
+  it.each([
+    ['a store chosen', () => service().setReservationStore(1)],
+    ['a slot booked', () => service().postReservationsCheckOut({ reservationDate: new Date(), slotId: 1 })],
+    ['a delivery type set', () => service().postSetDeliveryTypes(2)],
+  ])('is not taken after %s: the read after it asks of its own', async (_case, write) => {
+    core.rdb.broadcast({ key: 's_reservation', value: null });
+    service().prefetchReservations();
+    await write();
+    await service().getReservations();
+    expect(reads()).toHaveLength(2);
+  });
+
+  it('a delivery type set: a type read after it joins none sent before it', async () => {
+    const types = () => sent.to('delivery/types/customer');
+    const before = service().getDeliveryTypesCustomer();
+    await service().postSetDeliveryTypes(2);
+    await Promise.all([before, service().getDeliveryTypesCustomer()]);
+    expect(types()).toHaveLength(2);
+  });
 });
 
 describe('click and collect against the sandbox', () => {

@@ -147,6 +147,8 @@ export class DeliveryOptionsService {
 
   /** Sets the customer's delivery type on the backend (a `t_headerdeliveryId` value). */
   async postSetDeliveryTypes(deliveryTypeId: PathValue): Promise<Partial<ServiceResult>> {
+    this.customerType.forget();
+    this.reservationsAhead.forget('reservation');
     return core.requests.genericPost<ServiceResult>(joinPath(ENDPOINTS.SET_DELIVERY_TYPES, deliveryTypeId));
   }
 
@@ -161,6 +163,7 @@ export class DeliveryOptionsService {
 
   /** Books a slot at the customer's reservation store. */
   async postReservationsCheckOut(request: BookingRequest): Promise<Partial<BookingReply>> {
+    this.reservationsAhead.forget('reservation');
     return core.requests.genericPost<BookingReply>(ENDPOINTS.POST_RESERVATIONS_CHECKOUT, request, BOOKING_REPLY);
   }
 
@@ -204,6 +207,7 @@ export class DeliveryOptionsService {
 
   /** Makes the store the customer's click-and-collect store. */
   async setReservationStore(PhysicalStoreId: number): Promise<Partial<ServiceResult>> {
+    this.reservationsAhead.forget('reservation');
     return core.requests.genericPost<ServiceResult>(ENDPOINTS.SET_RESERVATION_STORE, { PhysicalStoreId });
   }
 

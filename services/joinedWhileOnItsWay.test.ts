@@ -41,4 +41,16 @@ describe('a read on its way is joined', () => {
     void read();
     expect(sent).toHaveLength(2);
   });
+
+  it('a write that changes the answer forgets the read on its way: a later ask sends its own, the earlier callers keep theirs', async () => {
+    const { read, sent } = controlledRead();
+    const before = read();
+    read.forget();
+    const after = read();
+    expect(sent).toHaveLength(2);
+    sent[0]({ Data: { Value: 0 } });
+    sent[1]({ Data: { Value: 2 } });
+    expect(await before).toEqual({ Data: { Value: 0 } });
+    expect(await after).toEqual({ Data: { Value: 2 } });
+  });
 });

@@ -2,7 +2,8 @@
  * A read started ahead of its first use (beside the request that decides whether it is needed,
  * or when the shopper presses down on what will need it): the next read of the same thing, in
  * the same session and within the given time, takes its reply instead of asking again. A read
- * ahead that nobody takes is forgotten; it writes nothing of its own.
+ * ahead that nobody takes is forgotten; it writes nothing of its own. A write that changes the
+ * answer calls `forget(key)` first, so no later read takes a reply asked for before it.
  *
  *   private readonly ahead = new ReadAhead<Promise<Reply | undefined>>(10_000);
  *   prefetch(id) { this.ahead.start(id, () => this.request(id)); }
@@ -30,6 +31,11 @@ export class ReadAhead<V> {
   start(key: string, read: () => V): void {
     if (this.stands(this.held.get(key))) return;
     this.held.set(key, { value: read(), generation: sessionGeneration.current, at: Date.now() });
+  }
+
+  /** The read ahead of `key` may no longer stand for a read. */
+  forget(key: string): void {
+    this.held.delete(key);
   }
 
   /** The read ahead of `key` when it may stand for a read now (once); undefined otherwise. */
