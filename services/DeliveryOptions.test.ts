@@ -300,8 +300,8 @@ describe('the reservation read ahead (at the session start)', () => {
   it('a delivery type set: a type read after it joins none sent before it', async () => {
     const types = () => sent.to('delivery/types/customer');
     const before = service().getDeliveryTypesCustomer();
-    await service().postSetDeliveryTypes(2);
-    await Promise.all([before, service().getDeliveryTypesCustomer()]);
+    const write = service().postSetDeliveryTypes(2);
+    await Promise.all([before, write, service().getDeliveryTypesCustomer()]);
     expect(types()).toHaveLength(2);
   });
 });
