@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Handler, Router, SandboxReply, SandboxRequest } from '../router';
+import { liraText } from '../../services/money';
 import { authBackend, type SandboxCustomer } from './auth';
 
 /** Helpers shared by the shop areas of the sandbox (catalogue, cart, customer, content pages). */
@@ -18,10 +19,7 @@ export function round2(value: number): number {
 
 /** A lira amount as the backend writes it: "1.234,56 TL". */
 export function money(value: number): string {
-  const negative = value < 0;
-  const [whole, fraction] = Math.abs(round2(value)).toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${negative ? '-' : ''}${grouped},${fraction} TL`;
+  return liraText(Math.round(round2(value) * 100));
 }
 
 /** An amount as a number text with a decimal comma and no currency: "150,00". */
