@@ -8,7 +8,7 @@ import type { MasterPassInterface, SavedCartData } from '../../../framework/inte
 import { RDBTypes } from '../../../framework/RDBTypes';
 import { isObject } from '../../../framework/records';
 import { showDialog } from '../../../services/dialogs';
-import { mergeCheckout } from '../steps/checkoutRecord';
+import { isSet, mergeCheckout } from '../steps/checkoutRecord';
 import { acceptedAmount, amountHundredths, cardFailures, stepAmountText, twoDecimals } from './cardChecks';
 import { notice, PARTIAL_FORM, PAYMENT_TEXT, WALLET_ALIAS_FORM } from './paymentTexts';
 import { aliasProblem } from './WalletCards';
@@ -36,7 +36,6 @@ export interface RunHooks {
 }
 
 type Cart = Parameters<typeof core.datamining.logAfterPayment>[0];
-const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
 const logAfterPayment = (cart: unknown) => core.datamining.logAfterPayment((cart ?? {}) as Cart);
 
 /** The amount text of a split payment from the typed field, or undefined to refuse it. */
@@ -85,13 +84,14 @@ export function payRun(input: RunInput, hooks: RunHooks): { count: number; done:
     else if (option === MULTIPLE_CREDIT_CARD && amount !== undefined) payPart(amount, record.orderNumber, hooks);
   };
 
-  if (filled(record.selectedCardToken) && filled(record.installmentid)) {
+  // A plan of 0 is the backend's answer for a card it does not accept: no plan.
+  if (isSet(record.selectedCardToken) && isSet(record.installmentid)) {
     if (agreed) pay();
     return done(storePay(input));
   }
   hooks.raiseAttempt();
   if (record.installmentid === 0) notice(PAYMENT_TEXT.invalidCard);
-  const cardReady = cardFailures(record).size === 0 && filled(record.installmentid) && record.installmentid !== 0;
+  const cardReady = cardFailures(record).size === 0 && isSet(record.installmentid);
   if (!cardReady || !agreed) return done(storePay(input));
 
   let waiting: Promise<void> | undefined;
