@@ -3,11 +3,13 @@ import '../app/core';
 import { config } from '../app/config';
 import { core } from '../app/facade';
 import { platform } from '../platform';
+import { addressesBackend } from '../sandbox/modules/addresses';
 import { cartBackend } from '../sandbox/modules/cart';
 import { checkoutBackend, foreignOrigin, kurusOf } from '../sandbox/modules/checkout';
 import type { MemoryCrashReporter } from '../platform/crash/memory';
 import { serviceApi, saveTokenToServiceApi } from './serviceApi';
 import { customerBackend } from '../sandbox/modules/customer';
+import { money } from '../sandbox/modules/shopHelpers';
 import { CHECKOUT_TEXT, CheckoutService, cardPaymentRequest, findResultText, isReturnPage } from './Checkout';
 import { installMember, useServiceSandbox } from './testSupport';
 import type { WebViewMessageSender } from '../platform/webview/types';
@@ -743,6 +745,11 @@ describe('the payment backend', () => {
     ['5528790000000012', [1, 2, 4, 9]],
     ['9999990000000000', [0]],
     ['45', [0]],
+    // a saved card's masked number: its bank prefix is read, as installment services do
+    ['454671******1234', [1, 3, 6]],
+    ['4546 71** **** 1234', [1, 3, 6]],
+    ['601100******0004', [0]],
+    ['4546**', [0]],
   ])('installments of %s', async (number, counts) => {
     cartBackend.addLine('customer:1', 10130, 2, 1);
     const reply = await call('getInstallments', { CardNumber: number });
@@ -772,6 +779,10 @@ describe('the payment backend', () => {
     expect(await call('checkout/openaccountcontrol', undefined, MEHMET)).toMatchObject({ Success: true });
     const paid = await call('checkout/payment', { PaymentMethod: 'Payments.OpenAccount' }, MEHMET);
     expect(paid).toMatchObject({ Success: true, OrderNumber: expect.stringMatching(/^OM26/) });
+    expect(await orderOf(paid.OrderNumber, MEHMET)).toMatchObject({
+      OrderStatus: 'Hazırlanıyor',
+      PaymentStatus: 'Ödendi',
+    });
     expect(cartBackend.cartOf('customer:2', 2).Items).toHaveLength(0);
     expect((await call('checkout/openaccountcontrol')).Model.Message).toBe('Açık hesap kullanımınız bulunmamaktadır.');
   });
@@ -785,6 +796,7 @@ describe('the payment backend', () => {
       CardCode: '123',
       ExpireMonth: '5',
       ExpireYear: '27',
+      Installment: 401,
       PaymentMethod: 'Payments.CreditCard',
     });
     expect(reply.ThreeDHtmlForm).toContain('/sites/bank/3d');
@@ -792,6 +804,83 @@ describe('the payment backend', () => {
     expect(JSON.stringify([checkoutBackend.payments, [...checkoutBackend.pending.values()]])).not.toMatch(
       /4546711234567890|"123"/,
     );
+  });
+
+  const NEW_CARD = {
+    CreditCardType: 'visa',
+    CardholderName: 'Ayşe Yılmaz',
+    CardNumber: '4111111111111111',
+    CardCode: '123',
+    ExpireMonth: '5',
+    ExpireYear: '30',
+    PaymentMethod: 'Payments.CreditCard',
+  };
+  const orderOf = async (orderNumber: string, token = AYSE) =>
+    (await call('customer/orderDetails', { orderNumber }, token)).Model?.Order;
+  const checkoutTotals = async () => (await call('shoppingCart/trx/cart/checkout')).Data.CartTotals;
+
+  it('the checkout cart holds the chosen option: a free one adds nothing, a paid one is in the total once', async () => {
+    cartBackend.addLine('customer:1', 10021, 1, 1);
+    const rows = cartBackend.cartOf('customer:1', 1).CartTotals.GeneralTotal;
+    await call('shipping/method', { ShippingMethodId: 1 });
+    expect(await checkoutTotals()).toMatchObject({ Shipping: 0, ShippingText: 'Ücretsiz', GeneralTotal: rows });
+    await call('shipping/method', { ShippingMethodId: 2 });
+    const paid = await checkoutTotals();
+    expect(paid).toMatchObject({ Shipping: 49.9, ShippingText: '49,90 TL' });
+    expect(paid.GeneralTotal).toBeCloseTo(rows + 49.9, 2);
+  });
+
+  it('an order tells what the checkout chose and paid, and once paid in full it is past "Bekliyor"', async () => {
+    cartBackend.addLine('customer:1', 10123, 20, 1); // drinks: the automatic campaign takes 5 % off
+    const { Discount } = cartBackend.cartOf('customer:1', 1).CartTotals;
+    expect(Discount).toBeGreaterThan(0);
+    await call('checkout/delivery', { HasAddress: true, ShippingAddressId: 102, BillingAddressId: 101 });
+    await call('shipping/method', { ShippingMethodId: 2 });
+    const { GeneralTotal } = await checkoutTotals();
+    const reply = await call('checkout/payment', { ...NEW_CARD, Installment: 403 });
+    expect(await orderOf(reply.OrderNumber)).toMatchObject({ OrderStatus: 'Bekliyor', PaymentStatus: 'Bekliyor' });
+    await answerBank(/name="ref" value="([0-9a-f]+)"/.exec(reply.ThreeDHtmlForm)?.[1] ?? '', 'approve');
+    const book = addressesBackend.bookOf(1);
+    expect(await orderOf(reply.OrderNumber)).toMatchObject({
+      OrderStatus: 'Hazırlanıyor',
+      PaymentStatus: 'Ödendi',
+      OrderTotalValue: GeneralTotal,
+      PaymentBankName: 'Orvel Bank',
+      PaymentInstallmentCount: 4,
+      CardNumber: '4111 11** **** 1111',
+      OrderSubTotalDiscountInclTax: money(Discount),
+      OrderShippingInclTaxValue: 49.9,
+      ShippingAddress: { Address1: book.find((a) => a.Id === 102)?.Address1 },
+      BillingAddress: { Address1: book.find((a) => a.Id === 101)?.Address1 },
+      // her region is served by fast delivery
+      DeliveryTypeId: 4,
+      ShippingMethod: 'Kavon Hızlı Teslimat',
+      PickUpInStore: false,
+    });
+  });
+
+  it('an order paid at pickup is accepted at once, with its store and booked slot; plan 0 pays nothing', async () => {
+    cartBackend.addLine('customer:2', 10130, 2, 1);
+    const reply = await call(
+      'checkout/payment',
+      {
+        PaymentMethod: 'Payments.CreditAndFoodCardOnDelivery',
+        CreditAndFoodCardOnDeliveryPaymentInstrumentType: 'FoodCard',
+      },
+      MEHMET,
+    );
+    expect(await orderOf(reply.OrderNumber, MEHMET)).toMatchObject({
+      OrderStatus: 'Hazırlanıyor',
+      PickUpInStore: true,
+      PickupStoreName: expect.stringMatching(/\S/),
+      PickupStoreDeliveryTime: '11:00 - 13:00',
+      PickupStoreDeliveryDate: expect.stringMatching(/^\d\d\.\d\d\.\d{4}$/),
+    });
+    cartBackend.addLine('customer:1', 10130, 2, 1);
+    expect(await call('checkout/payment', { ...NEW_CARD, Installment: 0 })).toMatchObject({
+      Success: false,
+      Warnings: ['Lütfen geçerli bir taksit seçeneği seçiniz.'],
+    });
   });
 
   it.each([

@@ -86,8 +86,26 @@ export interface SandboxOrder {
   /** An order of the shop's payments: its total and what is paid of it so far, in kuruş. */
   paidKurus?: number;
   totalKurus?: number;
+  /** An order of the shop's checkout: the addresses chosen there, and the pickup it booked. */
+  shippingAddress?: OrderAddress;
+  billingAddress?: OrderAddress;
+  storeName?: string;
+  /** The pickup day ("YYYY-MM-DD") and slot text of a click-and-collect order. */
+  pickupDay?: string;
+  pickupSlot?: string;
   /** Set at reset from `daysAgo`. */
   createdOn: string;
+}
+
+/** An address of an order as its detail shows it. */
+export interface OrderAddress {
+  FirstName: string;
+  LastName: string;
+  Email: string;
+  MobilePhoneNumber: string;
+  PhoneNumber: string;
+  Address1: string;
+  StateProvinceName: string;
 }
 
 interface StockSubscription {
@@ -304,11 +322,15 @@ class CustomerBackend implements SandboxModule {
   }
 
   private storeName(o: SandboxOrder): string {
+    if (o.storeName !== undefined) return o.storeName;
     return o.storeId ? (this.storeNames[String(o.storeId)] ?? '') : '';
   }
 
   private pickup(o: SandboxOrder) {
     if (o.deliveryTypeId !== 2) return { date: '', time: '' };
+    if (o.pickupDay !== undefined) {
+      return { date: o.pickupDay ? shownDate(o.pickupDay, false) : '', time: o.pickupSlot ?? '' };
+    }
     return { date: shownDate(dateTimeText(1 - o.daysAgo), false), time: '14:00 - 16:00' };
   }
 
@@ -338,7 +360,7 @@ class CustomerBackend implements SandboxModule {
     return o.statusId === 30 && o.daysAgo <= RETURN_DAYS;
   }
 
-  private address(customer: SandboxCustomer) {
+  private address(customer: SandboxCustomer): OrderAddress {
     return {
       FirstName: customer.firstName,
       LastName: customer.lastName,
@@ -372,8 +394,8 @@ class CustomerBackend implements SandboxModule {
       PickupStoreName: this.storeName(o),
       PickupStoreDeliveryDate: pickup.date,
       PickupStoreDeliveryTime: pickup.time,
-      ShippingAddress: this.address(customer),
-      BillingAddress: this.address(customer),
+      ShippingAddress: o.shippingAddress ?? this.address(customer),
+      BillingAddress: o.billingAddress ?? this.address(customer),
       OrderTotal: money(o.total),
       OrderTotalValue: o.total,
       PartialPaymentPaidTotalAmount: o.paidKurus === undefined ? 0 : o.paidKurus / 100,
