@@ -286,7 +286,14 @@ class CheckoutBackend implements SandboxModule {
 
   reset(): void {
     this.savedCards = new Map([
-      [1, [{ CardToken: 'ct-ayse-1', CardName: 'Maaş Kartım', MaskedCardNumber: '4546 71** **** 1234' }]],
+      [
+        1,
+        [
+          { CardToken: 'ct-ayse-1', CardName: 'Maaş Kartım', MaskedCardNumber: '4546 71** **** 1234' },
+          // A card of a scheme the installment service does not know: its plan is 0.
+          { CardToken: 'ct-ayse-2', CardName: 'Eski Kartım', MaskedCardNumber: '6011 00** **** 0004' },
+        ],
+      ],
     ]);
     this.balances = new Map(OPEN_ACCOUNT_BALANCE);
     this.bills = new Map();
