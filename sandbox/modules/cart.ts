@@ -316,7 +316,13 @@ class CartBackend implements SandboxModule {
         PaymentMethodAdditionalFee: 0,
       },
       payable: left,
+      giftCardTotal: round2(giftCards.reduce((sum, g) => sum + g.Amount, 0)),
     };
+  }
+
+  /** What the gift cards take off a shopper's cart now, in lira. */
+  giftCardsTaken(key: string, customerId?: number): number {
+    return this.totals(this.stateOf(key), customerId).giftCardTotal;
   }
 
   /**

@@ -86,6 +86,8 @@ export interface SandboxOrder {
   /** An order of the shop's payments: its total and what is paid of it so far, in kuruş. */
   paidKurus?: number;
   totalKurus?: number;
+  /** The gift cards taken off an order of the shop's checkout, in lira. */
+  giftCards?: number;
   /** An order of the shop's checkout: the addresses chosen there, and the pickup it booked. */
   shippingAddress?: OrderAddress;
   billingAddress?: OrderAddress;
@@ -403,8 +405,9 @@ class CustomerBackend implements SandboxModule {
       OrderSubtotalExclTax: money(round2(sub - tax)),
       OrderSubtotalInclTax: money(sub),
       OrderSubTotalDiscountInclTax: money(o.discount),
-      OrderTotalDiscount: money(o.discount),
-      OrderTotalDiscountValue: o.discount,
+      // The gift cards taken off (the campaigns are the retailer discount above); none: no row.
+      OrderTotalDiscount: (o.giftCards ?? 0) > 0 ? money(o.giftCards ?? 0) : '',
+      OrderTotalDiscountValue: o.giftCards ?? 0,
       OrderShippingExclTax: o.shipping === 0 ? 'Ücretsiz' : money(round2(o.shipping / 1.2)),
       OrderShippingExclTaxValue: round2(o.shipping / 1.2),
       OrderShippingInclTaxValue: o.shipping,
@@ -412,7 +415,7 @@ class CustomerBackend implements SandboxModule {
       TaxValue: tax,
       UsedOMPoints: money(o.usedPoints),
       UsedOmPoint: o.usedPoints,
-      UsedOmPointAmount: money(o.usedPoints),
+      UsedOmPointAmount: o.usedPoints > 0 ? money(o.usedPoints) : '',
       PaymentMethod: PAYMENT[o.payment].name,
       PaymentStatus: paymentStatus(o),
       PaymentBankName: o.bank,
