@@ -60,8 +60,6 @@ export const CART_WITH_DISCOUNT = [
 
 export interface Scene {
   lines?: readonly { productId: number; quantity: number; unitId: number }[];
-  /** Ayşe's home delivery held on cargo (her region is served by fast delivery otherwise). */
-  cargo?: boolean;
   /** The site map served with the card wallet on. */
   wallet?: boolean;
 }
@@ -74,12 +72,11 @@ export async function openAsCustomer(
   page: Page,
   request: APIRequestContext,
   email: string,
-  { lines = CART_WITH_DISCOUNT, cargo = false, wallet = false }: Scene = {},
+  { lines = CART_WITH_DISCOUNT, wallet = false }: Scene = {},
 ): Promise<void> {
   await resetSandbox(request);
   const key = email === AYSE ? 'customer:1' : 'customer:2';
   expect((await request.post('/__sandbox/cart/lines', { data: { key, lines } })).ok()).toBeTruthy();
-  if (cargo) await request.post('/__sandbox/delivery/home', { data: { key, kind: 'cargo' } });
   if (wallet) await request.post('/__sandbox/pages/wallet', { data: { enabled: true } });
   await returningCustomer(page, request, email);
   if (email === AYSE) {

@@ -79,15 +79,22 @@ test('a new card with installments: the plans from the eighth digit, one payment
   expect(errors).toEqual([]);
 });
 
-test('a saved card on cargo with the paid shipping option: the sheet adds the fee once, the bank plans of its prefix', async ({
+test('a saved card, the address of another region and its paid option: the sheet adds the fee once, the plans of the card', async ({
   page,
   request,
 }) => {
   const sent = countPayments(page);
-  await openAsCustomer(page, request, AYSE, { cargo: true });
+  await openAsCustomer(page, request, AYSE);
   await openCheckout(page);
+  // Her work address lies in another delivery region: she makes it hers, and starts again.
   const step1 = page.getByTestId('checkout-step1');
+  await step1.getByRole('button', { name: 'Tümünü Gör' }).first().click();
   await step1.getByRole('radio', { name: /^İş/ }).click();
+  await page.getByRole('button', { name: 'DEĞİŞTİR' }).click();
+  await expect(page.getByTestId('scene-checkout')).toBeHidden();
+  await expect(page.getByRole('button', { name: /^Teslimat Bölgesi Barbaros/ })).toBeVisible();
+  await openCheckout(page);
+  await expect(step1.getByRole('radio', { name: /^İş/ })).toHaveAttribute('aria-checked', 'true');
   const fast = step1.getByRole('radio', { name: 'Hızlı Teslimat: 49,90 TL' });
   await fast.click();
   await expect(fast).toHaveAttribute('aria-checked', 'true');
@@ -124,7 +131,7 @@ test('a saved card on cargo with the paid shipping option: the sheet adds the fe
   await expectOrderDone(page, orderNumber, {
     installments: 8,
     discount: liraOf(discount),
-    delivery: /^Kargo$/,
+    delivery: 'Kavon Hızlı Teslimat',
     address: 'Barbaros Mah. Begonya Sok. No:3 Kat:7 İstanbul',
   });
 });
