@@ -38,6 +38,11 @@ test('a new card with installments: the plans from the eighth digit, one payment
     'aria-checked',
     'true',
   );
+  // The invoice goes to the delivery address, and the box says so.
+  await expect(page.getByRole('checkbox', { name: 'Fatura için aynı bilgileri kullan' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await toPaymentStep(page);
 
   const area = step2(page);
