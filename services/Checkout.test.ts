@@ -420,6 +420,55 @@ describe('receiveMessage', () => {
     expect(modal().modalVisible).toBe(false);
   });
 
+  // Given the bank approves, when the order detail does not say the order is paid as far as this
+  // payment goes, then nothing is taken as paid and the card data goes with the failed payment.
+  it.each([
+    [
+      'reported "Ödendi" with money still owing, at the return page',
+      'Ödeme başarısız',
+      false,
+      () => ({ PaymentStatus: 'Ödendi', RemainingAmount: 5 }),
+    ],
+    [
+      'of a split whose rest fell by less than this part, the bank page closed',
+      'Ödeme tamamlanamadı',
+      true,
+      (totalKurus: number) => ({ PaymentStatus: 'Kısmi Ödendi', RemainingAmount: (totalKurus - 500) / 100 }),
+    ],
+  ])('an order %s: "%s", the step stays, the card fields go', async (_name, notice, split, order) => {
+    const ref = split ? await openBankPage(true, '10.50', '') : await openBankPage();
+    const [bill] = [...checkoutBackend.bills.values()];
+    const page = await answerBank(ref, 'approve');
+    await control('override', {
+      method: 'POST',
+      path: 'customer/orderDetails',
+      body: {
+        Success: true,
+        Model: {
+          Order: {
+            Id: bill.order.orderId,
+            OrderNumber: bill.orderNumber,
+            OrderTotalValue: bill.totalKurus / 100,
+            ...order(bill.totalKurus),
+          },
+        },
+      },
+    });
+    if (split) modal().runAfterClose?.();
+    else deliver(snapshot(returnAddress(ref), page));
+    await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
+    expect(dialogs().at(-1)).toMatchObject({ message: { tr: notice } });
+    expect(record()).toMatchObject({
+      step: 2,
+      creditcardnumber: '',
+      creditcardname: '',
+      cvv: '',
+      expiremonth: '',
+      expireyear: '',
+    });
+    expect(record().lastStepStatus).toBeUndefined();
+  });
+
   it('a declined payment shows its errors, one per line, with "Kapat"; the record stays', async () => {
     const ref = await openBankPage();
     deliver(snapshot(returnAddress(ref), await answerBank(ref, 'decline')));
