@@ -13,6 +13,7 @@ import {
   expectOrderDone,
   openAsCustomer,
   openCheckout,
+  startPayment,
   resultOrderNumber,
   step2,
   toPaymentStep,
@@ -71,10 +72,7 @@ test('a made-up success posted from a frame of another site leaves the half-paid
   page,
   request,
 }) => {
-  const sent = countPayments(page);
-  await openAsCustomer(page, request, AYSE);
-  await openCheckout(page);
-  await toPaymentStep(page);
+  const { sent } = await startPayment(page, request, AYSE);
   await choose(page, step2(page), 'payment-method', 'Çoklu kredi kartı ile ödeme');
   await typeCard(page, step2(page), '4111111111111111');
   await step2(page).getByRole('textbox', { name: 'Tutar' }).fill('10,50');
@@ -132,11 +130,7 @@ test('the wallet: its cards and the save block by presses, a wallet card pays on
   page,
   request,
 }) => {
-  const sent = countPayments(page);
-  await openAsCustomer(page, request, AYSE, { wallet: true });
-  await openCheckout(page);
-  await toPaymentStep(page);
-  const area = step2(page);
+  const { sent, area } = await startPayment(page, request, AYSE, { wallet: true });
   await expect(area.getByRole('radio', { name: 'Bonus Kartım' })).toBeVisible();
   await expect(area.getByRole('radio', { name: 'Market Kartım' })).toBeVisible();
   await expect(area.getByTestId('wallet-save')).toBeVisible();
@@ -166,11 +160,7 @@ test('the wallet keeps a new card under the name typed in its save block; a take
   page,
   request,
 }) => {
-  const sent = countPayments(page);
-  await openAsCustomer(page, request, AYSE, { wallet: true });
-  await openCheckout(page);
-  await toPaymentStep(page);
-  const area = step2(page);
+  const { sent, area } = await startPayment(page, request, AYSE, { wallet: true });
   await expect(area.getByRole('radio', { name: 'Bonus Kartım' })).toBeVisible();
   await typeCard(page, area, '5555555555554444');
   await area.getByRole('checkbox', { name: 'Masterpass kullanım koşullarını kabul ediyorum.' }).click();
@@ -196,9 +186,7 @@ test('a wallet account not linked to the retailer: the prompt, the SMS code in t
   page,
   request,
 }) => {
-  await openAsCustomer(page, request, MEHMET, { wallet: true });
-  await openCheckout(page, { pickup: true });
-  await toPaymentStep(page);
+  await startPayment(page, request, MEHMET, { wallet: true });
   const prompt = page.getByRole('dialog', { name: /Masterpass hesabınızdaki kayıtlı kartlarınızı/ });
   await prompt.getByRole('button', { name: 'EVET' }).click();
   const modal = page.getByRole('dialog').filter({ hasText: 'Telefonunuza gönderilen doğrulama kodunu giriniz.' });

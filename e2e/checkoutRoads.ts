@@ -219,3 +219,20 @@ export function liraOf(hundredths: number): string {
   const whole = String(Math.trunc(hundredths / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${whole},${String(hundredths % 100).padStart(2, '0')} TL`;
 }
+
+/**
+ * The start of most payment journeys: the payment requests counted, the customer opened with
+ * the scene, the checkout's address step passed; yields the count and the payment step.
+ */
+export async function startPayment(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+  scene: Scene = {},
+): Promise<{ sent: { requests: string[] }; area: Locator }> {
+  const sent = countPayments(page);
+  await openAsCustomer(page, request, email, scene);
+  await openCheckout(page, { pickup: email === MEHMET });
+  await toPaymentStep(page);
+  return { sent, area: step2(page) };
+}

@@ -15,6 +15,7 @@ import {
   liraOf,
   openAsCustomer,
   openCheckout,
+  startPayment,
   resultOrderNumber,
   step2,
   toPaymentStep,
@@ -145,11 +146,7 @@ test('a saved card whose plan is 0: the row as the backend sends it, the invalid
   page,
   request,
 }) => {
-  const sent = countPayments(page);
-  await openAsCustomer(page, request, AYSE);
-  await openCheckout(page);
-  await toPaymentStep(page);
-  const area = step2(page);
+  const { sent, area } = await startPayment(page, request, AYSE);
   await area.getByRole('radio', { name: 'Eski Kartım' }).click();
   const plan = area.getByRole('radio', { name: '0 taksit' });
   await plan.click();
@@ -164,11 +161,7 @@ test('a saved card whose plan is 0: the row as the backend sends it, the invalid
 });
 
 test('a new card saved with the SMS code: the code entry saves it, then it pays', async ({ page, request }) => {
-  const sent = countPayments(page);
-  await openAsCustomer(page, request, AYSE);
-  await openCheckout(page);
-  await toPaymentStep(page);
-  const area = step2(page);
+  const { sent, area } = await startPayment(page, request, AYSE);
   await typeCard(page, area, '5555555555554444');
   await area.getByRole('radio', { name: '2 taksit', exact: true }).click();
   await area.getByRole('checkbox', { name: /^Kartımın kaydedilmesi için/ }).click();
@@ -194,11 +187,7 @@ test('open account for the commercial customer: the balance check, one press, on
   page,
   request,
 }) => {
-  const sent = countPayments(page);
-  await openAsCustomer(page, request, MEHMET);
-  await openCheckout(page, { pickup: true });
-  await toPaymentStep(page);
-  const area = step2(page);
+  const { sent, area } = await startPayment(page, request, MEHMET);
   await choose(page, area, 'payment-method', 'Açık hesap ile ödeme');
   await area.getByRole('button', { name: 'Açık Hesap Kontrolü' }).click();
   await expect(area.getByText(/^Hesap bakiyeniz: 25\.000,00 TL$/)).toBeVisible();
@@ -217,10 +206,7 @@ test('in store for the commercial customer: the pickup rows on the result, the o
   page,
   request,
 }) => {
-  const sent = countPayments(page);
-  await openAsCustomer(page, request, MEHMET);
-  await openCheckout(page, { pickup: true });
-  await toPaymentStep(page);
+  const { sent } = await startPayment(page, request, MEHMET);
   await choose(page, step2(page), 'payment-method', 'Mağazada kredi kartı ile ödeme');
   await agree(page);
   await completeOrderTwice(page);
@@ -241,11 +227,7 @@ test('a split payment: a first part, the continuation with what is left, the res
   page,
   request,
 }) => {
-  const sent = countPayments(page);
-  await openAsCustomer(page, request, AYSE);
-  await openCheckout(page);
-  await toPaymentStep(page);
-  const area = step2(page);
+  const { sent, area } = await startPayment(page, request, AYSE);
   await choose(page, area, 'payment-method', 'Çoklu kredi kartı ile ödeme');
   await typeCard(page, area, '4111111111111111');
   await area.getByRole('textbox', { name: 'Tutar' }).fill('10,50');
@@ -280,10 +262,7 @@ test('a split payment: a first part, the continuation with what is left, the res
 });
 
 test('a card failing the checksum shows its error and sends nothing', async ({ page, request }) => {
-  const sent = countPayments(page);
-  await openAsCustomer(page, request, AYSE);
-  await openCheckout(page);
-  await toPaymentStep(page);
+  const { sent } = await startPayment(page, request, AYSE);
   await typeCard(page, step2(page), '4111111111111112');
   await agree(page);
   await page.getByRole('button', { name: 'Siparişi Tamamla' }).click();
