@@ -8,6 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { core } from '../../app/facade';
 import { platform } from '../../platform';
 import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
 import { a11yLabel } from './a11yLabels';
@@ -111,6 +112,7 @@ export function useBoundField(props: BoundFieldProps, resetSignal?: unknown) {
   latest.current = props;
 
   // Runs the change steps with a text: store, read back, show, report.
+  const writing = React.useRef(false);
   const change = React.useCallback((typed: string) => {
     const current = latest.current;
     const formats = {
@@ -119,7 +121,12 @@ export function useBoundField(props: BoundFieldProps, resetSignal?: unknown) {
       partialFormat: current.partialFormat,
     };
     const { stored } = formatPair(typed, formats);
-    writeField(current.superKey, current.subKey, stored);
+    writing.current = true;
+    try {
+      writeField(current.superKey, current.subKey, stored);
+    } finally {
+      writing.current = false;
+    }
     const bound = typeof current.superKey === 'string' && typeof current.subKey === 'string';
     const back = formatPair(bound ? readField(current.superKey, current.subKey) : stored, formats).shown;
     current.onChangeExtra?.(back);
@@ -137,6 +144,15 @@ export function useBoundField(props: BoundFieldProps, resetSignal?: unknown) {
       if (held !== '') change(held);
     }
   }, [resetSignal, change]);
+
+  // The field written by another (a form cleared, a value set): shown at once, through the same steps.
+  const { superKey, subKey } = props;
+  React.useEffect(() => {
+    if (typeof superKey !== 'string' || typeof subKey !== 'string') return undefined;
+    return core.airform.watch(superKey, subKey, () => {
+      if (!writing.current) change(readField(superKey, subKey));
+    });
+  }, [superKey, subKey, change]);
 
   React.useEffect(
     () => () => {
