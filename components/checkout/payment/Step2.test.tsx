@@ -192,7 +192,8 @@ describe('the pay run', () => {
     core.airform.setFormValue('SaveMasterPassCardAlias', 'cardAlias', alias);
     await press();
     expect(payments(calls)).toHaveLength(paid);
-    if (paid) expect(core.airform.getFormValue('SaveMasterPassCardAlias', 'cardAlias')).toBe('');
+    if (paid)
+      await vi.waitFor(() => expect(core.airform.getFormValue('SaveMasterPassCardAlias', 'cardAlias')).toBe(''));
   });
 
   it('shows the service refusal of a split amount under the field', async () => {

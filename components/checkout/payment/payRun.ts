@@ -46,8 +46,8 @@ export function splitAmountText(typed: unknown, walletOn: boolean, generalTotal:
   return acceptedAmount(text, [amountHundredths(generalTotal)]) === undefined ? undefined : text;
 }
 
-function payFull(): void {
-  void Promise.resolve()
+function payFull(): Promise<unknown> {
+  return Promise.resolve()
     .then(() => core.checkout.payWithCreditCard())
     .catch(() => undefined);
 }
@@ -80,7 +80,7 @@ export function payRun(input: RunInput, hooks: RunHooks): { count: number; done:
   count += 1;
 
   const pay = () => {
-    if (option === CREDIT_CARD) payFull();
+    if (option === CREDIT_CARD) void payFull();
     else if (option === MULTIPLE_CREDIT_CARD && amount !== undefined) payPart(amount, record.orderNumber, hooks);
   };
 
@@ -97,8 +97,8 @@ export function payRun(input: RunInput, hooks: RunHooks): { count: number; done:
   let waiting: Promise<void> | undefined;
   if (record.masterpassCheckbox === true) {
     if (option === CREDIT_CARD && aliasProblem(record.masterpassSavedCardName, input.walletCards) === undefined) {
-      payFull();
-      core.airform.setFormValue(WALLET_ALIAS_FORM, 'cardAlias', '');
+      // The alias field empties once the payment has taken the record (the record follows the field).
+      void payFull().then(() => core.airform.setFormValue(WALLET_ALIAS_FORM, 'cardAlias', ''));
     } else if (option === MULTIPLE_CREDIT_CARD) pay();
   } else if (input.saveCardTick && option === CREDIT_CARD) {
     waiting = Promise.resolve()
