@@ -11,7 +11,9 @@ import { customerBackend, type OrderAddress, type SandboxOrder } from './custome
 import { deliveryBackend } from './delivery';
 import { storesBackend } from './stores';
 import { toHundredths } from '../../services/money';
-import { bodyOf, customerOf, escapeXml, money } from './shopHelpers';
+import { bodyOf, customerOf, escapeXml, foreignOrigin, money } from './shopHelpers';
+
+export { foreignOrigin };
 
 /**
  * The payment side of the shop: shipping options, installments, the cart's addresses, saved
@@ -193,16 +195,6 @@ const BANK_MODES: readonly BankMode[] = [
   'foreignReturn',
   'forgedFrame',
 ];
-
-/**
- * The origin the stand-ins use as "another site": the same server under the name "localhost"
- * (the sandbox listens on 127.0.0.1), so a page served there runs on an origin of its own.
- */
-export function foreignOrigin(origin: string): string {
-  const url = new URL(origin);
-  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
-  return url.origin;
-}
 
 /** Escapes a text placed between tags (quotes stay, as a page's markup shows them). */
 const textContent = (text: string) =>

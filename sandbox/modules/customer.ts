@@ -15,6 +15,7 @@ import {
   customerOf,
   dateTimeText,
   escapeXml,
+  foreignOrigin,
   intHeader,
   money,
   readFixture,
@@ -778,7 +779,7 @@ class CustomerBackend implements SandboxModule {
         if (!o && !standalone) return { status: 404, body: { message: TEXT.invoiceMissing } };
         const html = o
           ? this.invoiceHtml(o, customer)
-          : standaloneInvoiceHtml(standalone!, `${customer.firstName} ${customer.lastName}`);
+          : standaloneInvoiceHtml(standalone!, `${customer.firstName} ${customer.lastName}`, foreignOrigin(ctx.origin));
         return { headers: { 'content-type': 'text/html; charset=utf-8' }, body: html };
       }),
     );

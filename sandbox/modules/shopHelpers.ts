@@ -12,6 +12,16 @@ export function readFixture<T>(area: string, name: string): T {
   return JSON.parse(readFileSync(join(FIXTURES, area, name), 'utf8')) as T;
 }
 
+/**
+ * The origin the stand-ins use as "another site": the same server under the name "localhost"
+ * (the sandbox listens on 127.0.0.1), so a page served there runs on an origin of its own.
+ */
+export function foreignOrigin(origin: string): string {
+  const url = new URL(origin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
+
 /** Rounds to kuruş. */
 export function round2(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100;
