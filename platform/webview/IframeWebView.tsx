@@ -1,5 +1,6 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { platform } from '../current';
 import { allowedHttpOrigins, allowedUrl } from '../linking/urlPolicy';
 import { INJECT_FIELD, MESSAGE_FIELD, isolatedBridgeScript, linkGuardScript, withBridge } from './frameScripts';
 import type { WebViewHandle, WebViewMessageSender, WebViewProps } from './types';
@@ -150,9 +151,15 @@ export function IframeWebView({
       if (uri !== undefined) queueMicrotask(() => latest.current.onRefused?.(String(uri)));
     }
     reach.current = 'none';
+    let loads = 0;
 
     const onLoad = () => {
       if (!active) return;
+      // The first load replaces the frame's empty start; every later one is a navigation inside
+      // the frame, which adds an entry to the browser's history: the back button's guard goes
+      // back on top, so that back closes what shows the frame instead of stepping it back.
+      loads += 1;
+      if (loads > 1) platform.backButton.guardAgain();
       const doc = readableDocument(frame);
       if (isolatedPending) {
         isolatedPending = false;
