@@ -10,7 +10,14 @@ import type { MemoryCrashReporter } from '../platform/crash/memory';
 import { serviceApi, saveTokenToServiceApi } from './serviceApi';
 import { customerBackend } from '../sandbox/modules/customer';
 import { money } from '../sandbox/modules/shopHelpers';
-import { CHECKOUT_TEXT, CheckoutService, cardPaymentRequest, findResultText, isReturnPage } from './Checkout';
+import {
+  CHECKOUT_TEXT,
+  CheckoutService,
+  cardPaymentRequest,
+  findResultText,
+  isReturnPage,
+  senderAddress,
+} from './Checkout';
 import { installMember, useServiceSandbox } from './testSupport';
 import type { WebViewMessageSender } from '../platform/webview/types';
 import { broadcast } from '../framework/broadcast';
@@ -194,6 +201,38 @@ describe('card payment requests', () => {
   ])('a CVV of %j is sent as %j; a two-digit year as it is', (cvv, sentCvv) => {
     const request = cardPaymentRequest({ ...CARD, cvv, expireyear: '29' }, { split: false, walletOn: true });
     expect(request).toMatchObject({ CardCode: sentCvv, ExpireYear: '29', PaymentMethod: 'Payments.Masterpass' });
+  });
+});
+
+describe('where the page that posted a result is', () => {
+  const own = () => window.location.origin;
+  it.each([
+    [
+      'a page of the app’s origin: its frame’s own address, whatever it claims',
+      () => ({ origin: own(), location: `${own()}/sites/bank/3d/forged` }),
+      () => `${own()}/api/zandrel/TrxOnePageCheckout/ThreeDResponse`,
+      () => `${own()}/sites/bank/3d/forged`,
+    ],
+    [
+      'a page of the app’s origin whose frame cannot be read: nowhere',
+      () => ({ origin: own() }),
+      () => `${own()}/api/zandrel/TrxOnePageCheckout/ThreeDResponse`,
+      () => undefined,
+    ],
+    [
+      'a page of another origin: the address it claims on that origin',
+      () => ({ origin: 'https://banka.example' }),
+      () => 'https://banka.example/TrxOnePageCheckout/ThreeDResponse',
+      () => 'https://banka.example/TrxOnePageCheckout/ThreeDResponse',
+    ],
+    [
+      'a page of another origin claiming a third one: nowhere',
+      () => ({ origin: 'https://banka.example' }),
+      () => `${REST_ORIGIN}/api/zandrel/TrxOnePageCheckout/ThreeDResponse`,
+      () => undefined,
+    ],
+  ])('%s', (_name, sender, claimed, address) => {
+    expect(senderAddress(claimed(), { frame: 'page', ...sender() })).toBe(address());
   });
 });
 
@@ -469,7 +508,34 @@ describe('receiveMessage', () => {
     expect(record().lastStepStatus).toBeUndefined();
   });
 
-  it('a declined payment shows its errors, one per line, with "Kapat"; the record stays', async () => {
+  describe('a decline counts only when the order detail says the order is not paid', () => {
+    const decline = (ref: string) => {
+      const result = { Success: false, Data: null, Errors: ['Ödeme bankanız tarafından onaylanmadı.'] };
+      return snapshot(returnAddress(ref), `<pre>${JSON.stringify(result)}</pre>`);
+    };
+
+    it('a decline for an order the bank has paid ends on the result, with no decline shown', async () => {
+      const ref = await openBankPage();
+      await answerBank(ref, 'approve');
+      deliver(decline(ref));
+      await vi.waitFor(() => expect(record().step).toBe(3));
+      expect(record()).toMatchObject({ lastStepStatus: 'success' });
+      expect(dialogs().some((d) => d.message?.tr?.includes('onaylanmadı'))).toBe(false);
+      expect(core.rdb.get('s_paymentInitiated')).toBe(false);
+    });
+
+    it('a decline whose order detail cannot be read: the customer is told to check the orders', async () => {
+      const ref = await openBankPage();
+      await answerBank(ref, 'approve');
+      await control('override', { method: 'POST', path: 'customer/orderDetails', status: 503 });
+      deliver(decline(ref));
+      await vi.waitFor(() => expect(dialogs().at(-1)).toMatchObject({ message: CHECKOUT_TEXT.mayHaveGoneThrough }));
+      expect(record().step).toBe(2);
+      expect(core.rdb.get('s_paymentInitiated')).toBe(true);
+    });
+  });
+
+  it('a declined payment shows its errors, one per line, with "Kapat"; the card data leaves the record, the plan stays', async () => {
     const ref = await openBankPage();
     deliver(snapshot(returnAddress(ref), await answerBank(ref, 'decline')));
     await vi.waitFor(() => expect(modal().modalVisible).toBe(false));

@@ -193,6 +193,20 @@ export function claimFitsSender(location: unknown, sender: WebViewMessageSender 
   }
 }
 
+/**
+ * Where the page that posted a message is: for a page the host reaches (of the app's own
+ * origin) the address it reads from the frame, whatever the page claims; for any other, the
+ * claimed address when it lies on the origin the browser reports. Undefined otherwise: a page
+ * of the app's own origin whose frame cannot be read, or a claim of another origin.
+ */
+export function senderAddress(claimed: unknown, sender: WebViewMessageSender | undefined): string | undefined {
+  if (!sender) return undefined;
+  if (sender.location !== undefined) return sender.location;
+  const own = typeof window !== 'undefined' && window.location ? window.location.origin : undefined;
+  if (own !== undefined && sender.origin === own) return undefined;
+  return claimFitsSender(claimed, sender) ? (claimed as string) : undefined;
+}
+
 /** The error of a split amount (in hundredths) against what is left to pay; undefined when it can be paid. */
 export function splitAmountError(amount: number | undefined, left: number | undefined): string | undefined {
   if (amount === undefined || amount <= 0) return CHECKOUT_TEXT.amountInvalid;
@@ -715,8 +729,15 @@ export class CheckoutService {
       }
     }
     if (!isRecord(snapshot) || typeof snapshot.html !== 'string') return;
-    // The address a page claims counts only on the origin the browser reports for it.
-    if (!claimFitsSender(snapshot.location, sender)) {
+    const origins = returnOrigins();
+    if (fromWallet) {
+      const extra = wallet()?.returnOrigin();
+      if (extra) origins.push(extra);
+    }
+    // Only the bank's return page may end the payment: by the origin the browser reports for
+    // the sender, and for a page of the app's own origin by the frame's own address.
+    const address = senderAddress(snapshot.location, sender);
+    if (address === undefined || (!isReturnPage(address, origins) && isReturnPage(snapshot.location, origins))) {
       reportFrameworkError(
         new ZandrelFrameworkError(
           FORGED_MESSAGE,
@@ -726,12 +747,7 @@ export class CheckoutService {
       );
       return;
     }
-    const origins = returnOrigins();
-    if (fromWallet) {
-      const extra = wallet()?.returnOrigin();
-      if (extra) origins.push(extra);
-    }
-    if (!isReturnPage(snapshot.location, origins)) return;
+    if (!isReturnPage(address, origins)) return;
     const resultText = findResultText(snapshot.html);
     if (resultText === undefined) {
       await this.unclearEnding(attempt);
@@ -771,6 +787,20 @@ export class CheckoutService {
         }
         this.paid(attempt, orderNumber, outcome);
       } else {
+        // A decline counts only when the order detail says the order is not paid.
+        const outcome: OrderOutcome = attempt.orderNumber
+          ? await this.orderOutcome(attempt.orderNumber, attempt)
+          : { state: 'unpaid' };
+        if (outcome.state === 'unknown') {
+          close();
+          this.askToCheckOrders(attempt);
+          return;
+        }
+        if (outcome.state !== 'unpaid' && outcome.order) {
+          close();
+          this.paid(attempt, String(outcome.order.OrderNumber ?? attempt.orderNumber), outcome);
+          return;
+        }
         wallet()?.updateSignal({ render: false });
         this.clearCardData();
         const errors = Array.isArray(result.Errors) ? result.Errors.filter((e) => typeof e === 'string') : [];

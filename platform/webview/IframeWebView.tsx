@@ -119,7 +119,9 @@ export function IframeWebView({
     if (!frame) return undefined;
     const httpOrigins = [...allowedHttpOrigins()];
     const relay = (text: string, origin: string) => {
-      const sender: WebViewMessageSender = { origin, frame: 'page' };
+      // A page the host can reach says where it is by the frame's own location, not by its words.
+      const location = readableDocument(frame) ? frameLocation(frame) : undefined;
+      const sender: WebViewMessageSender = location ? { origin, frame: 'page', location } : { origin, frame: 'page' };
       latest.current.onMessage?.(text, sender);
     };
     let active = false;
