@@ -63,6 +63,8 @@ export interface FormTextInputProps {
   autoComplete?: TextInputProps['autoComplete'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
   returnKeyType?: TextInputProps['returnKeyType'];
+  /** The input takes the focus when it is first drawn. */
+  autoFocus?: boolean;
   s_colorpalette?: ColorPalette;
   s_render_for_component?: unknown;
   testID?: string;
@@ -236,6 +238,7 @@ function FormTextInputView(props: FormTextInputProps) {
     autoComplete,
     autoCapitalize,
     returnKeyType,
+    autoFocus,
     s_colorpalette,
     s_render_for_component,
     testID = 'form-text-input',
@@ -303,6 +306,7 @@ function FormTextInputView(props: FormTextInputProps) {
         autoComplete={autoComplete}
         autoCapitalize={autoCapitalize}
         returnKeyType={returnKeyType}
+        autoFocus={autoFocus}
       />
       {help !== undefined ? (
         <VQDefaultText testID={`${testID}-bottom`} style={[bottomTextStyle, { color: palette.defaultBlack }]}>

@@ -1,5 +1,6 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { core } from '../../../app/facade';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { createYear, Month } from '../../account/dateItems';
 import DropdownPicker from '../../../ui/kit/DropdownPicker';
@@ -26,6 +27,10 @@ export interface CreditCardFormProps {
 
 type Errors = Partial<Record<CardField, LocalizedText>>;
 
+/** The members of the checkout record that hold a typed card. */
+const CARD_MEMBERS = ['creditcardnumber', 'creditcardname', 'expiremonth', 'expireyear', 'cvv'] as const;
+const filled = (value: unknown) => typeof value === 'string' && value !== '';
+
 /**
  * A new card: number, holder name, expiry and security code, each written into the checkout
  * record as it is typed. The fields are checked at each pay attempt of the host (a field that
@@ -39,6 +44,21 @@ export function CreditCardForm(props: CreditCardFormProps) {
   const [year, setYear] = React.useState<unknown>(null);
   const texts = React.useRef(props);
   texts.current = props;
+
+  // The record let the card go (a declined or failed payment): the form lets it go too, so that
+  // what shows is what would be paid, and the customer starts again at the card number.
+  const holdsCard = CARD_MEMBERS.some((member) => filled(props.s_savedcartdata?.[member]));
+  const [fresh, setFresh] = React.useState(0);
+  const held = React.useRef(holdsCard);
+  React.useEffect(() => {
+    if (held.current && !holdsCard) {
+      core.airform.clearFormValues(CARD_FORM);
+      setMonth(null);
+      setYear(null);
+      setFresh((n) => n + 1);
+    }
+    held.current = holdsCard;
+  }, [holdsCard]);
 
   React.useEffect(() => {
     if (attempts <= 0) return;
@@ -62,6 +82,8 @@ export function CreditCardForm(props: CreditCardFormProps) {
     <View testID="credit-card-form">
       <VQDefaultText style={styles.title}>Bilgilerinizi Girin:</VQDefaultText>
       <FormTextInput
+        key={`number-${fresh}`}
+        autoFocus={fresh > 0}
         superKey={CARD_FORM}
         subKey="cartnumber"
         label={{ tr: 'Kart Numarası', en: 'Card Number' }}

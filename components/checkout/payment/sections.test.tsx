@@ -87,6 +87,29 @@ describe('the card form', () => {
     expect(screen.queryByTestId('card-cvv-eye')).toBeNull();
   });
 
+  it('lets the card go when the record does (a declined payment): the fields empty, the number focused, a new entry written', () => {
+    drawForm();
+    type('card-number', '4111111111111111');
+    type('card-name', 'Ayşe Yılmaz');
+    type('card-cvv', '123');
+    act(() => core.cart.updateCartInfoSignal({ expiremonth: '12', expireyear: '2031' }));
+    act(() =>
+      core.cart.updateCartInfoSignal({
+        creditcardnumber: '',
+        creditcardname: '',
+        expiremonth: '',
+        expireyear: '',
+        cvv: '',
+      }),
+    );
+    const value = (id: string) => (screen.getByTestId(id) as HTMLInputElement).value;
+    expect([value('card-number'), value('card-name'), value('card-cvv')]).toEqual(['', '', '']);
+    expect(core.airform.getFormValues('CreditCard')).toEqual({ cartnumber: '', cartname: '', cvv: '' });
+    expect(document.activeElement).toBe(screen.getByTestId('card-number'));
+    type('card-number', '5555555555554444');
+    expect(record()).toMatchObject({ creditcardnumber: '5555555555554444', cvv: '' });
+  });
+
   it('checks the fields only at an attempt, and keeps the errors until the next one', () => {
     const attempt = drawForm();
     type('card-number', '4111111111111112');
