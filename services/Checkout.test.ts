@@ -7,6 +7,7 @@ import { addressesBackend } from '../sandbox/modules/addresses';
 import { cartBackend } from '../sandbox/modules/cart';
 import { checkoutBackend, foreignOrigin, kurusOf } from '../sandbox/modules/checkout';
 import type { MemoryCrashReporter } from '../platform/crash/memory';
+import type { MemoryTabLocks } from '../platform/tabLocks/memory';
 import { serviceApi, saveTokenToServiceApi } from './serviceApi';
 import { customerBackend } from '../sandbox/modules/customer';
 import { money } from '../sandbox/modules/shopHelpers';
@@ -373,6 +374,34 @@ describe('one payment at a time', () => {
     expect(dialogs().at(-1)).toMatchObject({ message: { tr: 'Ödeme tamamlanamadı' }, closeable: true });
     broadcast('s_savedcartdata', { step: 2, ...CARD });
     await checkout().payWithCreditCard();
+    expect(paymentsSent()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a card payment', () => checkout().payWithCreditCard()],
+    ['an open-account payment', () => checkout().payWithOpenAccount()],
+    ['a payment at delivery', () => checkout().createOrderForStorePay('CreditCard')],
+  ])('%s while another tab pays the same cart: the notice, nothing sent, the guard free', async (_name, pay) => {
+    const locks = platform.tabLocks as MemoryTabLocks;
+    locks.held.add('orvelmarsk-payment:1:cart');
+    await pay();
+    expect(paymentsSent()).toHaveLength(0);
+    expect(dialogs().at(-1)).toMatchObject({ message: CHECKOUT_TEXT.inProgress, closeable: true });
+    expect(core.rdb.get('s_paymentInitiated')).toBe(false);
+    expect([...locks.held]).toEqual(['orvelmarsk-payment:1:cart']);
+  });
+
+  it('the lock across tabs is held while the bank page is open, and given back when the payment ends', async () => {
+    const locks = platform.tabLocks as MemoryTabLocks;
+    const ref = await openBankPage();
+    expect([...locks.held]).toEqual(['orvelmarsk-payment:1:cart']);
+    deliver(snapshot(returnAddress(ref), await answerBank(ref, 'approve')));
+    await vi.waitFor(() => expect(record().step).toBe(3));
+    expect([...locks.held]).toEqual([]);
+    // The rest of an order is locked by the order.
+    broadcast('s_savedcartdata', { step: 4, ...CARD, remainingAmount: 10, orderNumber: 'OM25005002' });
+    locks.held.add('orvelmarsk-payment:1:cart');
+    await checkout().payWithCreditCard(true, '5.00', 'OM25005002');
     expect(paymentsSent()).toHaveLength(2);
   });
 
@@ -972,6 +1001,26 @@ describe('the payment backend', () => {
       ShippingMethod: 'Kavon Hızlı Teslimat',
       PickUpInStore: false,
     });
+  });
+
+  it('a second payment of the cart while the first waits for its bank page is refused; a retry after the answer and the rest of a split order are not', async () => {
+    const pay = (over: Record<string, unknown> = {}) =>
+      call('checkout/payment', { ...NEW_CARD, Installment: 401, ...over });
+    const first = await pay();
+    expect(first).toMatchObject({ Success: true });
+    const refused = {
+      Success: false,
+      Warnings: ['Bu sepet için bankanızın onayını bekleyen bir ödeme var. Lütfen önce onu tamamlayınız.'],
+    };
+    expect(await pay()).toMatchObject(refused);
+    expect(await call('checkout/payment', { PaymentMethod: 'Payments.OpenAccount' })).toMatchObject(refused);
+    await answerBank(/name="ref" value="([0-9a-f]+)"/.exec(first.ThreeDHtmlForm)?.[1] ?? '', 'decline');
+    const retry = await pay({ IsPartialPayment: true, PartialPaymentAmount: '10.00', OrderNumber: null });
+    expect(retry).toMatchObject({ Success: true });
+    // Its bank page waits; the rest of its order may still be paid.
+    expect(
+      await pay({ IsPartialPayment: true, PartialPaymentAmount: '5.00', OrderNumber: retry.OrderNumber }),
+    ).toMatchObject({ Success: true });
   });
 
   it('an order paid at pickup is accepted at once, with its store and booked slot; plan 0 pays nothing', async () => {

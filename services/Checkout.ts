@@ -5,7 +5,9 @@
  * delivery, and the purchase events that follow a completed payment.
  *
  * One payment runs at a time: the card, open-account and in-store payments share one guard,
- * claimed before anything is awaited; `s_paymentInitiated` mirrors it. Card data stays inside
+ * claimed before anything is awaited; `s_paymentInitiated` mirrors it. The guard holds across
+ * the tabs of the browser too: a lock named by the customer and the cart (or the order whose
+ * rest is paid), taken before any request. Card data stays inside
  * the payment requests: every log of them carries the card fields blanked.
  */
 import type { TrackedCart, TrackedDeliveryType, TrackedOrder, TrackedRecord } from '../analytics/types';
@@ -49,6 +51,10 @@ export const CHECKOUT_TEXT = {
     en: 'Your payment may have gone through. Please check your orders before paying again.',
   },
   amountInvalid: 'Lütfen geçerli bir tutar giriniz.',
+  inProgress: {
+    tr: 'Bu sepet için başka bir ödeme sürüyor. Lütfen onun sonucunu bekleyiniz.',
+    en: 'Another payment for this cart is in progress. Please wait for its result.',
+  },
 } as const;
 
 /** The payment statuses of an order detail that say the order is paid. */
@@ -305,6 +311,8 @@ interface PaymentAttempt {
   /** Waiting for the wallet page's answer. */
   awaitingWallet: boolean;
   timer?: ReturnType<typeof setTimeout>;
+  /** Gives back the lock that keeps the customer's other tabs from paying the same cart. */
+  releaseTabLock?: () => void;
 }
 
 /** The dialogs of this service, each one broadcast of `s_infoloader`. */
@@ -447,6 +455,7 @@ export class CheckoutService {
   async payWithOpenAccount(): Promise<Partial<ServiceResult>> {
     const attempt = this.claim('openAccount');
     if (!attempt) return BUSY;
+    if (!(await this.lockAcrossTabs(attempt))) return BUSY;
     let released = false;
     try {
       broadcast('s_infoloader', {
@@ -497,6 +506,7 @@ export class CheckoutService {
   async createOrderForStorePay(instrumentType: 'CreditCard' | 'FoodCard' | string): Promise<unknown> {
     const attempt = this.claim('storePay');
     if (!attempt) return BUSY;
+    if (!(await this.lockAcrossTabs(attempt))) return BUSY;
     try {
       const cartCopy = core.cart.getCartFromStorage();
       const reply = await core.requests.genericPost<ServiceResult & { OrderNumber?: string }>(
@@ -539,6 +549,7 @@ export class CheckoutService {
   ): Promise<{ amountError: string } | undefined> {
     const attempt = this.claim('card');
     if (!attempt) return undefined;
+    if (!(await this.lockAcrossTabs(attempt, split === true ? orderNumber : undefined))) return undefined;
     let released = false;
     const fail = (text: string, diagnostics?: Open) => {
       released = true;
@@ -1018,8 +1029,37 @@ export class CheckoutService {
     this.endAttempt(attempt);
   }
 
+  /**
+   * Takes the lock that keeps the customer's other tabs from paying the same cart (or the same
+   * order's rest); while another tab holds it, the payment ends here, sending nothing.
+   */
+  private async lockAcrossTabs(attempt: PaymentAttempt, orderNumber?: string | null): Promise<boolean> {
+    const customer = core.rdb.get('s_customer');
+    const who = isRecord(customer) ? String(customer.CustomerId ?? '') : '';
+    const what = orderNumber ? `order:${orderNumber}` : 'cart';
+    let release: (() => void) | undefined;
+    try {
+      release = await platform.tabLocks.tryAcquire(`orvelmarsk-payment:${who}:${what}`);
+    } catch {
+      release = undefined;
+    }
+    if (this.attempt !== attempt) {
+      release?.();
+      return false;
+    }
+    if (!release) {
+      this.endAttempt(attempt);
+      CheckoutMessages.notice(CHECKOUT_TEXT.inProgress);
+      return false;
+    }
+    attempt.releaseTabLock = release;
+    return true;
+  }
+
   private endAttempt(attempt: PaymentAttempt): void {
     this.stopTimeout(attempt);
+    attempt.releaseTabLock?.();
+    attempt.releaseTabLock = undefined;
     if (this.attempt !== attempt) return;
     this.attempt = undefined;
     broadcast('s_paymentInitiated', false);

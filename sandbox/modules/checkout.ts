@@ -59,6 +59,7 @@ const TEXT = {
   otpWrong: 'Doğrulama kodu hatalı.',
   cardInvalid: 'Kart bilgileri geçersiz.',
   noPlan: 'Lütfen geçerli bir taksit seçeneği seçiniz.',
+  pendingPayment: 'Bu sepet için bankanızın onayını bekleyen bir ödeme var. Lütfen önce onu tamamlayınız.',
   cardMissing: 'Kayıtlı kart bulunamadı.',
   amountInvalid: 'Ödeme tutarı geçersiz.',
   orderMissing: 'Sipariş bulunamadı.',
@@ -161,10 +162,17 @@ interface Bill {
   walletPlan?: { bank: string; total: number };
 }
 
+/** How long a bank page waits for the customer's answer before its session lapses. */
+const THREE_D_SESSION_MS = 2 * 60 * 1000;
+
 /** A card payment waiting for the bank's answer. */
 interface PendingThreeD {
   ref: string;
   orderNumber: string;
+  /** The cart the order was made of ("" for an order of the fixtures). */
+  cartKey: string;
+  /** When the bank page was asked for (ms since the epoch). */
+  createdAt: number;
   customerId: number;
   amountKurus: number;
   maskedCard: string;
@@ -526,6 +534,8 @@ class CheckoutBackend implements SandboxModule {
     const pending: PendingThreeD = {
       ref,
       orderNumber: bill.orderNumber,
+      cartKey: bill.cartKey,
+      createdAt: Date.now(),
       customerId,
       amountKurus,
       maskedCard,
@@ -536,8 +546,26 @@ class CheckoutBackend implements SandboxModule {
     return pending;
   }
 
+  /**
+   * A payment of the customer's cart while an earlier one still waits for its bank page's answer
+   * is refused (another tab, a second press); the rest of a split order and a retry after the
+   * bank's answer are not.
+   */
+  private waitingForBank(customer: SandboxCustomer, body: Open): Open | undefined {
+    const rest = body.IsPartialPayment === true && typeof body.OrderNumber === 'string' && body.OrderNumber !== '';
+    if (rest) return undefined;
+    const key = `customer:${customer.id}`;
+    const now = Date.now();
+    const waiting = [...this.pending.values()].some(
+      (p) => !p.answered && p.cartKey === key && now - p.createdAt < THREE_D_SESSION_MS,
+    );
+    return waiting ? { Success: false, Warnings: [TEXT.pendingPayment] } : undefined;
+  }
+
   private cardPayment(customer: SandboxCustomer, body: Open, viaWallet: boolean): Open {
     this.recordPayment(viaWallet ? 'checkout/masterpasspayment' : 'checkout/payment', body);
+    const waiting = this.waitingForBank(customer, body);
+    if (waiting) return waiting;
     const card = viaWallet && body.IsMobilExpressSavedCard !== true ? undefined : this.cardOf(customer, body);
     if (!viaWallet && !card) return { Success: false, Warnings: [TEXT.cardInvalid] };
     // Plan 0 is the installment service's answer for a card it does not know: nothing to pay with.
@@ -728,6 +756,8 @@ class CheckoutBackend implements SandboxModule {
       '/checkout/payment',
       signedIn((req, customer) => {
         const body = bodyOf(req);
+        const waiting = body.PaymentMethod === 'Payments.CreditCard' ? undefined : this.waitingForBank(customer, body);
+        if (waiting) return { body: waiting };
         if (body.PaymentMethod === 'Payments.OpenAccount') {
           const check = this.openAccount(customer);
           if (check.Success !== true)
