@@ -65,6 +65,8 @@ export interface FormTextInputProps {
   returnKeyType?: TextInputProps['returnKeyType'];
   /** The input takes the focus when it is first drawn. */
   autoFocus?: boolean;
+  /** Receives the text input, which the caller may focus. */
+  inputRef?: React.Ref<{ focus(): void }>;
   s_colorpalette?: ColorPalette;
   s_render_for_component?: unknown;
   testID?: string;
@@ -239,6 +241,7 @@ function FormTextInputView(props: FormTextInputProps) {
     autoCapitalize,
     returnKeyType,
     autoFocus,
+    inputRef,
     s_colorpalette,
     s_render_for_component,
     testID = 'form-text-input',
@@ -307,6 +310,7 @@ function FormTextInputView(props: FormTextInputProps) {
         autoCapitalize={autoCapitalize}
         returnKeyType={returnKeyType}
         autoFocus={autoFocus}
+        inputRef={inputRef}
       />
       {help !== undefined ? (
         <VQDefaultText testID={`${testID}-bottom`} style={[bottomTextStyle, { color: palette.defaultBlack }]}>
