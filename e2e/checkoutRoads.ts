@@ -132,10 +132,10 @@ export async function typeCard(page: Page, scope: Locator, number: string): Prom
   await scope.getByRole('textbox', { name: 'CVV2' }).fill('123');
 }
 
-/** Ticks the agreement of the bottom bar. */
+/** Ticks the agreement of the bottom bar (a ticked one stays ticked). */
 export async function agree(page: Page): Promise<void> {
   const box = page.getByRole('checkbox', { name: /^Ön Bilgilendirme Formunu ve/ });
-  await box.click();
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
   await expect(box).toHaveAttribute('aria-checked', 'true');
 }
 

@@ -191,7 +191,8 @@ export type BankMode =
   | 'forged'
   | 'otherOrder'
   | 'foreignReturn'
-  | 'forgedFrame';
+  | 'forgedFrame'
+  | 'forgedDecline';
 
 const BANK_MODES: readonly BankMode[] = [
   'approve',
@@ -202,6 +203,7 @@ const BANK_MODES: readonly BankMode[] = [
   'otherOrder',
   'foreignReturn',
   'forgedFrame',
+  'forgedDecline',
 ];
 
 /** Escapes a text placed between tags (quotes stay, as a page's markup shows them). */
@@ -879,6 +881,16 @@ class CheckoutBackend implements SandboxModule {
       pending.answered = true;
       const bill = this.bills.get(pending.orderNumber);
       const mode = this.bankMode;
+      if (mode === 'forgedDecline' && bill) {
+        // The bank takes the money; then a page of the app's own site, in the bank's frame,
+        // posts a made-up decline that claims the return page's address.
+        this.settle(bill, pending.amountKurus);
+        const declined = { Success: false, Data: null, OrderNumber: pending.orderNumber, Errors: [TEXT.declined] };
+        const target = new URL(`${ctx.origin}/sites/bank/3d/forged`);
+        target.searchParams.set('claim', `${this.returnPage()}?ref=${pending.ref}`);
+        target.searchParams.set('result', JSON.stringify(declined));
+        return { status: 303, headers: { location: target.href } };
+      }
       if (mode === 'forgedFrame') {
         // A page of another site, inside the bank's frame, that claims the return page's address.
         const forged = {
@@ -1051,7 +1063,8 @@ class CheckoutBackend implements SandboxModule {
     }));
     // {mode}: how the bank's page answers ("approve", "decline", "multiline", "noReturn", "forged",
     // "otherOrder", "foreignReturn": the return page on another origin, "forgedFrame": a page of
-    // another origin in the frame posts a made-up success).
+    // another origin in the frame posts a made-up success, "forgedDecline": the payment is taken
+    // and a page of the app's own origin in the frame posts a made-up decline).
     router.post('/checkout/bank', (req) => {
       const mode = bodyOf(req).mode as BankMode;
       if (!BANK_MODES.includes(mode)) {
