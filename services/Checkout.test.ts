@@ -553,6 +553,16 @@ describe('receiveMessage', () => {
       expect(core.rdb.get('s_paymentInitiated')).toBe(false);
     });
 
+    it('a decline for the first part of a split order the bank has paid goes on to its rest', async () => {
+      const ref = await openBankPage(true, '10.50', '');
+      await answerBank(ref, 'approve');
+      deliver(decline(ref));
+      await vi.waitFor(() => expect(record().step).toBe(4));
+      const [bill] = [...checkoutBackend.bills.values()];
+      expect(record()).toMatchObject({ orderNumber: bill.orderNumber, showSuccessMessage: true });
+      expect(Math.round((record().remainingAmount as number) * 100)).toBe(bill.totalKurus - 1050);
+    });
+
     it('a decline whose order detail cannot be read: the customer is told to check the orders', async () => {
       const ref = await openBankPage();
       await answerBank(ref, 'approve');
