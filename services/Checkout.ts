@@ -549,6 +549,8 @@ export class CheckoutService {
   ): Promise<{ amountError: string } | undefined> {
     const attempt = this.claim('card');
     if (!attempt) return undefined;
+    // The record as it stands at the call: what the screens change afterwards is not this payment's.
+    const record = this.getStoredCardData();
     if (!(await this.lockAcrossTabs(attempt, split === true ? orderNumber : undefined))) return undefined;
     let released = false;
     const fail = (text: string, diagnostics?: Open) => {
@@ -560,7 +562,6 @@ export class CheckoutService {
     };
     try {
       if (split !== true) this.partialPayment = false;
-      const record = this.getStoredCardData();
       const deliveryType = await core.deliveryoptions.getDeliveryTypesCustomer();
       const customer = core.rdb.get('s_customer');
       const walletState = core.common.getAnyStoreValue('s_masterpasswebview');

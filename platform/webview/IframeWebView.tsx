@@ -120,7 +120,7 @@ export function IframeWebView({
     const httpOrigins = [...allowedHttpOrigins()];
     const relay = (text: string, origin: string) => {
       // A page the host can reach says where it is by the frame's own location, not by its words.
-      const location = readableDocument(frame) ? frameLocation(frame) : undefined;
+      const location = reach.current === 'direct' ? frameLocation(frame) : undefined;
       const sender: WebViewMessageSender = location ? { origin, frame: 'page', location } : { origin, frame: 'page' };
       latest.current.onMessage?.(text, sender);
     };
