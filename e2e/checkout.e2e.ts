@@ -1,214 +1,217 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { bootPages } from './fixtures/bootPages';
-import { openHomeTab, resetSandbox } from './support';
+import {
+  AYSE,
+  MEHMET,
+  agree,
+  bankFrame,
+  checkoutState,
+  choose,
+  completeOrderTwice,
+  countPayments,
+  declineRating,
+  expectOrderDone,
+  openAsCustomer,
+  openCheckout,
+  startPayment,
+  resultOrderNumber,
+  step2,
+  toPaymentStep,
+  typeCard,
+} from './checkoutRoads';
 
-test.describe.configure({ timeout: 45_000 });
+test.describe.configure({ timeout: 150_000 });
+test.use({ viewport: { width: 390, height: 844 } });
 
-const NEW_CARD = {
-  step: 2,
-  creditcardnumber: '5528790000000012',
-  creditcardname: 'Ayşe Yılmaz',
-  expiremonth: '5',
-  expireyear: '2027',
-  cvv: '123',
-  installmentid: 502,
-  selectedCardToken: '',
-};
+/** The record of the checkout, read for assertions only. */
+const step = (page: Page) => page.evaluate(() => (window as any).__zandrel.rdb.get('s_savedcartdata').step);
+const closeBankPage = (page: Page) => page.getByTestId('webview-modal').getByRole('button', { name: 'Kapat' }).click();
+/** The card wallet's enlarged bank page. */
+const walletBank = (page: Page) => page.frameLocator('[data-testid="masterpass-webview"] iframe');
 
-/** Signed in as Ayşe with two packs of juice in the cart, on the payment step. */
-async function signedInWithCart(page: Page, walletOn = false) {
-  await openHomeTab(page);
-  await page.evaluate(
-    async ({ card, walletOn }) => {
-      const z = (window as any).__zandrel;
-      await z.auth.tokenValidation('tok-ayse-1');
-      await z.customer.getCustomer();
-      await z.cart.postAddToCart(10130, 2, 1, 0);
-      await z.cart.getCart();
-      z.rdb.broadcast({ key: 's_infoloader', value: { active: false } });
-      z.rdb.broadcast({
-        key: 's_masterpasswebview',
-        value: {
-          enableMasterPass: walletOn,
-          render: false,
-          containerStyle: { width: 1, height: 1 },
-          webviewStyle: { width: 1, height: 1 },
-          linkPropmtProps: { btn1: { tr: 'Evet', en: 'Yes' }, btn2: { tr: 'Hayır', en: 'No' } },
-        },
-      });
-      z.rdb.broadcast({ key: 's_savedcartdata', value: card });
-    },
-    { card: NEW_CARD, walletOn },
-  );
+/** Ayşe on the payment step with a typed card and its first plan, the agreement ticked. */
+async function typedCardReady(page: Page) {
+  await toPaymentStep(page);
+  await typeCard(page, step2(page), '4111111111111111');
+  await expect(step2(page).getByRole('radio', { name: 'Peşin' })).toHaveAttribute('aria-checked', 'true');
+  await agree(page);
 }
 
-const step = (page: Page) => page.evaluate(() => (window as any).__zandrel.rdb.get('s_savedcartdata').step);
-const checkoutState = async (page: Page) =>
-  (await (await page.request.get('/__sandbox/checkout/state')).json()) as {
-    payments: unknown[];
-    bills: { orderNumber: string; totalKurus: number; paidKurus: number; landed: boolean }[];
-    walletAccounts: Record<string, unknown>;
-  };
-/** The bank's page inside the web-view modal. */
-const bankFrame = (page: Page) => page.frameLocator('[data-testid="webview-modal"] iframe');
-
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-  await request.post('/__sandbox/pages', { data: { pages: bootPages } });
-});
-
-test('two quick payments open the bank once; "Onayla" gives step 3 and one paid order', async ({ page }) => {
-  await signedInWithCart(page);
-  await page.evaluate(() => {
-    const z = (window as any).__zandrel;
-    z.checkout.payWithCreditCard();
-    z.checkout.payWithCreditCard();
-  });
-  const approve = bankFrame(page).getByRole('button', { name: 'Onayla' });
-  await expect(approve).toBeVisible();
-  await expect(bankFrame(page).getByText('5528 79** **** 0012')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('bank-page.png') });
-  expect((await checkoutState(page)).payments).toHaveLength(1);
-
-  await approve.click();
-  await expect.poll(() => step(page)).toBe(3);
-  await expect(page.getByTestId('webview-modal')).toHaveCount(0);
-  const bills = (await checkoutState(page)).bills;
-  expect(bills).toHaveLength(1);
-  expect(bills[0].paidKurus).toBe(bills[0].totalKurus);
-});
-
-test('"Reddet" shows the bank\'s errors and stays on step 2', async ({ page }) => {
-  await signedInWithCart(page);
-  await page.evaluate(() => (window as any).__zandrel.checkout.payWithCreditCard());
+test('"Reddet" at the bank shows its errors; the order stays unpaid on the payment step', async ({ page, request }) => {
+  await openAsCustomer(page, request, AYSE);
+  await openCheckout(page);
+  await typedCardReady(page);
+  await page.getByRole('button', { name: 'Siparişi Tamamla' }).click();
   await bankFrame(page).getByRole('button', { name: 'Reddet' }).click();
   await expect(page.getByText('Ödeme bankanız tarafından onaylanmadı.')).toBeVisible();
-  await expect(page.getByText('KAPAT', { exact: true })).toBeVisible();
-  expect(await step(page)).toBe(2);
-  expect((await checkoutState(page)).bills.every((b) => b.paidKurus === 0)).toBe(true);
+  await page.getByRole('button', { name: 'KAPAT' }).click();
+  await expect(page.getByTestId('webview-modal')).toHaveCount(0);
+  await expect(step2(page)).toBeVisible();
+  expect((await checkoutState(request)).bills.every((b) => b.paidKurus === 0)).toBe(true);
 });
 
-test('a forged success page elsewhere changes nothing', async ({ page }) => {
-  await page.request.post('/__sandbox/checkout/bank', { data: { mode: 'forged' } });
-  await signedInWithCart(page);
-  await page.evaluate(() => (window as any).__zandrel.checkout.payWithCreditCard());
+test('a forged success page elsewhere changes nothing; closing the bank page asks the backend: not paid', async ({
+  page,
+  request,
+}) => {
+  await openAsCustomer(page, request, AYSE);
+  await request.post('/__sandbox/checkout/bank', { data: { mode: 'forged' } });
+  await openCheckout(page);
+  await typedCardReady(page);
+  await page.getByRole('button', { name: 'Siparişi Tamamla' }).click();
   await bankFrame(page).getByRole('button', { name: 'Onayla' }).click();
   await expect(bankFrame(page).getByText('TrxOnePageCheckout/ThreeDResponse')).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(await step(page)).toBe(2);
   await expect(page.getByTestId('webview-modal')).toBeVisible();
-  expect((await checkoutState(page)).bills.every((b) => b.paidKurus === 0)).toBe(true);
+  await closeBankPage(page);
+  await expect(page.getByText('Ödeme tamamlanamadı')).toBeVisible();
+  expect(await step(page)).toBe(2);
+  expect((await checkoutState(request)).bills.every((b) => b.paidKurus === 0)).toBe(true);
 });
-
-/** The card record again, for the next part of a split payment. */
-const cardAgain = (page: Page) =>
-  page.evaluate((card) => {
-    const z = (window as any).__zandrel;
-    z.rdb.broadcast({ key: 's_savedcartdata', value: { ...z.rdb.get('s_savedcartdata'), ...card, step: 4 } });
-  }, NEW_CARD);
-const closeBankPage = (page: Page) => page.getByTestId('webview-modal').getByRole('button', { name: 'Kapat' }).click();
 
 test('a made-up success posted from a frame of another site leaves the half-paid split order unpaid', async ({
   page,
+  request,
 }) => {
-  await signedInWithCart(page);
-  // The first part of the order, paid at the bank.
-  await page.evaluate(() => (window as any).__zandrel.checkout.payWithCreditCard(true, '10.50', ''));
+  const { sent } = await startPayment(page, request, AYSE);
+  await choose(page, step2(page), 'payment-method', 'Çoklu kredi kartı ile ödeme');
+  await typeCard(page, step2(page), '4111111111111111');
+  await step2(page).getByRole('textbox', { name: 'Tutar' }).fill('10,50');
+  await agree(page);
+  await page.getByRole('button', { name: 'Siparişi Tamamla' }).click();
   await bankFrame(page).getByRole('button', { name: 'Onayla' }).click();
-  await expect.poll(() => step(page)).toBe(4);
-  const [bill] = (await checkoutState(page)).bills;
+  const continuation = page.getByTestId('continuation');
+  await expect(continuation.getByText('Ödemeniz başarılı oldu')).toBeVisible();
+  const [bill] = (await checkoutState(request)).bills;
   expect(bill.paidKurus).toBe(1050);
 
   // The rest: the bank's frame now holds a page of another site that claims the return page's address.
-  await page.request.post('/__sandbox/checkout/bank', { data: { mode: 'forgedFrame' } });
-  await cardAgain(page);
-  await page.evaluate(
-    (order) =>
-      (window as any).__zandrel.checkout.payWithCreditCard(
-        true,
-        ((order.totalKurus - 1050) / 100).toFixed(2),
-        order.orderNumber,
-      ),
-    bill,
-  );
+  await request.post('/__sandbox/checkout/bank', { data: { mode: 'forgedFrame' } });
+  await typeCard(page, continuation, '5555555555554444');
+  await continuation.getByRole('textbox', { name: 'Tutar' }).fill('5');
+  await continuation.getByRole('checkbox').first().click();
+  await continuation.getByRole('button', { name: 'Ödeme yap' }).click();
   await bankFrame(page).getByRole('button', { name: 'Onayla' }).click();
   await expect(bankFrame(page).getByText('İşleminiz tamamlandı.')).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(await step(page)).toBe(4);
   await expect(page.getByTestId('webview-modal')).toBeVisible();
-
   await closeBankPage(page);
   await expect(page.getByText('Ödeme tamamlanamadı')).toBeVisible();
-  await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: test.info().outputPath('forged-frame-not-paid.png') });
   expect(await step(page)).toBe(4);
-  const after = (await checkoutState(page)).bills[0];
-  expect(after.paidKurus).toBe(1050);
-  expect((await checkoutState(page)).payments).toHaveLength(2);
+  expect((await checkoutState(request)).bills[0].paidKurus).toBe(1050);
+  expect(sent.requests).toHaveLength(2);
 });
 
-test('the customer closes the bank page right after approving: the paid order ends in step 3, paid once', async ({
+test('the customer closes the bank page right after approving: the paid order ends on the result, paid once', async ({
   page,
+  request,
 }) => {
+  const sent = countPayments(page);
+  await openAsCustomer(page, request, AYSE);
   // The return page is slow to come: the customer does not wait for it.
-  await page.request.post('/__sandbox/override', {
+  await request.post('/__sandbox/override', {
     data: { method: 'GET', path: 'TrxOnePageCheckout/ThreeDResponse', replyAfterMs: 10_000, times: 1 },
   });
-  await signedInWithCart(page);
-  await page.evaluate(() => (window as any).__zandrel.checkout.payWithCreditCard());
+  await openCheckout(page);
+  await typedCardReady(page);
+  await page.getByRole('button', { name: 'Siparişi Tamamla' }).click();
   await bankFrame(page).getByRole('button', { name: 'Onayla' }).click();
-  await expect.poll(async () => (await checkoutState(page)).bills[0]?.paidKurus ?? 0).toBeGreaterThan(0);
+  await expect.poll(async () => (await checkoutState(request)).bills[0]?.paidKurus ?? 0).toBeGreaterThan(0);
   await closeBankPage(page);
-  await expect.poll(() => step(page)).toBe(3);
+  const orderNumber = await resultOrderNumber(page);
+  await declineRating(page);
   await expect(page.getByTestId('webview-modal')).toHaveCount(0);
-  const { bills, payments } = await checkoutState(page);
-  expect(payments).toHaveLength(1);
-  expect(bills[0].paidKurus).toBe(bills[0].totalKurus);
+  expect(sent.requests).toHaveLength(1);
+  const [bill] = (await checkoutState(request)).bills;
+  expect([bill.orderNumber, bill.paidKurus]).toEqual([orderNumber, bill.totalKurus]);
   expect(await page.evaluate(() => (window as any).__zandrel.rdb.get('s_savedcartdata').creditcardnumber)).toBe('');
 });
 
-/** Starts the hidden wallet page as the checkout does. */
-async function startWalletPage(page: Page) {
-  await page.evaluate(async () => {
-    const w = (window as any).__zandrel.masterpass;
-    await w.initMasterPass();
-    const html = w.getSource();
-    w.updateSignal({
-      containerStyle: { width: 1, height: 1 },
-      webviewStyle: { width: 1, height: 1 },
-      source: { html },
-      render: true,
-    });
-  });
-}
-
-test('with the wallet on, the cards load and a wallet payment enlarges onto the bank and ends in step 3', async ({
+test('the wallet: its cards and the save block by presses, a wallet card pays on the bank page, the order paid', async ({
   page,
+  request,
 }) => {
-  await signedInWithCart(page, true);
-  await startWalletPage(page);
-  await expect.poll(() => page.evaluate(() => (window as any).__zandrel.rdb.get('s_masterpass_cards')?.length)).toBe(2);
+  const { sent, area } = await startPayment(page, request, AYSE, { wallet: true });
+  await expect(area.getByRole('radio', { name: 'Bonus Kartım' })).toBeVisible();
+  await expect(area.getByRole('radio', { name: 'Market Kartım' })).toBeVisible();
+  await expect(area.getByTestId('wallet-save')).toBeVisible();
+  await expect(area.getByText('Sonraki alışverişlerim için kartımı kaydet.')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('wallet-cards.png') });
 
-  await page.evaluate(() => (window as any).__zandrel.checkout.payWithCreditCard());
-  const bank = page.frameLocator('[data-testid="masterpass-webview"] iframe');
-  const approve = bank.getByRole('button', { name: 'Onayla' });
+  await area.getByRole('radio', { name: 'Market Kartım' }).click();
+  await expect(area.getByRole('radio', { name: 'Market Kartım' })).toHaveAttribute('aria-checked', 'true');
+  await expect(area.getByTestId('credit-card-form')).toHaveCount(0);
+  await expect(area.getByTestId('wallet-save')).toHaveCount(0);
+  await area.getByRole('radio', { name: '4 taksit', exact: true }).click();
+  await agree(page);
+  await completeOrderTwice(page);
+  const approve = walletBank(page).getByRole('button', { name: 'Onayla' });
   await expect(approve).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Kapat' })).toBeVisible();
-  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(walletBank(page).getByText('4355 08** **** 7788')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('wallet-bank-page.png') });
   await approve.click();
-  await expect.poll(() => step(page)).toBe(3);
+  const orderNumber = await resultOrderNumber(page);
+  await declineRating(page);
   await expect(page.getByTestId('masterpass-webview')).toHaveCount(0);
-  const bills = (await checkoutState(page)).bills;
-  expect(bills).toHaveLength(1);
-  expect(bills[0].paidKurus).toBe(bills[0].totalKurus);
+  expect(sent.requests).toEqual(['Payments.Masterpass']);
+  await expectOrderDone(page, orderNumber, { installments: 4, discount: '7,47 TL', delivery: 'Kavon Hızlı Teslimat' });
 });
 
-test('a tampered wallet SDK sends no ready message', async ({ page }) => {
-  await page.request.post('/__sandbox/checkout/wallet', { data: { tamperedSdk: true } });
-  await signedInWithCart(page, true);
-  await startWalletPage(page);
-  await page.waitForTimeout(1500);
-  expect(await page.evaluate(() => (window as any).__zandrel.rdb.get('s_masterpass_cards'))).toBeUndefined();
+test('the wallet keeps a new card under the name typed in its save block; a taken name pays nothing', async ({
+  page,
+  request,
+}) => {
+  const { sent, area } = await startPayment(page, request, AYSE, { wallet: true });
+  await expect(area.getByRole('radio', { name: 'Bonus Kartım' })).toBeVisible();
+  await typeCard(page, area, '5555555555554444');
+  await area.getByRole('checkbox', { name: 'Masterpass kullanım koşullarını kabul ediyorum.' }).click();
+  const alias = area.getByRole('textbox', { name: 'Lütfen kartınıza bir isim giriniz!' });
+  await alias.fill('Bonus Kartım');
+  await agree(page);
+  await page.getByRole('button', { name: 'Siparişi Tamamla' }).click();
+  await expect(area.getByText('Aynı isimde kayıtlı kartınız mevcut.')).toBeVisible();
+  expect(sent.requests).toEqual([]);
+
+  await alias.fill('Yeni Kartım');
+  await completeOrderTwice(page);
+  await walletBank(page).getByRole('button', { name: 'Onayla' }).click();
+  const orderNumber = await resultOrderNumber(page);
+  await declineRating(page);
+  expect(sent.requests).toEqual(['Payments.Masterpass']);
+  const wallet = (await checkoutState(request)).walletAccounts['5321234567'];
+  expect(wallet.cards.map((c) => c.cardAlias)).toEqual(['Bonus Kartım', 'Market Kartım', 'Yeni Kartım']);
+  await expectOrderDone(page, orderNumber, { installments: 1, delivery: 'Kavon Hızlı Teslimat' });
+});
+
+test('a wallet account not linked to the retailer: the prompt, the SMS code in the save modal, then its cards', async ({
+  page,
+  request,
+}) => {
+  await startPayment(page, request, MEHMET, { wallet: true });
+  const prompt = page.getByRole('dialog', { name: /Masterpass hesabınızdaki kayıtlı kartlarınızı/ });
+  await prompt.getByRole('button', { name: 'EVET' }).click();
+  const modal = page.getByRole('dialog').filter({ hasText: 'Telefonunuza gönderilen doğrulama kodunu giriniz.' });
+  await expect(modal.getByRole('button', { name: 'Doğrula' })).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: test.info().outputPath('wallet-save-modal.png') });
+  await modal.getByRole('textbox', { name: 'Güvenlik kodunu girin' }).fill('123456');
+  await modal.getByRole('button', { name: 'Doğrula' }).click();
+  await expect(modal).toHaveCount(0);
+  await expect(page.getByText('Masterpass hesap doğrulama başarılı.')).toBeVisible();
+  await page.getByRole('button', { name: 'KAPAT' }).click();
+  await expect(step2(page).getByRole('radio', { name: 'Şirket Kartı' })).toBeVisible();
+});
+
+test('a tampered wallet script sends no ready message: no wallet card is asked for', async ({ page, request }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/sites/wallet/api/')) asked.push(r.url());
+  });
+  await openAsCustomer(page, request, AYSE, { wallet: true });
+  await request.post('/__sandbox/checkout/wallet', { data: { tamperedSdk: true } });
+  await openCheckout(page);
+  const refused = page.waitForEvent('console', (m) => /integrity/i.test(m.text()));
+  await toPaymentStep(page);
+  await refused;
+  await expect(step2(page).getByTestId('credit-card-form')).toBeVisible();
+  await expect(step2(page).getByRole('radio', { name: 'Bonus Kartım' })).toHaveCount(0);
+  expect(asked).toEqual([]);
 });

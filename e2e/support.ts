@@ -127,7 +127,7 @@ export async function returningCustomer(page: Page, request: APIRequestContext, 
   const tokens = (await reply.json()) as { token: string; refreshToken: string };
   // Once per tab: a reload after a sign-out finds no token, as on the phone.
   await page.addInitScript(({ token, refreshToken }) => {
-    // The app's own page only: a frame in it (the bank's, sandboxed) has no storage of its own.
+    // The app's own document only: the pages of its web views (sandboxed frames) have no storage.
     if (window.top !== window) return;
     if (window.sessionStorage.getItem('e2e-returning')) return;
     window.sessionStorage.setItem('e2e-returning', '1');

@@ -150,6 +150,20 @@ describe('form store', () => {
     expect(form.getFormValue('login', 'phone')).toBe('');
     expect(form.getFormValues('login')).toEqual({});
   });
+
+  it('tells the watchers of a field of each change: another value, or its form cleared; nothing else', () => {
+    const form = new AirForm();
+    const seen: unknown[] = [];
+    const stop = form.watch('Step1', 'faturaadres', () => seen.push(form.getFormValue('Step1', 'faturaadres')));
+    form.setFormValue('Step1', 'faturaadres', 'true');
+    form.setFormValue('Step1', 'faturaadres', 'true');
+    form.setFormValue('Step1', 'shippAddressId', 7);
+    form.setFormValue('Other', 'faturaadres', 'false');
+    form.clearFormValues('Step1');
+    stop();
+    form.setFormValue('Step1', 'faturaadres', 'false');
+    expect(seen).toEqual(['true', '']);
+  });
 });
 
 describe('page cache', () => {

@@ -37,6 +37,7 @@ import { MemoryKeyboard } from './keyboard/memory';
 import { memoryHtml } from './html/memory';
 import { MemoryDatePicker } from './datePicker/memory';
 import { MemoryMaps } from './maps/memory';
+import { MemoryTabLocks } from './tabLocks/memory';
 /** A fresh set of in-memory doubles for every platform service. */
 export function memoryPlatform(): Platform & {
   files: MemoryFiles;
@@ -70,6 +71,7 @@ export function memoryPlatform(): Platform & {
   keyboard: MemoryKeyboard;
   datePicker: MemoryDatePicker;
   maps: MemoryMaps;
+  tabLocks: MemoryTabLocks;
 } {
   return {
     files: new MemoryFiles(),
@@ -110,5 +112,6 @@ export function memoryPlatform(): Platform & {
     html: memoryHtml,
     datePicker: new MemoryDatePicker(),
     maps: new MemoryMaps(),
+    tabLocks: new MemoryTabLocks(),
   };
 }

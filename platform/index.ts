@@ -76,6 +76,8 @@ import { browserTour } from './tour';
 import type { DatePickerKit } from './datePicker/types';
 import { browserDatePicker } from './datePicker';
 import type { MapsKit } from './maps/types';
+import type { TabLocks } from './tabLocks/types';
+import { browserTabLocks } from './tabLocks';
 import { browserMaps } from './maps';
 
 export interface Platform {
@@ -116,6 +118,7 @@ export interface Platform {
   html: HtmlKit;
   datePicker: DatePickerKit;
   maps: MapsKit;
+  tabLocks: TabLocks;
 }
 
 const browserPlatform: Platform = {
@@ -156,6 +159,7 @@ const browserPlatform: Platform = {
   html: browserHtml,
   datePicker: browserDatePicker,
   maps: browserMaps,
+  tabLocks: browserTabLocks,
 };
 
 Object.assign(platform, browserPlatform);

@@ -16,6 +16,9 @@ export function readPagesDir(dir: string): PageRecords {
   return pages;
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 function hashOf(record: unknown): string {
   return createHash('sha1').update(JSON.stringify(record)).digest('hex').slice(0, 16);
 }
@@ -29,6 +32,8 @@ export class PageStore {
   failures = new Map<string, { status: number; body?: unknown }>();
   delayMs = 0;
   requests: string[] = [];
+  /** The site map is served with the card wallet on (`/__sandbox/pages/wallet`). */
+  walletOn = false;
   /** Fills setting placeholders of the served data (the origin, phone numbers, ...). */
   fill: (record: unknown) => unknown = (record) => record;
 
@@ -41,6 +46,20 @@ export class PageStore {
     this.failures.clear();
     this.delayMs = 0;
     this.requests = [];
+    this.walletOn = false;
+  }
+
+  /** The record served for a page key, as tests asked for it (undefined for an unknown key). */
+  served(key: string): unknown {
+    const record = this.pages[key];
+    if (key !== 'pages' || !this.walletOn || !isRecord(record)) return record;
+    const state = isRecord(record.initialState) ? record.initialState : {};
+    const wallet = isRecord(state.s_masterpasswebview) ? state.s_masterpasswebview : {};
+    return {
+      ...record,
+      hash: `${String(record.hash ?? '')}-wallet`,
+      initialState: { ...state, s_masterpasswebview: { ...wallet, enableMasterPass: true } },
+    };
   }
 
   /** Replaces one page; a record without `hash` gets a new one from its content. */

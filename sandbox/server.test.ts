@@ -62,6 +62,26 @@ describe('the sandbox server', () => {
     expect(reply.headers.get('content-type')).toContain('json');
   });
 
+  it('serves the site map with the card wallet on when asked, until the reset; other pages as they are', async () => {
+    const page = async (key: string) =>
+      (await (await fetch(`${sandbox.origin}/api/zandrel/pages`, { headers: { PageKey: key } })).json()).jsonData;
+    const wallet = async () => (await page('pages')).initialState.s_masterpasswebview;
+    const control = (body: unknown) =>
+      fetch(`${sandbox.origin}/__sandbox/pages/wallet`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await wallet()).enableMasterPass).toBe(false);
+    const before = await page('checkout');
+    expect((await control({ enabled: true })).status).toBe(200);
+    expect(await wallet()).toMatchObject({ enableMasterPass: true, render: false });
+    expect(await page('checkout')).toEqual(before);
+    expect((await control({ enabled: 'yes' })).status).toBe(400);
+    sandbox.reset();
+    expect((await wallet()).enableMasterPass).toBe(false);
+  });
+
   it('answers a malformed JSON body with 400 and a JSON error', async () => {
     const reply = await fetch(`${sandbox.origin}/api/zandrel/login`, {
       method: 'POST',

@@ -179,7 +179,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (failure) return { status: failure.status, body: failure.body ?? { message: 'Sayfa bulunamadı' } };
     if (!Object.hasOwn(pages.pages, key))
       return { status: 404, body: { jsonData: null, message: `Unknown page key ${key}` } };
-    return { body: { jsonData: pages.fill(pages.pages[key]) } };
+    return { body: { jsonData: pages.fill(pages.served(key)) } };
   });
 
   // Control routes, for tests only: they exist in the sandbox and nowhere else.
@@ -215,6 +215,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return { body: { ok: true } };
   });
   control.get('/page-requests', () => ({ body: { requests: pages.requests } }));
+  // {enabled}: the site map is served with the card wallet on (its stand-in scripts are in the build).
+  control.post('/pages/wallet', (req) => {
+    const enabled = (req.body as { enabled?: unknown } | undefined)?.enabled;
+    if (typeof enabled !== 'boolean') return { status: 400, body: { error: 'enabled is true or false' } };
+    pages.walletOn = enabled;
+    return { body: { ok: true } };
+  });
 
   const findOverride = (method: string, path: string): Override | undefined => {
     const p = path.replace(/^\/+/, '').toLowerCase();

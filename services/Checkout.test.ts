@@ -3,12 +3,22 @@ import '../app/core';
 import { config } from '../app/config';
 import { core } from '../app/facade';
 import { platform } from '../platform';
+import { addressesBackend } from '../sandbox/modules/addresses';
 import { cartBackend } from '../sandbox/modules/cart';
 import { checkoutBackend, foreignOrigin, kurusOf } from '../sandbox/modules/checkout';
 import type { MemoryCrashReporter } from '../platform/crash/memory';
+import type { MemoryTabLocks } from '../platform/tabLocks/memory';
 import { serviceApi, saveTokenToServiceApi } from './serviceApi';
 import { customerBackend } from '../sandbox/modules/customer';
-import { CHECKOUT_TEXT, CheckoutService, cardPaymentRequest, findResultText, isReturnPage } from './Checkout';
+import { money } from '../sandbox/modules/shopHelpers';
+import {
+  CHECKOUT_TEXT,
+  CheckoutService,
+  cardPaymentRequest,
+  findResultText,
+  isReturnPage,
+  senderAddress,
+} from './Checkout';
 import { installMember, useServiceSandbox } from './testSupport';
 import type { WebViewMessageSender } from '../platform/webview/types';
 import { broadcast } from '../framework/broadcast';
@@ -195,6 +205,38 @@ describe('card payment requests', () => {
   });
 });
 
+describe('where the page that posted a result is', () => {
+  const own = () => window.location.origin;
+  it.each([
+    [
+      'a page of the app’s origin: its frame’s own address, whatever it claims',
+      () => ({ origin: own(), location: `${own()}/sites/bank/3d/forged` }),
+      () => `${own()}/api/zandrel/TrxOnePageCheckout/ThreeDResponse`,
+      () => `${own()}/sites/bank/3d/forged`,
+    ],
+    [
+      'a page of the app’s origin whose frame cannot be read: nowhere',
+      () => ({ origin: own() }),
+      () => `${own()}/api/zandrel/TrxOnePageCheckout/ThreeDResponse`,
+      () => undefined,
+    ],
+    [
+      'a page of another origin: the address it claims on that origin',
+      () => ({ origin: 'https://banka.example' }),
+      () => 'https://banka.example/TrxOnePageCheckout/ThreeDResponse',
+      () => 'https://banka.example/TrxOnePageCheckout/ThreeDResponse',
+    ],
+    [
+      'a page of another origin claiming a third one: nowhere',
+      () => ({ origin: 'https://banka.example' }),
+      () => `${REST_ORIGIN}/api/zandrel/TrxOnePageCheckout/ThreeDResponse`,
+      () => undefined,
+    ],
+  ])('%s', (_name, sender, claimed, address) => {
+    expect(senderAddress(claimed(), { frame: 'page', ...sender() })).toBe(address());
+  });
+});
+
 describe('the 3-D Secure result', () => {
   it.each([
     [
@@ -335,6 +377,34 @@ describe('one payment at a time', () => {
     expect(paymentsSent()).toHaveLength(2);
   });
 
+  it.each([
+    ['a card payment', () => checkout().payWithCreditCard()],
+    ['an open-account payment', () => checkout().payWithOpenAccount()],
+    ['a payment at delivery', () => checkout().createOrderForStorePay('CreditCard')],
+  ])('%s while another tab pays the same cart: the notice, nothing sent, the guard free', async (_name, pay) => {
+    const locks = platform.tabLocks as MemoryTabLocks;
+    locks.held.add('orvelmarsk-payment:1:cart');
+    await pay();
+    expect(paymentsSent()).toHaveLength(0);
+    expect(dialogs().at(-1)).toMatchObject({ message: CHECKOUT_TEXT.inProgress, closeable: true });
+    expect(core.rdb.get('s_paymentInitiated')).toBe(false);
+    expect([...locks.held]).toEqual(['orvelmarsk-payment:1:cart']);
+  });
+
+  it('the lock across tabs is held while the bank page is open, and given back when the payment ends', async () => {
+    const locks = platform.tabLocks as MemoryTabLocks;
+    const ref = await openBankPage();
+    expect([...locks.held]).toEqual(['orvelmarsk-payment:1:cart']);
+    deliver(snapshot(returnAddress(ref), await answerBank(ref, 'approve')));
+    await vi.waitFor(() => expect(record().step).toBe(3));
+    expect([...locks.held]).toEqual([]);
+    // The rest of an order is locked by the order.
+    broadcast('s_savedcartdata', { step: 4, ...CARD, remainingAmount: 10, orderNumber: 'OM25005002' });
+    locks.held.add('orvelmarsk-payment:1:cart');
+    await checkout().payWithCreditCard(true, '5.00', 'OM25005002');
+    expect(paymentsSent()).toHaveLength(2);
+  });
+
   it('a failure releases it', async () => {
     await control('override', { path: 'checkout/payment', method: 'POST', body: { Success: false }, times: 1 });
     await checkout().payWithCreditCard();
@@ -418,7 +488,93 @@ describe('receiveMessage', () => {
     expect(modal().modalVisible).toBe(false);
   });
 
-  it('a declined payment shows its errors, one per line, with "Kapat"; the record stays', async () => {
+  // Given the bank approves, when the order detail does not say the order is paid as far as this
+  // payment goes, then nothing is taken as paid and the card data goes with the failed payment.
+  it.each([
+    [
+      'reported "Ödendi" with money still owing, at the return page',
+      'Ödeme başarısız',
+      false,
+      () => ({ PaymentStatus: 'Ödendi', RemainingAmount: 5 }),
+    ],
+    [
+      'of a split whose rest fell by less than this part, the bank page closed',
+      'Ödeme tamamlanamadı',
+      true,
+      (totalKurus: number) => ({ PaymentStatus: 'Kısmi Ödendi', RemainingAmount: (totalKurus - 500) / 100 }),
+    ],
+  ])('an order %s: "%s", the step stays, the card fields go', async (_name, notice, split, order) => {
+    const ref = split ? await openBankPage(true, '10.50', '') : await openBankPage();
+    const [bill] = [...checkoutBackend.bills.values()];
+    const page = await answerBank(ref, 'approve');
+    await control('override', {
+      method: 'POST',
+      path: 'customer/orderDetails',
+      body: {
+        Success: true,
+        Model: {
+          Order: {
+            Id: bill.order.orderId,
+            OrderNumber: bill.orderNumber,
+            OrderTotalValue: bill.totalKurus / 100,
+            ...order(bill.totalKurus),
+          },
+        },
+      },
+    });
+    if (split) modal().runAfterClose?.();
+    else deliver(snapshot(returnAddress(ref), page));
+    await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
+    expect(dialogs().at(-1)).toMatchObject({ message: { tr: notice } });
+    expect(record()).toMatchObject({
+      step: 2,
+      creditcardnumber: '',
+      creditcardname: '',
+      cvv: '',
+      expiremonth: '',
+      expireyear: '',
+    });
+    expect(record().lastStepStatus).toBeUndefined();
+  });
+
+  describe('a decline counts only when the order detail says the order is not paid', () => {
+    const decline = (ref: string) => {
+      const result = { Success: false, Data: null, Errors: ['Ödeme bankanız tarafından onaylanmadı.'] };
+      return snapshot(returnAddress(ref), `<pre>${JSON.stringify(result)}</pre>`);
+    };
+
+    it('a decline for an order the bank has paid ends on the result, with no decline shown', async () => {
+      const ref = await openBankPage();
+      await answerBank(ref, 'approve');
+      deliver(decline(ref));
+      await vi.waitFor(() => expect(record().step).toBe(3));
+      expect(record()).toMatchObject({ lastStepStatus: 'success' });
+      expect(dialogs().some((d) => d.message?.tr?.includes('onaylanmadı'))).toBe(false);
+      expect(core.rdb.get('s_paymentInitiated')).toBe(false);
+    });
+
+    it('a decline for the first part of a split order the bank has paid goes on to its rest', async () => {
+      const ref = await openBankPage(true, '10.50', '');
+      await answerBank(ref, 'approve');
+      deliver(decline(ref));
+      await vi.waitFor(() => expect(record().step).toBe(4));
+      const [bill] = [...checkoutBackend.bills.values()];
+      expect(record()).toMatchObject({ orderNumber: bill.orderNumber, showSuccessMessage: true });
+      expect(Math.round((record().remainingAmount as number) * 100)).toBe(bill.totalKurus - 1050);
+    });
+
+    it('a decline whose order detail cannot be read: the customer is told to check the orders', async () => {
+      const ref = await openBankPage();
+      await answerBank(ref, 'approve');
+      await control('override', { method: 'POST', path: 'customer/orderDetails', status: 503 });
+      deliver(decline(ref));
+      await vi.waitFor(() => expect(dialogs().at(-1)).toMatchObject({ message: CHECKOUT_TEXT.mayHaveGoneThrough }));
+      expect(record().step).toBe(2);
+      expect(core.rdb.get('s_paymentInitiated')).toBe(true);
+    });
+  });
+
+  it('a declined payment shows its errors, one per line, with "Kapat"; the card data leaves the record, the plan stays', async () => {
     const ref = await openBankPage();
     deliver(snapshot(returnAddress(ref), await answerBank(ref, 'decline')));
     await vi.waitFor(() => expect(modal().modalVisible).toBe(false));
@@ -743,6 +899,11 @@ describe('the payment backend', () => {
     ['5528790000000012', [1, 2, 4, 9]],
     ['9999990000000000', [0]],
     ['45', [0]],
+    // a saved card's masked number: its bank prefix is read, as installment services do
+    ['454671******1234', [1, 3, 6]],
+    ['4546 71** **** 1234', [1, 3, 6]],
+    ['601100******0004', [0]],
+    ['4546**', [0]],
   ])('installments of %s', async (number, counts) => {
     cartBackend.addLine('customer:1', 10130, 2, 1);
     const reply = await call('getInstallments', { CardNumber: number });
@@ -772,6 +933,10 @@ describe('the payment backend', () => {
     expect(await call('checkout/openaccountcontrol', undefined, MEHMET)).toMatchObject({ Success: true });
     const paid = await call('checkout/payment', { PaymentMethod: 'Payments.OpenAccount' }, MEHMET);
     expect(paid).toMatchObject({ Success: true, OrderNumber: expect.stringMatching(/^OM26/) });
+    expect(await orderOf(paid.OrderNumber, MEHMET)).toMatchObject({
+      OrderStatus: 'Hazırlanıyor',
+      PaymentStatus: 'Ödendi',
+    });
     expect(cartBackend.cartOf('customer:2', 2).Items).toHaveLength(0);
     expect((await call('checkout/openaccountcontrol')).Model.Message).toBe('Açık hesap kullanımınız bulunmamaktadır.');
   });
@@ -785,6 +950,7 @@ describe('the payment backend', () => {
       CardCode: '123',
       ExpireMonth: '5',
       ExpireYear: '27',
+      Installment: 401,
       PaymentMethod: 'Payments.CreditCard',
     });
     expect(reply.ThreeDHtmlForm).toContain('/sites/bank/3d');
@@ -792,6 +958,103 @@ describe('the payment backend', () => {
     expect(JSON.stringify([checkoutBackend.payments, [...checkoutBackend.pending.values()]])).not.toMatch(
       /4546711234567890|"123"/,
     );
+  });
+
+  const NEW_CARD = {
+    CreditCardType: 'visa',
+    CardholderName: 'Ayşe Yılmaz',
+    CardNumber: '4111111111111111',
+    CardCode: '123',
+    ExpireMonth: '5',
+    ExpireYear: '30',
+    PaymentMethod: 'Payments.CreditCard',
+  };
+  const orderOf = async (orderNumber: string, token = AYSE) =>
+    (await call('customer/orderDetails', { orderNumber }, token)).Model?.Order;
+  const checkoutTotals = async () => (await call('shoppingCart/trx/cart/checkout')).Data.CartTotals;
+
+  it('the checkout cart holds the chosen option: a free one adds nothing, a paid one is in the total once', async () => {
+    cartBackend.addLine('customer:1', 10021, 1, 1);
+    const rows = cartBackend.cartOf('customer:1', 1).CartTotals.GeneralTotal;
+    await call('shipping/method', { ShippingMethodId: 1 });
+    expect(await checkoutTotals()).toMatchObject({ Shipping: 0, ShippingText: 'Ücretsiz', GeneralTotal: rows });
+    await call('shipping/method', { ShippingMethodId: 2 });
+    const paid = await checkoutTotals();
+    expect(paid).toMatchObject({ Shipping: 49.9, ShippingText: '49,90 TL' });
+    expect(paid.GeneralTotal).toBeCloseTo(rows + 49.9, 2);
+  });
+
+  it('an order tells what the checkout chose and paid, and once paid in full it is past "Bekliyor"', async () => {
+    cartBackend.addLine('customer:1', 10123, 20, 1); // drinks: the automatic campaign takes 5 % off
+    const { Discount } = cartBackend.cartOf('customer:1', 1).CartTotals;
+    expect(Discount).toBeGreaterThan(0);
+    await call('checkout/delivery', { HasAddress: true, ShippingAddressId: 102, BillingAddressId: 101 });
+    await call('shipping/method', { ShippingMethodId: 2 });
+    const { GeneralTotal } = await checkoutTotals();
+    const reply = await call('checkout/payment', { ...NEW_CARD, Installment: 403 });
+    expect(await orderOf(reply.OrderNumber)).toMatchObject({ OrderStatus: 'Bekliyor', PaymentStatus: 'Bekliyor' });
+    await answerBank(/name="ref" value="([0-9a-f]+)"/.exec(reply.ThreeDHtmlForm)?.[1] ?? '', 'approve');
+    const book = addressesBackend.bookOf(1);
+    expect(await orderOf(reply.OrderNumber)).toMatchObject({
+      OrderStatus: 'Hazırlanıyor',
+      PaymentStatus: 'Ödendi',
+      OrderTotalValue: GeneralTotal,
+      PaymentBankName: 'Orvel Bank',
+      PaymentInstallmentCount: 4,
+      CardNumber: '4111 11** **** 1111',
+      OrderSubTotalDiscountInclTax: money(Discount),
+      OrderShippingInclTaxValue: 49.9,
+      ShippingAddress: { Address1: book.find((a) => a.Id === 102)?.Address1 },
+      BillingAddress: { Address1: book.find((a) => a.Id === 101)?.Address1 },
+      // her region is served by fast delivery
+      DeliveryTypeId: 4,
+      ShippingMethod: 'Kavon Hızlı Teslimat',
+      PickUpInStore: false,
+    });
+  });
+
+  it('a second payment of the cart while the first waits for its bank page is refused; a retry after the answer and the rest of a split order are not', async () => {
+    const pay = (over: Record<string, unknown> = {}) =>
+      call('checkout/payment', { ...NEW_CARD, Installment: 401, ...over });
+    const first = await pay();
+    expect(first).toMatchObject({ Success: true });
+    const refused = {
+      Success: false,
+      Warnings: ['Bu sepet için bankanızın onayını bekleyen bir ödeme var. Lütfen önce onu tamamlayınız.'],
+    };
+    expect(await pay()).toMatchObject(refused);
+    expect(await call('checkout/payment', { PaymentMethod: 'Payments.OpenAccount' })).toMatchObject(refused);
+    await answerBank(/name="ref" value="([0-9a-f]+)"/.exec(first.ThreeDHtmlForm)?.[1] ?? '', 'decline');
+    const retry = await pay({ IsPartialPayment: true, PartialPaymentAmount: '10.00', OrderNumber: null });
+    expect(retry).toMatchObject({ Success: true });
+    // Its bank page waits; the rest of its order may still be paid.
+    expect(
+      await pay({ IsPartialPayment: true, PartialPaymentAmount: '5.00', OrderNumber: retry.OrderNumber }),
+    ).toMatchObject({ Success: true });
+  });
+
+  it('an order paid at pickup is accepted at once, with its store and booked slot; plan 0 pays nothing', async () => {
+    cartBackend.addLine('customer:2', 10130, 2, 1);
+    const reply = await call(
+      'checkout/payment',
+      {
+        PaymentMethod: 'Payments.CreditAndFoodCardOnDelivery',
+        CreditAndFoodCardOnDeliveryPaymentInstrumentType: 'FoodCard',
+      },
+      MEHMET,
+    );
+    expect(await orderOf(reply.OrderNumber, MEHMET)).toMatchObject({
+      OrderStatus: 'Hazırlanıyor',
+      PickUpInStore: true,
+      PickupStoreName: expect.stringMatching(/\S/),
+      PickupStoreDeliveryTime: '11:00 - 13:00',
+      PickupStoreDeliveryDate: expect.stringMatching(/^\d\d\.\d\d\.\d{4}$/),
+    });
+    cartBackend.addLine('customer:1', 10130, 2, 1);
+    expect(await call('checkout/payment', { ...NEW_CARD, Installment: 0 })).toMatchObject({
+      Success: false,
+      Warnings: ['Lütfen geçerli bir taksit seçeneği seçiniz.'],
+    });
   });
 
   it.each([

@@ -5,7 +5,9 @@
  * delivery, and the purchase events that follow a completed payment.
  *
  * One payment runs at a time: the card, open-account and in-store payments share one guard,
- * claimed before anything is awaited; `s_paymentInitiated` mirrors it. Card data stays inside
+ * claimed before anything is awaited; `s_paymentInitiated` mirrors it. The guard holds across
+ * the tabs of the browser too: a lock named by the customer and the cart (or the order whose
+ * rest is paid), taken before any request. Card data stays inside
  * the payment requests: every log of them carries the card fields blanked.
  */
 import type { TrackedCart, TrackedDeliveryType, TrackedOrder, TrackedRecord } from '../analytics/types';
@@ -49,6 +51,10 @@ export const CHECKOUT_TEXT = {
     en: 'Your payment may have gone through. Please check your orders before paying again.',
   },
   amountInvalid: 'Lütfen geçerli bir tutar giriniz.',
+  inProgress: {
+    tr: 'Bu sepet için başka bir ödeme sürüyor. Lütfen onun sonucunu bekleyiniz.',
+    en: 'Another payment for this cart is in progress. Please wait for its result.',
+  },
 } as const;
 
 /** The payment statuses of an order detail that say the order is paid. */
@@ -193,6 +199,20 @@ export function claimFitsSender(location: unknown, sender: WebViewMessageSender 
   }
 }
 
+/**
+ * Where the page that posted a message is: for a page the host reaches (of the app's own
+ * origin) the address it reads from the frame, whatever the page claims; for any other, the
+ * claimed address when it lies on the origin the browser reports. Undefined otherwise: a page
+ * of the app's own origin whose frame cannot be read, or a claim of another origin.
+ */
+export function senderAddress(claimed: unknown, sender: WebViewMessageSender | undefined): string | undefined {
+  if (!sender) return undefined;
+  if (sender.location !== undefined) return sender.location;
+  const own = typeof window !== 'undefined' && window.location ? window.location.origin : undefined;
+  if (own !== undefined && sender.origin === own) return undefined;
+  return claimFitsSender(claimed, sender) ? (claimed as string) : undefined;
+}
+
 /** The error of a split amount (in hundredths) against what is left to pay; undefined when it can be paid. */
 export function splitAmountError(amount: number | undefined, left: number | undefined): string | undefined {
   if (amount === undefined || amount <= 0) return CHECKOUT_TEXT.amountInvalid;
@@ -291,6 +311,8 @@ interface PaymentAttempt {
   /** Waiting for the wallet page's answer. */
   awaitingWallet: boolean;
   timer?: ReturnType<typeof setTimeout>;
+  /** Gives back the lock that keeps the customer's other tabs from paying the same cart. */
+  releaseTabLock?: () => void;
 }
 
 /** The dialogs of this service, each one broadcast of `s_infoloader`. */
@@ -433,6 +455,7 @@ export class CheckoutService {
   async payWithOpenAccount(): Promise<Partial<ServiceResult>> {
     const attempt = this.claim('openAccount');
     if (!attempt) return BUSY;
+    if (!(await this.lockAcrossTabs(attempt))) return BUSY;
     let released = false;
     try {
       broadcast('s_infoloader', {
@@ -483,6 +506,7 @@ export class CheckoutService {
   async createOrderForStorePay(instrumentType: 'CreditCard' | 'FoodCard' | string): Promise<unknown> {
     const attempt = this.claim('storePay');
     if (!attempt) return BUSY;
+    if (!(await this.lockAcrossTabs(attempt))) return BUSY;
     try {
       const cartCopy = core.cart.getCartFromStorage();
       const reply = await core.requests.genericPost<ServiceResult & { OrderNumber?: string }>(
@@ -525,6 +549,9 @@ export class CheckoutService {
   ): Promise<{ amountError: string } | undefined> {
     const attempt = this.claim('card');
     if (!attempt) return undefined;
+    // The record as it stands at the call: what the screens change afterwards is not this payment's.
+    const record = this.getStoredCardData();
+    if (!(await this.lockAcrossTabs(attempt, split === true ? orderNumber : undefined))) return undefined;
     let released = false;
     const fail = (text: string, diagnostics?: Open) => {
       released = true;
@@ -535,7 +562,6 @@ export class CheckoutService {
     };
     try {
       if (split !== true) this.partialPayment = false;
-      const record = this.getStoredCardData();
       const deliveryType = await core.deliveryoptions.getDeliveryTypesCustomer();
       const customer = core.rdb.get('s_customer');
       const walletState = core.common.getAnyStoreValue('s_masterpasswebview');
@@ -715,8 +741,15 @@ export class CheckoutService {
       }
     }
     if (!isRecord(snapshot) || typeof snapshot.html !== 'string') return;
-    // The address a page claims counts only on the origin the browser reports for it.
-    if (!claimFitsSender(snapshot.location, sender)) {
+    const origins = returnOrigins();
+    if (fromWallet) {
+      const extra = wallet()?.returnOrigin();
+      if (extra) origins.push(extra);
+    }
+    // Only the bank's return page may end the payment: by the origin the browser reports for
+    // the sender, and for a page of the app's own origin by the frame's own address.
+    const address = senderAddress(snapshot.location, sender);
+    if (address === undefined || (!isReturnPage(address, origins) && isReturnPage(snapshot.location, origins))) {
       reportFrameworkError(
         new ZandrelFrameworkError(
           FORGED_MESSAGE,
@@ -726,12 +759,7 @@ export class CheckoutService {
       );
       return;
     }
-    const origins = returnOrigins();
-    if (fromWallet) {
-      const extra = wallet()?.returnOrigin();
-      if (extra) origins.push(extra);
-    }
-    if (!isReturnPage(snapshot.location, origins)) return;
+    if (!isReturnPage(address, origins)) return;
     const resultText = findResultText(snapshot.html);
     if (resultText === undefined) {
       await this.unclearEnding(attempt);
@@ -771,6 +799,20 @@ export class CheckoutService {
         }
         this.paid(attempt, orderNumber, outcome);
       } else {
+        // A decline counts only when the order detail says the order is not paid.
+        const outcome: OrderOutcome = attempt.orderNumber
+          ? await this.orderOutcome(attempt.orderNumber, attempt)
+          : { state: 'unpaid' };
+        if (outcome.state === 'unknown') {
+          close();
+          this.askToCheckOrders(attempt);
+          return;
+        }
+        if (outcome.state !== 'unpaid' && outcome.order) {
+          close();
+          this.paid(attempt, String(outcome.order.OrderNumber ?? attempt.orderNumber), outcome);
+          return;
+        }
         wallet()?.updateSignal({ render: false });
         this.clearCardData();
         const errors = Array.isArray(result.Errors) ? result.Errors.filter((e) => typeof e === 'string') : [];
@@ -988,8 +1030,37 @@ export class CheckoutService {
     this.endAttempt(attempt);
   }
 
+  /**
+   * Takes the lock that keeps the customer's other tabs from paying the same cart (or the same
+   * order's rest); while another tab holds it, the payment ends here, sending nothing.
+   */
+  private async lockAcrossTabs(attempt: PaymentAttempt, orderNumber?: string | null): Promise<boolean> {
+    const customer = core.rdb.get('s_customer');
+    const who = isRecord(customer) ? String(customer.CustomerId ?? '') : '';
+    const what = orderNumber ? `order:${orderNumber}` : 'cart';
+    let release: (() => void) | undefined;
+    try {
+      release = await platform.tabLocks.tryAcquire(`orvelmarsk-payment:${who}:${what}`);
+    } catch {
+      release = undefined;
+    }
+    if (this.attempt !== attempt) {
+      release?.();
+      return false;
+    }
+    if (!release) {
+      this.endAttempt(attempt);
+      CheckoutMessages.notice(CHECKOUT_TEXT.inProgress);
+      return false;
+    }
+    attempt.releaseTabLock = release;
+    return true;
+  }
+
   private endAttempt(attempt: PaymentAttempt): void {
     this.stopTimeout(attempt);
+    attempt.releaseTabLock?.();
+    attempt.releaseTabLock = undefined;
     if (this.attempt !== attempt) return;
     this.attempt = undefined;
     broadcast('s_paymentInitiated', false);

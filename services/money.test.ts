@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hundredthsText, toHundredths } from './money';
+import { hundredthsText, liraText, shownAmount, toHundredths } from './money';
 
 describe('toHundredths', () => {
   it.each([
@@ -38,5 +38,34 @@ describe('hundredthsText', () => {
     [-12345, '-123.45'],
   ])('writes %i as %s', (value, expected) => {
     expect(hundredthsText(value)).toBe(expected);
+  });
+});
+
+describe('the amounts a Turkish reader reads', () => {
+  it.each([
+    [2474353, '24.743,53 TL'],
+    [2939, '29,39 TL'],
+    [4782396, '47.823,96 TL'],
+    [250000000, '2.500.000,00 TL'],
+    [5, '0,05 TL'],
+    [0, '0,00 TL'],
+    [-4990, '-49,90 TL'],
+  ])('liraText(%i) is %s', (hundredths, text) => {
+    expect(liraText(hundredths)).toBe(text);
+  });
+
+  it.each([
+    // numbers are lira, written by the one formatter; texts of the backend stay as they come
+    [24743.53, '24.743,53 TL'],
+    [25000, '25.000,00 TL'],
+    [0.1 + 0.2, '0,30 TL'],
+    [-12.5, '-12,50 TL'],
+    ['1.234,56 TL', '1.234,56 TL'],
+    ['35,50', '35,50 TL'],
+    ['', '0 TL'],
+    [undefined, '0 TL'],
+    [Number.NaN, '0 TL'],
+  ])('shownAmount(%j) is %s', (value, text) => {
+    expect(shownAmount(value)).toBe(text);
   });
 });

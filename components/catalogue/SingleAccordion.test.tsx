@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { platform } from '../../platform';
 import type { MemoryClipboard } from '../../platform/clipboard/memory';
+import type { MemoryLinking } from '../../platform/linking/memory';
 import { sanitize } from '../../platform/html/sanitize';
 import { renderWithCoreStore } from '../../ui/overlays/testSupport';
 import { findByPath, SingleAccordion, textKind } from './SingleAccordion';
@@ -70,7 +71,11 @@ describe('SingleAccordion', () => {
     expect(screen.getByText('Ürün Kodu: SKU-9')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('metin')).toBeTruthy());
     expect(screen.getByText('tıkla').closest('[href]')).toBeNull();
-    expect(screen.getByText('site').closest('a')?.getAttribute('href')).toBe('https://orvelmarsk.com.tr/x');
+    const link = screen.getByText('site').closest('a') as HTMLAnchorElement;
+    expect(link.getAttribute('href')).toBe('https://orvelmarsk.com.tr/x');
+    // A press opens the address outside the app; the anchor's own navigation is prevented.
+    expect(fireEvent.click(link)).toBe(false);
+    expect((platform.linking as MemoryLinking).opened).toEqual(['https://orvelmarsk.com.tr/x']);
     expect(document.querySelector('script, iframe, svg, [onerror], [onload], [onclick]')).toBeNull();
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
     fireEvent.click(screen.getByRole('button', { name: /Kopya/ }));

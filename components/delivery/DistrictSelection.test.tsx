@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../app/facade';
 import { restoreMembers } from '../../services/testSupport';
 import { DistrictSelection, commitRegion, regionChangeNeedsQuestion } from './DistrictSelection';
+import { chooseCargo } from './WelcomeScreen';
 import { serviceDoubles, seedStore, renderInStore, write } from '../testSupport';
 
 let log: { key: string; value: unknown }[] = [];
@@ -143,8 +144,9 @@ describe('the overlay', () => {
   it.each([
     [1, true],
     [4, false],
-  ])('closing while the backend holds %i keeps it open: %s', async (value, stays) => {
+  ])('closing with a region while the backend holds %i keeps it open: %s', async (value, stays) => {
     serviceDoubles({ deliveryoptions: { getDeliveryTypesCustomer: typed(value) } });
+    act(() => write('s_selectedDistrict', { DistrictId: 34001, DistrictName: 'Ferhatpaşa', DeliveryDate: null }));
     act(() => write('s_districtSelectionActive', true));
     renderInStore(<DistrictSelection />);
     await act(async () => {
@@ -153,5 +155,27 @@ describe('the overlay', () => {
     });
     expect(core.rdb.get('s_districtSelectionActive')).toBe(stays);
     expect(core.rdb.get('s_welcomeScreenShown')).toBe(stays ? true : undefined);
+  });
+
+  it('closing without a region goes back to the mode held before home delivery was chosen, with no prompt', async () => {
+    act(() => write('s_headerdeliverytext', 'Teslimat Seçimi Yapınız'));
+    act(() => write('s_selectedDistrict', { DistrictId: null, DistrictName: null, DeliveryDate: null }));
+    const calls = serviceDoubles({ deliveryoptions: { getDeliveryTypesCustomer: typed(1) } });
+    await act(async () => {
+      await chooseCargo({ deliveryId: 2, storeId: null, token: null, region: core.rdb.get('s_selectedDistrict') });
+      await vi.runAllTimersAsync();
+    });
+    expect(core.rdb.get('s_districtSelectionActive')).toBe(true);
+    renderInStore(<DistrictSelection />);
+    calls.length = 0;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(core.rdb.get('s_districtSelectionActive')).toBe(false);
+    expect(core.rdb.get('s_headerdeliveryId')).toBe(2);
+    expect(core.rdb.get('s_headerdeliverytext')).toBe('Teslimat Seçimi Yapınız');
+    expect(calls).toEqual(['deliveryoptions.postSetDeliveryTypes [2]']);
+    expect(core.rdb.get('s_infoloader')).not.toMatchObject({ active: true });
   });
 });

@@ -14,6 +14,9 @@ import {
   cartWillEmptyQuestion,
   checkDeliveryType,
   deliveryTypeValue,
+  forgetModeBeforeRegion,
+  hasRegion,
+  restoreModeBeforeRegion,
   setDeliveryType,
 } from './deliveryMode';
 import { isObject } from '../../framework/records';
@@ -58,6 +61,7 @@ export function regionChangeNeedsQuestion(
 export async function commitRegion(neighbourhoodId: number): Promise<boolean> {
   const stored = await core.customer.setCustomerNeighborhood(neighbourhoodId);
   if (!isObject(stored) || stored.success !== true) return false;
+  forgetModeBeforeRegion();
   if (deliveryTypeValue(await checkDeliveryType()) === 1) return false;
   core.routemanager.reset('firsttab');
   try {
@@ -109,6 +113,13 @@ export function DistrictSelection() {
   }, [active]);
 
   const close = async () => {
+    // Without a region nothing can be said to be not served: the chooser closes and the mode
+    // held before home delivery was chosen comes back.
+    if (!hasRegion(district.current)) {
+      broadcast('s_districtSelectionActive', false);
+      await restoreModeBeforeRegion();
+      return;
+    }
     if (deliveryTypeValue(await checkDeliveryType()) !== 1) broadcast('s_districtSelectionActive', false);
   };
   const save = async () => {

@@ -10,9 +10,8 @@ import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { ModalDialog } from '../../ui/kit/ModalDialog';
 import { focusElement } from '../../platform/dialog';
 import { rootLayerLevel } from '../../framework/rootChildren';
-import { checkDeliveryType, setDeliveryType } from './deliveryMode';
+import { checkDeliveryType, hasRegion, rememberModeBeforeRegion, setDeliveryType } from './deliveryMode';
 import { broadcast } from '../../framework/broadcast';
-import { isObject } from '../../framework/records';
 import { afterStartSettled } from '../../framework/firstPageMark';
 
 const KEYS = [
@@ -48,13 +47,6 @@ function started(work: () => unknown): Promise<unknown> {
   }
 }
 
-/** Whether the shopper has a delivery region (`s_selectedDistrict` names one). */
-export function hasRegion(region: unknown): boolean {
-  if (!isObject(region)) return false;
-  const id = region.DistrictId;
-  return id !== null && id !== undefined && id !== 0 && id !== '';
-}
-
 /**
  * Starts the cart reload now and, once it has settled, the region check (so the reload cannot
  * close its prompt). A shopper without a region is asked for one first: the district selection
@@ -80,6 +72,8 @@ export interface WelcomeChoiceContext {
 
 /** Delivery to the address. */
 export async function chooseCargo({ deliveryId, token, region }: WelcomeChoiceContext): Promise<void> {
+  // Without a region the chooser opens next; closing it without one goes back to this mode.
+  if (!hasRegion(region)) rememberModeBeforeRegion();
   if (deliveryId === 1 || deliveryId === 4) {
     broadcast('s_headerdeliveryId', deliveryId);
     broadcast('s_headerdeliverystoreid', null);

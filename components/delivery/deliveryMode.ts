@@ -94,6 +94,57 @@ export async function setDeliveryType(): Promise<void> {
   }
 }
 
+/** Whether the shopper has a delivery region (`s_selectedDistrict` names one). */
+export function hasRegion(region: unknown): boolean {
+  if (!isObject(region)) return false;
+  const id = region.DistrictId;
+  return id !== null && id !== undefined && id !== 0 && id !== '';
+}
+
+/** The header's delivery keys that a choice of home delivery replaces. */
+const MODE_KEYS = [
+  's_headerdeliveryId',
+  's_headerdeliverytext',
+  's_headerdeliverystoreid',
+  's_headerdeliverydate',
+  's_headerdeliverytime',
+] as const;
+
+type ModeSnapshot = { [K in (typeof MODE_KEYS)[number]]: unknown };
+
+/** The delivery mode held before home delivery was chosen by a shopper without a region. */
+let modeBeforeRegion: ModeSnapshot | undefined;
+
+/**
+ * Home delivery was chosen by a shopper who has no delivery region yet (the region chooser opens
+ * next): the mode held until now is kept, so that closing the chooser without a region goes back to it.
+ */
+export function rememberModeBeforeRegion(): void {
+  modeBeforeRegion = Object.fromEntries(MODE_KEYS.map((key) => [key, core.rdb.get(key)])) as ModeSnapshot;
+}
+
+/** A region was chosen: the mode kept before is of no more use. */
+export function forgetModeBeforeRegion(): void {
+  modeBeforeRegion = undefined;
+}
+
+/**
+ * The region chooser closed without a region: home delivery cannot start, so the shopper goes
+ * back to the mode held before the choice (the header and the backend), with no prompt.
+ */
+export async function restoreModeBeforeRegion(): Promise<void> {
+  const before = modeBeforeRegion;
+  modeBeforeRegion = undefined;
+  if (!before) return;
+  for (const key of MODE_KEYS) broadcast(key, before[key] as never);
+  const id = deliveryTypeValue(before.s_headerdeliveryId);
+  if (id !== CARGO && id !== KAVON && Number.isInteger(id) && id > 0) {
+    await Promise.resolve()
+      .then(() => core.deliveryoptions.postSetDeliveryTypes(id))
+      .catch(() => undefined);
+  }
+}
+
 /** The prompt shown when the chosen region is not served. */
 function notServedPrompt(): GenericInterface.InfoLoaderMessage {
   return {

@@ -40,4 +40,27 @@ describe('the browser as the hardware back button', () => {
     browserBackButton.addListener(100, () => true)();
     expect(window.history.state).toEqual({ zandrelBackGuard: true });
   });
+
+  it('after a frame navigated, a back navigation down to a lower guard is one press; forward onto one is none', async () => {
+    const calls: string[] = [];
+    const remove = browserBackButton.addListener(300, () => {
+      calls.push('press');
+      return true;
+    });
+    const base = window.history.length;
+    // The frame navigated twice; each time the guard went back on top.
+    browserBackButton.guardAgain();
+    browserBackButton.guardAgain();
+    expect(window.history.length).toBe(base + 2);
+    const back = popped();
+    window.history.back();
+    await back;
+    expect(calls).toEqual(['press']);
+    expect((window.history.state as { zandrelBackGuard?: boolean }).zandrelBackGuard).toBe(true);
+    const forward = popped();
+    window.history.forward();
+    await forward;
+    expect(calls).toEqual(['press']);
+    remove();
+  });
 });

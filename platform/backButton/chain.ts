@@ -32,6 +32,9 @@ export class BackChain implements BackButton {
     return false;
   }
 
+  /** Nothing but the chain's own presses reaches it: there is no history to guard. */
+  guardAgain(): void {}
+
   /** How many listeners are registered. */
   get size(): number {
     return this.entries.length;

@@ -21,4 +21,9 @@ export interface BackButton {
   addListener(priority: number, listener: BackListener): () => void;
   /** Runs one press through the chain; true when a listener handled it. */
   press(): boolean;
+  /**
+   * A page shown inside the app (a web view's frame) navigated and so added an entry to the
+   * browser's history: the next back press must still come to the app, never step that page back.
+   */
+  guardAgain(): void;
 }

@@ -71,8 +71,14 @@ function inline(node: Node, key: string, walk: Walk): React.ReactNode {
   if (tag === 'a') {
     const href = el.getAttribute('href');
     if (!href) return <Text key={key}>{children}</Text>;
+    // A link is a control: it opens its address as every outside link does, and the anchor's own
+    // navigation never takes the app's tab away.
+    const open = (event?: { preventDefault?: () => void }) => {
+      event?.preventDefault?.();
+      void platform.linking.openURL(href);
+    };
     return (
-      <Text key={key} role="link" href={href} style={style} onPress={() => void platform.linking.openURL(href)}>
+      <Text key={key} role="link" href={href} style={style} onPress={open}>
         {children}
       </Text>
     );

@@ -44,6 +44,7 @@ export function MaterialTextField(props: MaterialTextFieldProps) {
     style,
     containerStyle,
     testID = 'material-text-field',
+    inputRef,
     ...rest
   } = props;
   const [focused, setFocused] = React.useState(false);
@@ -103,6 +104,10 @@ export function MaterialTextField(props: MaterialTextFieldProps) {
             </Text>
           ) : null}
           <TextInput
+            ref={(node: { focus(): void } | null) => {
+              if (typeof inputRef === 'function') inputRef(node);
+              else if (inputRef) (inputRef as { current: { focus(): void } | null }).current = node;
+            }}
             accessibilityLabel={label || placeholder || undefined}
             {...rest}
             testID={testID}

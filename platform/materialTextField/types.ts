@@ -52,6 +52,10 @@ export interface MaterialTextFieldProps {
   autoComplete?: TextInputProps['autoComplete'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
   returnKeyType?: TextInputProps['returnKeyType'];
+  /** The field takes the focus when it is first drawn. */
+  autoFocus?: boolean;
+  /** Receives the text input, which the caller may focus. */
+  inputRef?: React.Ref<{ focus(): void }>;
   /** The field's name for readers; the label (else the placeholder) without one. */
   accessibilityLabel?: string;
   /** Several lines of text. */

@@ -1,5 +1,6 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { platform } from '../current';
 import { allowedHttpOrigins, allowedUrl } from '../linking/urlPolicy';
 import { INJECT_FIELD, MESSAGE_FIELD, isolatedBridgeScript, linkGuardScript, withBridge } from './frameScripts';
 import type { WebViewHandle, WebViewMessageSender, WebViewProps } from './types';
@@ -118,7 +119,9 @@ export function IframeWebView({
     if (!frame) return undefined;
     const httpOrigins = [...allowedHttpOrigins()];
     const relay = (text: string, origin: string) => {
-      const sender: WebViewMessageSender = { origin, frame: 'page' };
+      // A page the host can reach says where it is by the frame's own location, not by its words.
+      const location = reach.current === 'direct' ? frameLocation(frame) : undefined;
+      const sender: WebViewMessageSender = location ? { origin, frame: 'page', location } : { origin, frame: 'page' };
       latest.current.onMessage?.(text, sender);
     };
     let active = false;
@@ -150,9 +153,15 @@ export function IframeWebView({
       if (uri !== undefined) queueMicrotask(() => latest.current.onRefused?.(String(uri)));
     }
     reach.current = 'none';
+    let loads = 0;
 
     const onLoad = () => {
       if (!active) return;
+      // The first load replaces the frame's empty start; every later one is a navigation inside
+      // the frame, which adds an entry to the browser's history: the back button's guard goes
+      // back on top, so that back closes what shows the frame instead of stepping it back.
+      loads += 1;
+      if (loads > 1) platform.backButton.guardAgain();
       const doc = readableDocument(frame);
       if (isolatedPending) {
         isolatedPending = false;

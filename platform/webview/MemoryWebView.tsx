@@ -62,7 +62,10 @@ export class MemoryWebViewInstance {
         postMessage: (message: unknown) => {
           const text = String(message);
           this.posted.push(text);
-          this.props.onMessage?.(text, { origin: originOf(this.url), frame: 'page' });
+          const origin = originOf(this.url);
+          // A page of the app's own origin is one the host reaches: its address is read, not claimed.
+          const own = typeof window !== 'undefined' && origin === window.location.origin;
+          this.props.onMessage?.(text, own ? { origin, frame: 'page', location: this.url } : { origin, frame: 'page' });
         },
       },
     };

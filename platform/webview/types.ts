@@ -19,6 +19,11 @@ export interface WebViewMessageSender {
   origin: string;
   /** The frame it came from: the page the view shows (messages of frames nested in it are never relayed). */
   frame: 'page';
+  /**
+   * The address of the posting page as the host reads it from the frame itself, for a page the
+   * host can reach (of the app's own origin); absent for any other, whose address only it claims.
+   */
+  location?: string;
 }
 
 export interface WebViewProps {

@@ -316,13 +316,43 @@ class CartBackend implements SandboxModule {
         PaymentMethodAdditionalFee: 0,
       },
       payable: left,
+      giftCardTotal: round2(giftCards.reduce((sum, g) => sum + g.Amount, 0)),
     };
   }
 
-  /** The cart record (`Data` of the cart reply) of a shopper. */
-  /** The fee (in lira) of the shipping option the checkout chose for a customer; set by the checkout side. */
-  checkoutShippingFee: (customerId: number) => number = () => 0;
+  /** What the gift cards take off a shopper's cart now, in lira. */
+  giftCardsTaken(key: string, customerId?: number): number {
+    return this.totals(this.stateOf(key), customerId).giftCardTotal;
+  }
 
+  /**
+   * The fee (in lira) of the shipping option the checkout chose for a customer, undefined while
+   * none is chosen; set by the checkout side.
+   */
+  checkoutShippingFee: (customerId: number) => number | undefined = () => undefined;
+
+  /**
+   * The cart as the checkout shows and charges it: the shipping of the chosen option (before one
+   * is chosen, the cart's own estimate) in its shipping row and in its total, so that a free
+   * option adds nothing and the total holds whatever fee is shown.
+   */
+  checkoutCartOf(key: string, customerId?: number) {
+    const cart = this.cartOf(key, customerId);
+    const totals = cart.CartTotals;
+    const chosen = customerId === undefined ? undefined : this.checkoutShippingFee(customerId);
+    const shipping = cart.Items.length === 0 ? 0 : (chosen ?? totals.Shipping);
+    const general = round2(totals.GeneralTotal + shipping);
+    cart.CartTotals = {
+      ...totals,
+      Shipping: shipping,
+      ShippingText: shipping === 0 ? 'Ücretsiz' : money(shipping),
+      GeneralTotal: general,
+      GeneralTotalText: money(general),
+    };
+    return cart;
+  }
+
+  /** The cart record (`Data` of the cart reply) of a shopper. */
   cartOf(key: string, customerId?: number) {
     const cart = this.stateOf(key);
     const { campaigns, totals, omPointEnabled } = this.totals(cart, customerId);
@@ -387,23 +417,9 @@ class CartBackend implements SandboxModule {
 
     router.get('/shoppingCart/trx/cart', (req) => withShopper(req, reply));
     router.get('/shoppingCart/trx/cart/checkout', (req) =>
-      withShopper(req, (key, customerId) => {
-        const cart = this.cartOf(key, customerId);
-        const fee = customerId === undefined ? 0 : this.checkoutShippingFee(customerId);
-        if (fee > 0) {
-          const totals = cart.CartTotals;
-          const shipping = round2(totals.Shipping + fee);
-          const general = round2(totals.GeneralTotal + fee);
-          cart.CartTotals = {
-            ...totals,
-            Shipping: shipping,
-            ShippingText: money(shipping),
-            GeneralTotal: general,
-            GeneralTotalText: money(general),
-          };
-        }
-        return { body: { Success: true, Data: cart, Warnings: [], Errors: [] } };
-      }),
+      withShopper(req, (key, customerId) => ({
+        body: { Success: true, Data: this.checkoutCartOf(key, customerId), Warnings: [], Errors: [] },
+      })),
     );
 
     router.post('/shoppingCart/trx/cart', (req) =>

@@ -7,9 +7,13 @@ import { addressesBackend } from './addresses';
 import { authBackend, type SandboxCustomer } from './auth';
 import { cartBackend } from './cart';
 import { catalogueBackend } from './catalogue';
-import { customerBackend, type SandboxOrder } from './customer';
+import { customerBackend, type OrderAddress, type SandboxOrder } from './customer';
+import { deliveryBackend } from './delivery';
+import { storesBackend } from './stores';
 import { toHundredths } from '../../services/money';
-import { bodyOf, customerOf, escapeXml, money } from './shopHelpers';
+import { bodyOf, customerOf, escapeXml, foreignOrigin, money } from './shopHelpers';
+
+export { foreignOrigin };
 
 /**
  * The payment side of the shop: shipping options, installments, the cart's addresses, saved
@@ -54,6 +58,8 @@ const TEXT = {
   balanceLow: 'Açık hesap bakiyeniz bu sipariş için yeterli değil.',
   otpWrong: 'Doğrulama kodu hatalı.',
   cardInvalid: 'Kart bilgileri geçersiz.',
+  noPlan: 'Lütfen geçerli bir taksit seçeneği seçiniz.',
+  pendingPayment: 'Bu sepet için bankanızın onayını bekleyen bir ödeme var. Lütfen önce onu tamamlayınız.',
   cardMissing: 'Kayıtlı kart bulunamadı.',
   amountInvalid: 'Ödeme tutarı geçersiz.',
   orderMissing: 'Sipariş bulunamadı.',
@@ -98,6 +104,30 @@ const INSTALLMENT_PLANS: { prefix: string; bank: string; plans: [number, number]
   },
 ];
 
+/** The id of a plan: the prefix, a 0 and the installment count ("4", 3 → 403). */
+const planId = (prefix: string, count: number) => Number(`${prefix}0${count}`);
+
+/** The plan an installment id names, with its bank; undefined for none (0, or an id no prefix has). */
+export function planOf(id: unknown): { bank: string; count: number; total: number } | undefined {
+  for (const { prefix, bank, plans } of INSTALLMENT_PLANS) {
+    const found = plans.find(([count]) => planId(prefix, count) === Number(id));
+    if (found) return { bank, count: found[0], total: found[0] + found[1] };
+  }
+  return undefined;
+}
+
+/**
+ * The bank prefix of a card number as an installment service reads it: the leading digits of a
+ * typed number, or of a saved card's masked one ("454671******1234"); undefined with fewer than six.
+ */
+export function cardPrefix(number: string): string | undefined {
+  return /^(\d{6,})[\d*]*$/.exec(number)?.[1];
+}
+
+/** Order statuses of the shop's orders: awaiting a payment, and accepted (being prepared). */
+const AWAITING = 10;
+const ACCEPTED = 20;
+
 const OPEN_ACCOUNT_BALANCE = new Map<number, number>([[2, 2_500_000]]);
 
 interface SavedCard {
@@ -128,15 +158,26 @@ interface Bill {
   /** Landed in the customer's orders (an order paid by card lands with its first approved payment). */
   landed: boolean;
   order: SandboxOrder;
+  /** The plan of the wallet payment asked for last (the wallet's own request carries only a count). */
+  walletPlan?: { bank: string; total: number };
 }
+
+/** How long a bank page waits for the customer's answer before its session lapses. */
+const THREE_D_SESSION_MS = 2 * 60 * 1000;
 
 /** A card payment waiting for the bank's answer. */
 interface PendingThreeD {
   ref: string;
   orderNumber: string;
+  /** The cart the order was made of ("" for an order of the fixtures). */
+  cartKey: string;
+  /** When the bank page was asked for (ms since the epoch). */
+  createdAt: number;
   customerId: number;
   amountKurus: number;
   maskedCard: string;
+  /** The plan the payment was made with (installments, bank), written on the order once approved. */
+  plan?: { bank: string; total: number };
   returnUrl: string;
   answered: boolean;
   result?: Open;
@@ -150,7 +191,8 @@ export type BankMode =
   | 'forged'
   | 'otherOrder'
   | 'foreignReturn'
-  | 'forgedFrame';
+  | 'forgedFrame'
+  | 'forgedDecline';
 
 const BANK_MODES: readonly BankMode[] = [
   'approve',
@@ -161,17 +203,8 @@ const BANK_MODES: readonly BankMode[] = [
   'otherOrder',
   'foreignReturn',
   'forgedFrame',
+  'forgedDecline',
 ];
-
-/**
- * The origin the stand-ins use as "another site": the same server under the name "localhost"
- * (the sandbox listens on 127.0.0.1), so a page served there runs on an origin of its own.
- */
-export function foreignOrigin(origin: string): string {
-  const url = new URL(origin);
-  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
-  return url.origin;
-}
 
 /** Escapes a text placed between tags (quotes stay, as a page's markup shows them). */
 const textContent = (text: string) =>
@@ -190,6 +223,13 @@ export function kurusOf(value: unknown): number | undefined {
 }
 
 const lira = (kurus: number) => kurus / 100;
+
+/** Now as the shop's order dates are written: local date and time, to the second. */
+function localNow(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
 
 /**
  * What a return page on another site than the app's has to do for the app to read it: post
@@ -236,6 +276,8 @@ class CheckoutBackend implements SandboxModule {
   tamperedSdk = false;
   bankMode: BankMode = 'approve';
   shippingChoice = new Map<number, number>();
+  /** The addresses the checkout sent for the customer's cart (`checkout/delivery`). */
+  chosenAddresses = new Map<number, { shipping: number; billing: number }>();
   private nextOrder = 1;
   private nextCard = 1;
   private context: SandboxContext | undefined;
@@ -246,7 +288,14 @@ class CheckoutBackend implements SandboxModule {
 
   reset(): void {
     this.savedCards = new Map([
-      [1, [{ CardToken: 'ct-ayse-1', CardName: 'Maaş Kartım', MaskedCardNumber: '4546 71** **** 1234' }]],
+      [
+        1,
+        [
+          { CardToken: 'ct-ayse-1', CardName: 'Maaş Kartım', MaskedCardNumber: '4546 71** **** 1234' },
+          // A card of a scheme the installment service does not know: its plan is 0.
+          { CardToken: 'ct-ayse-2', CardName: 'Eski Kartım', MaskedCardNumber: '6011 00** **** 0004' },
+        ],
+      ],
     ]);
     this.balances = new Map(OPEN_ACCOUNT_BALANCE);
     this.bills = new Map();
@@ -279,6 +328,7 @@ class CheckoutBackend implements SandboxModule {
     this.tamperedSdk = false;
     this.bankMode = 'approve';
     this.shippingChoice = new Map();
+    this.chosenAddresses = new Map();
     this.nextOrder = 1;
     this.nextCard = 1;
   }
@@ -288,29 +338,49 @@ class CheckoutBackend implements SandboxModule {
     return `${this.origin}${API_PREFIX}/TrxOnePageCheckout/ThreeDResponse`;
   }
 
+  /** What the customer's cart costs at the checkout: its total with the shipping it shows. */
   private cartTotalKurus(customer: SandboxCustomer): number {
-    const totals = cartBackend.cartOf(`customer:${customer.id}`, customer.id).CartTotals as { GeneralTotal: number };
-    const shipping = SHIPPING_OPTIONS.find((o) => o.Id === this.shippingChoice.get(customer.id))?.ShipmentTotal ?? 0;
-    return (kurusOf(totals.GeneralTotal.toFixed(2)) ?? 0) + shipping;
+    const totals = cartBackend.checkoutCartOf(`customer:${customer.id}`, customer.id).CartTotals;
+    return kurusOf(totals.GeneralTotal.toFixed(2)) ?? 0;
+  }
+
+  /** An address of the customer's book as an order's detail shows it; undefined when it is not in the book. */
+  private orderAddress(customerId: number, id: number | undefined): OrderAddress | undefined {
+    const found = addressesBackend.bookOf(customerId).find((a) => a.Id === id) as Open | undefined;
+    if (!found) return undefined;
+    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+    return {
+      FirstName: text(found.FirstName),
+      LastName: text(found.LastName),
+      Email: text(found.Email),
+      MobilePhoneNumber: text(found.PhoneNumber),
+      PhoneNumber: text(found.PhoneNumber),
+      Address1: text(found.Address1),
+      StateProvinceName: text(found.StateProvinceName),
+    };
   }
 
   /** A new order of the customer's cart, not yet in the customer's orders. */
   private newBill(customer: SandboxCustomer, payment: SandboxOrder['payment'], cardNumber = ''): Bill | undefined {
     const key = `customer:${customer.id}`;
-    const cart = cartBackend.cartOf(key, customer.id);
+    const cart = cartBackend.checkoutCartOf(key, customer.id);
     if (cart.Items.length === 0) return undefined;
-    const totalKurus = this.cartTotalKurus(customer);
+    const totals = cart.CartTotals;
+    const totalKurus = kurusOf(totals.GeneralTotal.toFixed(2)) ?? 0;
     const n = this.nextOrder++;
     const orderId = 9000 + n;
+    // What the checkout chose: the delivery (and a pickup's store and slot), the addresses.
+    const delivery = deliveryBackend.orderDeliveryOf(key);
+    const chosen = this.chosenAddresses.get(customer.id);
     const order: SandboxOrder = {
       orderId,
       orderNumber: `OM26${String(orderId).padStart(6, '0')}`,
       customerId: customer.id,
       daysAgo: 0,
-      statusId: 10,
-      deliveryTypeId: 1,
+      statusId: AWAITING,
+      deliveryTypeId: delivery.typeId,
       payment,
-      storeId: null,
+      storeId: delivery.storeId,
       items: cart.Items.map((line) => ({
         productId: line.ProductId,
         unitId: line.QuantityUnitId,
@@ -320,16 +390,24 @@ class CheckoutBackend implements SandboxModule {
         taxRate: (catalogueBackend.product(line.ProductId) as { taxRate?: number } | undefined)?.taxRate ?? 10,
         returnQuantity: 0,
       })),
-      shipping: 0,
-      discount: 0,
+      shipping: totals.Shipping,
+      discount: totals.Discount,
+      giftCards: cartBackend.giftCardsTaken(key, customer.id),
       couponCode: '',
-      usedPoints: 0,
+      usedPoints: totals.OMPoints,
       total: lira(totalKurus),
-      installments: 1,
+      installments: payment === 'card' ? 1 : 0,
       cardNumber: cardNumber ? maskCard(cardNumber) : '',
       bank: '',
-      createdOn: new Date().toISOString().slice(0, 19),
+      createdOn: localNow(),
+      shippingAddress: this.orderAddress(customer.id, chosen?.shipping),
+      billingAddress: this.orderAddress(customer.id, chosen?.billing),
     };
+    if (delivery.typeId === 2) {
+      order.storeName = storesBackend.byId(delivery.storeId)?.Name ?? '';
+      order.pickupDay = delivery.day;
+      order.pickupSlot = delivery.slot;
+    }
     order.totalKurus = totalKurus;
     order.paidKurus = 0;
     const bill: Bill = {
@@ -353,13 +431,25 @@ class CheckoutBackend implements SandboxModule {
     customerBackend.orders.push(bill.order);
   }
 
-  /** A payment of `amountKurus` on `bill` was approved: the order lands, the cart empties. */
+  /** The cart of an order is spent: it empties, and its shipping choice goes with it. */
+  private spendCart(bill: Bill): void {
+    if (!bill.cartKey) return;
+    cartBackend.clear(bill.cartKey);
+    this.shippingChoice.delete(bill.customerId);
+    this.chosenAddresses.delete(bill.customerId);
+  }
+
+  /**
+   * A payment of `amountKurus` on `bill` was approved: the order lands, the cart empties, and an
+   * order paid in full is accepted (past "Bekliyor").
+   */
   private settle(bill: Bill, amountKurus: number): Open {
     bill.paidKurus += amountKurus;
     bill.order.paidKurus = bill.paidKurus;
     this.land(bill);
-    if (bill.cartKey) cartBackend.clear(bill.cartKey);
+    this.spendCart(bill);
     const remaining = Math.max(0, bill.totalKurus - bill.paidKurus);
+    if (remaining === 0 && bill.order.statusId === AWAITING) bill.order.statusId = ACCEPTED;
     return { OrderPaymentCompleted: remaining === 0, OrderNumber: bill.orderNumber, RemainingAmount: lira(remaining) };
   }
 
@@ -446,6 +536,8 @@ class CheckoutBackend implements SandboxModule {
     const pending: PendingThreeD = {
       ref,
       orderNumber: bill.orderNumber,
+      cartKey: bill.cartKey,
+      createdAt: Date.now(),
       customerId,
       amountKurus,
       maskedCard,
@@ -456,17 +548,39 @@ class CheckoutBackend implements SandboxModule {
     return pending;
   }
 
+  /**
+   * A payment of the customer's cart while an earlier one still waits for its bank page's answer
+   * is refused (another tab, a second press); the rest of a split order and a retry after the
+   * bank's answer are not.
+   */
+  private waitingForBank(customer: SandboxCustomer, body: Open): Open | undefined {
+    const rest = body.IsPartialPayment === true && typeof body.OrderNumber === 'string' && body.OrderNumber !== '';
+    if (rest) return undefined;
+    const key = `customer:${customer.id}`;
+    const now = Date.now();
+    const waiting = [...this.pending.values()].some(
+      (p) => !p.answered && p.cartKey === key && now - p.createdAt < THREE_D_SESSION_MS,
+    );
+    return waiting ? { Success: false, Warnings: [TEXT.pendingPayment] } : undefined;
+  }
+
   private cardPayment(customer: SandboxCustomer, body: Open, viaWallet: boolean): Open {
     this.recordPayment(viaWallet ? 'checkout/masterpasspayment' : 'checkout/payment', body);
+    const waiting = this.waitingForBank(customer, body);
+    if (waiting) return waiting;
     const card = viaWallet && body.IsMobilExpressSavedCard !== true ? undefined : this.cardOf(customer, body);
     if (!viaWallet && !card) return { Success: false, Warnings: [TEXT.cardInvalid] };
+    // Plan 0 is the installment service's answer for a card it does not know: nothing to pay with.
+    if (!(Number(body.Installment) > 0)) return { Success: false, Warnings: [TEXT.noPlan] };
     const found = this.billFor(customer, body, card?.number ?? '');
     if ('refused' in found) return found.refused;
     const { bill, amount } = found;
-    const installments = Number(body.Installment) > 0 ? Number(body.Installment) : 1;
+    const plan = planOf(body.Installment);
+    const installments = plan?.count ?? 1;
     if (viaWallet) {
       // The wallet pays the order from its page; the order is there for the wallet to read.
       this.land(bill);
+      bill.walletPlan = plan ? { bank: plan.bank, total: plan.total } : undefined;
       return {
         Success: true,
         OrderNumber: bill.orderNumber,
@@ -478,6 +592,7 @@ class CheckoutBackend implements SandboxModule {
       };
     }
     const pending = this.threeD(bill, customer.id, amount, card?.masked ?? '');
+    if (plan) pending.plan = { bank: plan.bank, total: plan.total };
     const form =
       `<form id="bank3d" method="post" action="${escapeXml(`${this.origin}/sites/bank/3d`)}">` +
       `<input type="hidden" name="ref" value="${pending.ref}"></form>` +
@@ -487,8 +602,10 @@ class CheckoutBackend implements SandboxModule {
 
   register(router: Router, ctx: SandboxContext): void {
     this.context = ctx;
-    cartBackend.checkoutShippingFee = (customerId) =>
-      lira(SHIPPING_OPTIONS.find((o) => o.Id === this.shippingChoice.get(customerId))?.ShipmentTotal ?? 0);
+    cartBackend.checkoutShippingFee = (customerId) => {
+      const option = SHIPPING_OPTIONS.find((o) => o.Id === this.shippingChoice.get(customerId));
+      return option ? lira(option.ShipmentTotal) : undefined;
+    };
     const signedIn =
       (handler: (req: SandboxRequest, customer: SandboxCustomer) => SandboxReply | Promise<SandboxReply>) =>
       (req: SandboxRequest) => {
@@ -530,9 +647,9 @@ class CheckoutBackend implements SandboxModule {
       '/getInstallments',
       signedIn((req, customer) => {
         const body = bodyOf(req);
-        const number = digits(body.CardNumber);
+        const prefix = cardPrefix(digits(body.CardNumber));
         const amount = kurusOf(body.Amount) ?? this.cartTotalKurus(customer);
-        const plan = /^\d{6,}$/.test(number) ? INSTALLMENT_PLANS.find((p) => number.startsWith(p.prefix)) : undefined;
+        const plan = prefix === undefined ? undefined : INSTALLMENT_PLANS.find((p) => prefix.startsWith(p.prefix));
         if (!plan) {
           return {
             body: {
@@ -555,7 +672,7 @@ class CheckoutBackend implements SandboxModule {
           body: {
             Success: true,
             Data: plan.plans.map(([count, extra], i) => ({
-              InstallmentId: Number(`${plan.prefix}0${count}`),
+              InstallmentId: planId(plan.prefix, count),
               InstallmentCount: count,
               TotalInstallmentCount: count + extra,
               BankAdditionInstalmentCount: extra,
@@ -577,6 +694,10 @@ class CheckoutBackend implements SandboxModule {
         if (!known(body.ShippingAddressId) || !known(body.BillingAddressId)) {
           return { body: { Success: false, Warnings: [TEXT.addressMissing] } };
         }
+        this.chosenAddresses.set(customer.id, {
+          shipping: Number(body.ShippingAddressId),
+          billing: Number(body.BillingAddressId),
+        });
         return { body: { Success: true, Warnings: [] } };
       }),
     );
@@ -637,6 +758,8 @@ class CheckoutBackend implements SandboxModule {
       '/checkout/payment',
       signedIn((req, customer) => {
         const body = bodyOf(req);
+        const waiting = body.PaymentMethod === 'Payments.CreditCard' ? undefined : this.waitingForBank(customer, body);
+        if (waiting) return { body: waiting };
         if (body.PaymentMethod === 'Payments.OpenAccount') {
           const check = this.openAccount(customer);
           if (check.Success !== true)
@@ -649,8 +772,10 @@ class CheckoutBackend implements SandboxModule {
         if (body.PaymentMethod === 'Payments.CreditAndFoodCardOnDelivery') {
           const bill = this.newBill(customer, 'store');
           if (!bill) return { body: { Success: false, Warnings: [TEXT.cartEmpty] } };
+          // Paid at pickup: the order is accepted now.
+          bill.order.statusId = ACCEPTED;
           this.land(bill);
-          cartBackend.clear(bill.cartKey);
+          this.spendCart(bill);
           return { body: { Success: true, OrderNumber: bill.orderNumber, Warnings: [] } };
         }
         return { body: this.cardPayment(customer, body, false) };
@@ -756,6 +881,16 @@ class CheckoutBackend implements SandboxModule {
       pending.answered = true;
       const bill = this.bills.get(pending.orderNumber);
       const mode = this.bankMode;
+      if (mode === 'forgedDecline' && bill) {
+        // The bank takes the money; then a page of the app's own site, in the bank's frame,
+        // posts a made-up decline that claims the return page's address.
+        this.settle(bill, pending.amountKurus);
+        const declined = { Success: false, Data: null, OrderNumber: pending.orderNumber, Errors: [TEXT.declined] };
+        const target = new URL(`${ctx.origin}/sites/bank/3d/forged`);
+        target.searchParams.set('claim', `${this.returnPage()}?ref=${pending.ref}`);
+        target.searchParams.set('result', JSON.stringify(declined));
+        return { status: 303, headers: { location: target.href } };
+      }
       if (mode === 'forgedFrame') {
         // A page of another site, inside the bank's frame, that claims the return page's address.
         const forged = {
@@ -786,6 +921,12 @@ class CheckoutBackend implements SandboxModule {
           );
         }
       } else if (form.answer === 'approve' && mode !== 'decline' && bill) {
+        // The order tells how it was paid: the last approved card, its bank and its installments.
+        if (pending.maskedCard) bill.order.cardNumber = pending.maskedCard;
+        if (pending.plan) {
+          bill.order.bank = pending.plan.bank;
+          bill.order.installments = pending.plan.total;
+        }
         pending.result = {
           Success: true,
           Data: this.settle(bill, pending.amountKurus),
@@ -901,6 +1042,7 @@ class CheckoutBackend implements SandboxModule {
       return { responseCode: '3005', responseDescription: 'Kart limitiniz yetersiz.' };
     if (this.walletPaymentAnswer === '5001') return { responseCode: '5001', responseDescription: '' };
     const pending = this.threeD(bill, bill.customerId, amount, masked);
+    pending.plan = bill.walletPlan;
     return {
       responseCode: '5010',
       responseDescription: '',
@@ -921,7 +1063,8 @@ class CheckoutBackend implements SandboxModule {
     }));
     // {mode}: how the bank's page answers ("approve", "decline", "multiline", "noReturn", "forged",
     // "otherOrder", "foreignReturn": the return page on another origin, "forgedFrame": a page of
-    // another origin in the frame posts a made-up success).
+    // another origin in the frame posts a made-up success, "forgedDecline": the payment is taken
+    // and a page of the app's own origin in the frame posts a made-up decline).
     router.post('/checkout/bank', (req) => {
       const mode = bodyOf(req).mode as BankMode;
       if (!BANK_MODES.includes(mode)) {

@@ -15,6 +15,7 @@ import {
   customerOf,
   dateTimeText,
   escapeXml,
+  foreignOrigin,
   intHeader,
   money,
   readFixture,
@@ -86,8 +87,28 @@ export interface SandboxOrder {
   /** An order of the shop's payments: its total and what is paid of it so far, in kuruş. */
   paidKurus?: number;
   totalKurus?: number;
+  /** The gift cards taken off an order of the shop's checkout, in lira. */
+  giftCards?: number;
+  /** An order of the shop's checkout: the addresses chosen there, and the pickup it booked. */
+  shippingAddress?: OrderAddress;
+  billingAddress?: OrderAddress;
+  storeName?: string;
+  /** The pickup day ("YYYY-MM-DD") and slot text of a click-and-collect order. */
+  pickupDay?: string;
+  pickupSlot?: string;
   /** Set at reset from `daysAgo`. */
   createdOn: string;
+}
+
+/** An address of an order as its detail shows it. */
+export interface OrderAddress {
+  FirstName: string;
+  LastName: string;
+  Email: string;
+  MobilePhoneNumber: string;
+  PhoneNumber: string;
+  Address1: string;
+  StateProvinceName: string;
 }
 
 interface StockSubscription {
@@ -304,11 +325,15 @@ class CustomerBackend implements SandboxModule {
   }
 
   private storeName(o: SandboxOrder): string {
+    if (o.storeName !== undefined) return o.storeName;
     return o.storeId ? (this.storeNames[String(o.storeId)] ?? '') : '';
   }
 
   private pickup(o: SandboxOrder) {
     if (o.deliveryTypeId !== 2) return { date: '', time: '' };
+    if (o.pickupDay !== undefined) {
+      return { date: o.pickupDay ? shownDate(o.pickupDay, false) : '', time: o.pickupSlot ?? '' };
+    }
     return { date: shownDate(dateTimeText(1 - o.daysAgo), false), time: '14:00 - 16:00' };
   }
 
@@ -338,7 +363,7 @@ class CustomerBackend implements SandboxModule {
     return o.statusId === 30 && o.daysAgo <= RETURN_DAYS;
   }
 
-  private address(customer: SandboxCustomer) {
+  private address(customer: SandboxCustomer): OrderAddress {
     return {
       FirstName: customer.firstName,
       LastName: customer.lastName,
@@ -372,8 +397,8 @@ class CustomerBackend implements SandboxModule {
       PickupStoreName: this.storeName(o),
       PickupStoreDeliveryDate: pickup.date,
       PickupStoreDeliveryTime: pickup.time,
-      ShippingAddress: this.address(customer),
-      BillingAddress: this.address(customer),
+      ShippingAddress: o.shippingAddress ?? this.address(customer),
+      BillingAddress: o.billingAddress ?? this.address(customer),
       OrderTotal: money(o.total),
       OrderTotalValue: o.total,
       PartialPaymentPaidTotalAmount: o.paidKurus === undefined ? 0 : o.paidKurus / 100,
@@ -381,8 +406,9 @@ class CustomerBackend implements SandboxModule {
       OrderSubtotalExclTax: money(round2(sub - tax)),
       OrderSubtotalInclTax: money(sub),
       OrderSubTotalDiscountInclTax: money(o.discount),
-      OrderTotalDiscount: money(o.discount),
-      OrderTotalDiscountValue: o.discount,
+      // The gift cards taken off (the campaigns are the retailer discount above); none: no row.
+      OrderTotalDiscount: (o.giftCards ?? 0) > 0 ? money(o.giftCards ?? 0) : '',
+      OrderTotalDiscountValue: o.giftCards ?? 0,
       OrderShippingExclTax: o.shipping === 0 ? 'Ücretsiz' : money(round2(o.shipping / 1.2)),
       OrderShippingExclTaxValue: round2(o.shipping / 1.2),
       OrderShippingInclTaxValue: o.shipping,
@@ -390,7 +416,7 @@ class CustomerBackend implements SandboxModule {
       TaxValue: tax,
       UsedOMPoints: money(o.usedPoints),
       UsedOmPoint: o.usedPoints,
-      UsedOmPointAmount: money(o.usedPoints),
+      UsedOmPointAmount: o.usedPoints > 0 ? money(o.usedPoints) : '',
       PaymentMethod: PAYMENT[o.payment].name,
       PaymentStatus: paymentStatus(o),
       PaymentBankName: o.bank,
@@ -753,7 +779,7 @@ class CustomerBackend implements SandboxModule {
         if (!o && !standalone) return { status: 404, body: { message: TEXT.invoiceMissing } };
         const html = o
           ? this.invoiceHtml(o, customer)
-          : standaloneInvoiceHtml(standalone!, `${customer.firstName} ${customer.lastName}`);
+          : standaloneInvoiceHtml(standalone!, `${customer.firstName} ${customer.lastName}`, foreignOrigin(ctx.origin));
         return { headers: { 'content-type': 'text/html; charset=utf-8' }, body: html };
       }),
     );

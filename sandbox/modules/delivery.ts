@@ -207,6 +207,25 @@ class DeliveryBackend implements SandboxModule {
     return region !== undefined && addressesBackend.isFastDeliveryDistrict(region) ? 4 : 1;
   }
 
+  /**
+   * How an order made now reaches the shopper: the delivery type (home delivery as the region
+   * has it) and, for click and collect, the pickup store and the booked day and slot.
+   */
+  orderDeliveryOf(shopperKey: string): { typeId: number; storeId: number | null; day: string; slot: string } {
+    const state = this.stateOf(shopperKey);
+    const home = state.deliveryType === 1 || state.deliveryType === 4;
+    const typeId = home ? this.homeTypeFor(shopperKey) : state.deliveryType;
+    if (typeId !== 2) return { typeId, storeId: null, day: '', slot: '' };
+    const booking = state.reservation;
+    const template = booking ? this.slots.templates.find((t) => t.number === booking.slotNumber) : undefined;
+    return {
+      typeId,
+      storeId: booking?.storeId ?? state.reservationStoreId,
+      day: booking?.day ?? '',
+      slot: template?.TimeIntervalDescription ?? '',
+    };
+  }
+
   /** A new delivery region: home delivery follows it. */
   regionChanged(shopperKey: string): void {
     const state = this.stateOf(shopperKey);

@@ -44,9 +44,12 @@ export function shownDateKey(shown: string): string {
   return shown.replace(/^(\d{2})\.(\d{2})\.(\d{4})/, '$3-$2-$1');
 }
 
-/** The invoice's HTML: its own file, or a plain e-Arşiv page. */
-export function standaloneInvoiceHtml(invoice: StandaloneInvoice, customerName: string): string {
-  if (invoice.html) return readFileSync(join(INVOICES, invoice.html), 'utf8');
+/**
+ * The invoice's HTML: its own file (where `{{FOREIGN_ORIGIN}}` names "another site", as a
+ * tracking picture in a bill would), or a plain e-Arşiv page.
+ */
+export function standaloneInvoiceHtml(invoice: StandaloneInvoice, customerName: string, foreign = ''): string {
+  if (invoice.html) return readFileSync(join(INVOICES, invoice.html), 'utf8').replaceAll('{{FOREIGN_ORIGIN}}', foreign);
   return (
     `<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8"><title>e-Arşiv Fatura ${escapeXml(invoice.orderNumber)}</title>` +
     `<style>body{font-family:Arial,sans-serif;color:#3c4853;padding:16px}h1{color:#034C8E;font-size:20px}</style></head><body>` +

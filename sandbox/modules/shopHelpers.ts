@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Handler, Router, SandboxReply, SandboxRequest } from '../router';
+import { liraText } from '../../services/money';
 import { authBackend, type SandboxCustomer } from './auth';
 
 /** Helpers shared by the shop areas of the sandbox (catalogue, cart, customer, content pages). */
@@ -11,6 +12,16 @@ export function readFixture<T>(area: string, name: string): T {
   return JSON.parse(readFileSync(join(FIXTURES, area, name), 'utf8')) as T;
 }
 
+/**
+ * The origin the stand-ins use as "another site": the same server under the name "localhost"
+ * (the sandbox listens on 127.0.0.1), so a page served there runs on an origin of its own.
+ */
+export function foreignOrigin(origin: string): string {
+  const url = new URL(origin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
+
 /** Rounds to kuruş. */
 export function round2(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100;
@@ -18,10 +29,7 @@ export function round2(value: number): number {
 
 /** A lira amount as the backend writes it: "1.234,56 TL". */
 export function money(value: number): string {
-  const negative = value < 0;
-  const [whole, fraction] = Math.abs(round2(value)).toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${negative ? '-' : ''}${grouped},${fraction} TL`;
+  return liraText(Math.round(round2(value) * 100));
 }
 
 /** An amount as a number text with a decimal comma and no currency: "150,00". */

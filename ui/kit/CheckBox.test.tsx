@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { core } from '../../app/facade';
 import { CheckBox } from './CheckBox';
 import { renderWithStore } from './testSupport';
@@ -27,6 +27,18 @@ describe('CheckBox', () => {
     expect(onPress).toHaveBeenCalledWith(reported);
     expect(core.airform.getFormValue(FORM, 'kvkk')).toBe(written);
     expect(checked()).toBe(reported);
+  });
+
+  it('bound: shows its field whenever another writes it or its form is cleared, not only when first shown', () => {
+    renderWithStore(<CheckBox superKey={FORM} subKey="faturaadres" />);
+    expect(checked()).toBe(false);
+    act(() => core.airform.setFormValue(FORM, 'faturaadres', 'true'));
+    expect(checked()).toBe(true);
+    act(() => core.airform.setFormValue(FORM, 'faturaadres', 'false'));
+    expect(checked()).toBe(false);
+    act(() => core.airform.setFormValue(FORM, 'faturaadres', 'true'));
+    act(() => core.airform.clearFormValues(FORM));
+    expect(checked()).toBe(false);
   });
 
   it('controlled without keys: reports the new value and keeps its look until the caller passes it', () => {

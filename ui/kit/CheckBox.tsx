@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle, typ
 import { platform } from '../../platform';
 import VQDefaultText from './VQDefaultText';
 import { localized, type LocalizedText } from './localized';
-import { readField, writeField } from './formField';
+import { readField, useFieldText, writeField } from './formField';
 import { normalize, scaleSize } from './scale';
 
 export interface CheckBoxProps {
@@ -45,19 +45,13 @@ export function CheckBox({
   textStyle,
   testID = 'checkbox',
 }: CheckBoxProps) {
-  const [shown, setShown] = React.useState(false);
   const isBound = bound(superKey, subKey);
+  // The caller's value; else the bound field, whenever it changes, whoever writes it.
+  const field = useFieldText(superKey, subKey);
+  const shown = isSelected !== undefined ? isSelected : isBound && field === 'true';
 
   const latest = React.useRef({ superKey, subKey, cleanup });
   latest.current = { superKey, subKey, cleanup };
-
-  React.useEffect(() => {
-    const { superKey: form, subKey: field } = latest.current;
-    if (isSelected !== undefined) setShown(isSelected);
-    else if (bound(form, field)) setShown(readField(form, field) === 'true');
-    // The shown value follows the caller's value and the field only when first shown and when
-    // `isSelected` changes; presses update it directly.
-  }, [isSelected]);
   React.useEffect(
     () => () => {
       const { superKey: form, subKey: field, cleanup: clear } = latest.current;
@@ -70,10 +64,7 @@ export function CheckBox({
     const current = isSelected !== undefined ? isSelected : isBound ? readField(superKey, subKey) === 'true' : false;
     const next = !current;
     onPress?.(next);
-    if (isBound) {
-      writeField(superKey, subKey, next ? 'true' : 'false');
-      setShown(next);
-    }
+    if (isBound) writeField(superKey, subKey, next ? 'true' : 'false');
   };
 
   const Icon = platform.icons.Icon;

@@ -36,6 +36,21 @@ describe('formatPair', () => {
 });
 
 describe('FormTextInput', () => {
+  it('shows its field whenever another writes it or clears its form, through the same steps', () => {
+    const onChangeExtra = vi.fn();
+    renderWithStore(
+      <FormTextInput superKey={FORM} subKey="card" label={label} cardFormat onChangeExtra={onChangeExtra} />,
+    );
+    type('4111111111111111');
+    expect(input().value).toBe('4111 1111 1111 1111');
+    act(() => core.airform.clearFormValues(FORM));
+    expect(input().value).toBe('');
+    expect(onChangeExtra).toHaveBeenLastCalledWith('');
+    act(() => core.airform.setFormValue(FORM, 'card', '55555555'));
+    expect(input().value).toBe('5555 5555');
+    expect(core.airform.getFormValue(FORM, 'card')).toBe('5555 5555');
+  });
+
   it('with phoneFormat shows the mask and stores only the digits as the user types', () => {
     const onChangeExtra = vi.fn();
     renderWithStore(

@@ -8,6 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { core } from '../../app/facade';
 import { platform } from '../../platform';
 import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
 import { a11yLabel } from './a11yLabels';
@@ -62,6 +63,10 @@ export interface FormTextInputProps {
   autoComplete?: TextInputProps['autoComplete'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
   returnKeyType?: TextInputProps['returnKeyType'];
+  /** The input takes the focus when it is first drawn. */
+  autoFocus?: boolean;
+  /** Receives the text input, which the caller may focus. */
+  inputRef?: React.Ref<{ focus(): void }>;
   s_colorpalette?: ColorPalette;
   s_render_for_component?: unknown;
   testID?: string;
@@ -111,6 +116,7 @@ export function useBoundField(props: BoundFieldProps, resetSignal?: unknown) {
   latest.current = props;
 
   // Runs the change steps with a text: store, read back, show, report.
+  const writing = React.useRef(false);
   const change = React.useCallback((typed: string) => {
     const current = latest.current;
     const formats = {
@@ -119,7 +125,12 @@ export function useBoundField(props: BoundFieldProps, resetSignal?: unknown) {
       partialFormat: current.partialFormat,
     };
     const { stored } = formatPair(typed, formats);
-    writeField(current.superKey, current.subKey, stored);
+    writing.current = true;
+    try {
+      writeField(current.superKey, current.subKey, stored);
+    } finally {
+      writing.current = false;
+    }
     const bound = typeof current.superKey === 'string' && typeof current.subKey === 'string';
     const back = formatPair(bound ? readField(current.superKey, current.subKey) : stored, formats).shown;
     current.onChangeExtra?.(back);
@@ -137,6 +148,15 @@ export function useBoundField(props: BoundFieldProps, resetSignal?: unknown) {
       if (held !== '') change(held);
     }
   }, [resetSignal, change]);
+
+  // The field written by another (a form cleared, a value set): shown at once, through the same steps.
+  const { superKey, subKey } = props;
+  React.useEffect(() => {
+    if (typeof superKey !== 'string' || typeof subKey !== 'string') return undefined;
+    return core.airform.watch(superKey, subKey, () => {
+      if (!writing.current) change(readField(superKey, subKey));
+    });
+  }, [superKey, subKey, change]);
 
   React.useEffect(
     () => () => {
@@ -220,6 +240,8 @@ function FormTextInputView(props: FormTextInputProps) {
     autoComplete,
     autoCapitalize,
     returnKeyType,
+    autoFocus,
+    inputRef,
     s_colorpalette,
     s_render_for_component,
     testID = 'form-text-input',
@@ -287,6 +309,8 @@ function FormTextInputView(props: FormTextInputProps) {
         autoComplete={autoComplete}
         autoCapitalize={autoCapitalize}
         returnKeyType={returnKeyType}
+        autoFocus={autoFocus}
+        inputRef={inputRef}
       />
       {help !== undefined ? (
         <VQDefaultText testID={`${testID}-bottom`} style={[bottomTextStyle, { color: palette.defaultBlack }]}>

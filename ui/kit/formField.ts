@@ -1,3 +1,4 @@
+import * as React from 'react';
 import { core } from '../../app/facade';
 
 /** The text a form-store field holds (a field never set, or holding no text, reads as ""). */
@@ -12,4 +13,20 @@ export function readField(superKey: unknown, subKey: unknown): string {
 export function writeField(superKey: unknown, subKey: unknown, value: string): void {
   if (typeof superKey !== 'string' || typeof subKey !== 'string') return;
   core.airform.setFormValue(superKey, subKey, value);
+}
+
+/**
+ * The text of a form-store field, kept current: the control that reads it draws again whenever
+ * the field changes, whoever writes it. Without both keys it reads "".
+ */
+export function useFieldText(superKey: unknown, subKey: unknown): string {
+  const subscribe = React.useCallback(
+    (changed: () => void) =>
+      typeof superKey === 'string' && typeof subKey === 'string'
+        ? core.airform.watch(superKey, subKey, changed)
+        : () => undefined,
+    [superKey, subKey],
+  );
+  const read = React.useCallback(() => readField(superKey, subKey), [superKey, subKey]);
+  return React.useSyncExternalStore(subscribe, read, read);
 }

@@ -44,14 +44,14 @@ async function show(props: Record<string, unknown> = PAGE) {
 }
 
 describe('the gift card list', () => {
-  it('loads once and shows each card in the order given: code, value as sent, dates, state', async () => {
+  it('loads once and shows each card in the order given: code, value as a Turkish reader reads it, dates, state', async () => {
     const { send } = await show();
     send('s_langcode', 'tr');
     await settle();
     expect(listed).toHaveBeenCalledTimes(1);
     const codes = screen.getAllByText(/^HC-/).map((node) => node.textContent);
     expect(codes).toEqual(['HC-NEW', 'HC-OLD']);
-    expect(screen.getByText('250.5 TL')).toBeTruthy();
+    expect(screen.getByText('250,50 TL')).toBeTruthy();
     expect(screen.getByText('01-03-2025')).toBeTruthy();
     expect(screen.getByText('10-03-2025')).toBeTruthy();
     expect(screen.getByText('Evet')).toBeTruthy();

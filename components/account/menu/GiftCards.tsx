@@ -6,6 +6,7 @@ import type { StoreValue } from '../../../framework/storeKeyTypes';
 import { readsStoreKeys } from '../../../framework/storeKeys';
 import { platform } from '../../../platform';
 import { messageDialog, showDialog } from '../../../services/dialogs';
+import { shownAmount } from '../../../services/money';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
@@ -96,7 +97,7 @@ export function GiftCardItem(props: GiftCardItemProps) {
       />
       <LabelValueRow
         leftLabel={textOr(props.firstAmountLabel, 'firstAmountLabel')}
-        rightLabel={`${props.FirstAmount ?? ''} TL`}
+        rightLabel={shownAmount(props.FirstAmount)}
         bold
       />
       <LabelValueRow

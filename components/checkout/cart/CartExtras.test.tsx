@@ -225,7 +225,7 @@ describe('GiftCard and ApplyPoints', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Sorgula' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Sorgula' })).toBeTruthy());
     if (message) expect(notice().message).toEqual(message);
-    expect(screen.queryByText('Kalan Miktar: 200 TL') !== null).toBe(opens);
+    expect(screen.queryByText('Kalan Miktar: 200,00 TL') !== null).toBe(opens);
     expect(calls.length).toBe(code ? 1 : 0);
     if (opens) expect(core.airform.getFormValue(GIFT_CARD_FORM.form, GIFT_CARD_FORM.field)).toBe('');
   });
@@ -242,7 +242,7 @@ describe('GiftCard and ApplyPoints', () => {
     points();
     type('Hediye Çeki', 'HC-HEDIYE-5000');
     fireEvent.click(screen.getByRole('button', { name: 'Sorgula' }));
-    await screen.findByText('Kalan Miktar: 200 TL');
+    await screen.findByText('Kalan Miktar: 200,00 TL');
     fireEvent.click(screen.getByRole('button', { name: 'Hediye Çeki Kullan' }));
     expect(notice().message).toEqual({ tr: 'Lütfen miktar giriniz!', en: 'Please enter the amount!' });
     fireEvent.click(screen.getByRole('button', { name: 'Puan Sorgula' }));

@@ -30,10 +30,11 @@ afterEach(() => restoreMembers());
 
 describe('the old total', () => {
   it.each([
-    [12.5, 3, '37.50 TL'],
-    [19.99, 3, '59.97 TL'],
-    [0.1, 3, '0.30 TL'],
-    ['7', 2, '14.00 TL'],
+    [12.5, 3, '37,50 TL'],
+    [19.99, 3, '59,97 TL'],
+    [0.1, 3, '0,30 TL'],
+    ['7', 2, '14,00 TL'],
+    [15941.32, 3, '47.823,96 TL'],
     [1.005, 2, undefined],
     [undefined, 2, undefined],
     [12.5, 1.5, undefined],
@@ -44,10 +45,10 @@ describe('the old total', () => {
 
   it('shows only when OldPriceText is a non-empty text; the name joins a short last word', () => {
     const { rerender } = renderInStore(<CartListItem item={line()} />);
-    expect(screen.getByText('37.50 TL')).toBeTruthy();
+    expect(screen.getByText('37,50 TL')).toBeTruthy();
     expect(screen.getByText('Süzme Peynir 1kg')).toBeTruthy();
     rerender(<CartListItem item={line({ OldPriceText: '' })} />);
-    expect(screen.queryByText('37.50 TL')).toBeNull();
+    expect(screen.queryByText('37,50 TL')).toBeNull();
   });
 });
 

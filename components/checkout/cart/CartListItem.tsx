@@ -2,7 +2,7 @@ import * as React from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { platform } from '../../../platform';
-import { hundredthsText, toHundredths } from '../../../services/money';
+import { liraText, toHundredths } from '../../../services/money';
 import DropdownPicker from '../../../ui/kit/DropdownPicker';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
@@ -25,14 +25,14 @@ export interface CartLine {
 }
 
 /**
- * The struck-through old total: `OldPrice` × `Quantity`, worked in whole hundredths and written with
- * a point and two decimals, then " TL"; undefined when the price cannot be read as a decimal.
+ * The struck-through old total: `OldPrice` × `Quantity`, worked in whole hundredths and written as a
+ * Turkish reader reads an amount; undefined when the price cannot be read as a decimal.
  */
 export function oldTotalText(oldPrice: unknown, quantity: unknown): string | undefined {
   if ((typeof oldPrice !== 'number' && typeof oldPrice !== 'string') || typeof quantity !== 'number') return undefined;
   const unit = toHundredths(oldPrice);
   if (unit === undefined || !Number.isInteger(quantity)) return undefined;
-  return `${hundredthsText(unit * quantity)} TL`;
+  return liraText(unit * quantity);
 }
 
 /** Two unit values are the same unit: the text "2" is the number 2. */

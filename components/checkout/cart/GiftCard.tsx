@@ -2,6 +2,7 @@ import * as React from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { readsStoreKeys } from '../../../framework/storeKeys';
+import { shownAmount } from '../../../services/money';
 import FormTextInput from '../../../ui/kit/FormTextInput';
 import InputPrimitive from '../../../ui/kit/InputPrimitive';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
@@ -50,7 +51,7 @@ export function GiftCardAmountPanel(props: GiftCardAmountPanelProps) {
   return (
     <View style={styles.panel}>
       <VQDefaultText style={roleStyle(styles.info, page, 'infoTextStyle')}>
-        {`${props.leftValueLabel} ${String(props.leftValue ?? '')} TL`}
+        {`${props.leftValueLabel} ${shownAmount(props.leftValue)}`}
       </VQDefaultText>
       <View style={styles.amountColumn}>
         <VQDefaultText style={roleStyle(styles.info, page, 'infoTextStyle')}>{props.amountLabel}</VQDefaultText>

@@ -56,7 +56,16 @@ export const cardTileStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  modal: { alignItems: 'center', padding: scaleSize(16), gap: scaleSize(12) },
+  // The pop-down card is transparent, its close icon white at the top: the entry draws its own
+  // white sheet over the dim layer, under the icon.
+  modal: {
+    alignItems: 'center',
+    padding: scaleSize(16),
+    gap: scaleSize(12),
+    marginTop: scaleSize(36),
+    backgroundColor: '#fff',
+    borderRadius: 10,
+  },
   centred: { textAlign: 'center' },
   field: { width: (SCREEN_WIDTH * 2) / 3 },
 });

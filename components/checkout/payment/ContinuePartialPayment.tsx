@@ -10,7 +10,7 @@ import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
-import { checkoutRecord } from '../steps/checkoutRecord';
+import { checkoutRecord, isSet } from '../steps/checkoutRecord';
 import { acceptedAmount, amountHundredths, cardFailures, commaToPoint, twoDecimals } from './cardChecks';
 import { CreditCardForm } from './CreditCardForm';
 import { InstallmentPicker } from './InstallmentPicker';
@@ -41,8 +41,6 @@ const AGREEMENT_VIEW = {
   removeIDs: ['3578'],
   removeClassNames: ['top-and-bottom-gap'],
 };
-
-const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /**
  * The amount text of a further part of a split payment, or undefined to refuse it. Bounded by
@@ -97,13 +95,13 @@ export function ContinuePartialPayment(props: ContinuePartialPaymentProps) {
         .then(() => core.checkout.payWithCreditCard(true, amount, now.orderNumber ?? null))
         .then((answer) => setAmountError(isObject(answer) ? (answer.amountError as string) : undefined))
         .catch(() => undefined);
-    if (filled(now.selectedCardToken) && filled(now.installmentid)) {
+    if (isSet(now.selectedCardToken) && isSet(now.installmentid)) {
       if (agreed) payPart();
       return;
     }
     raiseAttempt();
     if (now.installmentid === 0) notice(PAYMENT_TEXT.invalidCard);
-    if (cardFailures(now).size === 0 && filled(now.installmentid) && now.installmentid !== 0 && agreed) {
+    if (cardFailures(now).size === 0 && isSet(now.installmentid) && agreed) {
       payPart();
       core.datamining.logAfterPayment((props.s_shoppingcart ?? {}) as never);
     }
@@ -122,7 +120,7 @@ export function ContinuePartialPayment(props: ContinuePartialPaymentProps) {
   const common = { s_langcode, s_colorpalette };
   return (
     <View testID="continuation" style={styles.page}>
-      {filled(record.orderNumber) && record.showSuccessMessage === true ? (
+      {isSet(record.orderNumber) && record.showSuccessMessage === true ? (
         <VQDefaultText color={palette.defaultGreen} style={styles.title} RNTextProps={{ accessibilityRole: 'header' }}>
           Ödemeniz başarılı oldu
         </VQDefaultText>

@@ -1,5 +1,8 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { core } from '../../../app/facade';
+import { isObject } from '../../../framework/records';
+import { useStoreKeys } from '../../../framework/storeKeys';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { createYear, Month } from '../../account/dateItems';
 import DropdownPicker from '../../../ui/kit/DropdownPicker';
@@ -26,6 +29,10 @@ export interface CreditCardFormProps {
 
 type Errors = Partial<Record<CardField, LocalizedText>>;
 
+/** The members of the checkout record that hold a typed card. */
+const CARD_MEMBERS = ['creditcardnumber', 'creditcardname', 'expiremonth', 'expireyear', 'cvv'] as const;
+const filled = (value: unknown) => typeof value === 'string' && value !== '';
+
 /**
  * A new card: number, holder name, expiry and security code, each written into the checkout
  * record as it is typed. The fields are checked at each pay attempt of the host (a field that
@@ -39,6 +46,30 @@ export function CreditCardForm(props: CreditCardFormProps) {
   const [year, setYear] = React.useState<unknown>(null);
   const texts = React.useRef(props);
   texts.current = props;
+
+  // The record let the card go (a declined or failed payment): the form lets it go too, so that
+  // what shows is what would be paid, and the customer starts again at the card number.
+  const holdsCard = CARD_MEMBERS.some((member) => filled(props.s_savedcartdata?.[member]));
+  const held = React.useRef(holdsCard);
+  const number = React.useRef<{ focus(): void } | null>(null);
+  const focusNumber = React.useRef(false);
+  React.useEffect(() => {
+    if (held.current && !holdsCard) {
+      core.airform.clearFormValues(CARD_FORM);
+      setMonth(null);
+      setYear(null);
+      focusNumber.current = true;
+    }
+    held.current = holdsCard;
+  }, [holdsCard]);
+  // The focus goes to the card number once no dialog covers it (the decline's notice first).
+  const { s_infoloader: notice } = useStoreKeys(['s_infoloader']);
+  const covered = isObject(notice) && notice.active === true;
+  React.useEffect(() => {
+    if (!focusNumber.current || covered) return;
+    focusNumber.current = false;
+    number.current?.focus();
+  }, [covered, holdsCard]);
 
   React.useEffect(() => {
     if (attempts <= 0) return;
@@ -62,6 +93,7 @@ export function CreditCardForm(props: CreditCardFormProps) {
     <View testID="credit-card-form">
       <VQDefaultText style={styles.title}>Bilgilerinizi Girin:</VQDefaultText>
       <FormTextInput
+        inputRef={number}
         superKey={CARD_FORM}
         subKey="cartnumber"
         label={{ tr: 'Kart Numarası', en: 'Card Number' }}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { isObject } from '../../../framework/records';
+import { shownAmount } from '../../../services/money';
 import RadioButton from '../../../ui/kit/RadioButton';
 import Spacer from '../../../ui/kit/Spacer';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
@@ -40,18 +41,12 @@ export function orderedPlans(plans: readonly InstallmentOption[]): InstallmentOp
   return [...plans].sort((a, b) => a.TotalInstallmentCount - b.TotalInstallmentCount);
 }
 
-/** An amount followed by " TL", unless its text already names the currency. */
-const withCurrency = (amount: unknown) => {
-  const text = String(amount ?? '').trim();
-  return /TL$/.test(text) ? text : `${text} TL`;
-};
-
 /** The two lines of a plan's row. */
 export function planTexts(plan: InstallmentOption): { title: string; total: string; monthly: string } {
   const title = plan.TotalInstallmentCount === 1 ? 'Peşin' : `${plan.TotalInstallmentCount} taksit`;
   const bank = plan.BankAdditionInstalmentCount ?? 0;
   const count = bank > 0 ? `(${plan.InstallmentCount} + ${bank})` : String(plan.InstallmentCount);
-  return { title, total: withCurrency(plan.GeneralTotal), monthly: `${count} x ${withCurrency(plan.MonthlyTotal)}` };
+  return { title, total: shownAmount(plan.GeneralTotal), monthly: `${count} x ${shownAmount(plan.MonthlyTotal)}` };
 }
 
 const NO_PLAN = { installmentid: undefined, installmentCount: undefined };

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { core } from '../../../app/facade';
 import { isObject } from '../../../framework/records';
 import { platform } from '../../../platform';
+import { shownAmount } from '../../../services/money';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
@@ -124,7 +125,7 @@ export function OpenAccountPane(props: OpenAccountPaneProps) {
   const Icon = platform.icons.Icon;
   const line = (caption: LocalizedText | undefined, amount: unknown) => (
     <VQDefaultText style={props.openAccountTextStyle}>
-      {`${localized(caption, s_langcode) ?? ''} ${String(amount ?? 0)} TL`}
+      {`${localized(caption, s_langcode) ?? ''} ${shownAmount(amount ?? 0)}`}
     </VQDefaultText>
   );
   return (

@@ -7,7 +7,7 @@ import DropdownPicker from '../../../ui/kit/DropdownPicker';
 import FormTextInput from '../../../ui/kit/FormTextInput';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
-import { hundredthsText } from '../../../services/money';
+import { liraText } from '../../../services/money';
 import { mergeCheckout } from '../steps/checkoutRecord';
 import { amountHundredths, commaToPoint } from './cardChecks';
 import { PARTIAL_FORM } from './paymentTexts';
@@ -120,7 +120,7 @@ export function PartialAmountInput(props: PartialAmountInputProps) {
       />
       <VQDefaultText style={styles.caption}>Kalan tutar</VQDefaultText>
       <VQDefaultText testID="remaining-amount" color={palette.defaultBlue} style={styles.left}>
-        {`${hundredthsText(left)} TL`}
+        {liraText(left)}
       </VQDefaultText>
     </View>
   );

@@ -7,6 +7,7 @@ import { useStoreKeys } from '../../../framework/storeKeys';
 import { restoreMembers } from '../../../services/testSupport';
 import { renderInStore } from '../../testSupport';
 import { callsOf, checkoutDoubles, record, seedCheckout } from '../steps/testSupport';
+import { NextStepButtonWithPrice } from '../steps/NextStepButtonWithPrice';
 import { Step2 } from './Step2';
 
 const NEXT_YEAR = String(new Date().getFullYear() + 1);
@@ -18,6 +19,8 @@ const CARD = {
   cvv: '123',
   installmentid: 5,
 };
+/** A saved card picked, as its tile writes it, with a plan. */
+const SAVED = { selectedCardToken: 'ct-1', creditcardnumber: '4546 71** **** 1234', installmentid: 2 };
 const WALLET_CARDS = [{ uniqueCardNumber: 'MP-1', maskedCardNumber: '5528 **** 0012', cardAlias: 'Bonus' }];
 
 interface Scene {
@@ -107,12 +110,22 @@ describe('the pay run', () => {
     ['a Luhn failure', { option: 1, card: { ...CARD, creditcardnumber: '4111111111111112' } }, [], 1, undefined],
     ['a two-digit CVV', { option: 1, card: { ...CARD, cvv: '12' } }, [], 1, undefined],
     ['plan 0', { option: 1, card: { ...CARD, installmentid: 0 } }, [], 1, 'Geçersiz kart numarası girdiniz.'],
+    ['a saved card with a plan', { option: 1, card: SAVED }, [''], 1, undefined],
+    ['a saved card, no agreement', { option: 1, card: SAVED, agreed: false }, [], 1, undefined],
     [
-      'a saved card with a plan',
-      { option: 1, card: { selectedCardToken: 'ct-1', creditcardnumber: '4546 71** **** 1234', installmentid: 2 } },
-      [''],
+      'a saved card with plan 0',
+      { option: 1, card: { ...SAVED, installmentid: 0 } },
+      [],
       1,
-      undefined,
+      'Geçersiz kart numarası girdiniz.',
+    ],
+    ['a saved card without its token', { option: 1, card: { ...SAVED, selectedCardToken: '' } }, [], 1, undefined],
+    [
+      'a split on a saved card with plan 0',
+      { option: 3, card: { ...SAVED, installmentid: 0 }, amount: '10' },
+      [],
+      1,
+      'Geçersiz kart numarası girdiniz.',
     ],
     ['open account', { option: 4, card: CARD }, [], 1, undefined],
   ])('%s', async (_, scene, paid, count, shown) => {
@@ -179,7 +192,8 @@ describe('the pay run', () => {
     core.airform.setFormValue('SaveMasterPassCardAlias', 'cardAlias', alias);
     await press();
     expect(payments(calls)).toHaveLength(paid);
-    if (paid) expect(core.airform.getFormValue('SaveMasterPassCardAlias', 'cardAlias')).toBe('');
+    if (paid)
+      await vi.waitFor(() => expect(core.airform.getFormValue('SaveMasterPassCardAlias', 'cardAlias')).toBe(''));
   });
 
   it('shows the service refusal of a split amount under the field', async () => {
@@ -271,12 +285,55 @@ describe('the open-account option', () => {
     );
   }
 
+  /** The payment step under the real bottom bar, both drawn from the store as the page draws them. */
+  function LivePage() {
+    const keys = useStoreKeys(['s_savedcartdata', 's_openAccountControlCheck', 's_setProceedAttemptForCheckBoxes']);
+    return (
+      <>
+        <LiveStep />
+        <NextStepButtonWithPrice
+          agreementText={{ tr: 'Sözleşmeyi' }}
+          infoformText={{ tr: 'kabul ediyorum.' }}
+          s_savedcartdata={keys.s_savedcartdata}
+          s_openAccountControlCheck={keys.s_openAccountControlCheck}
+          s_setProceedAttemptForCheckBoxes={keys.s_setProceedAttemptForCheckBoxes}
+        />
+      </>
+    );
+  }
+
+  it('pays once from the bar: the tick as it stood at the press, whatever the payment step lowers', async () => {
+    const calls = draw({
+      option: 4,
+      agreed: false,
+      checkout: {
+        getOpenAccount: () => ({
+          Success: true,
+          Model: { OpenAccount: 25000, OrderTotal: 256.47, RemainingAmount: 24743.53 },
+        }),
+        payWithOpenAccount: () => ({ Success: true }),
+      },
+    });
+    cleanup();
+    renderInStore(<LivePage />);
+    fireEvent.click(screen.getByRole('button', { name: 'Hesabı Kontrol Et' }));
+    expect(await screen.findByText('Bakiye 25.000,00 TL')).toBeTruthy();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Sözleşmeyi kabul ediyorum.' }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Siparişi Tamamla' }));
+      await Promise.resolve();
+    });
+    expect(callsOf(calls, 'checkout.payWithOpenAccount')).toHaveLength(1);
+    expect(core.rdb.get('s_salesinformation')).toBe(false);
+    expect(core.rdb.get('s_openAccountStartPayProcess')).toBe(false);
+  });
+
   it('asks for a new check after switching away and back', async () => {
     draw({ option: 4, checkout: { getOpenAccount: () => ({ Success: true, Model: { OpenAccount: 10 } }) } });
     cleanup();
     renderInStore(<LiveStep />);
     fireEvent.click(screen.getByRole('button', { name: 'Hesabı Kontrol Et' }));
-    expect(await screen.findByText('Bakiye 10 TL')).toBeTruthy();
+    expect(await screen.findByText('Bakiye 10,00 TL')).toBeTruthy();
     expect(core.rdb.get('s_openAccountControlCheck')).toBe(true);
     act(() => core.cart.updateCartInfoSignal({ paymentOption: 1 }));
     expect(screen.getByTestId('credit-card-form')).toBeTruthy();

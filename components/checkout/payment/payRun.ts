@@ -8,7 +8,7 @@ import type { MasterPassInterface, SavedCartData } from '../../../framework/inte
 import { RDBTypes } from '../../../framework/RDBTypes';
 import { isObject } from '../../../framework/records';
 import { showDialog } from '../../../services/dialogs';
-import { mergeCheckout } from '../steps/checkoutRecord';
+import { isSet, mergeCheckout } from '../steps/checkoutRecord';
 import { acceptedAmount, amountHundredths, cardFailures, stepAmountText, twoDecimals } from './cardChecks';
 import { notice, PARTIAL_FORM, PAYMENT_TEXT, WALLET_ALIAS_FORM } from './paymentTexts';
 import { aliasProblem } from './WalletCards';
@@ -36,7 +36,6 @@ export interface RunHooks {
 }
 
 type Cart = Parameters<typeof core.datamining.logAfterPayment>[0];
-const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
 const logAfterPayment = (cart: unknown) => core.datamining.logAfterPayment((cart ?? {}) as Cart);
 
 /** The amount text of a split payment from the typed field, or undefined to refuse it. */
@@ -47,8 +46,8 @@ export function splitAmountText(typed: unknown, walletOn: boolean, generalTotal:
   return acceptedAmount(text, [amountHundredths(generalTotal)]) === undefined ? undefined : text;
 }
 
-function payFull(): void {
-  void Promise.resolve()
+function payFull(): Promise<unknown> {
+  return Promise.resolve()
     .then(() => core.checkout.payWithCreditCard())
     .catch(() => undefined);
 }
@@ -81,24 +80,25 @@ export function payRun(input: RunInput, hooks: RunHooks): { count: number; done:
   count += 1;
 
   const pay = () => {
-    if (option === CREDIT_CARD) payFull();
+    if (option === CREDIT_CARD) void payFull();
     else if (option === MULTIPLE_CREDIT_CARD && amount !== undefined) payPart(amount, record.orderNumber, hooks);
   };
 
-  if (filled(record.selectedCardToken) && filled(record.installmentid)) {
+  // A plan of 0 is the backend's answer for a card it does not accept: no plan.
+  if (isSet(record.selectedCardToken) && isSet(record.installmentid)) {
     if (agreed) pay();
     return done(storePay(input));
   }
   hooks.raiseAttempt();
   if (record.installmentid === 0) notice(PAYMENT_TEXT.invalidCard);
-  const cardReady = cardFailures(record).size === 0 && filled(record.installmentid) && record.installmentid !== 0;
+  const cardReady = cardFailures(record).size === 0 && isSet(record.installmentid);
   if (!cardReady || !agreed) return done(storePay(input));
 
   let waiting: Promise<void> | undefined;
   if (record.masterpassCheckbox === true) {
     if (option === CREDIT_CARD && aliasProblem(record.masterpassSavedCardName, input.walletCards) === undefined) {
-      payFull();
-      core.airform.setFormValue(WALLET_ALIAS_FORM, 'cardAlias', '');
+      // The alias field empties once the payment has taken the record (the record follows the field).
+      void payFull().then(() => core.airform.setFormValue(WALLET_ALIAS_FORM, 'cardAlias', ''));
     } else if (option === MULTIPLE_CREDIT_CARD) pay();
   } else if (input.saveCardTick && option === CREDIT_CARD) {
     waiting = Promise.resolve()

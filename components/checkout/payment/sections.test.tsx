@@ -87,6 +87,29 @@ describe('the card form', () => {
     expect(screen.queryByTestId('card-cvv-eye')).toBeNull();
   });
 
+  it('lets the card go when the record does (a declined payment): the fields empty, the number focused, a new entry written', () => {
+    drawForm();
+    type('card-number', '4111111111111111');
+    type('card-name', 'Ayşe Yılmaz');
+    type('card-cvv', '123');
+    act(() => core.cart.updateCartInfoSignal({ expiremonth: '12', expireyear: '2031' }));
+    act(() =>
+      core.cart.updateCartInfoSignal({
+        creditcardnumber: '',
+        creditcardname: '',
+        expiremonth: '',
+        expireyear: '',
+        cvv: '',
+      }),
+    );
+    const value = (id: string) => (screen.getByTestId(id) as HTMLInputElement).value;
+    expect([value('card-number'), value('card-name'), value('card-cvv')]).toEqual(['', '', '']);
+    expect(core.airform.getFormValues('CreditCard')).toEqual({ cartnumber: '', cartname: '', cvv: '' });
+    expect(document.activeElement).toBe(screen.getByTestId('card-number'));
+    type('card-number', '5555555555554444');
+    expect(record()).toMatchObject({ creditcardnumber: '5555555555554444', cvv: '' });
+  });
+
   it('checks the fields only at an attempt, and keeps the errors until the next one', () => {
     const attempt = drawForm();
     type('card-number', '4111111111111112');
@@ -194,9 +217,9 @@ describe('the open-account pane', () => {
   it('shows the balance after a passed check', async () => {
     draw({});
     fireEvent.click(screen.getByRole('button', { name: 'Hesabı Kontrol Et' }));
-    expect(await screen.findByText('Bakiye 1000 TL')).toBeTruthy();
-    expect(screen.getByText('Kalan 750 TL')).toBeTruthy();
-    expect(screen.getByText('Sipariş 250 TL')).toBeTruthy();
+    expect(await screen.findByText('Bakiye 1.000,00 TL')).toBeTruthy();
+    expect(screen.getByText('Kalan 750,00 TL')).toBeTruthy();
+    expect(screen.getByText('Sipariş 250,00 TL')).toBeTruthy();
     expect(core.rdb.get('s_openAccountControlCheck')).toBe(true);
   });
 
@@ -211,7 +234,7 @@ describe('the open-account pane', () => {
   it('lowers the signal, counts the attempt, then pays; a failed payment asks for a new check', async () => {
     const calls = draw({ payWithOpenAccount: () => ({ Success: false }) });
     fireEvent.click(screen.getByRole('button', { name: 'Hesabı Kontrol Et' }));
-    await screen.findByText('Bakiye 1000 TL');
+    await screen.findByText('Bakiye 1.000,00 TL');
     const order: string[] = [];
     core.rdb.watch('s_setProceedAttemptForCheckBoxes', (v) => order.push(`count ${String(v)}`));
     core.rdb.watch('s_openAccountStartPayProcess', (v) => order.push(`signal ${String(v)}`));
@@ -339,7 +362,7 @@ describe('the split-payment continuation', () => {
     });
     await screen.findByText('Kalan tutar');
     type('partial-amount-input', '230,40');
-    expect(screen.getByTestId('remaining-amount').textContent).toBe('0.00 TL');
+    expect(screen.getByTestId('remaining-amount').textContent).toBe('0,00 TL');
     fireEvent.click(screen.getByRole('button', { name: 'Öde' }));
     expect(screen.getByText('Sözleşmeyi onaylayınız')).toBeTruthy();
     expect(callsOf(calls, 'checkout.payWithCreditCard')).toEqual([]);
@@ -371,7 +394,7 @@ describe('the split-payment continuation', () => {
     type('partial-amount-input', '180,40');
     act(() => core.cart.updateCartInfoSignal({ remainingAmount: '50.00', showSuccessMessage: true }));
     await screen.findByText('Ödemeniz başarılı oldu');
-    expect(screen.getByTestId('remaining-amount').textContent).toBe('50.00 TL');
+    expect(screen.getByTestId('remaining-amount').textContent).toBe('50,00 TL');
     expect((screen.getByTestId('partial-amount-input') as HTMLInputElement).value).toBe('');
   });
 });

@@ -59,17 +59,16 @@ export function goToPayment(): void {
 
 /**
  * "Siparişi Tamamla": the payment step runs with the tick; an open-account payment starts only
- * ticked and after its balance check (otherwise `false`: the error shows).
+ * ticked and after its balance check (otherwise `false`: the error shows). The open-account
+ * start is raised before the payment step's signal: the step's run lowers the tick at once, and
+ * the pane acts on the tick as it stood at the press.
  */
 export function completeOrder(ticked: boolean, record: SavedCartData | undefined, checked: unknown): boolean {
   core.rdb.broadcast({ key: 's_salesinformation', value: ticked });
+  const openAccount = record?.paymentOption === OPEN_ACCOUNT && ticked;
+  if (openAccount && checked === true) core.rdb.broadcast({ key: 's_openAccountStartPayProcess', value: true });
   core.rdb.broadcast({ key: 's_nextstep2', value: true });
-  if (record?.paymentOption !== OPEN_ACCOUNT || !ticked) return true;
-  if (checked === true) {
-    core.rdb.broadcast({ key: 's_openAccountStartPayProcess', value: true });
-    return true;
-  }
-  return false;
+  return !openAccount || checked === true;
 }
 
 /** The bar under the steps: the total and "Ödemeye Geç" on addresses, the agreements and "Siparişi Tamamla" on payment. */

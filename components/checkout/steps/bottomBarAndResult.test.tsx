@@ -113,8 +113,8 @@ describe('the bar of the payment step', () => {
     complete();
     expect(signals().slice(-3)).toEqual([
       ['s_salesinformation', true],
-      ['s_nextstep2', true],
       ['s_openAccountStartPayProcess', true],
+      ['s_nextstep2', true],
     ]);
   });
 
