@@ -161,7 +161,7 @@ export async function resultOrderNumber(page: Page): Promise<string> {
 
 /** A second after a card payment is paid the app asks for a rating: "Hayır". */
 export async function declineRating(page: Page): Promise<void> {
-  const question = page.getByRole('alert').filter({ hasText: 'Bizi Değerlendirin' });
+  const question = page.getByRole('alertdialog', { name: 'Bizi Değerlendirin' });
   await expect(question).toBeVisible();
   await question.getByRole('button', { name: 'Hayır' }).click();
   await expect(question).toHaveCount(0);
