@@ -127,6 +127,8 @@ export async function returningCustomer(page: Page, request: APIRequestContext, 
   const tokens = (await reply.json()) as { token: string; refreshToken: string };
   // Once per tab: a reload after a sign-out finds no token, as on the phone.
   await page.addInitScript(({ token, refreshToken }) => {
+    // The app's own window only: the pages of its web views may have no storage of their own.
+    if (window.top !== window) return;
     if (window.sessionStorage.getItem('e2e-returning')) return;
     window.sessionStorage.setItem('e2e-returning', '1');
     window.localStorage.setItem('ZANDREL_TOKEN', token);

@@ -131,6 +131,41 @@ describe('page renderer', () => {
   });
 
   it.each([
+    ['a page stack', { stackType: 'normal' }, false, 'auto'],
+    ['a page column', { stackType: 'vertical', style: { flex: 1 } }, false, 'auto'],
+    ['a stack of a header or tab bar', { stackType: 'normal' }, true, ''],
+  ])(
+    '%s: scrolls its own content when it is taller than the page, or not ("")',
+    (_name, stack, injectables, overflow) => {
+      render(
+        page(
+          [
+            {
+              kind: 'stackview',
+              ...stack,
+              selectors: [
+                { kind: 'view', selector: 'Probe', label: 'inside' },
+                {
+                  kind: 'stackview',
+                  stackType: 'normal',
+                  selectors: [{ kind: 'view', selector: 'Probe', label: 'deeper' }],
+                },
+              ],
+            } as Entry,
+          ],
+          { injectables },
+        ),
+      );
+      const own = getComputedStyle(screen.getByTestId('probe-inside').parentElement!);
+      expect(own.overflowY).toBe(overflow);
+      // It shrinks to the page's height rather than growing past it.
+      expect(own.flexShrink).toBe(injectables ? '0' : '1');
+      // A stack inside it is laid out as it was.
+      expect(getComputedStyle(screen.getByTestId('probe-deeper').parentElement!).overflowY).toBe('');
+    },
+  );
+
+  it.each([
     [true, [0]],
     [false, undefined],
   ])('an efficient stack keys its cells by index, with a sticky header when asked (%s)', (sticky, indices) => {

@@ -210,8 +210,11 @@ export class PageRenderer extends React.Component<RendererProps> {
         </ScrollView>
       );
     }
+    // A page's own stack is its scroll area: content taller than the screen scrolls inside it,
+    // below the header and above the tab bar, whether or not the page data asks for `autoScroll`.
+    const pageStack = depth === 1 && !this.props.injectables;
     return (
-      <View key={key} style={style}>
+      <View key={key} style={pageStack ? [styles.scrollArea, style] : style}>
         {this.children(entry, depth)}
       </View>
     );
@@ -356,6 +359,8 @@ function sameProps(a: Record<string, unknown>, b: Record<string, unknown>): bool
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Shrinks to the page's height when its content is taller, and scrolls that content.
+  scrollArea: { flexShrink: 1, overflowY: 'auto' },
   column: { flexDirection: 'column' },
   row: { flexDirection: 'row' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

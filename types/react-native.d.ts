@@ -126,6 +126,8 @@ declare module 'react-native' {
     boxShadow?: string;
     userSelect?: 'auto' | 'none' | 'text' | 'contain' | 'all';
     touchAction?: string;
+    overflowX?: 'visible' | 'hidden' | 'auto' | 'scroll';
+    overflowY?: 'visible' | 'hidden' | 'auto' | 'scroll';
     overscrollBehavior?: 'auto' | 'contain' | 'none';
     scrollbarWidth?: 'auto' | 'thin' | 'none';
     transitionProperty?: string;
