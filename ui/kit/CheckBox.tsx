@@ -4,6 +4,7 @@ import { platform } from '../../platform';
 import VQDefaultText from './VQDefaultText';
 import { localized, type LocalizedText } from './localized';
 import { readField, writeField } from './formField';
+import { useChoiceKeys } from './choiceKeys';
 import { normalize, scaleSize } from './scale';
 
 export interface CheckBoxProps {
@@ -46,6 +47,8 @@ export function CheckBox({
   testID = 'checkbox',
 }: CheckBoxProps) {
   const [shown, setShown] = React.useState(false);
+  const box = React.useRef<View>(null);
+  useChoiceKeys(box);
   const isBound = bound(superKey, subKey);
 
   const latest = React.useRef({ superKey, subKey, cleanup });
@@ -80,6 +83,7 @@ export function CheckBox({
   const text = title ? localized(title, s_langcode ?? 'tr') : undefined;
   return (
     <TouchableOpacity
+      ref={box}
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={text || accessibilityLabel || undefined}
