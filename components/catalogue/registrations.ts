@@ -1,4 +1,5 @@
 import type { ComponentMap } from '../../framework/registryTypes';
+import { floatingControl } from '../../framework/floatingControl';
 import { lazyComponent } from '../../framework/lazyComponent';
 import { BannerSwiper } from './BannerSwiper';
 import { CartPageChosenSwipper } from './CartPageChosenSwipper';
@@ -56,7 +57,8 @@ export const catalogueRegistrations: ComponentMap = {
   ProductDetailManager: lazyComponent(detailScreens, 'ProductDetailManager'),
   ProductImageSwiper: lazyComponent(detailScreens, 'ProductImageSwiper'),
   ProductText: lazyComponent(detailScreens, 'ProductText'),
-  StickyAddToCartButton: lazyComponent(detailScreens, 'StickyAddToCartButton'),
+  // The bar below the page: the keyboard reaches it first.
+  StickyAddToCartButton: floatingControl(lazyComponent(detailScreens, 'StickyAddToCartButton')),
   Price: lazyComponent(detailScreens, 'Price'),
   CargoText: lazyComponent(detailScreens, 'CargoText'),
   ProductWeightText: lazyComponent(detailScreens, 'ProductWeightText'),

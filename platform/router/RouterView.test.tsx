@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as React from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RouterController } from './RouterController';
 import { Router, Scene, Stack } from './RouterView';
 import { useModalDialog } from '../dialog/useModalDialog';
@@ -143,6 +143,19 @@ describe('the focus follows the screen', () => {
     act(() => controller.navigate('product', 'jump'));
     act(() => change({ buttons: false }));
     act(() => controller.pop());
+    expect(document.activeElement).toBe(region('Ana Sayfa'));
+  });
+
+  it('a control that goes away with the focus leaves it to the screen, not to the body', async () => {
+    app();
+    const control = button('home aç');
+    control.focus();
+    act(() => {
+      // The browser tells of the loss as the control goes.
+      fireEvent.focusOut(control, { relatedTarget: null });
+      change({ buttons: false });
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(document.activeElement).toBe(region('Ana Sayfa'));
   });
 

@@ -7,8 +7,10 @@ import { MAX_SCENE_DEPTH, type RouterController, type RouterState } from './Rout
  * or a tab chosen) takes it on its region, which is named after the screen, so the focus never
  * stays behind on a screen that is gone or covered, nor falls to the document's body. Going back
  * gives it to the control that last had it on the uncovered screen, when that control is still
- * there and shown. While a dialog is open the focus is the dialog's; when it closes it returns to
- * its opener or, when that is gone, to the screen (`focusShownScreen`).
+ * there and shown. A control that goes away with the focus (a step of the screen replaced by
+ * the next) leaves it to the screen, not to the body. While a dialog is open the focus is the
+ * dialog's; when it closes it returns to its opener or, when that is gone, to the screen
+ * (`focusShownScreen`).
  *
  * The router's layers carry `data-stack-item` (the stack entry's id) and each scene's region
  * `data-screen` (the scene's key).
@@ -21,6 +23,7 @@ const REGION = 'data-screen';
 export function canTakeFocus(el: Element | null | undefined): el is HTMLElement {
   if (typeof HTMLElement === 'undefined' || !(el instanceof HTMLElement)) return false;
   if (el === document.body || !el.isConnected || el.closest('[inert]')) return false;
+  if ((el as HTMLButtonElement).disabled === true) return false;
   const laidOut = document.documentElement.getClientRects().length > 0;
   return !laidOut || el.getClientRects().length > 0;
 }
@@ -85,8 +88,27 @@ export function useScreenFocus(controller: RouterController, state: RouterState)
       const layer = target.closest(`[${LAYER}]`);
       if (layer) lastFocused.current.set(Number(layer.getAttribute(LAYER)), target);
     };
+    // A control that loses the focus to nothing because it went away (or can no longer hold it):
+    // the screen takes it, once the change that removed it is done.
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const lost = (event: FocusEvent) => {
+      if (event.relatedTarget !== null || !(event.target instanceof HTMLElement)) return;
+      const left = event.target;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        const now = document.activeElement;
+        if ((now && now !== document.body) || topDialog() || canTakeFocus(left)) return;
+        focusShownScreen();
+      }, 0);
+      timers.add(timer);
+    };
     document.addEventListener('focusin', remember);
-    return () => document.removeEventListener('focusin', remember);
+    document.addEventListener('focusout', lost);
+    return () => {
+      document.removeEventListener('focusin', remember);
+      document.removeEventListener('focusout', lost);
+      timers.forEach(clearTimeout);
+    };
   }, []);
 
   React.useLayoutEffect(() => {
