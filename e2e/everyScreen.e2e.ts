@@ -6,6 +6,7 @@ import {
   openHomeTab,
   resetSandbox,
   returningCustomer,
+  STORE_PICKUP_CARD,
   watchErrors,
   type KnownFinding,
 } from './support';
@@ -55,6 +56,8 @@ const GIVEN_COLOURS: KnownFinding[] = [
 const BEING_MENDED: KnownFinding[] = [
   // The account menu's lists hold their buttons as children.
   { rule: 'aria-required-children', node: 'role="list"' },
+  // "Ürün Kodu" of the product description, in the given #9D9D9D on white.
+  { rule: 'color-contrast', node: '>Ürün Kodu: ' },
   // The invoices' "Aç" and "İndir" (the given pair, not yet listed for these buttons).
   { rule: 'color-contrast', node: 'button[aria-label="Aç ' },
   { rule: 'color-contrast', node: 'button[aria-label="İndir ' },
@@ -86,15 +89,16 @@ const overlays = (page: Page) =>
   page.locator('[role="dialog"]:visible, [role="alertdialog"]:visible, [data-testid="tour-overlay"]');
 
 /**
- * Marks the scroll areas of the current screen that have something to scroll (outermost first)
- * and gives their number.
+ * Marks the scroll areas of the current screen (or of the dialog over it, when `dialog` is set)
+ * that have something to scroll (outermost first) and gives their number.
  */
-function markScrollAreas(page: Page): Promise<number> {
-  return page.evaluate(() => {
+function markScrollAreas(page: Page, dialog: boolean): Promise<number> {
+  return page.evaluate((inDialog) => {
     const current = (
       window as unknown as { __zandrel: { routemanager: { getCurrentScreen(): string } } }
     ).__zandrel.routemanager.getCurrentScreen();
-    const scene = document.querySelector(`[data-testid="scene-${current}"]`);
+    const dialogs = Array.from(document.querySelectorAll('[role="dialog"]')).filter((el) => !el.closest('[inert]'));
+    const scene = inDialog ? dialogs[dialogs.length - 1] : document.querySelector(`[data-testid="scene-${current}"]`);
     document.querySelectorAll('[data-scroll-stop]').forEach((el) => el.removeAttribute('data-scroll-stop'));
     if (!scene) return 0;
     const areas = Array.from(scene.querySelectorAll<HTMLElement>('*')).filter((el) => {
@@ -108,7 +112,7 @@ function markScrollAreas(page: Page): Promise<number> {
     });
     areas.forEach((el, index) => el.setAttribute('data-scroll-stop', String(index)));
     return areas.length;
-  });
+  }, dialog);
 }
 
 /** Scrolls area `index` on by most of its height; false at its end. */
@@ -132,11 +136,22 @@ const scrollHome = (page: Page) =>
 
 /**
  * One screen at both sizes: the document stays within the window, a screenshot of each, and axe
- * at every stop of every scroll area (at most `stops` per area).
+ * at every stop of every scroll area (at most `stops` per area). With `dialog` the screen is the
+ * dialog shown over the app (the delivery choices), and its scroll areas are the ones stopped at.
  */
-async function visit(page: Page, name: string, { known = [] as KnownFinding[], stops = 6 } = {}): Promise<void> {
-  await expect(overlays(page)).toHaveCount(0);
-  for (const size of SIZES) {
+async function visit(
+  page: Page,
+  name: string,
+  {
+    known = [] as KnownFinding[],
+    stops = 6,
+    dialog = undefined as Locator | undefined,
+    sizes = SIZES as readonly { width: number; height: number }[],
+  } = {},
+): Promise<void> {
+  if (dialog) await expect(dialog).toBeVisible();
+  else await expect(overlays(page)).toHaveCount(0);
+  for (const size of sizes) {
     await page.setViewportSize(size);
     await expect
       .poll(() => documentOverflow(page), { message: `${name} at ${size.width}` })
@@ -146,7 +161,7 @@ async function visit(page: Page, name: string, { known = [] as KnownFinding[], s
       });
     await page.screenshot({ path: `${SHOTS}/${name}-${size.width}.png` });
     await expectNoSeriousViolations(page, [...GIVEN_COLOURS, ...BEING_MENDED, ...known]);
-    const areas = await markScrollAreas(page);
+    const areas = await markScrollAreas(page, dialog !== undefined);
     for (let area = 0; area < areas; area += 1) {
       for (let stop = 0; stop < stops && (await scrollOn(page, area)); stop += 1) {
         expect(await documentOverflow(page), `${name} at ${size.width}, scrolled`).toBe(0);
@@ -155,7 +170,7 @@ async function visit(page: Page, name: string, { known = [] as KnownFinding[], s
     }
     await scrollHome(page);
   }
-  await page.setViewportSize(SIZES[0]);
+  await page.setViewportSize(sizes[0]);
 }
 
 /** Presses a button of the account menu and waits for the screen it opens. */
@@ -220,21 +235,22 @@ test('the account page with every group open, and each page it opens', async ({ 
   }
 
   // What those pages open in turn: an order's detail, a list, the address form, the store map.
+  // An order waiting for its payment: its detail, and the cancellation request it allows.
   const orders = await openFromMenu(page, 'Siparişlerim', 'orders');
   await orders
-    .getByRole('button', { name: /^Detay OM/ })
+    .getByTestId('order-card')
+    .filter({ hasText: 'Bekliyor' })
     .first()
+    .getByRole('button', { name: /^Detay OM/ })
     .click();
   const detail = await drawn(page, 'orderdetail');
   await expect(detail.getByTestId('order-line').first()).toBeVisible();
   await visit(page, 'orderdetail');
-  const ask = detail.getByRole('button', { name: /Talebi Oluştur$/ }).first();
-  if (await ask.isVisible()) {
-    await ask.click();
-    await drawn(page, 'cancellationrefund');
-    await visit(page, 'cancellationrefund');
-    await page.goBack();
-  }
+  await detail.getByRole('button', { name: 'İptal Talebi Oluştur' }).click();
+  await expect((await drawn(page, 'cancellationrefund')).getByText('Ürün Seçimi')).toBeVisible();
+  await visit(page, 'cancellationrefund');
+  await page.goBack();
+  await expect(detail).toBeVisible();
   // The order screens' back chain ends on the home tab: the account tab leads back.
   await page.getByRole('tab', { name: 'Hesabım' }).click();
   await expect(page.getByTestId('scene-myaccount')).toBeVisible();
@@ -290,9 +306,14 @@ test('the shop: home, categories, a list, search, a product, the campaigns, the 
   await list.getByTestId('product-item-0').getByRole('button').first().click();
   const product = await drawn(page, 'productdetail');
   await expect(product.getByRole('heading')).toBeVisible();
+  // Its description open, as a shopper reads it.
+  await product.getByRole('button', { name: 'Ürün Açıklaması' }).click();
+  await expect(product.getByText(/^Ürün Kodu:/)).toBeVisible();
   await visit(page, 'productdetail');
   await page.goBack();
+  await expect(list).toBeVisible();
   await page.goBack();
+  await expect(categories).toBeVisible();
 
   await page.getByRole('tab', { name: 'Ana Sayfa' }).click();
   await page.getByRole('button', { name: /^Ara/ }).first().click();
@@ -313,6 +334,7 @@ test('the shop: home, categories, a list, search, a product, the campaigns, the 
   await page.getByRole('tab', { name: /^Sepetim/ }).click();
   const cart = await drawn(page, 'shoppingCart');
   await expect(cart.getByText('Sepetim (1 ürün)')).toBeVisible();
+  await expect(cart.getByText('Sipariş Özeti')).toBeVisible();
   await visit(page, 'shoppingCart');
 
   await page.getByRole('button', { name: 'Sepeti Onayla' }).click();
@@ -357,3 +379,49 @@ test('the shop: home, categories, a list, search, a product, the campaigns, the 
   await visit(page, 'checkout-result');
   expect(errors).toEqual([]);
 });
+
+// The choices are drawn over the app at the size of the screen the app started on, as on a phone:
+// each size starts the app anew.
+for (const size of SIZES) {
+  test(`the delivery choices at ${size.width}: the welcome, the region, the not-served prompt, the store list, the sign-in sheet`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watchErrors(page);
+    await resetSandbox(request);
+    await page.setViewportSize(size);
+    await page.addInitScript(TOURS_TAKEN);
+    await openHomeTab(page, { welcome: 'keep' });
+    const shots = { sizes: [size] };
+    const welcome = page.getByRole('dialog', { name: 'Teslimat Seçimi Yapınız' });
+    await expect(welcome.getByRole('button', { name: STORE_PICKUP_CARD })).toBeVisible();
+    await visit(page, 'choice-welcome', { dialog: welcome, ...shots });
+
+    await welcome.getByRole('button', { name: /Orvel Kargo tarafından teslim edilir/ }).click();
+    const region = page.getByRole('dialog', { name: 'Teslimat bölgenizi seçiniz' });
+    await visit(page, 'choice-region', { dialog: region, ...shots });
+    await region.getByRole('button', { name: 'Kapat' }).click();
+
+    const notServed = page.getByRole('dialog', { name: /^Seçtiğiniz bölgeye şimdilik hizmet veremiyoruz/ });
+    await visit(page, 'choice-not-served', { dialog: notServed, ...shots });
+    await notServed.getByRole('button', { name: 'TIKLA GEL AL İLE HEMEN AL' }).click();
+
+    const stores = page.getByRole('dialog', { name: 'Mağaza Seçiniz' });
+    await expect(stores.getByRole('button', { name: 'Ataşehir Mağazası seç' })).toBeVisible();
+    await visit(page, 'choice-stores', { dialog: stores, ...shots });
+    await stores.getByRole('button', { name: 'Ataşehir Mağazası seç' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByTestId('kavon-header').getByRole('button', { name: 'Adrese Teslim' }).click();
+    const signIn = page.getByRole('dialog', { name: "Orvel Marsk'a Hoş Geldin" });
+    // The sheet has slid in: it rests on the bottom of the screen.
+    await expect
+      .poll(async () => {
+        const box = await signIn.boundingBox();
+        return box ? Math.round(box.y + box.height) : 0;
+      })
+      .toBe(size.height);
+    await visit(page, 'choice-sign-in', { dialog: signIn, ...shots });
+    expect(errors).toEqual([]);
+  });
+}
