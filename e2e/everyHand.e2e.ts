@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { expectNoSeriousViolations, resetSandbox, watchErrors } from './support';
+import { expectNoSeriousViolations, resetSandbox, toursTaken, watchErrors } from './support';
 
 // The built screens as a keyboard user, a screen-reader user and a phone user meet them.
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -117,10 +117,7 @@ test('by keyboard alone, a whole purchase: the welcome, the sign-in, the region,
   test.setTimeout(180_000);
   await resetSandbox(request);
   const errors = watchErrors(page);
-  await page.addInitScript(() => {
-    if (window.top === window)
-      localStorage.setItem('TUTORIAL', JSON.stringify({ homeTutorial: true, accountTutorial: true }));
-  });
+  await toursTaken(page);
   await page.goto('/');
   const welcome = page.getByRole('dialog', { name: 'Teslimat Seçimi Yapınız' });
   await expect(welcome.getByRole('button', { name: /teslimatınızı şubeden alın/ })).toBeVisible({ timeout: 15_000 });

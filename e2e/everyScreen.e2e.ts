@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './test';
 import {
   expectNoSeriousViolations,
@@ -7,6 +7,7 @@ import {
   resetSandbox,
   returningCustomer,
   STORE_PICKUP_CARD,
+  toursTaken,
   watchErrors,
   type KnownFinding,
 } from './support';
@@ -181,7 +182,8 @@ async function openFromMenu(page: Page, label: string, route: string): Promise<L
 
 /** The screen of `route` once it is drawn: shown, and no loader left in it. */
 async function drawn(page: Page, route: string): Promise<Locator> {
-  const scene = page.getByTestId(`scene-${route}`);
+  // The shown one: a copy that has just left the stack may stand unseen beside it for a moment.
+  const scene = page.getByTestId(`scene-${route}`).filter({ visible: true });
   await expect(scene).toBeVisible();
   await expect(scene.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
   await expect(scene.getByTestId('lazy-reserved')).toHaveCount(0);
@@ -193,16 +195,10 @@ async function backToAccount(page: Page): Promise<void> {
   await expect(page.getByTestId('scene-myaccount')).toBeVisible();
 }
 
-/** The tours count as taken, so that none lies over the screens. */
-const TOURS_TAKEN = () => {
-  if (window.top === window)
-    localStorage.setItem('TUTORIAL', JSON.stringify({ homeTutorial: true, accountTutorial: true }));
-};
-
-test('the account page with every group open, and each page it opens', async ({ page, request }) => {
-  const errors = watchErrors(page);
+/** Mehmet, signed in since yesterday, on the account tab with every group of its menu open. */
+async function accountWithGroupsOpen(page: Page, request: APIRequestContext): Promise<void> {
   await resetSandbox(request);
-  await page.addInitScript(TOURS_TAKEN);
+  await toursTaken(page);
   await returningCustomer(page, request, MEHMET);
   await openHomeTab(page, { welcome: { card: 'store' } });
   await page.getByRole('tab', { name: 'Hesabım' }).click();
@@ -212,6 +208,11 @@ test('the account page with every group open, and each page it opens', async ({ 
   for (const group of ['Kurumsal', 'Orvel Kart']) await account.getByRole('button', { name: group }).last().click();
   await expect(account.getByRole('button', { name: 'Hesabı Sil' })).toBeVisible();
   await expect(account.getByRole('button', { name: 'Sıkça Sorulan Sorular' })).toBeVisible();
+}
+
+test('the account page with every group open, and each page it opens', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await accountWithGroupsOpen(page, request);
   await visit(page, 'account');
 
   const pages: [string, string][] = [
@@ -234,7 +235,15 @@ test('the account page with every group open, and each page it opens', async ({ 
     await backToAccount(page);
   }
 
-  // What those pages open in turn: an order's detail, a list, the address form, the store map.
+  expect(errors).toEqual([]);
+});
+
+test("what the account's pages open in turn: an order's detail and request, a list, the address form, the store map, the contact page", async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await accountWithGroupsOpen(page, request);
   // An order waiting for its payment: its detail, and the cancellation request it allows.
   const orders = await openFromMenu(page, 'Siparişlerim', 'orders');
   await orders
@@ -289,7 +298,7 @@ test('the shop: home, categories, a list, search, a product, the campaigns, the 
 }) => {
   const errors = watchErrors(page);
   await resetSandbox(request);
-  await page.addInitScript(TOURS_TAKEN);
+  await toursTaken(page);
   await returningCustomer(page, request, AYSE);
   await openHomeTab(page, { welcome: { card: 'store', store: 'Ataşehir Mağazası' } });
   const home = await drawn(page, 'home');
@@ -390,7 +399,7 @@ for (const size of SIZES) {
     const errors = watchErrors(page);
     await resetSandbox(request);
     await page.setViewportSize(size);
-    await page.addInitScript(TOURS_TAKEN);
+    await toursTaken(page);
     await openHomeTab(page, { welcome: 'keep' });
     const shots = { sizes: [size] };
     const welcome = page.getByRole('dialog', { name: 'Teslimat Seçimi Yapınız' });

@@ -137,6 +137,17 @@ export async function returningCustomer(page: Page, request: APIRequestContext, 
 }
 
 /**
+ * The guided tours count as taken, as on a phone that has shown them before, so that none lies
+ * over the screens. Call it before the page is opened.
+ */
+export async function toursTaken(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top === window)
+      localStorage.setItem('TUTORIAL', JSON.stringify({ homeTutorial: true, accountTutorial: true }));
+  });
+}
+
+/**
  * Deprecated: signs a sandbox customer in through the facade; kept only until every journey
  * signs in by `signInByPhone` or `returningCustomer`.
  */

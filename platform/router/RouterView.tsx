@@ -192,7 +192,7 @@ export function Router({ controller, children }: { controller: RouterController;
     controller.setScenes(roots);
   }, [controller, roots]);
   const state = useRouterState(controller);
-  useScreenFocus(controller, state);
+  useScreenFocus(state);
   const layers = useLeavingLayers(state.stack);
   return (
     <View style={styles.fill}>

@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { topDialog } from '../dialog';
-import { MAX_SCENE_DEPTH, type RouterController, type RouterState } from './RouterController';
+import { leafIn, type RouterState } from './RouterController';
 
 /**
  * Where the keyboard's focus goes when the screen changes. A new screen (pushed, replaced, reset,
@@ -59,24 +59,13 @@ export function focusShownScreen(): boolean {
   return true;
 }
 
-/** The scene a stack entry shows: a tab container shows its active tab, all the way down. */
-function leafOf(key: string, activeTabs: Record<string, string>): string {
-  let current = key;
-  for (let depth = 0; depth < MAX_SCENE_DEPTH; depth++) {
-    const tab = Object.hasOwn(activeTabs, current) ? activeTabs[current] : undefined;
-    if (!tab || tab === current) return current;
-    current = tab;
-  }
-  return current;
-}
-
 function shown(state: RouterState): { id: number; leaf: string } | undefined {
   const top = state.stack[state.stack.length - 1];
-  return top ? { id: top.id, leaf: leafOf(top.key, state.activeTabs) } : undefined;
+  return top ? { id: top.id, leaf: leafIn(top.key, state.activeTabs) } : undefined;
 }
 
 /** Moves the focus with the shown screen, as described above; used by the router's view. */
-export function useScreenFocus(controller: RouterController, state: RouterState): void {
+export function useScreenFocus(state: RouterState): void {
   // The control that last had the focus on each stack entry's layer.
   const lastFocused = React.useRef(new Map<number, HTMLElement>());
   const previous = React.useRef<RouterState | null>(null);
@@ -125,7 +114,7 @@ export function useScreenFocus(controller: RouterController, state: RouterState)
     if (topDialog()) return;
     // Uncovered, showing what it showed before: back to the control that had the focus there.
     const uncovered = before.stack.find((item) => item.id === now.id);
-    if (uncovered && leafOf(uncovered.key, before.activeTabs) === now.leaf) {
+    if (uncovered && leafIn(uncovered.key, before.activeTabs) === now.leaf) {
       const control = lastFocused.current.get(now.id);
       if (canTakeFocus(control)) {
         focus(control);
@@ -133,5 +122,5 @@ export function useScreenFocus(controller: RouterController, state: RouterState)
       }
     }
     focusShownScreen();
-  }, [controller, state]);
+  }, [state]);
 }
