@@ -15,6 +15,7 @@ import { overlayRegistrations } from '../ui/overlays/registrations';
 import { overlayRootChildren } from '../ui/overlays';
 import { shellRegistrations } from '../ui/shell/registrations';
 import { shellRootChildren } from '../ui/shell';
+import { screenNames } from '../ui/shell/screenNames';
 import { walletRootChildren } from '../ui/wallet';
 import { serviceRegistrations } from '../services/registrations';
 import { catalogueRegistrations } from '../components/catalogue/registrations';
@@ -58,6 +59,8 @@ const operations: OperationMap = {
 const data: DataMap = {
   /** The renderer's background per theme mode; the base style of every stack. */
   composerViewColor,
+  /** Each route's screen name, carried by its region (the navigator reads it). */
+  screenNames,
   /** The page definitions shipped with the app: nothing reads them at run time, so they load when asked for. */
   designFile: lazyData(() => import('../src/layouts/orvelmarsk').then((shipped) => shipped.designFile)),
 };

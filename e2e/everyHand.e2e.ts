@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { expectNoSeriousViolations, resetSandbox, watchErrors } from './support';
+import { expectNoSeriousViolations, resetSandbox, toursSeen, watchErrors } from './support';
 
 // The built screens as a keyboard user, a screen-reader user and a phone user meet them.
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -57,23 +57,67 @@ function focused(page: Page): Promise<Stop | null> {
  */
 async function tabTo(page: Page, name: RegExp | string, { back = false, limit = 12 } = {}): Promise<number> {
   const wanted = typeof name === 'string' ? new RegExp(`^${name}$`) : name;
+  const passed: string[] = [];
   for (let presses = 1; presses <= limit; presses += 1) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     const stop = await focused(page);
+    passed.push(stop?.name ?? '(the page)');
     if (!stop) continue;
     expect(stop.covered, `"${stop.name}" is covered`).toBe(false);
     expect(stop.ring, `"${stop.name}" shows no focus ring`).toBe(true);
     if (wanted.test(stop.name)) return presses;
   }
-  throw new Error(`no control named ${String(name)} within ${limit} presses`);
+  throw new Error(`no control named ${String(name)} within ${limit} presses: ${passed.join(' | ')}`);
 }
 
-test('by keyboard alone: the welcome, a store, the phone sign-in with the code, to "Hesabım"', async ({
+/** Waits until the focus is inside the screen of `route` (never on the document's body). */
+async function expectFocusIn(page: Page, route: string): Promise<void> {
+  const where = () =>
+    page.evaluate((scene) => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return 'the body';
+      const inside = document.querySelector(`[data-testid="scene-${scene}"]`)?.contains(el);
+      return inside ? 'inside' : `${el.tagName} ${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 40)}`;
+    }, route);
+  await expect.poll(where, { message: `the focus is inside ${route}` }).toBe('inside');
+}
+
+/**
+ * Presses the key of one letter. A letter beyond the US layout ("İ", "ş") goes as a Turkish
+ * keyboard sends it, a key press of that letter, which Playwright's own keyboard cannot name.
+ */
+async function pressLetter(page: Page, letter: string): Promise<void> {
+  if (/^[\x20-\x7e]$/.test(letter)) {
+    await page.keyboard.press(letter);
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: letter, text: letter, unmodifiedText: letter });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: letter });
+  await cdp.detach();
+}
+
+/** Picks an option of a picker by keyboard: the picker opens on Enter, typed letters find the option, Enter takes it. */
+async function typeAhead(page: Page, letters: string, option: string | RegExp): Promise<void> {
+  await page.keyboard.press('Enter');
+  const list = page.getByRole('listbox');
+  await expect(list).toBeVisible();
+  for (const letter of letters) await pressLetter(page, letter);
+  await expect(list.getByRole('option', { name: option, exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(list.getByRole('option', { name: option, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Escape');
+  await expect(list).toHaveCount(0);
+}
+
+test('by keyboard alone, a whole purchase: the welcome, the sign-in, the region, a product, the cart, the checkout, the payment', async ({
   page,
   request,
 }) => {
+  test.setTimeout(180_000);
   await resetSandbox(request);
   const errors = watchErrors(page);
+  await toursSeen(page);
   await page.goto('/');
   const welcome = page.getByRole('dialog', { name: 'Teslimat Seçimi Yapınız' });
   await expect(welcome.getByRole('button', { name: /teslimatınızı şubeden alın/ })).toBeVisible({ timeout: 15_000 });
@@ -90,13 +134,15 @@ test('by keyboard alone: the welcome, a store, the phone sign-in with the code, 
   await page.keyboard.press('Enter');
   await expect(stores).toHaveCount(0);
   await expect(page.getByTestId('kavon-header').getByRole('button', { name: /ATAŞEHİR/ })).toBeVisible();
+  await expectFocusIn(page, 'home');
   await scan(page);
 
-  // The account tab is the last control of the page.
-  await tabTo(page, 'Giriş', { back: true, limit: 3 });
+  // The account tab is the last control of the page, before the header going backwards.
+  await tabTo(page, 'Giriş', { back: true, limit: 12 });
   await page.keyboard.press('Enter');
   const phone = page.getByRole('textbox', { name: 'Cep Telefon No' });
   await expect(phone).toBeVisible();
+  await expectFocusIn(page, 'login');
   await scan(page);
   await tabTo(page, 'Cep Telefon No', { limit: 4 });
   await page.keyboard.type('05321234567');
@@ -115,9 +161,130 @@ test('by keyboard alone: the welcome, a store, the phone sign-in with the code, 
   await tabTo(page, 'Kodu Doğrula', { limit: 10 });
   await page.keyboard.press('Enter');
   await expect(code).toHaveCount(0);
+  const signedIn = page.getByRole('dialog', { name: 'Giriş başarılı.' });
+  await expect(signedIn).toBeVisible();
+  await tabTo(page, 'KAPAT', { limit: 3 });
+  await page.keyboard.press('Enter');
+  await expect(signedIn).toHaveCount(0);
   await expect(page.getByRole('navigation', { name: 'Ana menü' }).getByRole('tab', { name: 'Hesabım' })).toBeVisible();
+  await expectFocusIn(page, 'firsttab');
   await page.screenshot({ path: 'test-results/every-hand-signed-in.png' });
   await scan(page);
+
+  // Delivery to the address, in the header at the top of the page: the region is found by
+  // typing its first letters.
+  await tabTo(page, 'Adrese Teslim', { limit: 8 });
+  await page.keyboard.press('Enter');
+  const region = page.getByRole('dialog', { name: 'Teslimat bölgenizi seçiniz' });
+  await expect(region).toBeVisible();
+  await tabTo(page, /^İstanbul|^İl/, { limit: 3 });
+  await typeAhead(page, 'İs', 'İstanbul');
+  await tabTo(page, /^Ataşehir|^İlçe/, { limit: 2 });
+  await typeAhead(page, 'ata', 'Ataşehir');
+  await tabTo(page, /Mah$|^Mahalle/, { limit: 2 });
+  await typeAhead(page, 'Fer', 'Ferhatpaşa Mah');
+  await tabTo(page, 'Kaydet', { limit: 2 });
+  await page.keyboard.press('Enter');
+  await expect(region).toHaveCount(0);
+  await expect(page.getByTestId('kavon-header').getByRole('button', { name: /Ferhatpaşa/ })).toBeVisible();
+  await expectFocusIn(page, 'home');
+  await expect(page.getByTestId('scene-home').getByRole('button', { name: /^Ara/ })).toBeVisible();
+
+  // A search opens with the focus in its field; a product from its results.
+  await tabTo(page, /^Ara/, { limit: 5 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('textbox', { name: 'Arama yapın' })).toBeFocused();
+  await page.keyboard.type('margarin');
+  const result = page.getByTestId('scene-search').getByTestId('product-item-0').getByRole('button').first();
+  await expect(result).toBeVisible();
+  const name = (await result.getAttribute('aria-label')) ?? '';
+  await tabTo(page, name, { limit: 12 });
+  await page.keyboard.press('Enter');
+  const product = page.getByTestId('scene-productdetail');
+  await expect(product.getByRole('heading', { name })).toBeVisible();
+  await expectFocusIn(page, 'productdetail');
+  // Its add-to-cart bar comes first.
+  const toAdd = await tabTo(page, 'Sepete Ekle', { limit: 5 });
+  test
+    .info()
+    .annotations.push({ type: 'Tabs from entering the product page to "Sepete Ekle"', description: String(toAdd) });
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: /^Sepetim/ }).or(page.getByTestId('header-basket-badge'))).toHaveCount(
+    1,
+  );
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => (window as any).__zandrel.rdb.get('s_totalbasket'))).toBe(1);
+
+  // The header's cart icon, going backwards from the page, opens the cart; its confirm button comes first.
+  await tabTo(page, /Sepet/, { back: true, limit: 6 });
+  await page.keyboard.press('Enter');
+  await expectFocusIn(page, 'shoppingCart');
+  await expect(page.getByTestId('scene-shoppingCart').getByText('Sepetim (1 ürün)')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sepeti Onayla' })).toBeVisible();
+  const toConfirm = await tabTo(page, 'Sepeti Onayla', { limit: 5 });
+  test
+    .info()
+    .annotations.push({ type: 'Tabs from entering the cart to "Sepeti Onayla"', description: String(toConfirm) });
+  await page.keyboard.press('Enter');
+
+  const checkout = page.getByTestId('scene-checkout');
+  await expect(checkout.getByRole('button', { name: 'Ödemeye Geç' })).toBeVisible();
+  await expectFocusIn(page, 'checkout');
+  await tabTo(page, 'Ödemeye Geç', { limit: 30 });
+  await page.keyboard.press('Enter');
+
+  // The payment: the card, its month and year by typing, the installments by the arrows, the agreement by Space.
+  const payment = checkout.getByTestId('step2');
+  await expect(payment.getByRole('textbox', { name: 'Kart Numarası' })).toBeVisible();
+  await expectFocusIn(page, 'checkout');
+  await tabTo(page, 'Kart Numarası', { limit: 12 });
+  await page.keyboard.type('4111111111111111');
+  await tabTo(page, 'Kart Üzerindeki İsim', { limit: 2 });
+  await page.keyboard.type('Ayşe Yılmaz');
+  await tabTo(page, /^Son kullanma ayı/, { limit: 2 });
+  await typeAhead(page, '12', '12');
+  const nextYear = String(new Date().getFullYear() + 1);
+  await tabTo(page, /^Son kullanma yılı/, { limit: 2 });
+  await typeAhead(page, nextYear, nextYear);
+  await tabTo(page, 'CVV2', { limit: 2 });
+  await page.keyboard.type('123');
+  const installments = payment.getByRole('radiogroup', { name: 'Taksit Seçenekleri' });
+  const cash = installments.getByRole('radio', { name: 'Peşin' });
+  await expect(cash).toBeVisible();
+  await tabTo(page, 'Peşin', { limit: 6 });
+  await page.keyboard.press('Space');
+  await expect(cash).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowDown');
+  const second = installments.getByRole('radio').nth(1);
+  await expect(second).toBeFocused();
+  await expect(second).toHaveAttribute('aria-checked', 'true');
+  await expect(cash).toHaveAttribute('aria-checked', 'false');
+  const agreement = page.getByRole('checkbox', { name: /^Ön Bilgilendirme Formunu ve/ });
+  await tabTo(page, /^Ön Bilgilendirme Formunu ve/, { limit: 8 });
+  await page.keyboard.press('Space');
+  await expect(agreement).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: 'test-results/every-hand-payment.png' });
+  await tabTo(page, 'Siparişi Tamamla', { limit: 3 });
+  await page.keyboard.press('Enter');
+
+  const bank = page.getByRole('dialog', { name: 'Web sayfası' });
+  const approve = page.frameLocator('[data-testid="webview-modal"] iframe').getByRole('button', { name: 'Onayla' });
+  await expect(approve).toBeVisible();
+  // Into the bank's page and on to its approval.
+  await expect
+    .poll(
+      async () => {
+        await page.keyboard.press('Tab');
+        return approve.evaluate((el) => el === document.activeElement);
+      },
+      { intervals: [0], timeout: 10_000 },
+    )
+    .toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(bank).toHaveCount(0);
+  await expect(page.getByText(/Siparişiniz başarıyla oluşturuldu!/)).toBeVisible();
+  await expectFocusIn(page, 'checkout');
+  await page.screenshot({ path: 'test-results/every-hand-result.png' });
   expect(errors).toEqual([]);
 });
 

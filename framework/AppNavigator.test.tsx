@@ -277,6 +277,7 @@ describe('navigation through the navigator and the router', () => {
   });
 
   it('tabs already visited stay mounted', async () => {
+    core.rdb.broadcast({ key: 's_langcode', value: 'tr' });
     mount();
     act(() => nav().reset('firsttab'));
     await settle();
@@ -292,7 +293,13 @@ describe('navigation through the navigator and the router', () => {
     const hiddenTab = screen.getByTestId('probe-page-categories').closest('[inert]');
     expect(hiddenTab).not.toBeNull();
     expect(screen.getByTestId('probe-page-home').closest('[inert]')).toBeNull();
-    expect(screen.getByTestId('probe-page-home').closest('[role="main"]')).not.toBeNull();
+    // Each screen's region is named after it, in the store's language.
+    expect(screen.getByTestId('probe-page-home').closest('[role="main"]')?.getAttribute('aria-label')).toBe(
+      'Ana Sayfa',
+    );
+    expect(screen.getByTestId('probe-page-categories').closest('[role="main"]')?.getAttribute('aria-label')).toBe(
+      'Kategoriler',
+    );
   });
 });
 

@@ -5,6 +5,9 @@ import { Router, Scene, Stack } from '../platform/router';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageLoader } from './PageLoader';
 import { PageRenderer } from './PageRenderer';
+import { core } from '../app/facade';
+import { lookupData } from './ComponentRegistry';
+import { isRecord } from './records';
 import type { InjectGroups, InjectRef, SiteMapEntry } from './pageTypes';
 
 export interface NavigatorProps {
@@ -44,6 +47,15 @@ function renderInject(entry: SiteMapEntry, ref: InjectRef, groups: InjectGroups)
 
 const emptyFragment = () => <></>;
 
+/** The screen's name for its region, in the language of the start (registry data `screenNames`). */
+function screenTitle(route: string): string | undefined {
+  const names = lookupData('screenNames');
+  const name = isRecord(names) ? names[route] : undefined;
+  if (!isRecord(name)) return undefined;
+  const text = name[core.rdb.get('s_langcode') === 'en' ? 'en' : 'tr'];
+  return typeof text === 'string' ? text : undefined;
+}
+
 /** One scene per site-map entry, in order; entries with `tabcomponents` become tab containers. */
 export function buildScenes({ pages, preTopInjects, preBottomInjects, footerCallback }: BuildProps) {
   return (pages ?? []).map((entry) => {
@@ -76,6 +88,7 @@ export function buildScenes({ pages, preTopInjects, preBottomInjects, footerCall
       <Scene
         key={entry.name}
         component={SceneComponent}
+        title={screenTitle(entry.name)}
         hideNavBar={!entry.preTop}
         navBar={navBar}
         onEnter={() => footerCallback(entry.preBottom ? renderInject(entry, entry.preBottom, preBottomInjects) : null)}

@@ -9,6 +9,7 @@ import type { Entry, StackEntry } from './pageTypes';
 import { SHORT_LIST } from './listWindow';
 import { installRegistry } from './ComponentRegistry';
 import { appRegistry } from '../app/registry';
+import { floatingControl } from './floatingControl';
 
 const seen = { props: [] as Record<string, unknown>[] };
 
@@ -30,9 +31,10 @@ const probeOperation = () => {
   operation.calls += 1;
   return 'done';
 };
+const Floating = floatingControl((props: { label?: string }) => <button type="button">{props.label}</button>);
 installRegistry({
   ...appRegistry,
-  components: { ...appRegistry.components, Probe, touchable, Broken },
+  components: { ...appRegistry.components, Probe, touchable, Broken, Floating },
   operations: { ...appRegistry.operations, probeOperation },
 });
 
@@ -128,6 +130,65 @@ describe('page renderer', () => {
     const stack = getComputedStyle(screen.getByTestId('probe-inside').parentElement!);
     expect(stack.paddingTop).toBe(padding);
     expect(stack.backgroundColor).toBe(background);
+  });
+
+  it.each([
+    ['a page stack', { stackType: 'normal' }, false, 'auto'],
+    ['a page column', { stackType: 'vertical', style: { flex: 1 } }, false, 'auto'],
+    ['a stack of a header or tab bar', { stackType: 'normal' }, true, ''],
+  ])(
+    '%s: scrolls its own content when it is taller than the page, or not ("")',
+    (_name, stack, injectables, overflow) => {
+      render(
+        page(
+          [
+            {
+              kind: 'stackview',
+              ...stack,
+              selectors: [
+                { kind: 'view', selector: 'Probe', label: 'inside' },
+                {
+                  kind: 'stackview',
+                  stackType: 'normal',
+                  selectors: [{ kind: 'view', selector: 'Probe', label: 'deeper' }],
+                },
+              ],
+            } as Entry,
+          ],
+          { injectables },
+        ),
+      );
+      const own = getComputedStyle(screen.getByTestId('probe-inside').parentElement!);
+      expect(own.overflowY).toBe(overflow);
+      // It shrinks to the page's height rather than growing past it.
+      expect(own.flexShrink).toBe(injectables ? '0' : '1');
+      // A stack inside it is laid out as it was.
+      expect(getComputedStyle(screen.getByTestId('probe-deeper').parentElement!).overflowY).toBe('');
+    },
+  );
+
+  it('puts the floating controls that end a page first in its focus order, in a slot drawn after the rest', () => {
+    render(
+      page([
+        { kind: 'view', selector: 'Floating', label: 'Not last' },
+        {
+          kind: 'stackview',
+          stackType: 'normal',
+          style: { flex: 1 },
+          selectors: [{ kind: 'view', selector: 'Probe', label: 'content' }],
+        },
+        { kind: 'view', selector: 'Floating', label: 'Sepeti Onayla' },
+        { kind: 'view', selector: 'Floating', label: 'Sepete Ekle' },
+      ]),
+    );
+    const inOrder = Array.from(document.querySelectorAll('button, [data-testid="probe-content"]')).map(
+      (el) => el.textContent || el.getAttribute('data-testid'),
+    );
+    expect(inOrder).toEqual(['Sepeti Onayla', 'Sepete Ekle', 'Not last', 'probe-content']);
+    const slot = getComputedStyle(screen.getByText('Sepeti Onayla').parentElement!);
+    expect([slot.order, slot.zIndex]).toEqual(['1', '1']);
+    // Where the floating control is not at the end, it stays where the page puts it.
+    expect(getComputedStyle(screen.getByText('Not last').parentElement!).order).not.toBe('1');
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { lookupComponent, lookupData, lookupOperation } from './ComponentRegistr
 import { BrokenEntry, UnplaceableMember } from './EntryErrorBoundary';
 import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError, type FrameworkErrorContext } from './ZandrelFrameworkError';
 import { PlacedComponent } from './PlacedComponent';
+import { isFloatingControl } from './floatingControl';
 import { listWindow, listWindowFor } from './listWindow';
 import { drawsWhole, useGrowingCount, WindowedList } from './WindowedList';
 import { STACK_TYPES, type ComponentEntry, type Entry, type StackEntry, type StackType } from './pageTypes';
@@ -118,9 +119,19 @@ export class PageRenderer extends React.Component<RendererProps> {
         />
       );
     }
+    if (this.props.injectables)
+      return <View>{components.map((entry, index) => this.interfaceParser(entry, index))}</View>;
+    // The page's trailing floating controls come first in the focus order; their slot, drawn
+    // after the rest and above it, keeps them where they were.
+    const firstFloating = trailingFloating(components);
     return (
-      <View style={this.props.injectables ? undefined : styles.page}>
-        {components.map((entry, index) => this.interfaceParser(entry, index))}
+      <View style={styles.page}>
+        {components.slice(firstFloating).map((entry, index) => (
+          <View key={`floating-${firstFloating + index}`} style={styles.floatingSlot}>
+            {this.interfaceParser(entry, firstFloating + index)}
+          </View>
+        ))}
+        {components.slice(0, firstFloating).map((entry, index) => this.interfaceParser(entry, index))}
       </View>
     );
   }
@@ -210,8 +221,11 @@ export class PageRenderer extends React.Component<RendererProps> {
         </ScrollView>
       );
     }
+    // A page's own stack is its scroll area: content taller than the screen scrolls inside it,
+    // below the header and above the tab bar, whether or not the page data asks for `autoScroll`.
+    const pageStack = depth === 1 && !this.props.injectables;
     return (
-      <View key={key} style={style}>
+      <View key={key} style={pageStack ? [styles.scrollArea, style] : style}>
         {this.children(entry, depth)}
       </View>
     );
@@ -313,6 +327,17 @@ export class PageRenderer extends React.Component<RendererProps> {
   }
 }
 
+/** Where the run of floating controls that ends a page's entries starts (the length when there is none). */
+function trailingFloating(components: Entry[]): number {
+  let start = components.length;
+  while (start > 0) {
+    const entry = components[start - 1];
+    if (!isRecord(entry) || entry.kind !== 'view' || !isFloatingControl(lookupComponent(entry.selector))) break;
+    start -= 1;
+  }
+  return start;
+}
+
 /** The key of an efficient stack's cell: its place. */
 export const efficientCellKey = (_item: Entry, index: number) => `ZandrelFramework-${index}`;
 
@@ -356,6 +381,9 @@ function sameProps(a: Record<string, unknown>, b: Record<string, unknown>): bool
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  floatingSlot: { order: 1, zIndex: 1 },
+  // Shrinks to the page's height when its content is taller, and scrolls that content.
+  scrollArea: { flexShrink: 1, overflowY: 'auto' },
   column: { flexDirection: 'column' },
   row: { flexDirection: 'row' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

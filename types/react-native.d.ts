@@ -126,6 +126,10 @@ declare module 'react-native' {
     boxShadow?: string;
     userSelect?: 'auto' | 'none' | 'text' | 'contain' | 'all';
     touchAction?: string;
+    /** The place in its flex row or column, drawn apart from the order in the document. */
+    order?: number;
+    overflowX?: 'visible' | 'hidden' | 'auto' | 'scroll';
+    overflowY?: 'visible' | 'hidden' | 'auto' | 'scroll';
     overscrollBehavior?: 'auto' | 'contain' | 'none';
     scrollbarWidth?: 'auto' | 'thin' | 'none';
     transitionProperty?: string;

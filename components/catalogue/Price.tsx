@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { broadcast } from '../../framework/broadcast';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
+import { useChoiceKeys } from '../../ui/kit/choiceKeys';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
 import { scaleSize } from '../../ui/kit/scale';
 import { isRecord } from './productRecords';
@@ -50,8 +51,11 @@ export function PriceOptionRow({
   const label = split ? split.name : (localized(radioLabel, lang) ?? radioLabel.tr ?? '');
   const hasUnitPrice = unitPrice !== undefined && unitPrice !== null;
   const shownPrice = priceText(price);
+  const row = React.useRef<View>(null);
+  useChoiceKeys(row);
   return (
     <TouchableOpacity
+      ref={row}
       accessibilityRole="radio"
       accessibilityState={{ checked: isSelected }}
       aria-checked={isSelected}

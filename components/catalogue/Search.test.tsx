@@ -69,6 +69,19 @@ afterEach(() => {
 });
 
 describe('search by text', () => {
+  it.each([
+    ['the search page opens with the focus in its field', {}, true],
+    ['the stores list filter leaves the focus where it is', { focusOnOpen: false }, false],
+  ])('%s', async (_name, own, focused) => {
+    searchBackend();
+    renderWithCoreStore(<Placed component={SimpleSearchHeader} keys={HEADER_KEYS} own={{ ...HEADER, ...own }} />, {
+      s_searchKeyword: '',
+      s_langcode: 'tr',
+    });
+    await advance(0);
+    expect(document.activeElement === field()).toBe(focused);
+  });
+
   it('three quick keystrokes: one write 500 ms after the last, one search 500 ms later', async () => {
     const { sent } = searchBackend();
     const log = vi.spyOn(core.datamining, 'logSearch');

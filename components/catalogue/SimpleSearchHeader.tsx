@@ -20,6 +20,8 @@ export interface SimpleSearchHeaderProps {
   bordered?: boolean;
   borderColor?: string;
   onChangeText?: (text: string) => void;
+  /** Whether the field takes the focus when it is drawn (the search page opens ready to type); true by default. */
+  focusOnOpen?: boolean;
   s_readbarcode?: unknown;
   s_langcode?: string;
   s_colorpalette?: Record<string, string>;
@@ -43,6 +45,7 @@ const writeText = (key: unknown, value: string) => {
 export function SimpleSearchHeader(props: SimpleSearchHeaderProps) {
   const { emitSignal, listenSignal, placeholder, icon, iconType, iconColor, bordered, borderColor, onChangeText } =
     props;
+  const { focusOnOpen = true } = props;
   const { s_readbarcode, s_langcode, s_colorpalette } = props;
   const listened = listenSignal === undefined ? undefined : getSignalValue(listenSignal, props);
   const [text, setText] = React.useState('');
@@ -120,6 +123,7 @@ export function SimpleSearchHeader(props: SimpleSearchHeaderProps) {
         placeholderTextColor={s_colorpalette?.defaultBlack ?? '#6B7885'}
         autoCorrect={false}
         returnKeyType="search"
+        autoFocus={focusOnOpen}
         style={[styles.input, { color: s_colorpalette?.matteBlack ?? '#222' }]}
       />
     </View>

@@ -1,4 +1,5 @@
 import type { ComponentMap } from '../../framework/registryTypes';
+import { floatingControl } from '../../framework/floatingControl';
 import { lazyComponent } from '../../framework/lazyComponent';
 import { core } from '../../app/facade';
 import { BannerSwiper } from './BannerSwiper';
@@ -66,7 +67,8 @@ export const catalogueRegistrations: ComponentMap = {
   ProductDetailManager: lazyComponent(detailScreens, 'ProductDetailManager', { prefetch: prefetchProduct }),
   ProductImageSwiper: lazyComponent(detailScreens, 'ProductImageSwiper'),
   ProductText: lazyComponent(detailScreens, 'ProductText'),
-  StickyAddToCartButton: lazyComponent(detailScreens, 'StickyAddToCartButton'),
+  // The bar below the page: the keyboard reaches it first.
+  StickyAddToCartButton: floatingControl(lazyComponent(detailScreens, 'StickyAddToCartButton')),
   Price: lazyComponent(detailScreens, 'Price'),
   CargoText: lazyComponent(detailScreens, 'CargoText'),
   ProductWeightText: lazyComponent(detailScreens, 'ProductWeightText'),

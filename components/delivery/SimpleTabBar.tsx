@@ -38,7 +38,12 @@ function TabEntry({ entry, props }: { entry: ComponentEntry; props: SimpleTabBar
   switch (entry.selector) {
     case 'SimpleSearchHeader':
       return (
-        <SimpleSearchHeader s_langcode={props.s_langcode} s_colorpalette={props.s_colorpalette} {...entryKeys(entry)} />
+        <SimpleSearchHeader
+          s_langcode={props.s_langcode}
+          s_colorpalette={props.s_colorpalette}
+          focusOnOpen={false}
+          {...entryKeys(entry)}
+        />
       );
     case 'StoreMap':
       return <StoresMap {...passed} {...entryKeys(entry)} />;

@@ -1,12 +1,14 @@
 import * as React from 'react';
 import { StyleSheet } from 'react-native';
-import { focusElement, openDialog } from './index';
+import { focusElement, openDialog, topDialog } from './index';
+import { canTakeFocus, focusShownScreen } from '../router/screenFocus';
 import type { DialogEntry, ModalDialogOptions } from './types';
 
 /**
  * Makes the view behind `ref` a modal dialog for as long as the calling component is mounted:
  * it takes the focus when it opens (the dialog itself, so a reader starts with its name), keeps
- * Tab inside while it is the top dialog, gives the focus back when it closes, and takes the back
+ * Tab inside while it is the top dialog, gives the focus back when it closes (to the control it
+ * came from, or, when that is gone, to the dialog below or the screen shown), and takes the back
  * button (Escape, the browser's back) while it is on top: `onBack` runs (its user close); a
  * dialog without one takes the press and nothing behind it reacts.
  */
@@ -29,8 +31,14 @@ export function useModalDialog(ref: React.RefObject<unknown>, { level = 0, onBac
     if (root && !root.contains(document.activeElement)) focusElement(root);
     return () => {
       close();
+      // Back where it came from; when that is gone (or covered since), to the dialog below or the screen.
       const back = before.current;
-      if (back && back !== document.body && document.contains(back)) focusElement(back);
+      if (canTakeFocus(back)) focusElement(back);
+      else if (!canTakeFocus(document.activeElement)) {
+        const below = topDialog()?.element();
+        if (below) focusElement(below);
+        else focusShownScreen();
+      }
     };
   }, [ref]);
 }

@@ -24,6 +24,17 @@ interface Indexed {
 /** How deep scenes may nest in tab containers; deeper scenes are not installed. */
 export const MAX_SCENE_DEPTH = 64;
 
+/** The scene a key shows with these active tabs: a tab container shows its active tab, all the way down. */
+export function leafIn(key: string, activeTabs: Record<string, string>): string {
+  let current = key;
+  for (let depth = 0; depth < MAX_SCENE_DEPTH; depth++) {
+    const tab = Object.hasOwn(activeTabs, current) ? activeTabs[current] : undefined;
+    if (!tab || tab === current) return current;
+    current = tab;
+  }
+  return current;
+}
+
 /**
  * The router's state machine: one root stack of scenes, tab containers with an active tab,
  * parameters per scene, and the route list before the latest transition. It draws nothing
@@ -150,17 +161,7 @@ export class RouterController implements ScreenRouter {
 
   /** The scene shown for a key: a tab container shows its active tab, all the way down. */
   leafOf(key: string): string {
-    return this.leafIn(key, this.state.activeTabs);
-  }
-
-  private leafIn(key: string, activeTabs: Record<string, string>): string {
-    let current = key;
-    for (let depth = 0; depth < MAX_SCENE_DEPTH; depth++) {
-      const tab = Object.hasOwn(activeTabs, current) ? activeTabs[current] : undefined;
-      if (!tab || tab === current) return current;
-      current = tab;
-    }
-    return current;
+    return leafIn(key, this.state.activeTabs);
   }
 
   private isContainer(key: string): boolean {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import * as React from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RouterController } from './RouterController';
 import { Router, Scene, Stack } from './RouterView';
+import { useModalDialog } from '../dialog/useModalDialog';
 
 describe('the root stack draws only what changed', () => {
   it('draws neither covered scenes on a push nor the uncovered one on going back', () => {
@@ -59,5 +60,116 @@ describe('the root stack draws only what changed', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(screen.queryByText('search')).toBeNull();
     expect(screen.getByText('home')).toBeTruthy();
+  });
+});
+
+describe('the focus follows the screen', () => {
+  /** Whether the scenes' buttons are drawn, and whether the question is open: set from outside. */
+  const outside = { buttons: true, ask: false, listeners: new Set<() => void>() };
+  const change = (next: Partial<typeof outside>) => {
+    Object.assign(outside, next);
+    outside.listeners.forEach((listener) => listener());
+  };
+  const useOutside = () =>
+    React.useSyncExternalStore(
+      (listener) => (outside.listeners.add(listener), () => outside.listeners.delete(listener)),
+      () => `${outside.buttons}/${outside.ask}`,
+    );
+
+  function Screen({ sceneKey }: { sceneKey?: string }) {
+    useOutside();
+    return outside.buttons ? <button type="button">{`${sceneKey} aç`}</button> : null;
+  }
+  function Question() {
+    const ref = React.useRef<HTMLDivElement>(null);
+    useModalDialog(ref, {});
+    return (
+      <div ref={ref} role="dialog" aria-label="Soru" tabIndex={-1}>
+        <button type="button">Evet</button>
+      </div>
+    );
+  }
+  function App({ controller }: { controller: RouterController }) {
+    useOutside();
+    return (
+      <>
+        <Router controller={controller}>
+          <Stack>
+            <Scene key="tabs" tabs>
+              <Scene key="home" component={Screen} title="Ana Sayfa" />
+              <Scene key="cart" component={Screen} title="Sepetim" />
+            </Scene>
+            <Scene key="product" component={Screen} title="Ürün Detayı" />
+            <Scene key="search" component={Screen} title="Arama" />
+          </Stack>
+        </Router>
+        {outside.ask ? <Question /> : null}
+      </>
+    );
+  }
+
+  function app() {
+    change({ buttons: true, ask: false });
+    const controller = new RouterController();
+    render(<App controller={controller} />);
+    return controller;
+  }
+
+  const region = (name: string) => screen.getByRole('main', { name });
+  const button = (name: string) => screen.getByRole('button', { name });
+
+  it.each([
+    ['a push', (c: RouterController) => c.navigate('product', 'jump'), 'Ürün Detayı'],
+    ['a replace', (c: RouterController) => c.navigate('product', 'replace'), 'Ürün Detayı'],
+    ['a reset', (c: RouterController) => c.navigate('search', 'reset'), 'Arama'],
+    ['a tab chosen', (c: RouterController) => c.navigate('cart', 'jump'), 'Sepetim'],
+  ])('%s gives the focus to the new screen, named after it', (_name, go, shown) => {
+    const controller = app();
+    button('home aç').focus();
+    act(() => go(controller));
+    expect(document.activeElement).toBe(region(shown));
+  });
+
+  it('going back gives the focus to the control that opened the screen, or to the screen when it is gone', () => {
+    const controller = app();
+    button('home aç').focus();
+    act(() => controller.navigate('product', 'jump'));
+    act(() => controller.pop());
+    expect(document.activeElement).toBe(button('home aç'));
+    // A refresh of the shown screen moves nothing.
+    act(() => controller.refresh({ any: 1 }));
+    expect(document.activeElement).toBe(button('home aç'));
+
+    act(() => controller.navigate('product', 'jump'));
+    act(() => change({ buttons: false }));
+    act(() => controller.pop());
+    expect(document.activeElement).toBe(region('Ana Sayfa'));
+  });
+
+  it('a control that goes away with the focus leaves it to the screen, not to the body', async () => {
+    app();
+    const control = button('home aç');
+    control.focus();
+    act(() => {
+      // The browser tells of the loss as the control goes.
+      fireEvent.focusOut(control, { relatedTarget: null });
+      change({ buttons: false });
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(document.activeElement).toBe(region('Ana Sayfa'));
+  });
+
+  it('leaves an open dialog the focus; when it closes over the screen its answer opened, the focus goes to that screen', () => {
+    const controller = app();
+    button('home aç').focus();
+    act(() => change({ ask: true }));
+    const dialog = screen.getByRole('dialog', { name: 'Soru' });
+    expect(document.activeElement).toBe(dialog);
+    button('Evet').focus();
+    act(() => controller.navigate('product', 'jump'));
+    expect(document.activeElement).toBe(button('Evet'));
+    // Its opener now lies on the covered home screen.
+    act(() => change({ ask: false }));
+    expect(document.activeElement).toBe(region('Ürün Detayı'));
   });
 });

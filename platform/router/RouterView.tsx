@@ -2,6 +2,7 @@ import * as React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { RouterController, StackItem } from './RouterController';
 import type { SceneConfig, SceneProps } from './types';
+import { useScreenFocus } from './screenFocus';
 
 interface SceneElementProps extends Omit<SceneConfig, 'key' | 'children'> {
   children?: React.ReactNode;
@@ -92,7 +93,7 @@ function SceneBody({
   return (
     <View style={styles.fill} testID={`scene-${config.key}`}>
       {navBar}
-      <View style={styles.fill} role="main">
+      <View style={styles.fill} role="main" aria-label={config.title} tabIndex={-1} dataSet={{ screen: config.key }}>
         {Component ? <Component {...props} /> : null}
       </View>
     </View>
@@ -162,7 +163,12 @@ const MemoStackLayer = React.memo(function StackLayer({
   const config = controller.scene(item.key);
   if (!config) return null;
   return (
-    <View ref={inertUnless(top)} style={[styles.layer, top ? null : styles.covered]} aria-hidden={!top}>
+    <View
+      ref={inertUnless(top)}
+      style={[styles.layer, top ? null : styles.covered]}
+      aria-hidden={!top}
+      dataSet={{ stackItem: item.id }}
+    >
       <MemoSceneBody controller={controller} config={config} item={item} />
     </View>
   );
@@ -186,6 +192,7 @@ export function Router({ controller, children }: { controller: RouterController;
     controller.setScenes(roots);
   }, [controller, roots]);
   const state = useRouterState(controller);
+  useScreenFocus(state);
   const layers = useLeavingLayers(state.stack);
   return (
     <View style={styles.fill}>

@@ -8,6 +8,8 @@ export interface SceneConfig {
   component?: React.ComponentType<SceneProps>;
   tabs?: boolean;
   hideNavBar?: boolean;
+  /** The screen's name, which its region carries for assistive technology. */
+  title?: string;
   /** Render operation of the navigation bar drawn above the scene. */
   navBar?: (props: SceneProps) => React.ReactNode;
   /** Render operation of a tab container's tab bar. */

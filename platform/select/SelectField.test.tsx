@@ -79,3 +79,73 @@ describe('SelectField', () => {
     expect(platform.router.currentScene()).toBe('firsttab');
   });
 });
+
+describe('the keys of an open list', () => {
+  const provinces = ['Hatay', 'Iğdır', 'Isparta', 'İstanbul', 'İzmir', 'Kars', 'Kastamonu', 'Kayseri'].map(
+    (label, index) => ({ label, value: index + 1 }),
+  );
+  const focusedText = () => document.activeElement?.textContent;
+
+  function openList(value?: number) {
+    const onValueChange = vi.fn();
+    render(
+      <SelectField
+        items={provinces}
+        value={value}
+        onValueChange={onValueChange}
+        placeholder={{ label: 'İl Seçiniz', value: null }}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('select'));
+    const list = screen.getByTestId('select-list');
+    const key = (k: string) => fireEvent.keyDown(document.activeElement ?? list, { key: k });
+    return { onValueChange, key, type: (text: string) => [...text].forEach(key) };
+  }
+
+  it.each([
+    ['İs', 'İstanbul'],
+    ['is', 'İstanbul'],
+    ['Is', 'Isparta'],
+    ['ığ', 'Iğdır'],
+    ['İz', 'İzmir'],
+    ['kay', 'Kayseri'],
+  ])('typing "%s" reaches %s, by the Turkish rules', (typed, reached) => {
+    vi.useFakeTimers();
+    const { type } = openList();
+    type(typed);
+    expect(focusedText()).toBe(reached);
+    vi.useRealTimers();
+  });
+
+  it('one letter again and again steps through its options; a pause starts a new search', () => {
+    vi.useFakeTimers();
+    const { type } = openList();
+    type('k');
+    expect(focusedText()).toBe('Kars');
+    type('k');
+    expect(focusedText()).toBe('Kastamonu');
+    vi.advanceTimersByTime(1001);
+    type('h');
+    expect(focusedText()).toBe('Hatay');
+    vi.useRealTimers();
+  });
+
+  it('the arrows move from the chosen option, Home and End reach the ends, and Space chooses', () => {
+    const { onValueChange, key } = openList(4);
+    key('ArrowDown');
+    expect(focusedText()).toBe('İstanbul');
+    key('ArrowDown');
+    key('ArrowDown');
+    expect(focusedText()).toBe('Kars');
+    key('ArrowUp');
+    expect(focusedText()).toBe('İzmir');
+    key('End');
+    key('ArrowDown');
+    expect(focusedText()).toBe('Kayseri');
+    key('Home');
+    expect(focusedText()).toBe('İl Seçiniz');
+    key('ArrowDown');
+    key(' ');
+    expect(onValueChange).toHaveBeenLastCalledWith(1, 0);
+  });
+});

@@ -3,24 +3,32 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { SelectFieldProps } from './types';
 import { PORTAL_LEVEL } from '../dialog';
 import { DIALOG_FOCUS_STYLE, useModalDialog } from '../dialog/useModalDialog';
+import { useListKeys } from './listKeys';
 
 /**
  * The open list: a modal dialog on top of everything. The back button (Escape, the browser's
- * back) closes it alone, ahead of the header and the router.
+ * back) closes it alone, ahead of the header and the router. Typed letters and the arrow keys
+ * move between its options (`useListKeys`).
  */
 function SelectList({
   label,
   onClose,
   children,
   testID,
+  labels,
+  chosen,
 }: {
   label: string;
   onClose: () => void;
   children: React.ReactNode;
   testID: string;
+  /** The options' labels, in the order they are drawn, and the place of the chosen one. */
+  labels: readonly string[];
+  chosen: number;
 }) {
   const sheet = React.useRef<View>(null);
   useModalDialog(sheet, { level: PORTAL_LEVEL, onBack: onClose });
+  useListKeys(sheet, labels, chosen);
   return (
     <View ref={sheet} tabIndex={-1} style={[DIALOG_FOCUS_STYLE, styles.sheet]} testID={testID} aria-label={label}>
       {children}
@@ -125,7 +133,13 @@ export function SelectField(props: SelectFieldProps) {
             focusable={false}
             onPress={closeList}
           />
-          <SelectList label={listLabel} onClose={closeList} testID={`${testID}-list`}>
+          <SelectList
+            label={listLabel}
+            onClose={closeList}
+            testID={`${testID}-list`}
+            labels={entries.map((entry) => entry.label)}
+            chosen={entries.findIndex((entry) => entry.index === selected)}
+          >
             <View style={styles.toolbar}>
               <Pressable testID={`${testID}-done`} accessibilityRole="button" onPress={done} style={styles.done}>
                 <Text style={styles.doneText}>{doneText}</Text>

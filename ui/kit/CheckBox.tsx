@@ -4,6 +4,7 @@ import { platform } from '../../platform';
 import VQDefaultText from './VQDefaultText';
 import { localized, type LocalizedText } from './localized';
 import { readField, useFieldText, writeField } from './formField';
+import { useChoiceKeys } from './choiceKeys';
 import { normalize, scaleSize } from './scale';
 
 export interface CheckBoxProps {
@@ -45,6 +46,8 @@ export function CheckBox({
   textStyle,
   testID = 'checkbox',
 }: CheckBoxProps) {
+  const box = React.useRef<View>(null);
+  useChoiceKeys(box);
   const isBound = bound(superKey, subKey);
   // The caller's value; else the bound field, whenever it changes, whoever writes it.
   const field = useFieldText(superKey, subKey);
@@ -71,6 +74,7 @@ export function CheckBox({
   const text = title ? localized(title, s_langcode ?? 'tr') : undefined;
   return (
     <TouchableOpacity
+      ref={box}
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={text || accessibilityLabel || undefined}

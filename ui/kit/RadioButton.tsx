@@ -2,6 +2,7 @@ import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import VQDefaultText from './VQDefaultText';
 import { localized, type LocalizedText } from './localized';
+import { useChoiceKeys } from './choiceKeys';
 
 export interface RadioButtonProps {
   isSelected?: boolean;
@@ -28,8 +29,11 @@ export function RadioButton({
   textStyle,
   testID = 'radio-button',
 }: RadioButtonProps) {
+  const circle = React.useRef<View>(null);
+  useChoiceKeys(circle);
   return (
     <TouchableOpacity
+      ref={circle}
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={localized(title, s_langcode) || undefined}

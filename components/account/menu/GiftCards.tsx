@@ -145,7 +145,7 @@ export function GiftCardsContainer(props: GiftCardsContainerProps) {
   const texts = Object.fromEntries(TEXTS.map((name) => [name, localized(props[name], props.s_langcode)])) as Partial<
     Record<TextName, string>
   >;
-  if (!loaded) return <View style={styles.reserve} accessibilityLabel="Yükleniyor" />;
+  if (!loaded) return <View style={styles.reserve} role="progressbar" aria-busy accessibilityLabel="Yükleniyor" />;
   if (cards.length === 0)
     return (
       <VQDefaultText style={styles.empty}>{localized(props.listEmptyLabel, props.s_langcode) ?? ''}</VQDefaultText>

@@ -1,5 +1,6 @@
 import type { ComponentMap } from '../../../framework/registryTypes';
 import { atIdleAfterStart } from '../../../framework/firstPageMark';
+import { floatingControl } from '../../../framework/floatingControl';
 import { lazyComponent, lazyStateOf } from '../../../framework/lazyComponent';
 import { SCREEN_WIDTH } from '../../../ui/kit/scale';
 
@@ -33,8 +34,8 @@ export const cartRegistrations: ComponentMap = {
   OrderTotals: panel('OrderTotals', 217, 222, 226),
   OrderNotesInput: panel('OrderNotesInput', 126, 131, 137),
   GiftCard: panel('GiftCard', 56, 58, 61),
-  // Floats over the page: it takes no room in it.
-  StickyCartButton: lazyComponent(cartPage, 'StickyCartButton'),
+  // Floats over the page: it takes no room in it, and the keyboard reaches it first.
+  StickyCartButton: floatingControl(lazyComponent(cartPage, 'StickyCartButton')),
   ApplyPoints: panel('ApplyPoints', 61, 63, 66),
 };
 

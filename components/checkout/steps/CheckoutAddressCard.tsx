@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { platform } from '../../../platform';
 import { Spinner } from '../../../ui/kit/Spinner';
+import { useChoiceKeys } from '../../../ui/kit/choiceKeys';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 import { inRegion, isTaxRegistry, type Address, type AddressId } from './addressChoice';
@@ -59,6 +60,8 @@ export function CheckoutAddressCard({
 }: CheckoutAddressCardProps) {
   const [deleting, setDeleting] = React.useState(false);
   const mounted = React.useRef(true);
+  const choice = React.useRef<View>(null);
+  useChoiceKeys(choice);
   React.useEffect(
     () => () => {
       mounted.current = false;
@@ -82,6 +85,7 @@ export function CheckoutAddressCard({
   return (
     <View style={[styles.card, { borderColor: border }]} testID={`checkout-address-${String(addressItem.Id)}`}>
       <TouchableOpacity
+        ref={choice}
         accessibilityRole="radio"
         accessibilityState={{ checked: isSelected, disabled }}
         aria-checked={isSelected}

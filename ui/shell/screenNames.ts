@@ -1,0 +1,45 @@
+import type { LocalizedText } from '../kit/localized';
+
+/**
+ * The name of each route's screen, which its region carries for assistive technology: a reader
+ * entering a screen hears where it is.
+ */
+export const screenNames: Record<string, LocalizedText> = {
+  home: { tr: 'Ana Sayfa', en: 'Home' },
+  shoppingCart: { tr: 'Sepetim', en: 'My Cart' },
+  categories: { tr: 'Kategoriler', en: 'Categories' },
+  campaigns: { tr: 'Fırsatlar', en: 'Deals' },
+  myaccount: { tr: 'Hesabım', en: 'My Account' },
+  login: { tr: 'Giriş', en: 'Login' },
+  search: { tr: 'Arama', en: 'Search' },
+  cannotlogin: { tr: 'Giriş Yapamıyorum', en: 'I Cannot Log In' },
+  updatephonenumber: { tr: 'Telefon Numarası Güncelleme', en: 'Update Phone Number' },
+  forgotmypassword: { tr: 'Şifremi Unuttum', en: 'Forgot My Password' },
+  productlist: { tr: 'Ürünler', en: 'Products' },
+  register: { tr: 'Üye Ol', en: 'Register' },
+  missinginformation: { tr: 'Eksik Bilgiler', en: 'Missing Information' },
+  stores: { tr: 'Mağazalar', en: 'Stores' },
+  barcodeScan: { tr: 'Barkod Okut', en: 'Scan Barcode' },
+  checkout: { tr: 'Sipariş', en: 'Checkout' },
+  addresslist: { tr: 'Adreslerim', en: 'My Addresses' },
+  addressForm: { tr: 'Adres', en: 'Address' },
+  supportForm: { tr: 'Destek', en: 'Support' },
+  productdetail: { tr: 'Ürün Detayı', en: 'Product Details' },
+  bils: { tr: 'Faturalar', en: 'Invoices' },
+  favorites: { tr: 'Favoriler', en: 'Favourites' },
+  orders: { tr: 'Siparişlerim', en: 'My Orders' },
+  orderdetail: { tr: 'Sipariş Detayı', en: 'Order Details' },
+  notification: { tr: 'Bildirimler', en: 'Notifications' },
+  accountdetail: { tr: 'Hesap Bilgilerim', en: 'Account Details' },
+  stocksubscription: { tr: 'Stok Bildirimleri', en: 'Stock Notifications' },
+  official: { tr: 'Kurumsal', en: 'Corporate' },
+  cmspagedetail: { tr: 'İçerik', en: 'Content' },
+  cancellationrefund: { tr: 'İptal ve İade Talebi', en: 'Cancellation and Return Request' },
+  passwordChange: { tr: 'Şifre Değiştir', en: 'Change Password' },
+  webpage: { tr: 'Web Sayfası', en: 'Web Page' },
+  permissions: { tr: 'İletişim İzinleri', en: 'Communication Settings' },
+  shoppinglist: { tr: 'Alışveriş Listelerim', en: 'My Shopping Lists' },
+  shoppinglistdetail: { tr: 'Alışveriş Listesi', en: 'Shopping List' },
+  giftcards: { tr: 'Hediye Çeklerim', en: 'My Gift Cards' },
+  pdfpage: { tr: 'Katalog', en: 'Catalogue' },
+};
