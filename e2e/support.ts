@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Brings the sandbox back to its fixture state. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
@@ -23,9 +23,8 @@ export type WelcomeChoice =
   /** Press the store-pickup card, then the store named here (by default the first the list shows). */
   | { card: 'store'; store?: string | RegExp }
   /**
-   * Press the delivery-to-the-address card; a shopper without a delivery region is then asked for
-   * one, and takes the province and county named here (by default the first of each list) and the
-   * first neighbourhood.
+   * Press the delivery-to-the-address card; a customer without a delivery region, asked for one,
+   * takes the province named here (and the county, else the first) and the first neighbourhood.
    */
   | { card: 'cargo'; province?: string; county?: string }
   /** Leave the choice on screen (the journeys of the choice itself). */
@@ -70,20 +69,13 @@ export function storeValue(page: Page, key: string): Promise<unknown> {
   );
 }
 
-/**
- * Resolves once `asked` shows (true) or the choice is done without it (false): the welcome gone
- * and the store key `key` set. A shopper who already has a store or a region is asked nothing more.
- */
-async function askedOrDone(page: Page, asked: Locator, done: (value: unknown) => boolean, key: string) {
-  const welcome = page.getByTestId('welcome-screen');
-  let shown = false;
-  await expect
-    .poll(async () => {
-      shown = await asked.isVisible();
-      return shown || ((await welcome.count()) === 0 && done(await storeValue(page, key)));
-    })
-    .toBe(true);
-  return shown;
+/** The route name of the screen on top (for waits and assertions only). */
+export function currentScreen(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __zandrel: { routemanager: { getCurrentScreen(): unknown } } }
+    ).__zandrel.routemanager.getCurrentScreen(),
+  );
 }
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '' && value !== 0;
@@ -97,7 +89,16 @@ const isSet = (value: unknown) => value !== null && value !== undefined && value
 export async function chooseStorePickup(page: Page, store?: string | RegExp): Promise<void> {
   await page.getByRole('button', { name: STORE_PICKUP_CARD }).click();
   const dialog = page.getByRole('dialog', { name: 'Mağaza Seçiniz' });
-  if (await askedOrDone(page, dialog, isSet, 's_headerdeliverystoreid')) {
+  const welcome = page.getByTestId('welcome-screen');
+  // A shopper with a reserved store is asked nothing more; one without gets the store list.
+  let asked = false;
+  await expect
+    .poll(async () => {
+      asked = await dialog.isVisible();
+      return asked || ((await welcome.count()) === 0 && isSet(await storeValue(page, 's_headerdeliverystoreid')));
+    })
+    .toBe(true);
+  if (asked) {
     const row =
       store === undefined
         ? dialog.getByRole('button', { name: / seç$/ }).first()
@@ -110,24 +111,23 @@ export async function chooseStorePickup(page: Page, store?: string | RegExp): Pr
 }
 
 /**
- * Passes the first-start choice by the delivery-to-the-address card. A shopper with a region
- * keeps it; one without is asked for it in the district selection, where the named (or first)
- * province and county and the first neighbourhood are chosen and saved. It waits until the
- * choice and the selection are gone and a region is kept.
+ * Passes the first-start choice by the delivery-to-the-address card and waits until the choice
+ * is gone and the delivery is to the address. A customer without a region is then asked for one:
+ * name the `province` (and the `county`, else the first) to have them chosen in the district
+ * selection, with the first neighbourhood, and saved.
  */
 export async function chooseCargo(page: Page, { province, county }: { province?: string; county?: string } = {}) {
   await page.getByRole('button', { name: CARGO_CARD }).click();
-  const dialog = page.getByRole('dialog', { name: 'Teslimat bölgenizi seçiniz' });
-  const hasRegion = (region: unknown) => isSet((region as { DistrictId?: unknown } | null)?.DistrictId);
-  if (await askedOrDone(page, dialog, hasRegion, 's_selectedDistrict')) {
-    await pickFromList(page, 'province-picker', province);
-    await pickFromList(page, 'county-picker', county);
-    await pickFromList(page, 'neighbourhood-picker');
-    await dialog.getByRole('button', { name: 'Kaydet' }).click();
-    await expect(dialog).toHaveCount(0);
-  }
   await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
-  await expect.poll(async () => hasRegion(await storeValue(page, 's_selectedDistrict'))).toBe(true);
+  await expect.poll(() => storeValue(page, 's_headerdeliveryId')).toBeGreaterThanOrEqual(1);
+  if (province === undefined) return;
+  const dialog = page.getByRole('dialog', { name: 'Teslimat bölgenizi seçiniz' });
+  await expect(dialog).toBeVisible();
+  await pickFromList(page, 'province-picker', province);
+  await pickFromList(page, 'county-picker', county);
+  await pickFromList(page, 'neighbourhood-picker');
+  await dialog.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(dialog).toHaveCount(0);
 }
 
 /**
