@@ -38,12 +38,12 @@ async function scrollGridUntil(page: Page, done: () => Promise<boolean>) {
   if (!box) throw new Error('no product grid');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // Each turn is a flick; a short turn back first leaves the end, as a thumb does between flicks.
-  for (let i = 0; i < 40 && !(await done()); i++) {
+  // The turns go on, a little apart, until `done` holds.
+  await expect(async () => {
     await page.mouse.wheel(0, -200);
-    await page.waitForTimeout(200);
     await page.mouse.wheel(0, 1100);
-    await page.waitForTimeout(300);
-  }
+    expect(await done()).toBe(true);
+  }).toPass({ timeout: 20_000 });
 }
 
 test('a category from the categories tab: chips and count, a second page, a sort, a brand ticked then cleared', async ({

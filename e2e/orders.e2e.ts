@@ -5,6 +5,7 @@ import {
   openHomeTab,
   resetSandbox,
   returningCustomer,
+  settled,
   toursTaken,
   watchErrors,
 } from './support';
@@ -65,10 +66,10 @@ test('orders: two pages, the last 30 days, a cancellation of two lines, the new 
   // Scrolling to the end of the first page loads the second, once; its orders follow the first's.
   const list = history.getByTestId('order-list');
   await list.hover();
-  for (let step = 0; step < 12 && asked.length < 2; step += 1) {
+  await expect(async () => {
     await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(100);
-  }
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+  }).toPass({ timeout: 15_000 });
   await expect.poll(() => asked.length).toBe(2);
   await expect(history.getByTestId('order-page-loading')).toHaveCount(0);
   expect(asked).toEqual(['1/2020/0', '1/2020/1']);
@@ -111,8 +112,8 @@ test('orders: two pages, the last 30 days, a cancellation of two lines, the new 
   await page.getByTestId('cancel-return-reason-done').click();
   await form.getByLabel('Açıklama yapınız').fill('Teslimat tarihi uymadı');
   await expect(form.getByText(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/)).toBeVisible();
-  // The field's label floats up in a short animation; the picture is for the eye only.
-  await page.waitForTimeout(500);
+  // The field's label floats up in a short animation; the picture is taken once it has stopped.
+  await settled(form.getByText('Açıklama yapınız', { exact: true }));
   await page.screenshot({ path: 'test-results/orders-request.png', fullPage: true });
   await expectNoSeriousViolations(page, GIVEN_COLOURS);
   // Sent from the keyboard.

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Brings the sandbox back to its fixture state. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
@@ -28,9 +28,7 @@ export type WelcomeChoice =
    */
   | { card: 'cargo'; province?: string; county?: string }
   /** Leave the choice on screen (the journeys of the choice itself). */
-  | 'keep'
-  /** Deprecated: marks the choice passed by a store write; kept only until every journey presses. */
-  | 'pass';
+  | 'keep';
 
 /**
  * Opens the app (unless `open` is false) and waits until the session has started: the start-up
@@ -50,8 +48,7 @@ export async function openHomeTab(
   await expect(page.getByTestId('startup-loader')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('app-ready-gate')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('scene-home')).toBeVisible();
-  if (welcome === 'pass') await passWelcome(page);
-  else if (welcome === 'keep') return;
+  if (welcome === 'keep') return;
   else if (welcome.card === 'store') await chooseStorePickup(page, welcome.store);
   else await chooseCargo(page, welcome);
 }
@@ -142,20 +139,6 @@ export async function pickFromList(page: Page, picker: string, entry?: string): 
   await (entry === undefined ? options.nth(1) : options.filter({ hasText: entry }).first()).click();
   await page.getByTestId(`${picker}-done`).click();
   await expect(list).toHaveCount(0);
-}
-
-/** Deprecated: marks the first-start choice passed by a store write (see `WelcomeChoice`). */
-export async function passWelcome(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (
-      window as unknown as { __zandrel: { rdb: { broadcast(m: { key: string; value: unknown }): void } } }
-    ).__zandrel.rdb.broadcast({
-      key: 's_welcomeScreenShown',
-      value: true,
-    }),
-  );
-  await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
-  await expect(page.getByTestId('welcome-loading')).toHaveCount(0);
 }
 
 /** The SMS code the sandbox accepts. */
@@ -266,6 +249,20 @@ export async function serveHomeLinks(
     },
   });
   expect(reply.ok()).toBeTruthy();
+}
+
+/** Resolves once the element has stopped moving: its box is the same two animation frames apart. */
+export async function settled(locator: Locator): Promise<void> {
+  const box = () => locator.boundingBox();
+  const frames = () =>
+    locator.page().evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(await box());
+      await frames();
+      return before === JSON.stringify(await box());
+    })
+    .toBe(true);
 }
 
 /** A finding the app's own colours or sizes cause, by rule and a text of the node (its markup or its selector). */
