@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { journeyRules } from './scripts/journeyRules.js';
 
 /**
  * Which way the layers may import (docs/architecture.md): one restriction per folder, each naming
@@ -39,6 +40,19 @@ const NO_TOKEN_STORAGE = {
     'Stored tokens belong to the sign-in service: use core.auth.storedToken(), storedRefreshToken(), keepTokens(...) or forgetTokens().',
 };
 const restrict = (...patterns) => ['error', { patterns }];
+
+/**
+ * Journeys that other branches are rewriting to presses and sandbox controls right now, with the
+ * deprecated facade sign-in only they still use. Empty this list (and delete that file) once
+ * they are merged.
+ */
+const JOURNEYS_NOT_YET_REWRITTEN = [
+  'e2e/checkout.e2e.ts',
+  'e2e/payment.e2e.ts',
+  'e2e/lists.e2e.ts',
+  'e2e/bills.e2e.ts',
+  'e2e/signInThroughSandbox.ts',
+];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-bench/', 'test-results/', 'playwright-report/', 'scripts/lintProbes/'] },
@@ -98,6 +112,13 @@ export default tseslint.config(
     files: ['analytics/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(NO_SCREENS_FROM_SERVICES, NO_TOKEN_STORAGE) },
+  },
+  // Journeys press what a shopper presses: of the exposed facade they only read (scripts/journeyRules.js).
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: JOURNEYS_NOT_YET_REWRITTEN,
+    plugins: { journeys: journeyRules },
+    rules: { 'journeys/facade-reads-only': 'error' },
   },
   {
     files: ['ui/kit/**/*.{ts,tsx}'],

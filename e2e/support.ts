@@ -141,6 +141,9 @@ export async function pickFromList(page: Page, picker: string, entry?: string): 
   await expect(list).toHaveCount(0);
 }
 
+// Deprecated, for the journeys not yet rewritten (see the lint list in eslint.config.js).
+export { signInThroughSandbox } from './signInThroughSandbox';
+
 /** The SMS code the sandbox accepts. */
 export const SMS_CODE = '123456';
 
@@ -191,21 +194,6 @@ export async function returningCustomer(
     window.localStorage.setItem('ZANDREL_REFRESH_TOKEN', refreshToken);
   }, tokens);
   return tokens;
-}
-
-/**
- * Deprecated: signs a sandbox customer in through the facade; kept only until every journey
- * signs in by `signInByPhone` or `returningCustomer`.
- */
-export async function signInThroughSandbox(page: Page, request: APIRequestContext, email: string): Promise<void> {
-  const reply = await request.post('/__sandbox/auth/session', { data: { email } });
-  expect(reply.ok()).toBeTruthy();
-  const { token } = (await reply.json()) as { token: string };
-  await page.evaluate(async (value) => {
-    const z = (window as any).__zandrel;
-    await z.auth.tokenValidation(value);
-    await z.cart.getCart();
-  }, token);
 }
 
 /**
