@@ -2,15 +2,24 @@ import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { installPlatform } from './platform';
 import { memoryPlatform } from './platform/doubles';
+import { installNetworkGuard, takeRefusedHosts } from './vitest.networkGuard';
 
 // Modules that read the platform when they load (the kit's scale helpers) find the doubles too.
 installPlatform(memoryPlatform());
 
+// No test reaches a host but the loopback: a test that tries fails.
+installNetworkGuard();
+
 // Every test starts on fresh in-memory platform doubles.
 beforeEach(() => {
   installPlatform(memoryPlatform());
+  takeRefusedHosts();
 });
 
 afterEach(() => {
   cleanup();
+  const tried = takeRefusedHosts();
+  if (tried.length > 0) {
+    throw new Error(`This test tried to reach ${[...new Set(tried)].join(', ')}: only the loopback may be reached.`);
+  }
 });
