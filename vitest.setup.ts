@@ -1,11 +1,15 @@
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { installPlatform } from './platform';
 import { memoryPlatform } from './platform/doubles';
 import { installNetworkGuard, takeRefusedHosts } from './vitest.networkGuard';
 
 // Modules that read the platform when they load (the kit's scale helpers) find the doubles too.
 installPlatform(memoryPlatform());
+
+// `waitFor` and `findBy…` wait for their condition; a busy machine may take longer than the
+// default second to meet it.
+configure({ asyncUtilTimeout: 5_000 });
 
 // No test reaches a host but the loopback: a test that tries fails.
 installNetworkGuard();

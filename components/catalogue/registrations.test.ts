@@ -1,4 +1,3 @@
-import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appRegistry } from '../../app/registry';
 import { installRegistry, lookupComponent } from '../../framework/ComponentRegistry';
@@ -17,8 +16,7 @@ describe('catalogue registrations', () => {
       return;
     }
     // A member from a chunk of its own: the chunk's export of that name.
-    lazy.load();
-    await waitFor(() => expect(lazy.current ?? lazy.error).toBeDefined());
+    await lazy.load();
     expect(lazy.error).toBeUndefined();
     expect((lazy.current as { name?: string }).name).toBe(name);
   });
