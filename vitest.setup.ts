@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { installPlatform } from './platform';
 import { memoryPlatform } from './platform/doubles';
@@ -20,10 +20,18 @@ beforeEach(() => {
   takeRefusedHosts();
 });
 
-afterEach(() => {
-  cleanup();
+/** Fails when a host other than the loopback was tried since the last check. */
+function refuseOtherHosts(who: string): void {
   const tried = takeRefusedHosts();
   if (tried.length > 0) {
-    throw new Error(`This test tried to reach ${[...new Set(tried)].join(', ')}: only the loopback may be reached.`);
+    throw new Error(`${who} tried to reach ${[...new Set(tried)].join(', ')}: only the loopback may be reached.`);
   }
+}
+
+afterEach(() => {
+  cleanup();
+  refuseOtherHosts('This test');
 });
+
+// What a file's tests left running (a timer, a retry) counts too, up to the file's end.
+afterAll(() => refuseOtherHosts('This file'));

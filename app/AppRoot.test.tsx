@@ -23,9 +23,7 @@ import { errorHandler, NativeerrorHandler } from './errorHandler';
 import { tourGuideLabels } from '../ui/TourGuideProvider';
 import { installRegistry } from '../framework/ComponentRegistry';
 import { appRegistry } from './registry';
-import { config } from './config';
 import { startServiceSandbox } from '../services/testSupport';
-import { setServiceBaseUrl } from '../services/serviceApi';
 import type { Sandbox } from '../sandbox/server';
 import { layoutApi } from '../framework/Layout';
 
@@ -183,18 +181,14 @@ describe('exception handlers', () => {
 });
 
 describe('a navigator that cannot draw', () => {
-  // The session the app starts, and the page endpoint's background checks, talk to the sandbox on the loopback.
+  // The session the app starts, and the page endpoint's background checks, talk to the sandbox on
+  // the loopback (for the rest of the file: a retry the start left may come after the test).
   let sandbox: Sandbox;
-  const pagesBase = layoutApi.defaults.baseURL;
   beforeAll(async () => {
     sandbox = await startServiceSandbox();
     layoutApi.defaults.baseURL = `${sandbox.origin}/api/zandrel/`;
   });
-  afterAll(async () => {
-    setServiceBaseUrl(config.API_BASE_URL);
-    layoutApi.defaults.baseURL = pagesBase;
-    await sandbox.close();
-  });
+  afterAll(() => sandbox.close());
 
   it('shows the recovery screen, reports a fatal framework error, and its button reloads the site map', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
