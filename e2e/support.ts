@@ -23,7 +23,7 @@ export type WelcomeChoice =
   /** Press the store-pickup card, then the store named here (by default the first the list shows). */
   | { card: 'store'; store?: string | RegExp }
   /**
-   * Press the delivery-to-the-address card; a customer without a delivery region, asked for one,
+   * Press the delivery-to-the-address card; a shopper without a delivery region, asked for one,
    * takes the province named here (and the county, else the first) and the first neighbourhood.
    */
   | { card: 'cargo'; province?: string; county?: string }
@@ -104,12 +104,12 @@ export async function chooseStorePickup(page: Page, store?: string | RegExp): Pr
     await expect(dialog).toHaveCount(0);
   }
   await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
-  await expect.poll(() => storeValue(page, 's_headerdeliverystoreid')).toEqual(expect.anything());
+  await expect.poll(async () => isSet(await storeValue(page, 's_headerdeliverystoreid'))).toBe(true);
 }
 
 /**
  * Passes the first-start choice by the delivery-to-the-address card and waits until the choice
- * is gone and the delivery is to the address. A customer without a region is then asked for one:
+ * is gone and the delivery is to the address. A shopper without a region is then asked for one:
  * name the `province` (and the `county`, else the first) to have them chosen in the district
  * selection, with the first neighbourhood, and saved.
  */
