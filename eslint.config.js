@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { journeyRules } from './scripts/journeyRules.js';
 
 /**
  * Which way the layers may import (docs/architecture.md): one restriction per folder, each naming
@@ -98,6 +99,12 @@ export default tseslint.config(
     files: ['analytics/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(NO_SCREENS_FROM_SERVICES, NO_TOKEN_STORAGE) },
+  },
+  // Journeys press what a shopper presses: of the exposed facade they only read (scripts/journeyRules.js).
+  {
+    files: ['e2e/**/*.ts'],
+    plugins: { journeys: journeyRules },
+    rules: { 'journeys/facade-reads-only': 'error' },
   },
   {
     files: ['ui/kit/**/*.{ts,tsx}'],

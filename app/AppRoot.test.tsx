@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import './core';
@@ -23,6 +23,9 @@ import { errorHandler, NativeerrorHandler } from './errorHandler';
 import { tourGuideLabels } from '../ui/TourGuideProvider';
 import { installRegistry } from '../framework/ComponentRegistry';
 import { appRegistry } from './registry';
+import { startServiceSandbox } from '../services/testSupport';
+import type { Sandbox } from '../sandbox/server';
+import { layoutApi } from '../framework/Layout';
 
 installRegistry(appRegistry);
 
@@ -178,6 +181,15 @@ describe('exception handlers', () => {
 });
 
 describe('a navigator that cannot draw', () => {
+  // The session the app starts, and the page endpoint's background checks, talk to the sandbox on
+  // the loopback (for the rest of the file: a retry the start left may come after the test).
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startServiceSandbox();
+    layoutApi.defaults.baseURL = `${sandbox.origin}/api/zandrel/`;
+  });
+  afterAll(() => sandbox.close());
+
   it('shows the recovery screen, reports a fatal framework error, and its button reloads the site map', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const good = { hash: 'good', viewDidLoad: true, initialState: {}, components: [{ name: 'initial' }] };

@@ -1,10 +1,20 @@
 import { readFileSync } from 'node:fs';
-import { type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { expectNoSeriousViolations, resetSandbox, watchErrors, passWelcome } from './support';
+import {
+  chooseStorePickup,
+  expectNoSeriousViolations,
+  openHomeTab,
+  PHONES,
+  resetSandbox,
+  returningCustomer,
+  watchErrors,
+} from './support';
 
-// The kit page and every global overlay, as assistive technology and the keyboard meet them.
+// The kit page and the global overlays, as assistive technology and the keyboard meet them on the shopper's roads.
 const kitPages = JSON.parse(readFileSync(new URL('./fixtures/kit-page.json', import.meta.url), 'utf8'));
+const registerPage = () =>
+  JSON.parse(readFileSync(new URL('../src/layouts/orvelmarsk/register.json', import.meta.url), 'utf8'));
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.describe.configure({ timeout: 30_000 });
@@ -23,9 +33,6 @@ const KNOWN: { rule: string; node: string }[] = [
     node: `data-testid="${id}-label"`,
   })),
 ];
-
-const broadcast = (page: Page, key: string, value: unknown) =>
-  page.evaluate(([k, v]) => (window as any).__zandrel.rdb.broadcast({ key: k, value: v }), [key, value] as const);
 
 /** Whether a click at the centre of the element reaches the element itself (nothing lies over it). */
 async function hitsAtCentre(page: Page, testId: string): Promise<boolean> {
@@ -47,16 +54,24 @@ async function clickCentre(page: Page, testId: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetSandbox(request);
+/** The kit pages, served to the tests of the kit itself; the first-start choice passed by its cards. */
+async function openKitPage(page: Page, request: APIRequestContext) {
   await request.post('/__sandbox/pages', { data: { pages: kitPages } });
   await page.goto('/');
   await expect(page.getByText('Arayüz bileşenleri')).toBeVisible();
-  await passWelcome(page);
+  await chooseStorePickup(page);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
 });
 
-test('the kit page: named controls, in the shipped sans-serif font, without serious findings', async ({ page }) => {
+test('the kit page: named controls, in the shipped sans-serif font, without serious findings', async ({
+  page,
+  request,
+}) => {
   const errors = watchErrors(page);
+  await openKitPage(page, request);
   await expect(page.getByRole('textbox', { name: 'Cep telefonu' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Sipariş notu' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Şifreyi göster' })).toBeVisible();
@@ -77,23 +92,22 @@ test('the kit page: named controls, in the shipped sans-serif font, without seri
   expect(errors).toEqual([]);
 });
 
-test('keyboard only: a dialog opened by a store write takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({
+test('keyboard only: the notice of a wrong code takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({
   page,
 }) => {
-  const note = page.getByRole('textbox', { name: 'Sipariş notu' });
-  await note.focus();
-  await page.evaluate(() =>
-    (window as any).__zandrel.rdb.broadcast({
-      key: 's_infoloader',
-      value: {
-        active: true,
-        message: { tr: 'Sepet güncellendi', en: 'Cart updated' },
-        closeable: true,
-        buttons: [{ label: { tr: 'Sepete git', en: 'Go to cart' } }],
-      },
-    }),
-  );
-  const dialog = page.getByRole('dialog', { name: 'Sepet güncellendi' });
+  await openHomeTab(page);
+  await page.getByRole('tab', { name: 'Giriş' }).click();
+  await page.getByRole('textbox', { name: 'Cep Telefon No' }).fill(PHONES.ayse);
+  const signIn = page.getByRole('button', { name: 'Giriş Yap', exact: true });
+  await signIn.focus();
+  await page.keyboard.press('Enter');
+  const code = page.getByRole('dialog', { name: 'Doğrulama Kodu' });
+  await expect(code.getByRole('textbox', { name: 'Doğrulama kodu, 1. hane' })).toBeFocused();
+  await page.keyboard.type('000000');
+  await code.getByRole('button', { name: 'Kodu Doğrula' }).focus();
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByRole('dialog', { name: 'Girdiğiniz doğrulama kodu hatalı.' });
   await expect(dialog).toBeFocused();
   for (let i = 0; i < 5; i += 1) {
     await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
@@ -105,81 +119,61 @@ test('keyboard only: a dialog opened by a store write takes the focus, keeps Tab
   await expectNoSeriousViolations(page, KNOWN);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
-  await expect(note).toBeFocused();
+  await expect(signIn).toBeFocused();
   // The page itself did not go back.
-  await expect(page.getByText('Arayüz bileşenleri')).toBeVisible();
+  await expect(page.getByTestId('scene-login')).toBeVisible();
 });
 
-test('the sheet: its close icon takes a click at its centre, over the drag strip', async ({ page }) => {
-  await broadcast(page, 's_infoloader', {
-    active: true,
-    modelBottomSheet: true,
-    buttonsDirection: 'vertical',
-    message: { tr: 'Devam etmek için giriş yapın', en: 'Sign in to go on' },
-    buttons: [
-      { label: { tr: 'Giriş Yap', en: 'Sign in' }, buttonType: 'primary' },
-      { label: { tr: 'Üye Ol', en: 'Register' }, buttonType: 'secondary' },
-    ],
-  });
+test("the sign-in sheet of a guest's add: its close icon takes a click at its centre, over the drag strip", async ({
+  page,
+}) => {
+  await openHomeTab(page);
+  await page.getByRole('button', { name: 'Sepete Ekle' }).first().click();
   const sheet = page.getByRole('dialog', { name: "Orvel Marsk'a Hoş Geldin" });
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(450); // the slide in
+  // Once it has slid in, nothing lies over its close icon.
+  await expect.poll(() => hitsAtCentre(page, 'infoloader-sheet-close')).toBe(true);
   await expectNoSeriousViolations(page, KNOWN);
-  expect(await hitsAtCentre(page, 'infoloader-sheet-close')).toBe(true);
   await clickCentre(page, 'infoloader-sheet-close');
   await expect(sheet).toHaveCount(0);
 });
 
-test('the pop-down card and the drawer: their close controls and dim areas take clicks; Escape closes only the top one', async ({
+test('the filter drawer: a named dialog; an error over it closes alone on Escape; its dim area closes it', async ({
   page,
+  request,
 }) => {
-  await broadcast(page, 's_openmodalpopdown', {
-    status: 'YES',
-    Component: 'Spacer',
-    backdropAvaliable: false,
-    inProps: { title: { tr: 'Kart kaydet', en: 'Save card' } },
-  });
-  const card = page.getByRole('dialog', { name: 'Kart kaydet' });
-  await expect(card).toBeVisible();
-  await page.waitForTimeout(450);
-  await expectNoSeriousViolations(page, KNOWN);
-  expect(await hitsAtCentre(page, 'popdown-close')).toBe(true);
-  await clickCentre(page, 'popdown-close');
-  await expect(page.getByTestId('popdown-host')).toHaveCount(0, { timeout: 2_000 });
-
-  await broadcast(page, 's_openmodalpopdown', { status: 'YES', Component: 'Spacer', backdropAvaliable: true });
-  await page.waitForTimeout(450);
-  // A tap on the dim area below the card lowers it (the click fails if anything else lies there).
-  await page.getByTestId('popdown-dim-touch').click({ position: { x: 195, y: 780 } });
-  await expect(page.getByRole('dialog', { name: 'Kart' })).toHaveCount(0, { timeout: 2_000 });
-
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__zandrel.rdb.broadcast({
-      key: 's_hamburger',
-      value: { activate: true, direction: 'right', inProps: { title: { tr: 'Filtreler', en: 'Filters' } } },
-    });
-  });
+  await openHomeTab(page);
+  await page.getByRole('tab', { name: 'Kategoriler' }).click();
+  await page.getByTestId('categories-grid').getByRole('button', { name: 'Temizlik' }).click();
+  await page.getByRole('button', { name: 'Filtrele' }).click();
   const drawer = page.getByRole('dialog', { name: 'Filtreler' });
   await expect(drawer).toBeVisible();
-  await page.waitForTimeout(350);
+  await expect.poll(() => hitsAtCentre(page, 'drawer-panel')).toBe(true);
   await expectNoSeriousViolations(page, KNOWN);
-  // Over the drawer, a dialog on top: Escape closes the dialog alone, then the drawer.
-  await broadcast(page, 's_infoloader', { active: true, message: { tr: 'Filtre uygulandı' }, closeable: true });
-  await expect(page.getByRole('dialog', { name: 'Filtre uygulandı' })).toBeFocused();
+
+  // Over the drawer, the error of a failed filter request: Escape closes it alone, then the drawer stays.
+  await request.post('/__sandbox/override', { data: { path: 'category/*', method: 'GET', status: 500, times: 1 } });
+  await drawer.getByRole('button', { name: 'Marka' }).click();
+  await drawer.getByRole('checkbox').first().click();
+  const failure = page.getByRole('dialog', { name: 'İstek sırasında bir problem oluştu' });
+  await expect(failure).toBeFocused();
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog', { name: 'Filtre uygulandı' })).toHaveCount(0);
+  await expect(failure).toHaveCount(0);
   await expect(drawer).toBeVisible();
   // The dim area left of the panel closes the drawer.
   await page.getByTestId('drawer-dim-touch').click({ position: { x: 40, y: 400 } });
-  await expect(drawer).toHaveCount(0, { timeout: 2_000 });
-  await expect(page.getByText('Arayüz bileşenleri')).toBeVisible();
+  await expect(drawer).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: /^Temizlik \(\d+ ürün\)$/ })).toBeVisible();
 });
 
-test('the select list over a second scene: one Escape closes the list alone, the next goes back', async ({ page }) => {
+test('the select list over a second copy of the page: one Escape closes the list alone, the next goes back', async ({
+  page,
+  request,
+}) => {
+  await openKitPage(page, request);
   await page.getByRole('button', { name: 'Sonraki sayfa' }).click();
   await expect(page.getByText('İkinci sayfa')).toBeVisible();
-  await page.evaluate(() => (window as any).__zandrel.routemanager.push('kitpage'));
+  await page.getByRole('button', { name: 'Bileşenler yeniden' }).click();
   const heading = page.getByText('Arayüz bileşenleri').last();
   await expect(heading).toBeVisible();
   const picker = page.getByRole('button', { name: 'İl: Seçim yapınız' });
@@ -196,11 +190,15 @@ test('the select list over a second scene: one Escape closes the list alone, the
   await expect(page.getByText('İkinci sayfa')).toBeVisible();
 });
 
-test('the web view modal and the QR code: named dialogs; the close icon takes a click; a refused link ends with a notice', async ({
+test('the membership terms in the web view modal: a named dialog whose close icon takes a click; a link the page data gives that cannot be opened ends with a notice', async ({
   page,
+  request,
 }) => {
-  const link = new URL('/sites/web/pages/uyelik-sozlesmesi', page.url()).href;
-  await broadcast(page, 's_webview_modal', { modalVisible: true, routeprops: { link } });
+  const terms = "Üye Sözleşmesi 'nı okudum, onaylıyorum.";
+  await openHomeTab(page);
+  await page.getByRole('tab', { name: 'Giriş' }).click();
+  await page.getByRole('button', { name: 'Üye Ol', exact: true }).click();
+  await page.getByRole('button', { name: terms }).click();
   const modal = page.getByRole('dialog', { name: 'Web sayfası' });
   await expect(modal).toBeVisible();
   await expect(page.getByTestId('full-cover-loader')).toHaveCount(0);
@@ -210,17 +208,39 @@ test('the web view modal and the QR code: named dialogs; the close icon takes a 
   await clickCentre(page, 'webview-modal-close');
   await expect(modal).toHaveCount(0);
 
-  await broadcast(page, 's_webview_modal', { modalVisible: true, routeprops: { link: 'javascript:alert(1)' } });
+  // The registration page served with a link of a scheme no web view opens.
+  const register = registerPage();
+  register.hash = 'register-script-link';
+  const served = JSON.stringify(register).replace(
+    /"userTermCheckboxLink":"[^"]*"/,
+    '"userTermCheckboxLink":"javascript:alert(1)"',
+  );
+  expect(
+    (await request.post('/__sandbox/page', { data: { key: 'register', record: JSON.parse(served) } })).ok(),
+  ).toBeTruthy();
+  await page.reload();
+  await openHomeTab(page, { open: false });
+  await page.getByRole('tab', { name: 'Giriş' }).click();
+  await page.getByRole('button', { name: 'Üye Ol', exact: true }).click();
+  await page.getByRole('button', { name: terms }).click();
   await expect(page.getByRole('alert')).toHaveText('Bu sayfa açılamadı.');
   await expect(page.getByTestId('full-cover-loader')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(modal).toHaveCount(0);
+});
 
-  await broadcast(page, 's_showqrcode', { value: '', pop: true });
+test('the shopping QR code: a named dialog that keeps the code’s size while the code is made, closed by its button', async ({
+  page,
+  request,
+}) => {
+  await returningCustomer(page, request, 'ayse.yilmaz@example.com.tr');
+  await openHomeTab(page);
+  // The code's reply comes late.
+  await request.post('/__sandbox/override', { data: { path: 'customer/qrvalue', delayMs: 1500, times: 1 } });
+  await page.getByRole('button', { name: 'QR kodum' }).click();
   const qr = page.getByRole('dialog', { name: 'Alışveriş QR kodu' });
   await expect(qr.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
   const waiting = await page.getByTestId('centered-loader').boundingBox();
-  await broadcast(page, 's_showqrcode', { value: '2400123456789', pop: true });
   // The encoder comes in its own chunk: the picture replaces its empty square when it is made.
   await expect(qr.getByRole('img', { name: 'QR' })).toBeVisible();
   const code = await page.getByTestId('qrcode').boundingBox();

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { expectNoSeriousViolations, openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
+import { expectNoSeriousViolations, openHomeTab, resetSandbox, returningCustomer, watchErrors } from './support';
 
 test.describe.configure({ timeout: 120_000 });
 test.use({ viewport: { width: 390, height: 844 } });
@@ -24,8 +24,8 @@ test('first visit to the account tab: the tour, the menu, gift cards, the QR cod
   const errors = watchErrors(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await resetSandbox(request);
+  await returningCustomer(page, request, 'ayse.yilmaz@example.com.tr');
   await openHomeTab(page);
-  await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
   await page.getByRole('tab', { name: 'Hesabım' }).click();
   await expect(account(page)).toBeVisible();
 
@@ -65,9 +65,12 @@ test('first visit to the account tab: the tour, the menu, gift cards, the QR cod
   await expect(account(page)).toBeVisible();
 
   // The shopping QR code.
+  // Its dialog comes in a chunk of its own: Escape is pressed once the code is drawn in it.
   await account(page).getByRole('button', { name: 'Alışveriş karekodunu göster' }).click();
-  await expect(page.getByTestId('qr-code-modal').or(page.getByRole('dialog')).first()).toBeVisible();
+  const qr = page.getByRole('dialog', { name: 'Alışveriş QR kodu' });
+  await expect(qr.getByRole('img', { name: 'QR' })).toBeVisible();
   await page.keyboard.press('Escape');
+  await expect(qr).toHaveCount(0);
   await page.screenshot({ path: 'test-results/account-menu.png' });
 
   // Password change: the empty fields are marked, then the change is accepted.

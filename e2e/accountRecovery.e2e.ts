@@ -1,12 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { expectNoSeriousViolations, openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
+import {
+  expectNoSeriousViolations,
+  openHomeTab,
+  resetSandbox,
+  returningCustomer,
+  serveHomeLinks,
+  SMS_CODE,
+  watchErrors,
+} from './support';
 
 test.describe.configure({ timeout: 90_000 });
 test.use({ viewport: { width: 390, height: 844 } });
-
-const SMS_CODE = '123456';
 
 /** The kit's resting field labels are drawn in the palette's placeholder colour ("#ACB8C3"), below 4.5:1 on white. */
 const RESTING_LABELS = ['cannot-login-email', 'update-phone-number', 'forgot-password-email'].map((id) => ({
@@ -65,32 +71,7 @@ test('a lost phone number is replaced through the recovery mail, its link and an
   expect(errors).toEqual([]);
 });
 
-const home = JSON.parse(readFileSync(new URL('../src/layouts/orvelmarsk/home.json', import.meta.url), 'utf8'));
 const pdfPage = JSON.parse(readFileSync(new URL('../src/layouts/orvelmarsk/pdfpage.json', import.meta.url), 'utf8'));
-
-/** The home page with one link to a route, as another page would give it. */
-async function serveLink(request: APIRequestContext, routeTo: string, title: string) {
-  const reply = await request.post('/__sandbox/page', {
-    data: {
-      key: 'home',
-      record: {
-        ...home,
-        hash: `home-link-${routeTo}`,
-        components: [
-          {
-            kind: 'stackview',
-            stackType: 'touchable',
-            duty: 'navigation',
-            navigationType: 'push',
-            routeTo,
-            selectors: [{ kind: 'view', selector: 'text', title: { tr: title, en: title } }],
-          },
-        ],
-      },
-    },
-  });
-  expect(reply.ok()).toBeTruthy();
-}
 
 /** The catalogue page naming its document itself. */
 async function serveCatalogue(request: APIRequestContext, file: string) {
@@ -108,7 +89,7 @@ test('a forgotten password: a blank address is refused, then the reset mail is a
   request,
 }) => {
   await resetSandbox(request);
-  await serveLink(request, 'forgotmypassword', 'Şifremi unuttum');
+  await serveHomeLinks(request, [{ title: 'Şifremi unuttum', routeTo: 'forgotmypassword' }]);
   await openHomeTab(page);
   await page.getByText('Şifremi unuttum', { exact: true }).click();
   const reset = page.getByTestId('scene-forgotmypassword');
@@ -127,10 +108,10 @@ test('a catalogue PDF of several pages is drawn; a file that is no PDF ends with
   request,
 }) => {
   await resetSandbox(request);
-  await serveLink(request, 'pdfpage', 'Aylık Katalog');
+  await serveHomeLinks(request, [{ title: 'Aylık Katalog', routeTo: 'pdfpage' }]);
   await serveCatalogue(request, 'AYLIK_KATALOG.pdf');
+  await returningCustomer(page, request, 'ayse.yilmaz@example.com.tr');
   await openHomeTab(page);
-  await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
   await page.getByText('Aylık Katalog', { exact: true }).click();
   const viewer = page.getByTestId('pdf-viewer');
   const firstPage = viewer.getByRole('img', { name: 'Sayfa 1' });

@@ -1,44 +1,24 @@
-import { readFileSync } from 'node:fs';
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { expectNoSeriousViolations, openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
+import {
+  expectNoSeriousViolations,
+  openHomeTab,
+  resetSandbox,
+  returningCustomer,
+  toursSeen,
+  watchErrors,
+} from './support';
 
 test.describe.configure({ timeout: 90_000 });
 test.use({ viewport: { width: 390, height: 844 } });
 
-const home = JSON.parse(readFileSync(new URL('../src/layouts/orvelmarsk/home.json', import.meta.url), 'utf8'));
-
-/** The home page with one link to the address book, as the account menu would give it. */
-async function serveAddressLink(request: APIRequestContext) {
-  const reply = await request.post('/__sandbox/page', {
-    data: {
-      key: 'home',
-      record: {
-        ...home,
-        hash: 'home-address-link',
-        components: [
-          {
-            kind: 'stackview',
-            stackType: 'touchable',
-            duty: 'navigation',
-            navigationType: 'push',
-            routeTo: 'addresslist',
-            testID: 'address-book-link',
-            selectors: [{ kind: 'view', selector: 'text', title: { tr: 'Adreslerim', en: 'My addresses' } }],
-          },
-        ],
-      },
-    },
-  });
-  expect(reply.ok()).toBeTruthy();
-}
-
 async function openAddressBook(page: Page, request: APIRequestContext, email: string) {
   await resetSandbox(request);
-  await serveAddressLink(request);
+  await toursSeen(page);
+  await returningCustomer(page, request, email);
   await openHomeTab(page);
-  await signInThroughSandbox(page, request, email);
-  await page.getByText('Adreslerim').click();
+  await page.getByRole('tab', { name: 'Hesabım' }).click();
+  await page.getByTestId('scene-myaccount').getByRole('button', { name: 'Adreslerim' }).click();
   await expect(page.getByTestId('scene-addresslist')).toBeVisible();
 }
 

@@ -23,9 +23,12 @@ test('boots from the page endpoint, signs in as a guest, lands on the home tab a
   await expect(page.getByText('Arama sayfası')).toBeVisible();
   await page.getByText('Geri').click();
   await expect(page.getByText('Ana sayfa içeriği')).toBeVisible();
-  // Navigation by route name through the route manager.
-  await page.evaluate(() => (window as any).__zandrel.routemanager.push('search'));
+  // Again by the link, then the browser's back.
+  await page.getByText('Ara', { exact: true }).click();
   await expect(page.getByText('Arama sayfası')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Arama sayfası')).toBeHidden();
+  await expect(page.getByText('Ana sayfa içeriği')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -52,9 +55,12 @@ test('a page replaced in the sandbox is drawn again on screen at the next start'
 test('a failing page endpoint leaves the loader and nothing else breaks', async ({ page, request }) => {
   await request.post('/__sandbox/page-failure', { data: { key: 'pages', status: 500 } });
   const errors = watchErrors(page);
+  const failed = page.waitForResponse((r) => r.url().endsWith('/api/zandrel/pages') && r.status() === 500);
   await page.goto('/');
   await expect(page.getByTestId('startup-loader')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The failure has been answered and handled: two frames later the loader still stands.
+  await failed;
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await expect(page.getByTestId('startup-loader')).toBeVisible();
   // The only console error is the browser's own report of the failed request.
   expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
@@ -65,6 +71,6 @@ test('a failing route page leaves that page loading while the rest works', async
   await openHomeTab(page);
   await page.getByText('Ara', { exact: true }).click();
   await expect(page.getByText('Arama sayfası')).toHaveCount(0);
-  await page.evaluate(() => (window as any).__zandrel.routemanager.back());
+  await page.goBack();
   await expect(page.getByText('Ana sayfa içeriği')).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
+import { openHomeTab, resetSandbox, returningCustomer, watchErrors } from './support';
 
 test.describe.configure({ timeout: 90_000 });
 test.use({ viewport: { width: 390, height: 844 } });
@@ -32,8 +32,8 @@ test('the cart page: lines, units, a coupon, a bag, a gift card, then the checko
 }) => {
   await resetSandbox(request);
   const errors = watchErrors(page);
-  await openHomeTab(page);
-  await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
+  await returningCustomer(page, request, 'ayse.yilmaz@example.com.tr');
+  await openHomeTab(page, { welcome: { card: 'cargo' } });
 
   // Two products from their product cards: one on the home tab, one among the cart's suggestions.
   await page.getByRole('button', { name: 'Sepete Ekle' }).first().click();

@@ -36,14 +36,28 @@ async function scrollGridUntil(page: Page, done: () => Promise<boolean>) {
   const grid = page.getByTestId('product-grid');
   const box = await grid.boundingBox();
   if (!box) throw new Error('no product grid');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // Each turn is a flick; a short turn back first leaves the end, as a thumb does between flicks.
-  for (let i = 0; i < 40 && !(await done()); i++) {
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  // How far the scroller under the pointer has scrolled.
+  const offset = () =>
+    page.evaluate(
+      ([px, py]) => {
+        let node = document.elementFromPoint(px, py);
+        while (node && !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY)))
+          node = node.parentElement;
+        return node ? node.scrollTop : 0;
+      },
+      [x, y] as const,
+    );
+  // Each turn is a flick; a short turn back first leaves the end, as a thumb does between flicks,
+  // and the flick follows once the list has moved back.
+  await expect(async () => {
+    const before = await offset();
     await page.mouse.wheel(0, -200);
-    await page.waitForTimeout(200);
+    if (before > 0) await expect.poll(offset).toBeLessThan(before);
     await page.mouse.wheel(0, 1100);
-    await page.waitForTimeout(300);
-  }
+    expect(await done()).toBe(true);
+  }).toPass({ timeout: 30_000 });
 }
 
 test('a category from the categories tab: chips and count, a second page, a sort, a brand ticked then cleared', async ({

@@ -1,5 +1,5 @@
 import { expect, test } from './test';
-import { openHomeTab, resetSandbox, watchErrors } from './support';
+import { currentScreen, openHomeTab, resetSandbox, watchErrors } from './support';
 
 test.describe.configure({ timeout: 30_000 });
 
@@ -11,6 +11,8 @@ const page = {
   name: 'home',
   viewDidLoad: true,
   components: [
+    // The home page's manager ends the tier check that the first-start choice waits for.
+    { kind: 'view', selector: 'HomeManager' },
     {
       kind: 'view',
       selector: 'BannerSwiper',
@@ -46,10 +48,9 @@ test('the carousel turns by its buttons and opens the slide in view; the tabs ch
   await frame.getByRole('button', { name: 'Sonraki kampanya' }).click();
   await expect.poll(() => inView(2)).toBe(true);
   await slide(2).click();
-  await expect
-    .poll(() => browser.evaluate(() => (window as any).__zandrel.routemanager.getCurrentScreen()))
-    .toBe('cmspagedetail');
-  await browser.evaluate(() => (window as any).__zandrel.routemanager.back());
+  await expect.poll(() => currentScreen(browser)).toBe('cmspagedetail');
+  await browser.goBack();
+  await expect.poll(() => currentScreen(browser)).toBe('firsttab');
 
   // The popular widgets as tabs: a tap on a title shows that widget's products.
   await expect(browser.getByRole('tab', { name: 'Çok Satanlar' })).toHaveAttribute('aria-selected', 'true');

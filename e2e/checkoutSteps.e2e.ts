@@ -1,6 +1,14 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { expectNoSeriousViolations, openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
+import {
+  expectNoSeriousViolations,
+  openHomeTab,
+  resetSandbox,
+  returningCustomer,
+  storeValue,
+  watchErrors,
+  type WelcomeChoice,
+} from './support';
 
 test.describe.configure({ timeout: 120_000 });
 test.use({ viewport: { width: 390, height: 844 } });
@@ -27,16 +35,38 @@ const sandboxLines = async (request: APIRequestContext, customer: number) => {
   return (cart as { Items: unknown[] }).Items.length;
 };
 const checkout = (page: Page) => page.getByTestId('scene-checkout');
-const savedCartData = (page: Page) =>
-  page.evaluate(() => (window as any).__zandrel.rdb.get('s_savedcartdata') as Record<string, unknown>);
+const savedCartData = (page: Page) => storeValue(page, 's_savedcartdata');
 
-/** Signed in with one product in the cart, on the cart tab; its confirm button opens the checkout. */
-async function toCheckout(page: Page, request: APIRequestContext, email: string, customer: number) {
-  await openHomeTab(page);
-  await signInThroughSandbox(page, request, email);
-  await page.getByRole('button', { name: 'Sepete Ekle' }).first().click();
-  await expect.poll(() => sandboxLines(request, customer)).toBe(1);
-  await page.getByTestId('tab-basket').click();
+/** A product the journeys put into the cart from its detail page. */
+const PASTA = 10021;
+
+/**
+ * Signed in with one product in the cart, on the cart tab; its confirm button opens the checkout.
+ * The first-start choice keeps the account's own delivery; or the app opens from a link to a
+ * product (which passes no first-start choice), whose detail page adds it.
+ */
+async function toCheckout(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+  customer: number,
+  start: WelcomeChoice | 'productLink',
+) {
+  await returningCustomer(page, request, email);
+  if (start === 'productLink') {
+    await page.goto(`/?link=${encodeURIComponent(`orvelmarsk://product/${PASTA}`)}`);
+    const detail = page.getByTestId('scene-productdetail');
+    await expect(detail).toBeVisible({ timeout: 15_000 });
+    await detail.getByTestId('sticky-add-to-cart').getByRole('button', { name: 'Sepete Ekle' }).click();
+    await expect.poll(() => sandboxLines(request, customer)).toBe(1);
+    // The detail's header leads to the cart.
+    await page.getByRole('button', { name: 'Sepetim (1 ürün)' }).click();
+  } else {
+    await openHomeTab(page, { welcome: start });
+    await page.getByRole('button', { name: 'Sepete Ekle' }).first().click();
+    await expect.poll(() => sandboxLines(request, customer)).toBe(1);
+    await page.getByTestId('tab-basket').click();
+  }
   await page.getByRole('button', { name: 'Sepeti Onayla' }).click();
   await expect(checkout(page)).toBeVisible();
 }
@@ -51,7 +81,8 @@ test('an individual customer chooses the addresses and shipping, goes to payment
   // Her home delivery is cargo here (her region is served fast otherwise).
   await request.post('/__sandbox/delivery/home', { data: { key: 'customer:1', kind: 'cargo' } });
   const errors = watchErrors(page);
-  await toCheckout(page, request, 'ayse.yilmaz@example.com.tr', 1);
+  // A link opens the app, so the first-start choice is not asked.
+  await toCheckout(page, request, 'ayse.yilmaz@example.com.tr', 1, 'productLink');
 
   // The indicator: the cart done, the addresses current.
   await expect(checkout(page).getByRole('button', { name: '2. Teslimat Bilgileri' })).toHaveAttribute(
@@ -143,7 +174,7 @@ test('a click-and-collect customer sees the notice once, not an hour later, and 
   const errors = watchErrors(page);
   const start = new Date('2026-03-05T09:00:00+03:00');
   await page.clock.install({ time: start });
-  await toCheckout(page, request, 'mehmet.kaya@kayagida.com.tr', 2);
+  await toCheckout(page, request, 'mehmet.kaya@kayagida.com.tr', 2, { card: 'store' });
 
   const notice = page.getByText(/^Tıkla Gel Al ile verdiğiniz siparişleri/);
   await expect(notice).toBeVisible();
@@ -183,7 +214,7 @@ test('a fast-delivery customer: an address outside the region asks first; "Deği
 }) => {
   await resetSandbox(request);
   const errors = watchErrors(page);
-  await toCheckout(page, request, 'elif.sahin@example.com.tr', 5);
+  await toCheckout(page, request, 'elif.sahin@example.com.tr', 5, { card: 'cargo' });
   const list = page.getByTestId('shipping-address-list');
   const home = list.getByRole('radio', { name: /^Ev/ });
   const office = list.getByRole('radio', { name: /^Ofis/ });

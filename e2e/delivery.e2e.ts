@@ -1,23 +1,12 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './test';
 import { months } from '../ui/kit/months';
-import { openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
+import { openHomeTab, pickFromList, resetSandbox, returningCustomer, storeValue, watchErrors } from './support';
 
 test.describe.configure({ timeout: 60_000 });
 test.use({ timezoneId: 'Europe/Istanbul', viewport: { width: 390, height: 844 } });
 
 const MONTHS = months.map((month) => month.tr);
-
-/** Picks an entry of a select field (by its text, else the first one) and closes the list. */
-async function choose(page: Page, picker: string, entry?: string) {
-  await page.getByTestId(picker).click();
-  const list = page.getByTestId(`${picker}-list`);
-  const options = list.getByRole('option');
-  // The first option is the placeholder.
-  await (entry === undefined ? options.nth(1) : options.filter({ hasText: entry }).first()).click();
-  await page.getByTestId(`${picker}-done`).click();
-  await expect(list).toHaveCount(0);
-}
 
 const header = (page: Page) => page.getByTestId('kavon-header');
 
@@ -47,7 +36,7 @@ test('a first-time guest collects from a store: the welcome choice, the store se
   // The header row opens it again on the form; a date and a slot are booked.
   await storeRow.click();
   await expect(stores.getByText('Seçilen Mağaza:')).toBeVisible();
-  await choose(page, 'reservation-date');
+  await pickFromList(page, 'reservation-date');
   await expect(page.getByTestId('reservation-date')).not.toHaveText('Tarih Seçiniz');
   const chosenDay = await page.getByTestId('reservation-date').textContent();
   // The slots of the chosen day arrive after it is chosen.
@@ -79,15 +68,12 @@ test('a signed-in customer with cart lines moves to a served region through the 
 }) => {
   await resetSandbox(request);
   const errors = watchErrors(page);
-  await openHomeTab(page);
-  await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
-  await page.evaluate(async () => {
-    const z = (window as any).__zandrel;
-    await z.cart.postAddToCart(10002, 2, 1, 0);
-    await z.cart.getCart();
-    z.rdb.broadcast({ key: 's_infoloader', value: { active: false } });
+  await request.post('/__sandbox/cart/lines', {
+    data: { key: 'customer:1', lines: [{ productId: 10002, quantity: 2, unitId: 1 }] },
   });
-  await expect.poll(() => page.evaluate(() => (window as any).__zandrel.rdb.get('s_totalbasket'))).toBe(1);
+  await returningCustomer(page, request, 'ayse.yilmaz@example.com.tr');
+  await openHomeTab(page, { welcome: { card: 'cargo' } });
+  await expect.poll(() => storeValue(page, 's_totalbasket')).toBe(1);
   // The customer's own delivery state has arrived: home delivery to the region of the account.
   await expect(header(page).getByRole('button', { name: /^Teslimat Bölgesi Ferhatpaşa/ })).toBeVisible();
 
@@ -98,9 +84,9 @@ test('a signed-in customer with cart lines moves to a served region through the 
   await page.screenshot({ path: 'test-results/delivery-district-selection.png' });
 
   // A region the fast delivery does not serve: the cart question, then the not-served prompt.
-  await choose(page, 'province-picker', 'Ankara');
-  await choose(page, 'county-picker', 'Çankaya');
-  await choose(page, 'neighbourhood-picker');
+  await pickFromList(page, 'province-picker', 'Ankara');
+  await pickFromList(page, 'county-picker', 'Çankaya');
+  await pickFromList(page, 'neighbourhood-picker');
   await districts.getByRole('button', { name: 'Kaydet' }).click();
   await page.getByRole('button', { name: 'Evet' }).click();
   await expect(page.getByText(/Seçtiğiniz bölgeye şimdilik hizmet veremiyoruz/)).toBeVisible();
@@ -108,9 +94,9 @@ test('a signed-in customer with cart lines moves to a served region through the 
   await expect(districts).toBeVisible();
 
   // A region served as the present one is (fast delivery): no cart question; the header shows it.
-  await choose(page, 'province-picker', 'İstanbul');
-  await choose(page, 'county-picker', 'Kadıköy');
-  await choose(page, 'neighbourhood-picker');
+  await pickFromList(page, 'province-picker', 'İstanbul');
+  await pickFromList(page, 'county-picker', 'Kadıköy');
+  await pickFromList(page, 'neighbourhood-picker');
   const neighbourhood = (await page.getByTestId('neighbourhood-picker').textContent()) ?? '';
   await districts.getByRole('button', { name: 'Kaydet' }).click();
   await expect(districts).toHaveCount(0);

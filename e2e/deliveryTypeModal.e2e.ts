@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './test';
 import { readPagesDir } from '../sandbox/pages';
-import { expectNoSeriousViolations, openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
+import { expectNoSeriousViolations, openHomeTab, resetSandbox, returningCustomer, watchErrors } from './support';
 
 test.describe.configure({ timeout: 90_000 });
 test.use({ timezoneId: 'Europe/Istanbul', viewport: { width: 390, height: 844 } });
@@ -40,6 +40,27 @@ async function setScene(request: APIRequestContext, types?: { id: number; text: 
   if (types) expect((await request.post('/__sandbox/delivery/types', { data: { types } })).ok()).toBeTruthy();
 }
 
+/**
+ * Types a term into the wizard's store search and presses the named store's row once the list
+ * shows the stores the search answered (a row pressed while the list is replaced would not take).
+ */
+async function searchAndPickStore(page: Page, term: string, store: string) {
+  const answer = page.waitForResponse(
+    (r) => r.url().endsWith('/stores/search') && r.request().postDataJSON()?.Term === term,
+  );
+  await modal(page).getByRole('textbox', { name: 'Mağaza seç' }).fill(term);
+  const { physicalStores } = (await (await answer).json()) as { physicalStores: { Name: string }[] };
+  const rows = modal(page).getByTestId('wizard-store-list').getByRole('button', { name: / seç$/ });
+  await expect(rows).toHaveCount(physicalStores.length);
+  for (const [index, found] of physicalStores.entries()) {
+    await expect(rows.nth(index)).toHaveAccessibleName(`${found.Name} seç`);
+  }
+  await modal(page)
+    .getByRole('button', { name: `${store} seç` })
+    .click();
+  await expect(modal(page).getByRole('button', { name: `${store} değiştir` })).toBeVisible();
+}
+
 /** Opens the modal from the header's delivery icon. */
 async function openModal(page: Page) {
   const icon = page.getByRole('button', { name: /Teslimat|Kargo|Tıkla Gel Al|Orvel/ }).first();
@@ -51,8 +72,8 @@ async function openModal(page: Page) {
 test('a customer switches to click and collect in the modal: a store, a date and a slot', async ({ page, request }) => {
   await setScene(request);
   const errors = watchErrors(page);
-  await openHomeTab(page);
-  await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
+  await returningCustomer(page, request, 'ayse.yilmaz@example.com.tr');
+  await openHomeTab(page, { welcome: { card: 'cargo' } });
 
   await openModal(page);
   // The dialog takes the focus, and Tab stays inside it.
@@ -75,11 +96,9 @@ test('a customer switches to click and collect in the modal: a store, a date and
   await expect(search).toBeVisible();
   await expect(modal(page).getByRole('button', { name: /seç$/ }).first()).toBeVisible();
   await expectNoSeriousViolations(page, KNOWN);
-  await search.fill('Ataşehir');
-  await modal(page).getByRole('button', { name: 'ORVEL MARSK ATAŞEHİR seç' }).click();
+  await searchAndPickStore(page, 'Ataşehir', 'ORVEL MARSK ATAŞEHİR');
 
   // No reservation yet: the dates, then the slots of the chosen day.
-  await expect(modal(page).getByRole('button', { name: 'ORVEL MARSK ATAŞEHİR değiştir' })).toBeVisible();
   const firstDate = modal(page).getByTestId('wizard-dates').getByRole('button').first();
   await expect(firstDate).toBeVisible();
   await expectNoSeriousViolations(page, KNOWN);
@@ -110,14 +129,13 @@ test('a customer switches to click and collect in the modal: a store, a date and
 test('an empty slot day and a refused booking say so, and the modal stays', async ({ page, request }) => {
   await setScene(request);
   const errors = watchErrors(page);
-  await openHomeTab(page);
-  await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
+  await returningCustomer(page, request, 'ayse.yilmaz@example.com.tr');
+  await openHomeTab(page, { welcome: { card: 'cargo' } });
   await openModal(page);
   await modal(page).getByRole('radio', { name: 'Tıkla Gel Al' }).click();
   const yes = page.getByRole('button', { name: 'EVET' });
   if (await yes.isVisible().catch(() => false)) await yes.click();
-  await modal(page).getByRole('textbox', { name: 'Mağaza seç' }).fill('Kartal');
-  await modal(page).getByRole('button', { name: 'ORVEL MARSK KARTAL seç' }).click();
+  await searchAndPickStore(page, 'Kartal', 'ORVEL MARSK KARTAL');
 
   // The first day has no free slot.
   const slots = { path: 'click-and-collect/reservations/slots', method: 'POST', times: 1 };
@@ -161,8 +179,8 @@ test.describe('on a 360-point phone', () => {
       { id: 1, text: 'Kargo ile Teslimat' },
     ]);
     const errors = watchErrors(page);
-    await openHomeTab(page);
-    await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
+    await returningCustomer(page, request, 'ayse.yilmaz@example.com.tr');
+    await openHomeTab(page, { welcome: { card: 'cargo' } });
     // In the narrow header the delivery text ends with an ellipsis: no header item runs over another.
     const overlaps = await page.getByTestId('header').evaluate((header) => {
       const items = Array.from(header.querySelectorAll('button, img'));

@@ -345,7 +345,8 @@ test('the cart with three lines, a coupon and a gift card: nothing floats over i
   const cartTab = page.getByRole('navigation', { name: 'Ana menü' }).getByRole('tab', { name: /^Sepetim/ });
   await cartTab.click();
   const cart = page.getByTestId('scene-shoppingCart');
-  await expect(cart.getByText('Sepetim (3 ürün)')).toBeVisible();
+  // The title may be drawn twice for a moment while the page's panels arrive.
+  await expect(cart.getByText('Sepetim (3 ürün)').first()).toBeVisible();
 
   await cart.getByRole('textbox', { name: 'İndirim Kodu' }).fill('HOSGELDIN');
   await cart.getByRole('button', { name: 'Uygula' }).first().click();

@@ -1,11 +1,8 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
+import { currentScreen, openHomeTab, PHONES, resetSandbox, signInByPhone, storeValue, watchErrors } from './support';
 
 test.describe.configure({ timeout: 45_000 });
-
-const setDeliveryId = (page: Page, id: number) =>
-  page.evaluate((value) => (window as any).__zandrel.rdb.broadcast({ key: 's_headerdeliveryId', value }), id);
 
 const bannerPicture = (page: Page, file: string) => page.getByTestId('banner-swiper').locator(`img[src$="${file}"]`);
 
@@ -16,23 +13,15 @@ test('home: banners by delivery mode, popular rows, the card stepper against the
   await resetSandbox(request);
   const errors = watchErrors(page);
   await page.setViewportSize({ width: 390, height: 844 });
-  // A guest session lands on the home tab.
+  // Ayşe's account delivers by cargo (her region is served fast otherwise).
+  await request.post('/__sandbox/delivery/home', { data: { key: 'customer:1', kind: 'cargo' } });
+  // A guest session lands on the home tab, collecting from a store: no banner of the address delivery.
   await openHomeTab(page);
   await expect(page.getByRole('button', { name: /^Ara/ })).toBeVisible();
-
-  // Delivery mode 1: its banner and those without a mode.
-  await setDeliveryId(page, 1);
   // Each slide is named by what its picture shows.
   const slides = page.getByTestId('banner-swiper').getByRole('button');
-  await expect(slides).toHaveCount(5);
-  await expect(page.getByTestId('banner-swiper').getByRole('button', { name: 'Kargoya Özel Fırsatlar' })).toHaveCount(
-    1,
-  );
-  await expect(bannerPicture(page, '3232940.png')).toHaveCount(1);
-  await setDeliveryId(page, 2);
-  await expect(bannerPicture(page, '3232940.png')).toHaveCount(0);
   await expect(slides).toHaveCount(4);
-  await setDeliveryId(page, 1);
+  await expect(bannerPicture(page, '3232940.png')).toHaveCount(0);
 
   // The popular rows that the home manager loaded.
   await expect(page.getByText('Çok Satanlar', { exact: true })).toBeVisible();
@@ -40,19 +29,23 @@ test('home: banners by delivery mode, popular rows, the card stepper against the
 
   // A guest's add asks to sign in and sends nothing.
   await page.getByRole('button', { name: 'Sepete Ekle' }).first().click();
-  await expect(page.getByText('Giriş Yap', { exact: true })).toBeVisible();
-  await expect(page.getByText('Üye Ol', { exact: true })).toBeVisible();
+  const sheet = page.getByRole('dialog', { name: "Orvel Marsk'a Hoş Geldin" });
+  await expect(sheet.getByText('Giriş Yap', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('Üye Ol', { exact: true })).toBeVisible();
   const { requests } = await (await request.get('/__sandbox/cart/requests')).json();
   expect((requests as { method: string }[]).filter((r) => r.method !== 'GET')).toEqual([]);
-  await page.evaluate(() =>
-    (window as any).__zandrel.rdb.broadcast({
-      key: 's_infoloader',
-      value: { active: false, message: { tr: '', en: '' } },
-    }),
-  );
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
 
-  // Signed in (the sign-in screens come with their own issue).
-  await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
+  // Signed in by the phone form: the delivery follows the account, and its banner shows with those without a mode.
+  await signInByPhone(page, PHONES.ayse);
+  await page.getByRole('tab', { name: 'Ana Sayfa' }).click();
+  await expect(page.getByRole('button', { name: /^Teslimat Bölgesi / })).toBeVisible();
+  await expect(slides).toHaveCount(5);
+  await expect(page.getByTestId('banner-swiper').getByRole('button', { name: 'Kargoya Özel Fırsatlar' })).toHaveCount(
+    1,
+  );
+  await expect(bannerPicture(page, '3232940.png')).toHaveCount(1);
 
   const cartQuantity = async () => {
     const { cart } = await (await request.post('/__sandbox/cart/state', { data: { key: 'customer:1' } })).json();
@@ -74,15 +67,13 @@ test('home: banners by delivery mode, popular rows, the card stepper against the
   // The customer's shopping code.
   await page.getByRole('button', { name: 'QR kodum' }).click();
   await expect(page.getByTestId('qrcode')).toBeVisible();
-  expect(await page.evaluate(() => (window as any).__zandrel.rdb.get('s_showqrcode').value)).toMatch(/^OMQR-\w+/);
+  expect(((await storeValue(page, 's_showqrcode')) as { value: string }).value).toMatch(/^OMQR-\w+/);
   await page.getByTestId('qrcode-close').click();
   await expect(page.getByTestId('qrcode')).toHaveCount(0);
 
   // A banner press opens its route.
   await slides.first().click();
-  await expect
-    .poll(() => page.evaluate(() => (window as any).__zandrel.routemanager.getCurrentScreen()))
-    .toBe('cmspagedetail');
+  await expect.poll(() => currentScreen(page)).toBe('cmspagedetail');
 
   // Back on the home page: its list keeps about two screens of rows mounted, so the next row
   // arrives as it scrolls in.

@@ -103,8 +103,9 @@ test('a page with entries of unknown kind among good ones draws the good ones an
   await expect(page.getByText('Ana sayfa içeriği')).toBeVisible();
   await expect(page.getByText('Sayfanın sonu')).toBeVisible();
   await expect(page.getByText('İstek sırasında bir problem oluştu')).toHaveCount(0);
+  // One report per refused entry (each drawing of the page, after the first-start choice too, reports the same four).
   await expect
-    .poll(() => reports.filter((line) => line.includes('"route":"home","hash":"home-hostile"')).length)
+    .poll(() => new Set(reports.filter((line) => line.includes('"route":"home","hash":"home-hostile"'))).size)
     .toBe(4);
   expect(reports.some((line) => line.includes("There is no any interface defined for 'widget'"))).toBe(true);
   expect(await fatalRecords(page)).toEqual([]);

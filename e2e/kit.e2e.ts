@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './test';
-import { resetSandbox, watchErrors, passWelcome } from './support';
+import { chooseStorePickup, resetSandbox, watchErrors } from './support';
 
 // A page of every kit component, served to these tests only.
 const kitPages = JSON.parse(readFileSync(new URL('./fixtures/kit-page.json', import.meta.url), 'utf8'));
@@ -11,14 +11,11 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/pages', { data: { pages: kitPages } });
 });
 
-const formValues = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window as any).__zandrel.airform.getFormValues('kitpage') as Record<string, string>);
-
 test('the kit page: typed phone and card numbers reach the form store masked as each format says', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/');
   await expect(page.getByText('Arayüz bileşenleri')).toBeVisible();
-  await passWelcome(page);
+  await chooseStorePickup(page);
   if (SCREENSHOT) await page.screenshot({ path: SCREENSHOT.replace(/\.png$/, '-top.png') });
 
   await page.getByTestId('kit-phone').pressSequentially('5321234567');
@@ -38,7 +35,9 @@ test('the kit page: typed phone and card numbers reach the form store masked as 
 
   await page.getByTestId('kit-checkbox').click();
   if (SCREENSHOT) await page.screenshot({ path: SCREENSHOT.replace(/\.png$/, '-typed.png') });
-  expect(await formValues(page)).toMatchObject({
+  await page.getByTestId('kit-form-show').click();
+  await expect(page.getByTestId('kit-form-values')).not.toHaveText('');
+  expect(JSON.parse((await page.getByTestId('kit-form-values').textContent()) ?? '{}')).toMatchObject({
     phone: '0532123456',
     card: '4111 1111 1111 1111',
     inputPhone: '(532) 123 45 67',
@@ -52,7 +51,7 @@ test('the kit page: picker, radio buttons, icons and navigation work in the brow
   const errors = watchErrors(page);
   await page.goto('/');
   await expect(page.getByText('Arayüz bileşenleri')).toBeVisible();
-  await passWelcome(page);
+  await chooseStorePickup(page);
 
   // The picker reports the item's own value (a number) and "Tamam" confirms the value shown.
   await page.getByTestId('kit-picker').click();

@@ -1,37 +1,27 @@
-import { readFileSync } from 'node:fs';
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { expectNoSeriousViolations, openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
+import {
+  expectNoSeriousViolations,
+  openHomeTab,
+  resetSandbox,
+  returningCustomer,
+  settled,
+  toursSeen,
+  watchErrors,
+} from './support';
 
 test.describe.configure({ timeout: 120_000 });
 test.use({ viewport: { width: 390, height: 844 } });
 
-const home = JSON.parse(readFileSync(new URL('../src/layouts/orvelmarsk/home.json', import.meta.url), 'utf8'));
 const MEHMET = 'mehmet.kaya@kayagida.com.tr';
 
-/** The home page with a link to the order history above its own content, as the account menu would give it. */
-async function serveOrdersLink(request: APIRequestContext) {
-  const reply = await request.post('/__sandbox/page', {
-    data: {
-      key: 'home',
-      record: {
-        ...home,
-        hash: 'home-orders-link',
-        components: [
-          {
-            kind: 'stackview',
-            stackType: 'touchable',
-            duty: 'navigation',
-            navigationType: 'push',
-            routeTo: 'orders',
-            selectors: [{ kind: 'view', selector: 'text', title: { tr: 'Siparişlerim', en: 'My Orders' } }],
-          },
-          ...home.components,
-        ],
-      },
-    },
-  });
-  expect(reply.ok()).toBeTruthy();
+/** Signed in as Mehmet (tours taken), the order history opened from the account tab's menu. */
+async function openOrders(page: Page, request: APIRequestContext) {
+  await toursSeen(page);
+  await returningCustomer(page, request, MEHMET);
+  await openHomeTab(page);
+  await page.getByRole('tab', { name: 'Hesabım' }).click();
+  await page.getByTestId('scene-myaccount').getByRole('button', { name: 'Siparişlerim' }).click();
 }
 
 /** The page indexes of the order-list requests the app sends, in order. */
@@ -58,17 +48,13 @@ test('orders: two pages, the last 30 days, a cancellation of two lines, the new 
 }) => {
   const errors = watchErrors(page);
   await resetSandbox(request);
-  await serveOrdersLink(request);
   const asked = orderPagesAsked(page);
   let cancelBody: unknown;
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/orders/CancelOrder')) cancelBody = r.postDataJSON();
   });
-  await openHomeTab(page);
-  await signInThroughSandbox(page, request, MEHMET);
-
   // The history: the first page of every order since 2020.
-  await page.getByRole('button', { name: 'Siparişlerim' }).click();
+  await openOrders(page, request);
   const history = page.getByTestId('scene-orders');
   const cards = history.getByTestId('order-card');
   await expect(cards.first()).toBeVisible();
@@ -80,10 +66,10 @@ test('orders: two pages, the last 30 days, a cancellation of two lines, the new 
   // Scrolling to the end of the first page loads the second, once; its orders follow the first's.
   const list = history.getByTestId('order-list');
   await list.hover();
-  for (let step = 0; step < 12 && asked.length < 2; step += 1) {
+  await expect(async () => {
     await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(100);
-  }
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+  }).toPass({ timeout: 15_000 });
   await expect.poll(() => asked.length).toBe(2);
   await expect(history.getByTestId('order-page-loading')).toHaveCount(0);
   expect(asked).toEqual(['1/2020/0', '1/2020/1']);
@@ -126,8 +112,8 @@ test('orders: two pages, the last 30 days, a cancellation of two lines, the new 
   await page.getByTestId('cancel-return-reason-done').click();
   await form.getByLabel('Açıklama yapınız').fill('Teslimat tarihi uymadı');
   await expect(form.getByText(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/)).toBeVisible();
-  // The field's label floats up in a short animation; the picture is for the eye only.
-  await page.waitForTimeout(500);
+  // The field's label floats up in a short animation; the picture is taken once it has stopped.
+  await settled(form.getByText('Açıklama yapınız', { exact: true }));
   await page.screenshot({ path: 'test-results/orders-request.png', fullPage: true });
   await expectNoSeriousViolations(page, GIVEN_COLOURS);
   // Sent from the keyboard.
@@ -169,10 +155,7 @@ test('orders: a pickup order returns at the store; a fast-delivery return asks f
   // The narrowest phone the app is drawn for.
   await page.setViewportSize({ width: 360, height: 780 });
   await resetSandbox(request);
-  await serveOrdersLink(request);
-  await openHomeTab(page);
-  await signInThroughSandbox(page, request, MEHMET);
-  await page.getByRole('button', { name: 'Siparişlerim' }).click();
+  await openOrders(page, request);
   const history = page.getByTestId('scene-orders');
   const detail = page.getByTestId('scene-orderdetail');
 

@@ -1,9 +1,10 @@
 import { expect, test } from './test';
 import {
   expectNoSeriousViolations,
+  currentScreen,
   openHomeTab,
   resetSandbox,
-  signInThroughSandbox,
+  returningCustomer,
   watchErrors,
   type KnownFinding,
 } from './support';
@@ -22,7 +23,6 @@ const PAGE_COLOURS: KnownFinding[] = [
 ];
 
 const pwned = () => (window as unknown as { __pwned?: unknown }).__pwned;
-const screenName = () => (window as any).__zandrel.routemanager.getCurrentScreen();
 
 test('a product from its home card: pictures, units, three cases into the cart, the safe description, the brand list', async ({
   page,
@@ -30,8 +30,8 @@ test('a product from its home card: pictures, units, three cases into the cart, 
 }) => {
   await resetSandbox(request);
   const errors = watchErrors(page);
-  await openHomeTab(page);
-  await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
+  await returningCustomer(page, request, 'ayse.yilmaz@example.com.tr');
+  await openHomeTab(page, { welcome: { card: 'cargo' } });
 
   await page.getByRole('button', { name: 'Orvel Seçkin Tereyağı 500g' }).first().click();
   const detail = page.getByTestId('scene-productdetail');
@@ -79,7 +79,7 @@ test('a product from its home card: pictures, units, three cases into the cart, 
 
   // The brand opens the manufacturer's list from the home tab.
   await detail.getByRole('link', { name: 'Orvel Seçkin' }).click();
-  await expect.poll(() => page.evaluate(screenName)).toBe('productlist');
+  await expect.poll(() => currentScreen(page)).toBe('productlist');
   expect(await page.evaluate(pwned)).toBeUndefined();
   expect(errors).toEqual([]);
 });
@@ -111,7 +111,7 @@ test('the campaigns tab draws its page, a link button opens a category, the cata
   await expect(scene.getByRole('button', { name: 'Ürünleri İncele' })).toBeVisible();
 
   await scene.getByRole('button', { name: 'Ürünleri İncele' }).click();
-  await expect.poll(() => page.evaluate(screenName)).toBe('productlist');
+  await expect.poll(() => currentScreen(page)).toBe('productlist');
   await page.goBack();
   await expect(scene.getByRole('button', { name: 'Ürünleri İncele' })).toBeVisible();
 

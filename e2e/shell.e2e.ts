@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { openHomeTab, resetSandbox, watchErrors } from './support';
+import { openHomeTab, resetSandbox, returningCustomer, storeValue, watchErrors } from './support';
 
 const PASTA = 10021;
 
@@ -41,10 +41,13 @@ test('a failing guest token shows the retry notice, and its button brings the ho
   page.on('requestfinished', (r) => {
     if (r.url().includes('/guestcustomer')) guestRequests += 1;
   });
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByText('Sunucuya ulaşılamadı. Tekrar deneniyor.')).toBeVisible();
+  await expect.poll(() => guestRequests).toBe(1);
   // The first timed retry (after 3 s) fails as well; the next one waits 10 s.
-  await expect.poll(() => guestRequests, { timeout: 8_000 }).toBe(2);
+  await page.clock.runFor(3_000);
+  await expect.poll(() => guestRequests).toBe(2);
   await request.post('/__sandbox/reset');
   await page.getByRole('button', { name: 'KAPAT', exact: true }).click();
   await page.getByRole('button', { name: 'Tekrar Dene' }).click();
@@ -56,20 +59,26 @@ test('a signed-in customer empties the cart from its header; the sandbox cart is
   page,
   request,
 }) => {
-  const added = await request.post('/api/zandrel/shoppingCart/trx/cart', {
-    headers: { Authorization: 'tok-ayse-1' },
-    data: { productId: PASTA, quantity: 2, quantityUnit: 1 },
+  const added = await request.post('/__sandbox/cart/lines', {
+    data: { key: 'customer:1', lines: [{ productId: PASTA, quantity: 2, unitId: 1 }] },
   });
-  expect((await added.json()).Success).toBe(true);
-  await page.addInitScript(() => window.localStorage.setItem('ZANDREL_TOKEN', 'tok-ayse-1'));
+  expect(added.ok()).toBeTruthy();
+  await returningCustomer(page, request, 'ayse.yilmaz@example.com.tr');
   await openHomeTab(page);
   await expect(tab(page, 'Hesabım')).toBeVisible();
 
   await page.getByTestId('tab-basket').click();
   await expect(page.getByText('Sepetim (1 ürün)')).toBeVisible();
+  // The question: "HAYIR" only closes it; "EVET" empties the cart, then closes it.
+  const question = page.getByText('Sepetinizdeki tüm ürünler silinecek. Onaylıyor musunuz?');
   await page.getByRole('button', { name: 'Sepeti Temizle' }).click();
-  await expect(page.getByText('Sepetinizdeki tüm ürünler silinecek. Onaylıyor musunuz?')).toBeVisible();
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: 'HAYIR' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page.getByText('Sepetim (1 ürün)')).toBeVisible();
+  await page.getByRole('button', { name: 'Sepeti Temizle' }).click();
   await page.getByRole('button', { name: 'EVET' }).click();
+  await expect(question).toHaveCount(0);
   await expect(page.getByText('Sepetim (0 ürün)')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sepeti Temizle' })).toHaveCount(0);
 
@@ -82,6 +91,7 @@ test('a signed-in customer empties the cart from its header; the sandbox cart is
 });
 
 test('a launch link to a product opens its detail; a javascript: link changes nothing', async ({ page }) => {
+  await page.clock.install();
   await page.goto(`/?link=${encodeURIComponent(`orvelmarsk://product/${PASTA}`)}`);
   await expect(page.getByTestId('scene-productdetail')).toBeVisible({ timeout: 10_000 });
   // The link is read once: it left the address bar without a new history entry.
@@ -89,7 +99,8 @@ test('a launch link to a product opens its detail; a javascript: link changes no
 
   await page.goto(`/?link=${encodeURIComponent('javascript:alert(document.domain)')}`);
   await openHomeTab(page, { open: false });
-  await page.waitForTimeout(2_500);
+  // Past the moment the launch link is read.
+  await page.clock.runFor(2_500);
   await expect(page.getByTestId('scene-home')).toBeVisible();
   await expect(page.getByTestId('scene-productdetail')).toBeHidden();
 });
@@ -97,24 +108,26 @@ test('a launch link to a product opens its detail; a javascript: link changes no
 test("a guest's checkout link opens sign-in, and the browser's back leaves it", async ({ page, baseURL }) => {
   await page.goto(`/?link=${encodeURIComponent(`${baseURL}/sites/web/checkout/opc`)}`);
   await expect(page.getByTestId('scene-login')).toBeVisible({ timeout: 10_000 });
-  expect(await page.evaluate(() => (window as any).__zandrel.rdb.get('s_routeNameControl'))).toBe('checkoutOpcLogin');
+  expect(await storeValue(page, 's_routeNameControl')).toBe('checkoutOpcLogin');
   await page.goBack();
   await expect(page.getByTestId('scene-login')).toBeHidden();
   await expect(page.getByTestId('scene-home')).toBeVisible();
 });
 
-test('a dialog is drawn above an open drawer', async ({ page }) => {
+test('a dialog is drawn above an open drawer', async ({ page, request }) => {
   await openHomeTab(page);
-  await page.evaluate(() => {
-    const { rdb } = (window as any).__zandrel;
-    rdb.broadcast({ key: 's_hamburger', value: { activate: true, direction: 'left', hamburgerWidth: 300 } });
-    rdb.broadcast({
-      key: 's_infoloader',
-      value: { active: true, message: { tr: 'Çekmecenin üstünde', en: 'Above the drawer' }, closeable: true },
-    });
-  });
-  await expect(page.getByTestId('drawer-panel')).toBeVisible();
+  await page.getByRole('tab', { name: 'Kategoriler' }).click();
+  await page.getByTestId('categories-grid').getByRole('button', { name: 'Temizlik' }).click();
+  await page.getByRole('button', { name: 'Filtrele' }).click();
+  const drawer = page.getByTestId('drawer-panel');
+  await expect(drawer).toBeVisible();
+  // A filter request that fails while the drawer is open: its notice is pressed above the drawer.
+  await request.post('/__sandbox/override', { data: { path: 'category/*', method: 'GET', status: 500, times: 1 } });
+  await drawer.getByRole('button', { name: 'Marka' }).click();
+  await drawer.getByRole('checkbox').first().click();
+  const notice = page.getByText('İstek sırasında bir problem oluştu');
+  await expect(notice).toBeVisible();
   await page.getByRole('button', { name: 'KAPAT', exact: true }).click();
-  await expect(page.getByText('Çekmecenin üstünde')).toHaveCount(0);
-  await expect(page.getByTestId('drawer-panel')).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  await expect(drawer).toBeVisible();
 });

@@ -1,10 +1,8 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { openHomeTab, resetSandbox } from './support';
+import { openHomeTab, resetSandbox, SMS_CODE, storeValue } from './support';
 
 test.describe.configure({ timeout: 45_000 });
-
-const SMS_CODE = '123456';
 
 /** Console lines of every kind, to prove that no secret reaches the console. */
 function watchConsole(page: Page): string[] {
@@ -43,12 +41,6 @@ async function expectNoSecrets(page: Page, request: APIRequestContext, consoleLi
     expect(logged).not.toMatch(alone);
   }
 }
-
-const storeValue = (page: Page, key: string) =>
-  page.evaluate(
-    (name) => (window as unknown as { __zandrel: { rdb: { get(k: string): unknown } } }).__zandrel.rdb.get(name),
-    key,
-  );
 
 /** The SMS dialog's code boxes: the code typed box by box, or pasted into the first. */
 async function enterCode(page: Page, code: string, { paste = false } = {}) {

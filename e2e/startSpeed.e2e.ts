@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { STORE_PICKUP_CARD, openHomeTab, resetSandbox, signInThroughSandbox, watchErrors } from './support';
+import { STORE_PICKUP_CARD, openHomeTab, resetSandbox, returningCustomer, watchErrors } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -135,8 +135,8 @@ test('the cart opened before its code arrives keeps each panel’s place, so not
     await held;
     await route.continue();
   });
-  await openHomeTab(page);
-  await signInThroughSandbox(page, request, 'ayse.yilmaz@example.com.tr');
+  await returningCustomer(page, request, 'ayse.yilmaz@example.com.tr');
+  await openHomeTab(page, { welcome: { card: 'cargo' } });
   await page
     .getByRole('navigation', { name: 'Ana menü' })
     .getByRole('tab', { name: /^Sepetim/ })

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { expectNoSeriousViolations, openHomeTab, resetSandbox, watchErrors } from './support';
+import { expectNoSeriousViolations, openHomeTab, resetSandbox, serveHomeLinks, watchErrors } from './support';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -13,36 +12,9 @@ test.use({
   permissions: ['geolocation'],
 });
 
-const home = JSON.parse(readFileSync(new URL('../src/layouts/orvelmarsk/home.json', import.meta.url), 'utf8'));
-
-/** The home page with a link to the stores page above its own content, as the account menu would give it. */
-async function serveStoresLink(request: APIRequestContext) {
-  const reply = await request.post('/__sandbox/page', {
-    data: {
-      key: 'home',
-      record: {
-        ...home,
-        hash: 'home-stores-link',
-        components: [
-          {
-            kind: 'stackview',
-            stackType: 'touchable',
-            duty: 'navigation',
-            navigationType: 'push',
-            routeTo: 'stores',
-            selectors: [{ kind: 'view', selector: 'text', title: { tr: 'Mağazalarımız', en: 'Our stores' } }],
-          },
-          ...home.components,
-        ],
-      },
-    },
-  });
-  expect(reply.ok()).toBeTruthy();
-}
-
 async function openStores(page: Page, request: APIRequestContext) {
   await resetSandbox(request);
-  await serveStoresLink(request);
+  await serveHomeLinks(request, [{ title: 'Mağazalarımız', routeTo: 'stores' }]);
   await openHomeTab(page);
   await page.getByText('Mağazalarımız').click();
   await expect(page.getByTestId('scene-stores')).toBeVisible();

@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Brings the sandbox back to its fixture state. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
@@ -21,47 +22,80 @@ export function watchErrors(page: Page): string[] {
 export type WelcomeChoice =
   /** Press the store-pickup card, then the store named here (by default the first the list shows). */
   | { card: 'store'; store?: string | RegExp }
+  /**
+   * Press the delivery-to-the-address card; a shopper without a delivery region, asked for one,
+   * takes the province named here (and the county, else the first) and the first neighbourhood.
+   */
+  | { card: 'cargo'; province?: string; county?: string }
   /** Leave the choice on screen (the journeys of the choice itself). */
-  | 'keep'
-  /** Deprecated: marks the choice passed by a store write; kept only until every journey presses. */
-  | 'pass';
+  | 'keep';
 
 /**
  * Opens the app (unless `open` is false) and waits until the session has started: the start-up
  * loader and the app-ready gate are gone and the home tab shows. Use it at the start of a
  * journey that begins on the home tab. The first-start delivery choice is then passed as
- * `welcome` says.
+ * `welcome` says (by default the store-pickup card and the first store).
  */
 export async function openHomeTab(
   page: Page,
-  { open = true, path = '/', welcome = 'pass' }: { open?: boolean; path?: string; welcome?: WelcomeChoice } = {},
+  {
+    open = true,
+    path = '/',
+    welcome = { card: 'store' },
+  }: { open?: boolean; path?: string; welcome?: WelcomeChoice } = {},
 ): Promise<void> {
   if (open) await page.goto(path);
   await expect(page.getByTestId('startup-loader')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('app-ready-gate')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('scene-home')).toBeVisible();
-  if (welcome === 'pass') await passWelcome(page);
-  else if (welcome !== 'keep') await chooseStorePickup(page, welcome.store);
+  if (welcome === 'keep') return;
+  else if (welcome.card === 'store') await chooseStorePickup(page, welcome.store);
+  else await chooseCargo(page, welcome);
 }
 
 /** The welcome's store-pickup card. */
 export const STORE_PICKUP_CARD = 'Siparişinizi uygulamadan oluşturun, teslimatınızı şubeden alın.';
+/** The welcome's delivery-to-the-address card. */
+export const CARGO_CARD = 'Siparişiniz Orvel Kargo tarafından teslim edilir.';
+
+/** Reads a store key of the running app (for waits and assertions only). */
+export function storeValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (name) => (window as unknown as { __zandrel: { rdb: { get(k: string): unknown } } }).__zandrel.rdb.get(name),
+    key,
+  );
+}
+
+/** The route name of the screen on top (for waits and assertions only). */
+export function currentScreen(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __zandrel: { routemanager: { getCurrentScreen(): unknown } } }
+    ).__zandrel.routemanager.getCurrentScreen(),
+  );
+}
+
+const isSet = (value: unknown) => value !== null && value !== undefined && value !== '' && value !== 0;
 
 /**
  * Passes the first-start choice as a shopper does: presses the store-pickup card and, when the
  * store list opens (a shopper without a reserved store), the "seç" button of the named store
- * (the first row when none is named); it waits until the choice is gone and the header shows the
- * chosen store.
+ * (the first row when none is named); it waits until the choice and the list are gone and a
+ * store is chosen.
  */
 export async function chooseStorePickup(page: Page, store?: string | RegExp): Promise<void> {
   await page.getByRole('button', { name: STORE_PICKUP_CARD }).click();
   const dialog = page.getByRole('dialog', { name: 'Mağaza Seçiniz' });
   const welcome = page.getByTestId('welcome-screen');
-  const chosen = page.getByRole('button', { name: /^Seçilen Mağaza / });
+  // A shopper with a reserved store is asked nothing more; one without gets the store list.
+  let asked = false;
   await expect
-    .poll(async () => (await dialog.isVisible()) || ((await welcome.count()) === 0 && (await chosen.isVisible())))
+    .poll(async () => {
+      asked = await dialog.isVisible();
+      return asked || ((await welcome.count()) === 0 && isSet(await storeValue(page, 's_headerdeliverystoreid')));
+    })
     .toBe(true);
-  if (await dialog.isVisible()) {
+  if (asked) {
     const row =
       store === undefined
         ? dialog.getByRole('button', { name: / seç$/ }).first()
@@ -69,23 +103,45 @@ export async function chooseStorePickup(page: Page, store?: string | RegExp): Pr
     await row.click();
     await expect(dialog).toHaveCount(0);
   }
-  await expect(welcome).toHaveCount(0);
-  await expect(chosen).toBeVisible();
+  await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
+  await expect.poll(async () => isSet(await storeValue(page, 's_headerdeliverystoreid'))).toBe(true);
 }
 
-/** Deprecated: marks the first-start choice passed by a store write (see `WelcomeChoice`). */
-export async function passWelcome(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (
-      window as unknown as { __zandrel: { rdb: { broadcast(m: { key: string; value: unknown }): void } } }
-    ).__zandrel.rdb.broadcast({
-      key: 's_welcomeScreenShown',
-      value: true,
-    }),
-  );
+/**
+ * Passes the first-start choice by the delivery-to-the-address card and waits until the choice
+ * is gone and the delivery is to the address. A shopper without a region is then asked for one:
+ * name the `province` (and the `county`, else the first) to have them chosen in the district
+ * selection, with the first neighbourhood, and saved.
+ */
+export async function chooseCargo(page: Page, { province, county }: { province?: string; county?: string } = {}) {
+  await page.getByRole('button', { name: CARGO_CARD }).click();
   await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
-  await expect(page.getByTestId('welcome-loading')).toHaveCount(0);
+  await expect.poll(() => storeValue(page, 's_headerdeliveryId')).toBeGreaterThanOrEqual(1);
+  if (province === undefined) return;
+  const dialog = page.getByRole('dialog', { name: 'Teslimat bölgenizi seçiniz' });
+  await expect(dialog).toBeVisible();
+  await pickFromList(page, 'province-picker', province);
+  await pickFromList(page, 'county-picker', county);
+  await pickFromList(page, 'neighbourhood-picker');
+  await dialog.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(dialog).toHaveCount(0);
 }
+
+/**
+ * Picks an entry of a select field by presses: opens it by its test id, takes the entry with the
+ * given text (else the first after the placeholder) and closes the list with its done button.
+ */
+export async function pickFromList(page: Page, picker: string, entry?: string): Promise<void> {
+  await page.getByTestId(picker).click();
+  const list = page.getByTestId(`${picker}-list`);
+  const options = list.getByRole('option');
+  // The first option is the placeholder.
+  await (entry === undefined ? options.nth(1) : options.filter({ hasText: entry }).first()).click();
+  await page.getByTestId(`${picker}-done`).click();
+  await expect(list).toHaveCount(0);
+}
+
+// Deprecated, for the journeys not yet rewritten (see the lint list in eslint.config.js).
 
 /** The SMS code the sandbox accepts. */
 export const SMS_CODE = '123456';
@@ -119,9 +175,13 @@ export async function signInByPhone(page: Page, phone: string, code = SMS_CODE):
 /**
  * A returning customer, as on a phone that signed in yesterday: the sandbox opens a session for
  * `email` and its token is put into the browser's storage before the app opens, so the app finds
- * it at start. Call it before the page is opened.
+ * it at start. Call it before the page is opened. Resolves with the session's tokens.
  */
-export async function returningCustomer(page: Page, request: APIRequestContext, email: string): Promise<void> {
+export async function returningCustomer(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+): Promise<{ token: string; refreshToken: string }> {
   const reply = await request.post('/__sandbox/auth/session', { data: { email } });
   expect(reply.ok()).toBeTruthy();
   const tokens = (await reply.json()) as { token: string; refreshToken: string };
@@ -134,6 +194,7 @@ export async function returningCustomer(page: Page, request: APIRequestContext, 
     window.localStorage.setItem('ZANDREL_TOKEN', token);
     window.localStorage.setItem('ZANDREL_REFRESH_TOKEN', refreshToken);
   }, tokens);
+  return tokens;
 }
 
 /**
@@ -160,19 +221,51 @@ export async function toursSeen(page: Page): Promise<void> {
   });
 }
 
+/** The shipped home page, as the sandbox serves it by default. */
+const shippedHome = JSON.parse(readFileSync(new URL('../src/layouts/orvelmarsk/home.json', import.meta.url), 'utf8'));
+
 /**
- * Deprecated: signs a sandbox customer in through the facade; kept only until every journey
- * signs in by `signInByPhone` or `returningCustomer`.
+ * Has the sandbox serve the home page with a link per entry (its title, the route it pushes)
+ * above the page's own content, as another page of the backend would give them.
  */
-export async function signInThroughSandbox(page: Page, request: APIRequestContext, email: string): Promise<void> {
-  const reply = await request.post('/__sandbox/auth/session', { data: { email } });
+export async function serveHomeLinks(
+  request: APIRequestContext,
+  links: readonly { title: string; routeTo: string; testID?: string }[],
+): Promise<void> {
+  const components = links.map(({ title, routeTo, testID }) => ({
+    kind: 'stackview',
+    stackType: 'touchable',
+    duty: 'navigation',
+    navigationType: 'push',
+    routeTo,
+    ...(testID ? { testID } : {}),
+    selectors: [{ kind: 'view', selector: 'text', title: { tr: title, en: title } }],
+  }));
+  const reply = await request.post('/__sandbox/page', {
+    data: {
+      key: 'home',
+      record: {
+        ...shippedHome,
+        hash: `home-links-${links.map((link) => link.routeTo).join('-')}`,
+        components: [...components, ...shippedHome.components],
+      },
+    },
+  });
   expect(reply.ok()).toBeTruthy();
-  const { token } = (await reply.json()) as { token: string };
-  await page.evaluate(async (value) => {
-    const z = (window as any).__zandrel;
-    await z.auth.tokenValidation(value);
-    await z.cart.getCart();
-  }, token);
+}
+
+/** Resolves once the element has stopped moving: its box is the same two animation frames apart. */
+export async function settled(locator: Locator): Promise<void> {
+  const box = () => locator.boundingBox();
+  const frames = () =>
+    locator.page().evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(await box());
+      await frames();
+      return before === JSON.stringify(await box());
+    })
+    .toBe(true);
 }
 
 /** A finding the app's own colours or sizes cause, by rule and a text of the node (its markup or its selector). */

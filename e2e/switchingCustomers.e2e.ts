@@ -1,6 +1,15 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './test';
-import { openAccountEntry, openHomeTab, PHONES, resetSandbox, signInByPhone, toursSeen, watchErrors } from './support';
+import {
+  openAccountEntry,
+  openHomeTab,
+  PHONES,
+  resetSandbox,
+  signInByPhone,
+  storeValue,
+  toursSeen,
+  watchErrors,
+} from './support';
 
 test.describe.configure({ timeout: 120_000 });
 test.use({ viewport: { width: 390, height: 844 } });
@@ -88,15 +97,11 @@ async function expectCustomerData(page: Page, customer: CustomerData, shot: stri
   await expect.poll(() => heartModalRows(page)).toEqual(['Favoriler', ...customer.lists.map(listName)]);
 }
 
-const storeLists = (page: Page) =>
-  page.evaluate(() => {
-    const { rdb } = (window as unknown as { __zandrel: { rdb: { get(key: string): unknown } } }).__zandrel;
-    return {
-      favourites: rdb.get('s_allFavorites'),
-      lists: rdb.get('s_shoppinglists'),
-      stockNotifications: rdb.get('s_allstocksubscription'),
-    };
-  });
+const storeLists = async (page: Page) => ({
+  favourites: await storeValue(page, 's_allFavorites'),
+  lists: await storeValue(page, 's_shoppinglists'),
+  stockNotifications: await storeValue(page, 's_allstocksubscription'),
+});
 
 test("after each sign-in the account pages and the heart show that customer's data, after the sign-out the guest sees none", async ({
   page,

@@ -2,11 +2,11 @@ import { expect, test } from './test';
 import { bootPages } from './fixtures/bootPages';
 import { openHomeTab, resetSandbox } from './support';
 
-test('navigation through the route manager reaches the tracking recorder', async ({ page, request }) => {
+test('a screen opened by a press reaches the tracking recorder', async ({ page, request }) => {
   await resetSandbox(request);
   await request.post('/__sandbox/pages', { data: { pages: bootPages } });
   await openHomeTab(page);
-  await page.evaluate(() => (window as any).__zandrel.routemanager.push('search', { q: 'süt' }));
+  await page.getByText('Ara', { exact: true }).click();
   await expect(page.getByText('Arama sayfası')).toBeVisible();
 
   const calls = async (event: string) =>

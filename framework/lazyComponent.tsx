@@ -21,7 +21,8 @@ export interface LazyState {
   version: number;
   current?: AnyComponent;
   error?: LazyComponentError;
-  load(): void;
+  /** Starts the chunk's load unless one is under way; settles when it has arrived or failed. */
+  load(): Promise<void>;
   subscribe(listener: () => void): () => void;
 }
 
@@ -84,9 +85,9 @@ export function lazyComponent<M extends Record<string, unknown>>(
     name: exportName,
     version: 0,
     load() {
-      if (pending) return;
+      if (pending) return pending;
       state.error = undefined;
-      pending = importer()
+      const loading = importer()
         .then((module) => {
           const loaded = module[exportName];
           if (typeof loaded !== 'function' && !(loaded && typeof loaded === 'object'))
@@ -101,6 +102,9 @@ export function lazyComponent<M extends Record<string, unknown>>(
           state.version++;
           listeners.forEach((listener) => listener());
         });
+      // A failure clears `pending` again (in its catch), so that the next load tries again.
+      pending = loading;
+      return loading;
     },
     subscribe(listener) {
       listeners.add(listener);

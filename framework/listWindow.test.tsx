@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import * as React from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import '../app/core';
-import { listWindow, listWindowFor, SHORT_LIST, SHORT_LIST_FIRST } from './listWindow';
-import { LONG_PAGE, PageRenderer } from './PageRenderer';
+import { listWindowFor } from './listWindow';
+import { PageRenderer } from './PageRenderer';
 import type { Entry } from './pageTypes';
 import { installRegistry } from './ComponentRegistry';
 import { appRegistry } from '../app/registry';
@@ -11,21 +11,19 @@ import { appRegistry } from '../app/registry';
 const Row = ({ label }: { label?: number }) => <div data-testid="row">{label}</div>;
 installRegistry({ ...appRegistry, components: { ...appRegistry.components, Row } });
 
+/** The window of a list too long to draw whole: about a screen of rows, half a screen kept around. */
+const WINDOWED = { initialNumToRender: 6, maxToRenderPerBatch: 5, updateCellsBatchingPeriod: 30, windowSize: 2 };
+/** A short list: its first 4 items with the page, the rest 2 at a time, all 30 kept wherever it scrolls. */
+const SHORT = { initialNumToRender: 4, maxToRenderPerBatch: 2, updateCellsBatchingPeriod: 16, windowSize: 61 };
+
 describe('list windows', () => {
   it.each([
     [1, { initialNumToRender: 1 }],
-    [SHORT_LIST_FIRST, { initialNumToRender: SHORT_LIST_FIRST }],
-    [
-      SHORT_LIST,
-      {
-        initialNumToRender: SHORT_LIST_FIRST,
-        maxToRenderPerBatch: 2,
-        updateCellsBatchingPeriod: 16,
-        windowSize: 2 * SHORT_LIST + 1,
-      },
-    ],
-    [SHORT_LIST + 1, listWindow],
-    [5_000, listWindow],
+    [4, { initialNumToRender: 4 }],
+    [5, SHORT],
+    [30, SHORT],
+    [31, WINDOWED],
+    [5_000, WINDOWED],
   ])('a list of %i items gets %j', (count, settings) => {
     expect(listWindowFor(count)).toEqual(settings);
   });
@@ -36,21 +34,22 @@ describe('list windows', () => {
     [
       'an efficient stack',
       30,
-      SHORT_LIST_FIRST,
+      4,
       (n: number) => [{ kind: 'stackview', stackType: 'efficientstack', selectors: rows(n) }],
     ],
     [
       'an efficient stack',
       5_000,
-      listWindow.initialNumToRender,
+      6,
       (n: number) => [{ kind: 'stackview', stackType: 'efficientstack', selectors: rows(n) }],
     ],
-    ['a page', LONG_PAGE, LONG_PAGE, rows],
-    ['a page', 50_000, listWindow.initialNumToRender, rows],
-  ])('%s of %i rows mounts %i of them at first', async (_name, count, mounted, components) => {
+    // A page of up to 1,000 entries draws them all; a longer one draws them in windows.
+    ['a page', 1_000, 1_000, rows],
+    ['a page', 50_000, 6, rows],
+  ])('%s of %i rows mounts %i of them at first', (_name, count, mounted, components) => {
     render(<PageRenderer hash="h" viewDidLoad={true} s_thememode="light" components={components(count) as Entry[]} />);
     // A long list waits for the windowed list's own chunk.
-    expect(await screen.findAllByTestId('row')).toHaveLength(mounted);
+    return waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(mounted));
   });
 
   it('a short efficient stack draws its first rows with the page and the others in later tasks, in order, between header and footer', async () => {
@@ -65,14 +64,15 @@ describe('list windows', () => {
             stackType: 'efficientstack',
             efficientstackHeader: { kind: 'view', selector: 'Row', label: -1 },
             efficientstackFooter: { kind: 'view', selector: 'Row', label: -2 },
-            selectors: rows(SHORT_LIST),
+            selectors: rows(30),
           },
         ]}
       />,
     );
-    expect(screen.getAllByTestId('row')).toHaveLength(SHORT_LIST_FIRST + 2);
-    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(SHORT_LIST + 2));
+    // The header, the first 4 rows and the footer with the page; the other 26 rows follow.
+    expect(screen.getAllByTestId('row')).toHaveLength(6);
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(32));
     const labels = [...container.querySelectorAll('[data-testid="row"]')].map((row) => Number(row.textContent));
-    expect(labels).toEqual([-1, ...Array.from({ length: SHORT_LIST }, (_, i) => i), -2]);
+    expect(labels).toEqual([-1, ...Array.from({ length: 30 }, (_, i) => i), -2]);
   });
 });

@@ -28,6 +28,11 @@ export const sandboxBuildEnv = {
   VITE_SCRIPT_CDN_INTEGRITY: standInDigest('wallet/cdn.js'),
 };
 
+/** A duration in milliseconds as a reader reads it: "83.4 s". */
+export function seconds(ms) {
+  return `${(ms / 1000).toFixed(1)} s`;
+}
+
 export function run(cmd, args, options = {}) {
   const result = spawnSync(cmd, args, {
     cwd: root,

@@ -29,7 +29,13 @@ const FORBIDDEN: [probe: string, ruleId: string, instead: string][] = [
   ['screen-imports-token-storage.ts', 'no-restricted-imports', 'core.auth.storedToken()'],
   ['explicit-any.ts', '@typescript-eslint/no-explicit-any', 'Unexpected any'],
   ['value-import-of-types.ts', '@typescript-eslint/consistent-type-imports', 'import type'],
+  ['journey-writes-store.ts', 'journeys/facade-reads-only', 'never writes the store'],
+  ['journey-calls-facade.ts', 'journeys/facade-reads-only', '__zandrel.rdb.get(...)'],
+  ['journey-keeps-facade.ts', 'journeys/facade-reads-only', '/__sandbox/ control'],
 ];
+
+/** Probes that break no rule. */
+const ALLOWED = ['allowed.ts', 'journey-reads.ts'];
 
 describe('the linter keeps the boundaries', () => {
   it.each(FORBIDDEN)('%s fails with %s, naming what to use instead', async (probe, ruleId, instead) => {
@@ -37,11 +43,14 @@ describe('the linter keeps the boundaries', () => {
     expect(messages).toEqual([{ ruleId, message: expect.stringContaining(instead) }]);
   });
 
-  it('lets the framework use the facade, the platform and its own modules', async () => {
-    expect(await lintProbe('allowed.ts')).toEqual([]);
-  });
+  it.each(ALLOWED)(
+    '%s passes: the framework uses the facade, the platform and its own modules; a journey reads the store and the current screen',
+    async (probe) => {
+      expect(await lintProbe(probe)).toEqual([]);
+    },
+  );
 
   it('runs every probe file of the folder', () => {
-    expect(readdirSync(probes).sort()).toEqual([...FORBIDDEN.map(([probe]) => probe), 'allowed.ts'].sort());
+    expect(readdirSync(probes).sort()).toEqual([...FORBIDDEN.map(([probe]) => probe), ...ALLOWED].sort());
   });
 });

@@ -1,8 +1,9 @@
 // npm test: install what is missing, then lint and type-check, unit and component tests,
-// and the end-to-end tests in Chromium. Ends with one line "N passed, N failed".
+// and the end-to-end tests in Chromium. Prints how long the end-to-end tests took, then ends
+// with one line "N passed, N failed".
 import { mkdirSync, readFileSync, writeFileSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { build, ensureDependencies, findChromium, root, run } from './lib.mjs';
+import { build, ensureDependencies, findChromium, root, run, seconds } from './lib.mjs';
 
 ensureDependencies();
 const results = join(root, 'test-results');
@@ -10,6 +11,8 @@ mkdirSync(results, { recursive: true });
 let passed = 0;
 let failed = 0;
 let status = 0;
+/** How long the end-to-end tests ran (the build before them not counted). */
+let e2eTime;
 
 function step(name, cmd, args, env) {
   console.log(`\n== ${name}`);
@@ -53,10 +56,12 @@ if (chromium) {
   build();
   const e2eReport = join(results, 'playwright.json');
   rmSync(e2eReport, { force: true });
+  const started = performance.now();
   step('end-to-end tests', 'npx', ['playwright', 'test'], {
     CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
   });
+  e2eTime = seconds(performance.now() - started);
   if (existsSync(e2eReport)) {
     const stats = JSON.parse(readFileSync(e2eReport, 'utf8')).stats ?? {};
     passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
@@ -66,5 +71,6 @@ if (chromium) {
 
 const summary = `${passed} passed, ${failed} failed`;
 writeFileSync(join(results, 'summary.txt'), summary + '\n');
+if (e2eTime) console.log(`\nend-to-end time: ${e2eTime}`);
 console.log(`\n${summary}`);
 process.exit(status || (failed > 0 ? 1 : 0));

@@ -101,7 +101,16 @@ function claimedOrigin(text: string): string {
     return 'null';
   }
 }
-const settle = () => new Promise((r) => setTimeout(r, 60));
+/** Delivers a page's message, as `deliver` does, and waits until the checkout has handled it. */
+async function handled(text: string, origin?: string): Promise<void> {
+  const receive = vi.spyOn(checkout(), 'receiveMessage');
+  deliver(text, origin);
+  expect(receive).toHaveBeenCalledTimes(1);
+  await receive.mock.results[0].value;
+  receive.mockRestore();
+}
+/** Waits for a condition; a busy machine may take longer than `vi.waitFor`'s default second. */
+const eventually = <T>(check: () => T) => vi.waitFor(check, { timeout: 5_000 });
 
 describe('card payment requests', () => {
   const key = (split: boolean, saved: boolean) => `${saved ? 'saved' : 'new'} card, ${split ? 'split' : 'whole'}`;
@@ -273,7 +282,7 @@ describe('payWithCreditCard', () => {
     expect(paymentsSent()).toHaveLength(1);
     expect(modal().routeprops).toMatchObject({ removeTags: ['pre'] });
     expect(core.rdb.get('s_paymentInitiated')).toBe(true);
-    await vi.waitFor(() => expect(customerBackend.logs).toHaveLength(3));
+    await eventually(() => expect(customerBackend.logs).toHaveLength(3));
     const entries = customerBackend.logs.map((l) => JSON.parse((l.entry as { Message: string }).Message));
     expect(entries[0]).not.toHaveProperty('BackEndResponse');
     expect(entries[1].BackEndResponse).toMatchObject({ Success: true });
@@ -304,7 +313,7 @@ describe('payWithCreditCard', () => {
       closeable: true,
     });
     expect(core.rdb.get('s_paymentInitiated')).toBe(false);
-    await vi.waitFor(() => expect(customerBackend.logs.at(-1)?.entry).toMatchObject({ LogLevel: 'Error' }));
+    await eventually(() => expect(customerBackend.logs.at(-1)?.entry).toMatchObject({ LogLevel: 'Error' }));
     const last = customerBackend.logs.at(-1)?.entry as { LogLevel: string; Message: string };
     expect(JSON.parse(last.Message)).toMatchObject({ Timeout: true, ErrorMessage: expect.any(String) });
   });
@@ -370,7 +379,7 @@ describe('one payment at a time', () => {
 
     // Closed before any answer of the bank: the backend says the order is not paid, and the guard goes.
     modal().runAfterClose?.();
-    await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
+    await eventually(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
     expect(dialogs().at(-1)).toMatchObject({ message: { tr: 'Ödeme tamamlanamadı' }, closeable: true });
     broadcast('s_savedcartdata', { step: 2, ...CARD });
     await checkout().payWithCreditCard();
@@ -418,7 +427,7 @@ describe('one payment at a time', () => {
     try {
       await control('override', { path: 'checkout/payment', method: 'POST', delayMs: 250, times: 1 });
       const paying = checkout().payWithCreditCard();
-      await vi.waitFor(() =>
+      await eventually(() =>
         expect(dialogs().at(-1)).toMatchObject({
           message: { tr: 'İstek zaman aşımına uğradı. Tekrar deneyebilirsiniz.' },
           closeable: true,
@@ -442,12 +451,12 @@ describe('receiveMessage', () => {
     const page = await answerBank(ref, 'approve');
     deliver(snapshot(returnAddress(ref), page));
     deliver(snapshot(returnAddress(ref), page));
-    await vi.waitFor(() => expect(record().step).toBe(3));
+    await eventually(() => expect(record().step).toBe(3));
     expect(record()).toMatchObject({ lastStepStatus: 'success', orderNumber: null });
     expect(modal().modalVisible).toBe(false);
     expect(core.rdb.get('s_paymentInitiated')).toBe(false);
     expect(core.rdb.get('s_extendGiftCard')).toBe(false);
-    await vi.waitFor(() => expect(logPurchase).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(logPurchase).toHaveBeenCalledTimes(1));
     expect(sent.to('customer/orderDetails', 'post')).toHaveLength(1);
     expect(customerBackend.orders.filter((o) => o.orderId > 9000)).toHaveLength(1);
   });
@@ -469,8 +478,7 @@ describe('receiveMessage', () => {
   ])('%s: ignored, the page stays open', async (_name, location) => {
     const ref = await openBankPage();
     const page = await answerBank(ref, 'approve');
-    deliver(snapshot(location(ref), page));
-    await settle();
+    await handled(snapshot(location(ref), page));
     expect(modal().modalVisible).toBe(true);
     expect(record().step).toBe(2);
     expect(core.rdb.get('s_paymentInitiated')).toBe(true);
@@ -480,7 +488,7 @@ describe('receiveMessage', () => {
     await control('checkout/bank', { mode: 'otherOrder' });
     const ref = await openBankPage();
     deliver(snapshot(returnAddress(ref), await answerBank(ref, 'approve')));
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(dialogs().at(-1)).toMatchObject({ message: { tr: 'Ödeme başarısız' }, closeable: true }),
     );
     expect(record().step).toBe(2);
@@ -577,7 +585,7 @@ describe('receiveMessage', () => {
   it('a declined payment shows its errors, one per line, with "Kapat"; the card data leaves the record, the plan stays', async () => {
     const ref = await openBankPage();
     deliver(snapshot(returnAddress(ref), await answerBank(ref, 'decline')));
-    await vi.waitFor(() => expect(modal().modalVisible).toBe(false));
+    await eventually(() => expect(modal().modalVisible).toBe(false));
     expect(dialogs().at(-1)).toMatchObject({
       message: { tr: 'Ödeme bankanız tarafından onaylanmadı.\n' },
       closeable: false,
@@ -590,7 +598,7 @@ describe('receiveMessage', () => {
   it('a text that is not JSON closes the page; the backend says the order is not paid', async () => {
     await openBankPage();
     deliver('<html>not json');
-    await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
+    await eventually(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
     expect(modal().modalVisible).toBe(false);
     expect(dialogs().at(-1)).toMatchObject({ message: { tr: 'Ödeme tamamlanamadı' } });
     expect(record().step).toBe(2);
@@ -606,7 +614,7 @@ describe('receiveMessage', () => {
       OrderNumber: null,
     });
     deliver(snapshot(returnAddress(ref), await answerBank(ref, 'approve')));
-    await vi.waitFor(() => expect(record().step).toBe(4));
+    await eventually(() => expect(record().step).toBe(4));
     const orderNumber = record().orderNumber as string;
     expect(record()).toMatchObject({ creditcardnumber: '', cvv: '', showSuccessMessage: true });
     expect(checkout().partialPayment).toBe(true);
@@ -616,8 +624,8 @@ describe('receiveMessage', () => {
     broadcast('s_savedcartdata', { ...record(), ...CARD });
     const rest = await openBankPage(true, left.toFixed(2), orderNumber);
     deliver(snapshot(returnAddress(rest), await answerBank(rest, 'approve')));
-    await vi.waitFor(() => expect(record().step).toBe(3));
-    await vi.waitFor(() => expect(partial).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(record().step).toBe(3));
+    await eventually(() => expect(partial).toHaveBeenCalledTimes(1));
     expect(partial.mock.calls[0][0]).toBe(orderNumber);
     expect(whole).not.toHaveBeenCalled();
     expect(checkout().partialPayment).toBe(false);
@@ -649,7 +657,7 @@ describe('how a payment ends is what the backend says of its order', () => {
   const card = async (end: (ref: string) => Promise<void>) => {
     const ref = await openBankPage();
     await end(ref);
-    await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
+    await eventually(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
   };
   const cases: [string, PaymentCase][] = [
     [
@@ -677,8 +685,7 @@ describe('how a payment ends is what the backend says of its order', () => {
         run: () =>
           card(async (ref) => {
             const page = await answerBank(ref, 'approve');
-            deliver(snapshot(`${sandbox().origin}/sites/bank/3d/answer`, page));
-            await settle();
+            await handled(snapshot(`${sandbox().origin}/sites/bank/3d/answer`, page));
             expect(modal().modalVisible).toBe(true);
             modal().runAfterClose?.();
           }),
@@ -742,7 +749,7 @@ describe('how a payment ends is what the backend says of its order', () => {
   it.each(cases)('%s', async (_name, { given, run, step, notice }) => {
     await given?.();
     await run();
-    await vi.waitFor(() => expect(record().step).toBe(step));
+    await eventually(() => expect(record().step).toBe(step));
     if (notice) expect(dialogs().at(-1)).toMatchObject({ message: { tr: notice } });
     expect(paymentsSent()).toHaveLength(1);
     const bills = [...checkoutBackend.bills.values()];
@@ -758,7 +765,7 @@ describe('how a payment ends is what the backend says of its order', () => {
     await answerBank(ref, 'approve');
     await control('override', { method: 'POST', path: 'customer/orderDetails', status: 503 });
     modal().runAfterClose?.();
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(dialogs().at(-1)).toMatchObject({
         message: { tr: CHECKOUT_TEXT.mayHaveGoneThrough.tr },
         closeable: false,
@@ -776,7 +783,7 @@ describe('how a payment ends is what the backend says of its order', () => {
     async function halfPaid(): Promise<string> {
       const first = await openBankPage(true, '10.50', '');
       deliver(snapshot(returnAddress(first), await answerBank(first, 'approve')));
-      await vi.waitFor(() => expect(record().step).toBe(4));
+      await eventually(() => expect(record().step).toBe(4));
       broadcast('s_savedcartdata', { ...record(), ...CARD });
       const left = record().remainingAmount as number;
       return openBankPage(true, left.toFixed(2), record().orderNumber as string);
@@ -793,12 +800,11 @@ describe('how a payment ends is what the backend says of its order', () => {
     it('posted from a frame of another origin: dropped and reported; closed, the order stays unpaid on the screen', async () => {
       const ref = await halfPaid();
       const left = record().remainingAmount;
-      deliver(forged(ref), foreignOrigin(sandbox().origin));
-      await settle();
+      await handled(forged(ref), foreignOrigin(sandbox().origin));
       expect(crashLogs().some((line) => line.includes('A web page posted a result for another origin'))).toBe(true);
       expect(modal().modalVisible).toBe(true);
       modal().runAfterClose?.();
-      await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
+      await eventually(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
       expect(dialogs().at(-1)).toMatchObject({ message: { tr: 'Ödeme tamamlanamadı' } });
       expect(record()).toMatchObject({ step: 4, remainingAmount: left });
       const bill = billOf(record().orderNumber as string);
@@ -808,7 +814,7 @@ describe('how a payment ends is what the backend says of its order', () => {
     it('claiming the app’s own origin: the order detail says it is not paid, "Ödeme başarısız" and the step stays', async () => {
       const ref = await halfPaid();
       deliver(forged(ref));
-      await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
+      await eventually(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
       expect(dialogs().at(-1)).toMatchObject({ message: { tr: 'Ödeme başarısız' } });
       expect(record().step).toBe(4);
       expect(record().lastStepStatus).toBeUndefined();
@@ -859,7 +865,7 @@ describe('card data stays inside the payment requests', () => {
     }
     const ref = await openBankPage();
     deliver(snapshot(returnAddress(ref), await answerBank(ref, 'approve')));
-    await vi.waitFor(() => expect(record().step).toBe(3));
+    await eventually(() => expect(record().step).toBe(3));
     cartBackend.addLine('customer:1', 10130, 1, 1);
     broadcast('s_savedcartdata', {
       step: 2,
@@ -868,7 +874,8 @@ describe('card data stays inside the payment requests', () => {
       creditcardnumber: '4546 71** **** 1234',
     });
     await openBankPage();
-    await settle();
+    // The logs the payment sent have been answered.
+    await sent.idle();
     const seen = JSON.stringify([
       customerBackend.logs,
       checkoutBackend.paymentLogs,

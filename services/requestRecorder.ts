@@ -19,6 +19,8 @@ export interface RequestRecorder {
   sent: SentRequest[];
   /** The requests whose path (without the query) is `path`. */
   to(path: string, method?: string): SentRequest[];
+  /** Settles once every request sent so far has its answer (or its failure). */
+  idle(): Promise<void>;
   stop(): void;
 }
 
@@ -32,7 +34,17 @@ export function requestsTo(sent: SentRequest[], path: string, method?: string): 
 /** Starts recording into `sent` (emptied first; a new list when none is given). */
 export function recordRequests(sent: SentRequest[] = []): RequestRecorder {
   sent.length = 0;
+  let open = 0;
+  let waiting: (() => void)[] = [];
+  const answered = () => {
+    open -= 1;
+    if (open > 0) return;
+    const ready = waiting;
+    waiting = [];
+    ready.forEach((resolve) => resolve());
+  };
   const id = serviceApi.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    open += 1;
     const headers = (config.headers?.toJSON?.() ?? { ...config.headers }) as Record<string, unknown>;
     sent.push({
       method: String(config.method ?? 'get').toUpperCase(),
@@ -43,9 +55,23 @@ export function recordRequests(sent: SentRequest[] = []): RequestRecorder {
     });
     return config;
   });
+  const answers = serviceApi.interceptors.response.use(
+    (reply) => {
+      answered();
+      return reply;
+    },
+    (error: unknown) => {
+      answered();
+      return Promise.reject(error);
+    },
+  );
   return {
     sent,
     to: (path, method) => requestsTo(sent, path, method),
-    stop: () => serviceApi.interceptors.request.eject(id),
+    idle: () => (open <= 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve))),
+    stop: () => {
+      serviceApi.interceptors.request.eject(id);
+      serviceApi.interceptors.response.eject(answers);
+    },
   };
 }

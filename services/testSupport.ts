@@ -141,7 +141,7 @@ export interface ServiceSandbox {
  */
 export function useServiceSandbox(options: ServiceSandboxOptions = {}): ServiceSandbox {
   let running: Sandbox | undefined;
-  let stopRecording: (() => void) | undefined;
+  let recorder: RequestRecorder | undefined;
   const log: BroadcastMessage[] = [];
   const sent: SentRequest[] = [];
   const sandbox = (): Sandbox => {
@@ -158,19 +158,24 @@ export function useServiceSandbox(options: ServiceSandboxOptions = {}): ServiceS
     resetAuthForTests(sandbox(), log);
     sent.length = 0;
     if (options.token) saveTokenToServiceApi(options.token);
-    if (options.record) stopRecording = recordRequests(sent).stop;
+    if (options.record) recorder = recordRequests(sent);
   });
   afterEach(async () => {
     if (options.settleRefresh) await refreshSettled();
-    stopRecording?.();
-    stopRecording = undefined;
+    recorder?.stop();
+    recorder = undefined;
     restoreMembers();
   });
 
   return {
     sandbox,
     log,
-    sent: { sent, to: (path, method) => requestsTo(sent, path, method), stop: () => stopRecording?.() },
+    sent: {
+      sent,
+      to: (path, method) => requestsTo(sent, path, method),
+      idle: () => recorder?.idle() ?? Promise.resolve(),
+      stop: () => recorder?.stop(),
+    },
     control: (path, body) => control(sandbox(), path, body),
     broadcasts: (key) => broadcastsOf(log, key),
     dialogs: () => broadcastsOf(log, 's_infoloader') as GenericInterface.InfoLoaderMessage[],

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../app/facade';
 import { categoriesImages } from '../../ui/kit/images';
@@ -36,9 +36,6 @@ const gridPage = (state = {}) =>
     <Placed component={CategoriesGridAndList} keys={['s_headerdeliveryId', 's_langcode']} own={{ styles: {} }} />,
     { s_headerdeliveryId: 1, s_lastVisitedCategory: null, s_categoryStepper: 0, s_langcode: 'tr', ...state },
   );
-
-// The waits are for conditions; a busy machine may take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => vi.restoreAllMocks());
 

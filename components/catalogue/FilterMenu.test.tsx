@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../app/facade';
 import { platform } from '../../platform';
@@ -69,9 +69,6 @@ type View = Awaited<ReturnType<typeof openDrawer>>;
 /** Whether the drawer was asked to close (it then slides out and resets the flag itself). */
 const askedToClose = (view: View) => view.writes.some((w) => w.key === 's_hamburgerclose' && w.value === true);
 const rows = () => screen.queryAllByRole('checkbox').map((el) => el.getAttribute('aria-label'));
-
-// The waits are for conditions; a busy machine may take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => vi.restoreAllMocks());
 

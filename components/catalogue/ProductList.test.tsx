@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../app/facade';
 import { platform } from '../../platform';
@@ -49,9 +49,6 @@ const flick = async () => {
   act(() => list().flickStart());
   await act(async () => list().endReached());
 };
-
-// The waits are for conditions; a busy machine may take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -246,7 +243,9 @@ describe('ProductList paging', () => {
     vi.restoreAllMocks();
     categoryOf(12);
     const { send } = show();
-    await waitFor(() => expect(list().last?.numColumns).toBe(2));
+    // The first page has arrived and is drawn: the list stands, two columns wide.
+    await waitFor(() => expect(shownIds()).toBe(10));
+    expect(list().last?.numColumns).toBe(2);
     const mounts = list().mounts;
     send('s_productDisplay', 'list');
     expect(list().last?.numColumns).toBe(3);

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../app/facade';
 import { advance, renderWithCoreStore } from '../../ui/overlays/testSupport';
@@ -90,12 +90,20 @@ describe('ProductListFilterHeader', () => {
 
   it('the view button cycles normal, list, big with their icons', () => {
     const { get } = show();
-    const seen: unknown[] = [];
+    const view = () => screen.getByRole('button', { name: 'Görünüm' });
+    // The mode is shown by its icon (the double names its glyph), not by the entry's own icon.
+    const glyph = () => within(view()).getByTestId('icon').dataset.iconName;
+    const seen: unknown[][] = [[get('s_productDisplay'), glyph()]];
     for (let i = 0; i < 3; i++) {
-      fireEvent.click(screen.getByRole('button', { name: 'Görünüm' }));
-      seen.push(get('s_productDisplay'));
+      fireEvent.click(view());
+      seen.push([get('s_productDisplay'), glyph()]);
     }
-    expect(seen).toEqual(['list', 'big', 'normal']);
+    expect(seen).toEqual([
+      ['normal', 'view-grid'],
+      ['list', 'view-module'],
+      ['big', 'view-day'],
+      ['normal', 'view-grid'],
+    ]);
   });
 
   it('the filter button opens the drawer for the named keys', () => {

@@ -1,4 +1,3 @@
-import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appRegistry } from '../../app/registry';
 import { installRegistry, lookupComponent } from '../../framework/ComponentRegistry';
@@ -16,9 +15,8 @@ describe('catalogue registrations', () => {
       expect((member as { name?: string }).name).toBe(name);
       return;
     }
-    // A member from a chunk of its own: the chunk's export of that name (a busy machine may take a while to load it).
-    lazy.load();
-    await waitFor(() => expect(lazy.current ?? lazy.error).toBeDefined(), { timeout: 10_000 });
+    // A member from a chunk of its own: the chunk's export of that name.
+    await lazy.load();
     expect(lazy.error).toBeUndefined();
     expect((lazy.current as { name?: string }).name).toBe(name);
   });

@@ -202,6 +202,8 @@ describe('the modal', () => {
     const row = await screen.findByTestId('delivery-type-row-radio-2');
     expect(document.activeElement).toBe(row);
     expect(row.getAttribute('aria-checked')).toBe('true');
+    // The row's store search comes in its own chunk: it stands under the row (and has asked the doubles for its stores).
+    expect(await screen.findByRole('textbox', { name: 'Mağaza seç' })).toBeTruthy();
   });
 
   it('takes the focus, keeps the dialog rules, and its back button runs the close rule', async () => {

@@ -25,8 +25,8 @@ describe('the simple tab bar', () => {
           {
             title: { tr: 'Birinci', en: 'First' },
             selectors: [
-              { kind: 'view', selector: 'SimpleSearchHeader', placeholder: { en: 'Search' } },
               { kind: 'view', selector: 'Unknown', title: 'nothing' },
+              { kind: 'view', selector: 'SimpleSearchHeader', placeholder: { en: 'Search' } },
             ],
           },
           { title: { tr: 'İkinci', en: 'Second' }, selectors: [{ kind: 'view', selector: 'StoreListing' }] },
@@ -35,8 +35,10 @@ describe('the simple tab bar', () => {
     );
     const [first, second] = screen.getAllByRole('tab');
     expect(first.getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByLabelText('Search')).toBeTruthy();
-    expect(screen.queryByText('nothing')).toBeNull();
+    // The unknown entry draws nothing, and the entry after it still draws: the panel holds the search header alone.
+    const panel = screen.getByRole('tabpanel', { name: 'First' });
+    expect(panel.children).toHaveLength(1);
+    expect(panel.children[0].contains(screen.getByLabelText('Search'))).toBe(true);
     fireEvent.click(second);
     expect(screen.getByRole('tab', { name: 'Second' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.queryByLabelText('Search')).toBeNull();

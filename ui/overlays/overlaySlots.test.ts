@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import '../../app/core';
 import { ROOT_CHILD_ORDER } from '../../framework/rootChildren';
 import { overlayRegistrations } from './registrations';
@@ -27,8 +27,8 @@ describe('overlay registration', () => {
 
   it('the web-page screen is the registry selector "WebPage", in a chunk of its own', async () => {
     const lazy = lazyStateOf(overlayRegistrations.WebPage)!;
-    lazy.load();
-    await vi.waitFor(() => expect(lazy.current).toBe(WebPage));
+    await lazy.load();
+    expect(lazy.current).toBe(WebPage);
     expect(overlayRegistrations.webpage).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { core } from '../../../app/facade';
 import { platform } from '../../../platform';
 import { installService, renderWithCoreStore, restoreMembers } from '../../signin/testSupport';
 import { HelperInfo, ImageFooter, SupportForm, telAddress } from './Support';
@@ -74,27 +75,75 @@ describe('the support cards', () => {
 });
 
 describe('the support form', () => {
-  it('shows the call-centre box, the fields and the fixed topics; the number dials', () => {
+  const LABELS = {
+    name: { tr: 'Adınız' },
+    lastname: { tr: 'Soyadınız' },
+    email: { tr: 'E-posta' },
+    phone: { tr: 'Telefon' },
+    message: { tr: 'Mesajınız' },
+    buttonText: { tr: 'Mesajı Gönder' },
+  };
+  const form = () =>
     renderWithCoreStore(
       <SupportForm
         s_langcode="tr"
-        labels={{ name: { tr: 'Adınız' }, message: { tr: 'Mesajınız' }, buttonText: { tr: 'Mesajı Gönder' } }}
+        labels={LABELS}
         infoCardHeaderText={{ tr: 'Çağrı Merkezi' }}
+        infoCardMainText={{ tr: 'Hafta içi 09:00 - 18:00' }}
         telephoneNum="0850 000 00 01"
         pickerTitle1={{ tr: 'Ne ile ilgili?' }}
         pickerTitle2={{ tr: 'Mesajın konusu:' }}
       />,
     );
+
+  /** The entries a topic picker offers (its empty choice first). */
+  function topics(picker: string): string[] {
+    fireEvent.click(screen.getByTestId(picker));
+    const offered = within(screen.getByTestId(`${picker}-list`))
+      .getAllByRole('option')
+      .map((item) => item.textContent ?? '');
+    fireEvent.click(screen.getByTestId(`${picker}-done`));
+    return offered;
+  }
+
+  it('shows the call-centre box, whose number dials, over the fields the page data names', () => {
+    form();
     expect(screen.getByText('Çağrı Merkezi')).toBeTruthy();
-    expect(screen.getByTestId('support-name')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('support-topic-1'));
-    expect(screen.getByText('Ürün Satışı / Fiyat Teklifi')).toBeTruthy();
+    expect(screen.getByText('Hafta içi 09:00 - 18:00')).toBeTruthy();
+    for (const label of ['Adınız', 'Soyadınız', 'E-posta', 'Telefon', 'Mesajınız']) {
+      expect(screen.getByRole('textbox', { name: label })).toBeTruthy();
+    }
     fireEvent.click(screen.getByText('0850 000 00 01'));
     expect(opened).toEqual(['tel:0850%20000%2000%2001']);
   });
 
-  it('the footer shows its text unchanged', () => {
-    renderWithCoreStore(<ImageFooter yearText="© 2025 Orvel" />);
-    expect(screen.getByText('© 2025 Orvel')).toBeTruthy();
+  it('offers the fixed topics, and a chosen one stands in its field', () => {
+    form();
+    expect(topics('support-topic-1').slice(1)).toEqual(['Mağaza', 'Online Sipariş', 'Ürün Satışı / Fiyat Teklifi']);
+    expect(topics('support-topic-2').slice(1)).toEqual(['Öneri', 'Şikayet']);
+    fireEvent.click(screen.getByTestId('support-topic-2'));
+    fireEvent.click(screen.getByTestId('support-topic-2-item-1'));
+    fireEvent.click(screen.getByTestId('support-topic-2-done'));
+    expect(screen.getByTestId('support-topic-2').textContent).toContain('Şikayet');
+  });
+
+  it('its button sends nothing, and the typed message is gone with the page', () => {
+    const view = form();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Mesajınız' }), { target: { value: 'Teşekkürler' } });
+    expect(core.airform.getFormValue('support', 'message')).toBe('Teşekkürler');
+    fireEvent.click(screen.getByRole('button', { name: 'Mesajı Gönder' }));
+    expect(order).toEqual([]);
+    expect(opened).toEqual([]);
+    view.unmount();
+    expect(core.airform.getFormValue('support', 'message')).toBe('');
+  });
+
+  it.each([
+    ['with a picture', '/layout-assets/footer.png', 1],
+    ['without one', undefined, 0],
+  ])('the footer shows its text unchanged, %s', (_case, imageUrl, pictures) => {
+    const { container } = renderWithCoreStore(<ImageFooter yearText="© 2025 Orvel" imageUrl={imageUrl} />);
+    expect(screen.getByText('© 2025 Orvel').textContent).toBe('© 2025 Orvel');
+    expect(container.querySelectorAll('img')).toHaveLength(pictures);
   });
 });

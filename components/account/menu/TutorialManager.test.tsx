@@ -32,9 +32,9 @@ function show(state: { home: boolean; account: boolean; token: boolean; zone: bo
       s_token={rendered.get('s_token') as never}
     />
   );
-  const zones = state.zone ? render(<TourZone zone={3} text="QR" />) : undefined;
+  if (state.zone) render(<TourZone zone={3} text="QR" />);
   rendered.rerender(<Connected />);
-  return { ...rendered, zones, redraw: () => rendered.rerender(<Connected />) };
+  return { ...rendered, redraw: () => rendered.rerender(<Connected />) };
 }
 
 const stored = async () => {
@@ -107,12 +107,17 @@ describe('when a guided tour starts', () => {
     expect(await stored()).toBe(record);
   });
 
-  it('starts the home tour once a zone is mounted', () => {
-    const { zones } = show({ home: true, account: false, token: true, zone: false });
+  it('starts the home tour once a zone is mounted, on that zone, and then clears and remembers it', async () => {
+    const { get } = show({ home: true, account: false, token: true, zone: false });
     expect(tour().starts).toBe(0);
+    expect(tour().state().running).toBe(false);
     act(() => void render(<TourZone zone={1} text="Sepet" />));
     expect(tour().starts).toBe(1);
-    expect(zones).toBeUndefined();
+    const { running, index, steps } = tour().state();
+    expect(running).toBe(true);
+    expect(steps[index]).toMatchObject({ zone: 1, text: 'Sepet' });
+    expect(get('s_homeTutorialVisible')).toBe(false);
+    expect(await stored()).toBe('{"homeTutorial":true,"accountTutorial":false}');
   });
 
   it('a failed storage write leaves the tour running', async () => {

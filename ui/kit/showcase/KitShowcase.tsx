@@ -12,6 +12,7 @@ import { categoryImageFor } from '../images';
 import { months } from '../months';
 import { normalize } from '../scale';
 import { readsStoreKeys } from '../../../framework/storeKeys';
+import { core } from '../../../app/facade';
 
 /** The form the showcase's inputs write into. */
 const SHOWCASE_FORM = 'kitpage';
@@ -41,13 +42,15 @@ interface ShowcaseProps {
 /**
  * Every kit component that page data cannot place by itself, on one screen, bound to the form
  * "kitpage": the form inputs in each format, the picker, check box, radio buttons, icon
- * buttons, icons of each set, a category picture and a date label. Sandbox builds only.
+ * buttons, icons of each set, a category picture and a date label, and on a press what the
+ * inputs wrote into the form. Sandbox builds only.
  */
 export function KitShowcase({ s_langcode = 'tr' }: ShowcaseProps) {
   const [province, setProvince] = React.useState<unknown>(null);
   const [confirmed, setConfirmed] = React.useState<unknown>(null);
   const [delivery, setDelivery] = React.useState(1);
   const [presses, setPresses] = React.useState(0);
+  const [stored, setStored] = React.useState<string>('');
   const Icon = platform.icons.Icon;
   const today = new Date(2024, 0, 5);
 
@@ -150,6 +153,15 @@ export function KitShowcase({ s_langcode = 'tr' }: ShowcaseProps) {
         text={`Düzenle (${presses})`}
         onPress={() => setPresses((n) => n + 1)}
       />
+      {/* What the inputs wrote into the form store, shown on a press. */}
+      <IconTextButton
+        testID="kit-form-show"
+        iconType="Feather"
+        iconName="list"
+        text="Form değerleri"
+        onPress={() => setStored(JSON.stringify(core.airform.getFormValues(SHOWCASE_FORM)))}
+      />
+      <VQDefaultText testID="kit-form-values">{stored}</VQDefaultText>
       <View style={styles.icons}>
         {iconSamples.map(([set, name]) => (
           <Icon key={set} testID={`kit-icon-${set}`} type={set} name={name} size={normalize(22)} color="#034C8E" />
