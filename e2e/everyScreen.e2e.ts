@@ -385,7 +385,7 @@ test('the shop: home, categories, a list, search, a product, the campaigns, the 
 // The choices are drawn over the app at the size of the screen the app started on, as on a phone:
 // each size starts the app anew.
 for (const size of SIZES) {
-  test(`the delivery choices at ${size.width}: the welcome, the region, the not-served prompt, the store list, the sign-in sheet`, async ({
+  test(`the delivery choices at ${size.width}: the welcome, the region, the store list, the sign-in sheet`, async ({
     page,
     request,
   }) => {
@@ -403,11 +403,13 @@ for (const size of SIZES) {
     const region = page.getByRole('dialog', { name: 'Teslimat bölgenizi seçiniz' });
     await visit(page, 'choice-region', { dialog: region, ...shots });
     await region.getByRole('button', { name: 'Kapat' }).click();
+    await expect(region).toHaveCount(0);
 
-    const notServed = page.getByRole('dialog', { name: /^Seçtiğiniz bölgeye şimdilik hizmet veremiyoruz/ });
-    await visit(page, 'choice-not-served', { dialog: notServed, ...shots });
-    await notServed.getByRole('button', { name: 'TIKLA GEL AL İLE HEMEN AL' }).click();
-
+    // Closed without a region: the mode held before, click and collect with its store to choose.
+    await page
+      .getByTestId('kavon-header')
+      .getByRole('button', { name: /Mağaza Seçiniz/ })
+      .click();
     const stores = page.getByRole('dialog', { name: 'Mağaza Seçiniz' });
     await expect(stores.getByRole('button', { name: 'Ataşehir Mağazası seç' })).toBeVisible();
     await visit(page, 'choice-stores', { dialog: stores, ...shots });
@@ -424,6 +426,25 @@ for (const size of SIZES) {
       })
       .toBe(size.height);
     await visit(page, 'choice-sign-in', { dialog: signIn, ...shots });
+    expect(errors).toEqual([]);
+  });
+
+  test(`the not-served prompt at ${size.width}: a customer held on cargo chooses delivery to the address`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watchErrors(page);
+    await resetSandbox(request);
+    await request.post('/__sandbox/delivery/home', { data: { key: 'customer:1', kind: 'cargo' } });
+    await page.setViewportSize(size);
+    await toursSeen(page);
+    await returningCustomer(page, request, AYSE);
+    await openHomeTab(page, { welcome: 'keep' });
+    await page.getByRole('button', { name: /Orvel Kargo tarafından teslim edilir/ }).click();
+    const notServed = page.getByRole('dialog', { name: /^Seçtiğiniz bölgeye şimdilik hizmet veremiyoruz/ });
+    await visit(page, 'choice-not-served', { dialog: notServed, sizes: [size] });
+    await notServed.getByRole('button', { name: 'TIKLA GEL AL İLE HEMEN AL' }).click();
+    await expect(page.getByRole('dialog', { name: 'Mağaza Seçiniz' })).toBeVisible();
     expect(errors).toEqual([]);
   });
 }
