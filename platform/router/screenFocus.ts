@@ -64,6 +64,29 @@ function shown(state: RouterState): { id: number; leaf: string } | undefined {
   return top ? { id: top.id, leaf: leafIn(top.key, state.activeTabs) } : undefined;
 }
 
+/** The nearest ancestor of `el` that scrolls its content (its overflow on either axis is not `visible`). */
+function scroller(el: HTMLElement): HTMLElement | undefined {
+  for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+    const { overflowX, overflowY } = getComputedStyle(up);
+    if (overflowX !== 'visible' || overflowY !== 'visible') return up;
+  }
+  return undefined;
+}
+
+/**
+ * A control the keyboard's focus reaches is shown whole: where a scroll area cuts part of it off
+ * (a row of cards scrolled sideways, a list below its end), the area scrolls it into view, as
+ * little as it must. The browser does so only for a control that is wholly out of view.
+ */
+export function revealFocused(el: HTMLElement): void {
+  const area = scroller(el);
+  if (!area || typeof el.scrollIntoView !== 'function') return;
+  const box = el.getBoundingClientRect();
+  const view = area.getBoundingClientRect();
+  const whole = box.left >= view.left && box.right <= view.right && box.top >= view.top && box.bottom <= view.bottom;
+  if (!whole) el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
+
 /** Moves the focus with the shown screen, as described above; used by the router's view. */
 export function useScreenFocus(state: RouterState): void {
   // The control that last had the focus on each stack entry's layer.
@@ -76,6 +99,7 @@ export function useScreenFocus(state: RouterState): void {
       if (!(target instanceof HTMLElement)) return;
       const layer = target.closest(`[${LAYER}]`);
       if (layer) lastFocused.current.set(Number(layer.getAttribute(LAYER)), target);
+      if (target.matches(':focus-visible')) revealFocused(target);
     };
     // A control that loses the focus to nothing because it went away (or can no longer hold it):
     // the screen takes it, once the change that removed it is done.
