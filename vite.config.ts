@@ -119,6 +119,9 @@ export default defineConfig({
     exclude: ['node_modules/**', 'dist/**', 'e2e/**'],
     restoreMocks: true,
     testTimeout: 15000,
+    // The backend of the unit tests is on the loopback, where nothing answers unless a test
+    // starts a server: what a test does not answer fails at once, as offline.
+    env: { VITE_SERVICE_URL: 'http://127.0.0.1:9/api/zandrel' },
     // Bundled for the tests too: it imports `react-native` and extensionless platform files.
     server: { deps: { inline: ['react-native-tab-view'] } },
   },
