@@ -226,7 +226,7 @@ const shippedHome = JSON.parse(readFileSync(new URL('../src/layouts/orvelmarsk/h
 
 /**
  * Has the sandbox serve the home page with a link per entry (its title, the route it pushes)
- * above the page's own content, as another page of the backend would give them.
+ * above the page's own content in its scrolling list, as another page of the backend would give them.
  */
 export async function serveHomeLinks(
   request: APIRequestContext,
@@ -247,7 +247,12 @@ export async function serveHomeLinks(
       record: {
         ...shippedHome,
         hash: `home-links-${links.map((link) => link.routeTo).join('-')}`,
-        components: [...components, ...shippedHome.components],
+        // The links are the first cells of the page's scrolling list, above its own content.
+        components: shippedHome.components.map((entry: { stackType?: string; selectors?: unknown[] }) =>
+          entry.stackType === 'efficientstack'
+            ? { ...entry, selectors: [...components, ...(entry.selectors ?? [])] }
+            : entry,
+        ),
       },
     },
   });

@@ -82,7 +82,8 @@ function SceneBody({
     return (
       <View style={styles.fill} testID={`scene-${config.key}`}>
         {navBar}
-        <View style={styles.fill}>
+        {/* Over the bottom of the tabs' screens stands the tab bar's raised middle button (index.html). */}
+        <View style={styles.fill} dataSet={{ tabScenes: '' }}>
           <TabScenes controller={controller} tabs={config.children ?? []} active={active} item={item} />
         </View>
         {config.tabBarComponent ? config.tabBarComponent(props) : null}

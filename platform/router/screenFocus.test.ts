@@ -36,4 +36,11 @@ describe('a control the focus reaches is shown whole', () => {
     revealFocused(control);
     expect(scrolled.mock.calls).toEqual(calls);
   });
+
+  it('inside the row but in the edge its scroll padding keeps clear: scrolled in', () => {
+    const { control, scrolled } = controlInRow(330);
+    (control.parentElement as HTMLElement).style.scrollPaddingRight = '40px';
+    revealFocused(control);
+    expect(scrolled).toHaveBeenCalledTimes(1);
+  });
 });

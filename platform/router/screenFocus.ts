@@ -75,15 +75,23 @@ function scroller(el: HTMLElement): HTMLElement | undefined {
 
 /**
  * A control the keyboard's focus reaches is shown whole: where a scroll area cuts part of it off
- * (a row of cards scrolled sideways, a list below its end), the area scrolls it into view, as
- * little as it must. The browser does so only for a control that is wholly out of view.
+ * (a row of cards scrolled sideways, a list below its end) or keeps its edge clear by its scroll
+ * padding (under the tab bar's raised button), the area scrolls it into view, as little as it
+ * must. The browser does so only for a control that is wholly out of view.
  */
 export function revealFocused(el: HTMLElement): void {
   const area = scroller(el);
   if (!area || typeof el.scrollIntoView !== 'function') return;
   const box = el.getBoundingClientRect();
   const view = area.getBoundingClientRect();
-  const whole = box.left >= view.left && box.right <= view.right && box.top >= view.top && box.bottom <= view.bottom;
+  // What the area's scroll padding keeps clear (of a control standing over its edge) is not in view.
+  const style = getComputedStyle(area);
+  const pad = (value: string) => parseFloat(value) || 0;
+  const whole =
+    box.left >= view.left + pad(style.scrollPaddingLeft) &&
+    box.right <= view.right - pad(style.scrollPaddingRight) &&
+    box.top >= view.top + pad(style.scrollPaddingTop) &&
+    box.bottom <= view.bottom - pad(style.scrollPaddingBottom);
   if (!whole) el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
