@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 // @ts-expect-error -- a plain script of the repository, without type declarations
 import { buildGraph, circles, layerBreaks } from './importGraph.mjs';
 // @ts-expect-error -- likewise
-import { LAYER_RULES, brokenEntry } from './layers.mjs';
+import { brokenEntry, ruleEntries } from './layers.mjs';
 
 type Graph = Map<string, { all: Set<string>; loads: Set<string> }>;
 
@@ -48,13 +48,10 @@ describe('the import graph', () => {
   });
 
   it('has a case above for every entry of the layer table', () => {
-    type Entry = { instead: string };
     const cased = new Set(ARROWS.map(([, from, to]) => brokenEntry(from, to)));
-    const uncased = (LAYER_RULES as { from: string; forbidden: Entry[]; fromApp?: Entry }[]).flatMap((rule) =>
-      [...rule.forbidden, ...(rule.fromApp ? [rule.fromApp] : [])]
-        .filter((entry) => !cased.has(entry))
-        .map((entry) => `${rule.from}: ${entry.instead}`),
-    );
+    const uncased = (ruleEntries() as { from: string; entry: { instead: string } }[])
+      .filter(({ entry }) => !cased.has(entry))
+      .map(({ from, entry }) => `${from}: ${entry.instead}`);
     expect(uncased).toEqual([]);
   });
 

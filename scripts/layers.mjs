@@ -98,3 +98,10 @@ export function brokenEntry(importer, target) {
   if (!rule) return undefined;
   return forbiddingEntry(rule, target) ?? (refusedFromApp(rule, target) ? rule.fromApp : undefined);
 }
+
+/** Every entry of the table with the folder of its rule: each must have a probe that breaks it. */
+export function ruleEntries() {
+  return LAYER_RULES.flatMap((rule) =>
+    [...rule.forbidden, ...(rule.fromApp ? [rule.fromApp] : [])].map((entry) => ({ from: rule.from, entry })),
+  );
+}

@@ -4,7 +4,7 @@ import { join, posix } from 'node:path';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error -- a plain script of the repository, without type declarations
-import { LAYER_RULES, brokenEntry } from './layers.mjs';
+import { brokenEntry, ruleEntries } from './layers.mjs';
 
 const root = join(import.meta.dirname, '..');
 const probes = join(import.meta.dirname, 'lintProbes');
@@ -52,17 +52,14 @@ describe('the linter keeps the boundaries', () => {
   });
 
   it('has a failing probe for every entry of the layer table', () => {
-    type Entry = { instead: string };
     const probed = new Set(
       FORBIDDEN.map(([probe]) => readProbe(probe))
         .filter(({ imports }) => imports)
         .map(({ as, imports }) => brokenEntry(as, imports)),
     );
-    const unprobed = (LAYER_RULES as { from: string; forbidden: Entry[]; fromApp?: Entry }[]).flatMap((rule) =>
-      [...rule.forbidden, ...(rule.fromApp ? [rule.fromApp] : [])]
-        .filter((entry) => !probed.has(entry))
-        .map((entry) => `${rule.from}: ${entry.instead}`),
-    );
+    const unprobed = (ruleEntries() as { from: string; entry: { instead: string } }[])
+      .filter(({ entry }) => !probed.has(entry))
+      .map(({ from, entry }) => `${from}: ${entry.instead}`);
     expect(unprobed).toEqual([]);
   });
 
