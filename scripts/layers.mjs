@@ -9,12 +9,14 @@
  *    use instead;
  *  - where `fromApp` is given, the files of `app/` it lists are the only ones they import at all.
  *
- * The ways back up that an import may take, exactly these:
- *  - `app/facade.ts`, the facade: `import { core } from '../app/facade'`, its members read inside
- *    operations, at call time, never as a module loads. Its own one arrow, the type-only import of
- *    `app/core.ts` that types `core` (`SANCTIONED_ARROW`), is the one arrow the chains below do
- *    not follow; made an import that loads, it is followed like any other.
+ * What the layers below may import of `app/`, exactly:
+ *  - `app/facade.ts`, the facade, the one import back up: `import { core } from '../app/facade'`,
+ *    its members read inside operations, at call time, never as a module loads. Its own one
+ *    arrow, the type-only import of `app/core.ts` that types `core` (`SANCTIONED_ARROW`), is the
+ *    one arrow the chains below do not follow; made an import that loads, it is followed too.
  *  - `app/config.ts`, the settings, which every layer reads; it imports nothing of the app.
+ *  - For a rule without `fromApp`, any other file of `app/` whose chains lead to nothing the
+ *    rule forbids.
  * Chains: the import check follows every import into `app/` on through `app/`'s own files; a file
  * outside `app/` that the chain reaches counts as imported by the importer, so an import into
  * `app/` that leads on into a folder the importer may not import is the importer's break. The
