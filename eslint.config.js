@@ -3,37 +3,30 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { journeyRules } from './scripts/journeyRules.js';
+import { LAYER_RULES } from './scripts/layers.mjs';
 
 /**
- * Which way the layers may import (docs/architecture.md): one restriction per folder, each naming
- * what to use instead. Relative imports of a folder of the app are matched by the folder's name
- * after the `../` steps. Tests compose the app as `app/` does, so these rules cover the code only.
+ * Which way the layers may import: the rules of scripts/layers.mjs (the table the import check
+ * reads too), one restriction per folder, each naming what to use instead. Relative imports of a
+ * folder of the app are matched by the folder's name after the `../` steps. Tests compose the app
+ * as `app/` does, so these rules cover the code only.
  */
-const layer = (folder, message) => ({ regex: `^(\\.\\./)+${folder}(/|$)`, message });
-const NO_UI = layer(
-  'ui',
-  'The framework and the platform draw no part of the app: take it from the registry (lookupComponent) or as a property that app/registry.ts or app/AppRoot.tsx hands in.',
-);
-const NO_COMPONENTS = layer(
-  'components',
-  'Screens are registered in app/registry.ts; reach them through the registry (lookupComponent) or the route manager (core.routemanager).',
-);
-const NO_SERVICES = layer(
-  'services',
-  'Reach a service through the facade at call time (import { core } from app/facade); record types shared with the framework belong in framework/interfaces.ts.',
-);
-const NO_SCREENS_FROM_SERVICES = layer(
-  '(ui|components)',
-  'Services draw no UI: speak to the user through s_infoloader (services/dialogs.ts) and write store keys (core.rdb.broadcast).',
-);
-const NO_SCREENS_FROM_KIT = layer(
-  'components',
-  'The UI kit sits below the screens: move the shared piece into ui/kit, or take it as a property.',
-);
-const NO_APP_LAYERS_FROM_PLATFORM = layer(
-  '(framework|analytics)',
-  "A platform adapter uses none of the app's layers: take what it needs as an argument, or read settings from app/config.ts.",
-);
+const folderName = (folder) => folder.replace(/\/$/, '');
+const moduleName = (file) => file.replace(/^app\//, '').replace(/\.tsx?$/, '');
+const layerPatterns = (rule) => [
+  ...rule.forbidden.map(({ folders, instead }) => ({
+    regex: `^(\\.\\./)+(${folders.map(folderName).join('|')})(/|$)`,
+    message: instead,
+  })),
+  ...(rule.fromApp
+    ? [
+        {
+          regex: `^(\\.\\./)+app(/(?!(${rule.fromApp.files.map(moduleName).join('|')})(\\.tsx?)?$)|$)`,
+          message: rule.fromApp.instead,
+        },
+      ]
+    : []),
+];
 const NO_TOKEN_STORAGE = {
   group: ['**/services/storageKeys'],
   message:
@@ -72,43 +65,21 @@ export default tseslint.config(
     files: ['app/**', 'framework/**', 'services/**', 'analytics/**', 'platform/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
-  {
-    files: ['framework/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(NO_UI, NO_COMPONENTS, NO_SERVICES, NO_TOKEN_STORAGE) },
-  },
-  {
-    files: ['platform/**/*.{ts,tsx}'],
+  // The layers; the stored tokens' owner, the sign-in service, is the one folder without the token rule.
+  ...LAYER_RULES.map((rule) => ({
+    files: [`${rule.from}**/*.{ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': restrict(
-        NO_UI,
-        NO_COMPONENTS,
-        NO_SERVICES,
-        NO_APP_LAYERS_FROM_PLATFORM,
-        NO_TOKEN_STORAGE,
+        ...layerPatterns(rule),
+        ...(rule.from === 'services/' ? [] : [NO_TOKEN_STORAGE]),
       ),
     },
-  },
-  {
-    files: ['services/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(NO_SCREENS_FROM_SERVICES) },
-  },
-  {
-    files: ['analytics/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(NO_SCREENS_FROM_SERVICES, NO_TOKEN_STORAGE) },
-  },
+  })),
   // Journeys press what a shopper presses: of the exposed facade they only read (scripts/journeyRules.js).
   {
     files: ['e2e/**/*.ts'],
     plugins: { journeys: journeyRules },
     rules: { 'journeys/facade-reads-only': 'error' },
-  },
-  {
-    files: ['ui/kit/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(NO_SCREENS_FROM_KIT, NO_TOKEN_STORAGE) },
   },
 );

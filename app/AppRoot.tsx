@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { SafeAreaView, StyleSheet } from 'react-native';
 import { core } from './facade';
-import { errorHandler, NativeerrorHandler } from './errorHandler';
+import { errorHandler, NativeerrorHandler } from '../framework/errorHandler';
 import { platform } from '../platform';
 import { lookupComponent } from '../framework/ComponentRegistry';
 import { pagePrefetches } from '../framework/routePrefetch';

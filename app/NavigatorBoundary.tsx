@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { errorHandler } from './errorHandler';
+import { errorHandler } from '../framework/errorHandler';
 import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError } from '../framework/ZandrelFrameworkError';
 import { useStoreKeys } from '../framework/storeKeys';
 

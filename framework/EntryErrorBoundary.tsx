@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { View } from 'react-native';
-import { errorHandler } from '../app/errorHandler';
+import { errorHandler } from './errorHandler';
 import { lookupComponent, registryKind } from './ComponentRegistry';
 import type { RegisteredComponent } from './registryTypes';
 import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError, type FrameworkErrorContext } from './ZandrelFrameworkError';

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { errorHandler } from '../app/errorHandler';
+import { errorHandler } from './errorHandler';
 
 interface PageErrorBoundaryProps {
   children?: React.ReactNode;

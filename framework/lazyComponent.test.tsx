@@ -10,9 +10,9 @@ import type { Entry } from './pageTypes';
 import { LazyComponentError, lazyComponent } from './lazyComponent';
 import { installRegistry } from './ComponentRegistry';
 import { appRegistry } from '../app/registry';
-import { errorHandler } from '../app/errorHandler';
+import { errorHandler } from './errorHandler';
 
-vi.mock(import('../app/errorHandler'), async (original) => ({ ...(await original()), errorHandler: vi.fn() }));
+vi.mock(import('./errorHandler'), async (original) => ({ ...(await original()), errorHandler: vi.fn() }));
 
 const chunk = {
   resolve: (_module: Record<string, unknown>) => undefined as void,

@@ -3,11 +3,11 @@ import * as React from 'react';
 import { act, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { renderInStore, seedStore, write } from '../components/testSupport';
-import { errorHandler } from '../app/errorHandler';
+import { errorHandler } from './errorHandler';
 import { markFirstPageDrawn, markFirstRowPainted } from './firstPageMark';
 import { lazyRootChild } from './lazyRootChild';
 
-vi.mock(import('../app/errorHandler'), async (original) => ({ ...(await original()), errorHandler: vi.fn() }));
+vi.mock(import('./errorHandler'), async (original) => ({ ...(await original()), errorHandler: vi.fn() }));
 
 /** An overlay chunk whose arrival the test controls; `failNext` makes the next import fail. */
 function controlledChunk() {

@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { useSelector } from 'react-redux';
-import { errorHandler } from '../app/errorHandler';
+import { errorHandler } from './errorHandler';
 import { atIdleAfterStart } from './firstPageMark';
 import { lazyComponent, lazyStateOf } from './lazyComponent';
 import type { StoreState } from './RDBroadcast';

@@ -4,11 +4,10 @@
  * another in a circle. Every `import`, `import type`, `export ... from` and `import()` of the
  * app's own TypeScript files counts as an arrow, resolved as the type-check resolves it.
  *
- * Rules (the layers of docs/architecture.md):
- *  - `framework/` and `platform/` import nothing from `ui/`, `components/` or `services/`;
- *  - `platform/` imports nothing from `framework/` or `analytics/` either (it may read `app/config.ts`);
- *  - `services/` and `analytics/` import nothing from `ui/` or `components/`;
- *  - `ui/kit/` imports nothing from `components/`.
+ * Layers: the rules of `scripts/layers.mjs`, the table the lint reads too. An import of a folder
+ * the importer's rule forbids is a break; so is an import into `app/` that leads on, through
+ * `app/`'s own files, to such a folder (reported with the chain), and, for a rule that lists the
+ * files of `app/` it may import, an import of any other.
  * Circles are looked for over the arrows that load a module as its importer loads (static imports
  * of values), since only those decide the order modules load in; type-only and dynamic imports
  * count for the layers alone. The one circle allowed is the facade's (see FACADE_CORE).
@@ -18,18 +17,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { SANCTIONED_ARROW, brokenEntry, forbiddingEntry, refusedFromApp, ruleOf } from './layers.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP_FOLDERS = ['app', 'framework', 'ui', 'services', 'analytics', 'platform', 'components', 'src'];
-
-/** Folder rules: a file under `from` may not import a file under any of `forbidden`. */
-export const LAYER_RULES = [
-  { from: 'framework/', forbidden: ['ui/', 'components/', 'services/', 'app/core.ts'] },
-  { from: 'platform/', forbidden: ['ui/', 'components/', 'services/', 'framework/', 'analytics/', 'app/core.ts'] },
-  { from: 'services/', forbidden: ['ui/', 'components/'] },
-  { from: 'analytics/', forbidden: ['ui/', 'components/'] },
-  { from: 'ui/kit/', forbidden: ['components/'] },
-];
 
 /**
  * The facade's documented circle: `app/core.ts` imports itself to fill `app/facade.ts`, whose
@@ -117,13 +108,52 @@ export function buildGraph() {
   return graph;
 }
 
+/**
+ * The first file outside `app/` that a chain from the `app/` file `start` reaches through
+ * `app/`'s own files and that `rule` forbids, with the chain that leads there; the sanctioned
+ * arrow is not followed while it stays type-only.
+ */
+function forbiddenThroughApp(graph, rule, start) {
+  const before = new Map([[start, undefined]]);
+  const queue = [start];
+  while (queue.length) {
+    const file = queue.shift();
+    const { all = new Set(), loads = new Set() } = graph.get(file) ?? {};
+    for (const target of all) {
+      const sanctioned =
+        file === SANCTIONED_ARROW.from &&
+        target === SANCTIONED_ARROW.to &&
+        !(SANCTIONED_ARROW.typeOnly && loads.has(target));
+      if (sanctioned || before.has(target)) continue;
+      before.set(target, file);
+      if (target.startsWith('app/')) {
+        queue.push(target);
+      } else if (forbiddingEntry(rule, target)) {
+        const chain = [target];
+        for (let step = file; step !== undefined; step = before.get(step)) chain.unshift(step);
+        return chain;
+      }
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Every import against the layers, once each: `[importer, target]`, or for an import into `app/`
+ * that leads on to a forbidden folder `[importer, target, ...chain]`.
+ */
 export function layerBreaks(graph) {
   const breaks = [];
   for (const [file, { all: targets }] of graph) {
-    for (const rule of LAYER_RULES) {
-      if (!file.startsWith(rule.from)) continue;
-      for (const target of targets) {
-        if (rule.forbidden.some((prefix) => target.startsWith(prefix))) breaks.push([file, target]);
+    const rule = ruleOf(file);
+    if (!rule) continue;
+    for (const target of targets) {
+      if (forbiddingEntry(rule, target)) {
+        breaks.push([file, target]);
+      } else if (target.startsWith('app/')) {
+        const chain = forbiddenThroughApp(graph, rule, target);
+        if (chain) breaks.push([file, ...chain]);
+        else if (refusedFromApp(rule, target)) breaks.push([file, target]);
       }
     }
   }
@@ -191,7 +221,10 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   if (process.argv.includes('--json')) {
     console.log(JSON.stringify({ files: graph.size, breaks, circles: loops }, null, 2));
   } else {
-    for (const [file, target] of breaks) console.log(`layer: ${file} -> ${target}`);
+    for (const chain of breaks) {
+      const entry = brokenEntry(chain[0], chain.at(-1));
+      console.log(`layer: ${chain.join(' -> ')}\n  ${entry?.instead ?? ''}`);
+    }
     for (const loop of loops) console.log(`circle (${loop.length} files): ${loop.join(', ')}`);
     console.log(`${graph.size} files, ${breaks.length} arrows against the layers, ${loops.length} circles`);
   }

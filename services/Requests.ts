@@ -327,12 +327,18 @@ export class Requests {
    * The steps every answered request passes, in this order, each of the one step type: what
    * the request has come to goes in, what it comes to next comes out. A step that settles the
    * request (a resend has run every step itself, a 401 that ends here) leaves the rest out.
+   * Each goes by its name in `docs/architecture.md`, which lists them (`stepNames`).
    */
-  private readonly steps: readonly RequestStep[] = [
-    (outcome, sending) => this.checkEnvelopeStep(outcome, sending),
-    (outcome, sending, again) => this.unauthorizedStep(outcome, sending, again),
-    (outcome, sending) => this.showErrorDialogStep(outcome, sending),
+  private readonly steps: readonly { name: string; run: RequestStep }[] = [
+    { name: 'checkEnvelope', run: (outcome, sending) => this.checkEnvelopeStep(outcome, sending) },
+    { name: 'unauthorized', run: (outcome, sending, again) => this.unauthorizedStep(outcome, sending, again) },
+    { name: 'showErrorDialog', run: (outcome, sending) => this.showErrorDialogStep(outcome, sending) },
   ];
+
+  /** Every step a request passes, by name, in order: the transport's two (`run`), then `steps`. */
+  get stepNames(): readonly string[] {
+    return ['attachToken', 'withTimeout', ...this.steps.map(({ name }) => name)];
+  }
 
   /** Sends one request through the steps; fails with the `RequestFailure`. */
   private async send<T>(request: Outgoing): Promise<ResponseRecord<T>> {
@@ -348,7 +354,7 @@ export class Requests {
     const again = () => this.run(request, generation, true);
     for (const step of this.steps) {
       if (outcome.settled) break;
-      outcome = await step(outcome, sending, again);
+      outcome = await step.run(outcome, sending, again);
     }
     return outcome;
   }

@@ -1,4 +1,4 @@
-import { errorHandler } from '../app/errorHandler';
+import { errorHandler } from '../framework/errorHandler';
 
 /**
  * Starts an operation that nobody waits for (a delivery-mode sync, a tracking call, a sign-out

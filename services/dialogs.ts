@@ -1,34 +1,19 @@
 /**
- * The info-loader records the services write into `s_infoloader`, built in one place, and the
- * rule that keeps a progress dialog from outliving its request: `endProgress` closes the
- * very record a service opened, and leaves whatever replaced it meanwhile (the request-error
- * dialog, the expired-login dialog, a warning, the added notice) in place.
+ * The info-loader records the services write into `s_infoloader` (built in one place, the
+ * framework's `dialogRecords.ts`), and the rule that keeps a progress dialog from outliving its
+ * request: `endProgress` closes the very record a service opened, and leaves whatever replaced
+ * it meanwhile (the request-error dialog, the expired-login dialog, a warning, the added
+ * notice) in place.
  */
 import { core } from '../app/facade';
 import type { GenericInterface } from '../framework/interfaces';
+import { closedDialog } from '../framework/dialogRecords';
 
 export type Dialog = GenericInterface.InfoLoaderMessage;
 export type LocalizedText = GenericInterface.LocalizedText;
 
-/** The same text in both languages (backend texts are not translated). */
-export function sameText(text: string): LocalizedText {
-  return { tr: text, en: text };
-}
-
-/** A spinner with a text; `closeable` false: only its request's outcome ends it. */
-export function progressDialog(message: LocalizedText, closeable = false): Dialog {
-  return { active: true, message, showLoading: true, closeable };
-}
-
-/** A message without a spinner; closeable unless told otherwise. */
-export function messageDialog(message: LocalizedText, closeable = true): Dialog {
-  return { active: true, message, showLoading: false, closeable };
-}
-
-/** The record that closes the dialog. */
-export function closedDialog(): Dialog {
-  return { active: false, message: { tr: '', en: '' } };
-}
+// The records themselves are the framework's, so that its error handler can show one too.
+export { closedDialog, messageDialog, progressDialog, sameText } from '../framework/dialogRecords';
 
 /** Writes `dialog` as the whole value of `s_infoloader` and yields it. */
 export function showDialog<D extends Dialog>(dialog: D): D {

@@ -1,6 +1,7 @@
 import * as stackTraceParser from 'stacktrace-parser';
 import { platform } from '../platform';
-import { messageDialog, showDialog } from '../services/dialogs';
+import { broadcast } from './broadcast';
+import { messageDialog } from './dialogRecords';
 
 /** What the user sees when a request, or the app itself, failed. */
 export const REQUEST_ERROR_MESSAGE = { tr: 'İstek sırasında bir problem oluştu', en: 'Error occured while requesting' };
@@ -41,7 +42,7 @@ export function errorHandler(error: Error, isFatal: boolean, context?: ErrorCont
       if (value !== undefined) platform.crash.setAttribute(name, String(value));
     }
     platform.crash.recordError(fatal);
-    showDialog(messageDialog(REQUEST_ERROR_MESSAGE));
+    broadcast('s_infoloader', messageDialog(REQUEST_ERROR_MESSAGE));
   } else {
     const { operation, ...rest } = context ?? {};
     const where = operation ? `${operation}: ` : '';
