@@ -9,6 +9,7 @@ import { AppNavigator } from '../framework/AppNavigator';
 import { NavigatorBoundary } from './NavigatorBoundary';
 import type { InjectGroups, SiteMap, SiteMapEntry } from '../framework/pageTypes';
 import { TourGuideProvider, tourGuideLabels } from '../ui/TourGuideProvider';
+import { useStoreKeys } from '../framework/storeKeys';
 import { Store } from '../framework/RDBroadcast';
 import { thunk } from 'redux-thunk';
 import { startSettled } from '../framework/firstPageMark';
@@ -88,16 +89,11 @@ export async function layoutDesignerFromApi(apply: (siteMap: SiteMap) => void): 
   apply(siteMap);
 }
 
-interface TourGuideProps {
-  s_langcode?: unknown;
-  children?: React.ReactNode;
-}
-let TourGuide: React.ComponentType<Partial<TourGuideProps>> | undefined;
-function ConnectedTourGuide({ children }: { children?: React.ReactNode }) {
-  TourGuide ??= core.rdb.hoc(React.Fragment, {}, ({ s_langcode, children: inner }: TourGuideProps) => (
-    <TourGuideProvider labels={tourGuideLabels(s_langcode)}>{inner}</TourGuideProvider>
-  ));
-  return <TourGuide>{children}</TourGuide>;
+const TOUR_KEYS = ['s_langcode'] as const;
+/** The tour guide's provider, in the current language: drawn again only when the language changes. */
+export function ConnectedTourGuide({ children }: { children?: React.ReactNode }) {
+  const { s_langcode } = useStoreKeys(TOUR_KEYS);
+  return <TourGuideProvider labels={tourGuideLabels(s_langcode)}>{children}</TourGuideProvider>;
 }
 
 /** The root component: loader until the site map arrives, then the store, navigator and managers. */
