@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
-import type { Reservation } from '../../services/DeliveryOptions';
+import { deliveryChoiceWriter, type Reservation } from '../../services/DeliveryOptions';
 import { stripAndEditStoreText } from '../../services/storeText';
 import DropdownPicker, { type PickerItem } from '../../ui/kit/DropdownPicker';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
@@ -100,6 +100,7 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
       return;
     }
     setSaving(true);
+    const header = deliveryChoiceWriter();
     try {
       const reply = await core.deliveryoptions.postReservationsCheckOut({
         reservationDate: bookingDate(chosenDate),
@@ -111,9 +112,9 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
       broadcast('s_storeSelectionActive', false);
       broadcast('s_bannerForwardRequest', null);
       broadcast('s_lastVisitedCategory', null);
-      broadcast('s_headerdeliverytext', stripAndEditStoreText(reservation.PhysicalStoreName));
-      broadcast('s_headerdeliverystoreid', reservation.PhysicalStoreId);
-      broadcast('s_headerdeliveryId', 2);
+      header.write('s_headerdeliverytext', stripAndEditStoreText(reservation.PhysicalStoreName));
+      header.write('s_headerdeliverystoreid', reservation.PhysicalStoreId);
+      header.write('s_headerdeliveryId', 2);
       // The booking changed the reservation: read it afresh so the header takes the new date and slot.
       await core.deliveryoptions.getReservations(true);
       void setDeliveryType();
