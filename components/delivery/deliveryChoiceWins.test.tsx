@@ -73,7 +73,9 @@ function backend() {
         state.store = id;
         return { Success: true };
       }),
-      getReservations: answer(() => (state.store === undefined ? { Success: true, Data: null } : reservationAt(state.store))),
+      getReservations: answer(() =>
+        state.store === undefined ? { Success: true, Data: null } : reservationAt(state.store),
+      ),
       prefetchReservations: () => undefined,
     },
     cart: { getCart: answer(() => undefined), removeDiscountCoupon: () => undefined },
@@ -116,7 +118,9 @@ const SYNCS: Record<string, Sync> = {
   "the service's sync": {
     start: () => {
       const service = new DeliveryOptionsService();
-      vi.spyOn(service, 'getDeliveryTypesCustomer').mockImplementation(() => core.deliveryoptions.getDeliveryTypesCustomer());
+      vi.spyOn(service, 'getDeliveryTypesCustomer').mockImplementation(() =>
+        core.deliveryoptions.getDeliveryTypesCustomer(),
+      );
       void service.setDeliveryType().catch(() => undefined);
     },
     // refused: the caption and id of "no choice", then no Data
@@ -130,7 +134,7 @@ const SYNCS: Record<string, Sync> = {
  * started first and held; the choice's requests are held too while the sync's reply comes in.
  * Returns the header keys the choice left and the header keys the sync's reply wrote.
  */
-async function run(choose: (b: Backend) => Promise<unknown> | void, prepare?: (b: Backend) => Promise<void>, sync?: Sync) {
+async function run(choose: (b: Backend) => unknown, prepare?: (b: Backend) => Promise<void>, sync?: Sync) {
   log = seedStore({
     s_appReady: 'YES',
     s_token: { token: 'tok' },
@@ -177,7 +181,7 @@ async function promptShown(b: Backend) {
   await vi.advanceTimersByTimeAsync(750);
 }
 
-const CHOICES: [string, (b: Backend) => Promise<unknown> | void, ((b: Backend) => Promise<void>)?][] = [
+const CHOICES: [string, (b: Backend) => unknown, ((b: Backend) => Promise<void>)?][] = [
   ['welcome: delivery to the address', () => chooseCargo({ deliveryId: 2, storeId: 6, token: 'tok', region: REGION })],
   ['welcome: click and collect, no mode yet', () => chooseFromStore({ deliveryId: 0, storeId: null, token: 'tok' })],
   ['store selection: a store reserved', () => reserveStore(7)],
