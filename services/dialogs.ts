@@ -5,6 +5,7 @@
  * dialog, the expired-login dialog, a warning, the added notice) in place.
  */
 import { core } from '../app/facade';
+import { broadcast } from '../framework/broadcast';
 import type { GenericInterface } from '../framework/interfaces';
 
 export type Dialog = GenericInterface.InfoLoaderMessage;
@@ -32,7 +33,7 @@ export function closedDialog(): Dialog {
 
 /** Writes `dialog` as the whole value of `s_infoloader` and yields it. */
 export function showDialog<D extends Dialog>(dialog: D): D {
-  core.rdb.broadcast({ key: 's_infoloader', value: dialog });
+  broadcast('s_infoloader', dialog);
   return dialog;
 }
 

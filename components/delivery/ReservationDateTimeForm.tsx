@@ -93,10 +93,7 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
 
   const save = async () => {
     if (chosenDate === undefined || chosenSlot === undefined || chosenSlot === null) {
-      core.rdb.broadcast({
-        key: 's_infoloader',
-        value: { active: true, message: MISSING_CHOICE, showLoading: false, closeable: true },
-      });
+      broadcast('s_infoloader', { active: true, message: MISSING_CHOICE, showLoading: false, closeable: true });
       return;
     }
     setSaving(true);
@@ -127,7 +124,7 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
 
   const onSave = () => {
     if (s_headerdeliveryId === 2 || !cartHasLines(s_totalbasket)) void save();
-    else core.rdb.broadcast({ key: 's_infoloader', value: cartWillEmptyQuestion(save) });
+    else broadcast('s_infoloader', cartWillEmptyQuestion(save));
   };
 
   // Without a display name the store's own name, title-cased as in the header.
