@@ -6,6 +6,7 @@ import * as React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../app/facade';
 import type { GenericInterface } from '../../framework/interfaces';
+import { STORE_KEYS } from '../../framework/storeKeyTypes';
 import { DeliveryOptionsService, deliveryChoiceWriter } from '../../services/DeliveryOptions';
 import { restoreMembers } from '../../services/testSupport';
 import { SessionDataLoader } from '../../ui/shell/SessionDataLoader';
@@ -17,13 +18,8 @@ import { checkDeliveryType, rememberModeBeforeRegion, restoreModeBeforeRegion, s
 import { chooseDeliveryType } from './deliveryTypeChoice';
 import { finishStoreChoice } from './reservationChoice';
 
-const HEADER_KEYS = [
-  's_headerdeliveryId',
-  's_headerdeliverytext',
-  's_headerdeliverystoreid',
-  's_headerdeliverydate',
-  's_headerdeliverytime',
-] as const;
+/** The delivery header's keys: every key of the family. */
+const HEADER_KEYS = STORE_KEYS.filter((key) => key.startsWith('s_headerdelivery'));
 
 const REGION = { DistrictId: 1, DistrictName: 'Ferhatpaşa Mah', DeliveryDate: null };
 const typed = (Value: unknown) => ({ Success: true, ResultCode: 1, Data: { Value, Key: '' } });
@@ -103,8 +99,7 @@ function backend() {
 type Backend = ReturnType<typeof backend>;
 
 const header = () => Object.fromEntries(HEADER_KEYS.map((key) => [key, core.rdb.get(key)]));
-const headerWritesSince = (from: number) =>
-  log.slice(from).filter((m) => (HEADER_KEYS as readonly string[]).includes(m.key));
+const headerWritesSince = (from: number) => log.slice(from).filter((m) => HEADER_KEYS.some((key) => key === m.key));
 
 /** A header sync: started, it asks for the customer's type and waits for the reply. */
 interface Sync {
