@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { core } from '../app/facade';
+import { broadcast } from './broadcast';
 import { APP_NAME, PLATFORM, SERVICE_URL, config } from '../app/config';
 import type { Cache } from './Cache';
 import { lookupData } from './ComponentRegistry';
@@ -142,7 +142,7 @@ export class Layout {
   async findChanges(pageKey: string, cacheName: string): Promise<PageRecord> {
     const record = await this.checkHash(pageKey, cacheName);
     if (record.changed) this.cache.setCache(cacheName, record);
-    core.rdb.broadcast({ key: 's_render_for_update', value: { name: cacheName, render: record.changed } });
+    broadcast('s_render_for_update', { name: cacheName, render: record.changed });
     return record;
   }
 

@@ -8,6 +8,7 @@
  * ever filled from a whole list of the backend.
  */
 import { core } from '../app/facade';
+import { broadcast } from '../framework/broadcast';
 import { ENDPOINTS } from './endpoints';
 import { latestWins } from './latestWins';
 import { recordListSchema, replyCheck, serviceResultReply, type ServiceResult } from './envelopes';
@@ -158,21 +159,21 @@ export class AddressService {
   /** Broadcasts the list as the cache; [] when none is given. */
   createAddressToStore(list?: CustomerAddress[] | null): void {
     latestWins.touch('s_addresslist');
-    core.rdb.broadcast({ key: 's_addresslist', value: Array.isArray(list) ? list : [] });
+    broadcast('s_addresslist', Array.isArray(list) ? list : []);
   }
 
   /** Broadcasts a new list: the cached entries followed by a copy of the address. */
   pushAddressToStore(address: CustomerAddress | Record<string, unknown>): void {
     const value = [...this.getAddressListFromStore(), { ...address } as CustomerAddress];
     latestWins.touch('s_addresslist');
-    core.rdb.broadcast({ key: 's_addresslist', value });
+    broadcast('s_addresslist', value);
   }
 
   /** Broadcasts a new list without the entries whose `Id` is strictly equal to `id`. */
   removeAddressFromStore(id: AddressId): void {
     const value = this.getAddressListFromStore().filter((entry) => entry?.Id !== id);
     latestWins.touch('s_addresslist');
-    core.rdb.broadcast({ key: 's_addresslist', value });
+    broadcast('s_addresslist', value);
   }
 
   /**
@@ -182,7 +183,7 @@ export class AddressService {
   updateAddressInStore(id: AddressId, data: Partial<CustomerAddress> | Record<string, unknown>): void {
     const value = this.getAddressListFromStore().map((entry) => (entry?.Id === id ? { ...entry, ...data } : entry));
     latestWins.touch('s_addresslist');
-    core.rdb.broadcast({ key: 's_addresslist', value });
+    broadcast('s_addresslist', value);
   }
 
   /** A new array with the cached entries. */
@@ -202,7 +203,7 @@ export class AddressService {
       reply: ADDRESS_LIST_REPLY,
     });
     if (!Array.isArray(reply)) return undefined;
-    if (latestWins.accept(ticket)) core.rdb.broadcast({ key: 's_addresslist', value: reply });
+    if (latestWins.accept(ticket)) broadcast('s_addresslist', reply);
     return reply;
   }
 }

@@ -91,18 +91,20 @@ const { NOT_SELECTED, CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
 
 type HeaderKey = Extract<StoreKey, `s_headerdelivery${string}`>;
 
-/** Writes the delivery header's keys for one sync; see `deliveryHeaderWriter`. */
+/** Writes the delivery header's keys for one sync or one choice; see `deliveryHeaderWriter`. */
 export interface DeliveryHeaderWriter {
-  /** False once a sync started later has written the header keys. */
+  /** False once a writer taken later has written the header keys. */
   current(): boolean;
-  /** Writes a header key unless a sync started later has written them; says whether it wrote. */
+  /** Writes a header key unless a writer taken later has written them; says whether it wrote. */
   write<K extends HeaderKey>(key: K, value: StoreValue<K>): boolean;
 }
 
 /**
- * The one way the delivery header's keys are written by the routines that bring them in step with
- * the backend (this service's `setDeliveryType` and the delivery screens' own): each takes a
- * writer when it starts, and a sync started earlier never overwrites what a later one wrote.
+ * The one way the delivery header's keys (`s_headerdelivery…`) are written. A routine that brings
+ * them in step with the backend (this service's `setDeliveryType`, the delivery screens' own, the
+ * session start's) takes a writer when it starts; a shopper's choice takes one with
+ * `deliveryChoiceWriter` at the moment of the choice. Whatever was taken earlier never overwrites
+ * what a later one wrote.
  */
 export function deliveryHeaderWriter(): DeliveryHeaderWriter {
   const ticket = latestWins.begin('s_headerdeliveryId');
@@ -115,6 +117,18 @@ export function deliveryHeaderWriter(): DeliveryHeaderWriter {
       return true;
     },
   };
+}
+
+/**
+ * The writer of a shopper's delivery choice (and of the other moments that set the mode outright:
+ * a store-only customer signed in, a registration, a sign-out), taken when the choice is made. It
+ * claims the header at once: a sync started before writes nothing from then on, even while the
+ * choice still waits for its own requests; a choice or a sync that comes later wins over it.
+ */
+export function deliveryChoiceWriter(): DeliveryHeaderWriter {
+  const writer = deliveryHeaderWriter();
+  writer.current();
+  return writer;
 }
 
 /** The customer's type equals 1 in a loose comparison: the number 1, a text reading as 1, or true. */

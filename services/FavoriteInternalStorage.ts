@@ -4,6 +4,7 @@
  * reports both to tracking.
  */
 import { core } from '../app/facade';
+import { broadcast } from '../framework/broadcast';
 import type { DataminingFacade } from '../analytics/DataminingFacade';
 import { detached } from './detached';
 import { latestWins } from './latestWins';
@@ -53,7 +54,7 @@ export class FavoriteInternalStorage {
     const entry = fromDetail ? favoriteFromDetail(product, quantityUnitId) : product;
     detached(() => datamining()?.logAddToWishlist?.(product, fromDetail));
     latestWins.touch('s_allFavorites');
-    core.rdb.broadcast({ key: 's_allFavorites', value: [...list, entry] });
+    broadcast('s_allFavorites', [...list, entry]);
   }
 
   /** Drops every entry of that id. */
@@ -61,7 +62,10 @@ export class FavoriteInternalStorage {
     detached(() => datamining()?.logRemoveWishList?.(product));
     const list = this.getFavoritesFromStorage();
     latestWins.touch('s_allFavorites');
-    core.rdb.broadcast({ key: 's_allFavorites', value: list.filter((entry) => entry?.id !== productId) });
+    broadcast(
+      's_allFavorites',
+      list.filter((entry) => entry?.id !== productId),
+    );
   }
 
   /** A copy of the list (an empty one when the key holds none). */

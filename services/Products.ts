@@ -5,6 +5,7 @@
  * in `s_allFavorites` in step with the backend by `FavoriteInternalStorage`.
  */
 import { core } from '../app/facade';
+import { broadcast } from '../framework/broadcast';
 import { ENDPOINTS } from './endpoints';
 import {
   categoryListSchema,
@@ -192,7 +193,7 @@ export class ProductsService {
     if (!Array.isArray(list)) throw new ReplyError('getAllFavorites', 'jsonData.data');
     // A favourite added or removed since this load was sent stays as it is now.
     if (!latestWins.accept(ticket)) return this.getFavoritesFromStore();
-    core.rdb.broadcast({ key: 's_allFavorites', value: list });
+    broadcast('s_allFavorites', list);
     return list;
   }
 

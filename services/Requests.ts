@@ -38,6 +38,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type Method } from 'axios';
 import { config as settings } from '../app/config';
 import { core } from '../app/facade';
+import { broadcast } from '../framework/broadcast';
 import { detached } from './detached';
 import { messageDialog, showDialog } from './dialogs';
 import { ENDPOINTS } from './endpoints';
@@ -573,8 +574,8 @@ export class Requests {
       // Installed first, in the same step as the check, so that no sign-out can come between.
       saveTokenToServiceApi(token);
       this.refreshedTokens().add(replaced);
-      core.rdb.broadcast({ key: 's_token', value: reply });
-      core.rdb.broadcast({ key: 's_appReady', value: 'YES' });
+      broadcast('s_token', reply);
+      broadcast('s_appReady', 'YES');
       await core.auth.keepTokens({ token });
       // A reply without a new refresh token leaves the stored one in place.
       if (typeof reply.refreshToken === 'string' && sessionGeneration.isCurrent(generation)) {

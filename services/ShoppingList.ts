@@ -8,6 +8,7 @@
  * cache alone; their callers reload it when the list counts matter.
  */
 import { core } from '../app/facade';
+import { broadcast } from '../framework/broadcast';
 import type { GenericInterface } from '../framework/interfaces';
 import { ENDPOINTS } from './endpoints';
 import {
@@ -94,7 +95,7 @@ export class ShoppingListService {
     const ticket = latestWins.begin('s_shoppinglists');
     const reply = await core.requests.genericGet<ShoppingListsReply>(ENDPOINTS.SHOPPING_LISTS, { reply: LISTS_REPLY });
     if (!isObject(reply) || !latestWins.accept(ticket)) return undefined;
-    core.rdb.broadcast({ key: 's_shoppinglists', value: reply });
+    broadcast('s_shoppinglists', reply);
     return reply.Model?.Data;
   }
 
@@ -220,6 +221,6 @@ export class ShoppingListService {
     const lists = Array.isArray(model.Data) ? [...model.Data] : [];
     const next: ShoppingListsReply = { ...reply, Model: { ...model, Data: change(lists) } };
     latestWins.touch('s_shoppinglists');
-    core.rdb.broadcast({ key: 's_shoppinglists', value: { ...next } });
+    broadcast('s_shoppinglists', { ...next });
   }
 }

@@ -6,6 +6,7 @@
  * notice) in place.
  */
 import { core } from '../app/facade';
+import { broadcast } from '../framework/broadcast';
 import type { GenericInterface } from '../framework/interfaces';
 import { closedDialog } from '../framework/dialogRecords';
 
@@ -17,7 +18,7 @@ export { closedDialog, messageDialog, progressDialog, sameText } from '../framew
 
 /** Writes `dialog` as the whole value of `s_infoloader` and yields it. */
 export function showDialog<D extends Dialog>(dialog: D): D {
-  core.rdb.broadcast({ key: 's_infoloader', value: dialog });
+  broadcast('s_infoloader', dialog);
   return dialog;
 }
 

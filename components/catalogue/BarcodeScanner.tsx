@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import type { BarcodeCameraStatus, BarcodeReading } from '../../platform/barcode/types';
@@ -31,7 +32,7 @@ export function BarcodeScanner({ description, s_langcode }: BarcodeScannerProps)
   const timer = React.useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   React.useEffect(() => {
-    core.rdb.broadcast({ key: 's_readbarcode', value: '' });
+    broadcast('s_readbarcode', '');
     return () => {
       if (timer.current !== undefined) clearTimeout(timer.current);
       timer.current = undefined;
@@ -43,7 +44,7 @@ export function BarcodeScanner({ description, s_langcode }: BarcodeScannerProps)
     timer.current = setTimeout(() => {
       timer.current = undefined;
       if (core.rdb.get('s_readbarcode') !== '') return;
-      core.rdb.broadcast({ key: 's_readbarcode', value: String(data) });
+      broadcast('s_readbarcode', String(data));
       core.routemanager.back();
     }, READING_SETTLE_MS);
   }, []);

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import type { ProductCategory } from '../../services/Products';
 import { LoadFailed } from '../../ui/kit/LoadFailed';
@@ -22,11 +23,11 @@ export interface CategoriesGridAndListProps {
 export function openCategoryFromPage(category: ProductCategory): void {
   const level = core.rdb.get('s_categoryStepper') ?? 0;
   core.datamining.logCategoryStepByStep(category, level);
-  core.rdb.broadcast({ key: 's_categoryStepper', value: (Number(level) || 0) + 1 });
+  broadcast('s_categoryStepper', (Number(level) || 0) + 1);
   core.datamining.logFooterMenuLvl2(category.categoryName);
   core.routemanager.push('productlist', { categoryId: category.categoryId, categoryName: category.categoryName });
-  core.rdb.broadcast({ key: 's_filterMenuClear', value: true });
-  core.rdb.broadcast({ key: 's_lastVisitedCategory', value: category });
+  broadcast('s_filterMenuClear', true);
+  broadcast('s_lastVisitedCategory', category);
 }
 
 const isCategory = (value: unknown): value is ProductCategory =>
@@ -83,7 +84,7 @@ export function CategoryManager() {
   React.useEffect(
     () => () => {
       if (core.routemanager.getCurrentScreen() === 'categories') {
-        core.rdb.broadcast({ key: 's_lastVisitedCategory', value: null });
+        broadcast('s_lastVisitedCategory', null);
       }
     },
     [],

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { getSignalValue } from '../../framework/getSignalValue';
 import { isObject } from '../../framework/records';
 import { readsStoreKeys } from '../../framework/storeKeys';
@@ -135,7 +136,7 @@ export function FilterMenu(props: FilterMenuProps) {
       dropBrands();
       setTicked([]);
       setKept([]);
-      core.rdb.broadcast({ key: 's_filterMenuClear', value: false });
+      broadcast('s_filterMenuClear', false);
     } else {
       void platform.storage
         .getItem(BRAND_FILTER_VALUES)
@@ -158,7 +159,7 @@ export function FilterMenu(props: FilterMenuProps) {
       platform.backButton.addListener(BACK_PRIORITY.dialogs + 1, () => {
         if (topDialog()?.level !== rootLayerLevel('SideDrawer')) return false;
         if (openRef.current !== undefined) setOpenName(undefined);
-        else core.rdb.broadcast({ key: 's_hamburgerclose', value: true });
+        else broadcast('s_hamburgerclose', true);
         return true;
       }),
     [],
@@ -176,12 +177,12 @@ export function FilterMenu(props: FilterMenuProps) {
     const held = metaOf(getSignalValue(metaString, props));
     held.pageIndex = 1;
     writeMeta(metaString, { ...held, filterIdList: next.join(','), selectedArea: open.headerName });
-    core.rdb.broadcast({ key: 's_productFilterLoading', value: true });
+    broadcast('s_productFilterLoading', true);
   };
 
   const clear = () => {
     if (ticked.length === 0 && keptRef.current.length === 0) return;
-    core.rdb.broadcast({ key: 's_hamburgerclose', value: true });
+    broadcast('s_hamburgerclose', true);
     dropBrands();
     setTicked([]);
     setKept([]);
@@ -192,7 +193,7 @@ export function FilterMenu(props: FilterMenuProps) {
 
   const apply = () => {
     if (open) setOpenName(undefined);
-    else core.rdb.broadcast({ key: 's_hamburgerclose', value: true });
+    else broadcast('s_hamburgerclose', true);
   };
 
   let rows: React.ReactNode;

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import type { ProductCategory } from '../../services/Products';
 import { CategoryGridItem } from './CategoryGridItem';
@@ -21,8 +22,8 @@ function openFromHome(category: ProductCategory, level: number | undefined): voi
   if (category.categoryId === undefined || category.categoryId === null) return;
   core.datamining.logCategoryStepByStep(category, level);
   core.routemanager.push('productlist', { categoryId: category.categoryId, categoryName: category.categoryName });
-  core.rdb.broadcast({ key: 's_categoryStepper', value: (Number(level) || 0) + 1 });
-  core.rdb.broadcast({ key: 's_filterMenuClear', value: true });
+  broadcast('s_categoryStepper', (Number(level) || 0) + 1);
+  broadcast('s_filterMenuClear', true);
 }
 
 /** The home page's "Tüm Kategoriler": the top categories as tiles, loaded once. */

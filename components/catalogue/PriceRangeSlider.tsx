@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
@@ -42,10 +42,7 @@ export function PriceRangeSlider() {
         label={priceLabel}
         thumbNames={[catalogueLabel('minPrice', s_langcode), catalogueLabel('maxPrice', s_langcode)]}
         onRelease={([minPrice, maxPrice]) =>
-          core.rdb.broadcast({
-            key: 's_productListMeta',
-            value: { ...metaOf(s_productListMeta), minPrice, maxPrice, pageIndex: 1 },
-          })
+          broadcast('s_productListMeta', { ...metaOf(s_productListMeta), minPrice, maxPrice, pageIndex: 1 })
         }
       />
     </View>

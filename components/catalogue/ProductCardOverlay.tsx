@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { askToSignInForFasterCheckout, quietly } from './fasterCheckout';
@@ -58,9 +59,12 @@ export function ProductCardOverlay({ product, leftIndicators, deeplink, badgeRow
     if (target) quietly(() => core.products.delFavorite(Number(target.id), target));
   };
   const heart = () =>
-    core.rdb.broadcast({
-      key: 's_shoppinglistmodal',
-      value: { modalVisible: true, addToFav, deleteFromFav, product: target, favorite: favourite },
+    broadcast('s_shoppinglistmodal', {
+      modalVisible: true,
+      addToFav,
+      deleteFromFav,
+      product: target,
+      favorite: favourite,
     });
 
   const Icon = platform.icons.Icon;

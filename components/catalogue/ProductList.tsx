@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { usePaging } from '../../framework/usePaging';
 import { latestWins } from '../../services/latestWins';
@@ -124,17 +125,17 @@ export function ProductList(props: ProductListProps) {
           if (!current()) return undefined;
           if (page && source) {
             if (latestWins.accept(ticket)) {
-              core.rdb.broadcast({ key: 's_currentCategoryTotalProductCount', value: page.productCount ?? null });
+              broadcast('s_currentCategoryTotalProductCount', page.productCount ?? null);
               const title = source.kind === 'manufacturer' ? (source.name ?? '') : (page.categoryName ?? '');
-              core.rdb.broadcast({ key: 's_currentCategoryText', value: title });
-              core.rdb.broadcast({ key: 's_productListFilter', value: filterRecordOf(page.formObject) });
+              broadcast('s_currentCategoryText', title);
+              broadcast('s_productListFilter', filterRecordOf(page.formObject));
             }
             if (source.kind === 'category') {
               setCategoryName(page.categoryName ?? '');
               core.datamining.logViewItemList(page as never, page.categoryName, idsOf(page.data), source.id);
             }
             advancePage(record);
-            core.rdb.broadcast({ key: 's_productListMeta', value: record });
+            broadcast('s_productListMeta', record);
           }
           setSubLoading(false);
           endListLoading();
@@ -176,7 +177,7 @@ export function ProductList(props: ProductListProps) {
       const page = await requestPage(source, record);
       if (!page || !current()) return undefined;
       advancePage(record);
-      core.rdb.broadcast({ key: 's_productListMeta', value: record });
+      broadcast('s_productListMeta', record);
       return { items: page.data };
     }, drawn);
 

@@ -1,8 +1,10 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { getSignalValue } from '../../framework/getSignalValue';
 import type { ComponentEntry } from '../../framework/pageTypes';
+import type { ProductDisplayMode } from '../../framework/RDBTypes';
 import { isStoreKey } from '../../framework/storeKeyTypes';
 import { entryStoreKeys, readsStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
@@ -41,7 +43,7 @@ export const VIEW_MODES = ['normal', 'list', 'big'] as const;
 const MODE_ICONS: Record<string, string> = { normal: 'view-grid', list: 'view-module', big: 'view-day' };
 
 /** The mode after `mode` in the cycle normal, list, big. */
-export function nextMode(mode: unknown): string {
+export function nextMode(mode: unknown): ProductDisplayMode {
   const at = VIEW_MODES.indexOf(mode as (typeof VIEW_MODES)[number]);
   return VIEW_MODES[(at + 1) % VIEW_MODES.length];
 }
@@ -82,7 +84,7 @@ export function ProductListFilterHeader(props: ProductListFilterHeaderProps) {
     const pageSize = metaOf(getSignalValue(metaString, latest.current)).pageSize;
     return () => {
       if (pending.current !== undefined) clearTimeout(pending.current);
-      if (isFilterKey(filterString)) core.rdb.broadcast({ key: filterString, value: undefined });
+      if (isFilterKey(filterString)) broadcast(filterString, undefined);
       writeMeta(metaString, { pageIndex: 1, pageSize });
     };
   }, [metaString, filterString]);
@@ -90,7 +92,7 @@ export function ProductListFilterHeader(props: ProductListFilterHeaderProps) {
   const pick = (value: unknown) => {
     setPicked(value);
     if (pending.current !== undefined) clearTimeout(pending.current);
-    core.rdb.broadcast({ key: 's_productSortingLoading', value: true });
+    broadcast('s_productSortingLoading', true);
     pending.current = setTimeout(() => {
       pending.current = undefined;
       const now = latest.current;
@@ -113,7 +115,7 @@ export function ProductListFilterHeader(props: ProductListFilterHeaderProps) {
   };
   const onView = () => {
     if (rightButtonFn) return rightButtonFn();
-    if (isStoreKey(displayString)) core.rdb.broadcast({ key: displayString, value: nextMode(display) } as never);
+    if (isStoreKey(displayString)) broadcast(displayString, nextMode(display));
   };
 
   const Icon = platform.icons.Icon;

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { scaleSize } from '../../ui/kit/scale';
@@ -28,7 +29,7 @@ export function ProductListHeader() {
         accessibilityLabel={catalogueLabel('back', s_langcode)}
         onPress={() => {
           core.routemanager.back();
-          core.rdb.broadcast({ key: 's_categoryStepper', value: 0 });
+          broadcast('s_categoryStepper', 0);
         }}
         style={styles.back}
       >

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { SCREEN_WIDTH, scaleSize } from '../../ui/kit/scale';
@@ -12,7 +13,7 @@ export interface SearchBarProps {
   s_langcode?: string;
 }
 
-const showQr = (value: string, pop: boolean) => core.rdb.broadcast({ key: 's_showqrcode', value: { value, pop } });
+const showQr = (value: string, pop: boolean) => broadcast('s_showqrcode', { value, pop });
 
 let qrRequest = 0;
 

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { usePaging, type PageReply } from '../../framework/usePaging';
 import { latestWins } from '../../services/latestWins';
@@ -73,7 +74,7 @@ export function SearchResults(props: SearchResultsProps) {
         core.datamining.logSearch(term, idsOf(page.data));
         core.datamining.logview_search_results(term, reply as never);
         if (page.formObject !== undefined && latestWins.accept(ticket)) {
-          core.rdb.broadcast({ key: 's_searchListFilter', value: filterRecordOf(page.formObject) });
+          broadcast('s_searchListFilter', filterRecordOf(page.formObject));
         }
       }
       endListLoading();
@@ -86,7 +87,7 @@ export function SearchResults(props: SearchResultsProps) {
   React.useEffect(() => {
     if (keyword.length >= MIN_KEYWORD_LENGTH) {
       held.current.pageIndex = 1;
-      core.rdb.broadcast({ key: 's_searchListMeta', value: held.current });
+      broadcast('s_searchListMeta', held.current);
       paging.start(({ current }) => search(keyword, current));
     } else {
       paging.clear();
@@ -102,7 +103,7 @@ export function SearchResults(props: SearchResultsProps) {
     paging.next(async ({ current }) => {
       const record = held.current;
       advancePage(record);
-      core.rdb.broadcast({ key: 's_searchListMeta', value: record });
+      broadcast('s_searchListMeta', record);
       const page = await search(keyword, current);
       // A page that could not be had is asked for again.
       if (!page && current()) record.pageIndex = (Number(record.pageIndex) || 2) - 1;

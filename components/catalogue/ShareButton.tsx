@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
-import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { platform } from '../../platform';
 import { productShareLink } from '../../platform/share/shareLink';
 import { isRecord, type Open } from './productRecords';
@@ -26,14 +26,11 @@ export function ShareButton({ deeplink, product, s_product, insideProductImage =
     const title = typeof target?.name === 'string' ? target.name : undefined;
     const outcome = await platform.share.share({ url, title });
     if (outcome === 'copied')
-      core.rdb.broadcast({
-        key: 's_infoloader',
-        value: {
-          active: true,
-          message: { tr: 'Ürün bağlantısı kopyalandı.', en: 'The product link was copied.' },
-          showLoading: false,
-          closeable: true,
-        },
+      broadcast('s_infoloader', {
+        active: true,
+        message: { tr: 'Ürün bağlantısı kopyalandı.', en: 'The product link was copied.' },
+        showLoading: false,
+        closeable: true,
       });
   };
   const Icon = platform.icons.Icon;

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { getSignalValue } from '../../framework/getSignalValue';
 import type { ComponentEntry } from '../../framework/pageTypes';
 import { isStoreKey } from '../../framework/storeKeyTypes';
@@ -34,7 +35,7 @@ export const SEARCH_WRITE_DELAY_MS = 500;
 export const INVALID_BARCODE = { tr: 'Lütfen geçerli bir barkod okutunuz.', en: 'Please, read a valid barcode.' };
 
 const writeText = (key: unknown, value: string) => {
-  if (isStoreKey(key)) core.rdb.broadcast({ key, value } as never);
+  if (isStoreKey(key)) broadcast(key, value);
 };
 
 /**
@@ -75,7 +76,7 @@ export function SimpleSearchHeader(props: SimpleSearchHeaderProps) {
           return;
         }
         showDialog(messageDialog(INVALID_BARCODE));
-        core.rdb.broadcast({ key: 's_readbarcode', value: '' });
+        broadcast('s_readbarcode', '');
       });
   }, [s_readbarcode]);
 
@@ -86,8 +87,7 @@ export function SimpleSearchHeader(props: SimpleSearchHeaderProps) {
       const { emitSignal: emit, listenSignal: listen } = keys.current;
       writeText(emit, '');
       writeText(listen, '');
-      if (typeof code.current === 'string' && code.current !== '')
-        core.rdb.broadcast({ key: 's_readbarcode', value: '' });
+      if (typeof code.current === 'string' && code.current !== '') broadcast('s_readbarcode', '');
     },
     [],
   );

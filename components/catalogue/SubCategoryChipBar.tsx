@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import type { ProductCategory } from '../../services/Products';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 
@@ -63,7 +64,7 @@ export function SubCategoryChipBar({
     core.datamining.setCurrentScreen('productlist', [categoryName, chip.categoryName]);
     core.datamining.logCategoryStepByStep(chip, s_categoryStepper);
     if (chip.categoryId === selected) return;
-    core.rdb.broadcast({ key: 's_filterMenuClear', value: true });
+    broadcast('s_filterMenuClear', true);
     getProducts(chip.categoryId);
   };
   return (

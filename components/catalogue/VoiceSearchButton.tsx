@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { isStoreKey } from '../../framework/storeKeyTypes';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
@@ -45,7 +45,7 @@ export function VoiceSearchButton({ emitSignal, ...look }: VoiceSearchButtonProp
         onResults: (phrases) => {
           if (!Array.isArray(phrases) || phrases.length === 0) return;
           const key = target.current;
-          if (isStoreKey(key)) core.rdb.broadcast({ key, value: phrases[phrases.length - 1] } as never);
+          if (isStoreKey(key)) broadcast(key, phrases[phrases.length - 1]);
           setListening(false);
           void speech.stop().catch(() => setListening(false));
         },

@@ -1,4 +1,4 @@
-import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { SCREEN_WIDTH } from '../../ui/kit/scale';
 import { FilterMenu } from './FilterMenu';
 
@@ -8,16 +8,13 @@ export const FILTER_DRAWERS = ['FilterMenu', 'FilterSearchMenu'];
 /** Opens the filter drawer from the right for the list whose keys are named; other names open nothing. */
 export function filterMenuFinder(inComponent: unknown, metaString: unknown, filterString: unknown): void {
   if (typeof inComponent !== 'string' || !FILTER_DRAWERS.includes(inComponent)) return;
-  core.rdb.broadcast({
-    key: 's_hamburger',
-    value: {
-      activate: true,
-      direction: 'right',
-      hamburgerWidth: SCREEN_WIDTH / 1.4,
-      InComponent: FilterMenu,
-      inProps: { title: { tr: 'Filtreler', en: 'Filters' } },
-      metaString: typeof metaString === 'string' ? metaString : undefined,
-      filterString: typeof filterString === 'string' ? filterString : undefined,
-    },
+  broadcast('s_hamburger', {
+    activate: true,
+    direction: 'right',
+    hamburgerWidth: SCREEN_WIDTH / 1.4,
+    InComponent: FilterMenu,
+    inProps: { title: { tr: 'Filtreler', en: 'Filters' } },
+    metaString: typeof metaString === 'string' ? metaString : undefined,
+    filterString: typeof filterString === 'string' ? filterString : undefined,
   });
 }

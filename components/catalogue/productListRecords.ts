@@ -8,7 +8,7 @@
  * object again, which starts nothing. Lists therefore key their loads on the object's identity.
  */
 import * as React from 'react';
-import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { isObject } from '../../framework/records';
 import type { ProductInterface } from '../../framework/interfaces';
 import type { ProductListItem, ProductListMeta } from '../../services/Products';
@@ -90,13 +90,13 @@ export const isFilterKey = (key: unknown): key is FilterKey =>
 
 /** Writes a meta record into its key (a new object restarts the list; the held one does not). */
 export function writeMeta(key: unknown, meta: ProductListMeta): void {
-  if (isMetaKey(key)) core.rdb.broadcast({ key, value: meta });
+  if (isMetaKey(key)) broadcast(key, meta);
 }
 
 /** Lowers both loading keys: a load of either list has completed or failed. */
 export function endListLoading(): void {
-  core.rdb.broadcast({ key: 's_productFilterLoading', value: false });
-  core.rdb.broadcast({ key: 's_productSortingLoading', value: false });
+  broadcast('s_productFilterLoading', false);
+  broadcast('s_productSortingLoading', false);
 }
 
 /** The ids of the items of a page, in order. */

@@ -6,7 +6,12 @@ import type { DeliveryOptionsInterface } from '../../framework/interfaces';
 import { RDBTypes } from '../../framework/RDBTypes';
 import { isObject } from '../../framework/records';
 import { platform } from '../../platform';
-import type { DeliveryTypeOption, ReservationReply } from '../../services/DeliveryOptions';
+import {
+  deliveryChoiceWriter,
+  deliveryHeaderWriter,
+  type DeliveryTypeOption,
+  type ReservationReply,
+} from '../../services/DeliveryOptions';
 import { deliveryOptionsImages } from '../../ui/kit/images';
 import { RadioButton } from '../../ui/kit/RadioButton';
 import { SCREEN_HEIGHT } from '../../ui/kit/scale';
@@ -94,13 +99,15 @@ export function DeliveryTypeTile({
   React.useEffect(() => {
     if (id !== FROM_SHOP || !isSelected) return;
     let live = true;
+    // A choice made while the reservation is read wins over what the read finds.
+    const header = deliveryHeaderWriter();
     void core.deliveryoptions
       .getReservations()
       .catch(() => undefined)
       .then((read) => {
         if (!live) return;
         if (!isObject(read) || read.Data === null || read.Data === undefined)
-          broadcast('s_headerdeliveryId', NOT_SELECTED);
+          header.write('s_headerdeliveryId', NOT_SELECTED);
         else setReply(read);
       });
     return () => {
@@ -170,7 +177,7 @@ export function DeliveryTypeTiles(props: DeliveryTypeTilesProps) {
 
   const apply = (id: number) => {
     setPressed(id);
-    if (id === CARGO) broadcast('s_headerdeliverystoreid', null);
+    if (id === CARGO) deliveryChoiceWriter().write('s_headerdeliverystoreid', null);
     setSelectId(id);
   };
   const press = (id: number) => {

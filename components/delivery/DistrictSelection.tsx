@@ -21,6 +21,7 @@ import {
 } from './deliveryMode';
 import { isObject } from '../../framework/records';
 import { broadcast } from '../../framework/broadcast';
+import { deliveryChoiceWriter } from '../../services/DeliveryOptions';
 
 const KEYS = [
   's_districtSelectionActive',
@@ -59,6 +60,7 @@ export function regionChangeNeedsQuestion(
  * switches to delivery to the address. True when the overlay closed.
  */
 export async function commitRegion(neighbourhoodId: number): Promise<boolean> {
+  const header = deliveryChoiceWriter();
   const stored = await core.customer.setCustomerNeighborhood(neighbourhoodId);
   if (!isObject(stored) || stored.success !== true) return false;
   forgetModeBeforeRegion();
@@ -70,9 +72,9 @@ export async function commitRegion(neighbourhoodId: number): Promise<boolean> {
     return false;
   }
   broadcast('s_districtSelectionActive', false);
-  broadcast('s_headerdeliveryId', 1);
+  header.write('s_headerdeliveryId', 1);
   broadcast('s_selectedNeighborhoodId', neighbourhoodId);
-  broadcast('s_headerdeliverystoreid', null);
+  header.write('s_headerdeliverystoreid', null);
   await core.deliveryoptions.postSetDeliveryTypes(1).catch(() => undefined);
   void setDeliveryType();
   void core.customer.getCustomerNeighborhoodAndDate().catch(() => undefined);

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import type { Reservation } from '../../services/DeliveryOptions';
@@ -136,10 +137,10 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
   }, [id, date]);
 
   const guest = token === null || token === undefined;
-  const openStores = () => core.rdb.broadcast({ key: 's_storeSelectionActive', value: true });
+  const openStores = () => broadcast('s_storeSelectionActive', true);
   const openDistricts = () => {
-    if (guest) core.rdb.broadcast({ key: 's_infoloader', value: guestSheet(customerInfoMessage, langcode) });
-    else core.rdb.broadcast({ key: 's_districtSelectionActive', value: true });
+    if (guest) broadcast('s_infoloader', guestSheet(customerInfoMessage, langcode));
+    else broadcast('s_districtSelectionActive', true);
   };
 
   const tileBox = (which: Tile) => [

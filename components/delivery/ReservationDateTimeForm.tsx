@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
-import type { Reservation } from '../../services/DeliveryOptions';
+import { deliveryChoiceWriter, type Reservation } from '../../services/DeliveryOptions';
 import { stripAndEditStoreText } from '../../services/storeText';
 import DropdownPicker, { type PickerItem } from '../../ui/kit/DropdownPicker';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
@@ -93,13 +93,11 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
 
   const save = async () => {
     if (chosenDate === undefined || chosenSlot === undefined || chosenSlot === null) {
-      core.rdb.broadcast({
-        key: 's_infoloader',
-        value: { active: true, message: MISSING_CHOICE, showLoading: false, closeable: true },
-      });
+      broadcast('s_infoloader', { active: true, message: MISSING_CHOICE, showLoading: false, closeable: true });
       return;
     }
     setSaving(true);
+    const header = deliveryChoiceWriter();
     try {
       const reply = await core.deliveryoptions.postReservationsCheckOut({
         reservationDate: bookingDate(chosenDate),
@@ -111,9 +109,9 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
       broadcast('s_storeSelectionActive', false);
       broadcast('s_bannerForwardRequest', null);
       broadcast('s_lastVisitedCategory', null);
-      broadcast('s_headerdeliverytext', stripAndEditStoreText(reservation.PhysicalStoreName));
-      broadcast('s_headerdeliverystoreid', reservation.PhysicalStoreId);
-      broadcast('s_headerdeliveryId', 2);
+      header.write('s_headerdeliverytext', stripAndEditStoreText(reservation.PhysicalStoreName));
+      header.write('s_headerdeliverystoreid', reservation.PhysicalStoreId);
+      header.write('s_headerdeliveryId', 2);
       // The booking changed the reservation: read it afresh so the header takes the new date and slot.
       await core.deliveryoptions.getReservations(true);
       void setDeliveryType();
@@ -126,7 +124,7 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
 
   const onSave = () => {
     if (s_headerdeliveryId === 2 || !cartHasLines(s_totalbasket)) void save();
-    else core.rdb.broadcast({ key: 's_infoloader', value: cartWillEmptyQuestion(save) });
+    else broadcast('s_infoloader', cartWillEmptyQuestion(save));
   };
 
   // Without a display name the store's own name, title-cased as in the header.

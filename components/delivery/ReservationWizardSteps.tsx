@@ -5,7 +5,7 @@ import type { DeliveryOptionsInterface } from '../../framework/interfaces';
 import { RDBTypes } from '../../framework/RDBTypes';
 import { isObject } from '../../framework/records';
 import { platform } from '../../platform';
-import type { ReservationDateOption, ReservationSlot } from '../../services/DeliveryOptions';
+import { deliveryChoiceWriter, type ReservationDateOption, type ReservationSlot } from '../../services/DeliveryOptions';
 import type { PhysicalStore } from '../../services/PhysicalStores';
 import FormTextInput from '../../ui/kit/FormTextInput';
 import { LoadFailed } from '../../ui/kit/LoadFailed';
@@ -215,6 +215,7 @@ export function TimeSlotStep(props: TimeSlotStepProps) {
   }, [step]);
 
   const book = async (slot: ReservationSlot) => {
+    const header = deliveryChoiceWriter();
     const pending = inStore;
     setInStore({ slotId: slot.SlotId });
     try {
@@ -239,10 +240,11 @@ export function TimeSlotStep(props: TimeSlotStepProps) {
       { id: pending?.physicalStoreId, name: pending?.physicalStoreName },
       bannerForward.current,
       'textFirst',
+      header,
     );
     core.datamining.logDeliveryType(FROM_SHOP);
     // The header and checkout take the booked date and slot as the backend now holds them.
-    writeHeaderSlot(await readReservation());
+    writeHeaderSlot(header, await readReservation());
   };
 
   const booked = Boolean(inStore?.slotId && inStore?.slotTimeInterval);

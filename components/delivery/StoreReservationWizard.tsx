@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
 import type { DeliveryOptionsInterface } from '../../framework/interfaces';
 import { isObject } from '../../framework/records';
+import { deliveryChoiceWriter, type DeliveryHeaderWriter } from '../../services/DeliveryOptions';
 import type { LocalizedText } from '../../ui/kit/localized';
 import { finishStoreChoice, readReservation, writeHeaderSlot } from './reservationChoice';
 import { DateStep, StoreStep, TimeSlotStep } from './ReservationWizardSteps';
@@ -106,7 +107,8 @@ export function StoreReservationWizard(props: StoreReservationWizardProps) {
   const clearInStore = React.useCallback(() => dispatch({ type: 'clear' }), []);
 
   const read = React.useCallback(
-    async (afterStoreChoice: boolean) => {
+    /** `choice`: the writer of the store choice this read follows, if any. */
+    async (choice?: DeliveryHeaderWriter) => {
       const mine = ++reads.current;
       const data = await readReservation();
       if (mine !== reads.current) return;
@@ -115,13 +117,14 @@ export function StoreReservationWizard(props: StoreReservationWizardProps) {
         return;
       }
       const part = reservationPart(data);
-      if (afterStoreChoice) {
+      if (choice) {
         await finishStoreChoice(
           { id: part.physicalStoreId, name: part.physicalStoreName },
           bannerForward.current,
           'idFirst',
+          choice,
         );
-        writeHeaderSlot(data);
+        writeHeaderSlot(choice, data);
       }
       if (mine !== reads.current) return;
       setInStore(part);
@@ -131,18 +134,19 @@ export function StoreReservationWizard(props: StoreReservationWizardProps) {
   );
 
   React.useEffect(() => {
-    void read(false);
+    void read();
   }, [s_headerdeliveryId, read]);
 
   const setReservationStore = React.useCallback(
     async (storeId: number) => {
+      const header = deliveryChoiceWriter();
       let reply: unknown;
       try {
         reply = await core.deliveryoptions.setReservationStore(storeId);
       } catch {
         reply = undefined;
       }
-      if (isObject(reply) && reply.Success === true) await read(true);
+      if (isObject(reply) && reply.Success === true) await read(header);
     },
     [read],
   );

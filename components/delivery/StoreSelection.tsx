@@ -2,7 +2,7 @@ import * as React from 'react';
 import { core } from '../../app/facade';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
-import type { ReservationReply } from '../../services/DeliveryOptions';
+import { deliveryChoiceWriter, type ReservationReply } from '../../services/DeliveryOptions';
 import { stripAndEditStoreText } from '../../services/storeText';
 import { orv10DeliveryLogos } from '../../ui/kit/images';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../ui/kit/scale';
@@ -30,6 +30,7 @@ type LoadedReservation = ReservationReply & { Data: NonNullable<ReservationReply
 
 /** Reserves a store for click and collect and sets the header keys from the reservation read back. */
 export async function reserveStore(storeId: number): Promise<void> {
+  const header = deliveryChoiceWriter();
   await core.deliveryoptions.postSetDeliveryTypes(2);
   const stored = await core.deliveryoptions.setReservationStore(storeId);
   if (!isObject(stored) || stored.Success !== true) return;
@@ -42,11 +43,11 @@ export async function reserveStore(storeId: number): Promise<void> {
   broadcast('s_storeSelectionActive', false);
   broadcast('s_bannerForwardRequest', null);
   broadcast('s_lastVisitedCategory', null);
-  broadcast('s_headerdeliverydate', ReservationDate);
-  broadcast('s_headerdeliverytime', TimeIntervalDescription);
-  broadcast('s_headerdeliveryId', 2);
-  broadcast('s_headerdeliverystoreid', PhysicalStoreId);
-  broadcast('s_headerdeliverytext', stripAndEditStoreText(PhysicalStoreName));
+  header.write('s_headerdeliverydate', ReservationDate);
+  header.write('s_headerdeliverytime', TimeIntervalDescription);
+  header.write('s_headerdeliveryId', 2);
+  header.write('s_headerdeliverystoreid', PhysicalStoreId);
+  header.write('s_headerdeliverytext', stripAndEditStoreText(PhysicalStoreName));
   void setDeliveryType();
 }
 
@@ -59,6 +60,7 @@ export interface CloseContext {
 
 /** The overlay's close: hides it, then settles the mode; the region check follows the cart reload. */
 export async function closeStoreSelection({ reservationLoaded, deliveryId, token }: CloseContext): Promise<void> {
+  const header = deliveryChoiceWriter();
   broadcast('s_storeSelectionActive', false);
   const settled = (reload: Promise<unknown>) => reload.catch(() => undefined);
   if (reservationLoaded) {
@@ -66,20 +68,20 @@ export async function closeStoreSelection({ reservationLoaded, deliveryId, token
     return;
   }
   if (deliveryId === 1 || deliveryId === 4) {
-    broadcast('s_headerdeliveryId', deliveryId);
-    broadcast('s_headerdeliverystoreid', null);
+    header.write('s_headerdeliveryId', deliveryId);
+    header.write('s_headerdeliverystoreid', null);
     broadcast('s_welcomeScreenShown', true);
     await settled(core.cart.getCart());
     await checkDeliveryType();
     return;
   }
   if (deliveryId === 2 && (token === null || token === undefined)) {
-    broadcast('s_headerdeliveryId', 2);
+    header.write('s_headerdeliveryId', 2);
     await checkDeliveryType();
     return;
   }
-  broadcast('s_headerdeliveryId', 1);
-  broadcast('s_headerdeliverystoreid', null);
+  header.write('s_headerdeliveryId', 1);
+  header.write('s_headerdeliverystoreid', null);
   broadcast('s_welcomeScreenShown', true);
   await core.deliveryoptions.postSetDeliveryTypes(4).catch(() => undefined);
   void setDeliveryType();

@@ -12,6 +12,7 @@ import { focusElement } from '../../platform/dialog';
 import { rootLayerLevel } from '../../framework/rootChildren';
 import { checkDeliveryType, hasRegion, rememberModeBeforeRegion, setDeliveryType } from './deliveryMode';
 import { broadcast } from '../../framework/broadcast';
+import { deliveryChoiceWriter } from '../../services/DeliveryOptions';
 import { afterStartSettled } from '../../framework/firstPageMark';
 
 const KEYS = [
@@ -72,19 +73,20 @@ export interface WelcomeChoiceContext {
 
 /** Delivery to the address. */
 export async function chooseCargo({ deliveryId, token, region }: WelcomeChoiceContext): Promise<void> {
+  const header = deliveryChoiceWriter();
   // Without a region the chooser opens next; closing it without one goes back to this mode.
   if (!hasRegion(region)) rememberModeBeforeRegion();
   if (deliveryId === 1 || deliveryId === 4) {
-    broadcast('s_headerdeliveryId', deliveryId);
-    broadcast('s_headerdeliverystoreid', null);
+    header.write('s_headerdeliveryId', deliveryId);
+    header.write('s_headerdeliverystoreid', null);
     broadcast('s_welcomeScreenShown', true);
     reloadCartThenCheck(region);
     if (token !== null && token !== undefined) core.datamining.logDeliveryType(1);
     core.routemanager.reset('firsttab');
     return;
   }
-  broadcast('s_headerdeliveryId', 1);
-  broadcast('s_headerdeliverystoreid', null);
+  header.write('s_headerdeliveryId', 1);
+  header.write('s_headerdeliverystoreid', null);
   broadcast('s_welcomeScreenShown', true);
   await started(() => core.deliveryoptions.postSetDeliveryTypes(4));
   void setDeliveryType();
@@ -94,6 +96,7 @@ export async function chooseCargo({ deliveryId, token, region }: WelcomeChoiceCo
 
 /** Click and collect. */
 export async function chooseFromStore({ deliveryId, storeId }: WelcomeChoiceContext): Promise<void> {
+  const header = deliveryChoiceWriter();
   const reserved = storeId !== null && storeId !== undefined && storeId !== '';
   if (deliveryId === 2 && reserved) {
     core.datamining.logDeliveryType(2);
@@ -108,10 +111,10 @@ export async function chooseFromStore({ deliveryId, storeId }: WelcomeChoiceCont
     core.routemanager.reset('firsttab');
     return;
   }
-  broadcast('s_headerdeliveryId', 2);
+  header.write('s_headerdeliveryId', 2);
   await started(() => core.deliveryoptions.postSetDeliveryTypes(2));
   void setDeliveryType();
-  broadcast('s_headerdeliverystoreid', null);
+  header.write('s_headerdeliverystoreid', null);
   broadcast('s_selectedNeighborhoodId', null);
   broadcast('s_selectedDistrict', { DistrictName: null, DeliveryDate: null, DistrictId: null });
   broadcast('s_welcomeScreenShown', true);

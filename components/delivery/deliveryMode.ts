@@ -12,6 +12,7 @@ import { RDBTypes } from '../../framework/RDBTypes';
 import type { GenericInterface } from '../../framework/interfaces';
 import {
   DELIVERY_HEADER_TEXT,
+  deliveryChoiceWriter,
   deliveryHeaderWriter,
   reservationCaption,
   type DeliveryHeaderWriter,
@@ -136,7 +137,8 @@ export async function restoreModeBeforeRegion(): Promise<void> {
   const before = modeBeforeRegion;
   modeBeforeRegion = undefined;
   if (!before) return;
-  for (const key of MODE_KEYS) broadcast(key, before[key] as never);
+  const header = deliveryChoiceWriter();
+  for (const key of MODE_KEYS) header.write(key, before[key] as never);
   const id = deliveryTypeValue(before.s_headerdeliveryId);
   if (id !== CARGO && id !== KAVON && Number.isInteger(id) && id > 0) {
     await Promise.resolve()
@@ -168,10 +170,11 @@ function notServedPrompt(): GenericInterface.InfoLoaderMessage {
         buttonType: 'primary',
         label: { tr: 'Tıkla Gel Al ile Hemen Al', en: 'Click & Collect Immediately' },
         onPress: () => {
+          const header = deliveryChoiceWriter();
           broadcast('s_districtSelectionActive', false);
           broadcast('s_storeSelectionActive', true);
-          broadcast('s_headerdeliverystoreid', null);
-          broadcast('s_headerdeliveryId', null);
+          header.write('s_headerdeliverystoreid', null);
+          header.write('s_headerdeliveryId', null);
         },
       },
     ],

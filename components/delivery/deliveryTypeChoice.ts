@@ -7,7 +7,7 @@ import { broadcast } from '../../framework/broadcast';
 import type { CartInterface, DeliveryOptionsInterface } from '../../framework/interfaces';
 import { RDBTypes } from '../../framework/RDBTypes';
 import { isObject } from '../../framework/records';
-import type { DeliveryTypeOption } from '../../services/DeliveryOptions';
+import { deliveryChoiceWriter, type DeliveryTypeOption } from '../../services/DeliveryOptions';
 import { routeBannerForward } from './bannerForward';
 
 const { NOT_SELECTED, CARGO, FROM_SHOP } = RDBTypes.t_headerdeliveryId;
@@ -90,6 +90,7 @@ export async function chooseDeliveryType(id: number, state: DeliveryTypeModalSta
       closeDeliveryTypeModal(state);
       return;
     }
+    const header = deliveryChoiceWriter();
     try {
       await core.deliveryoptions.postSetDeliveryTypes(CARGO);
     } catch {
@@ -100,8 +101,8 @@ export async function chooseDeliveryType(id: number, state: DeliveryTypeModalSta
     broadcast('s_bannerForwardRequest', null);
     broadcast('s_showDeliveyModal', false);
     broadcast('s_lastVisitedCategory', null);
-    broadcast('s_headerdeliveryId', CARGO);
-    broadcast('s_headerdeliverytext', CARGO_HEADER_TEXT);
+    header.write('s_headerdeliveryId', CARGO);
+    header.write('s_headerdeliverytext', CARGO_HEADER_TEXT);
     core.datamining.logDeliveryType(CARGO);
   }
   await removeCoupons(state.cart);

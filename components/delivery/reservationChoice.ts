@@ -8,6 +8,7 @@ import { broadcast } from '../../framework/broadcast';
 import type { DeliveryOptionsInterface } from '../../framework/interfaces';
 import { RDBTypes } from '../../framework/RDBTypes';
 import { isObject } from '../../framework/records';
+import type { DeliveryHeaderWriter } from '../../services/DeliveryOptions';
 import { stripAndEditStoreText } from '../../services/storeText';
 import { routeBannerForward } from './bannerForward';
 
@@ -16,12 +17,14 @@ type BannerForward = DeliveryOptionsInterface.BannerForwardRequest | null | unde
 
 /**
  * Ends a click-and-collect choice that the backend holds: routes on, waits for the cart reload,
- * then hides the modal and sets the header's delivery keys to the store, in the order given.
+ * then hides the modal and sets the header's delivery keys to the store, in the order given,
+ * through the writer the choice took when it was made.
  */
 export async function finishStoreChoice(
   store: { id: unknown; name: unknown },
   bannerForward: BannerForward,
   order: 'idFirst' | 'textFirst',
+  header: DeliveryHeaderWriter,
 ): Promise<void> {
   routeBannerForward(bannerForward);
   try {
@@ -34,21 +37,21 @@ export async function finishStoreChoice(
   broadcast('s_lastVisitedCategory', null);
   const text = stripAndEditStoreText(typeof store.name === 'string' ? store.name : '');
   if (order === 'idFirst') {
-    broadcast('s_headerdeliveryId', FROM_SHOP);
-    broadcast('s_headerdeliverystoreid', store.id);
-    broadcast('s_headerdeliverytext', text);
+    header.write('s_headerdeliveryId', FROM_SHOP);
+    header.write('s_headerdeliverystoreid', store.id);
+    header.write('s_headerdeliverytext', text);
   } else {
-    broadcast('s_headerdeliverytext', text);
-    broadcast('s_headerdeliverystoreid', store.id);
-    broadcast('s_headerdeliveryId', FROM_SHOP);
+    header.write('s_headerdeliverytext', text);
+    header.write('s_headerdeliverystoreid', store.id);
+    header.write('s_headerdeliveryId', FROM_SHOP);
   }
 }
 
 /** The header's date and slot from a reservation as the backend holds it (nothing when none is held). */
-export function writeHeaderSlot(data: Record<string, unknown> | undefined): void {
+export function writeHeaderSlot(header: DeliveryHeaderWriter, data: Record<string, unknown> | undefined): void {
   if (!data) return;
-  broadcast('s_headerdeliverydate', data.ReservationDate ?? null);
-  broadcast('s_headerdeliverytime', data.TimeIntervalDescription ?? null);
+  header.write('s_headerdeliverydate', data.ReservationDate ?? null);
+  header.write('s_headerdeliverytime', data.TimeIntervalDescription ?? null);
 }
 
 /** The customer's reservation, read afresh; undefined without one or after a failed read. */

@@ -5,6 +5,7 @@ import { RDBTypes } from '../../framework/RDBTypes';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { detached } from '../../services/detached';
+import { deliveryChoiceWriter } from '../../services/DeliveryOptions';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { CheckBox } from '../../ui/kit/CheckBox';
 import { RadioButton } from '../../ui/kit/RadioButton';
@@ -130,7 +131,7 @@ export function registrationConfirmed(request: Record<string, unknown>) {
     const model = modelOf(reply);
     if (model?.successful !== true) return;
     detached(() => core.auth.tokenValidation(model.token as string));
-    broadcast('s_headerdeliveryId', RDBTypes.t_headerdeliveryId.FROM_SHOP);
+    deliveryChoiceWriter().write('s_headerdeliveryId', RDBTypes.t_headerdeliveryId.FROM_SHOP);
     broadcast('s_storeSelectionActive', true);
     detached(() => core.datamining.logSignUp(tracked));
   };

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { KeyboardAvoidingView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import type { AuthInterface } from '../../framework/interfaces';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
@@ -28,8 +29,7 @@ function phoneInUse(request: SmsModalRequest, auth: unknown): string {
   return replacePhone(phone);
 }
 
-const setModalVisible = (visible: boolean) =>
-  core.rdb.broadcast({ key: 's_sms_modal', value: { modalVisible: visible } });
+const setModalVisible = (visible: boolean) => broadcast('s_sms_modal', { modalVisible: visible });
 
 /**
  * The one SMS verification dialog of the app, opened by a request in `s_sms_modal`. It reacts

@@ -5,6 +5,7 @@ import type { AuthInterface } from '../../framework/interfaces';
 import { RDBTypes } from '../../framework/RDBTypes';
 import { platform } from '../../platform';
 import { detached } from '../../services/detached';
+import { deliveryChoiceWriter } from '../../services/DeliveryOptions';
 import type { NegotiationResponse, ServiceResult } from '../../services/envelopes';
 import { Countdown, secondsUntil, systemClock, type Clock } from '../../ui/kit/Countdown';
 import IconTextButton from '../../ui/kit/IconTextButton';
@@ -67,7 +68,7 @@ async function moveToClickAndCollect(isPlatinum: unknown): Promise<void> {
   const FROM_SHOP = RDBTypes.t_headerdeliveryId.FROM_SHOP;
   detached(() => core.auth.keepPlatinumFlag(isPlatinum));
   broadcast('s_platinumCustomer', isPlatinum === true);
-  broadcast('s_headerdeliveryId', FROM_SHOP);
+  deliveryChoiceWriter().write('s_headerdeliveryId', FROM_SHOP);
   try {
     await core.deliveryoptions.postSetDeliveryTypes(FROM_SHOP);
   } catch {

@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
-import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { platform } from '../../platform';
 import { placeableComponent } from '../../framework/EntryErrorBoundary';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../kit/scale';
@@ -34,7 +34,7 @@ const ConnectedContent = React.memo(function ConnectedContent({ Content }: { Con
 
 /** Lowers the card, keeping the backdrop mode of the request. */
 function lowerRequest(backdropAvaliable: boolean | undefined): void {
-  core.rdb.broadcast({ key: 's_openmodalpopdown', value: { status: 'NO', Component: null, backdropAvaliable } });
+  broadcast('s_openmodalpopdown', { status: 'NO', Component: null, backdropAvaliable });
 }
 
 /**
@@ -70,14 +70,14 @@ export function PopDownModalHost() {
       setBackdrop(request?.backdropAvaliable);
       setShown(true);
       move(RAISED_OFFSET, DIM_OPACITY).start(({ finished }: { finished: boolean }) => {
-        if (finished) core.rdb.broadcast({ key: 's_modalraised', value: true });
+        if (finished) broadcast('s_modalraised', true);
       });
     } else if (status === 'NO') {
       move(SCREEN_HEIGHT, 0).start(({ finished }: { finished: boolean }) => {
         if (!finished) return;
         setShown(false);
         setContent(() => EmptyContent);
-        core.rdb.broadcast({ key: 's_modalraised', value: false });
+        broadcast('s_modalraised', false);
       });
     }
   }, [request, offset, opacity]);

@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { platform } from '../../platform';
 import VQTextCenteredButton from '../kit/VQTextCenteredButton';
 import { SCREEN_WIDTH, scaleSize } from '../kit/scale';
@@ -54,7 +54,7 @@ export function QRCodeModal() {
 }
 
 function closeQRCode(): void {
-  core.rdb.broadcast({ key: 's_showqrcode', value: { value: '', pop: false } });
+  broadcast('s_showqrcode', { value: '', pop: false });
 }
 
 const styles = StyleSheet.create({

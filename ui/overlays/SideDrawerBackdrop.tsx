@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { declaredKeysOf } from './useStoreStateFor';
 import { Animated } from './animation';
 import { SCREEN_AREA } from './overlayStyles';
@@ -12,7 +12,7 @@ import { a11yLabel, titleOrLabel } from '../kit/a11yLabels';
 
 /** Asks the open drawer to close (it slides out, then closes through the store). */
 function askToClose(): void {
-  core.rdb.broadcast({ key: 's_hamburgerclose', value: true });
+  broadcast('s_hamburgerclose', true);
 }
 
 const DRAWER_SLIDE_MS = 300;

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../kit/scale';
 import { Animated } from './animation';
 import { CenteredLoader } from './CenteredLoader';
@@ -45,7 +46,7 @@ export function SideDrawerPanel({
     // A close signal left over from before this opening is cleared rather than obeyed.
     if (core.rdb.get('s_hamburgerclose') === true) {
       stale.current = true;
-      core.rdb.broadcast({ key: 's_hamburgerclose', value: false });
+      broadcast('s_hamburgerclose', false);
     }
   }, [left]);
 
@@ -58,8 +59,8 @@ export function SideDrawerPanel({
     Animated.timing(left, { toValue: closed, duration: SLIDE_MS, useNativeDriver: false }).start(
       ({ finished }: { finished: boolean }) => {
         if (!finished) return;
-        core.rdb.broadcast({ key: 's_hamburger', value: { activate: false } });
-        core.rdb.broadcast({ key: 's_hamburgerclose', value: false });
+        broadcast('s_hamburger', { activate: false });
+        broadcast('s_hamburgerclose', false);
       },
     );
   }, [s_hamburgerclose, left, closed]);

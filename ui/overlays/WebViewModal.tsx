@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { platform } from '../../platform';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { ModalDialog } from '../kit/ModalDialog';
@@ -39,7 +39,7 @@ export function WebViewModal() {
     try {
       if (typeof runAfterClose === 'function') runAfterClose();
     } finally {
-      core.rdb.broadcast({ key: 's_webview_modal', value: { modalVisible: false } });
+      broadcast('s_webview_modal', { modalVisible: false });
     }
   }, [showing]);
 

@@ -1,6 +1,6 @@
 import { upperCase } from '../../framework/textCase';
 import type { GenericInterface } from '../../framework/interfaces';
-import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { localized } from '../kit/localized';
 
 /** A localised text as dialog records carry it. */
@@ -19,13 +19,13 @@ export function boxCloseRecord(): InfoLoaderMessage {
 
 /** Closes the centred box. */
 export function closeInfoLoaderBox(): void {
-  core.rdb.broadcast({ key: 's_infoloader', value: boxCloseRecord() });
+  broadcast('s_infoloader', boxCloseRecord());
 }
 
 /** Closes the bottom sheet; the shopping-list modal goes with it. */
 export function closeInfoLoaderSheet(): void {
-  core.rdb.broadcast({ key: 's_infoloader', value: { active: false } });
-  core.rdb.broadcast({ key: 's_shoppinglistmodal', value: { modalVisible: false } });
+  broadcast('s_infoloader', { active: false });
+  broadcast('s_shoppinglistmodal', { modalVisible: false });
 }
 
 /** A localised text in the dialog's language; empty when that language is missing. */

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { RDBTypes } from '../../framework/RDBTypes';
@@ -37,7 +38,7 @@ function press(item: HeaderItem, store: Record<(typeof KEYS)[number], unknown>):
   else if (item.goBack) core.routemanager.back();
   else if (item.authRouteName && signedIn(store.s_token)) core.routemanager.push(item.authRouteName, item.routeProps);
   else if (item.routeName) core.routemanager.push(item.routeName, item.routeProps);
-  else if (item.modalShow) core.rdb.broadcast({ key: 's_showDeliveyModal', value: !store.s_showDeliveyModal });
+  else if (item.modalShow) broadcast('s_showDeliveyModal', !store.s_showDeliveyModal);
   else if (item.resetTo) core.routemanager.reset(item.resetTo);
 }
 

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import type { ComponentEntry } from '../../framework/pageTypes';
 import { entryStoreKeys, readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
 import { isStoreKey } from '../../framework/storeKeyTypes';
@@ -58,7 +59,7 @@ function CartIcon({ count }: { count: number }) {
       accessibilityLabel={count > 0 ? `Sepetim (${count} ürün)` : 'Sepetim'}
       onPress={() => {
         core.routemanager.push('shoppingCart');
-        core.rdb.broadcast({ key: 's_bottomBarActiveTabIndex', value: 2 });
+        broadcast('s_bottomBarActiveTabIndex', 2);
       }}
     >
       {icons.basket ? <Image source={icons.basket} style={styles.cartIcon} accessibilityIgnoresInvertColors /> : null}

@@ -7,6 +7,7 @@ import { sessionGeneration } from '../../services/sessionGeneration';
 import { stripAndEditStoreText } from '../../services/storeText';
 import { isObject } from '../../framework/records';
 import { broadcast } from '../../framework/broadcast';
+import { deliveryHeaderWriter } from '../../services/DeliveryOptions';
 import { afterStartSettled } from '../../framework/firstPageMark';
 
 const { CARGO, FROM_SHOP, KAVON } = RDBTypes.t_headerdeliveryId;
@@ -21,15 +22,20 @@ const DELIVERY_TEXT = {
 /** The delay of the click-and-collect mode after a customer without a reservation. */
 const FROM_SHOP_DELAY_MS = 100;
 
-/** Brings the delivery header's keys in line with the customer's delivery type. */
+/**
+ * Brings the delivery header's keys in line with the customer's delivery type; a choice made or a
+ * sync started while its replies are on their way wins, and this one then writes nothing.
+ */
 async function syncHeaderDelivery(): Promise<void> {
+  const header = deliveryHeaderWriter();
   const reply = await core.deliveryoptions.getDeliveryTypesCustomer();
+  if (!header.current()) return;
   const data: unknown = isObject(reply) ? reply.Data : undefined;
   const type: unknown = isObject(data) ? data.Value : undefined;
   if (type === 1 || type === '1') {
-    broadcast('s_headerdeliverytext', DELIVERY_TEXT.cargo);
-    broadcast('s_headerdeliveryId', CARGO);
-    broadcast('s_headerdeliverystoreid', null);
+    header.write('s_headerdeliverytext', DELIVERY_TEXT.cargo);
+    header.write('s_headerdeliveryId', CARGO);
+    header.write('s_headerdeliverystoreid', null);
     return;
   }
   if (type === 2) {
@@ -39,34 +45,35 @@ async function syncHeaderDelivery(): Promise<void> {
     } catch {
       reservation = undefined;
     }
+    if (!header.current()) return;
     const booked: unknown = isObject(reservation) ? reservation.Data : undefined;
     if (isObject(booked)) {
       const name = booked.PhysicalStoreName;
-      broadcast('s_headerdeliveryId', FROM_SHOP);
-      broadcast('s_headerdeliverystoreid', booked.PhysicalStoreId);
-      broadcast(
+      header.write('s_headerdeliveryId', FROM_SHOP);
+      header.write('s_headerdeliverystoreid', booked.PhysicalStoreId);
+      header.write(
         's_headerdeliverytext',
         typeof name === 'string' && name !== '' ? stripAndEditStoreText(name) : DELIVERY_TEXT.clickAndCollect,
       );
-      broadcast('s_headerdeliverydate', booked.ReservationDate);
-      broadcast('s_headerdeliverytime', booked.TimeIntervalDescription);
+      header.write('s_headerdeliverydate', booked.ReservationDate);
+      header.write('s_headerdeliverytime', booked.TimeIntervalDescription);
       return;
     }
     // A sign-in or sign-out within the delay makes this the previous session's value: dropped.
     const session = core.rdb.get('s_token');
     setTimeout(() => {
-      if (core.rdb.get('s_token') === session) broadcast('s_headerdeliveryId', FROM_SHOP);
+      if (core.rdb.get('s_token') === session) header.write('s_headerdeliveryId', FROM_SHOP);
     }, FROM_SHOP_DELAY_MS);
-    broadcast('s_headerdeliverytext', DELIVERY_TEXT.notSelected);
+    header.write('s_headerdeliverytext', DELIVERY_TEXT.notSelected);
     broadcast('s_showDeliveyModal', false);
-    broadcast('s_headerdeliverystoreid', null);
-    broadcast('s_headerdeliverydate', null);
+    header.write('s_headerdeliverystoreid', null);
+    header.write('s_headerdeliverydate', null);
     return;
   }
   if (type === 4) {
-    broadcast('s_headerdeliverytext', DELIVERY_TEXT.cargo);
-    broadcast('s_headerdeliveryId', KAVON);
-    broadcast('s_headerdeliverystoreid', null);
+    header.write('s_headerdeliverytext', DELIVERY_TEXT.cargo);
+    header.write('s_headerdeliveryId', KAVON);
+    header.write('s_headerdeliverystoreid', null);
   }
   // Any other type, or none: the header keeps its values.
 }

@@ -4,6 +4,7 @@
  * once the reloaded cart is empty.
  */
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import type { GenericInterface } from '../../framework/interfaces';
 
 type Dialog = GenericInterface.InfoLoaderMessage;
@@ -18,7 +19,7 @@ const CLEAR_CART_TEXTS = {
   yes: { tr: 'Evet', en: 'Evet' },
 } as const;
 
-const show = (value: Dialog) => core.rdb.broadcast({ key: 's_infoloader', value });
+const show = (value: Dialog) => broadcast('s_infoloader', value);
 
 const linesOf = (cart: unknown): Record<string, unknown>[] => {
   const items = (cart as { Items?: unknown } | null | undefined)?.Items;

@@ -6,6 +6,7 @@
 import { vi } from 'vitest';
 import '../../app/core';
 import { core } from '../../app/facade';
+import { broadcast } from '../../framework/broadcast';
 import { resetSessionStartForTests } from './sessionStart';
 
 export { renderWithCoreStore, advance } from '../overlays/testSupport';
@@ -48,12 +49,12 @@ export function sessionDoubles(
   const guestToken = vi.spyOn(core.auth, 'guestToken').mockImplementation(async () => {
     calls.push('guestToken');
     if (options.guest) return options.guest();
-    core.rdb.broadcast({ key: 's_appReady', value: 'YES' });
+    broadcast('s_appReady', 'YES');
   });
   const tokenValidation = vi.spyOn(core.auth, 'tokenValidation').mockImplementation(async (token) => {
     calls.push(`tokenValidation ${token}`);
-    core.rdb.broadcast({ key: 's_token', value: { token } });
-    core.rdb.broadcast({ key: 's_appReady', value: 'YES' });
+    broadcast('s_token', { token });
+    broadcast('s_appReady', 'YES');
     return {};
   });
   vi.spyOn(core.cart, 'getCart').mockImplementation(async () => {

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { config } from '../../../app/config';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import { isObject } from '../../../framework/records';
 import type { StoreValue } from '../../../framework/storeKeyTypes';
 import { readsStoreKeys } from '../../../framework/storeKeys';
@@ -175,7 +176,7 @@ async function sendRequest({ info, type, OrderNumberText, Order }: CancelReturnF
     core.customer.updateOrderStatusInStore(info.OrderId, readBack.OrderStatus);
   }
   core.routemanager.back();
-  core.rdb.broadcast({ key: 's_routeNameControl', value: 'orders' });
+  broadcast('s_routeNameControl', 'orders');
 }
 
 /** The lines to tick and count, the reason, the comment and "Kaydet". */

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
@@ -46,7 +47,7 @@ export function OrderCard(props: OrderCardProps) {
       s_orderstatus_with_ids,
       paymentMethod: item.orderPaymentMethodSystemName,
     });
-    core.rdb.broadcast({ key: 's_routeNameControl', value: 'orders' });
+    broadcast('s_routeNameControl', 'orders');
   };
   return (
     <View style={styles.card} testID="order-card">

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import type { StoreValue } from '../../../framework/storeKeyTypes';
 import { messageDialog, showDialog } from '../../../services/dialogs';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
@@ -69,7 +70,7 @@ export type RequestType = 'cancel' | 'return';
 export function OrderActionButtons({ order, isInPickupStore, pickUpErrorText, s_langcode }: OrderActionButtonsProps) {
   const options = order.ReturnOperationOptions ?? undefined;
   const request = (type: RequestType) => {
-    core.rdb.broadcast({ key: 's_routeNameControl', value: 'orderdetail' });
+    broadcast('s_routeNameControl', 'orderdetail');
     if (isInPickupStore === true && options?.ReturnButtonAvailable === true) {
       const text = localized(pickUpErrorText, s_langcode ?? 'tr') ?? '';
       showDialog(messageDialog({ tr: text, en: text }));
@@ -88,12 +89,7 @@ export function OrderActionButtons({ order, isInPickupStore, pickUpErrorText, s_
       {tracking ? (
         <ActionButton
           label="Kargom Nerede ?"
-          onPress={() =>
-            core.rdb.broadcast({
-              key: 's_webview_modal',
-              value: { modalVisible: true, routeprops: { link: tracking } },
-            })
-          }
+          onPress={() => broadcast('s_webview_modal', { modalVisible: true, routeprops: { link: tracking } })}
         />
       ) : null}
       {options?.CancelButtonAvailable === true ? (

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import { installMember } from '../../../services/testSupport';
 
 export { Placed, deferred } from '../../catalogue/catalogueTestSupport';
@@ -15,13 +16,13 @@ export function orderServices(customer: Record<string, (...args: never[]) => unk
     };
   installMember('cart', {
     updateCartInfoSignal: (partial: object) =>
-      core.rdb.broadcast({ key: 's_savedcartdata', value: { ...(core.rdb.get('s_savedcartdata') ?? {}), ...partial } }),
+      broadcast('s_savedcartdata', { ...(core.rdb.get('s_savedcartdata') ?? {}), ...partial }),
   });
   installMember('customer', {
     updateOrderStatusInStore: (orderId: number | string, status: string) =>
-      core.rdb.broadcast({
-        key: 's_orderstatus_with_ids',
-        value: { ...(core.rdb.get('s_orderstatus_with_ids') ?? {}), [String(orderId)]: status },
+      broadcast('s_orderstatus_with_ids', {
+        ...(core.rdb.get('s_orderstatus_with_ids') ?? {}),
+        [String(orderId)]: status,
       }),
     ...Object.fromEntries(Object.entries(customer).map(([name, impl]) => [name, vi.fn(record(name, impl))])),
   });

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { ActivityIndicator, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import { readsStoreKeys } from '../../../framework/storeKeys';
 import InputPrimitive from '../../../ui/kit/InputPrimitive';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
@@ -44,8 +45,8 @@ export function ApplyPoints(props: ApplyPointsProps) {
   React.useEffect(() => {
     const { s_token, s_customer } = first.current;
     if (!s_token || !isObject(s_customer)) return;
-    core.rdb.broadcast({ key: 's_openAccountAvailability', value: s_customer.AvailableOpenAccount as boolean });
-    core.rdb.broadcast({ key: 's_storeCardPayAvailability', value: s_customer.AvailableDeliveryPaid as boolean });
+    broadcast('s_openAccountAvailability', s_customer.AvailableOpenAccount as boolean);
+    broadcast('s_storeCardPayAvailability', s_customer.AvailableDeliveryPaid as boolean);
   }, []);
 
   if (props.s_ompointenabled !== true) return null;

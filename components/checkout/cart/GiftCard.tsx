@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import { readsStoreKeys } from '../../../framework/storeKeys';
 import { shownAmount } from '../../../services/money';
 import FormTextInput from '../../../ui/kit/FormTextInput';
@@ -45,7 +46,7 @@ export function GiftCardAmountPanel(props: GiftCardAmountPanelProps) {
     }
     if (!isObject(reply) || reply.Success !== true) return;
     core.airform.clearFormValues(GIFT_CARD_AMOUNT_FORM.form);
-    core.rdb.broadcast({ key: 's_render_for_component', value: { render: true } });
+    broadcast('s_render_for_component', { render: true });
     await reloadCart();
   };
   return (

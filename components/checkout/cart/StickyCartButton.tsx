@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import { readsStoreKeys } from '../../../framework/storeKeys';
 import { prefetchRouteAhead } from '../../../framework/routePrefetch';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
@@ -71,15 +72,12 @@ export function StickyCartButton(props: StickyCartButtonProps) {
     }
     const outcome = confirmOutcome(reply);
     if (outcome.kind === 'warnings') {
-      core.rdb.broadcast({
-        key: 's_infoloader',
-        value: {
-          active: true,
-          showLoading: false,
-          closeable: true,
-          messageHeader: { tr: 'Uyarı', en: 'Warning' },
-          messages: outcome.warnings,
-        },
+      broadcast('s_infoloader', {
+        active: true,
+        showLoading: false,
+        closeable: true,
+        messageHeader: { tr: 'Uyarı', en: 'Warning' },
+        messages: outcome.warnings,
       });
     } else if (outcome.kind === 'checkout') {
       core.routemanager.push('checkout');

@@ -4,6 +4,7 @@
  */
 import type { StyleProp } from 'react-native';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { isObject } from '../../../framework/records';
 
@@ -30,10 +31,7 @@ export function amountText(value: unknown): string {
 
 /** The closeable notice every result of the cart page uses. */
 export function showNotice(message: { tr: string; en: string }): void {
-  core.rdb.broadcast({
-    key: 's_infoloader',
-    value: { active: true, message, showLoading: false, closeable: true },
-  });
+  broadcast('s_infoloader', { active: true, message, showLoading: false, closeable: true });
 }
 
 /** The notice of a localised page text. */

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import { isObject } from '../../../framework/records';
 import { platform } from '../../../platform';
 import { shownAmount } from '../../../services/money';
@@ -32,9 +33,6 @@ interface Balance {
   OrderTotal: unknown;
   RemainingAmount: unknown;
 }
-
-const broadcast = (key: 's_openAccountControlCheck' | 's_openAccountStartPayProcess', value: boolean) =>
-  core.rdb.broadcast({ key, value });
 
 /**
  * Payment from the open account: a check of the balance first, then, when the bottom bar raises
@@ -68,7 +66,7 @@ export function OpenAccountPane(props: OpenAccountPaneProps) {
       const agreed = core.rdb.get('s_salesinformation') === true;
       broadcast('s_openAccountStartPayProcess', false);
       const count = Number(core.rdb.get('s_setProceedAttemptForCheckBoxes') ?? 0);
-      core.rdb.broadcast({ key: 's_setProceedAttemptForCheckBoxes', value: (Number.isFinite(count) ? count : 0) + 1 });
+      broadcast('s_setProceedAttemptForCheckBoxes', (Number.isFinite(count) ? count : 0) + 1);
       if (!agreed || paymentInFlight()) return;
       Promise.resolve()
         .then(() => core.checkout.payWithOpenAccount())

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { ScrollView, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { isObject } from '../../../framework/records';
 import { readsStoreKeys } from '../../../framework/storeKeys';
@@ -156,9 +157,10 @@ export function SaveCardModalContent({ s_langcode }: SaveCardModalContentProps) 
       .catch(() => undefined)
       .then((reply) => {
         if (isObject(reply) && reply.Success === true) {
-          core.rdb.broadcast({
-            key: 's_openmodalpopdown',
-            value: { status: 'NO', Component: 'SaveCardModalContent', backdropAvaliable: false },
+          broadcast('s_openmodalpopdown', {
+            status: 'NO',
+            Component: 'SaveCardModalContent',
+            backdropAvaliable: false,
           });
           if (!paymentInFlight()) void Promise.resolve(core.checkout.payWithCreditCard()).catch(() => undefined);
         } else if (isObject(reply) && typeof reply.Message === 'string' && reply.Message !== '') {

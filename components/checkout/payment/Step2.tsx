@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import type { MasterPassInterface, SavedCartData } from '../../../framework/interfaces';
 import { RDBTypes } from '../../../framework/RDBTypes';
 import { isObject } from '../../../framework/records';
@@ -109,7 +110,7 @@ export function Step2(props: Step2Props) {
       previous = value === true;
       if (!raised) return;
       if (paymentInFlight()) {
-        core.rdb.broadcast({ key: 's_nextstep2', value: false });
+        broadcast('s_nextstep2', false);
         return;
       }
       const store = core.rdb.getState() as Record<string, unknown>;
@@ -131,9 +132,9 @@ export function Step2(props: Step2Props) {
         { raiseAttempt, amountAnswer: setAmountError },
       );
       held.current.agreementCount = count;
-      core.rdb.broadcast({ key: 's_nextstep2', value: false });
-      core.rdb.broadcast({ key: 's_salesinformation', value: false });
-      core.rdb.broadcast({ key: 's_setProceedAttemptForCheckBoxes', value: count });
+      broadcast('s_nextstep2', false);
+      broadcast('s_salesinformation', false);
+      broadcast('s_setProceedAttemptForCheckBoxes', count);
     });
   }, [raiseAttempt]);
 

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { CARD_DATA_CLEARED } from '../../../services/cardData';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import type { MasterPassInterface, SavedCartData } from '../../../framework/interfaces';
 import { readsStoreKeys } from '../../../framework/storeKeys';
 import { platform } from '../../../platform';
@@ -255,9 +256,11 @@ export function MasterPassSaveCardModal({ s_openmodalpopdown, s_langcode }: Mast
     const code = core.airform.getFormValue(WALLET_CODE_FORM, 'code');
     if (typeof code !== 'string' || code === '') return;
     void Promise.resolve(core.masterpass.linkToMerchantVerify(code)).catch(() => undefined);
-    core.rdb.broadcast({
-      key: 's_openmodalpopdown',
-      value: { status: 'NO', Component: 'MasterPassSaveCardModal', backdropAvaliable: false, removeImmediately: true },
+    broadcast('s_openmodalpopdown', {
+      status: 'NO',
+      Component: 'MasterPassSaveCardModal',
+      backdropAvaliable: false,
+      removeImmediately: true,
     });
     core.airform.setFormValue(WALLET_CODE_FORM, 'code', '');
   };

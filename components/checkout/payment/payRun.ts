@@ -4,6 +4,7 @@
  * stood when the signal came; a run while a payment is in flight does nothing.
  */
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import type { MasterPassInterface, SavedCartData } from '../../../framework/interfaces';
 import { RDBTypes } from '../../../framework/RDBTypes';
 import { isObject } from '../../../framework/records';
@@ -105,10 +106,7 @@ export function payRun(input: RunInput, hooks: RunHooks): { count: number; done:
       .then(() => core.checkout.getOTP())
       .then((reply) => {
         if (!isObject(reply) || reply.Success !== true) return;
-        core.rdb.broadcast({
-          key: 's_openmodalpopdown',
-          value: { status: 'YES', Component: 'SaveCardModalContent', backdropAvaliable: false },
-        });
+        broadcast('s_openmodalpopdown', { status: 'YES', Component: 'SaveCardModalContent', backdropAvaliable: false });
       })
       .catch(() => undefined);
   } else pay();

@@ -1,5 +1,6 @@
 /** The texts, forms and notices the payment screens share. */
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import type { LocalizedText } from '../../../services/dialogs';
 import { messageDialog, showDialog } from '../../../services/dialogs';
 
@@ -42,7 +43,7 @@ export function askToDelete(onYes: () => void): void {
 
 /** Opens the web-view modal on a link or a text. */
 export function openWebView(routeprops: Record<string, unknown>): void {
-  core.rdb.broadcast({ key: 's_webview_modal', value: { modalVisible: true, routeprops } as never });
+  broadcast('s_webview_modal', { modalVisible: true, routeprops } as never);
 }
 
 /** A payment is in flight: no run may start another, count an attempt or open a modal. */

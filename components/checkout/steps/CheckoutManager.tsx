@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { CARD_DATA_CLEARED } from '../../../services/cardData';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { isObject } from '../../../framework/records';
 import { readsStoreKeys } from '../../../framework/storeKeys';
@@ -10,12 +11,10 @@ import { runClickAndCollectNotice, type NoticeProps } from './clickAndCollectNot
 
 export type CheckoutManagerProps = NoticeProps;
 
-const broadcast = core.rdb.broadcast.bind(core.rdb);
-
 /** Starts the card wallet's hidden page with a bare spinner; a failed start keeps its own notice. */
 export async function startWallet(): Promise<void> {
   const spinner = { active: true, showLoading: true };
-  core.rdb.broadcast({ key: 's_infoloader', value: spinner });
+  broadcast('s_infoloader', spinner);
   try {
     // A failed token request ends the start here: no wallet page is mounted.
     await core.masterpass.initMasterPass();
@@ -31,7 +30,7 @@ export async function startWallet(): Promise<void> {
     }
   } finally {
     // The wallet's failure notice replaced the spinner and stays until the customer closes it.
-    if (core.rdb.get('s_infoloader') === spinner) core.rdb.broadcast({ key: 's_infoloader', value: { active: false } });
+    if (core.rdb.get('s_infoloader') === spinner) broadcast('s_infoloader', { active: false });
   }
 }
 
@@ -70,8 +69,8 @@ export function openCheckout(): Promise<void> {
     .then(() => core.cart.getCartForCheckout(totalsPlaceholder(core.rdb.get('s_ordertotals'))))
     .catch(() => undefined);
   const profile = core.rdb.get('s_customer');
-  broadcast({ key: 's_openAccountAvailability', value: isObject(profile) && profile.AvailableOpenAccount === true });
-  broadcast({ key: 's_storeCardPayAvailability', value: isObject(profile) && profile.AvailableDeliveryPaid === true });
+  broadcast('s_openAccountAvailability', isObject(profile) && profile.AvailableOpenAccount === true);
+  broadcast('s_storeCardPayAvailability', isObject(profile) && profile.AvailableDeliveryPaid === true);
   detached(() => core.deliveryoptions.setDeliveryType(), 'setDeliveryType');
   return reloaded;
 }

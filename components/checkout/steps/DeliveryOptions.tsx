@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import { isObject } from '../../../framework/records';
 import { readsStoreKeys } from '../../../framework/storeKeys';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
@@ -75,7 +76,7 @@ export function DeliveryOptions({
     setFranchise(isFranchiseCustomer(core.rdb.get('s_customer')));
   }, [s_token]);
   React.useEffect(() => {
-    core.rdb.broadcast({ key: 's_isCheckSpecificCustomer', value: franchise });
+    broadcast('s_isCheckSpecificCustomer', franchise);
   }, [franchise]);
 
   const choose = React.useCallback(async (option: ShippingOption) => {

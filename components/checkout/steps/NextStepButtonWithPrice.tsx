@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { readsStoreKeys } from '../../../framework/storeKeys';
 import CheckBox from '../../../ui/kit/CheckBox';
@@ -44,17 +45,14 @@ export async function openContract(systemName: 'onbilgilendirmeformu' | 'satisso
   } catch {
     body = '';
   }
-  core.rdb.broadcast({
-    key: 's_webview_modal',
-    value: { modalVisible: true, routeprops: { ...CONTRACT_PAGE_CUTS, html: body } },
-  });
+  broadcast('s_webview_modal', { modalVisible: true, routeprops: { ...CONTRACT_PAGE_CUTS, html: body } });
 }
 
 /** "Ödemeye Geç": the address step validates, the attempts count from 0, the sheet closes. */
 export function goToPayment(): void {
-  core.rdb.broadcast({ key: 's_nextstep', value: true });
-  core.rdb.broadcast({ key: 's_setProceedAttemptForCheckBoxes', value: 0 });
-  core.rdb.broadcast({ key: 's_orderdetailselection', value: false });
+  broadcast('s_nextstep', true);
+  broadcast('s_setProceedAttemptForCheckBoxes', 0);
+  broadcast('s_orderdetailselection', false);
 }
 
 /**
@@ -64,10 +62,10 @@ export function goToPayment(): void {
  * the pane acts on the tick as it stood at the press.
  */
 export function completeOrder(ticked: boolean, record: SavedCartData | undefined, checked: unknown): boolean {
-  core.rdb.broadcast({ key: 's_salesinformation', value: ticked });
+  broadcast('s_salesinformation', ticked);
   const openAccount = record?.paymentOption === OPEN_ACCOUNT && ticked;
-  if (openAccount && checked === true) core.rdb.broadcast({ key: 's_openAccountStartPayProcess', value: true });
-  core.rdb.broadcast({ key: 's_nextstep2', value: true });
+  if (openAccount && checked === true) broadcast('s_openAccountStartPayProcess', true);
+  broadcast('s_nextstep2', true);
   return !openAccount || checked === true;
 }
 
@@ -114,7 +112,7 @@ export function NextStepButtonWithPrice(props: NextStepButtonWithPriceProps) {
           accessibilityLabel={`${agreement} ${infoform}`.trim()}
           onPress={(next) => {
             setTicked(next);
-            core.rdb.broadcast({ key: 's_salesinformation', value: next });
+            broadcast('s_salesinformation', next);
           }}
         />
         <View style={styles.links}>

@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import { placeableComponent } from '../../../framework/EntryErrorBoundary';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { readsStoreKeys } from '../../../framework/storeKeys';
@@ -37,7 +37,7 @@ export const LATER_FROM = 750;
 
 const GIFT_CARD_TEXT = { tr: 'Hediye Çeki', en: 'Orvel Marsk Discount' };
 
-const close = () => core.rdb.broadcast({ key: 's_orderdetailselection', value: false });
+const close = () => broadcast('s_orderdetailselection', false);
 
 /** The order summary sheet above the address step's bar, with the totals box. */
 export function OrderDetailPreView(props: OrderDetailPreViewProps) {

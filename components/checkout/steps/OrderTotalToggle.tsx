@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import { isObject } from '../../../framework/records';
 import { platform } from '../../../platform';
 import { Spinner } from '../../../ui/kit/Spinner';
@@ -38,7 +38,7 @@ export function OrderTotalToggle({
       aria-expanded={open}
       testID="order-total-toggle"
       style={styles.row}
-      onPress={() => core.rdb.broadcast({ key: 's_orderdetailselection', value: !open })}
+      onPress={() => broadcast('s_orderdetailselection', !open)}
     >
       <Icon type="Feather" name={open ? 'chevron-down' : 'chevron-up'} size={scaleSize(20)} color="#034C8E" />
       <View style={styles.texts}>

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { isObject } from '../../../framework/records';
 import { readsStoreKeys } from '../../../framework/storeKeys';
@@ -163,7 +164,7 @@ export function Step1(props: Step1Props) {
       const raised = value === true && !previous;
       previous = value === true;
       if (!raised) return;
-      core.rdb.broadcast({ key: 's_nextstep', value: false });
+      broadcast('s_nextstep', false);
       validate();
     });
   }, []);
@@ -311,8 +312,8 @@ async function changeRegion(address: Address, clearChoice: () => void): Promise<
     return;
   }
   if (!isObject(reply) || reply.success !== true) return;
-  core.rdb.broadcast({ key: 's_districtSelectionActive', value: false });
-  core.rdb.broadcast({ key: 's_selectedNeighborhoodId', value: address.DistrictId as number });
+  broadcast('s_districtSelectionActive', false);
+  broadcast('s_selectedNeighborhoodId', address.DistrictId as number);
   await core.customer.getCustomerNeighborhoodAndDate().catch(() => undefined);
   detached(() => core.deliveryoptions.setDeliveryType(), 'setDeliveryType');
   core.routemanager.reset('firsttab');

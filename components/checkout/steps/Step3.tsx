@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { isObject } from '../../../framework/records';
 import { readsStoreKeys } from '../../../framework/storeKeys';
@@ -131,7 +132,7 @@ export function Step3(props: Step3Props) {
             label={t(props.orderButtonText)}
             onPress={() => {
               core.routemanager.reset('orders');
-              core.rdb.broadcast({ key: 's_routeNameControl', value: 'shoppingCart' });
+              broadcast('s_routeNameControl', 'shoppingCart');
             }}
           />
         </>

@@ -3,7 +3,7 @@
  * most once per interval of the page data ("3h": three hours). The time of the last showing is
  * kept in storage as ISO 8601 text with seconds and its UTC offset.
  */
-import { core } from '../../../app/facade';
+import { broadcast } from '../../../framework/broadcast';
 import type { GenericInterface } from '../../../framework/interfaces';
 import { platform } from '../../../platform';
 import { SCREEN_WIDTH, scaleSize } from '../../../ui/kit/scale';
@@ -90,6 +90,6 @@ export async function runClickAndCollectNotice(
   } catch {
     return false;
   }
-  core.rdb.broadcast({ key: 's_infoloader', value: noticeDialog(props.tgaPopupMessage) });
+  broadcast('s_infoloader', noticeDialog(props.tgaPopupMessage));
   return true;
 }
