@@ -160,5 +160,3 @@ export function StoreSelection() {
     </DeliveryOverlayFrame>
   );
 }
-
-export default StoreSelection;
