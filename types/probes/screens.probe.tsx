@@ -5,6 +5,7 @@
  */
 import * as v from 'valibot';
 import { screen, screens, type ScreenProps } from '../../framework/screen';
+import { entryStoreKeys } from '../../framework/storeKeys';
 
 const greetingProps = v.object({ title: v.optional(v.string()), count: v.optional(v.number()) });
 
@@ -12,6 +13,16 @@ const greetingProps = v.object({ title: v.optional(v.string()), count: v.optiona
 export const greeting = screen({ component: Greeting, props: greetingProps, reads: ['s_langcode', 's_totalbasket'] });
 function Greeting({ title, s_langcode, s_totalbasket }: ScreenProps<typeof greeting>) {
   return <>{`${title ?? ''} ${s_langcode ?? 'tr'} ${s_totalbasket ?? 0}`}</>;
+}
+
+/** A member whose store keys are a function of its entry. */
+export const listener = screen({
+  component: Listener,
+  props: v.object({}),
+  reads: (entry) => entryStoreKeys(entry, ['listenSignal'], ['s_token']),
+});
+function Listener({ s_token }: ScreenProps<typeof listener>) {
+  return <>{s_token ? 'in' : 'out'}</>;
 }
 
 /** A component that types two store props unlike the store map. */
@@ -35,7 +46,7 @@ const lazyWrong = screen({
 });
 
 export const probeAreas = [
-  screens({ Greeting: greeting }),
+  screens({ Greeting: greeting, Listener: listener }),
   // @ts-expect-error a store prop typed unlike the store map
   screens({ Greeting: greeting, Mistyped: mistyped }),
   // @ts-expect-error a store key read but not declared
