@@ -3,11 +3,12 @@
  * by kind, and every area's overlays by slot of the root manager. `app/startApp.ts` installs it
  * before the root renders; the framework itself imports no area.
  *
- * A new screen area exports its `xRegistrations: ComponentMap` (and, for overlays, its
- * `xRootChildren: RootChildMap`) and adds one spread line below.
+ * A new screen area exports its `xRegistrations` (`screens({...})`, see `framework/screen.ts`;
+ * and, for overlays, its `xRootChildren: RootChildMap`) and adds one line to the lists below.
+ * A name that two areas register is refused when this module loads.
  */
 import { frameworkRegistrations } from '../framework/frameworkRegistrations';
-import { lazyData } from '../framework/ComponentRegistry';
+import { lazyData, mergeRegistrations } from '../framework/ComponentRegistry';
 import type { ComponentMap, DataMap, OperationMap, RegistryParts, RootChildMap } from '../framework/registryTypes';
 import { kitRegistrations } from '../ui/kit/registrations';
 import { composerViewColor } from '../ui/kit/scale';
@@ -33,28 +34,25 @@ import { paymentRegistrations } from '../components/checkout/payment/registratio
 import { accountMenuRegistrations } from '../components/account/menu/registrations';
 import { ordersRegistrations } from '../components/account/orders/registrations';
 
-const components: ComponentMap = {
-  ...frameworkRegistrations,
-  ...kitRegistrations,
-  ...overlayRegistrations,
-  ...signinRegistrations,
-  ...shellRegistrations,
-  ...deliveryRegistrations,
-  ...cartRegistrations,
-  ...checkoutStepsRegistrations,
-  ...addressRegistrations,
-  ...paymentRegistrations,
-  ...catalogueRegistrations,
-  ...listsRegistrations,
-  ...profileRegistrations,
-  ...accountMenuRegistrations,
-  ...ordersRegistrations,
-};
+const components: ComponentMap = mergeRegistrations('component', [
+  frameworkRegistrations,
+  kitRegistrations,
+  overlayRegistrations,
+  signinRegistrations,
+  shellRegistrations,
+  deliveryRegistrations,
+  cartRegistrations,
+  checkoutStepsRegistrations,
+  addressRegistrations,
+  paymentRegistrations,
+  catalogueRegistrations,
+  listsRegistrations,
+  profileRegistrations,
+  accountMenuRegistrations,
+  ordersRegistrations,
+]);
 
-const operations: OperationMap = {
-  ...serviceRegistrations,
-  ...checkoutStepsOperations,
-};
+const operations: OperationMap = mergeRegistrations('operation', [serviceRegistrations, checkoutStepsOperations]);
 
 const data: DataMap = {
   /** The renderer's background per theme mode; the base style of every stack. */
@@ -65,14 +63,14 @@ const data: DataMap = {
   designFile: lazyData(() => import('../src/layouts/orvelmarsk').then((shipped) => shipped.designFile)),
 };
 
-const rootChildren: RootChildMap = {
-  ...overlayRootChildren,
-  ...shellRootChildren,
-  ...signinRootChildren,
-  ...deliveryRootChildren,
-  ...walletRootChildren,
-  ...listsRootChildren,
-};
+const rootChildren: RootChildMap = mergeRegistrations('root child', [
+  overlayRootChildren,
+  shellRootChildren,
+  signinRootChildren,
+  deliveryRootChildren,
+  walletRootChildren,
+  listsRootChildren,
+]);
 
 /** Everything the app registers, for `installRegistry`. */
 export const appRegistry: RegistryParts = { components, operations, data, rootChildren };

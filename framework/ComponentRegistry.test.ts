@@ -10,6 +10,7 @@ import {
   lookupComponent,
   lookupData,
   lookupOperation,
+  mergeRegistrations,
   registryKind,
   runOperation,
 } from './ComponentRegistry';
@@ -50,6 +51,14 @@ describe('component registry', () => {
   it('refuses a key registered both as a component and as an operation', () => {
     expect(() => createRegistry({ components: { loader: Probe }, operations: { loader: () => 'ran' } })).toThrow(
       'Registry key "loader" is registered both as component and as operation',
+    );
+  });
+
+  it("merges the areas' maps, and refuses a name that two areas register", () => {
+    const Other = () => null;
+    expect(mergeRegistrations('component', [{ loader: Probe }, { Other }])).toEqual({ loader: Probe, Other });
+    expect(() => mergeRegistrations('component', [{ loader: Probe, Other }, { Other: Probe }])).toThrow(
+      'Registry key "Other" is registered twice as component',
     );
   });
 

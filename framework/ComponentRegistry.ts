@@ -38,6 +38,23 @@ function isLazyData(value: unknown): value is LazyData {
   return typeof value === 'object' && value !== null && LAZY_DATA in value;
 }
 
+/**
+ * One map of every area's members of a kind, for `createRegistry`. A name that two areas
+ * register is refused: neither may silently replace the other.
+ */
+export function mergeRegistrations<T>(kind: string, areas: readonly Readonly<Record<string, T>>[]): Record<string, T> {
+  const merged: Record<string, T> = {};
+  for (const area of areas) {
+    for (const [name, member] of Object.entries(area)) {
+      if (Object.prototype.hasOwnProperty.call(merged, name)) {
+        throw new Error(`Registry key "${name}" is registered twice as ${kind}`);
+      }
+      merged[name] = member;
+    }
+  }
+  return merged;
+}
+
 /** Builds one registry table from maps by kind; a key given as two kinds is refused. */
 export function createRegistry({
   components = {},

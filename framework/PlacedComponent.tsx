@@ -2,10 +2,11 @@ import * as React from 'react';
 import { View } from 'react-native';
 import { core } from '../app/facade';
 import { BROKEN_ENTRY_MESSAGE, reportFrameworkError } from './EntryErrorBoundary';
-import { ZandrelFrameworkError } from './ZandrelFrameworkError';
+import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError, type FrameworkErrorContext } from './ZandrelFrameworkError';
 import { lazyStateOf, type LazyState } from './lazyComponent';
 import type { ComponentEntry, Entry } from './pageTypes';
 import type { RegisteredComponent } from './registryTypes';
+import { entryIssues, pathText } from './screen';
 import { declaredStoreKeys, storeKeysFor, type StoreKeyDeclaration } from './storeKeys';
 
 export interface PlacedComponentProps {
@@ -20,6 +21,28 @@ export interface PlacedComponentProps {
 }
 
 const NO_KEYS: readonly string[] = [];
+
+export const PROPS_MISFIT_MESSAGE = `${FRAMEWORK_ERROR_HEAD}A placed component's page data does not fit its props\n-----\n`;
+
+// The misfits reported in this run: each is reported once, however often its page is drawn.
+const reportedMisfits = new Set<string>();
+
+/**
+ * Reports once, as a non-fatal framework error, how an entry's page data fails the props
+ * schema its member declares (see `screen`). The entry is drawn all the same.
+ */
+function reportMisfit(member: unknown, entry: ComponentEntry, context: FrameworkErrorContext): void {
+  const issues = entryIssues(member, entry);
+  if (issues.length === 0) return;
+  const reason = issues
+    .map((issue) => `${pathText(issue.path) || '(entry)'}: ${issue.message} [${issue.code}]`)
+    .join('; ');
+  const where = { ...context, reason };
+  const id = JSON.stringify(where);
+  if (reportedMisfits.has(id)) return;
+  reportedMisfits.add(id);
+  reportFrameworkError(new ZandrelFrameworkError(PROPS_MISFIT_MESSAGE, entry, where));
+}
 
 type PlacedState = { failed: boolean; hash: unknown };
 
@@ -37,7 +60,8 @@ function Rethrow({ error }: { error: unknown }): never {
  *
  * It also contains an error of its component: that entry draws an empty view, the error is
  * reported as a non-fatal framework error naming route, hash, selector and index, and the rest
- * of the page draws. A new page record (another hash) gives the entry a fresh try.
+ * of the page draws. A new page record (another hash) gives the entry a fresh try. An entry
+ * whose page data fails its member's props schema is drawn as it stands, and reported once.
  */
 export class PlacedComponent extends React.Component<PlacedComponentProps, PlacedState> {
   state: PlacedState = { failed: false, hash: this.props.page.hash };
@@ -118,12 +142,14 @@ export class PlacedComponent extends React.Component<PlacedComponentProps, Place
   }
 
   componentDidMount(): void {
+    this.checkEntry();
     const lazy = this.lazy();
     if (lazy && !lazy.current) lazy.load();
     this.follow();
   }
 
   componentDidUpdate(): void {
+    this.checkEntry();
     const lazy = this.lazy();
     if (
       !this.stopKeys ||
@@ -139,15 +165,31 @@ export class PlacedComponent extends React.Component<PlacedComponentProps, Place
     this.unfollow();
   }
 
-  componentDidCatch(error: unknown): void {
+  /** Where the entry stands, for a framework error. */
+  private place(): FrameworkErrorContext {
     const { entry, page, elementKey } = this.props;
-    const context = {
+    return {
       route: page.name as string | undefined,
       hash: page.hash as string | undefined,
       selector: entry.selector ?? 'view',
       index: typeof elementKey === 'bigint' ? String(elementKey) : elementKey,
     };
-    reportFrameworkError(new ZandrelFrameworkError(BROKEN_ENTRY_MESSAGE, undefined, context, { cause: error }));
+  }
+
+  // The entry and member last checked against the member's props schema.
+  private checkedEntry: ComponentEntry | undefined;
+  private checkedMember: unknown;
+
+  private checkEntry(): void {
+    const { Component, entry } = this.props;
+    if (this.checkedEntry === entry && this.checkedMember === Component) return;
+    this.checkedEntry = entry;
+    this.checkedMember = Component;
+    reportMisfit(Component, entry, this.place());
+  }
+
+  componentDidCatch(error: unknown): void {
+    reportFrameworkError(new ZandrelFrameworkError(BROKEN_ENTRY_MESSAGE, undefined, this.place(), { cause: error }));
   }
 
   shouldComponentUpdate(next: PlacedComponentProps, nextState: PlacedState): boolean {
@@ -174,8 +216,10 @@ export class PlacedComponent extends React.Component<PlacedComponentProps, Place
       else return <Rethrow error={error} />;
     }
     const Component = this.loaded();
-    // In a header or bottom-bar list only a component that declares keys receives the store.
-    const declaration = Component ? declaredStoreKeys(Component) : undefined;
+    // In a header or bottom-bar list only a component that declares keys receives the store. A
+    // member declared whole (`screen`) declares its keys itself; a lazy one declared otherwise
+    // leaves them to its loaded component.
+    const declaration = Component ? (declaredStoreKeys(Registered) ?? declaredStoreKeys(Component)) : undefined;
     const bare = !Component || (declaration === undefined && page.injectables === true);
     this.keysToFollow(declaration, bare);
     this.seen = this.version();

@@ -181,5 +181,3 @@ const styles = StyleSheet.create({
   county: { marginBottom: 20 },
   loading: { height: 101, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default AddressDeliveryForm;

@@ -81,5 +81,3 @@ const styles = StyleSheet.create({
   title: { fontSize: scaleSize(18), fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
   intro: { fontSize: scaleSize(13), textAlign: 'center', marginBottom: 6 },
 });
-
-export default DeliveryOverlayFrame;

@@ -147,5 +147,3 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
 });
-
-export default DeliveryTypeModal;

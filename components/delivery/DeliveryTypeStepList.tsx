@@ -105,5 +105,3 @@ const styles = StyleSheet.create({
   row: { backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#ddd' },
   radio: { padding: 20 },
 });
-
-export default DeliveryTypeStepList;

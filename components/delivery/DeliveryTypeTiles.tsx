@@ -235,5 +235,3 @@ const styles = StyleSheet.create({
   summaryLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   summaryText: { fontWeight: 'bold', fontSize: 16, color: SUMMARY_BLUE, marginLeft: 6, flexShrink: 1 },
 });
-
-export default DeliveryTypeTiles;

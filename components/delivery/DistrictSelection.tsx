@@ -189,5 +189,3 @@ export function DistrictSelection() {
 const styles = StyleSheet.create({
   missing: { color: 'red', textAlign: 'center', marginVertical: 6 },
 });
-
-export default DistrictSelection;

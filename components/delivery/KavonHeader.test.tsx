@@ -5,6 +5,7 @@ import { core } from '../../app/facade';
 import { declaredStoreKeys } from '../../framework/storeKeys';
 import { restoreMembers } from '../../services/testSupport';
 import { KavonHeader, deliveryDateLine } from './KavonHeader';
+import { kavonHeader } from './registrations';
 import { serviceDoubles, seedStore, renderInStore, write } from '../testSupport';
 
 const MESSAGE = { tr: 'Daha hızlı alışveriş için', en: 'For faster shopping' };
@@ -21,7 +22,7 @@ afterEach(() => restoreMembers());
 
 describe('KavonHeader', () => {
   it('connects itself: the renderer redraws it for no key', () => {
-    expect(declaredStoreKeys(KavonHeader)).toEqual([]);
+    expect(declaredStoreKeys(kavonHeader)).toEqual([]);
   });
 
   it.each([

@@ -2,13 +2,15 @@ import * as React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
 import { broadcast } from '../../framework/broadcast';
-import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
+import type { ScreenProps } from '../../framework/screen';
+import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import type { Reservation } from '../../services/DeliveryOptions';
 import { Spacer } from '../../ui/kit/Spacer';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
 import { orv10DeliveryLogos, platinumImages } from '../../ui/kit/images';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
+import type { kavonHeader } from './registrations';
 import { dayMonthYear, turkeyText } from '../../ui/kit/turkeyTime';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../../ui/kit/scale';
 import { isObject } from '../../framework/records';
@@ -27,10 +29,7 @@ const KEYS = [
   's_colorpalette',
 ] as const;
 
-export interface KavonHeaderProps {
-  iconUrl?: string;
-  customerInfoMessage?: LocalizedText;
-}
+export type KavonHeaderProps = ScreenProps<typeof kavonHeader>;
 
 type Tile = 'cargo' | 'fromShop';
 const BAND = '#034C8E';
@@ -304,8 +303,6 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
   );
 }
 
-readsStoreKeys(KavonHeader, []);
-
 const styles = StyleSheet.create({
   header: { backgroundColor: '#fff' },
   band: { backgroundColor: BAND, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
@@ -342,5 +339,3 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   twoLines: { fontSize: 13, lineHeight: 16 },
 });
-
-export default KavonHeader;

@@ -89,5 +89,3 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', color: '#3C4853', flex: 1, marginRight: 10 },
   pick: { minWidth: 70, height: 36 },
 });
-
-export default MapAppChooserModal;

@@ -168,5 +168,3 @@ const styles = StyleSheet.create({
   storeName: { fontWeight: 'bold', marginLeft: 4 },
   save: { marginTop: 10 },
 });
-
-export default ReservationDateTimeForm;

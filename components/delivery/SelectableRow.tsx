@@ -68,5 +68,3 @@ const styles = StyleSheet.create({
   text: { fontWeight: 'bold', color: '#333f49' },
   buttonText: { fontWeight: '500' },
 });
-
-export default SelectableRow;

@@ -1,27 +1,16 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ComponentEntry } from '../../framework/pageTypes';
-import { readsStoreKeys } from '../../framework/storeKeys';
-import { localized, type LocalizedText } from '../../ui/kit/localized';
+import type { ScreenProps } from '../../framework/screen';
+import { localized } from '../../ui/kit/localized';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../ui/kit/scale';
 import { SimpleSearchHeader } from '../catalogue/SimpleSearchHeader';
 import { StoreListing } from './StoreListing';
 import { StoresMap } from './StoresMap';
+import type { simpleTabBar } from './registrations';
 
-export interface SimpleTab {
-  title?: LocalizedText;
-  selectors?: ComponentEntry[];
-}
-
-export interface SimpleTabBarProps {
-  tabs?: SimpleTab[];
-  s_langcode?: string;
-  s_colorpalette?: Record<string, string>;
-  s_commontextstyle?: unknown;
-  s_searchKeyword?: string;
-  [property: string]: unknown;
-}
+export type SimpleTabBarProps = ScreenProps<typeof simpleTabBar>;
 
 const ACTIVE = '#034C8E';
 const INACTIVE = '#3C4853';
@@ -96,8 +85,6 @@ export function SimpleTabBar(props: SimpleTabBarProps) {
   );
 }
 
-readsStoreKeys(SimpleTabBar, ['s_langcode', 's_colorpalette', 's_commontextstyle', 's_searchKeyword']);
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: '#fff', minHeight: 48 },
@@ -105,5 +92,3 @@ const styles = StyleSheet.create({
   rule: { width: 1, backgroundColor: '#E0E9F0', marginVertical: 10 },
   title: { fontSize: scaleSize(14), fontWeight: '600', textAlign: 'center' },
 });
-
-export default SimpleTabBar;

@@ -87,5 +87,3 @@ const styles = StyleSheet.create({
   hoursRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
   label: { flexDirection: 'row', alignItems: 'center' },
 });
-
-export default StoreCard;

@@ -2,33 +2,23 @@ import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
 import { listWindowFor } from '../../framework/listWindow';
-import { readsStoreKeys } from '../../framework/storeKeys';
+import type { ScreenProps } from '../../framework/screen';
 import { usePaging } from '../../framework/usePaging';
 import { platform } from '../../platform';
 import type { PhysicalStore, StoresReply } from '../../services/PhysicalStores';
 import { LoadFailed } from '../../ui/kit/LoadFailed';
-import type { LocalizedText } from '../../ui/kit/localized';
 import { Spacer } from '../../ui/kit/Spacer';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { MapAppChooserModal } from './MapAppChooserModal';
 import { StoreCard } from './StoreCard';
+import type { storeListing } from './registrations';
 import { CLOSED_CHOOSER, openStoreDirections, type MapAppChooserState } from './storeDirections';
 
 /** The list follows the search term this long after its last change. */
 export const TERM_DELAY_MS = 500;
 export const STORE_LIST_PAGE_SIZE = 10;
 
-export interface StoreListingProps {
-  s_searchKeyword?: string;
-  icon?: string;
-  iconType?: string;
-  iconText?: LocalizedText;
-  weekendText?: LocalizedText;
-  s_langcode?: string;
-  s_colorpalette?: Record<string, string>;
-  s_commontextstyle?: unknown;
-  [property: string]: unknown;
-}
+export type StoreListingProps = ScreenProps<typeof storeListing>;
 
 /** `value`, following its changes `delay` ms after the last one. */
 function useDebounced<T>(value: T, delay: number): T {
@@ -150,11 +140,7 @@ export function StoreListing(props: StoreListingProps) {
   );
 }
 
-readsStoreKeys(StoreListing, ['s_searchKeyword', 's_langcode', 's_colorpalette', 's_commontextstyle']);
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: { height: 80 },
 });
-
-export default StoreListing;

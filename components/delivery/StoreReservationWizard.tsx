@@ -171,5 +171,3 @@ export function StoreReservationWizard(props: StoreReservationWizardProps) {
 const styles = StyleSheet.create({
   wizard: { paddingHorizontal: 16, paddingBottom: 12 },
 });
-
-export default StoreReservationWizard;

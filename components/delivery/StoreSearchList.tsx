@@ -178,5 +178,3 @@ const styles = StyleSheet.create({
   empty: { color: '#3C4853', textAlign: 'center', marginVertical: 8 },
   search: { flex: 1, marginLeft: 8, borderBottomWidth: 1, borderBottomColor: '#ACB8C3', paddingVertical: 6 },
 });
-
-export default StoreSearchList;

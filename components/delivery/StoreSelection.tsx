@@ -162,5 +162,3 @@ export function StoreSelection() {
     </DeliveryOverlayFrame>
   );
 }
-
-export default StoreSelection;

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
-import { readsStoreKeys } from '../../framework/storeKeys';
+import type { ScreenProps } from '../../framework/screen';
 import { platform } from '../../platform';
 import type { PositionError, PositionRequest } from '../../platform/location/types';
 import type { LatLng, MapMarker, MapRegion } from '../../platform/maps/types';
@@ -10,6 +10,7 @@ import VQDefaultText from '../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { MapAppChooserModal } from './MapAppChooserModal';
+import type { storesMap } from './registrations';
 import { CLOSED_CHOOSER, openStoreDirections, type MapAppChooserState } from './storeDirections';
 
 export const MAP_STORE_COUNT = 100;
@@ -118,13 +119,7 @@ export function StoreMarker({
   };
 }
 
-export interface StoresMapProps {
-  markerImage?: string;
-  s_colorpalette?: Record<string, string>;
-  s_commontextstyle?: unknown;
-  s_langcode?: string;
-  [property: string]: unknown;
-}
+export type StoresMapProps = ScreenProps<typeof storesMap>;
 
 type Status = 'waiting' | 'located' | 'refused';
 
@@ -255,8 +250,6 @@ export function StoresMap({ markerImage, s_colorpalette, s_langcode }: StoresMap
   );
 }
 
-readsStoreKeys(StoresMap, ['s_colorpalette', 's_commontextstyle', 's_langcode']);
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
@@ -265,5 +258,3 @@ const styles = StyleSheet.create({
   calloutName: { color: '#034C8E', fontWeight: 'bold' },
   calloutText: { color: '#3C4853' },
 });
-
-export default StoresMap;

@@ -333,5 +333,3 @@ const styles = StyleSheet.create({
   dot: { backgroundColor: '#c9d3dd' },
   activeDot: { backgroundColor: '#034C8E' },
 });
-
-export default WelcomeScreen;

@@ -14,6 +14,7 @@ import {
 import { NOT_BUILT_YET } from './notBuiltYet';
 import { createRegistry } from '../../../framework/ComponentRegistry';
 import { appRegistry } from '../../../app/registry';
+import { entryIssues } from '../../../framework/screen';
 
 const glyphDir = join(import.meta.dirname, '../../../node_modules/react-native-vector-icons/glyphmaps');
 const glyphs = Object.fromEntries(
@@ -24,7 +25,11 @@ const glyphs = Object.fromEntries(
 );
 const appTable = createRegistry(appRegistry);
 const registryKind = (name: string) => appTable.kind(name);
-const liveRegistry: RegistryView = { kindOf: registryKind, names: () => appTable.keys() };
+const liveRegistry: RegistryView = {
+  kindOf: registryKind,
+  names: () => appTable.keys(),
+  entryIssues: (name, entry) => entryIssues(appTable.component(name), entry),
+};
 const ctx: CheckContext = { settings: settingsFrom({}), glyphs, registry: liveRegistry };
 const design = designFile as unknown as Design;
 const copy = (): Design => structuredClone(design);
@@ -151,6 +156,32 @@ function setFirst(broken: Design, route: string, key: string, value: unknown): s
   found.holder[key] = value;
   return `${route} ${found.path}`;
 }
+
+describe("the page data checked against each member's props", () => {
+  it('names route, path, selector and check of one wrong prop per kind of member', () => {
+    // Given a copy with one wrong prop for an eager member (in a header list), a lazy one (on a
+    // page) and a tab's entry (drawn by the tab bar)
+    const broken = copy();
+    at(broken.pages, ['preTopInjects', 'header', 'kavonHeader', 0]).iconUrl = 42;
+    at(broken.stores, ['components', 0, 'selectors', 0, 'tabs', 1]).title = 'Yakınımdaki Mağazalar';
+    at(broken.stores, ['components', 0, 'selectors', 0, 'tabs', 0, 'selectors', 1]).weekendText = 'Pazar';
+
+    // When the check runs over it, then it names each, and nothing else
+    const offences = checkDesignFile(broken, ctx);
+    expect(offences.map(({ route, key, selector, code }) => [route, key, selector, code])).toEqual([
+      ['pages', 'preTopInjects.header.kavonHeader[0].iconUrl', 'KavonHeader', 'string'],
+      ['stores', 'components[0].selectors[0].tabs[1].title', 'SimpleTabBar', 'record'],
+      ['stores', 'components[0].selectors[0].tabs[0].selectors[1].weekendText', 'StoreListing', 'record'],
+    ]);
+    expect(offences[0].problem).toBe('KavonHeader: Invalid type: Expected string but received 42');
+  });
+
+  it('lets page data carry keys a member does not declare', () => {
+    const broken = copy();
+    at(broken.stores, ['components', 0, 'selectors', 0, 'tabs', 1, 'selectors', 0]).zoom = 12;
+    expect(checkDesignFile(broken, ctx)).toEqual([]);
+  });
+});
 
 describe('each rule catches its own mistake in a broken copy', () => {
   it.each<[string, (broken: Design) => string]>([

@@ -6,6 +6,7 @@
  */
 import { PAGE_SETTING_PATTERN } from '../../../framework/pageSettings';
 import { STACK_TYPES } from '../../../framework/pageTypes';
+import type { PropIssue } from '../../../framework/screen';
 import { NOT_BUILT_YET } from './notBuiltYet';
 
 export { STACK_TYPES };
@@ -61,8 +62,16 @@ export const UNPLACED_SCREENS = new Set([
   'InfoCard',
   'MasterPassCards',
 ]);
-/** The entries a `SimpleTabBar` tab may hold; the tab bar draws them itself, outside the registry. */
-export const TAB_BAR_SELECTORS = new Set(['SimpleSearchHeader', 'StoreMap', 'StoreListing']);
+/**
+ * The entries a `SimpleTabBar` tab may hold, with the registry member whose props each takes;
+ * the tab bar draws them itself, outside the registry.
+ */
+export const TAB_BAR_MEMBERS: Readonly<Record<string, string>> = {
+  SimpleSearchHeader: 'SimpleSearchHeader',
+  StoreMap: 'StoresMap',
+  StoreListing: 'StoreListing',
+};
+export const TAB_BAR_SELECTORS = new Set(Object.keys(TAB_BAR_MEMBERS));
 
 export const KINDS = ['view', 'stackview'] as const;
 export const ICON_SETS = [
@@ -263,6 +272,9 @@ export interface Offence {
   /** Path of the offending key inside that record. */
   key: string;
   problem: string;
+  /** For page data that fails its component's props: the entry's selector and the failed check. */
+  selector?: string;
+  code?: string;
 }
 
 type Rec = Record<string, unknown>;
@@ -272,6 +284,8 @@ export type Design = Record<string, unknown>;
 export interface RegistryView {
   kindOf(name: string): 'component' | 'operation' | 'data' | undefined;
   names(): readonly string[];
+  /** How an entry fails the props schema of the member under `name` (see `entryIssues`). */
+  entryIssues?(name: string, entry: unknown): readonly PropIssue[];
 }
 
 export interface CheckContext {
@@ -357,6 +371,18 @@ function renderedEntries(design: Design): { route: string; entry: unknown; path:
     page.components.forEach((e, i) => walk(route, e, `components[${i}]`));
   }
   return out;
+}
+
+/** The entries a tab bar's tabs hold (the tab bar draws them itself), each with its path and selector. */
+function tabEntries(entry: Rec, path: string): { entry: unknown; path: string; selector: unknown }[] {
+  if (entry.selector !== 'SimpleTabBar' || !Array.isArray(entry.tabs)) return [];
+  return entry.tabs.flatMap((tab, t) =>
+    (isRec(tab) && Array.isArray(tab.selectors) ? tab.selectors : []).map((inner: unknown, i) => ({
+      entry: inner,
+      path: `${path}.tabs[${t}].selectors[${i}]`,
+      selector: isRec(inner) ? inner.selector : undefined,
+    })),
+  );
 }
 
 /** Calls `visit` for every value below `value`, with the key it stands under and its path. */
@@ -495,20 +521,38 @@ export const designRules: Rule[] = [
         if (!resolves(ctx, selector, 'component') && !KNOWN_UNREGISTERED.has(selector)) {
           out.push({ route, key: join(path, 'selector'), problem: `"${selector}" is not a registered component` });
         }
-        if (selector === 'SimpleTabBar' && Array.isArray(entry.tabs)) {
-          entry.tabs.forEach((tab, t) => {
-            const list = isRec(tab) && Array.isArray(tab.selectors) ? tab.selectors : [];
-            list.forEach((inner, i) => {
-              const name = isRec(inner) ? inner.selector : undefined;
-              if (!TAB_BAR_SELECTORS.has(name as string)) {
-                out.push({
-                  route,
-                  key: `${path}.tabs[${t}].selectors[${i}].selector`,
-                  problem: `${show(name)} is no entry the tab bar draws`,
-                });
-              }
+        for (const inner of tabEntries(entry, path)) {
+          if (!TAB_BAR_SELECTORS.has(inner.selector as string)) {
+            out.push({
+              route,
+              key: `${inner.path}.selector`,
+              problem: `${show(inner.selector)} is no entry the tab bar draws`,
             });
-          });
+          }
+        }
+      }
+      return out;
+    },
+  },
+  {
+    name: "every entry's page data fits the props its component declares",
+    check(design, ctx) {
+      const issuesOf = ctx.registry.entryIssues;
+      if (!issuesOf) return [];
+      const out: Offence[] = [];
+      const fits = (route: string, entry: Rec, path: string, member: string) => {
+        for (const issue of issuesOf(member, entry)) {
+          const key = issue.path.reduce<string>((at, part) => join(at, part), path);
+          const selector = entry.selector as string;
+          out.push({ route, key, selector, code: issue.code, problem: `${selector}: ${issue.message}` });
+        }
+      };
+      for (const { route, entry, path } of renderedEntries(design)) {
+        if (!isRec(entry) || entry.kind !== 'view' || typeof entry.selector !== 'string') continue;
+        fits(route, entry, path, entry.selector);
+        for (const inner of tabEntries(entry, path)) {
+          const tab = inner.selector as string;
+          if (TAB_BAR_SELECTORS.has(tab) && isRec(inner.entry)) fits(route, inner.entry, inner.path, TAB_BAR_MEMBERS[tab]);
         }
       }
       return out;
@@ -518,16 +562,12 @@ export const designRules: Rule[] = [
     name: 'every registered screen component is placed by some page (the known exceptions aside)',
     check(design, ctx) {
       const placed = new Set<string>();
-      for (const { entry } of renderedEntries(design)) {
+      for (const { entry, path } of renderedEntries(design)) {
         if (!isRec(entry) || typeof entry.selector !== 'string') continue;
         placed.add(entry.selector);
         // The tab bar draws the entries of its tabs itself.
-        if (entry.selector === 'SimpleTabBar' && Array.isArray(entry.tabs)) {
-          for (const tab of entry.tabs) {
-            for (const inner of isRec(tab) && Array.isArray(tab.selectors) ? tab.selectors : []) {
-              if (isRec(inner) && typeof inner.selector === 'string') placed.add(inner.selector);
-            }
-          }
+        for (const inner of tabEntries(entry, path)) {
+          if (typeof inner.selector === 'string') placed.add(inner.selector);
         }
       }
       return ctx.registry
