@@ -21,6 +21,21 @@ describe('detached', () => {
     expect((platform.crash as MemoryCrashReporter).records).toEqual([]);
   });
 
+  it.each([
+    ['a rejected promise', () => Promise.reject(new Error('no answer'))],
+    [
+      'a throw',
+      () => {
+        throw new Error('no answer');
+      },
+    ],
+  ])('keeps %s silent when told why, and leaves nothing unhandled', async (_name, start) => {
+    detached(start, 'postAddToCart', { silent: "the HTTP client's dialog has told the customer" });
+    await Promise.resolve();
+    expect((platform.crash as MemoryCrashReporter).logs).toEqual([]);
+    expect((platform.crash as MemoryCrashReporter).records).toEqual([]);
+  });
+
   it('reports nothing when the operation succeeds', async () => {
     detached(async () => 'done', 'logAddToCart');
     await Promise.resolve();

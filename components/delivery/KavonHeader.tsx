@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
+import { detached } from '../../services/detached';
 import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import type { Reservation } from '../../services/DeliveryOptions';
@@ -124,12 +125,13 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
     if (id !== 2) return undefined;
     setTile('fromShop');
     let live = true;
-    void core.deliveryoptions
-      .getReservations(true)
-      .then((reply) => {
-        if (live && isObject(reply) && isObject(reply.Data)) setReservation(reply.Data as Partial<Reservation>);
-      })
-      .catch(() => undefined);
+    detached(
+      () =>
+        core.deliveryoptions.getReservations(true).then((reply) => {
+          if (live && isObject(reply) && isObject(reply.Data)) setReservation(reply.Data as Partial<Reservation>);
+        }),
+      'getReservations',
+    );
     return () => {
       live = false;
     };

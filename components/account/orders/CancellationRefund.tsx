@@ -2,6 +2,7 @@ import * as React from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { config } from '../../../app/config';
 import { core } from '../../../app/facade';
+import { detached } from '../../../services/detached';
 import { isObject } from '../../../framework/records';
 import type { StoreValue } from '../../../framework/storeKeyTypes';
 import { readsStoreKeys } from '../../../framework/storeKeys';
@@ -198,12 +199,14 @@ export function CancelReturnForm(props: CancelReturnFormProps) {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    void sendRequest(props)
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
+    detached(
+      () =>
+        sendRequest(props).finally(() => {
+          running.current = false;
+          setBusy(false);
+        }),
+      'sendCancelReturnRequest',
+    );
   };
   const lines = Array.isArray(info.Items) ? info.Items : [];
   return (

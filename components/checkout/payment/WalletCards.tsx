@@ -2,6 +2,7 @@ import * as React from 'react';
 import { CARD_DATA_CLEARED } from '../../../services/cardData';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
+import { detached } from '../../../services/detached';
 import type { MasterPassInterface, SavedCartData } from '../../../framework/interfaces';
 import { readsStoreKeys } from '../../../framework/storeKeys';
 import { platform } from '../../../platform';
@@ -254,7 +255,7 @@ export function MasterPassSaveCardModal({ s_openmodalpopdown, s_langcode }: Mast
   const press = () => {
     const code = core.airform.getFormValue(WALLET_CODE_FORM, 'code');
     if (typeof code !== 'string' || code === '') return;
-    void Promise.resolve(core.masterpass.linkToMerchantVerify(code)).catch(() => undefined);
+    detached(() => core.masterpass.linkToMerchantVerify(code), 'linkToMerchantVerify');
     core.rdb.broadcast({
       key: 's_openmodalpopdown',
       value: { status: 'NO', Component: 'MasterPassSaveCardModal', backdropAvaliable: false, removeImmediately: true },
