@@ -50,6 +50,12 @@ export function probeEnvelope(): void {
   // @ts-expect-error an envelope has no failure's fields
   void couponReply.timedOut;
   if (couponReply.Success === true && couponReply.Data) showCart(couponReply.Data);
-  if (isRequestFailure(resetReply) || isEmptyReply(resetReply)) return;
-  if (resetReply.message) showText(resetReply.message);
+}
+
+export function probeFieldNamedLikeTheFailures(): void {
+  if (isEmptyReply(resetReply)) return;
+  // @ts-expect-error the backend's message is read once the failure is told apart, whose text is no message of it
+  showText(resetReply.message ?? '');
+  if (isRequestFailure(resetReply)) return;
+  if (resetReply.successful !== true && resetReply.message) showText(resetReply.message);
 }
