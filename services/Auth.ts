@@ -153,7 +153,7 @@ export class Auth {
   }
 
   /** Acts on a sign-in reply the caller already holds (a code send that did not succeed). */
-  phoneLogin(reply: Partial<NegotiationResponse>): Partial<NegotiationResponse> {
+  phoneLogin(reply: Reply<NegotiationResponse>): Reply<NegotiationResponse> {
     this.actOnSignIn(reply, 'Phone auth', 'phoneLogin', (model) => {
       detached(() => this.tokenValidation(model.token as string, 'Phone auth'), 'tokenValidation');
     });
