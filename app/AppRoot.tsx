@@ -2,6 +2,7 @@ import * as React from 'react';
 import { SafeAreaView, StyleSheet } from 'react-native';
 import { core } from './facade';
 import { errorHandler, NativeerrorHandler } from '../framework/errorHandler';
+import { detached } from '../services/detached';
 import { platform } from '../platform';
 import { lookupComponent } from '../framework/ComponentRegistry';
 import { pagePrefetches } from '../framework/routePrefetch';
@@ -85,7 +86,7 @@ export async function layoutDesignerFromApi(apply: (siteMap: SiteMap) => void): 
     core.rdb.setInitialState(siteMap.initialState ?? {});
     core.rdb.createStore(true, thunk);
   }
-  prefetchLandingPage(siteMap).catch(() => undefined); // the page then asks for itself
+  detached(() => prefetchLandingPage(siteMap), 'prefetchLandingPage'); // the page then asks for itself
   apply(siteMap);
 }
 
@@ -119,13 +120,18 @@ export default function AppRoot() {
   React.useLayoutEffect(() => {
     let mounted = true;
     core.datamining.initialize();
-    prefetchGuestToken().catch(() => undefined);
-    layoutDesignerFromApi((siteMap) => {
-      // The navigator and the managers are drawn as a transition, yielding to the browser between pieces.
-      if (mounted) React.startTransition(() => setState((previous) => ({ ...previous, ...siteMap })));
-    }).catch(() => undefined); // no site map: the loader stays
-    requestUserPermission().catch(() => undefined);
-    registerDeviceForRemoteMessages().catch(() => undefined);
+    detached(prefetchGuestToken, 'prefetchGuestToken');
+    // No site map: the loader stays.
+    detached(
+      () =>
+        layoutDesignerFromApi((siteMap) => {
+          // The navigator and the managers are drawn as a transition, yielding to the browser between pieces.
+          if (mounted) React.startTransition(() => setState((previous) => ({ ...previous, ...siteMap })));
+        }),
+      'layoutDesignerFromApi',
+    );
+    detached(requestUserPermission, 'requestUserPermission');
+    detached(registerDeviceForRemoteMessages, 'registerDeviceForRemoteMessages');
     platform.exceptions.setScriptHandler(errorHandler, false);
     platform.exceptions.setNativeHandler(NativeerrorHandler, false);
     return () => {

@@ -4,6 +4,7 @@
  * modules reach the singletons through `core` of `app/facade.ts`, which this module fills.
  */
 import { core as shared } from './facade';
+import { detached } from '../services/detached';
 import * as self from './core';
 import { AirForm } from '../framework/AirForm';
 import { Cache } from '../framework/Cache';
@@ -128,7 +129,7 @@ export const masterpass = build('masterpass', () =>
 // Their chunk loads at an idle moment after the start (or at their first call).
 atIdleAfterStart(() => {
   for (const member of [checkout, masterpass, physicalstores, cmspage, address, agreement, shoppingList]) {
-    void member.load().catch(() => undefined);
+    detached(() => member.load(), 'load a service chunk');
   }
 });
 

@@ -15,6 +15,7 @@ import { recordListSchema, replyCheck, serviceResultReply, type ServiceResult } 
 import { joinPath, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { isObject } from '../framework/records';
+import type { Reply } from './Requests';
 
 const ADDRESS_LIST_REPLY = replyCheck('getCustomersAllAddress', recordListSchema);
 
@@ -104,7 +105,7 @@ export class AddressService {
    * while the cache is empty the whole list is loaded instead, so the cache never holds a
    * one-entry list that would pass for the whole. Yields the reply, the failure value included.
    */
-  async postCustomersNewAddress(address: AddressRecord): Promise<Partial<AddressReply>> {
+  async postCustomersNewAddress(address: AddressRecord): Promise<Reply<AddressReply>> {
     const reply = await core.requests.genericPost<AddressReply>(
       ENDPOINTS.POST_CUSTOMER_NEW_ADDRESS,
       address,

@@ -3,6 +3,7 @@ import { core } from '../app/facade';
 import type { GenericInterface } from '../framework/interfaces';
 import { withProgress } from './dialogs';
 import { ENDPOINTS } from './endpoints';
+import type { Reply } from './Requests';
 
 /** The contracts the checkout shows. */
 export const AGREEMENT_SYSTEM_NAMES = {
@@ -29,7 +30,7 @@ export class AgreementService {
    * dialog of a failed request, which replaces it, stays. Yields the reply; after a failed
    * request it has no `Body`.
    */
-  async getAgreement(SystemName: string): Promise<Partial<AgreementReply>> {
+  async getAgreement(SystemName: string): Promise<Reply<AgreementReply>> {
     return withProgress(
       { ...LOADING },
       () =>

@@ -29,7 +29,7 @@ import {
 } from './envelopes';
 import { joinPath } from './paths';
 import { ReplyError } from './ReplyError';
-import { isRequestFailure, RequestMessages } from './Requests';
+import { isRequestFailure, RequestMessages, type Reply } from './Requests';
 import { removeTokenFromServiceApi, saveTokenToServiceApi } from './serviceApi';
 import { sessionGeneration } from './sessionGeneration';
 import { STORAGE_KEYS } from './storageKeys';
@@ -142,7 +142,7 @@ export class Auth {
   }
 
   /** E-mail sign-in; keeps the reply in `s_auth` and acts on it. Yields the reply. */
-  async login(email: string, password: string): Promise<Partial<NegotiationResponse>> {
+  async login(email: string, password: string): Promise<Reply<NegotiationResponse>> {
     const reply = await core.requests.genericPost<NegotiationResponse>(ENDPOINTS.POST_LOGIN, { email, password });
     broadcast('s_auth', { ...reply });
     this.actOnSignIn(reply, 'Email auth', 'login', (model) => {
@@ -154,7 +154,7 @@ export class Auth {
   }
 
   /** Acts on a sign-in reply the caller already holds (a code send that did not succeed). */
-  phoneLogin(reply: Partial<NegotiationResponse>): Partial<NegotiationResponse> {
+  phoneLogin(reply: Reply<NegotiationResponse>): Reply<NegotiationResponse> {
     this.actOnSignIn(reply, 'Phone auth', 'phoneLogin', (model) => {
       detached(() => this.tokenValidation(model.token as string, 'Phone auth'), 'tokenValidation');
     });
@@ -202,7 +202,7 @@ export class Auth {
    * session: the HTTP client's expired-login dialog or request-error dialog says why. Yields
    * the reply, the failure value included.
    */
-  async tokenValidation(token: string, methodLabel: MethodLabel = ''): Promise<Partial<TokenResponse>> {
+  async tokenValidation(token: string, methodLabel: MethodLabel = ''): Promise<Reply<TokenResponse>> {
     if (typeof token !== 'string' || token === '') throw new ReplyError('tokenValidation', 'token to validate');
     // A sign-in begins: whatever the previous session still has on its way writes nothing.
     const started = sessionGeneration.advance();
@@ -265,7 +265,7 @@ export class Auth {
   }
 
   /** Registration; a refusal shows the backend's errors. Yields the reply. */
-  async register(record: RegistrationRecord): Promise<Partial<ServiceResult>> {
+  async register(record: RegistrationRecord): Promise<Reply<ServiceResult>> {
     const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.POST_REGISTER, record);
     if (reply.Success !== true) {
       if (!Array.isArray(reply.Errors)) {
@@ -280,14 +280,14 @@ export class Auth {
   }
 
   /** Asks for an SMS code; `resend` goes with the request only when it is a boolean. */
-  async postSendSms(phone: string, resend?: boolean): Promise<Partial<NegotiationResponse>> {
+  async postSendSms(phone: string, resend?: boolean): Promise<Reply<NegotiationResponse>> {
     const body: { phone: string; resend?: boolean } = { phone };
     if (typeof resend === 'boolean') body.resend = resend;
     return core.requests.genericPost<NegotiationResponse>(ENDPOINTS.POST_SEND_SMS, body);
   }
 
   /** Confirms an SMS code; the phone sign-in is reported to tracking whatever the reply. */
-  async postSmsConfirm(record: SmsConfirmRequest): Promise<Partial<NegotiationResponse>> {
+  async postSmsConfirm(record: SmsConfirmRequest): Promise<Reply<NegotiationResponse>> {
     const reply = await core.requests.genericPost<NegotiationResponse>(ENDPOINTS.POST_SMS_CONFIRIM, record);
     detached(() => core.datamining.phoneLogin(record.phone), 'phoneLogin');
     return reply;
@@ -300,7 +300,7 @@ export class Auth {
     });
   }
 
-  async postRegisterComplete(record: RegistrationRecord, token: string): Promise<Partial<ServiceResult>> {
+  async postRegisterComplete(record: RegistrationRecord, token: string): Promise<Reply<ServiceResult>> {
     return core.requests.genericPost<ServiceResult>(ENDPOINTS.POST_REGISTER_COMPLETE, record, {
       headers: { Authorization: token },
     });
@@ -310,7 +310,7 @@ export class Auth {
     OldPassword: string,
     NewPassword: string,
     NewPasswordConfirm: string,
-  ): Promise<Partial<ServiceResult>> {
+  ): Promise<Reply<ServiceResult>> {
     return core.requests.genericPost<ServiceResult>(ENDPOINTS.PASSWORD_CHANGE, {
       OldPassword,
       NewPassword,
@@ -318,7 +318,7 @@ export class Auth {
     });
   }
 
-  async passwordReset(email: string): Promise<Partial<StatusResult>> {
+  async passwordReset(email: string): Promise<Reply<StatusResult>> {
     return core.requests.genericPost<StatusResult>(ENDPOINTS.PASSWORD_RESET, { email });
   }
 

@@ -6,6 +6,7 @@ import { core } from '../app/facade';
 import { ENDPOINTS } from './endpoints';
 import { cmsListSchema, cmsPagesSchema, cmsTreeSchema, replyCheck, type ModelResult } from './envelopes';
 import { withTrailingSlash } from './paths';
+import type { Reply } from './Requests';
 
 type Open = Record<string, unknown>;
 
@@ -38,7 +39,7 @@ export interface CMSPageContents {
 }
 
 export class CMSPageService {
-  async postCMSPages(pageKey: string): Promise<Partial<ModelResult<CMSPageContents>>> {
+  async postCMSPages(pageKey: string): Promise<Reply<ModelResult<CMSPageContents>>> {
     return core.requests.genericPost<ModelResult<CMSPageContents>>(
       withTrailingSlash(ENDPOINTS.POST_CMS_PAGE_BY_KEY),
       { pageKey },
@@ -46,7 +47,7 @@ export class CMSPageService {
     );
   }
 
-  async postCMSList(pageKey: string): Promise<Partial<ModelResult<CMSListEntry[]>>> {
+  async postCMSList(pageKey: string): Promise<Reply<ModelResult<CMSListEntry[]>>> {
     return core.requests.genericPost<ModelResult<CMSListEntry[]>>(
       withTrailingSlash(ENDPOINTS.POST_CMS_LIST),
       { pageKey },
@@ -54,7 +55,7 @@ export class CMSPageService {
     );
   }
 
-  async postCMSTree(pageKey: string): Promise<Partial<ModelResult<CMSTreeNode[]>>> {
+  async postCMSTree(pageKey: string): Promise<Reply<ModelResult<CMSTreeNode[]>>> {
     return core.requests.genericPost<ModelResult<CMSTreeNode[]>>(
       withTrailingSlash(ENDPOINTS.POST_CMS_TREE_BY_KEY),
       { pageKey },

@@ -16,7 +16,7 @@ import { cartReplySchema, recordListSchema, replyCheck, serviceResultReply, type
 import { latestWins } from './latestWins';
 import { ReplyError } from './ReplyError';
 import type { StoreKey } from '../framework/storeKeyTypes';
-import { isRequestFailure } from './Requests';
+import { isRequestFailure, type Reply } from './Requests';
 import { isRecord } from '../framework/records';
 import { broadcast } from '../framework/broadcast';
 
@@ -314,7 +314,7 @@ export class CartService {
     showDialog(messageDialog(sameText(text)));
   }
 
-  async applyDiscountCoupon(code: string): Promise<Partial<ServiceResult>> {
+  async applyDiscountCoupon(code: string): Promise<Reply<ServiceResult>> {
     return core.requests.genericPost<ServiceResult>(
       ENDPOINTS.APPLY_DISCOUNT_COUPON,
       {},
@@ -322,7 +322,7 @@ export class CartService {
     );
   }
 
-  async removeDiscountCoupon(code: string): Promise<Partial<ServiceResult>> {
+  async removeDiscountCoupon(code: string): Promise<Reply<ServiceResult>> {
     return core.requests.genericPost<ServiceResult>(
       ENDPOINTS.REMOVE_DISCOUNT_COUPON,
       {},
@@ -331,11 +331,11 @@ export class CartService {
   }
 
   /** The gift card of a code; `Data` holds its remaining value. */
-  async checkGiftCard(GiftCardCode: string): Promise<Partial<ServiceResult>> {
+  async checkGiftCard(GiftCardCode: string): Promise<Reply<ServiceResult>> {
     return core.requests.genericPost<ServiceResult>(ENDPOINTS.CHECK_GIFT_CARD, { GiftCardCode });
   }
 
-  async applyGiftCard(GiftCardCode: string, Amount: number | string): Promise<Partial<ServiceResult>> {
+  async applyGiftCard(GiftCardCode: string, Amount: number | string): Promise<Reply<ServiceResult>> {
     const spinner = CartMessages.showGiftCardApplyMessage();
     try {
       const reply = await core.requests.genericPost<ServiceResult>(
@@ -351,7 +351,7 @@ export class CartService {
     }
   }
 
-  async removeGiftCard(GiftCardId: number | string): Promise<Partial<ServiceResult>> {
+  async removeGiftCard(GiftCardId: number | string): Promise<Reply<ServiceResult>> {
     const reply = await core.requests.genericPost<ServiceResult>(
       ENDPOINTS.REMOVE_GIFT_CARD,
       { GiftCardId },
@@ -397,7 +397,7 @@ export class CartService {
     return core.requests.genericGet<ServiceResult>(ENDPOINTS.GET_POINTS);
   }
 
-  async applyPoints(Amount: number | string): Promise<Partial<ServiceResult<unknown, unknown, string>>> {
+  async applyPoints(Amount: number | string): Promise<Reply<ServiceResult<unknown, unknown, string>>> {
     const reply = await core.requests.genericPost<ServiceResult<unknown, unknown, string>>(
       ENDPOINTS.APPLY_POINTS,
       { Amount },
@@ -408,7 +408,7 @@ export class CartService {
     return reply;
   }
 
-  async removePoints(): Promise<Partial<ServiceResult<unknown, unknown, string>>> {
+  async removePoints(): Promise<Reply<ServiceResult<unknown, unknown, string>>> {
     const reply = await core.requests.genericPost<ServiceResult<unknown, unknown, string>>(
       ENDPOINTS.REMOVE_POINTS,
       undefined,

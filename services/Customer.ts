@@ -29,7 +29,7 @@ import {
 } from './envelopes';
 import { joinPath, withQuery, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
-import { isRequestFailure, RequestMessages, type HeaderValue } from './Requests';
+import { isRequestFailure, RequestMessages, type HeaderValue, type Reply } from './Requests';
 import { isRecord } from '../framework/records';
 import { latestWins } from './latestWins';
 import { sessionGeneration } from './sessionGeneration';
@@ -152,7 +152,7 @@ export class CustomerService {
     });
   }
 
-  async postOrderDetail(orderNumber: string): Promise<Partial<ServiceResult>> {
+  async postOrderDetail(orderNumber: string): Promise<Reply<ServiceResult>> {
     return core.requests.genericPost<ServiceResult>(
       ENDPOINTS.POST_ORDERDETAIL,
       { orderNumber },
@@ -248,7 +248,7 @@ export class CustomerService {
     productId: number,
     quantityUnitId: number,
     physicalStoreId: number | null,
-  ): Promise<Partial<ServiceResult>> {
+  ): Promise<Reply<ServiceResult>> {
     CustomerMessages.subscribeLoader();
     return this.toggleStockSubscription(productId, quantityUnitId, physicalStoreId, true);
   }
@@ -258,7 +258,7 @@ export class CustomerService {
     productId: number,
     quantityUnitId: number,
     physicalStoreId: number | null,
-  ): Promise<Partial<ServiceResult>> {
+  ): Promise<Reply<ServiceResult>> {
     CustomerMessages.subscribeRemove();
     return this.toggleStockSubscription(productId, quantityUnitId, physicalStoreId, false);
   }
@@ -273,7 +273,7 @@ export class CustomerService {
     quantityUnitId: number,
     physicalStoreId: number | null,
     subscribe: boolean,
-  ): Promise<Partial<ServiceResult>> {
+  ): Promise<Reply<ServiceResult>> {
     if (!this.stockListLoaded()) {
       const list = await this.getAllStockSubscriptionFromService();
       if (!list) return { Success: false };
@@ -310,11 +310,11 @@ export class CustomerService {
   }
 
   /** The order id travels inside the body (`OrderId`); the first argument is not sent. */
-  async postCancelRequestSubmit(_orderId: unknown, body: Open): Promise<Partial<ServiceResult>> {
+  async postCancelRequestSubmit(_orderId: unknown, body: Open): Promise<Reply<ServiceResult>> {
     return core.requests.genericPost<ServiceResult>('orders/CancelOrder', body);
   }
 
-  async postReturnRequestSubmit(_orderId: unknown, body: Open): Promise<Partial<ServiceResult>> {
+  async postReturnRequestSubmit(_orderId: unknown, body: Open): Promise<Reply<ServiceResult>> {
     return core.requests.genericPost<ServiceResult>('orders/ReturnOrder', body);
   }
 
@@ -375,7 +375,7 @@ export class CustomerService {
     }
   }
 
-  async sendBillsViaMail(body: unknown): Promise<Partial<ServiceResult>> {
+  async sendBillsViaMail(body: unknown): Promise<Reply<ServiceResult>> {
     return core.requests.genericPost<ServiceResult>(ENDPOINTS.SEND_BILLS_VIA_MAIL, body);
   }
 
@@ -398,11 +398,11 @@ export class CustomerService {
   // Deep link, phone recovery, district, log, QR
 
   /** The application path the backend resolves a link to (`link`). */
-  async checkDeeplink(url: string): Promise<Partial<{ link: string }>> {
+  async checkDeeplink(url: string): Promise<Reply<{ link: string }>> {
     return core.requests.genericPost<{ link: string }>(ENDPOINTS.CHECK_DEEP_LINK, { url });
   }
 
-  async postMobilPhoneRecoveryMail(email: string): Promise<Partial<ServiceResult>> {
+  async postMobilPhoneRecoveryMail(email: string): Promise<Reply<ServiceResult>> {
     return core.requests.genericPost<ServiceResult>(
       ENDPOINTS.SEND_PHONE_RECOVERY_MAIL,
       { email },
@@ -410,7 +410,7 @@ export class CustomerService {
     );
   }
 
-  async postCheckPhoneRecoveryCode(RecoveryCode: string): Promise<Partial<ServiceResult>> {
+  async postCheckPhoneRecoveryCode(RecoveryCode: string): Promise<Reply<ServiceResult>> {
     return core.requests.genericPost<ServiceResult>(
       ENDPOINTS.CHECK_PHONE_RECOVERY_CODE,
       { RecoveryCode },
@@ -418,7 +418,7 @@ export class CustomerService {
     );
   }
 
-  async postPhoneRecovery(body: Open): Promise<Partial<ServiceResult>> {
+  async postPhoneRecovery(body: Open): Promise<Reply<ServiceResult>> {
     return core.requests.genericPost<ServiceResult>(
       ENDPOINTS.PHONE_RECOVERY,
       body,

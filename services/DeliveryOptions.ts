@@ -28,6 +28,7 @@ import { ReplyError } from './ReplyError';
 import { stripAndEditStoreText } from './storeText';
 import { isObject } from '../framework/records';
 import { broadcast } from '../framework/broadcast';
+import type { Reply } from './Requests';
 
 const RESERVATION_REPLY = replyCheck('getReservations', reservationReplySchema);
 /** A malformed reply is a failed request: the header keys stay and the request-error dialog says so. */
@@ -160,7 +161,7 @@ export class DeliveryOptionsService {
   }
 
   /** Sets the customer's delivery type on the backend (a `t_headerdeliveryId` value). */
-  async postSetDeliveryTypes(deliveryTypeId: PathValue): Promise<Partial<ServiceResult>> {
+  async postSetDeliveryTypes(deliveryTypeId: PathValue): Promise<Reply<ServiceResult>> {
     this.customerType.forget();
     this.reservationsAhead.forget('reservation');
     return core.requests.genericPost<ServiceResult>(joinPath(ENDPOINTS.SET_DELIVERY_TYPES, deliveryTypeId));
@@ -171,12 +172,12 @@ export class DeliveryOptionsService {
   }
 
   /** The free slots of a store on a day; an empty list means none. */
-  async postReservationsSlot(request: SlotsRequest): Promise<Partial<SlotsReply>> {
+  async postReservationsSlot(request: SlotsRequest): Promise<Reply<SlotsReply>> {
     return core.requests.genericPost<SlotsReply>(ENDPOINTS.POST_RESERVATIONS_SLOT, request, SLOTS_REPLY);
   }
 
   /** Books a slot at the customer's reservation store. */
-  async postReservationsCheckOut(request: BookingRequest): Promise<Partial<BookingReply>> {
+  async postReservationsCheckOut(request: BookingRequest): Promise<Reply<BookingReply>> {
     this.reservationsAhead.forget('reservation');
     return core.requests.genericPost<BookingReply>(ENDPOINTS.POST_RESERVATIONS_CHECKOUT, request, BOOKING_REPLY);
   }
@@ -220,7 +221,7 @@ export class DeliveryOptionsService {
   }
 
   /** Makes the store the customer's click-and-collect store. */
-  async setReservationStore(PhysicalStoreId: number): Promise<Partial<ServiceResult>> {
+  async setReservationStore(PhysicalStoreId: number): Promise<Reply<ServiceResult>> {
     this.reservationsAhead.forget('reservation');
     return core.requests.genericPost<ServiceResult>(ENDPOINTS.SET_RESERVATION_STORE, { PhysicalStoreId });
   }

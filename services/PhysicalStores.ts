@@ -7,6 +7,7 @@ import { core } from '../app/facade';
 import { ENDPOINTS } from './endpoints';
 import { joinPath, type PathValue } from './paths';
 import { replyCheck, storesReplySchema } from './envelopes';
+import type { Reply } from './Requests';
 
 /** One store, with the backend's field names (`Longtitude` spelled so). */
 export interface PhysicalStore {
@@ -60,7 +61,7 @@ export class PhysicalStoresService {
   }
 
   /** One page of the stores matching `Term`; the failure value after a failed request. */
-  async postSearchStores(Term: string, PageIndex: number, PageSize: number): Promise<Partial<StoresReply>> {
+  async postSearchStores(Term: string, PageIndex: number, PageSize: number): Promise<Reply<StoresReply>> {
     return core.requests.genericPost<StoresReply>(
       ENDPOINTS.POST_SEARCH_STORES,
       { Term },

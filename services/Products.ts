@@ -22,7 +22,7 @@ import { latestWins } from './latestWins';
 import { ReadAhead } from './readAhead';
 import { joinPath, withTrailingSlash, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
-import type { HeaderValue } from './Requests';
+import type { HeaderValue, Reply } from './Requests';
 
 const FAVORITES_REPLY = replyCheck('getAllFavorites', productListSchema);
 const CATEGORY_LIST_REPLY = replyCheck('getProductsByCategoryId', productListSchema);
@@ -122,7 +122,7 @@ export class ProductsService {
     Term: string,
     meta: ProductListMeta,
     manufacturerId?: number | string | null,
-  ): Promise<Partial<ProductListReply>> {
+  ): Promise<Reply<ProductListReply>> {
     const body: { Term: string; manufacturerId?: number | string } = { Term };
     if (manufacturerId !== undefined && manufacturerId !== null) body.manufacturerId = manufacturerId;
     return core.requests.genericPost<ProductListReply>(ENDPOINTS.GET_PRODUCT_SEARCH, body, {
@@ -198,7 +198,7 @@ export class ProductsService {
   }
 
   /** Adds a favourite; once the backend has stored it, the local list gains it too. */
-  async addFavorites(product: Open, quantityUnitId: number, fromDetail: boolean): Promise<Partial<ServiceResult>> {
+  async addFavorites(product: Open, quantityUnitId: number, fromDetail: boolean): Promise<Reply<ServiceResult>> {
     const reply = await core.requests.genericPost<ServiceResult>(
       ENDPOINTS.GET_FAVORITES_ALL,
       { productId: product?.id, quantityUnitId },
@@ -223,7 +223,7 @@ export class ProductsService {
   }
 
   /** A price alert for a product; an absent or 0 amount asks for 1. */
-  async postAddPriceSubscription(productId: number, amount?: number): Promise<Partial<ServiceResult>> {
+  async postAddPriceSubscription(productId: number, amount?: number): Promise<Reply<ServiceResult>> {
     return core.requests.genericPost<ServiceResult>(ENDPOINTS.POST_ADD_PRICE_SUBSCRIPTION, {
       productId,
       amount: amount || 1,

@@ -106,16 +106,32 @@ type NoEnvelope<T> = string extends keyof T
   ? { readonly [field: string]: unknown }
   : { [K in Exclude<keyof T, keyof RequestFailure | keyof EmptyReply>]?: never };
 
-/**
- * What a POST yields, one of three: the envelope of an answered request, the whole response
- * record of an answer with an empty body (`isEmptyReply`), or the failure (`isRequestFailure`).
- * `reply.Success` reads on each; only an envelope can carry `Success: true`.
- */
-export type Reply<T> = Envelope<T> | (EmptyReply & NoEnvelope<T>) | (RequestFailure & NoEnvelope<T>);
-
 /** Marks the values built here, so that a reply that merely looks alike is not taken for one. */
 const FAILURE = Symbol('requestFailure');
 const EMPTY = Symbol('emptyReply');
+
+/** The three success flags, never set on a reply that carries no envelope. */
+type NoSuccess = Pick<RequestFailure, 'Success' | 'successful' | 'success'>;
+
+/**
+ * The failure as a reply of `T` shows it: its own fields, save one named like a field of the
+ * envelope (the `message` of a `StatusResult`), which would read as the backend's, and the mark
+ * that tells it from the other two replies.
+ */
+export type FailedReply<T> = Omit<RequestFailure, keyof NoSuccess | NamedFields<T>> &
+  NoSuccess &
+  NoEnvelope<T> & { readonly [FAILURE]: true };
+
+/** The fields an envelope names (none for an open record). */
+type NamedFields<T> = string extends keyof T ? never : keyof T;
+
+/**
+ * What a POST yields, one of three: the envelope of an answered request, the whole response
+ * record of an answer with an empty body (`isEmptyReply`), or the failure (`isRequestFailure`).
+ * `reply.Success` reads on each; only an envelope can carry `Success: true`. A field the
+ * envelope has reads off the envelope alone, once the reply is told to be neither of the others.
+ */
+export type Reply<T> = Envelope<T> | (EmptyReply & NoEnvelope<T>) | FailedReply<T>;
 
 /** The reply of a POST answered with an empty body: the whole response record, marked. */
 export function emptyReply(record: ResponseRecord): EmptyReply {
@@ -129,7 +145,10 @@ export function isEmptyReply(value: unknown): value is EmptyReply {
   return typeof value === 'object' && value !== null && (value as { [EMPTY]?: boolean })[EMPTY] === true;
 }
 
-export function isRequestFailure(value: unknown): value is RequestFailure {
+/** Whether a request failed: a reply of `T` becomes the failure it shows, anything else a `RequestFailure`. */
+export function isRequestFailure<T>(value: Reply<T> | undefined): value is FailedReply<T>;
+export function isRequestFailure(value: unknown): value is RequestFailure;
+export function isRequestFailure(value: unknown): boolean {
   return (
     typeof value === 'object' &&
     value !== null &&

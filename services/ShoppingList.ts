@@ -24,6 +24,7 @@ import { latestWins } from './latestWins';
 import { joinPath, withQuery, type PathValue } from './paths';
 import { ReplyError } from './ReplyError';
 import { isObject } from '../framework/records';
+import type { Reply } from './Requests';
 
 export type ListId = number | string;
 
@@ -195,7 +196,7 @@ export class ShoppingListService {
    */
   async addAllItemsToCart(
     items: readonly Pick<ShoppingListItem, 'ProductId' | 'Quantity' | 'UnitOfProduct'>[],
-  ): Promise<Partial<AddAllItemsReply>> {
+  ): Promise<Reply<AddAllItemsReply>> {
     const lines = (items ?? []).map((item) => ({
       productId: item.ProductId,
       quantity: item.Quantity,

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
 import { broadcast } from '../../framework/broadcast';
+import { detached } from '../../services/detached';
 import { getSignalValue } from '../../framework/getSignalValue';
 import { isObject } from '../../framework/records';
 import { readsStoreKeys } from '../../framework/storeKeys';
@@ -55,8 +56,8 @@ export function tickedIdsOf(filterIdList: unknown): number[] {
 }
 
 const storeBrands = (values: ProductFilterValue[]) =>
-  void platform.storage.setItem(BRAND_FILTER_VALUES, JSON.stringify(values)).catch(() => undefined);
-const dropBrands = () => void platform.storage.removeItem(BRAND_FILTER_VALUES).catch(() => undefined);
+  detached(() => platform.storage.setItem(BRAND_FILTER_VALUES, JSON.stringify(values)), 'storeBrandFilter');
+const dropBrands = () => detached(() => platform.storage.removeItem(BRAND_FILTER_VALUES), 'dropBrandFilter');
 
 export interface FilterMenuProps {
   metaString?: string;

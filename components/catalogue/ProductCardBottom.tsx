@@ -1,9 +1,9 @@
 import * as React from 'react';
+import { detached } from '../../services/detached';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { normalize, scaleSize } from '../../ui/kit/scale';
-import { addOne } from './addOne';
-import { quietly } from './fasterCheckout';
+import { addOne, FAILED_ADD_SHOWN } from './addOne';
 import { cartLines, firstLineOf, given, type Open } from './productRecords';
 import { STEPPER_HEIGHT } from './stepperSize';
 import { StockNotificationButton } from './StockNotificationButton';
@@ -86,7 +86,7 @@ export function ProductCardBottom(props: ProductCardBottomProps) {
     action = (
       <VQAddToCart
         onPress={() => {
-          quietly(() => addOne(id, Number(props.defaultQuantityUnitId)));
+          detached(() => addOne(id, Number(props.defaultQuantityUnitId)), 'addOne', FAILED_ADD_SHOWN);
           setInCart(true);
         }}
       />

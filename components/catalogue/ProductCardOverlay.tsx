@@ -2,9 +2,10 @@ import * as React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
 import { broadcast } from '../../framework/broadcast';
+import { detached } from '../../services/detached';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
-import { askToSignInForFasterCheckout, quietly } from './fasterCheckout';
+import { askToSignInForFasterCheckout } from './fasterCheckout';
 import { isFavourite, isRecord, unitFor, type Open } from './productRecords';
 import { ShareButton } from './ShareButton';
 
@@ -46,9 +47,9 @@ export function ProductCardOverlay({ product, leftIndicators, deeplink, badgeRow
     const selected = core.rdb.get('s_selectedProductPriceQuantityUnitId');
     if (product) {
       const unit = unitFor(selected, product, product.DefaultPriceUnit) as number;
-      quietly(() => core.products.addFavorites(product, unit, false));
+      detached(() => core.products.addFavorites(product, unit, false), 'addFavorites');
     } else if (open) {
-      quietly(() => core.products.addFavorites(open, unitFor(selected, open) as number, true));
+      detached(() => core.products.addFavorites(open, unitFor(selected, open) as number, true), 'addFavorites');
     }
   };
   const deleteFromFav = () => {
@@ -56,7 +57,7 @@ export function ProductCardOverlay({ product, leftIndicators, deeplink, badgeRow
       askToSignInForFasterCheckout();
       return;
     }
-    if (target) quietly(() => core.products.delFavorite(Number(target.id), target));
+    if (target) detached(() => core.products.delFavorite(Number(target.id), target), 'delFavorite');
   };
   const heart = () =>
     broadcast('s_shoppinglistmodal', {

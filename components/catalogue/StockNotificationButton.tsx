@@ -1,9 +1,9 @@
 import * as React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { core } from '../../app/facade';
+import { detached } from '../../services/detached';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { VQTextCenteredButton, type CommonButtonStyles } from '../../ui/kit/VQTextCenteredButton';
-import { quietly } from './fasterCheckout';
 import { isRecord, isSubscribed, unitFor, type Open } from './productRecords';
 
 export interface StockNotificationButtonProps {
@@ -35,10 +35,12 @@ export function StockNotificationButton({ product, style }: StockNotificationBut
     const id = Number(target.id);
     const unit = unitFor(keys.s_selectedProductPriceQuantityUnitId, target) as number;
     const store = (keys.s_headerdeliverystoreid ?? null) as number | null;
-    quietly(() =>
-      subscribed
-        ? core.customer.deleteStockSubscription(id, unit, store)
-        : core.customer.postStockSubscription(id, unit, store),
+    detached(
+      () =>
+        subscribed
+          ? core.customer.deleteStockSubscription(id, unit, store)
+          : core.customer.postStockSubscription(id, unit, store),
+      'toggleStockSubscription',
     );
   };
   return (

@@ -1,10 +1,12 @@
 import * as React from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { core } from '../../app/facade';
+import { detached } from '../../services/detached';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { normalize, scaleSize } from '../../ui/kit/scale';
-import { askToSignInForFasterCheckout, quietly } from './fasterCheckout';
+import { askToSignInForFasterCheckout } from './fasterCheckout';
+import { FAILED_ADD_SHOWN } from './addOne';
 import { ld_getProductCount } from './productCount';
 import { given, isRecord } from './productRecords';
 
@@ -41,7 +43,11 @@ export function VQAddToCart({ onPress, label, buttonStyle, textStyle, fromProduc
     if (!(count >= 1)) return;
     const selected = keys.s_selectedProductPriceQuantityUnitId;
     const unit = isRecord(selected) ? (given(selected.unitId) ?? 1) : 1;
-    quietly(() => core.cart.postAddToCart(Number(product.id), count, unit, 0, fromProductDetail));
+    detached(
+      () => core.cart.postAddToCart(Number(product.id), count, unit, 0, fromProductDetail),
+      'postAddToCart',
+      FAILED_ADD_SHOWN,
+    );
   };
   const Icon = platform.icons.Icon;
   if (fromProductDetail) {

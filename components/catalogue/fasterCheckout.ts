@@ -10,8 +10,3 @@ export function askToSignInForFasterCheckout(): void {
     true,
   );
 }
-
-/** Runs a service call whose own notices report its failure; a rejection is not passed on. */
-export function quietly(call: () => Promise<unknown>): void {
-  call().catch(() => undefined);
-}

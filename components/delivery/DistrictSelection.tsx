@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet } from 'react-native';
 import { core } from '../../app/facade';
+import { detached } from '../../services/detached';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { LocationPickerGroup } from '../../ui/kit/LocationPickerGroup';
@@ -77,7 +78,7 @@ export async function commitRegion(neighbourhoodId: number): Promise<boolean> {
   header.write('s_headerdeliverystoreid', null);
   await core.deliveryoptions.postSetDeliveryTypes(1).catch(() => undefined);
   void setDeliveryType();
-  void core.customer.getCustomerNeighborhoodAndDate().catch(() => undefined);
+  detached(() => core.customer.getCustomerNeighborhoodAndDate(), 'getCustomerNeighborhoodAndDate');
   return true;
 }
 
@@ -181,7 +182,7 @@ export function DistrictSelection() {
         s_langcode={keys.s_langcode as string | undefined}
       />
       {missing ? <VQDefaultText style={styles.missing}>{MISSING}</VQDefaultText> : null}
-      <VQTextCenteredButton type="primary" label="Kaydet" onPress={() => void save().catch(() => undefined)} />
+      <VQTextCenteredButton type="primary" label="Kaydet" onPress={() => detached(save, 'saveDistrict')} />
     </DeliveryOverlayFrame>
   );
 }

@@ -4,6 +4,7 @@ import { core } from '../../app/facade';
 import { broadcast } from '../../framework/broadcast';
 import type { ScreenProps } from '../../framework/screen';
 import { useStoreKeys } from '../../framework/storeKeys';
+import { detached } from '../../services/detached';
 import { platform } from '../../platform';
 import type { Reservation } from '../../services/DeliveryOptions';
 import { Spacer } from '../../ui/kit/Spacer';
@@ -124,12 +125,13 @@ export function KavonHeader({ iconUrl, customerInfoMessage }: KavonHeaderProps) 
     if (id !== 2) return undefined;
     setTile('fromShop');
     let live = true;
-    void core.deliveryoptions
-      .getReservations(true)
-      .then((reply) => {
-        if (live && isObject(reply) && isObject(reply.Data)) setReservation(reply.Data as Partial<Reservation>);
-      })
-      .catch(() => undefined);
+    detached(
+      () =>
+        core.deliveryoptions.getReservations(true).then((reply) => {
+          if (live && isObject(reply) && isObject(reply.Data)) setReservation(reply.Data as Partial<Reservation>);
+        }),
+      'getReservations',
+    );
     return () => {
       live = false;
     };

@@ -2,6 +2,7 @@ import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
 import { deliveryChoiceWriter, type Reservation } from '../../services/DeliveryOptions';
+import { detached } from '../../services/detached';
 import { stripAndEditStoreText } from '../../services/storeText';
 import DropdownPicker, { type PickerItem } from '../../ui/kit/DropdownPicker';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
@@ -54,15 +55,16 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
 
   React.useEffect(() => {
     let live = true;
-    void core.deliveryoptions
-      .getDate()
-      .then((reply) => {
-        if (!live || !isObject(reply) || reply.Success !== true || !Array.isArray(reply.Data) || !reply.Data.length)
-          return;
-        setChosenSlot(undefined);
-        setDateOptions(reply.Data.map((option) => ({ label: option.text, value: option.value })));
-      })
-      .catch(() => undefined);
+    detached(
+      () =>
+        core.deliveryoptions.getDate().then((reply) => {
+          if (!live || !isObject(reply) || reply.Success !== true || !Array.isArray(reply.Data) || !reply.Data.length)
+            return;
+          setChosenSlot(undefined);
+          setDateOptions(reply.Data.map((option) => ({ label: option.text, value: option.value })));
+        }),
+      'getDate',
+    );
     return () => {
       live = false;
     };
@@ -72,17 +74,20 @@ export function ReservationDateTimeForm(props: ReservationDateTimeFormProps) {
     const reservationDate = chosenDate === undefined ? undefined : slotRequestDate(chosenDate);
     if (reservationDate === undefined) return;
     const mine = ++slotRead.current;
-    void core.deliveryoptions
-      .postReservationsSlot({
-        reservationDate,
-        physicalStoreId: reservation.PhysicalStoreId as number,
-      })
-      .then((reply) => {
-        if (mine !== slotRead.current || !isObject(reply) || reply.Success !== true || !Array.isArray(reply.Data))
-          return;
-        setSlotOptions(reply.Data.map((slot) => ({ label: slot.TimeIntervalDescription, value: slot.SlotId })));
-      })
-      .catch(() => undefined);
+    detached(
+      () =>
+        core.deliveryoptions
+          .postReservationsSlot({
+            reservationDate,
+            physicalStoreId: reservation.PhysicalStoreId as number,
+          })
+          .then((reply) => {
+            if (mine !== slotRead.current || !isObject(reply) || reply.Success !== true || !Array.isArray(reply.Data))
+              return;
+            setSlotOptions(reply.Data.map((slot) => ({ label: slot.TimeIntervalDescription, value: slot.SlotId })));
+          }),
+      'postReservationsSlot',
+    );
   }, [chosenDate, reservation.PhysicalStoreId]);
 
   const reservedDay = turkeyDay(reservation.ReservationDate);

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../framework/screen';
 import { usePaging } from '../../framework/usePaging';
 import { platform } from '../../platform';
 import type { PhysicalStore, StoresReply } from '../../services/PhysicalStores';
+import type { Reply } from '../../services/Requests';
 import { LoadFailed } from '../../ui/kit/LoadFailed';
 import { Spacer } from '../../ui/kit/Spacer';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
@@ -31,13 +32,13 @@ function useDebounced<T>(value: T, delay: number): T {
 }
 
 /** The stores of a reply; undefined when the request failed or the reply holds no list. */
-function storesOf(reply: Partial<StoresReply> | undefined): PhysicalStore[] | undefined {
+function storesOf(reply: Reply<StoresReply> | undefined): PhysicalStore[] | undefined {
   return reply && Array.isArray(reply.physicalStores) ? reply.physicalStores : undefined;
 }
 
 /** Asks a page of stores; undefined when the request failed or the reply holds no list. */
 async function storePage(
-  request: Promise<Partial<StoresReply> | undefined>,
+  request: Promise<Reply<StoresReply> | undefined>,
 ): Promise<{ items: PhysicalStore[] } | undefined> {
   const stores = storesOf(await request.catch(() => undefined));
   return stores && { items: stores };

@@ -1,5 +1,6 @@
 import * as React from 'react';
 import { core } from '../../app/facade';
+import { detached } from '../../services/detached';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { deliveryChoiceWriter, type ReservationReply } from '../../services/DeliveryOptions';
@@ -108,16 +109,17 @@ export function StoreSelection() {
       return;
     }
     let live = true;
-    void core.deliveryoptions
-      .getReservations()
-      .then((reply) => {
-        if (!live || !isObject(reply) || reply.Success !== true) return;
-        if (!isObject(reply.Data) || reply.Data.PhysicalStoreId === undefined || reply.Data.PhysicalStoreId === null)
-          return;
-        setLoaded(reply as LoadedReservation);
-        setFormWanted(true);
-      })
-      .catch(() => undefined);
+    detached(
+      () =>
+        core.deliveryoptions.getReservations().then((reply) => {
+          if (!live || !isObject(reply) || reply.Success !== true) return;
+          if (!isObject(reply.Data) || reply.Data.PhysicalStoreId === undefined || reply.Data.PhysicalStoreId === null)
+            return;
+          setLoaded(reply as LoadedReservation);
+          setFormWanted(true);
+        }),
+      'getReservations',
+    );
     return () => {
       live = false;
     };
@@ -131,7 +133,7 @@ export function StoreSelection() {
   const palette = keys.s_colorpalette as { defaultBlue?: string } | undefined;
   const tablet = platform.device.isTablet();
   const pick = (storeId: number) => {
-    if (deliveryId === 2 || !cartHasLines(keys.s_totalbasket)) void reserveStore(storeId).catch(() => undefined);
+    if (deliveryId === 2 || !cartHasLines(keys.s_totalbasket)) detached(() => reserveStore(storeId), 'reserveStore');
     else
       broadcast(
         's_infoloader',

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
+import { detached } from '../../services/detached';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
@@ -178,14 +179,15 @@ export function WelcomeScreen() {
   React.useEffect(() => {
     let live = true;
     const cancel = afterStartSettled(() => {
-      void core.layout
-        .getLayoutWithoutCache('welcomescreen')
-        .then((record) => {
-          if (!live) return;
-          setPhoneSlides(welcomeSlides(welcomeImages.phone, record.phoneImages));
-          setTabletSlides(welcomeSlides(welcomeImages.tablet, record.tabletImages));
-        })
-        .catch(() => undefined);
+      detached(
+        () =>
+          core.layout.getLayoutWithoutCache('welcomescreen').then((record) => {
+            if (!live) return;
+            setPhoneSlides(welcomeSlides(welcomeImages.phone, record.phoneImages));
+            setTabletSlides(welcomeSlides(welcomeImages.tablet, record.tabletImages));
+          }),
+        'welcomescreen slides',
+      );
     });
     return () => {
       live = false;

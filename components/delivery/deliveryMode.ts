@@ -8,6 +8,7 @@
  * (100 ms for the id and the overlay, 750 ms for the prompt) are never cancelled.
  */
 import { core } from '../../app/facade';
+import { detached } from '../../services/detached';
 import { RDBTypes } from '../../framework/RDBTypes';
 import type { GenericInterface } from '../../framework/interfaces';
 import {
@@ -40,11 +41,7 @@ function homeDelivery(header: DeliveryHeaderWriter, id: number): void {
   header.write('s_headerdeliverytext', DELIVERY_HEADER_TEXT.cargo);
   header.write('s_headerdeliveryId', id);
   header.write('s_headerdeliverystoreid', null);
-  try {
-    void Promise.resolve(core.customer.getCustomerNeighborhoodAndDate()).catch(() => undefined);
-  } catch {
-    // the region refresh reports its own failure
-  }
+  detached(() => core.customer.getCustomerNeighborhoodAndDate(), 'getCustomerNeighborhoodAndDate');
   core.datamining.logDeliveryType(id);
 }
 

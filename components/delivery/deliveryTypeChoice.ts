@@ -3,6 +3,7 @@
  * of a type, and the close rule. The modal hands each what it holds now (`DeliveryTypeModalState`).
  */
 import { core } from '../../app/facade';
+import { detached } from '../../services/detached';
 import { broadcast } from '../../framework/broadcast';
 import type { CartInterface, DeliveryOptionsInterface } from '../../framework/interfaces';
 import { RDBTypes } from '../../framework/RDBTypes';
@@ -97,7 +98,7 @@ export async function chooseDeliveryType(id: number, state: DeliveryTypeModalSta
       // the reply is not examined
     }
     routeBannerForward(state.bannerForwardRequest);
-    void core.cart.getCart().catch(() => undefined);
+    detached(() => core.cart.getCart(), 'getCart');
     broadcast('s_bannerForwardRequest', null);
     broadcast('s_showDeliveyModal', false);
     broadcast('s_lastVisitedCategory', null);

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { messageDialog, sameText, showDialog } from '../../services/dialogs';
+import type { StatusResult } from '../../services/envelopes';
+import { isEmptyReply, isRequestFailure, type Reply } from '../../services/Requests';
 import FormTextInput from '../../ui/kit/FormTextInput';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
@@ -23,6 +25,7 @@ export interface ForgotMyPasswordProps {
 /**
  * Asks the backend to mail password-reset information to the address typed (sent as typed, not
  * trimmed); an accepted request goes back one screen, and the reply's message shows either way.
+ * A failed request shows the HTTP client's dialog alone.
  */
 export async function requestPasswordReset(): Promise<void> {
   const value = core.airform.getFormValue(FORM, 'email');
@@ -31,14 +34,16 @@ export async function requestPasswordReset(): Promise<void> {
     showDialog(messageDialog(BLANK_EMAIL));
     return;
   }
-  let reply: { successful?: unknown; message?: unknown } | undefined;
+  let reply: Reply<StatusResult>;
   try {
     reply = await core.auth.passwordReset(email);
   } catch {
     return; // the HTTP client has reported the failed request
   }
-  if (reply?.successful === true) core.routemanager.back();
-  if (typeof reply?.message === 'string' && reply.message !== '') showDialog(messageDialog(sameText(reply.message)));
+  // A failed request has the HTTP client's dialog up, and its text is no message of the backend.
+  if (isRequestFailure(reply) || isEmptyReply(reply)) return;
+  if (reply.successful === true) core.routemanager.back();
+  if (typeof reply.message === 'string' && reply.message !== '') showDialog(messageDialog(sameText(reply.message)));
 }
 
 /** The password-reset request: a heading, its explanation, the e-mail field and the button at the foot. */

@@ -6,6 +6,8 @@ import { readsStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { detached } from '../../services/detached';
 import { deliveryChoiceWriter } from '../../services/DeliveryOptions';
+import type { ServiceResult } from '../../services/envelopes';
+import type { Reply } from '../../services/Requests';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { CheckBox } from '../../ui/kit/CheckBox';
 import { RadioButton } from '../../ui/kit/RadioButton';
@@ -205,7 +207,7 @@ export function RegisterForm(props: RegisterFormProps) {
       return;
     }
     setBusy(true);
-    let reply: { Success?: unknown; Errors?: unknown } | undefined;
+    let reply: Reply<ServiceResult> | undefined;
     try {
       reply = await core.auth.register(request);
     } catch {

@@ -5,6 +5,8 @@ import { broadcast } from '../../framework/broadcast';
 import type { StoreValue } from '../../framework/storeKeyTypes';
 import { readsStoreKeys } from '../../framework/storeKeys';
 import { messageDialog, sameText, showDialog } from '../../services/dialogs';
+import type { ServiceResult } from '../../services/envelopes';
+import type { Reply } from '../../services/Requests';
 import FormTextInput from '../../ui/kit/FormTextInput';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
@@ -44,7 +46,7 @@ export function UpdatePhoneNumber(props: UpdatePhoneNumberProps) {
     }
     setLoading(true);
     try {
-      let reply: { Success?: unknown } | undefined;
+      let reply: Reply<ServiceResult> | undefined;
       try {
         reply = await core.customer.postPhoneRecovery({
           PhoneNumber: String(phone),

@@ -1,5 +1,6 @@
 import * as React from 'react';
 import { core } from '../../app/facade';
+import { detached } from '../../services/detached';
 import { platform } from '../../platform';
 import type { LocalizedText } from '../kit/localized';
 import { useStoreKeys } from '../../framework/storeKeys';
@@ -49,15 +50,17 @@ export function ForceUpdate() {
   React.useEffect(() => {
     let mounted = true;
     const cancel = afterStartSettled(() => {
-      core.layout
-        .getLayoutWithoutCache('forceupdate')
-        .then((record) => {
-          const data = record as ForceUpdateLayout;
-          if (!mounted || !data || data.enabled !== true) return;
-          const entry = entryOf(data);
-          if (entry && isUpdateRequired(entry.version, platform.device.appVersion())) setLayout(data);
-        })
-        .catch(() => undefined); // no answer: no demand, and no second try within the run
+      // No answer: no demand, and no second try within the run.
+      detached(
+        () =>
+          core.layout.getLayoutWithoutCache('forceupdate').then((record) => {
+            const data = record as ForceUpdateLayout;
+            if (!mounted || !data || data.enabled !== true) return;
+            const entry = entryOf(data);
+            if (entry && isUpdateRequired(entry.version, platform.device.appVersion())) setLayout(data);
+          }),
+        'forceupdate page',
+      );
     });
     return () => {
       mounted = false;

@@ -9,6 +9,8 @@ import { core } from '../../app/facade';
 import { platform } from '../../platform';
 import { allowedHttpOrigins } from '../../platform/linking/urlPolicy';
 import { detached } from '../../services/detached';
+import type { ServiceResult } from '../../services/envelopes';
+import type { Reply } from '../../services/Requests';
 import { afterStartReset } from './sessionStart';
 import { broadcast } from '../../framework/broadcast';
 
@@ -154,7 +156,7 @@ function routeResolved(link: string, signedIn: boolean): void {
 
 async function phoneRecovery(url: string): Promise<void> {
   const code = recoveryCodeOf(url);
-  let reply: { Success?: unknown } | undefined;
+  let reply: Reply<ServiceResult> | undefined;
   try {
     reply = await core.customer.postCheckPhoneRecoveryCode(code as string);
   } catch {

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
+import { detached } from '../../../services/detached';
 import { broadcast } from '../../../framework/broadcast';
 import type { ShoppingListInterface } from '../../../framework/interfaces';
 import { isObject } from '../../../framework/records';
@@ -126,7 +127,7 @@ export function ShoppingListModal() {
         ? core.shoppingList.deleteShoppingListDetailItem(list.Id, id, unit)
         : core.shoppingList.addItemToList(list.Id, id, unit),
     );
-    if (accepted) void core.shoppingList.getShoppingLists().catch(() => undefined);
+    if (accepted) detached(() => core.shoppingList.getShoppingLists(), 'getShoppingLists');
     else setTick(list.Id, wasTicked);
   };
 

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { FlatList, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { core } from '../../../app/facade';
+import { detached } from '../../../services/detached';
 import { listWindowFor } from '../../../framework/listWindow';
 import type { StoreValue } from '../../../framework/storeKeyTypes';
 import { readsStoreKeys } from '../../../framework/storeKeys';
@@ -133,11 +134,14 @@ export function GiftCardsContainer(props: GiftCardsContainerProps) {
   const [loaded, setLoaded] = React.useState(false);
   React.useEffect(() => {
     let live = true;
-    core.cart
-      .getGiftCardListSorted()
-      .then((list) => live && setCards(Array.isArray(list) ? (list as GiftCard[]) : []))
-      .catch(() => undefined)
-      .finally(() => live && setLoaded(true));
+    detached(
+      () =>
+        core.cart
+          .getGiftCardListSorted()
+          .then((list) => live && setCards(Array.isArray(list) ? (list as GiftCard[]) : []))
+          .finally(() => live && setLoaded(true)),
+      'getGiftCardListSorted',
+    );
     return () => {
       live = false;
     };

@@ -1,5 +1,6 @@
 import * as React from 'react';
 import { core } from '../../../app/facade';
+import { detached } from '../../../services/detached';
 import { broadcast } from '../../../framework/broadcast';
 import type { StoreValue } from '../../../framework/storeKeyTypes';
 import { readsStoreKeys } from '../../../framework/storeKeys';
@@ -18,9 +19,7 @@ const ACCOUNT = 'myaccount';
 /** Remembers that a tour was shown; a failed write is ignored (the next start raises the flags again). */
 function remember(accountTutorial: boolean): void {
   const record = JSON.stringify({ homeTutorial: true, accountTutorial });
-  void Promise.resolve()
-    .then(() => platform.storage.setItem(TUTORIAL_STORAGE_KEY, record))
-    .catch(() => undefined);
+  detached(() => platform.storage.setItem(TUTORIAL_STORAGE_KEY, record), 'rememberTutorial');
 }
 
 /** Subscribes to whether the tour kit can start (a zone is mounted anywhere). */

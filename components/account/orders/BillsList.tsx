@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { core } from '../../../app/facade';
+import { detached } from '../../../services/detached';
 import { broadcast } from '../../../framework/broadcast';
 import { isObject } from '../../../framework/records';
 import { readsStoreKeys } from '../../../framework/storeKeys';
@@ -65,8 +66,9 @@ async function openBill(uuid: string): Promise<void> {
 }
 
 function downloadBill(uuid: string): void {
-  // The service shows its own loader and its outcome.
-  void core.customer.downloadBill(uuid).catch(() => undefined);
+  detached(() => core.customer.downloadBill(uuid), 'downloadBill', {
+    silent: 'the service shows its own loader and outcome, the HTTP client its dialog',
+  });
 }
 
 function BillsListView({

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { config } from '../../../app/config';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
+import { detached } from '../../../services/detached';
 import { isObject } from '../../../framework/records';
 import type { StoreValue } from '../../../framework/storeKeyTypes';
 import { readsStoreKeys } from '../../../framework/storeKeys';
@@ -199,12 +200,14 @@ export function CancelReturnForm(props: CancelReturnFormProps) {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    void sendRequest(props)
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
+    detached(
+      () =>
+        sendRequest(props).finally(() => {
+          running.current = false;
+          setBusy(false);
+        }),
+      'sendCancelReturnRequest',
+    );
   };
   const lines = Array.isArray(info.Items) ? info.Items : [];
   return (

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { core } from '../../../app/facade';
+import { detached } from '../../../services/detached';
 import type { CustomerInterface } from '../../../framework/interfaces';
 import { listWindowFor } from '../../../framework/listWindow';
 import { isObject } from '../../../framework/records';
@@ -101,9 +102,10 @@ function StockSubscriptionView({
           shipmentText={cargo}
           taxLabel={taxLabel}
           onPressDelete={(productId) =>
-            void core.customer
-              .deleteStockSubscription(productId, Number(item.quantityUnitId), item.storeId ?? 0)
-              .catch(() => undefined)
+            detached(
+              () => core.customer.deleteStockSubscription(productId, Number(item.quantityUnitId), item.storeId ?? 0),
+              'deleteStockSubscription',
+            )
           }
         />
       )}

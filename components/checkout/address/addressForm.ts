@@ -6,8 +6,8 @@
 import * as React from 'react';
 import { core } from '../../../app/facade';
 import { messageDialog, progressDialog, sameText, showDialog, withProgress } from '../../../services/dialogs';
-import type { AddressRecord, CustomerAddress } from '../../../services/Address';
-import { RequestMessages } from '../../../services/Requests';
+import type { AddressRecord, AddressReply, CustomerAddress } from '../../../services/Address';
+import { RequestMessages, type Reply } from '../../../services/Requests';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { apostropheregexp, emailregexp, nameregexp } from '../../signin/patterns';
 import { dialogText } from './AddressList';
@@ -206,7 +206,7 @@ export function refusalText(warnings: readonly string[]): string {
  * the address was saved.
  */
 export async function saveAddress(body: AddressRecord, edit: boolean): Promise<boolean> {
-  let reply: { Success?: unknown; Warnings?: unknown } | undefined;
+  let reply: Reply<AddressReply> | undefined;
   try {
     reply = await withProgress(progressDialog(SAVING), () =>
       edit ? core.address.updateCustomersAddress(body) : core.address.postCustomersNewAddress(body),

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
+import { detached } from '../../../services/detached';
 import { platform } from '../../../platform';
 import { liraText, toHundredths } from '../../../services/money';
 import DropdownPicker from '../../../ui/kit/DropdownPicker';
@@ -133,9 +134,7 @@ export function CartListItem({ item, styles: page }: CartListItemProps) {
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel={`${name ?? ''} sepetten çıkar`}
-            onPress={() =>
-              void Promise.resolve(core.cart.removeProductFromCart(item.Id as number)).catch(() => undefined)
-            }
+            onPress={() => detached(() => core.cart.removeProductFromCart(item.Id as number), 'removeProductFromCart')}
             style={roleStyle(styles.remove, page, 'cartListItemRemoveButton')}
           >
             <Icon

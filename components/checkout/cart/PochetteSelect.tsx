@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
+import { detached } from '../../../services/detached';
 import { readsStoreKeys } from '../../../framework/storeKeys';
 import { RadioButton } from '../../../ui/kit/RadioButton';
 import type { LocalizedText } from '../../../ui/kit/localized';
@@ -71,18 +72,24 @@ export function PochetteSelect(props: PochetteSelectProps) {
       const lines = Array.isArray(cart.Items) ? cart.Items : [];
       for (const bag of bags) {
         for (const line of lines.filter((l) => l.ProductId === bag.ProductId)) {
-          void Promise.resolve()
-            .then(() => core.cart.removeProductFromCart(line.Id as number))
-            .then((ok) => ok === true && settle(NO_BAG))
-            .catch(() => undefined);
+          detached(
+            () =>
+              Promise.resolve()
+                .then(() => core.cart.removeProductFromCart(line.Id as number))
+                .then((ok) => ok === true && settle(NO_BAG)),
+            'removeProductFromCart',
+          );
         }
       }
       return;
     }
-    void Promise.resolve()
-      .then(() => core.cart.postAddToCart(value as number, 1, 1, 0))
-      .then((ok) => ok === true && settle(value))
-      .catch(() => undefined);
+    detached(
+      () =>
+        Promise.resolve()
+          .then(() => core.cart.postAddToCart(value as number, 1, 1, 0))
+          .then((ok) => ok === true && settle(value)),
+      'postAddToCart',
+    );
   };
 
   const rows = [

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { core } from '../../../app/facade';
+import { detached } from '../../../services/detached';
 import type { MasterPassInterface, SavedCartData } from '../../../framework/interfaces';
 import { isObject } from '../../../framework/records';
 import { readsStoreKeys } from '../../../framework/storeKeys';
@@ -91,10 +92,13 @@ export function ContinuePartialPayment(props: ContinuePartialPaymentProps) {
     }
     setAgreementAttempts((n) => n + 1);
     const payPart = () =>
-      void Promise.resolve()
-        .then(() => core.checkout.payWithCreditCard(true, amount, now.orderNumber ?? null))
-        .then((answer) => setAmountError(isObject(answer) ? (answer.amountError as string) : undefined))
-        .catch(() => undefined);
+      detached(
+        () =>
+          Promise.resolve()
+            .then(() => core.checkout.payWithCreditCard(true, amount, now.orderNumber ?? null))
+            .then((answer) => setAmountError(isObject(answer) ? (answer.amountError as string) : undefined)),
+        'payWithCreditCard',
+      );
     if (isSet(now.selectedCardToken) && isSet(now.installmentid)) {
       if (agreed) payPart();
       return;
@@ -108,13 +112,16 @@ export function ContinuePartialPayment(props: ContinuePartialPaymentProps) {
   };
 
   const openAgreement = (SystemName: string) => {
-    void Promise.resolve()
-      .then(() => core.agreement.getAgreement(SystemName))
-      .then((reply) => {
-        const html = isObject(reply) && typeof reply.Body === 'string' ? reply.Body : '';
-        openWebView({ ...AGREEMENT_VIEW, html });
-      })
-      .catch(() => undefined);
+    detached(
+      () =>
+        Promise.resolve()
+          .then(() => core.agreement.getAgreement(SystemName))
+          .then((reply) => {
+            const html = isObject(reply) && typeof reply.Body === 'string' ? reply.Body : '';
+            openWebView({ ...AGREEMENT_VIEW, html });
+          }),
+      'getAgreement',
+    );
   };
 
   const common = { s_langcode, s_colorpalette };

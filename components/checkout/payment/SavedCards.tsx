@@ -2,6 +2,7 @@ import * as React from 'react';
 import { ScrollView, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
+import { detached } from '../../../services/detached';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { isObject } from '../../../framework/records';
 import { readsStoreKeys } from '../../../framework/storeKeys';
@@ -162,7 +163,7 @@ export function SaveCardModalContent({ s_langcode }: SaveCardModalContentProps) 
             Component: 'SaveCardModalContent',
             backdropAvaliable: false,
           });
-          if (!paymentInFlight()) void Promise.resolve(core.checkout.payWithCreditCard()).catch(() => undefined);
+          if (!paymentInFlight()) detached(() => core.checkout.payWithCreditCard(), 'payWithCreditCard');
         } else if (isObject(reply) && typeof reply.Message === 'string' && reply.Message !== '') {
           notice(sameText(reply.Message));
         }

@@ -3,6 +3,7 @@ import { CARD_DATA_CLEARED } from '../../../services/cardData';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
+import { detached } from '../../../services/detached';
 import type { MasterPassInterface, SavedCartData } from '../../../framework/interfaces';
 import { readsStoreKeys } from '../../../framework/storeKeys';
 import { platform } from '../../../platform';
@@ -255,7 +256,7 @@ export function MasterPassSaveCardModal({ s_openmodalpopdown, s_langcode }: Mast
   const press = () => {
     const code = core.airform.getFormValue(WALLET_CODE_FORM, 'code');
     if (typeof code !== 'string' || code === '') return;
-    void Promise.resolve(core.masterpass.linkToMerchantVerify(code)).catch(() => undefined);
+    detached(() => core.masterpass.linkToMerchantVerify(code), 'linkToMerchantVerify');
     broadcast('s_openmodalpopdown', {
       status: 'NO',
       Component: 'MasterPassSaveCardModal',

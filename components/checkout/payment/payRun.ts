@@ -5,6 +5,7 @@
  */
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
+import { detached } from '../../../services/detached';
 import type { MasterPassInterface, SavedCartData } from '../../../framework/interfaces';
 import { RDBTypes } from '../../../framework/RDBTypes';
 import { isObject } from '../../../framework/records';
@@ -54,10 +55,13 @@ function payFull(): Promise<unknown> {
 }
 
 function payPart(amount: string, orderNumber: unknown, hooks: RunHooks): void {
-  void Promise.resolve()
-    .then(() => core.checkout.payWithCreditCard(true, amount, (orderNumber ?? null) as string | null))
-    .then((answer) => hooks.amountAnswer(isObject(answer) ? (answer.amountError as string) : undefined))
-    .catch(() => undefined);
+  detached(
+    () =>
+      Promise.resolve()
+        .then(() => core.checkout.payWithCreditCard(true, amount, (orderNumber ?? null) as string | null))
+        .then((answer) => hooks.amountAnswer(isObject(answer) ? (answer.amountError as string) : undefined)),
+    'payWithCreditCard',
+  );
 }
 
 /**
