@@ -11,19 +11,12 @@ import type { MemoryTabLocks } from '../platform/tabLocks/memory';
 import { serviceApi, saveTokenToServiceApi } from './serviceApi';
 import { customerBackend } from '../sandbox/modules/customer';
 import { money } from '../sandbox/modules/shopHelpers';
-import {
-  CHECKOUT_TEXT,
-  CheckoutService,
-  cardPaymentRequest,
-  findResultText,
-  isReturnPage,
-  senderAddress,
-} from './Checkout';
+import { CHECKOUT_TEXT, CheckoutService } from './Checkout';
 import { installMember, useServiceSandbox } from './testSupport';
 import type { WebViewMessageSender } from '../platform/webview/types';
 import { broadcast } from '../framework/broadcast';
 
-const { sent, control, dialogs, sandbox } = useServiceSandbox({ token: 'tok-ayse-1', record: true });
+const { sent, control, dialogs, sandbox, log } = useServiceSandbox({ token: 'tok-ayse-1', record: true });
 const checkout = () => core.checkout;
 
 /** The REST origin of the default settings, where the bank's return pages count. */
@@ -111,170 +104,6 @@ async function handled(text: string, origin?: string): Promise<void> {
 }
 /** Waits for a condition; a busy machine may take longer than `vi.waitFor`'s default second. */
 const eventually = <T>(check: () => T) => vi.waitFor(check, { timeout: 5_000 });
-
-describe('card payment requests', () => {
-  const key = (split: boolean, saved: boolean) => `${saved ? 'saved' : 'new'} card, ${split ? 'split' : 'whole'}`;
-  it.each([
-    [
-      false,
-      false,
-      [
-        'CreditCardType',
-        'CardholderName',
-        'CardNumber',
-        'CardCode',
-        'UserHasRequested3D',
-        'ExpireMonth',
-        'ExpireYear',
-        'Installment',
-        'PaymentMethod',
-        'CheckoutPaymentMethodModel',
-      ],
-      {},
-    ],
-    [
-      true,
-      false,
-      [
-        'CreditCardType',
-        'CardholderName',
-        'CardNumber',
-        'CardCode',
-        'UserHasRequested3D',
-        'ExpireMonth',
-        'ExpireYear',
-        'Installment',
-        'PaymentMethod',
-        'CheckoutPaymentMethodModel',
-        'IsPartialPayment',
-        'PartialPaymentAmount',
-        'OrderNumber',
-      ],
-      { OrderNumber: null },
-    ],
-    [
-      false,
-      true,
-      [
-        'UserHasRequested3D',
-        'Installment',
-        'PaymentMethod',
-        'PaymentCardToken',
-        'IsMobilExpressSavedCard',
-        'CheckoutPaymentMethodModel',
-        'CardNumber',
-      ],
-      {},
-    ],
-    [
-      true,
-      true,
-      [
-        'UserHasRequested3D',
-        'Installment',
-        'PaymentMethod',
-        'PaymentCardToken',
-        'IsMobilExpressSavedCard',
-        'CheckoutPaymentMethodModel',
-        'CardNumber',
-        'IsPartialPayment',
-        'PartialPaymentAmount',
-        'OrderNumber',
-      ],
-      { OrderNumber: '' },
-    ],
-  ])('%s split, %s saved: the fields in order', (split, saved, keys, extra) => {
-    const source = saved ? { ...CARD, selectedCardToken: 'ct-ayse-1', creditcardnumber: '4546 71** **** 1234' } : CARD;
-    const request = cardPaymentRequest(source, {
-      split,
-      amount: split ? '250.50' : undefined,
-      orderNumber: '',
-      walletOn: false,
-    });
-    expect(Object.keys(request), key(split, saved)).toEqual(keys);
-    expect(request).toMatchObject(extra);
-    if (!saved)
-      expect(request).toMatchObject({ CardCode: '012', ExpireYear: '27', ExpireMonth: '5', CreditCardType: 'visa' });
-    else
-      expect(request).toMatchObject({
-        PaymentCardToken: 'ct-ayse-1',
-        IsMobilExpressSavedCard: true,
-        CardNumber: '4546 71** **** 1234',
-      });
-    if (split) expect(request).toMatchObject({ IsPartialPayment: true, PartialPaymentAmount: '250.50' });
-  });
-
-  it.each([
-    ['123', '123'],
-    ['1234', '1234'],
-    ['', ''],
-  ])('a CVV of %j is sent as %j; a two-digit year as it is', (cvv, sentCvv) => {
-    const request = cardPaymentRequest({ ...CARD, cvv, expireyear: '29' }, { split: false, walletOn: true });
-    expect(request).toMatchObject({ CardCode: sentCvv, ExpireYear: '29', PaymentMethod: 'Payments.Masterpass' });
-  });
-});
-
-describe('where the page that posted a result is', () => {
-  const own = () => window.location.origin;
-  it.each([
-    [
-      'a page of the app’s origin: its frame’s own address, whatever it claims',
-      () => ({ origin: own(), location: `${own()}/sites/bank/3d/forged` }),
-      () => `${own()}/api/zandrel/TrxOnePageCheckout/ThreeDResponse`,
-      () => `${own()}/sites/bank/3d/forged`,
-    ],
-    [
-      'a page of the app’s origin whose frame cannot be read: nowhere',
-      () => ({ origin: own() }),
-      () => `${own()}/api/zandrel/TrxOnePageCheckout/ThreeDResponse`,
-      () => undefined,
-    ],
-    [
-      'a page of another origin: the address it claims on that origin',
-      () => ({ origin: 'https://banka.example' }),
-      () => 'https://banka.example/TrxOnePageCheckout/ThreeDResponse',
-      () => 'https://banka.example/TrxOnePageCheckout/ThreeDResponse',
-    ],
-    [
-      'a page of another origin claiming a third one: nowhere',
-      () => ({ origin: 'https://banka.example' }),
-      () => `${REST_ORIGIN}/api/zandrel/TrxOnePageCheckout/ThreeDResponse`,
-      () => undefined,
-    ],
-  ])('%s', (_name, sender, claimed, address) => {
-    expect(senderAddress(claimed(), { frame: 'page', ...sender() })).toBe(address());
-  });
-});
-
-describe('the 3-D Secure result', () => {
-  it.each([
-    [
-      'one line in a pre',
-      '<pre>{"Success":true,"Data":{"OrderNumber":"A"}}</pre>',
-      '{"Success":true,"Data":{"OrderNumber":"A"}}',
-    ],
-    ['several lines in a pre', '<p>Sonuç</p>\n<pre>{\n "Success": true\n}</pre>', '{\n "Success": true\n}'],
-    ['a style line first', '<style>body{color:red}</style><pre>{"Success":true}</pre>', '{"Success":true}'],
-    ['a script line first', '<script>var a = {b: 1};</script><body>{"Success":false}</body>', '{"Success":false}'],
-    ['the body alone', '<body>\n  {"Success":true}\n</body>', '{"Success":true}'],
-    ['braces only in an attribute', '<div data-x=\'{"Success":true}\'>Ödeme</div>', undefined],
-    ['text around the braces', '<body>x {a} y {"b": 1} tail</body>', undefined],
-  ])('%s: the result is taken from the parsed page', (_name, html, expected) => {
-    expect(findResultText(html)).toBe(expected);
-  });
-
-  it.each([
-    [`${REST_ORIGIN}/api/zandrel/TrxOnePageCheckout/ThreeDResponse?ref=1`, true],
-    [`${REST_ORIGIN}/checkout/summary`, true],
-    [`${REST_ORIGIN}/api/zandrel/trxonepagecheckout/threedresponse`, false],
-    [`${REST_ORIGIN}/sites/bank/result?next=/TrxOnePageCheckout/ThreeDResponse`, false],
-    [`${REST_ORIGIN}/api/XTrxOnePageCheckout/ThreeDResponse`, false],
-    ['https://elsewhere.example/TrxOnePageCheckout/ThreeDResponse', false],
-    ['about:srcdoc', false],
-  ])('%s is a return page: %s', (location, expected) => {
-    expect(isReturnPage(location, [REST_ORIGIN])).toBe(expected);
-  });
-});
 
 describe('payWithCreditCard', () => {
   it('opens the bank page with the form, and logs each stage with the card data blanked', async () => {
@@ -629,6 +458,117 @@ describe('receiveMessage', () => {
     expect(partial.mock.calls[0][0]).toBe(orderNumber);
     expect(whole).not.toHaveBeenCalled();
     expect(checkout().partialPayment).toBe(false);
+  });
+});
+
+// Given the bank page open, when the bank answers (or the page cannot be read), then the payment
+// ends in one place: each thing it closes or writes is done once (the cart's reload is the cart's).
+describe('the end of a card payment writes each thing once', () => {
+  const decline = (ref: string) =>
+    snapshot(returnAddress(ref), '<pre>{"Success":false,"Errors":["Ödeme bankanız tarafından onaylanmadı."]}</pre>');
+  /** The store writes from the bank's answer to the end, counted by key. */
+  async function writesOfTheEnd(
+    end: (ref: string) => Promise<void>,
+    ended: () => void,
+  ): Promise<Record<string, number>> {
+    await core.cart.getCart();
+    const reload = vi.spyOn(core.cart, 'getCart').mockResolvedValue(undefined);
+    const ref = await openBankPage();
+    log.length = 0;
+    await end(ref);
+    await vi.waitFor(ended);
+    const counts: Record<string, number> = {};
+    for (const { key } of log) counts[key] = (counts[key] ?? 0) + 1;
+    expect(reload.mock.calls.length).toBe(record().step === 3 ? 1 : 0);
+    return counts;
+  }
+  const tracked = () => vi.spyOn(core.datamining, 'logPurchase');
+
+  it('approved: the bank page, the dialog, the record, the gift card offer and the guard, once each', async () => {
+    const purchase = tracked();
+    const counts = await writesOfTheEnd(
+      async (ref) => deliver(snapshot(returnAddress(ref), await answerBank(ref, 'approve'))),
+      () => expect(purchase).toHaveBeenCalledTimes(1),
+    );
+    expect(counts).toEqual({
+      s_webview_modal: 1,
+      s_infoloader: 1,
+      s_savedcartdata: 1,
+      s_extendGiftCard: 1,
+      s_paymentInitiated: 1,
+    });
+    // The one record write carries the result step and what it shows.
+    expect(record()).toMatchObject({ step: 3, lastStepStatus: 'success', lastStepData: { Success: true } });
+    expect(modal().modalVisible).toBe(false);
+  });
+
+  it('declined: the bank page, the card data, the bank’s errors and the guard, once each', async () => {
+    const counts = await writesOfTheEnd(
+      async (ref) => deliver(decline(ref)),
+      () => expect(core.rdb.get('s_paymentInitiated')).toBe(false),
+    );
+    expect(counts).toEqual({ s_webview_modal: 1, s_savedcartdata: 1, s_infoloader: 1, s_paymentInitiated: 1 });
+    expect(record()).toMatchObject({ step: 2, creditcardnumber: '' });
+  });
+
+  it('unreadable after an approval: the page closes at once, the backend is asked, then the result', async () => {
+    const purchase = tracked();
+    const counts = await writesOfTheEnd(
+      async (ref) => {
+        await answerBank(ref, 'approve');
+        deliver(snapshot(returnAddress(ref), '<h1>Ödeme sonucu</h1>'));
+      },
+      () => expect(purchase).toHaveBeenCalledTimes(1),
+    );
+    // The progress dialog while the backend is asked, then closed.
+    expect(counts).toEqual({
+      s_webview_modal: 1,
+      s_infoloader: 2,
+      s_savedcartdata: 1,
+      s_extendGiftCard: 1,
+      s_paymentInitiated: 1,
+    });
+    expect(record()).toMatchObject({ step: 3, lastStepData: { Success: true } });
+  });
+
+  it('closed by the customer: the modal closes itself, the payment writes it no more', async () => {
+    const counts = await writesOfTheEnd(
+      async () => modal().runAfterClose?.(),
+      () => expect(core.rdb.get('s_paymentInitiated')).toBe(false),
+    );
+    expect(counts).toEqual({ s_infoloader: 2, s_savedcartdata: 1, s_paymentInitiated: 1 });
+    expect(dialogs().at(-1)).toMatchObject({ message: { tr: 'Ödeme tamamlanamadı' } });
+  });
+
+  it('declined in the wallet’s view: the wallet’s view closes once, the web-view modal is not touched', async () => {
+    const views: unknown[] = [];
+    installMember('masterpass', {
+      updateSignal: (patch: object) => {
+        views.push(patch);
+        broadcast('s_masterpasswebview', { ...(core.rdb.get('s_masterpasswebview') ?? {}), ...patch });
+      },
+      setPaymentLog: async () => undefined,
+      masterpassDirectPayment: async () => undefined,
+      returnOrigin: () => REST_ORIGIN,
+    });
+    broadcast('s_masterpasswebview', { enableMasterPass: true, render: true });
+    await checkout().payWithCreditCard();
+    expect(checkout().walletAnswered(true)).toBe(true);
+    log.length = 0;
+    const [bill] = [...checkoutBackend.bills.values()];
+    const page = '<pre>{"Success":false,"Errors":["Ödeme bankanız tarafından onaylanmadı."]}</pre>';
+    await checkout().receiveMessage(
+      { location: `${REST_ORIGIN}/TrxOnePageCheckout/ThreeDResponse?order=${bill.orderNumber}`, html: page },
+      {},
+      core.rdb.get('s_customer'),
+      true,
+      { origin: REST_ORIGIN, frame: 'page' },
+    );
+    const keys = log.map((m) => m.key);
+    expect(keys.filter((k) => k === 's_masterpasswebview')).toHaveLength(1);
+    expect(keys).not.toContain('s_webview_modal');
+    expect(views).toEqual([{ render: false }]);
+    expect(core.rdb.get('s_paymentInitiated')).toBe(false);
   });
 });
 

@@ -7,37 +7,52 @@
  * One payment runs at a time: the card, open-account and in-store payments share one guard,
  * claimed before anything is awaited; `s_paymentInitiated` mirrors it. The guard holds across
  * the tabs of the browser too: a lock named by the customer and the cart (or the order whose
- * rest is paid), taken before any request. Card data stays inside
+ * rest is paid), taken before any request. Every payment ends in `finish`, once, whatever ends
+ * it (a result, a refusal, a close, a time-out): it closes what the payment opened, writes the
+ * checkout record once, says what happened and gives the guard back. Card data stays inside
  * the payment requests: every log of them carries the card fields blanked.
  */
 import type { TrackedCart, TrackedDeliveryType, TrackedOrder, TrackedRecord } from '../analytics/types';
 import { CARD_DATA_CLEARED } from './cardData';
+import {
+  cardPaymentRequest,
+  paymentDiagnostics,
+  walletPayment,
+  withoutCardData,
+  withoutForm,
+  type CardPaymentReply,
+} from './cardPaymentRequest';
 import { config } from '../app/config';
 import { core } from '../app/facade';
-import type { GenericInterface, MasterPassInterface, SavedCartData } from '../framework/interfaces';
+import type { GenericInterface, MasterPassInterface, OverlayInterface, SavedCartData } from '../framework/interfaces';
 import { platform } from '../platform';
-import { allowedUrl } from '../platform/linking/urlPolicy';
 import { detached } from './detached';
 import { ENDPOINTS } from './endpoints';
 import {
   deliveryReplySchema,
   installmentReplySchema,
   replyCheck,
+  serviceResultReply,
   shippingOptionsReplySchema,
   type ServiceResult,
 } from './envelopes';
 import { hundredthsText, toHundredths } from './money';
 import { joinPath, type PathValue } from './paths';
+import { FORGED_MESSAGE, readReturnPage, returnOrigins, type ThreeDSecureResult } from './readReturnPage';
 import { ReplyError } from './ReplyError';
-import { isRequestFailure } from './Requests';
+import { isRequestFailure, type Envelope, type Reply } from './Requests';
 import { isRecord } from '../framework/records';
-import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError } from '../framework/ZandrelFrameworkError';
+import { ZandrelFrameworkError } from '../framework/ZandrelFrameworkError';
 import type { WebViewMessageSender } from '../platform/webview/types';
 import { reportFrameworkError } from '../framework/EntryErrorBoundary';
 import { broadcast } from '../framework/broadcast';
 
+export type { CardPaymentReply } from './cardPaymentRequest';
+export type { PageSnapshotMessage, ThreeDSecureResult } from './readReturnPage';
+
 type Open = Record<string, unknown>;
 type Dialog = GenericInterface.InfoLoaderMessage;
+type LocalizedText = GenericInterface.LocalizedText;
 
 const same = (text: string) => ({ tr: text, en: text });
 
@@ -60,158 +75,49 @@ export const CHECKOUT_TEXT = {
 /** The payment statuses of an order detail that say the order is paid. */
 export const PAID_STATUSES: readonly string[] = ['Ödendi'];
 
-/** What the bank page's own messages are checked against: a message claiming another origin than its sender's is dropped. */
-export const FORGED_MESSAGE = `${FRAMEWORK_ERROR_HEAD}A web page posted a result for another origin than its own\n-----\n`;
+// The replies of the checkout endpoints, as the screens read them.
 
-/** The pages of the bank (or the wallet) that carry a 3-D Secure result, as path endings. */
-const THREE_D_RETURN_PATHS = [
-  'TrxOnePageCheckout/ThreeDResponse',
-  'checkout/summary',
-  'zandrel/masterpass/ThreeDResponse',
-  'Trxonepagecheckout/ThreeDResponse',
-] as const;
+/** A delivery option of an address (elements of `Data` of the shipping-options reply). */
+export interface ShippingOption {
+  Id: number | string;
+  Name?: string;
+  ShipmentTotal?: number;
+  ShipmentTotalText?: string;
+}
 
-/** The card fields of the checkout record, blanked in every log of it. */
-const RECORD_CARD_FIELDS = [
-  'creditcardnumber',
-  'creditcardname',
-  'expiremonth',
-  'expireyear',
-  'cvv',
-  'selectedCardToken',
-];
-/** The card fields of a payment request, blanked in every log of it. */
-const REQUEST_CARD_FIELDS = [
-  'CardNumber',
-  'PaymentCardToken',
-  'CardCode',
-  'ExpireMonth',
-  'ExpireYear',
-  'CardholderName',
-] as const;
+/** An installment plan of a card (elements of `Data` of the installments reply); `InstallmentId` 0: a card not accepted. */
+export interface InstallmentOption {
+  InstallmentId: number;
+  InstallmentCount: number;
+  TotalInstallmentCount: number;
+  BankAdditionInstalmentCount?: number;
+  MonthlyTotal?: unknown;
+  GeneralTotal?: unknown;
+  Selected?: boolean;
+}
 
-export interface CardPaymentReply extends Open {
-  Success?: boolean;
-  ThreeDHtmlForm?: string;
-  Warnings?: string[];
-  OrderNumber?: string;
-  PosId?: unknown;
-  IpAddress?: unknown;
+/** A card saved with the payment backend (elements of `Data` of the saved-cards reply). */
+export interface SavedCard {
+  CardToken: string;
+  CardName?: string;
+  MaskedCardNumber?: string;
+}
+
+/** The `Model` of the open-account check. */
+export interface OpenAccountInfo {
+  OpenAccount?: unknown;
   OrderTotal?: unknown;
-  InstallmentCount?: unknown;
-  message?: string;
+  RemainingAmount?: unknown;
+  Message?: string;
 }
 
-export interface PageSnapshotMessage {
-  location: string;
-  html: string;
-}
-
-export interface ThreeDSecureResult {
-  Success?: boolean;
-  Data?: { OrderPaymentCompleted?: boolean; OrderNumber?: string; RemainingAmount?: unknown };
+/** The reply of an open-account or in-store payment. */
+export interface OrderPaymentReply extends ServiceResult {
   OrderNumber?: string;
-  Errors?: string[];
 }
 
-/** Blanks the named fields of a copy of `record` (a missing one is added, empty). */
-function blanked(record: object, fields: readonly string[]): Open {
-  const copy: Open = { ...record };
-  for (const field of fields) copy[field] = '';
-  return copy;
-}
-
-/** What the card payment of one checkout record sends. */
-export interface CardPaymentOptions {
-  split: boolean;
-  /** The split amount as a decimal text with a point. */
-  amount?: string;
-  orderNumber?: string | null;
-  walletOn: boolean;
-}
-
-/**
- * The card payment request of a checkout record, its fields in the order the backend reads them:
- * a new card sends its card data, a saved card its token and masked number; a split payment adds
- * the amount and the order.
- */
-export function cardPaymentRequest(record: SavedCartData, options: CardPaymentOptions): Open {
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-  const savedToken = text(record.selectedCardToken);
-  const saved = savedToken !== '';
-  const PaymentMethod = options.walletOn ? 'Payments.Masterpass' : 'Payments.CreditCard';
-  const CheckoutPaymentMethodModel = { UseRewardPoints: 'false' };
-  let request: Open;
-  if (saved) {
-    request = {
-      UserHasRequested3D: 'true',
-      Installment: record.installmentid,
-      PaymentMethod,
-      PaymentCardToken: savedToken,
-      IsMobilExpressSavedCard: true,
-      CheckoutPaymentMethodModel,
-      CardNumber: text(record.creditcardnumber),
-    };
-  } else {
-    const cvv = text(record.cvv);
-    request = {
-      CreditCardType: 'visa',
-      CardholderName: text(record.creditcardname),
-      CardNumber: text(record.creditcardnumber),
-      CardCode: cvv.length === 2 ? `0${cvv}` : cvv,
-      UserHasRequested3D: 'true',
-      ExpireMonth: text(record.expiremonth),
-      ExpireYear: text(record.expireyear).slice(-2),
-      Installment: record.installmentid,
-      PaymentMethod,
-      CheckoutPaymentMethodModel,
-    };
-  }
-  if (options.split) {
-    request.IsPartialPayment = true;
-    request.PartialPaymentAmount = options.amount ?? '';
-    const order = options.orderNumber;
-    request.OrderNumber = order === undefined || order === null || order === '' ? (saved ? '' : null) : order;
-  }
-  return request;
-}
-
-/**
- * The 3-D Secure result of a return page: the text of its first `pre`, else of its body, read
- * from the markup parsed as HTML (style sheets, scripts and attributes never count; a result
- * spread over several lines is one result). Undefined when that text is no JSON object.
- */
-export function findResultText(html: string): string | undefined {
-  if (typeof DOMParser === 'undefined') return undefined;
-  const doc = new DOMParser().parseFromString(html, 'text/html');
-  for (const node of Array.from(doc.querySelectorAll('script, style, noscript, template'))) node.remove();
-  const text = (doc.querySelector('pre') ?? doc.body)?.textContent?.trim() ?? '';
-  return text.startsWith('{') && text.endsWith('}') ? text : undefined;
-}
-
-/** Whether the address a page claims lies on the origin the browser reports for its sender. */
-export function claimFitsSender(location: unknown, sender: WebViewMessageSender | undefined): boolean {
-  if (!sender || typeof location !== 'string') return false;
-  try {
-    return new URL(location).origin === sender.origin;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Where the page that posted a message is: for a page the host reaches (of the app's own
- * origin) the address it reads from the frame, whatever the page claims; for any other, the
- * claimed address when it lies on the origin the browser reports. Undefined otherwise: a page
- * of the app's own origin whose frame cannot be read, or a claim of another origin.
- */
-export function senderAddress(claimed: unknown, sender: WebViewMessageSender | undefined): string | undefined {
-  if (!sender) return undefined;
-  if (sender.location !== undefined) return sender.location;
-  const own = typeof window !== 'undefined' && window.location ? window.location.origin : undefined;
-  if (own !== undefined && sender.origin === own) return undefined;
-  return claimFitsSender(claimed, sender) ? (claimed as string) : undefined;
-}
+/** What a card payment yields its caller: the reason a split amount was refused, else nothing. */
+export type CardPaymentStart = { amountError: string } | undefined;
 
 /** The error of a split amount (in hundredths) against what is left to pay; undefined when it can be paid. */
 export function splitAmountError(amount: number | undefined, left: number | undefined): string | undefined {
@@ -223,34 +129,6 @@ export function splitAmountError(amount: number | undefined, left: number | unde
 /** Hundredths of an amount field (a number or a decimal text); undefined for anything else. */
 function hundredthsOf(value: unknown): number | undefined {
   return typeof value === 'number' || typeof value === 'string' ? toHundredths(value) : undefined;
-}
-
-/** The origin of an address the app may open, else undefined. */
-function originOf(address: unknown): string | undefined {
-  const allowed = allowedUrl(address);
-  return allowed ? new URL(allowed).origin : undefined;
-}
-
-/** The origins whose pages may carry a 3-D Secure result: the setting, or the REST base's origin. */
-function returnOrigins(settings = config): string[] {
-  const listed = settings.PAYMENT_RETURN_ORIGINS.map(originOf).filter((o): o is string => !!o);
-  if (listed.length > 0) return listed;
-  const own = originOf(settings.API_BASE_URL);
-  return own ? [own] : [];
-}
-
-/** Whether `location` is a 3-D Secure return page on one of `origins` (path endings at a segment boundary). */
-export function isReturnPage(location: unknown, origins: readonly string[]): boolean {
-  if (typeof location !== 'string') return false;
-  let url: URL;
-  try {
-    url = new URL(location);
-  } catch {
-    return false;
-  }
-  if (!origins.includes(url.origin)) return false;
-  const path = url.pathname;
-  return THREE_D_RETURN_PATHS.some((end) => path === `/${end}` || path.endsWith(`/${end}`));
 }
 
 /** The wallet service as checkout uses it (built after this one; reached at call time). */
@@ -272,7 +150,7 @@ function wallet(): WalletPart | undefined {
 const HIDDEN = { width: 1, height: 1 };
 
 /** What a payment started while another runs yields: it sent nothing, so it did not succeed. */
-const BUSY: Partial<ServiceResult> = Object.freeze({ Success: false });
+const BUSY: Envelope<OrderPaymentReply> = Object.freeze({ Success: false });
 
 /** Starts the hidden wallet page again (after a split payment, or a dialog's button). */
 export async function restartWalletPage(): Promise<void> {
@@ -293,9 +171,39 @@ interface OrderOutcome {
   remaining?: number;
 }
 
+/** How a payment ends; `finish` does what each one asks, once. */
+type PaymentOutcome =
+  /**
+   * Paid in full: the result step. `result` is what it shows (the order information, the
+   * payment reply, the order at delivery); `cart` the cart as it was paid (else taken now).
+   */
+  | { state: 'paid'; orderNumber: string; order?: Open; result?: object; cart?: unknown }
+  /** A split payment paid as far as it goes: the rest of the order is next (in hundredths). */
+  | { state: 'partial'; orderNumber: string; remaining: number }
+  /** Not paid: the card data goes unless `keepCard`; a notice, else the bank's errors, else no dialog. */
+  | { state: 'notPaid'; notice?: LocalizedText; errors?: readonly string[]; keepCard?: boolean }
+  /** No answer on whether it is paid: the customer is told to look at the orders first. */
+  | { state: 'unknown' }
+  /** Ended before anything was paid or refused; `closeDialog` closes the progress dialog. */
+  | { state: 'stopped'; closeDialog?: boolean };
+
+const STOPPED: PaymentOutcome = { state: 'stopped' };
+const UNKNOWN: PaymentOutcome = { state: 'unknown' };
+
+/**
+ * Where a payment stands. Before the bank page or the wallet has it (`starting`, `requesting`,
+ * `answered`), the code that runs it ends it; a time-out while `requesting` only says so (the
+ * reply may still come), at any later stage before the bank page it ends the payment.
+ */
+type Phase = 'starting' | 'requesting' | 'answered' | 'wallet' | 'bankPage' | 'resulting' | 'finished';
+
+/** The phases in which nobody else has the payment: the code running it ends it when it stops. */
+const NOT_HANDED_OVER: readonly Phase[] = ['starting', 'requesting', 'answered'];
+
 /** One payment from its start to its end. */
 interface PaymentAttempt {
   kind: 'card' | 'openAccount' | 'storePay';
+  phase: Phase;
   /** The order the payment reply named; a 3-D result must name it. */
   orderNumber?: string;
   /** A split payment: its amount and what was left to pay before it, in hundredths (when known). */
@@ -304,12 +212,10 @@ interface PaymentAttempt {
   deliveryType?: unknown;
   customer?: unknown;
   fromWallet?: boolean;
-  /** A 3-D result is being handled (or was): later snapshots are dropped. */
-  resulting: boolean;
-  /** Still waiting for the payment request's reply. */
-  requestPending: boolean;
-  /** Waiting for the wallet page's answer. */
-  awaitingWallet: boolean;
+  /** The bank page this payment opened in the web-view modal, until it is closed. */
+  bankPage?: OverlayInterface.WebViewModalState;
+  /** The wallet's view shows this payment's bank page, until it is closed. */
+  walletBankPage?: boolean;
   timer?: ReturnType<typeof setTimeout>;
   /** Gives back the lock that keeps the customer's other tabs from paying the same cart. */
   releaseTabLock?: () => void;
@@ -336,11 +242,27 @@ class CheckoutMessages {
   }
 
   static paymentError(text?: string): void {
-    broadcast('s_infoloader', { active: true, message: same(text ?? ''), showLoading: false, closeable: true });
+    CheckoutMessages.notice(same(text ?? ''));
   }
 
-  static notice(message: { tr: string; en: string }): void {
+  static notice(message: LocalizedText): void {
     broadcast('s_infoloader', { active: true, message, showLoading: false, closeable: true });
+  }
+
+  /** The bank's errors, one per line, that only "Kapat" ends; `onClose` runs at the press. */
+  static bankErrors(errors: readonly string[], onClose: () => void): void {
+    const text = errors.map((e) => `${e}\n`).join('');
+    broadcast('s_infoloader', {
+      active: true,
+      message: same(text),
+      showLoading: false,
+      closeable: false,
+      buttons: [{ label: { tr: 'Kapat', en: 'Close' }, buttonType: 'primary', onPress: onClose }],
+    });
+  }
+
+  static closed(): void {
+    broadcast('s_infoloader', { active: false });
   }
 }
 
@@ -357,13 +279,15 @@ export class CheckoutService {
 
   // Shipping, addresses, installments
 
-  async getShippingOptionsById(addressId: PathValue): Promise<unknown> {
-    return core.requests.genericGet(joinPath(ENDPOINTS.GET_SHIPPING_METHODS_BY_ADDRESSID, addressId), {
-      reply: replyCheck('getShippingOptionsById', shippingOptionsReplySchema),
-    });
+  /** The options of an address; nothing when the request failed. */
+  async getShippingOptionsById(addressId: PathValue): Promise<ServiceResult<ShippingOption[] | null> | undefined> {
+    return core.requests.genericGet<ServiceResult<ShippingOption[] | null>>(
+      joinPath(ENDPOINTS.GET_SHIPPING_METHODS_BY_ADDRESSID, addressId),
+      { reply: replyCheck('getShippingOptionsById', shippingOptionsReplySchema) },
+    );
   }
 
-  async setShippingOptions(ShippingMethodId: unknown): Promise<Partial<ServiceResult>> {
+  async setShippingOptions(ShippingMethodId: unknown): Promise<Reply<ServiceResult>> {
     CheckoutMessages.shippingMethodApproving();
     const reply = await core.requests.genericPost<ServiceResult>(ENDPOINTS.SET_SHIPPING_METHOD, { ShippingMethodId });
     if (reply.Success === true) broadcast('s_infoloader', { active: false, message: same('') });
@@ -371,9 +295,12 @@ export class CheckoutService {
     return reply;
   }
 
-  async getInstallmentOptions(CardNumber: string, Amount?: unknown): Promise<Partial<ServiceResult>> {
+  async getInstallmentOptions(
+    CardNumber: string,
+    Amount?: unknown,
+  ): Promise<Reply<ServiceResult<InstallmentOption[]>>> {
     const withAmount = Amount !== undefined && Amount !== null && Amount !== '' && Amount !== 0 && Amount !== '0';
-    return core.requests.genericPost<ServiceResult>(
+    return core.requests.genericPost<ServiceResult<InstallmentOption[]>>(
       ENDPOINTS.GET_INSTALLMENTS,
       withAmount ? { CardNumber, Amount } : { CardNumber },
       { reply: replyCheck('getInstallmentOptions', installmentReplySchema) },
@@ -384,7 +311,7 @@ export class CheckoutService {
     ShippingAddressId: unknown,
     BillingAddressId: unknown,
     withoutAddress?: unknown,
-  ): Promise<Partial<ServiceResult>> {
+  ): Promise<Reply<ServiceResult>> {
     const body = withoutAddress ? { HasAddress: false } : { HasAddress: true, ShippingAddressId, BillingAddressId };
     return core.requests.genericPost<ServiceResult>(ENDPOINTS.SET_CART_ADDRESS, body, {
       reply: replyCheck('setCartAddressAndShippingMethod', deliveryReplySchema),
@@ -393,15 +320,17 @@ export class CheckoutService {
 
   // Saved cards
 
-  async getSavedCards(): Promise<unknown> {
-    return core.requests.genericGet(ENDPOINTS.SAVED_CARDS);
+  /** The saved cards; nothing when the request failed. */
+  async getSavedCards(): Promise<Envelope<ServiceResult<SavedCard[]>> | undefined> {
+    return core.requests.genericGet<Envelope<ServiceResult<SavedCard[]>>>(ENDPOINTS.SAVED_CARDS);
   }
 
-  async getOTP(): Promise<unknown> {
-    return core.requests.genericGet(ENDPOINTS.OTP);
+  /** Asks for the SMS code that saving a card takes; nothing when the request failed. */
+  async getOTP(): Promise<Envelope<ServiceResult> | undefined> {
+    return core.requests.genericGet<Envelope<ServiceResult>>(ENDPOINTS.OTP);
   }
 
-  async saveCard(Otp: unknown): Promise<Partial<ServiceResult>> {
+  async saveCard(Otp: unknown): Promise<Reply<ServiceResult>> {
     const record = this.getStoredCardData() ?? {};
     return core.requests.genericPost<ServiceResult>(ENDPOINTS.SAVE_CARD, {
       Otp,
@@ -412,12 +341,13 @@ export class CheckoutService {
     });
   }
 
-  async removeSavedCard(CardToken: unknown): Promise<Partial<ServiceResult>> {
+  async removeSavedCard(CardToken: unknown): Promise<Reply<ServiceResult>> {
     return core.requests.genericPost<ServiceResult>(ENDPOINTS.DELETE_CARD, { CardToken });
   }
 
-  async getPaymentOptions(): Promise<unknown> {
-    return core.requests.genericGet(ENDPOINTS.GET_IBAN_METHODS);
+  /** Nothing when the request failed. */
+  async getPaymentOptions(): Promise<Envelope<ServiceResult> | undefined> {
+    return core.requests.genericGet<Envelope<ServiceResult>>(ENDPOINTS.GET_IBAN_METHODS);
   }
 
   /** A shallow copy of `s_savedcartdata`, or nothing when it is unset. */
@@ -428,15 +358,22 @@ export class CheckoutService {
 
   // Open account and payment at delivery
 
-  async getOpenAccount(): Promise<ServiceResult | undefined> {
+  /**
+   * The open-account check and its dialogs; nothing when the request failed or its reply is no
+   * envelope (the request-error dialog then replaces the progress dialog).
+   */
+  async getOpenAccount(): Promise<ServiceResult<unknown, OpenAccountInfo> | undefined> {
     broadcast('s_infoloader', {
       active: true,
       message: { tr: 'Hesap kontrol ediliyor.', en: 'Checking account.' },
       showLoading: true,
       closeable: false,
     });
-    const reply = await core.requests.genericGet<ServiceResult>(ENDPOINTS.OPEN_ACCOUNT);
-    if (!isRecord(reply)) throw new ReplyError('getOpenAccount', 'body');
+    const reply = await core.requests.genericGet<ServiceResult<unknown, OpenAccountInfo>>(
+      ENDPOINTS.OPEN_ACCOUNT,
+      serviceResultReply('getOpenAccount'),
+    );
+    if (!isRecord(reply)) return undefined;
     const model = isRecord(reply.Model) ? reply.Model : undefined;
     if (reply.Success === true) {
       broadcast('s_infoloader', { active: false, showLoading: true, closeable: false });
@@ -452,87 +389,59 @@ export class CheckoutService {
   }
 
   /** Pays by open account; a refusal leaves the checkout record as it was. Nothing while another payment runs. */
-  async payWithOpenAccount(): Promise<Partial<ServiceResult>> {
+  async payWithOpenAccount(): Promise<Reply<OrderPaymentReply>> {
     const attempt = this.claim('openAccount');
     if (!attempt) return BUSY;
     if (!(await this.lockAcrossTabs(attempt))) return BUSY;
-    let released = false;
-    try {
+    return this.running(attempt, async () => {
       broadcast('s_infoloader', {
         active: true,
         message: { tr: 'Ödeme yapılıyor', en: 'Payment is in progress' },
         showLoading: true,
         closeable: false,
       });
-      const reply = await core.requests.genericPost<ServiceResult & { OrderNumber?: string }>(
-        ENDPOINTS.CHECKOUT_PAYMENT,
-        { PaymentMethod: 'Payments.OpenAccount' },
-      );
+      attempt.phase = 'requesting';
+      const reply = await core.requests.genericPost<OrderPaymentReply>(ENDPOINTS.CHECKOUT_PAYMENT, {
+        PaymentMethod: 'Payments.OpenAccount',
+      });
+      attempt.phase = 'answered';
       if (isRequestFailure(reply) && (reply.timedOut || !reply.response)) {
         // The answer was lost (a time-out, no connection): the backend may have taken the payment.
-        released = true;
-        await this.unclearEnding(attempt);
+        await this.endUnclear(attempt);
         return reply;
       }
-      const orderNumber = typeof reply.OrderNumber === 'string' ? reply.OrderNumber : '';
-      const outcome: OrderOutcome =
-        reply.Success === true && orderNumber !== ''
-          ? await this.orderOutcome(orderNumber, attempt)
-          : { state: reply.Success === true ? 'paid' : 'unpaid' };
-      if (reply.Success === true && outcome.state === 'paid') {
-        broadcast('s_infoloader', { active: false, showLoading: true, closeable: false });
-        detached(() => core.cart.getCart());
-        core.cart.updateCartInfoSignal({
-          step: 3,
-          lastStepStatus: 'success',
-          lastStepData: reply,
-          remainingAmount: undefined,
-          orderNumber: null,
-          ...CARD_DATA_CLEARED,
-        });
-      } else if (outcome.state === 'unknown') {
-        released = true;
-        this.askToCheckOrders(attempt);
-      } else {
-        CheckoutMessages.notice(CHECKOUT_TEXT.paymentFailed);
-      }
+      this.finish(attempt, await this.openAccountReplyOutcome(attempt, reply));
       return reply;
-    } finally {
-      if (!released) this.release(attempt);
-    }
+    });
   }
 
   /** The order paid by card or meal card at delivery; its caller moves to the result step. */
-  async createOrderForStorePay(instrumentType: 'CreditCard' | 'FoodCard' | string): Promise<unknown> {
+  async createOrderForStorePay(instrumentType: 'CreditCard' | 'FoodCard' | string): Promise<Reply<OrderPaymentReply>> {
     const attempt = this.claim('storePay');
     if (!attempt) return BUSY;
     if (!(await this.lockAcrossTabs(attempt))) return BUSY;
-    try {
-      const cartCopy = core.cart.getCartFromStorage();
-      const reply = await core.requests.genericPost<ServiceResult & { OrderNumber?: string }>(
-        ENDPOINTS.CHECKOUT_PAYMENT,
-        {
-          PaymentMethod: 'Payments.CreditAndFoodCardOnDelivery',
-          CreditAndFoodCardOnDeliveryPaymentInstrumentType: instrumentType,
-        },
-      );
-      if (reply.Success === true) {
-        detached(() => core.cart.getCart());
-        const deliveryType = await core.deliveryoptions.getDeliveryTypesCustomer();
-        const customer = core.rdb.get('s_customer');
-        const orderNumber = String(reply.OrderNumber ?? '');
-        const detail = await core.customer.postOrderDetail(orderNumber);
-        const order = isRecord(detail.Model) ? detail.Model.Order : undefined;
-        if (detail.Success !== true || !isRecord(order)) throw new ReplyError('createOrderForStorePay', 'Order');
-        core.cart.updateCartInfoSignal({ lastStepData: order });
-        detached(() => this.logPurchaseWithCustomerData(orderNumber, cartCopy, deliveryType, customer, false));
-      } else {
-        CheckoutMessages.notice(CHECKOUT_TEXT.paymentFailed);
+    return this.running(attempt, async () => {
+      const cart = core.cart.getCartFromStorage();
+      attempt.phase = 'requesting';
+      const reply = await core.requests.genericPost<OrderPaymentReply>(ENDPOINTS.CHECKOUT_PAYMENT, {
+        PaymentMethod: 'Payments.CreditAndFoodCardOnDelivery',
+        CreditAndFoodCardOnDeliveryPaymentInstrumentType: instrumentType,
+      });
+      attempt.phase = 'answered';
+      if (reply.Success !== true) {
+        this.finish(attempt, { state: 'notPaid', notice: CHECKOUT_TEXT.paymentFailed, keepCard: true });
+        return reply;
       }
+      detached(() => core.cart.getCart());
+      attempt.deliveryType = await core.deliveryoptions.getDeliveryTypesCustomer();
+      attempt.customer = core.rdb.get('s_customer');
+      const orderNumber = String(reply.OrderNumber ?? '');
+      const detail = await core.customer.postOrderDetail(orderNumber);
+      const order = isRecord(detail.Model) ? detail.Model.Order : undefined;
+      if (detail.Success !== true || !isRecord(order)) throw new ReplyError('createOrderForStorePay', 'Order');
+      this.finish(attempt, { state: 'paid', orderNumber, result: order, cart });
       return reply;
-    } finally {
-      this.release(attempt);
-    }
+    });
   }
 
   // Card payment
@@ -546,164 +455,186 @@ export class CheckoutService {
     split?: boolean,
     amount?: string | number,
     orderNumber?: string | null,
-  ): Promise<{ amountError: string } | undefined> {
+  ): Promise<CardPaymentStart> {
     const attempt = this.claim('card');
     if (!attempt) return undefined;
     // The record as it stands at the call: what the screens change afterwards is not this payment's.
     const record = this.getStoredCardData();
     if (!(await this.lockAcrossTabs(attempt, split === true ? orderNumber : undefined))) return undefined;
-    let released = false;
-    const fail = (text: string, diagnostics?: Open) => {
-      released = true;
-      this.endAttempt(attempt);
-      this.clearCardData();
-      CheckoutMessages.paymentError(text);
-      if (diagnostics) this.sendDiagnostics('Error', diagnostics);
-    };
-    try {
-      if (split !== true) this.partialPayment = false;
-      const deliveryType = await core.deliveryoptions.getDeliveryTypesCustomer();
-      const customer = core.rdb.get('s_customer');
-      const walletState = core.common.getAnyStoreValue('s_masterpasswebview');
-      if (deliveryType === undefined || deliveryType === null || !isRecord(customer)) {
-        fail(CHECKOUT_TEXT.requestProblem);
-        return undefined;
-      }
-      if (!record) {
-        released = true;
-        this.endAttempt(attempt);
-        return undefined;
-      }
-      let amountText: string | undefined;
-      if (split === true) {
-        const hundredths = amount === undefined || amount === null ? undefined : toHundredths(amount);
-        const leftBefore = this.leftToPay(record, orderNumber);
-        const refused = splitAmountError(hundredths, leftBefore);
-        if (refused !== undefined || hundredths === undefined) {
-          // Refused before any request; the amount field shows why.
-          released = true;
-          this.endAttempt(attempt);
-          broadcast('s_infoloader', { active: false });
-          core.airform.setFormValue('partialPayment', 'amountError', refused);
-          return { amountError: refused ?? CHECKOUT_TEXT.amountInvalid };
-        }
-        core.airform.setFormValue('partialPayment', 'amountError', undefined);
-        attempt.split = { amount: hundredths, leftBefore };
-        amountText = hundredthsText(hundredths);
-      }
-      attempt.deliveryType = deliveryType;
-      attempt.customer = customer;
-      const walletOn = isRecord(walletState) && walletState.enableMasterPass === true;
-      const request = cardPaymentRequest(record, { split: split === true, amount: amountText, orderNumber, walletOn });
+    return this.running(attempt, () => this.cardPayment(attempt, record, split === true, amount, orderNumber));
+  }
 
-      CheckoutMessages.startCheckoutPayment();
-      this.startTimeout(attempt);
-      const diagnostics: Open = {
-        CustomerId: customer.CustomerId,
-        SentRequestDataToBackend: blanked(request, REQUEST_CARD_FIELDS),
-        Endpoint: ENDPOINTS.CHECKOUT_PAYMENT,
-        CustomerDeliveryType: deliveryType,
-        CustomerCart: withoutWalletCard(blanked(record, RECORD_CARD_FIELDS)),
-        CustomerPlatform: platform.device.systemName(),
-        CustomerOSVersion: platform.device.systemVersion(),
-        CurrentTime: new Date().toISOString(),
-      };
-      this.sendDiagnostics('Debug', diagnostics);
-
-      attempt.requestPending = true;
-      const reply: CardPaymentReply = await core.requests.genericPost<CardPaymentReply>(
-        walletOn ? ENDPOINTS.MASTERPASS_PAYMENT : ENDPOINTS.CHECKOUT_PAYMENT,
-        request,
-      );
-      attempt.requestPending = false;
-      if (this.attempt !== attempt) return undefined; // ended meanwhile (time-out while the wallet had nothing yet)
-      if (typeof reply.OrderNumber === 'string' && reply.OrderNumber !== '') attempt.orderNumber = reply.OrderNumber;
-
-      const failure = () => {
-        const warnings = Array.isArray(reply.Warnings) ? reply.Warnings.filter((w) => typeof w === 'string') : [];
-        if (warnings.length > 0) fail(warnings.join(' '));
-        else {
-          const entry: Open = { ...diagnostics, CurrentTime: new Date().toISOString(), Timeout: true };
-          if (typeof reply.message === 'string') entry.ErrorMessage = reply.message;
-          fail(CHECKOUT_TEXT.timeout, entry);
-        }
-      };
-
-      if (walletOn) {
-        if (reply.Success !== true) {
-          failure();
-          return undefined;
-        }
-        attempt.fromWallet = true;
-        const service = wallet();
-        const detail = await core.customer.postOrderDetail(String(reply.OrderNumber ?? ''));
-        if (this.attempt !== attempt) return undefined; // timed out meanwhile
-        const input: Open = { ...request, ...withoutForm(reply), ...(isRecord(detail) ? detail : {}) };
-        let hand: ((input: Open) => Promise<unknown>) | undefined;
-        if (record.masterpassCheckbox) {
-          input.CardAliasName = record.masterpassSavedCardName;
-          hand = service?.purchaseAndRegisterMasterCard.bind(service);
-        } else if (record.selectedCardToken) {
-          input.CardholderName = record.creditcardname;
-          hand = service?.masterpassPayment.bind(service);
-        } else {
-          hand = service?.masterpassDirectPayment.bind(service);
-        }
-        if (service) {
-          detached(() =>
-            service.setPaymentLog(ENDPOINTS.MASTERPASS_PAYMENT, JSON.stringify(blanked(input, REQUEST_CARD_FIELDS))),
-          );
-        }
-        const order = isRecord(detail.Model) ? detail.Model.Order : undefined;
-        if (!hand || detail.Success !== true || !isRecord(order)) {
-          // A failed request has shown its own dialog already; a refusal gets ours.
-          if (isRequestFailure(detail)) {
-            released = true;
-            this.endAttempt(attempt);
-            broadcast('s_infoloader', { active: false });
-          } else fail(CHECKOUT_TEXT.paymentFailed.tr);
-          return undefined;
-        }
-        attempt.awaitingWallet = true;
-        // A reply that came after the time-out gives the wallet its own time to answer.
-        if (attempt.timer === undefined) this.startTimeout(attempt);
-        released = true; // the wallet's answer (or the time-out) ends it now
-        await hand(input);
-        return undefined;
-      }
-
-      if (reply.Success === true) {
-        diagnostics.BackEndResponse = withoutForm(reply);
-        diagnostics.CurrentTime = new Date().toISOString();
-        this.sendDiagnostics('Debug', diagnostics);
-      }
-      if (reply.Success === true && typeof reply.ThreeDHtmlForm === 'string' && reply.ThreeDHtmlForm !== '') {
-        this.stopTimeout(attempt);
-        broadcast('s_infoloader', { active: false, showLoading: false });
-        diagnostics.WebViewOpened = true;
-        diagnostics.CurrentTime = new Date().toISOString();
-        this.sendDiagnostics('Debug', diagnostics);
-        released = true; // the bank page's result or the user's close ends it now
-        broadcast('s_webview_modal', {
-          modalVisible: true,
-          // Closed before a readable result: whether it is paid is the backend's to say.
-          runAfterClose: () => {
-            if (this.attempt === attempt && !attempt.resulting) detached(() => this.unclearEnding(attempt));
-          },
-          routeprops: {
-            html: reply.ThreeDHtmlForm,
-            receiveWebViewMessage: (text: string, sender?: WebViewMessageSender) =>
-              detached(() => this.receiveMessage(text, deliveryType, customer, false, sender)),
-            removeTags: ['pre'],
-          },
-        });
-        return undefined;
-      }
-      failure();
+  /** The card payment's checks, then its request, then the bank page or the wallet. */
+  private async cardPayment(
+    attempt: PaymentAttempt,
+    record: SavedCartData | undefined,
+    split: boolean,
+    amount: string | number | undefined,
+    orderNumber: string | null | undefined,
+  ): Promise<CardPaymentStart> {
+    if (!split) this.partialPayment = false;
+    const deliveryType = await core.deliveryoptions.getDeliveryTypesCustomer();
+    const customer = core.rdb.get('s_customer');
+    const walletState = core.common.getAnyStoreValue('s_masterpasswebview');
+    if (deliveryType === undefined || deliveryType === null || !isRecord(customer)) {
+      this.finish(attempt, { state: 'notPaid', notice: same(CHECKOUT_TEXT.requestProblem) });
       return undefined;
-    } finally {
-      if (!released) this.endAttempt(attempt);
     }
+    if (!record) {
+      this.finish(attempt, STOPPED);
+      return undefined;
+    }
+    let amountText: string | undefined;
+    if (split) {
+      const checked = this.splitAmount(attempt, record, amount, orderNumber);
+      if ('amountError' in checked) return checked;
+      amountText = checked.text;
+    }
+    attempt.deliveryType = deliveryType;
+    attempt.customer = customer;
+    const walletOn = isRecord(walletState) && walletState.enableMasterPass === true;
+    const request = cardPaymentRequest(record, { split, amount: amountText, orderNumber, walletOn });
+    const diagnostics = paymentDiagnostics(customer, request, deliveryType, record);
+    const reply = await this.sendCardPayment(attempt, request, diagnostics, walletOn);
+    if (attempt.phase === 'finished') return undefined;
+    if (walletOn) await this.payThroughWallet(attempt, record, request, reply, diagnostics);
+    else this.openBankPage(attempt, reply, diagnostics);
+    return undefined;
+  }
+
+  /**
+   * The amount text of a split payment; or, refused before any request, the reason the amount
+   * field shows, and the payment ends.
+   */
+  private splitAmount(
+    attempt: PaymentAttempt,
+    record: SavedCartData,
+    amount: string | number | undefined,
+    orderNumber: string | null | undefined,
+  ): { text: string } | { amountError: string } {
+    const hundredths = amount === undefined || amount === null ? undefined : toHundredths(amount);
+    const leftBefore = this.leftToPay(record, orderNumber);
+    const refused = splitAmountError(hundredths, leftBefore);
+    if (refused !== undefined || hundredths === undefined) {
+      this.finish(attempt, { state: 'stopped', closeDialog: true });
+      core.airform.setFormValue('partialPayment', 'amountError', refused);
+      return { amountError: refused ?? CHECKOUT_TEXT.amountInvalid };
+    }
+    core.airform.setFormValue('partialPayment', 'amountError', undefined);
+    attempt.split = { amount: hundredths, leftBefore };
+    return { text: hundredthsText(hundredths) };
+  }
+
+  /** Sends the payment request after its first log entry; the time-out runs from here. */
+  private async sendCardPayment(
+    attempt: PaymentAttempt,
+    request: Open,
+    diagnostics: Open,
+    walletOn: boolean,
+  ): Promise<Reply<CardPaymentReply>> {
+    CheckoutMessages.startCheckoutPayment();
+    this.startTimeout(attempt);
+    this.sendDiagnostics('Debug', diagnostics);
+    attempt.phase = 'requesting';
+    const reply = await core.requests.genericPost<CardPaymentReply>(
+      walletOn ? ENDPOINTS.MASTERPASS_PAYMENT : ENDPOINTS.CHECKOUT_PAYMENT,
+      request,
+    );
+    if (attempt.phase === 'requesting') attempt.phase = 'answered';
+    if (typeof reply.OrderNumber === 'string' && reply.OrderNumber !== '') attempt.orderNumber = reply.OrderNumber;
+    return reply;
+  }
+
+  /** Opens the bank's 3-D Secure page of an accepted request; its result or its close ends the payment. */
+  private openBankPage(attempt: PaymentAttempt, reply: Reply<CardPaymentReply>, diagnostics: Open): void {
+    if (reply.Success !== true) {
+      this.requestRefused(attempt, reply, diagnostics);
+      return;
+    }
+    diagnostics.BackEndResponse = withoutForm(reply);
+    diagnostics.CurrentTime = new Date().toISOString();
+    this.sendDiagnostics('Debug', diagnostics);
+    const html = reply.ThreeDHtmlForm;
+    if (typeof html !== 'string' || html === '') {
+      this.requestRefused(attempt, reply, diagnostics);
+      return;
+    }
+    this.stopTimeout(attempt);
+    broadcast('s_infoloader', { active: false, showLoading: false });
+    diagnostics.WebViewOpened = true;
+    diagnostics.CurrentTime = new Date().toISOString();
+    this.sendDiagnostics('Debug', diagnostics);
+    const { deliveryType, customer } = attempt;
+    const page: OverlayInterface.WebViewModalState = {
+      modalVisible: true,
+      // Closed before a readable result (the modal closes itself): whether it is paid is the backend's to say.
+      runAfterClose: () => {
+        attempt.bankPage = undefined;
+        if (this.attempt === attempt && !this.ending(attempt)) detached(() => this.endUnclear(attempt));
+      },
+      routeprops: {
+        html,
+        receiveWebViewMessage: (text: string, sender?: WebViewMessageSender) =>
+          detached(() => this.receiveMessage(text, deliveryType, customer, false, sender)),
+        removeTags: ['pre'],
+      },
+    };
+    attempt.phase = 'bankPage';
+    attempt.bankPage = page;
+    broadcast('s_webview_modal', page);
+  }
+
+  /**
+   * Hands an accepted wallet payment to the card wallet, with the order detail its scripts need;
+   * the wallet's answer (or the time-out) ends it.
+   */
+  private async payThroughWallet(
+    attempt: PaymentAttempt,
+    record: SavedCartData,
+    request: Open,
+    reply: Reply<CardPaymentReply>,
+    diagnostics: Open,
+  ): Promise<void> {
+    if (reply.Success !== true) {
+      this.requestRefused(attempt, reply, diagnostics);
+      return;
+    }
+    attempt.fromWallet = true;
+    const service = wallet();
+    const detail = await core.customer.postOrderDetail(String(reply.OrderNumber ?? ''));
+    if (attempt.phase === 'finished') return; // timed out meanwhile
+    const { input, operation } = walletPayment(record, request, reply, detail);
+    if (service) {
+      detached(() => service.setPaymentLog(ENDPOINTS.MASTERPASS_PAYMENT, JSON.stringify(withoutCardData(input))));
+    }
+    const order = isRecord(detail.Model) ? detail.Model.Order : undefined;
+    if (!service || detail.Success !== true || !isRecord(order)) {
+      // A failed request has shown its own dialog already; a refusal gets ours.
+      this.finish(
+        attempt,
+        isRequestFailure(detail)
+          ? { state: 'stopped', closeDialog: true }
+          : { state: 'notPaid', notice: same(CHECKOUT_TEXT.paymentFailed.tr) },
+      );
+      return;
+    }
+    attempt.phase = 'wallet';
+    // A reply that came after the time-out gives the wallet its own time to answer.
+    if (attempt.timer === undefined) this.startTimeout(attempt);
+    await service[operation](input);
+  }
+
+  /** The payment request was refused or failed: its warnings, else the time-out notice and an error entry. */
+  private requestRefused(attempt: PaymentAttempt, reply: Reply<CardPaymentReply>, diagnostics: Open): void {
+    const warnings = Array.isArray(reply.Warnings) ? reply.Warnings.filter((w) => typeof w === 'string') : [];
+    if (warnings.length > 0) {
+      this.finish(attempt, { state: 'notPaid', notice: same(warnings.join(' ')) });
+      return;
+    }
+    this.finish(attempt, { state: 'notPaid', notice: same(CHECKOUT_TEXT.timeout) });
+    const entry: Open = { ...diagnostics, CurrentTime: new Date().toISOString(), Timeout: true };
+    if (typeof reply.message === 'string') entry.ErrorMessage = reply.message;
+    this.sendDiagnostics('Error', entry);
   }
 
   /** What is left to pay before a split payment, in hundredths: the rest of its order, or the cart's total. */
@@ -712,6 +643,8 @@ export class CheckoutService {
     const totals = core.rdb.get('s_ordertotals');
     return isRecord(totals) ? hundredthsOf(totals.GeneralTotal) : undefined;
   }
+
+  // The end of a card payment
 
   /**
    * A page of the 3-D Secure flow was loaded. Only a return page of an allowed origin with a
@@ -726,170 +659,82 @@ export class CheckoutService {
     sender?: WebViewMessageSender,
   ): Promise<void> {
     const attempt = this.attempt;
-    if (!attempt || attempt.kind !== 'card' || attempt.resulting) return;
+    if (!attempt || attempt.kind !== 'card' || this.ending(attempt)) return;
     attempt.deliveryType = deliveryType;
     attempt.customer = customer;
     attempt.fromWallet = fromWallet === true;
-    let snapshot: unknown = message;
-    if (typeof message === 'string') {
-      try {
-        snapshot = JSON.parse(message);
-      } catch {
-        // A text that is no snapshot ends the page; whether it is paid is the backend's to say.
-        await this.unclearEnding(attempt);
-        return;
-      }
-    }
-    if (!isRecord(snapshot) || typeof snapshot.html !== 'string') return;
-    const origins = returnOrigins();
-    if (fromWallet) {
-      const extra = wallet()?.returnOrigin();
-      if (extra) origins.push(extra);
-    }
-    // Only the bank's return page may end the payment: by the origin the browser reports for
-    // the sender, and for a page of the app's own origin by the frame's own address.
-    const address = senderAddress(snapshot.location, sender);
-    if (address === undefined || (!isReturnPage(address, origins) && isReturnPage(snapshot.location, origins))) {
+    const reading = readReturnPage(message, sender, returnOrigins(fromWallet ? wallet()?.returnOrigin() : undefined));
+    if (reading.kind === 'forged') {
       reportFrameworkError(
         new ZandrelFrameworkError(
           FORGED_MESSAGE,
-          { claimed: String(snapshot.location), sender: sender?.origin ?? null },
+          { claimed: reading.claimed, sender: reading.sender },
           { selector: 'receiveMessage' },
         ),
       );
-      return;
-    }
-    if (!isReturnPage(address, origins)) return;
-    const resultText = findResultText(snapshot.html);
-    if (resultText === undefined) {
-      await this.unclearEnding(attempt);
-      return;
-    }
-    attempt.resulting = true;
-
-    const close = () => {
-      broadcast('s_webview_modal', { modalVisible: false });
-      wallet()?.updateSignal({ render: false });
-    };
-    try {
-      const result = JSON.parse(resultText) as ThreeDSecureResult;
-      if (!isRecord(result)) throw new ReplyError('receiveMessage', 'result');
-      if (result.Success === true) {
-        const data = result.Data;
-        if (!isRecord(data)) throw new ReplyError('receiveMessage', 'Data');
-        const orderNumber = String(data.OrderNumber ?? result.OrderNumber ?? '');
-        const outcome: OrderOutcome =
-          orderNumber !== '' && orderNumber === attempt.orderNumber
-            ? await this.orderOutcome(orderNumber, attempt)
-            : { state: 'unpaid' };
-        // The result must say what the order detail says: paid in full, or paid as far as this payment goes.
-        const claimed = data.OrderPaymentCompleted === true ? 'paid' : 'partial';
-        const fits =
-          outcome.state === claimed && (claimed === 'paid' || outcome.remaining === hundredthsOf(data.RemainingAmount));
-        close();
-        if (outcome.state === 'unknown') {
-          this.askToCheckOrders(attempt);
-          return;
-        }
-        if (!fits || !outcome.order) {
-          this.clearCardData();
-          CheckoutMessages.notice(CHECKOUT_TEXT.paymentFailed);
-          this.endAttempt(attempt);
-          return;
-        }
-        this.paid(attempt, orderNumber, outcome);
-      } else {
-        // A decline counts only when the order detail says the order is not paid.
-        const outcome: OrderOutcome = attempt.orderNumber
-          ? await this.orderOutcome(attempt.orderNumber, attempt)
-          : { state: 'unpaid' };
-        if (outcome.state === 'unknown') {
-          close();
-          this.askToCheckOrders(attempt);
-          return;
-        }
-        if (outcome.state !== 'unpaid' && outcome.order) {
-          close();
-          this.paid(attempt, String(outcome.order.OrderNumber ?? attempt.orderNumber), outcome);
-          return;
-        }
-        wallet()?.updateSignal({ render: false });
-        this.clearCardData();
-        const errors = Array.isArray(result.Errors) ? result.Errors.filter((e) => typeof e === 'string') : [];
-        if (errors.length > 0) {
-          const text = errors.map((e) => `${e}\n`).join('');
-          const dialog: Dialog = {
-            active: true,
-            message: same(text),
-            showLoading: false,
-            closeable: false,
-            buttons: [
-              {
-                label: { tr: 'Kapat', en: 'Close' },
-                buttonType: 'primary',
-                onPress: () => {
-                  if (fromWallet) detached(() => restartWalletPage());
-                },
-              },
-            ],
-          };
-          broadcast('s_infoloader', dialog);
-        } else {
-          broadcast('s_infoloader', { active: false });
-        }
+    } else if (reading.kind === 'unreadable') {
+      await this.endUnclear(attempt);
+    } else if (reading.kind === 'result') {
+      attempt.phase = 'resulting';
+      let outcome: PaymentOutcome;
+      try {
+        outcome = await this.resultOutcome(attempt, reading.result);
+      } catch {
+        outcome = await this.askBackend(attempt);
       }
-      broadcast('s_webview_modal', { modalVisible: false });
-      this.endAttempt(attempt);
-    } catch {
-      attempt.resulting = false;
-      await this.unclearEnding(attempt);
+      this.finish(attempt, outcome);
     }
   }
 
-  /**
-   * The order of a payment is paid, in full or as far as this split payment goes: the step
-   * moves on (3, or 4 for the rest of a split order), the purchase is tracked, the card data goes.
-   */
-  private paid(attempt: PaymentAttempt, orderNumber: string, outcome: OrderOutcome): void {
-    const { deliveryType, customer } = attempt;
-    const order = outcome.order ?? {};
-    broadcast('s_webview_modal', { modalVisible: false });
-    wallet()?.updateSignal({ render: false });
-    broadcast('s_infoloader', { active: false });
-    detached(() => core.cart.getCart());
-    if (outcome.state === 'paid') {
-      const cartCopy = core.cart.getCartFromStorage();
-      if (this.partialPayment) {
-        detached(() => this.logPartialPurchasesWithCustomerData(orderNumber, order, deliveryType, customer));
-        this.partialPayment = false;
-      } else {
-        detached(() => this.logPurchaseWithCustomerData(orderNumber, cartCopy, deliveryType, customer));
-      }
-      core.cart.updateCartInfoSignal({
-        step: 3,
-        lastStepStatus: 'success',
-        remainingAmount: undefined,
-        orderNumber: null,
-        ...CARD_DATA_CLEARED,
-      });
-      broadcast('s_extendGiftCard', false);
-      core.customer.showStoreRating();
-    } else {
-      core.airform.clearFormValues('CreditCard');
-      core.airform.clearFormValues('partialPayment');
-      this.partialPayment = true;
-      core.cart.updateCartInfoSignal({
-        remainingAmount: (outcome.remaining ?? 0) / 100,
-        orderNumber,
-        ...CARD_DATA_CLEARED,
-        masterpassSavedCardName: '',
-        showSuccessMessage: true,
-        Amount: undefined,
-        step: 4,
-      });
-      if (attempt.fromWallet) detached(() => restartWalletPage());
+  /** What a readable 3-D result comes to: what it says, as far as the order detail confirms it. */
+  private async resultOutcome(attempt: PaymentAttempt, result: ThreeDSecureResult): Promise<PaymentOutcome> {
+    if (result.Success === true) {
+      const data = result.Data ?? {};
+      const orderNumber = String(data.OrderNumber ?? result.OrderNumber ?? '');
+      const order: OrderOutcome =
+        orderNumber !== '' && orderNumber === attempt.orderNumber
+          ? await this.orderOutcome(orderNumber, attempt)
+          : { state: 'unpaid' };
+      // The result must say what the order detail says: paid in full, or paid as far as this payment goes.
+      const claimed = data.OrderPaymentCompleted === true ? 'paid' : 'partial';
+      const fits =
+        order.state === claimed && (claimed === 'paid' || order.remaining === hundredthsOf(data.RemainingAmount));
+      if (order.state === 'unknown') return UNKNOWN;
+      if (!fits || !order.order) return { state: 'notPaid', notice: CHECKOUT_TEXT.paymentFailed };
+      return this.cardPaidOutcome(orderNumber, order);
     }
-    this.endAttempt(attempt);
+    // A decline counts only when the order detail says the order is not paid.
+    const order: OrderOutcome = attempt.orderNumber
+      ? await this.orderOutcome(attempt.orderNumber, attempt)
+      : { state: 'unpaid' };
+    if (order.state === 'unknown') return UNKNOWN;
+    if (order.state !== 'unpaid' && order.order) {
+      return this.cardPaidOutcome(String(order.order.OrderNumber ?? attempt.orderNumber), order);
+    }
+    const errors = Array.isArray(result.Errors) ? result.Errors.filter((e) => typeof e === 'string') : [];
+    return { state: 'notPaid', errors };
+  }
+
+  /** A card payment the order detail says is paid: in full with the order information the result shows, or in part. */
+  private async cardPaidOutcome(orderNumber: string, order: OrderOutcome): Promise<PaymentOutcome> {
+    if (order.state === 'partial') return { state: 'partial', orderNumber, remaining: order.remaining ?? 0 };
+    const info = await core.customer.getOrderReservationDetails(orderNumber);
+    return { state: 'paid', orderNumber, order: order.order, result: info };
+  }
+
+  /** What an accepted or refused open-account payment comes to, as far as the order detail confirms it. */
+  private async openAccountReplyOutcome(
+    attempt: PaymentAttempt,
+    reply: Reply<OrderPaymentReply>,
+  ): Promise<PaymentOutcome> {
+    const orderNumber = typeof reply.OrderNumber === 'string' ? reply.OrderNumber : '';
+    const order: OrderOutcome =
+      reply.Success === true && orderNumber !== ''
+        ? await this.orderOutcome(orderNumber, attempt)
+        : { state: reply.Success === true ? 'paid' : 'unpaid' };
+    if (reply.Success === true && order.state === 'paid') return { state: 'paid', orderNumber, result: reply };
+    if (order.state === 'unknown') return UNKNOWN;
+    return { state: 'notPaid', notice: CHECKOUT_TEXT.paymentFailed, keepCard: true };
   }
 
   /**
@@ -898,82 +743,185 @@ export class CheckoutService {
    * guard goes. Paid: the step moves on. Not paid: "Ödeme tamamlanamadı". No answer: a notice
    * to check the orders before paying again, and the guard goes only once it is closed.
    */
-  private async unclearEnding(attempt: PaymentAttempt): Promise<void> {
-    if (this.attempt !== attempt || attempt.resulting) return;
-    attempt.resulting = true;
+  private async endUnclear(attempt: PaymentAttempt): Promise<void> {
+    if (this.attempt !== attempt || this.ending(attempt)) return;
+    attempt.phase = 'resulting';
+    this.finish(attempt, await this.askBackend(attempt));
+  }
+
+  /** Closes what the payment opened and asks the backend whether it is paid, with the progress dialog. */
+  private async askBackend(attempt: PaymentAttempt): Promise<PaymentOutcome> {
     this.stopTimeout(attempt);
-    broadcast('s_webview_modal', { modalVisible: false });
-    wallet()?.updateSignal({ render: false });
+    this.closeViews(attempt);
     CheckoutMessages.startCheckoutPayment();
-    let outcome: OrderOutcome;
     try {
-      if (attempt.kind === 'openAccount') outcome = await this.openAccountOutcome(attempt);
-      else if (attempt.orderNumber) outcome = await this.orderOutcome(attempt.orderNumber, attempt);
-      else outcome = { state: 'unpaid' };
+      let order: OrderOutcome;
+      if (attempt.kind === 'openAccount') order = await this.openAccountOutcome(attempt);
+      else if (attempt.orderNumber) order = await this.orderOutcome(attempt.orderNumber, attempt);
+      else order = { state: 'unpaid' };
+      if (order.state === 'unknown') return UNKNOWN;
+      if (order.state === 'unpaid') return { state: 'notPaid', notice: CHECKOUT_TEXT.notCompleted };
+      const orderNumber = String(order.order?.OrderNumber ?? attempt.orderNumber ?? '');
+      if (attempt.kind === 'openAccount') {
+        return { state: 'paid', orderNumber, result: { Success: true, OrderNumber: orderNumber } };
+      }
+      return await this.cardPaidOutcome(orderNumber, order);
     } catch {
-      outcome = { state: 'unknown' };
+      return UNKNOWN;
     }
-    if (outcome.state === 'unknown') {
-      this.askToCheckOrders(attempt);
+  }
+
+  /** The wallet page answered a payment: with the bank's page in its view, or (ending it) without. */
+  walletAnswered(opensBankPage: boolean): boolean {
+    const attempt = this.attempt;
+    if (!attempt || attempt.kind !== 'card' || attempt.phase !== 'wallet') return false;
+    this.stopTimeout(attempt);
+    if (opensBankPage) {
+      attempt.phase = 'bankPage';
+      attempt.walletBankPage = true;
+    } else this.finish(attempt, STOPPED);
+    return true;
+  }
+
+  /** The user closed the wallet's bank view (the wallet hides it): whether it is paid is the backend's to say. */
+  walletClosed(): void {
+    const attempt = this.attempt;
+    if (!attempt || attempt.kind !== 'card' || this.ending(attempt)) return;
+    attempt.walletBankPage = false;
+    if (attempt.orderNumber) detached(() => this.endUnclear(attempt));
+    else this.finish(attempt, STOPPED);
+  }
+
+  // Where every payment ends
+
+  /**
+   * Ends `attempt` with `outcome`, once: closes the bank page and the wallet's view it opened,
+   * writes the checkout record at most once, shows what happened, and gives the guard back
+   * (after "no answer", only when its notice is closed).
+   */
+  private finish(attempt: PaymentAttempt, outcome: PaymentOutcome): void {
+    if (attempt.phase === 'finished') return;
+    attempt.phase = 'finished';
+    this.stopTimeout(attempt);
+    this.closeViews(attempt);
+    switch (outcome.state) {
+      case 'paid':
+        this.paidInFull(attempt, outcome);
+        break;
+      case 'partial':
+        this.paidInPart(attempt, outcome);
+        break;
+      case 'notPaid':
+        this.notPaid(attempt, outcome);
+        break;
+      case 'unknown':
+        this.askToCheckOrders(attempt);
+        return;
+      case 'stopped':
+        if (outcome.closeDialog) CheckoutMessages.closed();
+        break;
+    }
+    this.release(attempt);
+  }
+
+  /** Closes, once each, the bank page this payment opened in the web-view modal and in the wallet's view. */
+  private closeViews(attempt: PaymentAttempt): void {
+    const page = attempt.bankPage;
+    attempt.bankPage = undefined;
+    const shown = core.rdb.get('s_webview_modal');
+    if (page !== undefined && shown?.modalVisible === true && shown.routeprops === page.routeprops) {
+      broadcast('s_webview_modal', { modalVisible: false });
+    }
+    if (attempt.walletBankPage) {
+      attempt.walletBankPage = false;
+      wallet()?.updateSignal({ render: false });
+    }
+  }
+
+  /**
+   * Paid in full: the result step (for the order at delivery its caller moves on; the record
+   * only keeps the order), the cart reloaded, the purchase tracked; after a card payment the
+   * gift card offer goes and the store rating is asked for.
+   */
+  private paidInFull(attempt: PaymentAttempt, outcome: Extract<PaymentOutcome, { state: 'paid' }>): void {
+    const { deliveryType, customer } = attempt;
+    const { orderNumber, result } = outcome;
+    if (attempt.kind === 'storePay') {
+      core.cart.updateCartInfoSignal({ lastStepData: result });
+      detached(() => this.logPurchaseWithCustomerData(orderNumber, outcome.cart, deliveryType, customer, false));
       return;
     }
-    if (outcome.state === 'unpaid') {
-      this.clearCardData();
-      CheckoutMessages.notice(CHECKOUT_TEXT.notCompleted);
-      this.endAttempt(attempt);
-      return;
+    const cart = outcome.cart ?? core.cart.getCartFromStorage();
+    CheckoutMessages.closed();
+    detached(() => core.cart.getCart());
+    core.cart.updateCartInfoSignal({
+      step: 3,
+      lastStepStatus: 'success',
+      lastStepData: result,
+      remainingAmount: undefined,
+      orderNumber: null,
+      ...CARD_DATA_CLEARED,
+    });
+    if (attempt.kind !== 'card') return;
+    if (this.partialPayment) {
+      this.partialPayment = false;
+      const order = (outcome.order ?? {}) as TrackedOrder;
+      detached(() =>
+        core.datamining.logPartialPurchase(
+          orderNumber,
+          order,
+          deliveryType as TrackedDeliveryType,
+          customer as TrackedRecord,
+        ),
+      );
+    } else {
+      detached(() => this.trackPurchase(orderNumber, result, cart, deliveryType, customer));
     }
-    const orderNumber = String(outcome.order?.OrderNumber ?? attempt.orderNumber ?? '');
-    if (attempt.kind === 'openAccount') {
-      broadcast('s_infoloader', { active: false });
-      detached(() => core.cart.getCart());
-      core.cart.updateCartInfoSignal({
-        step: 3,
-        lastStepStatus: 'success',
-        lastStepData: { Success: true, OrderNumber: orderNumber },
-        remainingAmount: undefined,
-        orderNumber: null,
-        ...CARD_DATA_CLEARED,
+    broadcast('s_extendGiftCard', false);
+    core.customer.showStoreRating();
+  }
+
+  /** A split payment paid as far as it goes: step 4 with what is left, the card data and forms emptied. */
+  private paidInPart(attempt: PaymentAttempt, outcome: Extract<PaymentOutcome, { state: 'partial' }>): void {
+    CheckoutMessages.closed();
+    detached(() => core.cart.getCart());
+    core.airform.clearFormValues('CreditCard');
+    core.airform.clearFormValues('partialPayment');
+    this.partialPayment = true;
+    core.cart.updateCartInfoSignal({
+      remainingAmount: outcome.remaining / 100,
+      orderNumber: outcome.orderNumber,
+      ...CARD_DATA_CLEARED,
+      masterpassSavedCardName: '',
+      showSuccessMessage: true,
+      Amount: undefined,
+      step: 4,
+    });
+    if (attempt.fromWallet) detached(() => restartWalletPage());
+  }
+
+  /** Not paid: the card data leaves the record (unless kept), and the notice, the bank's errors, or no dialog. */
+  private notPaid(attempt: PaymentAttempt, outcome: Extract<PaymentOutcome, { state: 'notPaid' }>): void {
+    if (!outcome.keepCard) core.cart.updateCartInfoSignal({ ...CARD_DATA_CLEARED });
+    const errors = outcome.errors ?? [];
+    if (outcome.notice) CheckoutMessages.notice(outcome.notice);
+    else if (errors.length > 0) {
+      CheckoutMessages.bankErrors(errors, () => {
+        if (attempt.fromWallet) detached(() => restartWalletPage());
       });
-      this.endAttempt(attempt);
-      return;
-    }
-    this.paid(attempt, orderNumber, outcome);
+    } else CheckoutMessages.closed();
   }
 
   /** No answer on whether it is paid: the customer is told to look at the orders; the guard goes with the notice. */
   private askToCheckOrders(attempt: PaymentAttempt): void {
-    broadcast('s_webview_modal', { modalVisible: false });
-    broadcast('s_infoloader', {
+    const dialog: Dialog = {
       active: true,
       message: CHECKOUT_TEXT.mayHaveGoneThrough,
       showLoading: false,
       closeable: false,
-      buttons: [{ label: { tr: 'Tamam', en: 'Okay' }, buttonType: 'primary', onPress: () => this.endAttempt(attempt) }],
-    });
-  }
-
-  /** The card number, name, expiry and security code leave the checkout record. */
-  private clearCardData(): void {
-    core.cart.updateCartInfoSignal({ ...CARD_DATA_CLEARED });
-  }
-
-  /** The wallet page answered a payment without opening the bank's page: the payment ends. */
-  walletAnswered(opensBankPage: boolean): boolean {
-    const attempt = this.attempt;
-    if (!attempt || attempt.kind !== 'card' || !attempt.awaitingWallet) return false;
-    attempt.awaitingWallet = false;
-    this.stopTimeout(attempt);
-    if (!opensBankPage) this.endAttempt(attempt);
-    return true;
-  }
-
-  /** The user closed the wallet's bank view: whether it is paid is the backend's to say. */
-  walletClosed(): void {
-    const attempt = this.attempt;
-    if (!attempt || attempt.kind !== 'card' || attempt.resulting) return;
-    if (attempt.orderNumber) detached(() => this.unclearEnding(attempt));
-    else this.endAttempt(attempt);
+      buttons: [{ label: { tr: 'Tamam', en: 'Okay' }, buttonType: 'primary', onPress: () => this.release(attempt) }],
+    };
+    broadcast('s_infoloader', dialog);
   }
 
   // Purchase events
@@ -987,17 +935,7 @@ export class CheckoutService {
   ): Promise<void> {
     const info = await core.customer.getOrderReservationDetails(orderNumber);
     if (keepResult !== false) core.cart.updateCartInfoSignal({ lastStepData: info });
-    if (!isRecord(info)) throw new ReplyError('logPurchaseWithCustomerData', 'body');
-    if (cart !== undefined && cart !== null) {
-      const data = isRecord(info.Data) ? info.Data : {};
-      core.datamining.logPurchase(
-        orderNumber,
-        cart as TrackedCart,
-        deliveryType as TrackedDeliveryType,
-        customer as TrackedRecord,
-        data.CustomerInfo as TrackedRecord | undefined,
-      );
-    }
+    this.trackPurchase(orderNumber, info, cart, deliveryType, customer);
   }
 
   async logPartialPurchasesWithCustomerData(
@@ -1016,18 +954,42 @@ export class CheckoutService {
     );
   }
 
+  /** The purchase event of a paid order, with the customer of its order information (which must have come). */
+  private trackPurchase(orderNumber: string, info: unknown, cart: unknown, deliveryType: unknown, customer: unknown) {
+    if (!isRecord(info)) throw new ReplyError('logPurchaseWithCustomerData', 'body');
+    if (cart === undefined || cart === null) return;
+    const data = isRecord(info.Data) ? info.Data : {};
+    core.datamining.logPurchase(
+      orderNumber,
+      cart as TrackedCart,
+      deliveryType as TrackedDeliveryType,
+      customer as TrackedRecord,
+      data.CustomerInfo as TrackedRecord | undefined,
+    );
+  }
+
   // The payment guard
 
   private claim(kind: PaymentAttempt['kind']): PaymentAttempt | undefined {
     if (this.attempt) return undefined;
-    const attempt: PaymentAttempt = { kind, resulting: false, requestPending: false, awaitingWallet: false };
+    const attempt: PaymentAttempt = { kind, phase: 'starting' };
     this.attempt = attempt;
     broadcast('s_paymentInitiated', true);
     return attempt;
   }
 
-  private release(attempt: PaymentAttempt): void {
-    this.endAttempt(attempt);
+  /** Runs a payment's own part; what it leaves neither ended nor handed over (an error included) ends here. */
+  private async running<T>(attempt: PaymentAttempt, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } finally {
+      if (NOT_HANDED_OVER.includes(attempt.phase)) this.finish(attempt, STOPPED);
+    }
+  }
+
+  /** Whether the end of `attempt` is under way or done. */
+  private ending(attempt: PaymentAttempt): boolean {
+    return attempt.phase === 'resulting' || attempt.phase === 'finished';
   }
 
   /**
@@ -1049,15 +1011,15 @@ export class CheckoutService {
       return false;
     }
     if (!release) {
-      this.endAttempt(attempt);
-      CheckoutMessages.notice(CHECKOUT_TEXT.inProgress);
+      this.finish(attempt, { state: 'notPaid', notice: CHECKOUT_TEXT.inProgress, keepCard: true });
       return false;
     }
     attempt.releaseTabLock = release;
     return true;
   }
 
-  private endAttempt(attempt: PaymentAttempt): void {
+  /** Gives the guard (and the lock across tabs) back. */
+  private release(attempt: PaymentAttempt): void {
     this.stopTimeout(attempt);
     attempt.releaseTabLock?.();
     attempt.releaseTabLock = undefined;
@@ -1070,10 +1032,10 @@ export class CheckoutService {
     this.stopTimeout(attempt);
     attempt.timer = setTimeout(() => {
       attempt.timer = undefined;
-      if (this.attempt !== attempt || attempt.resulting) return;
-      CheckoutMessages.paymentError(CHECKOUT_TEXT.timeout);
+      if (this.attempt !== attempt || this.ending(attempt)) return;
       // A pending request keeps the payment; a wallet that never answered ends it.
-      if (!attempt.requestPending) this.endAttempt(attempt);
+      if (attempt.phase === 'requesting') CheckoutMessages.paymentError(CHECKOUT_TEXT.timeout);
+      else this.finish(attempt, { state: 'notPaid', notice: same(CHECKOUT_TEXT.timeout), keepCard: true });
     }, config.PAYMENT_TIMEOUT_MS);
   }
 
@@ -1123,15 +1085,4 @@ export class CheckoutService {
     if (typeof number !== 'string' || number === '') return { state: 'unpaid' };
     return this.orderOutcome(number, attempt);
   }
-}
-
-/** The checkout record without the chosen wallet card (whose number is a card token). */
-function withoutWalletCard(record: Open): Open {
-  return 'selectedMasterPass' in record ? { ...record, selectedMasterPass: null } : record;
-}
-
-/** A payment reply without its bank form (which can carry card fields). */
-function withoutForm(reply: Open): Open {
-  const { ThreeDHtmlForm: _form, ...rest } = reply;
-  return rest;
 }
