@@ -8,7 +8,8 @@ test.use({ timezoneId: 'Europe/Istanbul', viewport: { width: 390, height: 844 } 
 
 const MONTHS = months.map((month) => month.tr);
 
-const header = (page: Page) => page.getByTestId('kavon-header');
+// The shown one: a scene a reset has left may stand unseen beside the new one for a moment.
+const header = (page: Page) => page.getByTestId('kavon-header').filter({ visible: true });
 
 test('a first-time guest collects from a store: the welcome choice, the store search, then date and slot', async ({
   page,
