@@ -18,3 +18,6 @@ export const optionalText = v.optional(localizedText);
 
 /** A page entry's `styles`, which it may leave out. */
 export const optionalStyles = v.optional(roleStyles);
+
+/** A text in both languages, for a dialog that shows it as it stands. */
+export const dialogText = v.object({ tr: v.string(), en: v.string() });
