@@ -22,6 +22,14 @@ export function panelHeight(at: readonly [number, number, number], width = SCREE
 const name = v.optional(v.string());
 const flag = v.optional(v.boolean());
 
+/** The icons of a section that opens and closes (`SectionToggle`). */
+const sectionIcons = {
+  collapsedIconName: name,
+  collapsedIconType: name,
+  expandedIconName: name,
+  expandedIconType: name,
+};
+
 /** The cart's lines. Its height is that of one line: the count is not known before it is drawn. */
 export const basicShoppingCart = screen({
   load: cartPage,
@@ -80,10 +88,7 @@ export const pochetteSelect = screen({
   props: v.object({
     title: optionalText,
     notPochetteText: optionalText,
-    collapsedIconName: name,
-    collapsedIconType: name,
-    expandedIconName: name,
-    expandedIconType: name,
+    ...sectionIcons,
     styles: optionalStyles,
   }),
   reads: ['s_shoppingcart', 's_langcode'],
@@ -127,10 +132,7 @@ export const orderNotesInput = screen({
   props: v.object({
     title: optionalText,
     placeHolder: optionalText,
-    expandedIconName: name,
-    expandedIconType: name,
-    collapsedIconName: name,
-    collapsedIconType: name,
+    ...sectionIcons,
     styles: optionalStyles,
   }),
   reads: ['s_langcode', 's_colorpalette'],
