@@ -89,5 +89,3 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, minHeight: 44 },
   action: { color: ACTION_BLUE, fontSize: scaleSize(16) },
 });
-
-export default AddressCard;

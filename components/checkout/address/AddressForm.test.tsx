@@ -7,9 +7,10 @@ import { renderInStore, seedStore } from '../../testSupport';
 import { AddressForm as Page } from './AddressForm';
 import { COMMERCIAL_FORM } from './CommercialAddressForm';
 import { INDIVIDUAL_FORM } from './IndividualAddressForm';
+import { addressForm } from './registrations';
 import { PAGE_PROPS, addressDoubles, flush, placed, shownIn, typeInto } from './testSupport';
 
-const AddressForm = placed(Page);
+const AddressForm = placed(Page, addressForm);
 const draw = (routerprops?: unknown) => renderInStore(<AddressForm {...PAGE_PROPS} routerprops={routerprops} />);
 const tab = (name: string) => screen.getByRole('tab', { name });
 

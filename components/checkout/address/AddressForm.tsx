@@ -1,13 +1,12 @@
 import * as React from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { platform } from '../../../platform';
-import { readsStoreKeys } from '../../../framework/storeKeys';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import { localized } from '../../../ui/kit/localized';
 import { SCREEN_HEIGHT, normalize, scaleSize } from '../../../ui/kit/scale';
 import { FORM_BLUE } from './AddressFormParts';
 import { CommercialAddressForm } from './CommercialAddressForm';
-import { ADDRESS_FORM_KEYS, IndividualAddressForm } from './IndividualAddressForm';
+import { IndividualAddressForm } from './IndividualAddressForm';
 import { addressDataOf, isEdit, type AddressFormProps } from './addressForm';
 
 export type AddressFormType = 'individual' | 'commercial';
@@ -60,7 +59,7 @@ export function AddressTypeTabs({ value, onSelect, s_langcode }: AddressTypeTabs
  * edited address's `IsCorporate` decides); a new address gets the tabs that switch between the
  * two, and the form left behind clears its fields.
  */
-function AddressFormView(props: AddressFormProps) {
+export function AddressForm(props: AddressFormProps) {
   const [data] = React.useState(() => addressDataOf(props.routerprops));
   const edit = isEdit(data);
   const [type, setType] = React.useState<AddressFormType>(() =>
@@ -81,8 +80,6 @@ function AddressFormView(props: AddressFormProps) {
     </KeyboardAvoidingView>
   );
 }
-
-export const AddressForm = readsStoreKeys(AddressFormView, ADDRESS_FORM_KEYS);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -119,5 +116,3 @@ const styles = StyleSheet.create({
   tabTitle: { marginLeft: 8, fontSize: scaleSize(16) },
   end: { height: 30 },
 });
-
-export default AddressForm;

@@ -8,9 +8,10 @@ import { renderInStore, seedStore, serviceDoubles, write } from '../../testSuppo
 import type { CustomerAddress } from '../../../services/Address';
 import { AddressCard } from './AddressCard';
 import { AddressList as PlacedAddressList } from './AddressList';
+import { addressList } from './registrations';
 import { placed } from './testSupport';
 
-const AddressList = placed(PlacedAddressList);
+const AddressList = placed(PlacedAddressList, addressList);
 
 const home = {
   Id: 11,

@@ -1,31 +1,18 @@
 import * as React from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { listWindowFor } from '../../../framework/listWindow';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { messageDialog, sameText, showDialog, type LocalizedText as DialogText } from '../../../services/dialogs';
 import { RequestMessages } from '../../../services/Requests';
 import type { CustomerAddress } from '../../../services/Address';
 import { Spinner } from '../../../ui/kit/Spinner';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
-import type { ColorPalette } from '../../../ui/kit/VQDefaultText';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { AddressCard } from './AddressCard';
+import type { addressList } from './registrations';
 
-export interface AddressListProps {
-  addingAddressRoute?: string;
-  updateAddressRoute?: string;
-  buttonLabel?: LocalizedText;
-  editText?: LocalizedText;
-  deleteText?: LocalizedText;
-  idNumberLabel?: LocalizedText;
-  warningText?: LocalizedText;
-  addressAddButtonStyle?: StyleProp<ViewStyle & TextStyle>;
-  addressAddButtonContainerStyle?: StyleProp<ViewStyle>;
-  s_addresslist?: unknown;
-  s_langcode?: string;
-  s_colorpalette?: ColorPalette;
-}
+export type AddressListProps = ScreenProps<typeof addressList>;
 
 /** Set: neither 0 nor absent. */
 const isSet = (id: unknown) => id !== undefined && id !== null && id !== 0 && id !== '' && id !== '0';
@@ -59,7 +46,7 @@ function showRefusal(reply: { Errors?: unknown; Warnings?: unknown }): void {
  * add button. The list is taken from `s_addresslist` whenever that holds entries; the last
  * address cannot be deleted.
  */
-function AddressListView(props: AddressListProps) {
+export function AddressList(props: AddressListProps) {
   const { s_langcode, s_colorpalette } = props;
   const [loading, setLoading] = React.useState(false);
   const [shown, setShown] = React.useState<CustomerAddress[]>([]);
@@ -105,7 +92,7 @@ function AddressListView(props: AddressListProps) {
         type="info"
         label={localized(props.buttonLabel, s_langcode)}
         textStyle={styles.addLabel}
-        buttonStyle={props.addressAddButtonStyle as StyleProp<ViewStyle>}
+        buttonStyle={props.addressAddButtonStyle}
         onPress={() => {
           if (props.addingAddressRoute) core.routemanager.push(props.addingAddressRoute);
         }}
@@ -143,7 +130,3 @@ const styles = StyleSheet.create({
   footer: { paddingTop: 16, minHeight: 60 },
   addLabel: { fontWeight: '600' },
 });
-
-export const AddressList = readsStoreKeys(AddressListView, ['s_addresslist', 's_langcode', 's_colorpalette']);
-
-export default AddressList;

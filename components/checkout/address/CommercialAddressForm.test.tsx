@@ -7,9 +7,10 @@ import { alerts, waitingMethod } from '../../signin/testSupport';
 import { TAX_OFFICE_ERROR } from '../../signin/useTaxOffices';
 import { renderInStore, seedStore, write } from '../../testSupport';
 import { COMMERCIAL_FORM, CommercialAddressForm as Form, businessFault, editableFields } from './CommercialAddressForm';
+import { addressForm } from './registrations';
 import { PAGE_PROPS, addressDoubles, choose, dialogMessage, flush, placed, shownIn, typeInto } from './testSupport';
 
-const CommercialAddressForm = placed(Form);
+const CommercialAddressForm = placed(Form, addressForm);
 const draw = (routerprops?: unknown) =>
   renderInStore(<CommercialAddressForm {...PAGE_PROPS} routerprops={routerprops} />);
 const save = () => act(async () => fireEvent.click(screen.getByTestId('address-save')));

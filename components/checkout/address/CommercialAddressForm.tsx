@@ -1,7 +1,6 @@
 import * as React from 'react';
 import { View } from 'react-native';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
 import DropdownPicker, { type PickerItem } from '../../../ui/kit/DropdownPicker';
 import { LocationPickerGroup } from '../../../ui/kit/LocationPickerGroup';
 import { localized } from '../../../ui/kit/localized';
@@ -9,7 +8,7 @@ import { apostropheregexp } from '../../signin/patterns';
 import { useTaxOffices } from '../../signin/useTaxOffices';
 import { TAX_REGISTRY_TITLE } from './AddressCard';
 import { CenteredLoader, DistrictWarning, SaveButton, formStyles } from './AddressFormParts';
-import { ADDRESS_FORM_KEYS, fillForm } from './IndividualAddressForm';
+import { fillForm } from './IndividualAddressForm';
 import {
   SHARED_RULES,
   addressDataOf,
@@ -109,7 +108,7 @@ export function businessFault(values: Record<string, unknown>, companyType: numb
  * firm name, tax or identity number and tax office. Opened with the tax-registry address, it
  * only completes what that address lacks.
  */
-function CommercialAddressFormView(props: AddressFormProps) {
+export function CommercialAddressForm(props: AddressFormProps) {
   const { s_langcode } = props;
   const labels = props.labels ?? {};
   const [data] = React.useState(() => addressDataOf(props.routerprops));
@@ -280,7 +279,3 @@ function CommercialAddressFormView(props: AddressFormProps) {
     </View>
   );
 }
-
-export const CommercialAddressForm = readsStoreKeys(CommercialAddressFormView, ADDRESS_FORM_KEYS);
-
-export default CommercialAddressForm;

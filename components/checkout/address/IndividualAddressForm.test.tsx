@@ -7,6 +7,7 @@ import { deferred } from '../../signin/testSupport';
 import { renderInStore, seedStore, write } from '../../testSupport';
 import { INDIVIDUAL_FORM, IndividualAddressForm as Form } from './IndividualAddressForm';
 import { refusalText } from './addressForm';
+import { addressForm } from './registrations';
 import {
   PAGE_PROPS,
   addressDoubles,
@@ -19,7 +20,7 @@ import {
   typeInto,
 } from './testSupport';
 
-const IndividualAddressForm = placed(Form);
+const IndividualAddressForm = placed(Form, addressForm);
 const draw = (routerprops?: unknown) =>
   renderInStore(<IndividualAddressForm {...PAGE_PROPS} routerprops={routerprops} />);
 const save = () => fireEvent.click(screen.getByTestId('address-save'));

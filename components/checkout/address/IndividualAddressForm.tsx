@@ -1,7 +1,6 @@
 import * as React from 'react';
 import { View } from 'react-native';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
 import { LocationPickerGroup } from '../../../ui/kit/LocationPickerGroup';
 import { CenteredLoader, DistrictWarning, SaveButton, formStyles } from './AddressFormParts';
 import {
@@ -59,7 +58,7 @@ export function fillForm(form: string, fields: readonly (readonly [string, keyof
  * A private person's address: name, contact, location, address text, postcode and an optional
  * identity number; it adds an address or, given one with `Id`, changes it.
  */
-function IndividualAddressFormView(props: AddressFormProps) {
+export function IndividualAddressForm(props: AddressFormProps) {
   const { s_langcode } = props;
   const labels = props.labels ?? {};
   const [data] = React.useState(() => addressDataOf(props.routerprops));
@@ -155,9 +154,3 @@ function IndividualAddressFormView(props: AddressFormProps) {
     </View>
   );
 }
-
-export const ADDRESS_FORM_KEYS = ['s_langcode', 's_headerdeliveryId', 's_selectedDistrict'] as const;
-
-export const IndividualAddressForm = readsStoreKeys(IndividualAddressFormView, ADDRESS_FORM_KEYS);
-
-export default IndividualAddressForm;

@@ -153,5 +153,3 @@ export function OutlinedFormInput(props: OutlinedFormInputProps) {
     </View>
   );
 }
-
-export default OutlinedFormInput;

@@ -4,13 +4,16 @@
  * both send.
  */
 import * as React from 'react';
+import type * as v from 'valibot';
 import { core } from '../../../app/facade';
+import type { ScreenProps } from '../../../framework/screen';
 import { messageDialog, progressDialog, sameText, showDialog, withProgress } from '../../../services/dialogs';
 import type { AddressRecord, AddressReply, CustomerAddress } from '../../../services/Address';
 import { RequestMessages, type Reply } from '../../../services/Requests';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { apostropheregexp, emailregexp, nameregexp } from '../../signin/patterns';
 import { dialogText } from './AddressList';
+import type { addressForm, addressFormTexts } from './registrations';
 
 /** The route's address record: `routePageName` "Step1" when the checkout opened the page. */
 export type AddressData = Partial<CustomerAddress> & { routePageName?: string };
@@ -19,43 +22,13 @@ export type AddressData = Partial<CustomerAddress> & { routePageName?: string };
 export type FieldError = LocalizedText | Record<string, never>;
 
 /** The page texts both forms read. */
-export interface AddressFormTexts {
-  labels?: Record<string, LocalizedText | undefined>;
-  cityLabel?: LocalizedText;
-  countyLabel?: LocalizedText;
-  neighborhoodLabel?: LocalizedText;
-  addButtonLabel?: LocalizedText;
-  saveButtonLabel?: LocalizedText;
-  titleEmptyErrorText?: LocalizedText;
-  nameEmptyErrorText?: LocalizedText;
-  lastNameEmptyErrorText?: LocalizedText;
-  phoneEmptyErrorText?: LocalizedText;
-  emailEmptyErrorText?: LocalizedText;
-  addressEmptyErrorText?: LocalizedText;
-  identificationNumberErrorText?: LocalizedText;
-  identificationNumberErrorText2?: LocalizedText;
-  postcodeEmptyErrorText?: LocalizedText;
-  cityEmptyErrorText?: LocalizedText;
-  districtEmptyErrorText?: LocalizedText;
-  neigborhoodEmptyErrorText?: LocalizedText;
-  CompanyTypeEmptyErrorText?: LocalizedText;
-  firmnameEmptyErrorText?: LocalizedText;
-  taxNumberEmptyErrorText?: LocalizedText;
-  taxNumberEmptyErrorText2?: LocalizedText;
-  taxOfficeCodeEmptyErrorText?: LocalizedText;
-}
+export type AddressFormTexts = v.InferOutput<typeof addressFormTexts>;
 
 /** The name of a page text that reports a fault. */
 export type MessageKey = Exclude<keyof AddressFormTexts, 'labels'>;
 
-/** What the address page hands a form: the page texts, the route properties and the store keys it reads. */
-export interface AddressFormProps extends AddressFormTexts {
-  styles?: { materialInputContainerStyle?: object; [role: string]: unknown };
-  routerprops?: unknown;
-  s_langcode?: string;
-  s_headerdeliveryId?: unknown;
-  s_selectedDistrict?: unknown;
-}
+/** What the address page and its forms take: the page's entry, the store keys it reads and the route's properties. */
+export type AddressFormProps = ScreenProps<typeof addressForm> & { routerprops?: unknown };
 
 /** The route's `addressData`, or an empty record. */
 export function addressDataOf(routerprops: unknown): AddressData {

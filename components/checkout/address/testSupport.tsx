@@ -9,9 +9,12 @@ import type { AddressFormTexts } from './addressForm';
 import { declaredStoreKeys, useStoreKeys } from '../../../framework/storeKeys';
 import type { StoreKey } from '../../../framework/storeKeyTypes';
 
-/** `Component` with its declared store keys read from the facade's store, as the page renderer hands them. */
-export function placed<P extends object>(Component: React.ComponentType<P>) {
-  const keys = (declaredStoreKeys(Component) ?? []) as readonly StoreKey[];
+/**
+ * `Component` with the store keys its registry `member` declares read from the facade's store,
+ * as the page renderer hands them (a form drawn by the address page is given the page's).
+ */
+export function placed<P extends object>(Component: React.ComponentType<P>, member: unknown) {
+  const keys = (declaredStoreKeys(member) ?? []) as readonly StoreKey[];
   return function Placed(props: P) {
     const values = useStoreKeys(keys);
     return <Component {...(values as object)} {...props} />;

@@ -1,12 +1,12 @@
 import * as React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
-import type { LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
-import { isObject, reloadCart, roleStyle, showNotice, text, type RoleStyles } from './cartPage';
+import { isObject, reloadCart, roleStyle, showNotice, text } from './cartPage';
+import type { appliedCampaigns } from './registrations';
 
 export interface CartCampaign {
   Name?: string;
@@ -14,15 +14,7 @@ export interface CartCampaign {
   CouponCode?: string;
 }
 
-export interface AppliedCampaignsProps {
-  title?: LocalizedText;
-  iconType?: string;
-  iconName?: string;
-  styles?: RoleStyles;
-  s_shoppingcart?: { Campaigns?: CartCampaign[] } | null;
-  s_langcode?: string;
-  s_colorpalette?: { defaultGreen?: string; defaultRed?: string };
-}
+export type AppliedCampaignsProps = ScreenProps<typeof appliedCampaigns>;
 
 /** The campaigns the backend applied to the cart; a code's campaign can be taken back. */
 export function AppliedCampaigns(props: AppliedCampaignsProps) {
@@ -98,8 +90,6 @@ export function AppliedCampaigns(props: AppliedCampaignsProps) {
   );
 }
 
-readsStoreKeys(AppliedCampaigns, ['s_shoppingcart', 's_langcode', 's_colorpalette']);
-
 const styles = StyleSheet.create({
   container: { paddingHorizontal: scaleSize(10), marginVertical: 6 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
@@ -110,5 +100,3 @@ const styles = StyleSheet.create({
   remove: { marginLeft: 8, padding: 2 },
   gap: { height: 4 },
 });
-
-export default AppliedCampaigns;

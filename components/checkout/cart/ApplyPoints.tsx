@@ -2,12 +2,12 @@ import * as React from 'react';
 import { ActivityIndicator, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import InputPrimitive from '../../../ui/kit/InputPrimitive';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
-import type { LocalizedText } from '../../../ui/kit/localized';
-import { isObject, reloadCart, roleStyle, showNotice, showPageText, text, type RoleStyles } from './cartPage';
+import { isObject, reloadCart, roleStyle, showNotice, showPageText, text } from './cartPage';
 import { fieldRowStyles as styles } from './GiftCard';
+import type { applyPoints } from './registrations';
 
 /** The points field, a form of its own (the gift card's amount field keeps form "amount"). */
 export const POINTS_FORM = { form: 'points', field: 'value' } as const;
@@ -17,22 +17,7 @@ export function pointsTextValid(value: string): boolean {
   return /^\s*[+-]?\d/.test(value);
 }
 
-export interface ApplyPointsProps {
-  placeholder?: LocalizedText;
-  placeholderColor?: string;
-  queryText?: LocalizedText;
-  applyText?: LocalizedText;
-  remainingAmountText?: LocalizedText;
-  openAccountWarningText?: LocalizedText;
-  warningText?: LocalizedText;
-  styles?: RoleStyles;
-  s_ompointenabled?: unknown;
-  s_token?: unknown;
-  s_customer?: { AvailableOpenAccount?: unknown; AvailableDeliveryPaid?: unknown } | null;
-  s_openAccountAvailability?: unknown;
-  s_storeCardPayAvailability?: unknown;
-  s_langcode?: string;
-}
+export type ApplyPointsProps = ScreenProps<typeof applyPoints>;
 
 /** The loyalty-point panel: query the balance, then apply a number of points. */
 export function ApplyPoints(props: ApplyPointsProps) {
@@ -145,14 +130,3 @@ export function ApplyPoints(props: ApplyPointsProps) {
     </View>
   );
 }
-
-readsStoreKeys(ApplyPoints, [
-  's_ompointenabled',
-  's_token',
-  's_customer',
-  's_openAccountAvailability',
-  's_storeCardPayAvailability',
-  's_langcode',
-]);
-
-export default ApplyPoints;

@@ -1,17 +1,12 @@
 import * as React from 'react';
 import { View } from 'react-native';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
-import { CartList, CartLoading, type CartLine } from './CartListItem';
-import { isObject, roleStyle, type RoleStyles } from './cartPage';
+import type { ScreenProps } from '../../../framework/screen';
+import { CartList, CartLoading } from './CartListItem';
+import { isObject, roleStyle } from './cartPage';
+import type { basicShoppingCart } from './registrations';
 
-export interface BasicShoppingCartProps {
-  s_shoppingcart?: { Items?: CartLine[] } | null;
-  s_ordertotals?: Record<string, unknown> | null;
-  s_bottomBarActiveTabIndex?: number;
-  s_langcode?: string;
-  styles?: RoleStyles;
-}
+export type BasicShoppingCartProps = ScreenProps<typeof basicShoppingCart>;
 
 /** The cart tab's index in the bottom bar. */
 const CART_TAB_INDEX = 2;
@@ -35,7 +30,3 @@ export function BasicShoppingCart(props: BasicShoppingCartProps) {
     </View>
   );
 }
-
-readsStoreKeys(BasicShoppingCart, ['s_shoppingcart', 's_ordertotals', 's_bottomBarActiveTabIndex', 's_langcode']);
-
-export default BasicShoppingCart;

@@ -138,9 +138,10 @@ describe('PochetteSelect', () => {
     { ProductId: 90002, ProductName: 'Bez Çanta', PriceText: '4,90 TL', Quantity: 50 },
     { ProductId: 90003, ProductName: 'Kağıt Poşet', PriceText: '0,75 TL', Quantity: 0 },
   ];
+  const cartLine = (Id: number, ProductId: number) => ({ Id, ProductId, Quantity: 1, QuantityUnitId: 1 });
   const cartWith = (...productIds: number[]) => ({
     AvailableBags: bags,
-    Items: [{ Id: 1, ProductId: 501 }, ...productIds.map((ProductId, i) => ({ Id: 10 + i, ProductId }))],
+    Items: [cartLine(1, 501), ...productIds.map((ProductId, i) => cartLine(10 + i, ProductId))],
   });
 
   it.each([

@@ -2,11 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import * as React from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { restoreMembers } from '../../../services/testSupport';
+import type { CartInterface } from '../../../framework/interfaces';
 import { renderInStore, seedStore, serviceDoubles } from '../../testSupport';
 import { BasicShoppingCart } from './BasicShoppingCart';
 import { CartListItem, oldTotalText, sameUnit, type CartLine } from './CartListItem';
 
-const line = (over: Partial<CartLine> = {}): CartLine => ({
+/** A line of the stored cart that the page reads whole. */
+type Line = CartInterface.CartLine & CartLine;
+
+const line = (over: Partial<Line> = {}): Line => ({
   Id: 11,
   ProductId: 501,
   ProductName: 'Süzme Peynir 1 kg',
@@ -106,7 +110,7 @@ describe('the unit picker', () => {
 
 describe('BasicShoppingCart', () => {
   it('shows a spinner until a cart is loaded, then one row per line and a rule after the last', () => {
-    const { rerender } = renderInStore(<BasicShoppingCart s_shoppingcart={null} />);
+    const { rerender } = renderInStore(<BasicShoppingCart s_shoppingcart={undefined} />);
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     rerender(<BasicShoppingCart s_shoppingcart={{ Items: [line(), line({ Id: 12, ProductName: 'Ayran' })] }} />);
     expect(screen.getByText('Ayran')).toBeTruthy();

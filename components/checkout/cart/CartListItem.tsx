@@ -207,5 +207,3 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDE3EA' },
   loading: { padding: 30, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default CartListItem;

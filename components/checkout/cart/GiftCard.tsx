@@ -2,7 +2,7 @@ import * as React from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { shownAmount } from '../../../services/money';
 import FormTextInput from '../../../ui/kit/FormTextInput';
 import InputPrimitive from '../../../ui/kit/InputPrimitive';
@@ -11,6 +11,7 @@ import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
 import { isObject, reloadCart, roleStyle, showNotice, showPageText, text, type RoleStyles } from './cartPage';
+import type { giftCard } from './registrations';
 
 export const GIFT_CARD_FORM = { form: 'giftCard', field: 'value' } as const;
 /** The gift card's amount field; the points panel has a form of its own. */
@@ -76,20 +77,7 @@ export function GiftCardAmountPanel(props: GiftCardAmountPanelProps) {
   );
 }
 
-export interface GiftCardProps {
-  placeholder?: LocalizedText;
-  placeholderColor?: string;
-  applyText?: LocalizedText;
-  warningText?: LocalizedText;
-  leftValueLabel?: LocalizedText;
-  amountLabel?: LocalizedText;
-  placeHolderLabel?: LocalizedText;
-  applyButtonLabel?: LocalizedText;
-  styles?: RoleStyles;
-  s_extendGiftCard?: unknown;
-  s_langcode?: string;
-  s_colorpalette?: { matteBlack?: string; placeholderColor?: string };
-}
+export type GiftCardProps = ScreenProps<typeof giftCard>;
 
 /** Checks a gift card code; a valid card opens the amount panel. */
 export function GiftCard(props: GiftCardProps) {
@@ -177,8 +165,6 @@ export function GiftCard(props: GiftCardProps) {
   );
 }
 
-readsStoreKeys(GiftCard, ['s_extendGiftCard', 's_langcode', 's_colorpalette']);
-
 export const fieldRowStyles = StyleSheet.create({
   wrapper: { marginVertical: 6 },
   row: {
@@ -202,5 +188,3 @@ const styles = StyleSheet.create({
   info: { fontSize: scaleSize(13) },
   amountColumn: { flex: 1, marginLeft: 10 },
 });
-
-export default GiftCard;

@@ -1,25 +1,15 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import InputPrimitive from '../../../ui/kit/InputPrimitive';
-import type { LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
-import { roleStyle, text, type RoleStyles } from './cartPage';
+import { roleStyle, text } from './cartPage';
 import { SectionToggle } from './SectionToggle';
+import type { orderNotesInput } from './registrations';
 
 const ORDER_NOTE_FORM = { form: 'cart', field: 'ordernote' } as const;
 
-export interface OrderNotesInputProps {
-  title?: LocalizedText;
-  placeHolder?: LocalizedText;
-  expandedIconName?: string;
-  expandedIconType?: string;
-  collapsedIconName?: string;
-  collapsedIconType?: string;
-  styles?: RoleStyles;
-  s_langcode?: string;
-  s_colorpalette?: { defaultBlue?: string };
-}
+export type OrderNotesInputProps = ScreenProps<typeof orderNotesInput>;
 
 /** A note for the order, kept in the form store; it starts open. */
 export function OrderNotesInput(props: OrderNotesInputProps) {
@@ -58,12 +48,8 @@ export function OrderNotesInput(props: OrderNotesInputProps) {
   );
 }
 
-readsStoreKeys(OrderNotesInput, ['s_langcode', 's_colorpalette']);
-
 const styles = StyleSheet.create({
   container: { paddingHorizontal: scaleSize(10), marginVertical: 6 },
   noteBox: { borderWidth: 1, borderColor: '#ACB8C3', borderRadius: 4, padding: 8 },
   note: { height: scaleSize(80), fontSize: scaleSize(14) },
 });
-
-export default OrderNotesInput;

@@ -109,14 +109,14 @@ describe('OrderTotals', () => {
       }),
       kdvVisible: true,
       s_headerdeliveryId: 4,
-      s_selectedDistrict: { DeliveryDate: '12 Ocak Pazartesi' },
+      s_selectedDistrict: { DistrictId: 41, DistrictName: 'Kadıköy', DeliveryDate: '12 Ocak Pazartesi' },
     });
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     expect(screen.getByText('130,50 TL')).toBeTruthy();
     expect(screen.getByText('12 Ocak Pazartesi')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[1 | 2 | 3 | 4 | null, string]>([
     [1, 'cart.getCartForCheckout'],
     [null, 'cart.getCart'],
     [2, 'cart.getCart'],

@@ -1,44 +1,14 @@
 import * as React from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
-import type { LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
-import { amountText, isObject, roleStyle, text, type RoleStyles } from './cartPage';
+import { amountText, isObject, roleStyle, text } from './cartPage';
+import type { orderTotals } from './registrations';
 
-export interface OrderTotalsProps {
-  title?: LocalizedText;
-  subTotalText?: LocalizedText;
-  shippingText?: LocalizedText;
-  giftCardText?: LocalizedText;
-  orvelPointsText?: LocalizedText;
-  discountText?: LocalizedText;
-  taxText?: LocalizedText;
-  nextButtonText?: LocalizedText;
-  cargoVisible?: boolean;
-  kdvVisible?: boolean;
-  nextButtonVisible?: boolean;
-  styles?: RoleStyles;
-  s_ordertotals?: Record<string, unknown> | null;
-  s_headerdeliveryId?: unknown;
-  s_selectedDistrict?: { DeliveryDate?: unknown } | null;
-  s_isCheckSpecificCustomer?: unknown;
-  s_savedcartdata?: { step?: unknown } | null;
-  s_langcode?: string;
-  s_colorpalette?: { defaultGreen?: string };
-}
-
-const ORDER_TOTALS_KEYS = [
-  's_ordertotals',
-  's_headerdeliveryId',
-  's_selectedDistrict',
-  's_isCheckSpecificCustomer',
-  's_savedcartdata',
-  's_langcode',
-  's_colorpalette',
-] as const;
+export type OrderTotalsProps = ScreenProps<typeof orderTotals>;
 
 const REFRESH = 'refresh';
 
@@ -208,8 +178,6 @@ export function OrderTotals(props: OrderTotalsProps) {
   );
 }
 
-readsStoreKeys(OrderTotals, ORDER_TOTALS_KEYS);
-
 const styles = StyleSheet.create({
   gutter: { paddingHorizontal: scaleSize(10) },
   container: {
@@ -230,5 +198,3 @@ const styles = StyleSheet.create({
   hint: { fontSize: scaleSize(13), marginVertical: 6 },
   hintAmount: { color: '#D8232E', fontWeight: '600' },
 });
-
-export default OrderTotals;

@@ -2,12 +2,12 @@ import * as React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { detached } from '../../../services/detached';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { RadioButton } from '../../../ui/kit/RadioButton';
-import type { LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
-import { isObject, roleStyle, type RoleStyles } from './cartPage';
+import { isObject, roleStyle } from './cartPage';
 import { SectionToggle } from './SectionToggle';
+import type { pochetteSelect } from './registrations';
 
 export const POCHETTE_FORM = { form: 'cart', field: 'pochette' } as const;
 export const NO_BAG = -1;
@@ -18,16 +18,23 @@ export interface CartBag {
   PriceText?: string;
   Quantity?: number;
 }
+/** The cart as the bag choice reads it: its lines and the bags on offer. */
 interface BagCart {
-  Items?: { Id: number | string; ProductId: number | string }[];
-  AvailableBags?: CartBag[];
+  Items: { Id: number | string; ProductId: number | string }[];
+  AvailableBags: CartBag[];
+}
+
+function bagCart(cart: unknown): BagCart {
+  const held = isObject(cart) ? cart : {};
+  return {
+    Items: Array.isArray(held.Items) ? held.Items : [],
+    AvailableBags: Array.isArray(held.AvailableBags) ? held.AvailableBags : [],
+  };
 }
 
 /** The bag the cart's lines hold (the one listed last in `AvailableBags` wins), or -1 for none. */
 export function chosenBag(cart: unknown): number | string {
-  if (!isObject(cart)) return NO_BAG;
-  const { Items, AvailableBags } = cart as BagCart;
-  if (!Array.isArray(Items) || !Array.isArray(AvailableBags)) return NO_BAG;
+  const { Items, AvailableBags } = bagCart(cart);
   let chosen: number | string = NO_BAG;
   for (const bag of AvailableBags) {
     for (const line of Items) if (line.ProductId === bag.ProductId) chosen = bag.ProductId;
@@ -35,17 +42,7 @@ export function chosenBag(cart: unknown): number | string {
   return chosen;
 }
 
-export interface PochetteSelectProps {
-  title?: LocalizedText;
-  notPochetteText?: LocalizedText;
-  collapsedIconName?: string;
-  collapsedIconType?: string;
-  expandedIconName?: string;
-  expandedIconType?: string;
-  styles?: RoleStyles;
-  s_shoppingcart?: BagCart | null;
-  s_langcode?: string;
-}
+export type PochetteSelectProps = ScreenProps<typeof pochetteSelect>;
 
 /** The carrier-bag choice: no bag, or one of the bags on offer, carried out on the cart at once. */
 export function PochetteSelect(props: PochetteSelectProps) {
@@ -59,7 +56,7 @@ export function PochetteSelect(props: PochetteSelectProps) {
     core.airform.setFormValue(POCHETTE_FORM.form, POCHETTE_FORM.field, bag);
   }, [cart]);
 
-  const bags = isObject(cart) && Array.isArray(cart.AvailableBags) ? cart.AvailableBags : [];
+  const { Items: lines, AvailableBags: bags } = bagCart(cart);
   if (!isObject(cart) || bags.length === 0) return null;
 
   const settle = (value: number | string) => {
@@ -69,7 +66,6 @@ export function PochetteSelect(props: PochetteSelectProps) {
   const choose = (value: number | string) => {
     if (value === core.airform.getFormValue(POCHETTE_FORM.form, POCHETTE_FORM.field)) return;
     if (value === NO_BAG) {
-      const lines = Array.isArray(cart.Items) ? cart.Items : [];
       for (const bag of bags) {
         for (const line of lines.filter((l) => l.ProductId === bag.ProductId)) {
           detached(
@@ -138,12 +134,8 @@ export function PochetteSelect(props: PochetteSelectProps) {
   );
 }
 
-readsStoreKeys(PochetteSelect, ['s_shoppingcart', 's_langcode']);
-
 const styles = StyleSheet.create({
   container: { paddingHorizontal: scaleSize(10), marginVertical: 6 },
   radio: { paddingVertical: 4 },
   gap: { height: 4 },
 });
-
-export default PochetteSelect;

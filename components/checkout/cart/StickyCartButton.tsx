@@ -2,13 +2,13 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { prefetchRouteAhead } from '../../../framework/routePrefetch';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
-import type { LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 import { isEmptyReply, RequestMessages } from '../../../services/Requests';
-import { isObject, roleStyle, text, type RoleStyles } from './cartPage';
+import { isObject, roleStyle, text } from './cartPage';
+import type { stickyCartButton } from './registrations';
 
 /** The backend's word that the delivery call is done and the checkout may open. */
 export const DELIVERY_DONE = 'Delivery get completed. Navigate to delivery post.';
@@ -29,13 +29,7 @@ export function confirmOutcome(
   return { kind: 'checkout' };
 }
 
-export interface StickyCartButtonProps {
-  buttonLabel?: LocalizedText;
-  buttonType?: string;
-  styles?: RoleStyles;
-  s_ordertotals?: { GeneralTotal?: unknown } | null;
-  s_langcode?: string;
-}
+export type StickyCartButtonProps = ScreenProps<typeof stickyCartButton>;
 
 /** Room above and below the button in its band. */
 const INSET = scaleSize(12);
@@ -104,11 +98,7 @@ export function StickyCartButton(props: StickyCartButtonProps) {
   );
 }
 
-readsStoreKeys(StickyCartButton, ['s_ordertotals', 's_langcode']);
-
 const styles = StyleSheet.create({
   place: { position: 'absolute', right: scaleSize(12), bottom: INSET },
   button: { paddingHorizontal: scaleSize(20), borderRadius: 24, minWidth: scaleSize(140) },
 });
-
-export default StickyCartButton;

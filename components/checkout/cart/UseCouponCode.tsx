@@ -1,21 +1,13 @@
 import * as React from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import InputPrimitive from '../../../ui/kit/InputPrimitive';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { fieldRowStyles } from './GiftCard';
-import {
-  isObject,
-  reloadCart,
-  replyNotice,
-  roleStyle,
-  showNotice,
-  showPageText,
-  text,
-  type RoleStyles,
-} from './cartPage';
+import { isObject, reloadCart, replyNotice, roleStyle, showNotice, showPageText, text } from './cartPage';
+import type { useCouponCode } from './registrations';
 
 export const COUPON_FORM = { form: 'couponCode', field: 'value' } as const;
 
@@ -24,15 +16,7 @@ export function headerSafeCode(code: string): boolean {
   return /^[\x20-\x7e]+$/.test(code);
 }
 
-export interface UseCouponCodeProps {
-  placeholder?: LocalizedText;
-  applyText?: LocalizedText;
-  warningText?: LocalizedText;
-  placeholderColor?: string;
-  styles?: RoleStyles;
-  s_langcode?: string;
-  s_colorpalette?: { matteBlack?: string };
-}
+export type UseCouponCodeProps = ScreenProps<typeof useCouponCode>;
 
 /** Sends a discount code; the backend's answer shows in a notice, and an accepted code stays in the field. */
 async function applyCoupon(code: string, warningText: LocalizedText | undefined): Promise<void> {
@@ -99,11 +83,7 @@ export function UseCouponCode(props: UseCouponCodeProps) {
   );
 }
 
-readsStoreKeys(UseCouponCode, ['s_langcode', 's_colorpalette']);
-
 const styles = StyleSheet.create({
   ...fieldRowStyles,
   container: { ...fieldRowStyles.row, marginVertical: 6 },
 });
-
-export default UseCouponCode;

@@ -1,26 +1,17 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import InputPrimitive from '../../../ui/kit/InputPrimitive';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
-import type { LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
-import { roleStyle, text, type RoleStyles } from './cartPage';
+import { roleStyle, text } from './cartPage';
+import type { useLoyaltyPointAccordion } from './registrations';
 
 /** The fixed balance the accordion shows. */
 const ACCORDION_POINT_TEXT = '45.25 TL';
 
-export interface UseLoyaltyPointAccordionProps {
-  labelText?: LocalizedText;
-  applyText?: LocalizedText;
-  inputPlaceHolder?: LocalizedText;
-  iconName?: string;
-  iconType?: string;
-  styles?: RoleStyles;
-  s_colorpalette?: { defaultGreen?: string; defaultBlue?: string };
-  s_langcode?: string;
-}
+export type UseLoyaltyPointAccordionProps = ScreenProps<typeof useLoyaltyPointAccordion>;
 
 interface PartProps extends UseLoyaltyPointAccordionProps {
   point: string;
@@ -122,8 +113,6 @@ export function UseLoyaltyPointAccordion(props: UseLoyaltyPointAccordionProps) {
   );
 }
 
-readsStoreKeys(UseLoyaltyPointAccordion, ['s_colorpalette', 's_langcode']);
-
 const styles = StyleSheet.create({
   container: { margin: scaleSize(10), borderRadius: 6, padding: 8 },
   header: { flexDirection: 'row', alignItems: 'center' },
@@ -141,5 +130,3 @@ const styles = StyleSheet.create({
   input: { flex: 1 },
   apply: { paddingHorizontal: 8 },
 });
-
-export default UseLoyaltyPointAccordion;

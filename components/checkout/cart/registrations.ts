@@ -1,8 +1,9 @@
-import type { ComponentMap } from '../../../framework/registryTypes';
+import * as v from 'valibot';
 import { atIdleAfterStart } from '../../../framework/firstPageMark';
-import { floatingControl } from '../../../framework/floatingControl';
-import { lazyComponent, lazyStateOf } from '../../../framework/lazyComponent';
+import { lazyStateOf } from '../../../framework/lazyComponent';
+import { screen, screens } from '../../../framework/screen';
 import { SCREEN_WIDTH } from '../../../ui/kit/scale';
+import { optionalStyles, optionalText } from '../pageData';
 
 /** The cart page's components, in one chunk of their own. */
 const cartPage = () => import('./cartPageComponents');
@@ -18,26 +19,192 @@ export function panelHeight(at: readonly [number, number, number], width = SCREE
   return Math.round(from + ((to - from) * (within - w0)) / (w1 - w0));
 }
 
-type CartPanel = keyof Awaited<ReturnType<typeof cartPage>> & string;
-const panel = (name: CartPanel, ...at: [number, number, number]) =>
-  lazyComponent(cartPage, name, { reservedHeight: panelHeight(at) });
+const name = v.optional(v.string());
+const flag = v.optional(v.boolean());
 
-export const cartRegistrations: ComponentMap = {
-  // The lines' height is that of one line: the count is not known before the panel is drawn.
-  BasicShoppingCart: panel('BasicShoppingCart', 112, 117, 123),
-  UseCouponCode: panel('UseCouponCode', 51, 53, 56),
-  // Drawn only with campaigns applied, which a cart just opened mostly has not: then only its
-  // place's spacing stays.
-  AppliedCampaigns: panel('AppliedCampaigns', 6, 6, 6),
-  UseLoyaltyPointAccordion: lazyComponent(cartPage, 'UseLoyaltyPointAccordion'),
-  PochetteSelect: panel('PochetteSelect', 40, 40, 41),
-  OrderTotals: panel('OrderTotals', 217, 222, 226),
-  OrderNotesInput: panel('OrderNotesInput', 126, 131, 137),
-  GiftCard: panel('GiftCard', 56, 58, 61),
-  // Floats over the page: it takes no room in it, and the keyboard reaches it first.
-  StickyCartButton: floatingControl(lazyComponent(cartPage, 'StickyCartButton')),
-  ApplyPoints: panel('ApplyPoints', 61, 63, 66),
+/** The icons of a section that opens and closes (`SectionToggle`). */
+const sectionIcons = {
+  collapsedIconName: name,
+  collapsedIconType: name,
+  expandedIconName: name,
+  expandedIconType: name,
 };
+
+/** The cart's lines. Its height is that of one line: the count is not known before it is drawn. */
+export const basicShoppingCart = screen({
+  load: cartPage,
+  exportName: 'BasicShoppingCart',
+  props: v.object({ styles: optionalStyles }),
+  reads: ['s_shoppingcart', 's_ordertotals', 's_bottomBarActiveTabIndex', 's_langcode'],
+  reservedHeight: panelHeight([112, 117, 123]),
+});
+
+/** The discount code field. */
+export const useCouponCode = screen({
+  load: cartPage,
+  exportName: 'UseCouponCode',
+  props: v.object({
+    placeholder: optionalText,
+    applyText: optionalText,
+    warningText: optionalText,
+    placeholderColor: name,
+    styles: optionalStyles,
+  }),
+  reads: ['s_langcode', 's_colorpalette'],
+  reservedHeight: panelHeight([51, 53, 56]),
+});
+
+/**
+ * The campaigns applied to the cart. Drawn only with campaigns applied, which a cart just
+ * opened mostly has not: then only its place's spacing stays.
+ */
+export const appliedCampaigns = screen({
+  load: cartPage,
+  exportName: 'AppliedCampaigns',
+  props: v.object({ title: optionalText, iconType: name, iconName: name, styles: optionalStyles }),
+  reads: ['s_shoppingcart', 's_langcode', 's_colorpalette'],
+  reservedHeight: panelHeight([6, 6, 6]),
+});
+
+/** A stand-alone point field (no shipped page places it). */
+export const useLoyaltyPointAccordion = screen({
+  load: cartPage,
+  exportName: 'UseLoyaltyPointAccordion',
+  props: v.object({
+    labelText: optionalText,
+    applyText: optionalText,
+    inputPlaceHolder: optionalText,
+    iconName: name,
+    iconType: name,
+    styles: optionalStyles,
+  }),
+  reads: ['s_colorpalette', 's_langcode'],
+});
+
+/** The carrier-bag choice. */
+export const pochetteSelect = screen({
+  load: cartPage,
+  exportName: 'PochetteSelect',
+  props: v.object({
+    title: optionalText,
+    notPochetteText: optionalText,
+    ...sectionIcons,
+    styles: optionalStyles,
+  }),
+  reads: ['s_shoppingcart', 's_langcode'],
+  reservedHeight: panelHeight([40, 40, 41]),
+});
+
+/** The order summary box (the checkout's summary sheet draws it too). */
+export const orderTotals = screen({
+  load: cartPage,
+  exportName: 'OrderTotals',
+  props: v.object({
+    title: optionalText,
+    subTotalText: optionalText,
+    shippingText: optionalText,
+    giftCardText: optionalText,
+    orvelPointsText: optionalText,
+    discountText: optionalText,
+    taxText: optionalText,
+    nextButtonText: optionalText,
+    cargoVisible: flag,
+    kdvVisible: flag,
+    nextButtonVisible: flag,
+    styles: optionalStyles,
+  }),
+  reads: [
+    's_ordertotals',
+    's_headerdeliveryId',
+    's_selectedDistrict',
+    's_isCheckSpecificCustomer',
+    's_savedcartdata',
+    's_langcode',
+    's_colorpalette',
+  ],
+  reservedHeight: panelHeight([217, 222, 226]),
+});
+
+/** The order note. */
+export const orderNotesInput = screen({
+  load: cartPage,
+  exportName: 'OrderNotesInput',
+  props: v.object({
+    title: optionalText,
+    placeHolder: optionalText,
+    ...sectionIcons,
+    styles: optionalStyles,
+  }),
+  reads: ['s_langcode', 's_colorpalette'],
+  reservedHeight: panelHeight([126, 131, 137]),
+});
+
+/** The gift card field and, for a valid card, its amount panel. */
+export const giftCard = screen({
+  load: cartPage,
+  exportName: 'GiftCard',
+  props: v.object({
+    placeholder: optionalText,
+    placeholderColor: name,
+    applyText: optionalText,
+    warningText: optionalText,
+    leftValueLabel: optionalText,
+    amountLabel: optionalText,
+    placeHolderLabel: optionalText,
+    applyButtonLabel: optionalText,
+    styles: optionalStyles,
+  }),
+  reads: ['s_extendGiftCard', 's_langcode', 's_colorpalette'],
+  reservedHeight: panelHeight([56, 58, 61]),
+});
+
+/** "Sepeti Onayla". It floats over the page: it takes no room in it, and the keyboard reaches it first. */
+export const stickyCartButton = screen({
+  load: cartPage,
+  exportName: 'StickyCartButton',
+  props: v.object({ buttonLabel: optionalText, buttonType: name, styles: optionalStyles }),
+  reads: ['s_ordertotals', 's_langcode'],
+  floating: true,
+});
+
+/** The loyalty-point panel. */
+export const applyPoints = screen({
+  load: cartPage,
+  exportName: 'ApplyPoints',
+  props: v.object({
+    placeholder: optionalText,
+    placeholderColor: name,
+    queryText: optionalText,
+    applyText: optionalText,
+    remainingAmountText: optionalText,
+    openAccountWarningText: optionalText,
+    warningText: optionalText,
+    styles: optionalStyles,
+  }),
+  reads: [
+    's_ompointenabled',
+    's_token',
+    's_customer',
+    's_openAccountAvailability',
+    's_storeCardPayAvailability',
+    's_langcode',
+  ],
+  reservedHeight: panelHeight([61, 63, 66]),
+});
+
+/** The cart page's panels and its confirm button, in a chunk of their own. */
+export const cartRegistrations = screens({
+  BasicShoppingCart: basicShoppingCart,
+  UseCouponCode: useCouponCode,
+  AppliedCampaigns: appliedCampaigns,
+  UseLoyaltyPointAccordion: useLoyaltyPointAccordion,
+  PochetteSelect: pochetteSelect,
+  OrderTotals: orderTotals,
+  OrderNotesInput: orderNotesInput,
+  GiftCard: giftCard,
+  StickyCartButton: stickyCartButton,
+  ApplyPoints: applyPoints,
+});
 
 // Fetched at an idle moment after the start, so that opening the cart draws its panels at
 // once, at their final size, instead of a loader each that then grows.

@@ -2,13 +2,12 @@ import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { detached } from '../../../services/detached';
-import type { MasterPassInterface, SavedCartData } from '../../../framework/interfaces';
 import { isObject } from '../../../framework/records';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import CheckBox from '../../../ui/kit/CheckBox';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
 import { checkoutRecord, isSet } from '../steps/checkoutRecord';
@@ -18,24 +17,9 @@ import { InstallmentPicker } from './InstallmentPicker';
 import { notice, openWebView, PARTIAL_FORM, PAYMENT_TEXT, paymentInFlight } from './paymentTexts';
 import { PartialAmountInput } from './PaymentMethodPicker';
 import { useAttemptSignal } from './Step2';
+import type { continuePartialPayment } from './registrations';
 
-export interface ContinuePartialPaymentProps {
-  s_savedcartdata?: SavedCartData;
-  s_ordertotals?: unknown;
-  s_masterpasswebview?: MasterPassInterface.WebViewState;
-  s_shoppingcart?: unknown;
-  s_paymentInitiated?: boolean;
-  s_langcode?: string;
-  s_colorpalette?: Record<string, string>;
-  payText?: LocalizedText;
-  agreementText?: LocalizedText;
-  infoformText?: LocalizedText;
-  distanceCheck?: LocalizedText;
-  cardnumberErrorText?: LocalizedText;
-  cardnameErrorText?: LocalizedText;
-  cvvErrorText?: LocalizedText;
-  dateErrorText?: LocalizedText;
-}
+export type ContinuePartialPaymentProps = ScreenProps<typeof continuePartialPayment>;
 
 const AGREEMENT_VIEW = {
   removeTags: ['header', 'footer', 'footer'],
@@ -178,16 +162,6 @@ export function ContinuePartialPayment(props: ContinuePartialPaymentProps) {
   );
 }
 
-readsStoreKeys(ContinuePartialPayment, [
-  's_savedcartdata',
-  's_ordertotals',
-  's_masterpasswebview',
-  's_shoppingcart',
-  's_paymentInitiated',
-  's_langcode',
-  's_colorpalette',
-]);
-
 const styles = StyleSheet.create({
   page: { paddingHorizontal: scaleSize(16), paddingBottom: scaleSize(24), backgroundColor: '#fff' },
   loading: { minHeight: scaleSize(400) },
@@ -196,5 +170,3 @@ const styles = StyleSheet.create({
   links: { flex: 1 },
   link: { textDecorationLine: 'underline', paddingVertical: scaleSize(4) },
 });
-
-export default ContinuePartialPayment;

@@ -5,7 +5,7 @@ import { broadcast } from '../../../framework/broadcast';
 import { detached } from '../../../services/detached';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { isObject } from '../../../framework/records';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { sameText } from '../../../services/dialogs';
 import RadioButton from '../../../ui/kit/RadioButton';
@@ -16,6 +16,7 @@ import { scaleSize } from '../../../ui/kit/scale';
 import { mergeCheckout } from '../steps/checkoutRecord';
 import { askToDelete, notice, PAYMENT_TEXT, paymentInFlight, SAVE_CARD_FORM } from './paymentTexts';
 import { cardTileStyles, CodeEntry } from './CodeEntry';
+import type { saveCardModalContent } from './registrations';
 
 export interface SavedCard {
   CardToken: string;
@@ -141,9 +142,7 @@ export function SavedCardTile(props: SavedCardTileProps) {
   );
 }
 
-export interface SaveCardModalContentProps {
-  s_langcode?: string;
-}
+export type SaveCardModalContentProps = ScreenProps<typeof saveCardModalContent>;
 
 /** The SMS code that saves the typed card; the saved card then pays the whole order. */
 export function SaveCardModalContent({ s_langcode }: SaveCardModalContentProps) {
@@ -182,4 +181,3 @@ export function SaveCardModalContent({ s_langcode }: SaveCardModalContentProps) 
     />
   );
 }
-readsStoreKeys(SaveCardModalContent, ['s_langcode']);

@@ -1,15 +1,15 @@
 import * as React from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
-import type { MasterPassInterface, SavedCartData } from '../../../framework/interfaces';
+import type { SavedCartData } from '../../../framework/interfaces';
 import { RDBTypes } from '../../../framework/RDBTypes';
 import { isObject } from '../../../framework/records';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import CheckBox from '../../../ui/kit/CheckBox';
 import Spacer from '../../../ui/kit/Spacer';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { scaleSize, SCREEN_WIDTH } from '../../../ui/kit/scale';
 import { mergeCheckout } from '../steps/checkoutRecord';
 import { CreditCardForm } from './CreditCardForm';
@@ -17,52 +17,15 @@ import { InstallmentPicker } from './InstallmentPicker';
 import { OpenAccountPane } from './OpenAccountPane';
 import { payRun } from './payRun';
 import { openWebView, paymentInFlight } from './paymentTexts';
-import { PartialAmountInput, PaymentMethodPicker, type PaymentMethod } from './PaymentMethodPicker';
+import { PartialAmountInput, PaymentMethodPicker } from './PaymentMethodPicker';
 import { SavedCardList } from './SavedCards';
 import { MasterPassCards, MasterPassSaveBlock } from './WalletCards';
+import type { step2 } from './registrations';
 
 const { NOTHING, CREDIT_CARD, MULTIPLE_CREDIT_CARD, OPEN_ACCOUNT, STORE_CARD, STORE_MEAL_CARD } =
   RDBTypes.PaymentOption;
 
-export interface Step2Props {
-  s_savedcartdata?: SavedCartData;
-  s_nextstep2?: boolean;
-  s_salesinformation?: boolean;
-  s_setProceedAttemptForCheckBoxes?: number;
-  s_shoppingcart?: unknown;
-  s_ordertotals?: unknown;
-  s_masterpasswebview?: MasterPassInterface.WebViewState;
-  s_masterpass_cards?: MasterPassInterface.WalletCard[];
-  s_openAccountAvailability?: boolean;
-  s_storeCardPayAvailability?: boolean;
-  s_headerdeliverystoreid?: unknown;
-  s_openAccountStartPayProcess?: boolean;
-  s_langcode?: string;
-  s_colorpalette?: Record<string, string>;
-  paymentMethods?: PaymentMethod[];
-  saveCard?: LocalizedText;
-  mobileExpressLink?: string;
-  cardnumberErrorText?: LocalizedText;
-  cardnameErrorText?: LocalizedText;
-  cvvErrorText?: LocalizedText;
-  dateErrorText?: LocalizedText;
-  openAccountHeaderText?: LocalizedText;
-  openAccountWalletText?: LocalizedText;
-  remainingAmountText?: LocalizedText;
-  orderTotalText?: LocalizedText;
-  openAccountButtonText?: LocalizedText;
-  openAccountInfoText?: LocalizedText;
-  openAccountUploadMoneyLink?: string;
-  styles?: { openAccountHeaderStyle?: StyleProp<TextStyle>; openAccountTextStyle?: StyleProp<TextStyle> };
-  storeCardImageUrl?: string;
-  storeMealCardImageUrl?: string;
-  storeMealCardLinkText?: LocalizedText;
-  storeMealCardLink?: string;
-  masterpassText?: LocalizedText;
-  masterpassCheckBox?: { label?: LocalizedText; url?: string };
-  masterpassSavedCardEmptyErrorText?: LocalizedText;
-  masterpassSavedCardExistErrorText?: LocalizedText;
-}
+export type Step2Props = ScreenProps<typeof step2>;
 
 const PICTURE_WIDTH = SCREEN_WIDTH - scaleSize(40);
 
@@ -275,23 +238,6 @@ function StorePicture(props: Step2Props & { option: number }) {
   );
 }
 
-readsStoreKeys(Step2, [
-  's_savedcartdata',
-  's_nextstep2',
-  's_salesinformation',
-  's_setProceedAttemptForCheckBoxes',
-  's_shoppingcart',
-  's_ordertotals',
-  's_masterpasswebview',
-  's_masterpass_cards',
-  's_openAccountAvailability',
-  's_storeCardPayAvailability',
-  's_headerdeliverystoreid',
-  's_openAccountStartPayProcess',
-  's_langcode',
-  's_colorpalette',
-]);
-
 const styles = StyleSheet.create({
   step: {
     paddingHorizontal: scaleSize(16),
@@ -302,5 +248,3 @@ const styles = StyleSheet.create({
   tickRow: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(44) },
   underlined: { textDecorationLine: 'underline', flex: 1 },
 });
-
-export default Step2;

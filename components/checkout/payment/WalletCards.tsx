@@ -5,7 +5,7 @@ import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
 import { detached } from '../../../services/detached';
 import type { MasterPassInterface, SavedCartData } from '../../../framework/interfaces';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import CheckBox from '../../../ui/kit/CheckBox';
 import FormTextInput from '../../../ui/kit/FormTextInput';
@@ -19,6 +19,7 @@ import { scaleSize } from '../../../ui/kit/scale';
 import { checkoutRecord, mergeCheckout } from '../steps/checkoutRecord';
 import { askToDelete, openWebView, WALLET_ALIAS_FORM, WALLET_CODE_FORM } from './paymentTexts';
 import { cardTileStyles, CodeEntry } from './CodeEntry';
+import type { masterPassCards, masterPassSaveCardModal } from './registrations';
 
 type WalletCard = MasterPassInterface.WalletCard;
 
@@ -42,17 +43,15 @@ export function aliasProblem(alias: unknown, cards: readonly WalletCard[] | unde
   return (cards ?? []).some((c) => c.cardAlias === alias) ? 'taken' : undefined;
 }
 
-export interface MasterPassCardsProps {
-  s_masterpass_cards?: WalletCard[];
-  s_savedcartdata?: SavedCartData;
-  resetAttempt: () => void;
-  s_langcode?: string;
-  s_colorpalette?: Record<string, string>;
-}
+/** Beside its declaration's props, the payment step hands it the reset of its card form's attempts. */
+export type MasterPassCardsProps = ScreenProps<typeof masterPassCards> & { resetAttempt?: () => void };
+
+const noFormAttempts = () => undefined;
 
 /** The row of the customer's wallet cards in the payment step, the picked card first. */
 export function MasterPassCards(props: MasterPassCardsProps) {
-  const { s_masterpass_cards, s_savedcartdata, resetAttempt, s_langcode, s_colorpalette } = props;
+  // Placed by page data, the row has no card form beside it whose attempts a pick would reset.
+  const { s_masterpass_cards, s_savedcartdata, resetAttempt = noFormAttempts, s_langcode, s_colorpalette } = props;
   const cards = Array.isArray(s_masterpass_cards) ? s_masterpass_cards : [];
   const picked = s_savedcartdata?.selectedMasterPass;
   const scroller = React.useRef<ScrollView>(null);
@@ -85,7 +84,6 @@ export function MasterPassCards(props: MasterPassCardsProps) {
     </ScrollView>
   );
 }
-readsStoreKeys(MasterPassCards, ['s_masterpass_cards', 's_savedcartdata', 's_langcode', 's_colorpalette']);
 
 interface TileProps {
   card: WalletCard;
@@ -245,10 +243,7 @@ export function MasterPassSaveBlock(props: MasterPassSaveBlockProps) {
   );
 }
 
-export interface MasterPassSaveCardModalProps {
-  s_openmodalpopdown?: { inProps?: { title?: unknown } } | null;
-  s_langcode?: string;
-}
+export type MasterPassSaveCardModalProps = ScreenProps<typeof masterPassSaveCardModal>;
 
 /** The SMS code that links the customer's wallet account to the retailer. */
 export function MasterPassSaveCardModal({ s_openmodalpopdown, s_langcode }: MasterPassSaveCardModalProps) {
@@ -276,7 +271,6 @@ export function MasterPassSaveCardModal({ s_openmodalpopdown, s_langcode }: Mast
     />
   );
 }
-readsStoreKeys(MasterPassSaveCardModal, ['s_openmodalpopdown', 's_langcode']);
 
 const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', padding: scaleSize(10), borderRadius: 4 },

@@ -58,6 +58,17 @@ describe('wallet cards', () => {
     expect(record()).toMatchObject({ selectedCardToken: null, selectedMasterPass: null, creditcardnumber: '' });
   });
 
+  it('placed by page data, with no card form beside it, picks and deletes all the same', () => {
+    const { calls } = draw(() => (
+      <MasterPassCards s_masterpass_cards={CARDS} s_savedcartdata={record()} s_langcode="tr" />
+    ));
+    fireEvent.click(screen.getByRole('radio', { name: 'Kart 1' }));
+    expect(record()).toMatchObject({ selectedCardToken: 'MP-1' });
+    fireEvent.click(screen.getByRole('button', { name: 'Kart 2 sil' }));
+    act(() => pressDialogButton(1));
+    expect(callsOf(calls, 'masterpass.deleteCardFire')).toEqual(['masterpass.deleteCardFire ["Kart 2"]']);
+  });
+
   it('deletes through the wallet service after the question', () => {
     const { calls } = draw(row);
     fireEvent.click(screen.getByRole('button', { name: 'Kart 2 sil' }));

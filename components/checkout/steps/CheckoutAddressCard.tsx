@@ -182,5 +182,3 @@ const styles = StyleSheet.create({
   },
   noteText: { flex: 1, marginLeft: scaleSize(6), fontSize: scaleSize(12) },
 });
-
-export default CheckoutAddressCard;

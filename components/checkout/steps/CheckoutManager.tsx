@@ -4,12 +4,13 @@ import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { isObject } from '../../../framework/records';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { detached } from '../../../services/detached';
 import { checkoutRecord, CARGO, KAVON, mergeCheckout, STEP1_FORM, stepOf, totalsPlaceholder } from './checkoutRecord';
-import { runClickAndCollectNotice, type NoticeProps } from './clickAndCollectNotice';
+import { runClickAndCollectNotice } from './clickAndCollectNotice';
+import type { checkoutManager } from './registrations';
 
-export type CheckoutManagerProps = NoticeProps;
+export type CheckoutManagerProps = ScreenProps<typeof checkoutManager>;
 
 /** Starts the card wallet's hidden page with a bare spinner; a failed start keeps its own notice. */
 export async function startWallet(): Promise<void> {
@@ -125,7 +126,3 @@ export function CheckoutManager(props: CheckoutManagerProps) {
 
   return null;
 }
-
-readsStoreKeys(CheckoutManager, []);
-
-export default CheckoutManager;

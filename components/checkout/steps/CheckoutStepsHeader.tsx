@@ -1,18 +1,15 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { SavedCartData } from '../../../framework/interfaces';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 import { isSet, stepOf } from './checkoutRecord';
 import { backToAddresses } from './stepControl';
+import type { checkoutStepsHeader } from './registrations';
 
-export interface CheckoutStepsHeaderProps {
-  stepArray?: unknown[];
-  s_savedcartdata?: SavedCartData;
-  s_colorpalette?: Record<string, string>;
-}
+export type CheckoutStepsHeaderProps = ScreenProps<typeof checkoutStepsHeader>;
 
 const GREY = '#66727D';
 
@@ -88,8 +85,6 @@ export function CheckoutStepsHeader({ stepArray, s_savedcartdata, s_colorpalette
   );
 }
 
-readsStoreKeys(CheckoutStepsHeader, ['s_savedcartdata', 's_colorpalette']);
-
 const CIRCLE = scaleSize(26);
 
 const styles = StyleSheet.create({
@@ -116,5 +111,3 @@ const styles = StyleSheet.create({
   number: { fontSize: scaleSize(13), fontWeight: '700' },
   title: { marginTop: scaleSize(4), fontSize: scaleSize(12) },
 });
-
-export default CheckoutStepsHeader;

@@ -84,5 +84,3 @@ const styles = StyleSheet.create({
   labelText: { marginLeft: scaleSize(4), fontSize: scaleSize(12) },
   value: { fontWeight: '700', fontSize: scaleSize(13), marginBottom: scaleSize(4) },
 });
-
-export default DeliveryMethodSummary;

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
 import { isObject } from '../../../framework/records';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
 import RadioButton from '../../../ui/kit/RadioButton';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 import { isSet, totalsPlaceholder } from './checkoutRecord';
+import type { deliveryOptions } from './registrations';
 
 export interface ShippingOption {
   Id: number | string;
@@ -17,15 +18,13 @@ export interface ShippingOption {
   ShipmentTotalText?: string;
 }
 
-export interface DeliveryOptionsProps {
+/** Beside its declaration's props, the address step hands it the chosen address and its choice's state. */
+export type DeliveryOptionsProps = ScreenProps<typeof deliveryOptions> & {
   selectedAddress?: unknown;
   selectedOption?: unknown;
   setSelectedOption?: (id: ShippingOption['Id'] | null) => void;
   setSelectedShipping?: (name: string | null) => void;
-  s_ordertotals?: unknown;
-  s_langcode?: unknown;
-  s_token?: unknown;
-}
+};
 
 /** The two franchise customer classes, by class name and id (both must match). */
 const FRANCHISE_CLASSES: readonly [string, number][] = [
@@ -154,8 +153,6 @@ export function DeliveryOptions({
   );
 }
 
-readsStoreKeys(DeliveryOptions, ['s_token', 's_ordertotals', 's_langcode']);
-
 const styles = StyleSheet.create({
   block: {
     borderBottomWidth: 1,
@@ -173,5 +170,3 @@ const styles = StyleSheet.create({
     minHeight: scaleSize(44),
   },
 });
-
-export default DeliveryOptions;

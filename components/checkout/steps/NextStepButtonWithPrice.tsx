@@ -3,28 +3,17 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
 import type { SavedCartData } from '../../../framework/interfaces';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import CheckBox from '../../../ui/kit/CheckBox';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import { scaleSize } from '../../../ui/kit/scale';
 import { OPEN_ACCOUNT, stepOf } from './checkoutRecord';
 import { OrderTotalToggle } from './OrderTotalToggle';
+import type { nextStepButtonWithPrice } from './registrations';
 
-export interface NextStepButtonWithPriceProps {
-  agreementText?: LocalizedText;
-  infoformText?: LocalizedText;
-  distanceCheck?: LocalizedText;
-  openAccountCheckErrorText?: LocalizedText;
-  s_savedcartdata?: SavedCartData;
-  s_ordertotals?: unknown;
-  s_orderdetailselection?: unknown;
-  s_openAccountControlCheck?: unknown;
-  s_setProceedAttemptForCheckBoxes?: unknown;
-  s_paymentInitiated?: boolean;
-  s_langcode?: unknown;
-}
+export type NextStepButtonWithPriceProps = ScreenProps<typeof nextStepButtonWithPrice>;
 
 /** The height of the address step's bar; the order summary sheet sits on it. */
 export const BAR_HEIGHT = scaleSize(80);
@@ -145,16 +134,6 @@ export function NextStepButtonWithPrice(props: NextStepButtonWithPriceProps) {
   );
 }
 
-readsStoreKeys(NextStepButtonWithPrice, [
-  's_savedcartdata',
-  's_ordertotals',
-  's_orderdetailselection',
-  's_openAccountControlCheck',
-  's_setProceedAttemptForCheckBoxes',
-  's_paymentInitiated',
-  's_langcode',
-]);
-
 const styles = StyleSheet.create({
   raised: {
     backgroundColor: '#fff',
@@ -179,5 +158,3 @@ const styles = StyleSheet.create({
   link: { textDecorationLine: 'underline', fontSize: scaleSize(13), minHeight: scaleSize(24) },
   error: { fontSize: scaleSize(12), marginBottom: scaleSize(4) },
 });
-
-export default NextStepButtonWithPrice;

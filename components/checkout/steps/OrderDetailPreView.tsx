@@ -2,33 +2,14 @@ import * as React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { broadcast } from '../../../framework/broadcast';
 import { placeableComponent } from '../../../framework/EntryErrorBoundary';
-import type { SavedCartData } from '../../../framework/interfaces';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { ModalDialog } from '../../../ui/kit/ModalDialog';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { Animated, NATIVE_DRIVER } from '../../../ui/overlays/animation';
 import { BAR_HEIGHT } from './NextStepButtonWithPrice';
+import type { orderDetailPreView } from './registrations';
 
-export interface OrderDetailPreViewProps {
-  title?: LocalizedText;
-  subTotalText?: LocalizedText;
-  discountText?: LocalizedText;
-  totalText?: LocalizedText;
-  taxText?: LocalizedText;
-  shippingText?: LocalizedText;
-  orderLimitText?: LocalizedText;
-  limitFullErrorMessage?: LocalizedText;
-  nextButtonText?: LocalizedText;
-  orvelPointsText?: LocalizedText;
-  s_orderdetailselection?: unknown;
-  s_savedcartdata?: SavedCartData;
-  s_headerdeliveryId?: unknown;
-  s_ordertotals?: unknown;
-  s_langcode?: unknown;
-  s_colorpalette?: unknown;
-  s_selectedDistrict?: unknown;
-  s_isCheckSpecificCustomer?: unknown;
-}
+export type OrderDetailPreViewProps = ScreenProps<typeof orderDetailPreView>;
 
 export const SLIDE_MS = 300;
 /** Where the sheet starts: above its place the first time, below it afterwards. */
@@ -107,17 +88,6 @@ export function OrderDetailPreView(props: OrderDetailPreViewProps) {
   );
 }
 
-readsStoreKeys(OrderDetailPreView, [
-  's_orderdetailselection',
-  's_savedcartdata',
-  's_headerdeliveryId',
-  's_ordertotals',
-  's_langcode',
-  's_colorpalette',
-  's_selectedDistrict',
-  's_isCheckSpecificCustomer',
-]);
-
 const styles = StyleSheet.create({
   dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: BAR_HEIGHT, backgroundColor: '#000' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: BAR_HEIGHT, height: '45%' },
@@ -129,5 +99,3 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
   },
 });
-
-export default OrderDetailPreView;

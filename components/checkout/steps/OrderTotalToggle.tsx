@@ -64,5 +64,3 @@ const styles = StyleSheet.create({
   amount: { height: scaleSize(22), justifyContent: 'center' },
   total: { fontWeight: '700', fontSize: scaleSize(15) },
 });
-
-export default OrderTotalToggle;

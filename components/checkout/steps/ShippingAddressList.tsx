@@ -54,5 +54,3 @@ export function ShippingAddressList({
     </View>
   );
 }
-
-export default ShippingAddressList;

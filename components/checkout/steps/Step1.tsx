@@ -2,9 +2,8 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
-import type { SavedCartData } from '../../../framework/interfaces';
 import { isObject } from '../../../framework/records';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { detached } from '../../../services/detached';
 import { messageDialog, sameText, showDialog, type Dialog } from '../../../services/dialogs';
 import CheckBox from '../../../ui/kit/CheckBox';
@@ -27,23 +26,9 @@ import { deliversToAddress, FROM_SHOP, KAVON, mergeCheckout, STEP1_FORM, stepOf 
 import { DeliveryMethodSummary } from './DeliveryMethodSummary';
 import { DeliveryOptions } from './DeliveryOptions';
 import { ShippingAddressList } from './ShippingAddressList';
+import type { step1 } from './registrations';
 
-export interface Step1Props {
-  updateAddressRoute?: string;
-  s_savedcartdata?: SavedCartData;
-  s_addresslist?: Address[];
-  s_selectedDistrict?: unknown;
-  s_headerdeliveryId?: unknown;
-  s_headerdeliverytext?: unknown;
-  s_headerdeliverydate?: unknown;
-  s_headerdeliverytime?: unknown;
-  s_headerdeliverystoreid?: unknown;
-  s_ordertotals?: unknown;
-  s_shoppingcart?: unknown;
-  s_token?: unknown;
-  s_colorpalette?: Record<string, string>;
-  s_langcode?: unknown;
-}
+export type Step1Props = ScreenProps<typeof step1>;
 
 export const TEXT = {
   noNeighbourhood: 'Adreste mahalle bilgisi bulunmamaktadır. Lütfen mahalle bilgisini doldurun.',
@@ -324,27 +309,9 @@ function openAddressForm(route: string | undefined, address: Address | undefined
   if (typeof route === 'string' && route !== '') core.routemanager.push(route, { addressData: address });
 }
 
-readsStoreKeys(Step1, [
-  's_savedcartdata',
-  's_addresslist',
-  's_selectedDistrict',
-  's_headerdeliveryId',
-  's_headerdeliverytext',
-  's_headerdeliverydate',
-  's_headerdeliverytime',
-  's_headerdeliverystoreid',
-  's_ordertotals',
-  's_shoppingcart',
-  's_token',
-  's_colorpalette',
-  's_langcode',
-]);
-
 const styles = StyleSheet.create({
   step: { paddingHorizontal: scaleSize(16), paddingBottom: scaleSize(24), backgroundColor: '#fff' },
   same: { minHeight: scaleSize(44), marginVertical: scaleSize(4) },
   busy: { height: scaleSize(44) },
   hidden: { display: 'none' },
 });
-
-export default Step1;

@@ -4,7 +4,7 @@ import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { isObject } from '../../../framework/records';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import Spacer from '../../../ui/kit/Spacer';
@@ -12,23 +12,9 @@ import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import { scaleSize } from '../../../ui/kit/scale';
 import { CARGO, STORE_CARD, STORE_MEAL_CARD, stepOf } from './checkoutRecord';
+import type { step3 } from './registrations';
 
-export interface Step3Props {
-  firstSuccessMessage?: LocalizedText;
-  successInfoMessage?: LocalizedText;
-  successMessage?: LocalizedText;
-  failMessage?: LocalizedText;
-  homeButtonText?: LocalizedText;
-  orderButtonText?: LocalizedText;
-  storePayText1?: LocalizedText;
-  storePayText2?: LocalizedText;
-  storePayText3?: LocalizedText;
-  disableGoToOrders?: boolean;
-  s_savedcartdata?: SavedCartData;
-  s_headerdeliveryId?: unknown;
-  s_langcode?: unknown;
-  s_colorpalette?: Record<string, string>;
-}
+export type Step3Props = ScreenProps<typeof step3>;
 
 export type ResultView = 'storePayment' | 'success' | 'failure';
 
@@ -150,8 +136,6 @@ function Row({ label, value, bold = false }: { label: string; value: string; bol
   );
 }
 
-readsStoreKeys(Step3, ['s_savedcartdata', 's_headerdeliveryId', 's_langcode', 's_colorpalette']);
-
 const styles = StyleSheet.create({
   step: { padding: scaleSize(20), backgroundColor: '#fff' },
   centre: { alignItems: 'center' },
@@ -164,5 +148,3 @@ const styles = StyleSheet.create({
   rowValue: { fontSize: scaleSize(14), flexShrink: 1, textAlign: 'right' },
   bold: { fontWeight: '700' },
 });
-
-export default Step3;

@@ -224,18 +224,18 @@ describe('the result step', () => {
     storePayText2: { tr: 'Not 2', en: '2' },
     storePayText3: { tr: 'Not 3', en: '3' },
   };
-  const drawResult = (record: Record<string, unknown>, extra: Record<string, unknown> = {}) => {
+  const drawResult = (record: SavedCartData, extra: Record<string, unknown> = {}) => {
     seedCheckout();
     const calls = checkoutDoubles();
-    const props = (r: Record<string, unknown>) => ({
+    const props = (r: SavedCartData) => ({
       ...TEXTS,
-      s_langcode: 'tr',
+      s_langcode: 'tr' as const,
       s_headerdeliveryId: 1,
       ...extra,
       s_savedcartdata: r,
     });
     const view = renderInStore(<Step3 {...props(record)} />);
-    return { calls, rerender: (r: Record<string, unknown>) => view.rerender(<Step3 {...props(r)} />) };
+    return { calls, rerender: (r: SavedCartData) => view.rerender(<Step3 {...props(r)} />) };
   };
 
   it('cargo card payment: the order number arrives after the step change; the cargo note, no reservation lines', () => {
@@ -303,7 +303,7 @@ describe('the result step', () => {
     expect(screen.queryByRole('button', { name: 'Siparişlerim' })).toBeNull();
   });
 
-  it.each([1, 2, 4, null])('step %s: nothing', (step) => {
+  it.each<SavedCartData['step']>([1, 2, 4, null])('step %s: nothing', (step) => {
     drawResult({ step, lastStepStatus: 'success' });
     expect(screen.queryByTestId('checkout-step3')).toBeNull();
   });

@@ -1,19 +1,140 @@
-import type { ComponentMap, OperationMap } from '../../../framework/registryTypes';
-import { lazyComponent } from '../../../framework/lazyComponent';
+import * as v from 'valibot';
+import type { OperationMap } from '../../../framework/registryTypes';
+import { screen, screens } from '../../../framework/screen';
 import { detached } from '../../../services/detached';
+import { dialogText, optionalText } from '../pageData';
 
 /** The checkout page's steps, in one chunk that loads when the checkout is first drawn. */
 const checkoutSteps = () => import('./checkoutStepsComponents');
 
-export const checkoutStepsRegistrations: ComponentMap = {
-  CheckoutManager: lazyComponent(checkoutSteps, 'CheckoutManager'),
-  CheckoutStepsHeader: lazyComponent(checkoutSteps, 'CheckoutStepsHeader'),
-  Step1: lazyComponent(checkoutSteps, 'Step1'),
-  Step3: lazyComponent(checkoutSteps, 'Step3'),
-  DeliveryOptions: lazyComponent(checkoutSteps, 'DeliveryOptions'),
-  NextStepButtonWithPrice: lazyComponent(checkoutSteps, 'NextStepButtonWithPrice'),
-  OrderDetailPreView: lazyComponent(checkoutSteps, 'OrderDetailPreView'),
-};
+/** Draws nothing: sets the checkout up, acts on each step it enters, and shows the click-and-collect notice. */
+export const checkoutManager = screen({
+  load: checkoutSteps,
+  exportName: 'CheckoutManager',
+  props: v.object({
+    tgaPopupVisible: v.optional(v.boolean()),
+    tgaPopupInterval: v.optional(v.string()),
+    tgaPopupMessage: v.optional(dialogText),
+  }),
+  // It follows the checkout record itself: the renderer draws it again for no key.
+  reads: [],
+});
+
+/** The step indicator in the page's header. */
+export const checkoutStepsHeader = screen({
+  load: checkoutSteps,
+  exportName: 'CheckoutStepsHeader',
+  props: v.object({ stepArray: v.optional(v.array(v.string())) }),
+  reads: ['s_savedcartdata', 's_colorpalette'],
+});
+
+/** The address step: the delivery method, the delivery and billing addresses, the shipping options. */
+export const step1 = screen({
+  load: checkoutSteps,
+  exportName: 'Step1',
+  props: v.object({ updateAddressRoute: v.optional(v.string()) }),
+  reads: [
+    's_savedcartdata',
+    's_addresslist',
+    's_selectedDistrict',
+    's_headerdeliveryId',
+    's_headerdeliverytext',
+    's_headerdeliverydate',
+    's_headerdeliverytime',
+    's_headerdeliverystoreid',
+    's_ordertotals',
+    's_shoppingcart',
+    's_token',
+    's_colorpalette',
+    's_langcode',
+  ],
+});
+
+/** The outcome of the checkout (the order detail page draws it too). */
+export const step3 = screen({
+  load: checkoutSteps,
+  exportName: 'Step3',
+  props: v.object({
+    firstSuccessMessage: optionalText,
+    successInfoMessage: optionalText,
+    successMessage: optionalText,
+    failMessage: optionalText,
+    homeButtonText: optionalText,
+    orderButtonText: optionalText,
+    storePayText1: optionalText,
+    storePayText2: optionalText,
+    storePayText3: optionalText,
+    disableGoToOrders: v.optional(v.boolean()),
+  }),
+  reads: ['s_savedcartdata', 's_headerdeliveryId', 's_langcode', 's_colorpalette'],
+});
+
+/** The shipping methods for the delivery address (the address step draws them itself). */
+export const deliveryOptions = screen({
+  load: checkoutSteps,
+  exportName: 'DeliveryOptions',
+  props: v.object({}),
+  reads: ['s_token', 's_ordertotals', 's_langcode'],
+});
+
+/** The bar under the steps: the total and "Ödemeye Geç", or the agreements and "Siparişi Tamamla". */
+export const nextStepButtonWithPrice = screen({
+  load: checkoutSteps,
+  exportName: 'NextStepButtonWithPrice',
+  props: v.object({
+    agreementText: optionalText,
+    infoformText: optionalText,
+    distanceCheck: optionalText,
+    openAccountCheckErrorText: optionalText,
+  }),
+  reads: [
+    's_savedcartdata',
+    's_ordertotals',
+    's_orderdetailselection',
+    's_openAccountControlCheck',
+    's_setProceedAttemptForCheckBoxes',
+    's_paymentInitiated',
+    's_langcode',
+  ],
+});
+
+/** The order summary sheet above the address step's bar; it hands its texts to the totals box. */
+export const orderDetailPreView = screen({
+  load: checkoutSteps,
+  exportName: 'OrderDetailPreView',
+  props: v.object({
+    title: optionalText,
+    subTotalText: optionalText,
+    discountText: optionalText,
+    totalText: optionalText,
+    taxText: optionalText,
+    shippingText: optionalText,
+    orderLimitText: optionalText,
+    limitFullErrorMessage: optionalText,
+    nextButtonText: optionalText,
+    orvelPointsText: optionalText,
+  }),
+  reads: [
+    's_orderdetailselection',
+    's_savedcartdata',
+    's_headerdeliveryId',
+    's_ordertotals',
+    's_langcode',
+    's_colorpalette',
+    's_selectedDistrict',
+    's_isCheckSpecificCustomer',
+  ],
+});
+
+export const checkoutStepsRegistrations = screens({
+  CheckoutManager: checkoutManager,
+  CheckoutStepsHeader: checkoutStepsHeader,
+  Step1: step1,
+  Step3: step3,
+  DeliveryOptions: deliveryOptions,
+  NextStepButtonWithPrice: nextStepButtonWithPrice,
+  OrderDetailPreView: orderDetailPreView,
+});
 
 /**
  * The checkout header's back arrow. It comes with the steps' chunk, which the checkout page has
