@@ -61,5 +61,3 @@ const styles = StyleSheet.create({
   value: { fontSize: scaleSize(14), fontWeight: 'normal' },
   bold: { fontWeight: 'bold' },
 });
-
-export default LabelValueRow;

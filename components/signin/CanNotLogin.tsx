@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
-import { readsStoreKeys } from '../../framework/storeKeys';
+import type { ScreenProps } from '../../framework/screen';
 import { messageDialog, sameText, showDialog } from '../../services/dialogs';
 import FormTextInput from '../../ui/kit/FormTextInput';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
@@ -9,16 +9,9 @@ import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
 import { scaleSize } from '../../ui/kit/scale';
 import { firstErrorOf, isEmpty } from './signInSteps';
+import type { canNotLogin } from './registrations';
 
-export interface CanNotLoginProps {
-  emailHint?: LocalizedText;
-  emailEmptyErrorText?: LocalizedText;
-  verifyLinkText?: LocalizedText;
-  dearText?: LocalizedText;
-  successMessage?: LocalizedText;
-  styles?: { inputPlaceholderTextColor?: string } | null;
-  s_langcode?: string;
-}
+export type CanNotLoginProps = ScreenProps<typeof canNotLogin>;
 
 /**
  * The first step of replacing a lost phone number: the account's e-mail address, to which the
@@ -93,12 +86,8 @@ export function CanNotLogin(props: CanNotLoginProps) {
   );
 }
 
-readsStoreKeys(CanNotLogin, ['s_langcode']);
-
 const styles = StyleSheet.create({
   page: { width: '100%', padding: scaleSize(16) },
   gap: { height: scaleSize(20) },
   line: { textAlign: 'center', marginBottom: scaleSize(12) },
 });
-
-export default CanNotLogin;

@@ -1,26 +1,21 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
-import { readsStoreKeys } from '../../framework/storeKeys';
+import type { ScreenProps } from '../../framework/screen';
 import { messageDialog, sameText, showDialog } from '../../services/dialogs';
 import type { StatusResult } from '../../services/envelopes';
 import { isEmptyReply, isRequestFailure, type Reply } from '../../services/Requests';
 import FormTextInput from '../../ui/kit/FormTextInput';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
-import { localized, type LocalizedText } from '../../ui/kit/localized';
+import { localized } from '../../ui/kit/localized';
 import { normalize, scaleSize } from '../../ui/kit/scale';
+import type { forgotMyPassword } from './registrations';
 
 const FORM = 'FORGOTMYPASSWORD';
 const BLANK_EMAIL = { tr: 'Lütfen e-posta alanını doldurunuz.', en: 'Please fill email field.' };
 
-export interface ForgotMyPasswordProps {
-  title?: LocalizedText;
-  text?: LocalizedText;
-  emailInputText?: LocalizedText;
-  buttonText?: LocalizedText;
-  s_langcode?: string;
-}
+export type ForgotMyPasswordProps = ScreenProps<typeof forgotMyPassword>;
 
 /**
  * Asks the backend to mail password-reset information to the address typed (sent as typed, not
@@ -74,8 +69,6 @@ export function ForgotMyPassword(props: ForgotMyPasswordProps) {
   );
 }
 
-readsStoreKeys(ForgotMyPassword, ['s_langcode']);
-
 const styles = StyleSheet.create({
   page: { flexGrow: 1, padding: scaleSize(16), minHeight: scaleSize(480) },
   upper: { flexGrow: 2, justifyContent: 'center' },
@@ -83,5 +76,3 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center', marginBottom: scaleSize(16) },
   flex: { flexGrow: 1 },
 });
-
-export default ForgotMyPassword;

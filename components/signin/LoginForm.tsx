@@ -1,7 +1,7 @@
 import * as React from 'react';
-import { StyleSheet, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
-import { readsStoreKeys } from '../../framework/storeKeys';
+import type { ScreenProps } from '../../framework/screen';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import FormTextInput from '../../ui/kit/FormTextInput';
 import { RadioButton } from '../../ui/kit/RadioButton';
@@ -10,6 +10,7 @@ import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
 import { scaleSize } from '../../ui/kit/scale';
 import { isEmpty, requestPhoneSignIn } from './signInSteps';
+import type { loginForm } from './registrations';
 
 type Mode = 'email' | 'phone';
 type FieldErrors = { email: LocalizedText; password: LocalizedText; phone: LocalizedText };
@@ -21,30 +22,7 @@ const MODE_TITLES = {
   phone: { tr: 'Cep telefonu ile giriş', en: 'Sign in with mobile phone' },
 } as const;
 
-export interface LoginFormProps {
-  styles?: {
-    container?: ViewStyle;
-    inputPlaceholderTextColor?: string;
-    forgotPassword?: ViewStyle;
-    registerButtonContainer?: ViewStyle;
-    registerMessageText?: TextStyle;
-    registerButton?: ViewStyle;
-    registerButtonText?: TextStyle;
-  };
-  emailHint?: LocalizedText;
-  passwordHint?: LocalizedText;
-  phoneHint?: LocalizedText;
-  phoneLabel?: LocalizedText;
-  emailEmptyErrorText?: LocalizedText;
-  passwordEmptyErrorText?: LocalizedText;
-  forgotPasswordText?: LocalizedText;
-  forgotPasswordRouteName?: string;
-  loginButtonText?: LocalizedText;
-  registerMessageText?: LocalizedText;
-  registerButtonText?: LocalizedText;
-  registerRouteName?: string;
-  s_langcode?: string;
-}
+export type LoginFormProps = ScreenProps<typeof loginForm>;
 
 /**
  * Sign-in by e-mail and password or by mobile number and SMS code, chosen with two radio
@@ -199,13 +177,9 @@ export function LoginForm(props: LoginFormProps) {
   );
 }
 
-readsStoreKeys(LoginForm, ['s_langcode']);
-
 const styles = StyleSheet.create({
   modes: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: scaleSize(12) },
   forgot: { alignSelf: 'flex-end', marginVertical: scaleSize(12) },
   register: { flexDirection: 'row', justifyContent: 'center', marginTop: scaleSize(12) },
   registerLink: { marginLeft: scaleSize(4) },
 });
-
-export default LoginForm;

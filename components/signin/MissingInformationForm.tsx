@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
-import { readsStoreKeys } from '../../framework/storeKeys';
+import type { ScreenProps } from '../../framework/screen';
 import { platform } from '../../platform';
 import { detached } from '../../services/detached';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
@@ -27,6 +27,7 @@ import {
   showErrors,
   type Confirmation,
 } from './signInSteps';
+import type { missingInformationForm } from './registrations';
 
 const FORM = 'missingInformation';
 /** The wait between a confirmed code and the sign-in. */
@@ -100,13 +101,7 @@ export function completionConfirmed(reply: Confirmation): void {
   }, SIGN_IN_DELAY_MS);
 }
 
-export interface MissingInformationFormProps {
-  labels?: Record<string, LocalizedText | undefined>;
-  userTermCheckboxLink?: string;
-  kvkkCheckboxLink?: string;
-  routerprops?: unknown;
-  s_langcode?: string;
-}
+export type MissingInformationFormProps = ScreenProps<typeof missingInformationForm> & { routerprops?: unknown };
 
 function tokenOf(routerprops: unknown): string {
   const token = modelOf(routerprops)?.token;
@@ -191,11 +186,7 @@ export function MissingInformationForm(props: MissingInformationFormProps) {
   );
 }
 
-readsStoreKeys(MissingInformationForm, ['s_langcode']);
-
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', paddingHorizontal: scaleSize(20) },
   title: { textAlign: 'center', fontSize: scaleSize(18), fontWeight: '600', marginVertical: scaleSize(12) },
 });
-
-export default MissingInformationForm;

@@ -2,14 +2,15 @@ import * as React from 'react';
 import { Image, ImageBackground, Keyboard, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { config } from '../../app/config';
 import { core } from '../../app/facade';
-import { readsStoreKeys } from '../../framework/storeKeys';
+import type { ScreenProps } from '../../framework/screen';
 import FormTextInput from '../../ui/kit/FormTextInput';
 import IconTextButton from '../../ui/kit/IconTextButton';
-import VQDefaultText, { type ColorPalette } from '../../ui/kit/VQDefaultText';
+import VQDefaultText from '../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { hasMembers, localized, type LocalizedText } from '../../ui/kit/localized';
 import { SCREEN_HEIGHT, scaleSize } from '../../ui/kit/scale';
 import { requestPhoneSignIn } from './signInSteps';
+import type { phoneLoginForm } from './registrations';
 
 const background = Object.values(
   import.meta.glob<string>('/src/layouts/orvelmarsk/assets/welcome_bg.png', {
@@ -29,21 +30,7 @@ function faqPageProps() {
   };
 }
 
-export interface PhoneLoginFormProps {
-  logoUrl?: string;
-  welcomeText?: LocalizedText;
-  loginHeaderText?: LocalizedText;
-  phoneHint?: LocalizedText;
-  phoneLabel?: LocalizedText;
-  phoneEmptyErrorText?: LocalizedText;
-  loginButtonText?: LocalizedText;
-  registerButtonText?: LocalizedText;
-  registerRouteName?: string;
-  routeCmsPageText?: LocalizedText;
-  cannotLoginText?: LocalizedText;
-  s_langcode?: string;
-  s_colorpalette?: ColorPalette;
-}
+export type PhoneLoginFormProps = ScreenProps<typeof phoneLoginForm>;
 
 /**
  * The page of the route "login": a mobile number, then the SMS code dialog. The form "login"
@@ -139,8 +126,6 @@ export function PhoneLoginForm(props: PhoneLoginFormProps) {
   );
 }
 
-readsStoreKeys(PhoneLoginForm, ['s_langcode', 's_colorpalette']);
-
 const styles = StyleSheet.create({
   page: { flex: 1, minHeight: SCREEN_HEIGHT, backgroundColor: '#F1F5F9' },
   top: { height: SCREEN_HEIGHT / 2, paddingHorizontal: scaleSize(16), paddingTop: scaleSize(16) },
@@ -170,5 +155,3 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: scaleSize(16) },
   link: { color: '#034C8E', textDecorationLine: 'underline' },
 });
-
-export default PhoneLoginForm;

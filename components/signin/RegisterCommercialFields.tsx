@@ -137,5 +137,3 @@ export function RegisterCommercialFields(props: RegisterFieldsProps) {
 const styles = StyleSheet.create({
   gap: { height: scaleSize(10) },
 });
-
-export default RegisterCommercialFields;

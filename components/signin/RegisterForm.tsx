@@ -1,8 +1,8 @@
 import * as React from 'react';
-import { StyleSheet, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
 import { RDBTypes } from '../../framework/RDBTypes';
-import { readsStoreKeys } from '../../framework/storeKeys';
+import type { ScreenProps } from '../../framework/screen';
 import { platform } from '../../platform';
 import { detached } from '../../services/detached';
 import { deliveryChoiceWriter } from '../../services/DeliveryOptions';
@@ -18,7 +18,7 @@ import { scaleSize } from '../../ui/kit/scale';
 import { emailregexp, replacePhone } from './patterns';
 import { broadcast } from '../../framework/broadcast';
 import { RegisterCommercialFields } from './RegisterCommercialFields';
-import { RegisterIndividualFields, type RegistrationLabels } from './RegisterIndividualFields';
+import { RegisterIndividualFields } from './RegisterIndividualFields';
 import {
   firstFailure,
   isEmpty,
@@ -30,6 +30,7 @@ import {
   type Confirmation,
 } from './signInSteps';
 import { toPickerItems } from './useTaxOffices';
+import type { registerForm } from './registrations';
 
 export type Membership = 'normal' | 'commercial';
 export interface Consents {
@@ -139,24 +140,7 @@ export function registrationConfirmed(request: Record<string, unknown>) {
   };
 }
 
-export interface RegisterFormProps {
-  labels?: RegistrationLabels;
-  passwordHint?: LocalizedText;
-  registerButtonText?: LocalizedText;
-  loginMessageText?: LocalizedText;
-  loginButtonText?: LocalizedText;
-  userTermCheckboxLink?: string;
-  kvkkCheckboxLink?: string;
-  styles?: {
-    container?: ViewStyle;
-    registerButtonContainer?: ViewStyle;
-    loginMessageText?: TextStyle;
-    loginButton?: ViewStyle;
-    loginButtonText?: TextStyle;
-    passwordHintStyle?: TextStyle;
-  };
-  s_langcode?: string;
-}
+export type RegisterFormProps = ScreenProps<typeof registerForm>;
 
 const MEMBERSHIP_TITLES = {
   normal: { tr: 'Bireysel Üyelik', en: 'Individual Membership' },
@@ -295,8 +279,6 @@ export function RegisterForm(props: RegisterFormProps) {
   );
 }
 
-readsStoreKeys(RegisterForm, ['s_langcode']);
-
 export interface ConsentRowProps {
   checked: boolean;
   onToggle: (checked: boolean) => void;
@@ -350,5 +332,3 @@ const styles = StyleSheet.create({
     marginVertical: scaleSize(10),
   },
 });
-
-export default RegisterForm;

@@ -91,5 +91,3 @@ export function PersonalInputs({
 export function RegisterIndividualFields(props: RegisterFieldsProps) {
   return <PersonalInputs {...props} />;
 }
-
-export default RegisterIndividualFields;

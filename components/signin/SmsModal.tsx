@@ -118,5 +118,3 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 12, paddingTop: scaleSize(8) },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: scaleSize(12) },
 });
-
-export default SmsModal;

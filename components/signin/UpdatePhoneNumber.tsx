@@ -2,8 +2,7 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
 import { broadcast } from '../../framework/broadcast';
-import type { StoreValue } from '../../framework/storeKeyTypes';
-import { readsStoreKeys } from '../../framework/storeKeys';
+import type { ScreenProps } from '../../framework/screen';
 import { messageDialog, sameText, showDialog } from '../../services/dialogs';
 import type { ServiceResult } from '../../services/envelopes';
 import type { Reply } from '../../services/Requests';
@@ -13,17 +12,9 @@ import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
 import { normalize, scaleSize } from '../../ui/kit/scale';
 import { firstErrorOf, isEmpty, recoveryCodeOf } from './signInSteps';
+import type { updatePhoneNumber } from './registrations';
 
-export interface UpdatePhoneNumberProps {
-  centerText?: LocalizedText;
-  phoneHint?: LocalizedText;
-  phoneLabel?: LocalizedText;
-  phoneEmptyErrorText?: LocalizedText;
-  submitButtonText?: LocalizedText;
-  styles?: { inputPlaceholderTextColor?: string } | null;
-  s_recoveryCode?: StoreValue<'s_recoveryCode'>;
-  s_langcode?: string;
-}
+export type UpdatePhoneNumberProps = ScreenProps<typeof updatePhoneNumber>;
 
 /**
  * The new phone number of a recovery link: the backend checks it with the link's code and texts
@@ -99,12 +90,8 @@ export function UpdatePhoneNumber(props: UpdatePhoneNumberProps) {
   );
 }
 
-readsStoreKeys(UpdatePhoneNumber, ['s_recoveryCode', 's_langcode']);
-
 const styles = StyleSheet.create({
   page: { width: '100%', padding: scaleSize(16) },
   heading: { fontSize: normalize(18), fontWeight: '600', textAlign: 'center', marginBottom: scaleSize(16) },
   gap: { height: scaleSize(20) },
 });
-
-export default UpdatePhoneNumber;

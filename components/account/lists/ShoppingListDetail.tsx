@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-nativ
 import { core } from '../../../app/facade';
 import { listWindowFor } from '../../../framework/listWindow';
 import { isObject } from '../../../framework/records';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { messageDialog, sameText, showDialog } from '../../../services/dialogs';
 import type { ListId, ShoppingListItem } from '../../../services/ShoppingList';
@@ -11,12 +11,13 @@ import { DropdownPicker } from '../../../ui/kit/DropdownPicker';
 import { Spinner } from '../../../ui/kit/Spinner';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
 import { QuantityInput } from '../../catalogue/QuantityInput';
 import { sanitizeProductName } from '../../catalogue/sanitizeProductName';
-import { listEdit } from './shoppingLists';
+import type { shoppingListDetail } from './registrations';
+import { listEdit } from './shoppingListParts';
 
 export const UNIT_ITEMS = [
   { value: 1, label: 'Adet' },
@@ -138,14 +139,15 @@ export function ShoppingListItemRow({ listId, item, callback, s_langcode }: Shop
   );
 }
 
-export interface ShoppingListDetailProps {
-  routerprops?: { listId?: ListId };
-  noContentText?: LocalizedText;
-  s_langcode?: string;
-  s_colorpalette?: Record<string, string>;
-}
+export type ShoppingListDetailProps = ScreenProps<typeof shoppingListDetail> & { routerprops?: { listId?: ListId } };
 
-function ShoppingListDetailView({ routerprops, noContentText, s_langcode, s_colorpalette }: ShoppingListDetailProps) {
+/** The items of one list, each changed in place, and one button that puts them all into the cart. */
+export function ShoppingListDetail({
+  routerprops,
+  noContentText,
+  s_langcode,
+  s_colorpalette,
+}: ShoppingListDetailProps) {
   const listId = routerprops?.listId as ListId;
   const [loading, setLoading] = React.useState(true);
   const [adding, setAdding] = React.useState(false);
@@ -212,9 +214,6 @@ function ShoppingListDetailView({ routerprops, noContentText, s_langcode, s_colo
     />
   );
 }
-
-/** The items of one list, each changed in place, and one button that puts them all into the cart. */
-export const ShoppingListDetail = readsStoreKeys(ShoppingListDetailView, ['s_langcode', 's_colorpalette']);
 
 const styles = StyleSheet.create({
   loader: { minHeight: 200 },

@@ -17,7 +17,7 @@ import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../../../ui/kit/scale';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
 import { SCREEN_AREA } from '../../../ui/overlays/overlayStyles';
-import { listsOf, listEdit, NEW_LIST_PLACEHOLDER } from './shoppingLists';
+import { listsOf, listEdit, NEW_LIST_PLACEHOLDER } from './shoppingListParts';
 
 const KEYS = ['s_shoppinglistmodal', 's_shoppinglists', 's_token', 's_langcode'] as const;
 
@@ -235,8 +235,6 @@ export function ShoppingListModal() {
     </View>
   );
 }
-
-export default ShoppingListModal;
 
 const styles = StyleSheet.create({
   layer: { ...SCREEN_AREA, zIndex: 5, alignItems: 'center', justifyContent: 'center' },

@@ -1,31 +1,24 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import type { ShoppingListSummary } from '../../../services/ShoppingList';
 import { InputPrimitive } from '../../../ui/kit/InputPrimitive';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { SCREEN_WIDTH, scaleSize } from '../../../ui/kit/scale';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
-import { listEdit, listsOf, NEW_LIST_PLACEHOLDER } from './shoppingLists';
+import type { shoppingLists } from './registrations';
+import { listEdit, listsOf, NEW_LIST_PLACEHOLDER } from './shoppingListParts';
 
 export const LISTS_FORM = 'shoppinglist';
 export const NEW_LIST_FIELD = 'newlist';
 
-export interface ListTexts {
-  newListText?: LocalizedText;
-  editText?: LocalizedText;
-  saveText?: LocalizedText;
-  deleteText?: LocalizedText;
-  cancelText?: LocalizedText;
-}
+export type ShoppingListsProps = ScreenProps<typeof shoppingLists>;
 
-interface CardProps extends ListTexts {
-  s_langcode?: string;
-  s_colorpalette?: Record<string, string>;
-}
+/** What each card takes of the page's props: its texts and looks. */
+type CardProps = Omit<ShoppingListsProps, 's_shoppinglists' | 'children' | 'method'>;
 
 export interface ShoppingListCardProps extends CardProps {
   item: ShoppingListSummary;
@@ -190,11 +183,8 @@ export function NewShoppingListCard({ newListText, saveText, cancelText, s_langc
   );
 }
 
-export interface ShoppingListsProps extends CardProps {
-  s_shoppinglists?: unknown;
-}
-
-function ShoppingListsView({ s_shoppinglists, ...texts }: ShoppingListsProps) {
+/** The customer's lists as a grid of two columns, the create card last. */
+export function ShoppingLists({ s_shoppinglists, ...texts }: ShoppingListsProps) {
   const lists = listsOf(s_shoppinglists);
   return (
     <View style={styles.grid}>
@@ -205,9 +195,6 @@ function ShoppingListsView({ s_shoppinglists, ...texts }: ShoppingListsProps) {
     </View>
   );
 }
-
-/** The customer's lists as a grid of two columns, the create card last. */
-export const ShoppingLists = readsStoreKeys(ShoppingListsView, ['s_shoppinglists', 's_langcode', 's_colorpalette']);
 
 const CARD_WIDTH = SCREEN_WIDTH * 0.42;
 const styles = StyleSheet.create({

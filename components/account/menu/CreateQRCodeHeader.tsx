@@ -1,25 +1,16 @@
 import * as React from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
-import type { StoreValue } from '../../../framework/storeKeyTypes';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { TourZone } from '../../../ui/TourGuideProvider';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
+import type { createQRCodeHeader } from './registrations';
 
-export interface CreateQRCodeHeaderProps {
-  cartText?: string;
-  s_token?: StoreValue<'s_token'>;
-  tutorial?: boolean;
-  tutorialStep?: number;
-  tutorialInfo?: LocalizedText;
-  containerStyle?: ViewStyle;
-  topContainerStyle?: ViewStyle;
-  s_langcode?: string;
-}
+export type CreateQRCodeHeaderProps = ScreenProps<typeof createQRCodeHeader>;
 
 const QR_LABEL = { tr: 'Alışveriş karekodunu göster', en: 'Show the shopping QR code' };
 
@@ -77,8 +68,6 @@ export function CreateQRCodeHeader(props: CreateQRCodeHeaderProps) {
   );
 }
 
-readsStoreKeys(CreateQRCodeHeader, ['s_token', 's_langcode']);
-
 const styles = StyleSheet.create({
   band: { width: '100%', backgroundColor: '#034C8E', paddingHorizontal: scaleSize(16), paddingVertical: scaleSize(14) },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: scaleSize(56) },
@@ -88,5 +77,3 @@ const styles = StyleSheet.create({
   name: { color: '#fff', fontSize: normalize(17), fontWeight: '600', minHeight: normalize(22) },
   qr: { padding: scaleSize(8), minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default CreateQRCodeHeader;

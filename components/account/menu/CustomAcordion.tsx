@@ -1,28 +1,18 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { TourZone } from '../../../ui/TourGuideProvider';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import { localized } from '../../../ui/kit/localized';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
 import { hasChildren, pressMenuEntry, type AccountMenuItem } from './menuEntry';
+import type { customAcordion } from './registrations';
+
+export type CustomAcordionProps = ScreenProps<typeof customAcordion>;
 
 /** The look of the menu, handed down unchanged to every level; it wins over an entry's keys of the same name. */
-export interface MenuLook {
-  s_langcode?: string;
-  leftIconColor?: string;
-  labelColor?: string;
-  rightIconColor?: string;
-  rightArrowIconType?: string;
-  rightArrowIcon?: string;
-  rightArrowDownIcon?: string;
-}
-
-export interface CustomAcordionProps extends MenuLook {
-  items?: AccountMenuItem[];
-  headerText?: unknown;
-}
+export type MenuLook = Omit<CustomAcordionProps, 'items' | 'headerText' | 'children' | 'method'>;
 
 /** One reference object every menu list attaches itself to. */
 export const CustomAccordionRef: { current: View | null } = { current: null };
@@ -59,8 +49,6 @@ export function CustomAcordion(props: CustomAcordionProps) {
     </View>
   );
 }
-
-readsStoreKeys(CustomAcordion, ['s_langcode']);
 
 /** A vertical list of menu entries. */
 export function CustomAccordionList({ items, ...look }: MenuLook & { items?: AccountMenuItem[] }) {
@@ -142,5 +130,3 @@ const styles = StyleSheet.create({
   label: { marginLeft: 10, fontSize: normalize(15) },
   children: { paddingLeft: INDENT },
 });
-
-export default CustomAcordion;

@@ -1,18 +1,18 @@
 import * as React from 'react';
-import { FlatList, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { detached } from '../../../services/detached';
 import { listWindowFor } from '../../../framework/listWindow';
-import type { StoreValue } from '../../../framework/storeKeyTypes';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { messageDialog, showDialog } from '../../../services/dialogs';
 import { shownAmount } from '../../../services/money';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
 import { dashedDay, turkeyText } from '../../../ui/kit/turkeyTime';
 import { LabelValueRow } from '../LabelValueRow';
+import type { giftCardItem, giftCardsContainer } from './registrations';
 
 export interface GiftCard {
   CouponCode?: string;
@@ -20,12 +20,6 @@ export interface GiftCard {
   CreatedDate?: string;
   EndDate?: string;
   IsActive?: boolean;
-}
-
-export interface GiftCardStyles {
-  contentStyle?: ViewStyle;
-  itemStyle?: ViewStyle & TextStyle;
-  iconStyle?: TextStyle;
 }
 
 const TEXTS = [
@@ -48,14 +42,8 @@ const DEFAULTS: Partial<Record<TextName, string>> = {
   declineText: 'Hayır',
 };
 
-export type GiftCardItemProps = GiftCard &
-  Partial<Record<TextName, string>> & { styles?: GiftCardStyles; s_colorpalette?: StoreValue<'s_colorpalette'> };
-
-export interface GiftCardsContainerProps extends Partial<Record<TextName | 'listEmptyLabel', LocalizedText>> {
-  styles?: GiftCardStyles;
-  s_langcode?: string;
-  s_colorpalette?: StoreValue<'s_colorpalette'>;
-}
+export type GiftCardItemProps = ScreenProps<typeof giftCardItem>;
+export type GiftCardsContainerProps = ScreenProps<typeof giftCardsContainer>;
 
 /** "DD-MM-YYYY" of a backend date-time on Türkiye's clock; a text that is no date is shown as it came. */
 export function dayText(value: unknown): string {
@@ -126,8 +114,6 @@ export function GiftCardItem(props: GiftCardItemProps) {
   );
 }
 
-readsStoreKeys(GiftCardItem, ['s_colorpalette']);
-
 /** The customer's gift cards that have not yet ended, newest first, loaded once per showing. */
 export function GiftCardsContainer(props: GiftCardsContainerProps) {
   const [cards, setCards] = React.useState<GiftCard[]>([]);
@@ -165,8 +151,6 @@ export function GiftCardsContainer(props: GiftCardsContainerProps) {
     />
   );
 }
-
-readsStoreKeys(GiftCardsContainer, ['s_langcode', 's_colorpalette']);
 
 const GREEN = '#2e9e4f';
 

@@ -2,5 +2,3 @@
 export function MyAccountManager() {
   return null;
 }
-
-export default MyAccountManager;

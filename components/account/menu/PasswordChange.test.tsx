@@ -9,8 +9,11 @@ import {
   settle,
   waitingMethod,
 } from '../../signin/testSupport';
+import type { StoreValue } from '../../../framework/storeKeyTypes';
 import { PasswordChange } from './PasswordChange';
 import passwordPage from '../../../src/layouts/orvelmarsk/passwordChange.json';
+
+type LangCode = StoreValue<'s_langcode'>;
 
 const PAGE = {
   oldPassword: { tr: 'Eski Şifre' },
@@ -28,7 +31,7 @@ beforeEach(() => {
   installService('auth', auth);
 });
 afterEach(() => restoreMembers());
-const open = (page: Record<string, unknown> = PAGE, langcode = 'tr') =>
+const open = (page: Record<string, unknown> = PAGE, langcode: LangCode = 'tr') =>
   renderWithCoreStore(<PasswordChange s_langcode={langcode} {...page} />, { s_langcode: langcode });
 
 const type = (field: string, text: string) =>
@@ -87,7 +90,7 @@ describe('password change', () => {
     expect(auth.passwordChange).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
+  it.each<[LangCode, string, string, string]>([
     ['tr', 'Şifremi Değiştir', 'Lütfen bu alanı doldurunuz.', 'Şifreler aynı değil.'],
     ['en', 'Change My Password', 'Please fill in this field.', 'The passwords do not match.'],
   ])(

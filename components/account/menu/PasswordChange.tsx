@@ -1,12 +1,13 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import FormTextInput from '../../../ui/kit/FormTextInput';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import { hasMembers, localized, type LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
+import type { passwordChange } from './registrations';
 
 const FORM = 'passwordChange';
 const FIELDS = ['oldPassword', 'newPassword', 'newPasswordAgain'] as const;
@@ -14,16 +15,7 @@ type Field = (typeof FIELDS)[number];
 type Errors = Record<Field, LocalizedText>;
 const NO_ERRORS: Errors = { oldPassword: {}, newPassword: {}, newPasswordAgain: {} };
 
-export interface PasswordChangeProps {
-  oldPassword?: LocalizedText;
-  newPassword?: LocalizedText;
-  newPasswordAgain?: LocalizedText;
-  buttonText?: LocalizedText;
-  oldPassEmptyErrText?: LocalizedText;
-  newPassEmptyErrText?: LocalizedText;
-  newPassAgainEmptyErrText?: LocalizedText;
-  s_langcode?: string;
-}
+export type PasswordChangeProps = ScreenProps<typeof passwordChange>;
 
 const EMPTY_ERROR: Record<Field, keyof PasswordChangeProps> = {
   oldPassword: 'oldPassEmptyErrText',
@@ -124,11 +116,7 @@ export function PasswordChange(props: PasswordChangeProps) {
   );
 }
 
-readsStoreKeys(PasswordChange, ['s_langcode']);
-
 const styles = StyleSheet.create({
   page: { padding: scaleSize(16) },
   gap: { height: scaleSize(24) },
 });
-
-export default PasswordChange;

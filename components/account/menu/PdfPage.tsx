@@ -1,19 +1,14 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { StoreValue } from '../../../framework/storeKeyTypes';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { allowedUrl } from '../../../platform/linking/urlPolicy';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import { localized } from '../../../ui/kit/localized';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
+import type { pdfPage } from './registrations';
 
-export interface PdfPageProps {
-  pdfUri?: string;
-  routerprops?: { pdfUri?: unknown } | null;
-  s_colorpalette?: StoreValue<'s_colorpalette'>;
-  s_langcode?: string;
-}
+export type PdfPageProps = ScreenProps<typeof pdfPage> & { routerprops?: { pdfUri?: unknown } | null };
 
 export const PDF_FAILED = { tr: 'Katalog açılamadı.', en: 'The catalogue could not be opened.' };
 
@@ -47,11 +42,7 @@ export function PdfPage(props: PdfPageProps) {
   );
 }
 
-readsStoreKeys(PdfPage, ['s_colorpalette', 's_langcode']);
-
 const styles = StyleSheet.create({
   page: { flex: 1, minHeight: scaleSize(400), backgroundColor: '#fff' },
   failed: { textAlign: 'center', margin: scaleSize(32), fontSize: normalize(16) },
 });
-
-export default PdfPage;

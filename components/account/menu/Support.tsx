@@ -1,17 +1,8 @@
 import * as React from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ImageStyle,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '../../../app/config';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { DropdownPicker, type PickerItem } from '../../../ui/kit/DropdownPicker';
 import FormTextInput from '../../../ui/kit/FormTextInput';
@@ -19,6 +10,7 @@ import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { SCREEN_WIDTH, normalize, scaleSize } from '../../../ui/kit/scale';
+import type { helperInfo, imageFooter, infoCard, supportForm } from './registrations';
 
 const BLUE = '#034C8E';
 
@@ -48,16 +40,7 @@ export function supportPageProps() {
   };
 }
 
-interface HelperInfoProps {
-  iconName?: string;
-  iconType?: string;
-  headerText?: LocalizedText;
-  telephoneNum?: string;
-  contactIconName?: string;
-  contactIconType?: string;
-  contactHeaderText?: LocalizedText;
-  s_langcode?: string;
-}
+type HelperInfoProps = ScreenProps<typeof helperInfo>;
 
 /** The customer-service card: a tap calls the number of the page data. */
 export function PhoneCard(
@@ -114,23 +97,7 @@ export function HelperInfo(props: HelperInfoProps) {
   );
 }
 
-readsStoreKeys(HelperInfo, ['s_langcode']);
-
-export interface InfoCardProps {
-  iconName?: string;
-  iconType?: string;
-  headerText?: LocalizedText;
-  mainText?: LocalizedText;
-  telephoneNum?: string;
-  containerStyle?: ViewStyle;
-  iconPartStyle?: ViewStyle;
-  iconStyle?: TextStyle;
-  headerTextStyle?: TextStyle;
-  mainTextStyle?: TextStyle;
-  touchablePartStyle?: ViewStyle;
-  telephoneStyle?: TextStyle;
-  s_langcode?: string;
-}
+export type InfoCardProps = ScreenProps<typeof infoCard>;
 
 /** The call-centre box: its heading, its text and the number, which dials when tapped. */
 export function InfoCard(props: InfoCardProps) {
@@ -153,8 +120,6 @@ export function InfoCard(props: InfoCardProps) {
   );
 }
 
-readsStoreKeys(InfoCard, ['s_langcode']);
-
 const FIRST_TOPICS: readonly PickerItem[] = [
   { value: 1, label: 'Mağaza' },
   { value: 2, label: 'Online Sipariş' },
@@ -166,18 +131,7 @@ const SECOND_TOPICS: readonly PickerItem[] = [
 ];
 const FIELDS = ['name', 'lastname', 'email', 'phone'] as const;
 
-export interface SupportFormProps {
-  labels?: Partial<Record<(typeof FIELDS)[number] | 'message' | 'buttonText', LocalizedText>>;
-  infoCardHeaderText?: LocalizedText;
-  infoCardMainText?: LocalizedText;
-  telephoneNum?: string;
-  iconName?: string;
-  iconType?: string;
-  pickerTitle1?: LocalizedText;
-  pickerTitle2?: LocalizedText;
-  containerStyle?: ViewStyle;
-  s_langcode?: string;
-}
+export type SupportFormProps = ScreenProps<typeof supportForm>;
 
 /**
  * The support page: the call-centre box above a message form. No backend operation takes
@@ -243,15 +197,7 @@ export function SupportForm(props: SupportFormProps) {
   );
 }
 
-readsStoreKeys(SupportForm, ['s_langcode']);
-
-export interface ImageFooterProps {
-  imageUrl?: string;
-  yearText?: string;
-  viewContainerStyle?: ViewStyle;
-  imageStyle?: ImageStyle;
-  yearTextStyle?: TextStyle;
-}
+export type ImageFooterProps = ScreenProps<typeof imageFooter>;
 
 /** A footer line with a picture and a short text, shown as given. */
 export function ImageFooter(props: ImageFooterProps) {

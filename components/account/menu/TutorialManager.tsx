@@ -2,17 +2,13 @@ import * as React from 'react';
 import { core } from '../../../app/facade';
 import { detached } from '../../../services/detached';
 import { broadcast } from '../../../framework/broadcast';
-import type { StoreValue } from '../../../framework/storeKeyTypes';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { BACK_PRIORITY } from '../../../platform/backButton/types';
 import { TUTORIAL_STORAGE_KEY } from '../../../ui/shell/AuthManager';
+import type { tutorialManager } from './registrations';
 
-export interface TutorialManagerProps {
-  s_homeTutorialVisible?: boolean;
-  s_accountTutorialVisible?: boolean;
-  s_token?: StoreValue<'s_token'>;
-}
+export type TutorialManagerProps = ScreenProps<typeof tutorialManager>;
 
 const ACCOUNT = 'myaccount';
 
@@ -95,7 +91,3 @@ export function TutorialManager(props: TutorialManagerProps) {
 
   return null;
 }
-
-readsStoreKeys(TutorialManager, ['s_homeTutorialVisible', 's_accountTutorialVisible', 's_token']);
-
-export default TutorialManager;

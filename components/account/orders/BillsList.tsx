@@ -1,10 +1,10 @@
 import * as React from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { detached } from '../../../services/detached';
 import { broadcast } from '../../../framework/broadcast';
 import { isObject } from '../../../framework/records';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import type { CustomerBilling } from '../../../services/envelopes';
 import { endProgress, progressDialog, showDialog } from '../../../services/dialogs';
@@ -14,22 +14,14 @@ import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
 import { searchDay } from './dates';
+import type { billsList } from './registrations';
 import { StartEndDatePicker } from './StartEndDatePicker';
 
 export const NO_DATE_ALERT = 'Tarih seçimi yapınız.';
 export const START_AFTER_END_ALERT = 'Başlangıç bitiş tarihinden büyük olamaz.';
 
-export interface BillsListProps {
-  /** A note under the date range. */
-  warningTitle?: LocalizedText;
-  warningTextStyle?: StyleProp<TextStyle>;
-  headerLabelOne?: LocalizedText;
-  headerLabelTwo?: LocalizedText;
-  headerLabelThree?: LocalizedText;
-  /** Labels both row buttons at once when given. */
-  buttonLabel?: LocalizedText;
-  s_langcode?: string;
-}
+/** `warningTitle` is a note under the date range; `buttonLabel` labels both row buttons at once when given. */
+export type BillsListProps = ScreenProps<typeof billsList>;
 
 /** Why a range cannot be searched (the alert's text), or undefined; a start on the end's day is searched. */
 export function billSearchProblem(start: Date | undefined, end: Date | undefined): string | undefined {
@@ -71,7 +63,8 @@ function downloadBill(uuid: string): void {
   });
 }
 
-function BillsListView({
+/** The customer's invoices of a date range, each opened in the app or saved as a PDF. */
+export function BillsList({
   warningTitle,
   warningTextStyle,
   headerLabelOne,
@@ -186,9 +179,6 @@ function BillsListView({
     </View>
   );
 }
-
-/** The customer's invoices of a date range, each opened in the app or saved as a PDF. */
-export const BillsList = readsStoreKeys(BillsListView, ['s_langcode']);
 
 const SEPARATOR = { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#ddd' } as const;
 

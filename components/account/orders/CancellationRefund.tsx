@@ -5,8 +5,8 @@ import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
 import { detached } from '../../../services/detached';
 import { isObject } from '../../../framework/records';
+import type { ScreenProps } from '../../../framework/screen';
 import type { StoreValue } from '../../../framework/storeKeyTypes';
-import { readsStoreKeys } from '../../../framework/storeKeys';
 import { platform } from '../../../platform';
 import { messageDialog, sameText, showDialog } from '../../../services/dialogs';
 import { isRequestFailure, RequestMessages } from '../../../services/Requests';
@@ -33,6 +33,7 @@ import {
 import { dottedDayTime, formatDate } from './dates';
 import type { RequestType } from './orderDetailParts';
 import { RETURN_RECEIVED, shown, STATUS_LABEL, storedStatus, type Order } from './orderRecords';
+import type { cancellationRefund } from './registrations';
 
 const FAST_DELIVERY = 4;
 const MISSING_FIELDS = 'Ürün seçimi yapın ve zorunlu alanları doldurunuz.';
@@ -61,10 +62,7 @@ export interface CancellationRouteProps {
   order?: Order;
 }
 
-export interface CancellationRefundProps {
-  routerprops?: CancellationRouteProps;
-  s_orderstatus_with_ids?: StoreValue<'s_orderstatus_with_ids'>;
-}
+export type CancellationRefundProps = ScreenProps<typeof cancellationRefund> & { routerprops?: CancellationRouteProps };
 
 /** The order's number, date, status and total above the request form. */
 export function CancelReturnSummary({
@@ -268,7 +266,8 @@ function useRequestModel(routerprops: CancellationRouteProps | undefined): Cance
   return info;
 }
 
-function CancellationRefundView({ routerprops, s_orderstatus_with_ids }: CancellationRefundProps) {
+/** The cancellation or return request of an order: its summary and the request form. */
+export function CancellationRefund({ routerprops, s_orderstatus_with_ids }: CancellationRefundProps) {
   const info = useRequestModel(routerprops);
   if (!routerprops || !info) return <CenteredLoader style={styles.loading} />;
   return (
@@ -284,9 +283,6 @@ function CancellationRefundView({ routerprops, s_orderstatus_with_ids }: Cancell
     </ScrollView>
   );
 }
-
-/** The cancellation or return request of an order: its summary and the request form. */
-export const CancellationRefund = readsStoreKeys(CancellationRefundView, ['s_orderstatus_with_ids']);
 
 const styles = StyleSheet.create({
   loading: { minHeight: 400 },

@@ -5,12 +5,10 @@ import { core } from '../../../app/facade';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { RDBTypes } from '../../../framework/RDBTypes';
 import { isObject } from '../../../framework/records';
-import type { StoreValue } from '../../../framework/storeKeyTypes';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { hundredthsText, toHundredths } from '../../../services/money';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
-import type { LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
 import { stepOf } from '../../checkout/steps/checkoutRecord';
@@ -30,6 +28,7 @@ import {
   type Order,
   type OrderAddress,
 } from './orderRecords';
+import type { orderDetail } from './registrations';
 
 /** How long a failed reading waits before the order history opens. */
 export const FALLBACK_DELAY_MS = 500;
@@ -74,21 +73,9 @@ export function payTheRest(order: Order): void {
   });
 }
 
-export interface OrderDetailProps {
+export type OrderDetailProps = ScreenProps<typeof orderDetail> & {
   routerprops?: { orderNoText?: string; paymentMethod?: string; [key: string]: unknown };
-  orderStatusLabel?: LocalizedText;
-  orderQuantityLabel?: LocalizedText;
-  orderReturnQuantityLabel?: LocalizedText;
-  pickUpErrorText?: LocalizedText;
-  infoTitle?: string;
-  cargoText?: string;
-  billingText?: string;
-  paymentText?: string;
-  s_savedcartdata?: StoreValue<'s_savedcartdata'>;
-  s_orderstatus_with_ids?: StoreValue<'s_orderstatus_with_ids'>;
-  s_langcode?: string;
-  s_colorpalette?: StoreValue<'s_colorpalette'>;
-}
+};
 
 /** The four lines of an address block: name, e-mail, a phone, the address with its province. */
 function addressLines(address: OrderAddress | null | undefined) {
@@ -142,7 +129,8 @@ function useOrder(orderNoText: string | undefined): Order | undefined {
   return order;
 }
 
-function OrderDetailView(props: OrderDetailProps) {
+/** One order read by its number: header, the pay and request buttons, lines, totals and the information blocks. */
+export function OrderDetail(props: OrderDetailProps) {
   const { routerprops, s_orderstatus_with_ids, s_langcode } = props;
   const order = useOrder(routerprops?.orderNoText);
 
@@ -225,14 +213,6 @@ function OrderDetailView(props: OrderDetailProps) {
     </View>
   );
 }
-
-/** One order read by its number: header, the pay and request buttons, lines, totals and the information blocks. */
-export const OrderDetail = readsStoreKeys(OrderDetailView, [
-  's_savedcartdata',
-  's_orderstatus_with_ids',
-  's_langcode',
-  's_colorpalette',
-]);
 
 const styles = StyleSheet.create({
   screen: { paddingBottom: scaleSize(20) },

@@ -5,18 +5,17 @@ import { core } from '../../../app/facade';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { listWindowFor } from '../../../framework/listWindow';
 import { isObject } from '../../../framework/records';
-import type { StoreValue } from '../../../framework/storeKeyTypes';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { usePaging } from '../../../framework/usePaging';
 import { platform } from '../../../platform';
 import { detached } from '../../../services/detached';
 import { DropdownPicker } from '../../../ui/kit/DropdownPicker';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
-import type { LocalizedText } from '../../../ui/kit/localized';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
 import { startWallet } from '../../checkout/steps/CheckoutManager';
 import { OrderCard } from './OrderCard';
 import type { OrderOption, OrderSummary } from './orderRecords';
+import type { orderList } from './registrations';
 
 /** The four values every order-list request sends. */
 export interface OrderQuery {
@@ -57,18 +56,7 @@ export function leadingNumber(value: unknown): number {
   return match ? Number(match[1]) : 0;
 }
 
-export interface OrderListProps {
-  SelectDateLabel?: string;
-  OrderNumberLabel?: string;
-  OrderDateLabel?: string;
-  OrderTotalLabel?: string;
-  DetailButtonLabel?: string;
-  PaymentAlertText?: LocalizedText;
-  s_orderstatus_with_ids?: StoreValue<'s_orderstatus_with_ids'>;
-  s_savedcartdata?: StoreValue<'s_savedcartdata'>;
-  s_masterpasswebview?: StoreValue<'s_masterpasswebview'>;
-  s_langcode?: string;
-}
+export type OrderListProps = ScreenProps<typeof orderList>;
 
 const lastStepSucceeded = (record: unknown) => isObject(record) && record.lastStepStatus === 'success';
 
@@ -165,7 +153,8 @@ function useOrderPages() {
   };
 }
 
-function OrderListView(props: OrderListProps) {
+/** The customer's orders by period, page by page, each with its detail button. */
+export function OrderList(props: OrderListProps) {
   const { s_orderstatus_with_ids, s_savedcartdata, s_langcode } = props;
   const pages = useOrderPages();
   const [chosen, setChosen] = React.useState<number | undefined>(undefined);
@@ -259,14 +248,6 @@ function OrderListView(props: OrderListProps) {
     </View>
   );
 }
-
-/** The customer's orders by period, page by page, each with its detail button. */
-export const OrderList = readsStoreKeys(OrderListView, [
-  's_orderstatus_with_ids',
-  's_savedcartdata',
-  's_masterpasswebview',
-  's_langcode',
-]);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

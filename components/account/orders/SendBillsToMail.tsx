@@ -1,31 +1,25 @@
 import * as React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import FormTextInput from '../../../ui/kit/FormTextInput';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
+import type { sendBillsToMail } from './registrations';
 
-export interface SendBillsToMailProps {
-  inputSuperKey?: string;
-  inputSubKey?: string;
-  placeholder?: LocalizedText;
-  buttonLabel?: LocalizedText;
-  buttonType?: string;
+export type SendBillsToMailProps = ScreenProps<typeof sendBillsToMail> & {
   /** Receives the typed address when the button is pressed. */
   onPressSendBillList?: (text: unknown) => void;
-  containerStyle?: StyleProp<ViewStyle>;
-  s_langcode?: string;
-}
+};
 
-const PLACEHOLDER: LocalizedText = {
+const PLACEHOLDER = {
   tr: 'Seçili olanları e posta ile gönder',
   en: 'Seçili olanları e posta ile gönder',
 };
 
 /** An e-mail field with a send button that hands the typed text to `onPressSendBillList`. */
-function SendBillsToMailView({
+export function SendBillsToMail({
   inputSuperKey = 'SendBillsToMail',
   inputSubKey = 'mail',
   placeholder = PLACEHOLDER,
@@ -59,8 +53,6 @@ function SendBillsToMailView({
     </View>
   );
 }
-
-export const SendBillsToMail = readsStoreKeys(SendBillsToMailView, ['s_langcode']);
 
 const styles = StyleSheet.create({
   container: { padding: scaleSize(10) },

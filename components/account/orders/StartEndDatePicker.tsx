@@ -1,25 +1,17 @@
 import * as React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import { StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../../../framework/screen';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 import { DateField } from './DateField';
 import { monthsBefore } from './dates';
+import type { startEndDatePicker } from './registrations';
 
-export interface StartEndDatePickerProps {
+export type StartEndDatePickerProps = ScreenProps<typeof startEndDatePicker> & {
   /** The search: called once when first shown and on every press of the button. */
   onPress?: (start: Date | undefined, end: Date | undefined) => void;
-  startDateLabel?: LocalizedText;
-  endDateLabel?: LocalizedText;
-  buttonLabel?: LocalizedText;
-  buttonType?: string;
-  buttonStyle?: StyleProp<ViewStyle>;
-  startPickerStyle?: StyleProp<ViewStyle>;
-  endPickerStyle?: StyleProp<ViewStyle>;
-  containerStyle?: StyleProp<ViewStyle>;
-  s_langcode?: string;
-}
+};
 
 /** How far back the range starts: three calendar months. */
 const MONTHS_BACK = 3;
@@ -28,7 +20,7 @@ const MONTHS_BACK = 3;
  * A date range (three calendar months back to now at first) with a search button. Chosen days
  * take effect at the next press; the first search runs once, when the range is first shown.
  */
-function StartEndDatePickerView({
+export function StartEndDatePicker({
   onPress,
   startDateLabel,
   endDateLabel,
@@ -80,8 +72,6 @@ function StartEndDatePickerView({
     </View>
   );
 }
-
-export const StartEndDatePicker = readsStoreKeys(StartEndDatePickerView, ['s_langcode']);
 
 const FRAME = { borderColor: '#ddd', borderTopWidth: 1, borderBottomWidth: 1, overflow: 'hidden' } as const;
 

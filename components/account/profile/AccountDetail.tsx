@@ -2,51 +2,24 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { isObject } from '../../../framework/records';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { messageDialog, sameText, showDialog, type LocalizedText as DialogText } from '../../../services/dialogs';
 import { CheckBox } from '../../../ui/kit/CheckBox';
 import { DropdownPicker } from '../../../ui/kit/DropdownPicker';
 import FormTextInput from '../../../ui/kit/FormTextInput';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { SCREEN_HEIGHT } from '../../../ui/kit/scale';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
 import { createYear, Day, Month } from '../dateItems';
+import type { accountDetail } from './registrations';
 
 export const ACCOUNT_FORM = 'account';
 
-type Labels = Partial<
-  Record<
-    | 'firstName'
-    | 'lastName'
-    | 'email'
-    | 'phone'
-    | 'gibcompany'
-    | 'taxoffice'
-    | 'taxnumber'
-    | 'categorytypename'
-    | 'birthDay'
-    | 'dateOfBirthDay'
-    | 'dateOfBirthMonth'
-    | 'dateOfBirthYear'
-    | 'gender'
-    | 'male'
-    | 'female'
-    | 'emailAgreement'
-    | 'smsAgreement'
-    | 'callAgreement'
-    | 'button',
-    LocalizedText
-  >
->;
+export type AccountDetailProps = ScreenProps<typeof accountDetail>;
 
-export interface AccountDetailProps {
-  label?: Labels;
-  validationMessages?: { nameValidationErrorMessage?: DialogText };
-  s_customer?: unknown;
-  s_langcode?: string;
-}
+type Labels = NonNullable<AccountDetailProps['label']>;
 
 /** Shown for an empty first or last name when the page gives no text of its own. */
 export const EMPTY_NAME_MESSAGE: DialogText = {
@@ -122,7 +95,8 @@ export async function saveAccount(values: Record<string, unknown>, permissions: 
   return false;
 }
 
-function AccountDetailView({ label = {}, validationMessages, s_customer, s_langcode }: AccountDetailProps) {
+/** The customer's profile: name, birth date, gender and permissions to change, the rest shown. */
+export function AccountDetail({ label = {}, validationMessages, s_customer, s_langcode }: AccountDetailProps) {
   const [held, setHeld] = React.useState<Held | undefined>(undefined);
   const [saving, setSaving] = React.useState(false);
   const alive = React.useRef(true);
@@ -249,9 +223,6 @@ function AccountDetailView({ label = {}, validationMessages, s_customer, s_langc
     </View>
   );
 }
-
-/** The customer's profile: name, birth date, gender and permissions to change, the rest shown. */
-export const AccountDetail = readsStoreKeys(AccountDetailView, ['s_customer', 's_langcode']);
 
 const styles = StyleSheet.create({
   loader: { height: SCREEN_HEIGHT * 0.8 },

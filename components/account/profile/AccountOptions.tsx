@@ -2,23 +2,16 @@ import * as React from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { isObject } from '../../../framework/records';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { Spacer } from '../../../ui/kit/Spacer';
 import { Spinner } from '../../../ui/kit/Spinner';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
+import type { accountOptions } from './registrations';
 
-export interface AccountOptionsProps {
-  firstIconType?: string;
-  firstIconName?: string;
-  firstOption?: LocalizedText;
-  secondIconType?: string;
-  secondIconName?: string;
-  secondOption?: LocalizedText;
-  s_langcode?: string;
-}
+export type AccountOptionsProps = ScreenProps<typeof accountOptions>;
 
 type Send = (allowed: boolean) => Promise<unknown>;
 
@@ -86,7 +79,8 @@ function Row({
   );
 }
 
-function AccountOptionsView(props: AccountOptionsProps) {
+/** The e-mail and SMS contact switches, each sent as soon as it is flipped. */
+export function AccountOptions(props: AccountOptionsProps) {
   const lang = props.s_langcode;
   const [loading, setLoading] = React.useState(true);
   const email = usePermission((allowed) => core.customer.updateCustomerEmailPermisson(allowed));
@@ -132,9 +126,6 @@ function AccountOptionsView(props: AccountOptionsProps) {
     </View>
   );
 }
-
-/** The e-mail and SMS contact switches, each sent as soon as it is flipped. */
-export const AccountOptions = readsStoreKeys(AccountOptionsView, ['s_langcode']);
 
 const styles = StyleSheet.create({
   page: { padding: 16 },

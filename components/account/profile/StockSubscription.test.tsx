@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import * as React from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { core } from '../../../app/facade';
+import type { StoreValue } from '../../../framework/storeKeyTypes';
 import { restoreMembers } from '../../../services/testSupport';
 import { renderInStore, seedStore, serviceDoubles } from '../../testSupport';
 import { Notification, StockSubscription } from './StockSubscription';
@@ -25,7 +26,12 @@ afterEach(() => restoreMembers());
 
 const draw = (items: unknown, shipmentText?: { tr: string; en: string }) =>
   renderInStore(
-    <StockSubscription label={LABEL} shipmentText={shipmentText} s_allstocksubscription={items} s_langcode="tr" />,
+    <StockSubscription
+      label={LABEL}
+      shipmentText={shipmentText}
+      s_allstocksubscription={items as StoreValue<'s_allstocksubscription'>}
+      s_langcode="tr"
+    />,
   );
 
 describe('the stock notifications', () => {

@@ -14,12 +14,13 @@ import { detached } from '../../../services/detached';
 import type { CustomerInterface } from '../../../framework/interfaces';
 import { listWindowFor } from '../../../framework/listWindow';
 import { isObject } from '../../../framework/records';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 import { sanitizeProductName } from '../../catalogue/sanitizeProductName';
+import type { stockSubscription } from './registrations';
 
 type Item = CustomerInterface.StockSubscriptionItem;
 const CARGO = 'Kargo ile Teslimat';
@@ -71,15 +72,10 @@ export function StockSubscriptionRow({ item, onPressDelete, shipmentText }: Stoc
   );
 }
 
-export interface StockSubscriptionProps {
-  label?: LocalizedText;
-  shipmentText?: LocalizedText;
-  taxLabel?: unknown;
-  s_allstocksubscription?: unknown;
-  s_langcode?: string;
-}
+export type StockSubscriptionProps = ScreenProps<typeof stockSubscription>;
 
-function StockSubscriptionView({
+/** The customer's back-in-stock notifications, each cancellable. */
+export function StockSubscription({
   label,
   shipmentText,
   taxLabel,
@@ -112,9 +108,6 @@ function StockSubscriptionView({
     />
   );
 }
-
-/** The customer's back-in-stock notifications, each cancellable. */
-export const StockSubscription = readsStoreKeys(StockSubscriptionView, ['s_allstocksubscription', 's_langcode']);
 
 export interface NotificationRowProps {
   text?: string;
