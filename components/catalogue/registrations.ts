@@ -2,21 +2,21 @@ import type { ComponentMap } from '../../framework/registryTypes';
 import { floatingControl } from '../../framework/floatingControl';
 import { lazyComponent } from '../../framework/lazyComponent';
 import { core } from '../../app/facade';
-import { BannerSwiper } from './BannerSwiper';
-import { CartPageChosenSwipper } from './CartPageChosenSwipper';
-import { ChosenProductSwipper } from './ChosenProductSwipper';
-import { HomeCategories } from './HomeCategoriesSlot';
-import { HomeManager } from './HomeManager';
-import { InfinitySwiper } from './InfinitySwiper';
-import { PopularProductSwiper } from './PopularProductSwiper';
-import { ProductSingleSwiper } from './ProductSingleSwiper';
-import { SearchBar } from './SearchBar';
-import { StaticBanner } from './StaticBanner';
+import { BannerSwiper } from './widgets/BannerSwiper';
+import { CartPageChosenSwipper } from './widgets/CartPageChosenSwipper';
+import { ChosenProductSwipper } from './widgets/ChosenProductSwipper';
+import { HomeCategories } from './categories/HomeCategoriesSlot';
+import { HomeManager } from './widgets/HomeManager';
+import { InfinitySwiper } from './widgets/InfinitySwiper';
+import { PopularProductSwiper } from './widgets/PopularProductSwiper';
+import { ProductSingleSwiper } from './widgets/ProductSingleSwiper';
+import { SearchBar } from './widgets/SearchBar';
+import { StaticBanner } from './widgets/StaticBanner';
 
 /** The product lists, filters and search, in one chunk. */
-const listScreens = () => import('./productListScreens');
+const listScreens = () => import('./lists/productListScreens');
 /** The product detail screen, in one chunk. */
-const detailScreens = () => import('./productDetailScreens');
+const detailScreens = () => import('./detail/productDetailScreens');
 
 /** What the product detail screen reads for the properties it is opened with. */
 function prefetchProduct(routerprops?: Record<string, unknown>): void {
@@ -26,9 +26,9 @@ function prefetchProduct(routerprops?: Record<string, unknown>): void {
   }
 }
 /** The content pages and catalogues, in one chunk. */
-const contentScreens = () => import('./contentScreens');
+const contentScreens = () => import('./content/contentScreens');
 /** The category grids, in a small chunk of their own (the home page's comes after its first drawing). */
-const categoryScreens = () => import('./categoryScreens');
+const categoryScreens = () => import('./categories/categoryScreens');
 
 /**
  * The catalogue screens' registry members placed by page data: the home widgets, the product
@@ -44,9 +44,9 @@ export const catalogueRegistrations: ComponentMap = {
   CartPageChosenSwipper,
   PopularProductSwiper,
   // The product detail's tabs (and their tab library) come with that page.
-  ProductTabSwiper: lazyComponent(() => import('./ProductTabSwiper'), 'ProductTabSwiper'),
+  ProductTabSwiper: lazyComponent(() => import('./detail/ProductTabSwiper'), 'ProductTabSwiper'),
   // The favourites page's list, with that page.
-  Favorites: lazyComponent(() => import('./Favorites'), 'Favorites'),
+  Favorites: lazyComponent(() => import('./lists/Favorites'), 'Favorites'),
   HomeManager,
   SearchBar,
   ProductList: lazyComponent(listScreens, 'ProductList'),
@@ -58,7 +58,7 @@ export const catalogueRegistrations: ComponentMap = {
   LargeButton: lazyComponent(listScreens, 'LargeButton'),
   VoiceSearchButton: lazyComponent(listScreens, 'VoiceSearchButton'),
   // The scanner's page; its decoder comes in a chunk of its own when the camera starts.
-  BarcodeScanner: lazyComponent(() => import('./BarcodeScanner'), 'BarcodeScanner'),
+  BarcodeScanner: lazyComponent(() => import('./lists/BarcodeScanner'), 'BarcodeScanner'),
   // Its chunk (the category grids') comes after the first page is drawn.
   HomeCategories,
   CategoriesGridAndList: lazyComponent(categoryScreens, 'CategoriesGridAndList'),

@@ -1,0 +1,35 @@
+import * as React from 'react';
+import { View } from 'react-native';
+import { afterFirstPageDrawn } from '../../../framework/firstPageMark';
+import { whenIdle } from '../../../framework/firstPageMark';
+import { readsStoreKeys } from '../../../framework/storeKeys';
+import { homeCategoriesReservedHeight } from './categoryTiles';
+import type { HomeCategoriesProps } from './HomeCategories';
+
+const Grid = React.lazy(() => import('./categoryScreens').then((screens) => ({ default: screens.HomeCategories })));
+
+/**
+ * The home page's category grid, whose code comes in its own chunk at an idle moment after the
+ * first page has been drawn (it waits for its reply in any case); until then its room stays free.
+ */
+export function HomeCategories(props: HomeCategoriesProps) {
+  const [drawn, setDrawn] = React.useState(false);
+  React.useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const cancelWait = afterFirstPageDrawn(() => {
+      cancelIdle = whenIdle(() => setDrawn(true));
+    });
+    return () => {
+      cancelWait();
+      cancelIdle?.();
+    };
+  }, []);
+  const room = <View testID="home-categories-reserved" style={{ height: homeCategoriesReservedHeight() }} />;
+  if (!drawn) return room;
+  return (
+    <React.Suspense fallback={room}>
+      <Grid {...props} />
+    </React.Suspense>
+  );
+}
+readsStoreKeys(HomeCategories, ['s_categoryStepper']);
