@@ -5,7 +5,7 @@ import { core } from '../../app/facade';
 import { BannerSwiper } from './widgets/BannerSwiper';
 import { CartPageChosenSwipper } from './widgets/CartPageChosenSwipper';
 import { ChosenProductSwipper } from './widgets/ChosenProductSwipper';
-import { HomeCategories } from './categories/HomeCategoriesSlot';
+import { HomeCategories } from './categories/HomeCategories';
 import { HomeManager } from './widgets/HomeManager';
 import { InfinitySwiper } from './widgets/InfinitySwiper';
 import { PopularProductSwiper } from './widgets/PopularProductSwiper';

@@ -4,10 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../../app/facade';
 import { categoriesImages } from '../../../ui/kit/images';
 import { renderWithCoreStore } from '../../../ui/overlays/testSupport';
-import { CategoriesGridAndList, CategoryManager } from './CategoriesGridAndList';
+import { CategoriesGridAndList } from './CategoriesGridAndList';
+import { CategoryManager } from './CategoryManager';
 import { categoryPicture } from './CategoryGridItem';
 import { HomeCategories } from './HomeCategories';
-import { HomeCategories as HomeCategoriesSlot } from './HomeCategoriesSlot';
+import { HomeCategoryGrid } from './HomeCategoryGrid';
 import { markFirstPageDrawn } from '../../../framework/firstPageMark';
 import { Placed } from '../catalogueTestSupport';
 
@@ -119,15 +120,18 @@ describe('CategoryManager', () => {
   });
 });
 
-describe('HomeCategories', () => {
+describe('HomeCategoryGrid', () => {
   it('shows nothing (in reserved room) until the reply, then the heading and tiles; a press opens the list without remembering it', async () => {
     let answer!: (tree: typeof TREE) => void;
     vi.spyOn(core.products, 'getCategories').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const order = recorder();
-    const { container, get } = renderWithCoreStore(<Placed component={HomeCategories} keys={['s_categoryStepper']} />, {
-      s_categoryStepper: 1,
-      s_lastVisitedCategory: null,
-    });
+    const { container, get } = renderWithCoreStore(
+      <Placed component={HomeCategoryGrid} keys={['s_categoryStepper']} />,
+      {
+        s_categoryStepper: 1,
+        s_lastVisitedCategory: null,
+      },
+    );
     expect(container.textContent).toBe('');
     expect(screen.getByTestId('home-categories-reserved')).toBeTruthy();
     await act(async () => answer(TREE));
@@ -146,7 +150,7 @@ describe('HomeCategories', () => {
 describe("the home page's category slot", () => {
   it("keeps the grid's room until the first page is drawn, then draws the grid from its chunk", async () => {
     const load = vi.spyOn(core.products, 'getCategories').mockResolvedValue(TREE);
-    renderWithCoreStore(<Placed component={HomeCategoriesSlot} keys={['s_categoryStepper']} />, {
+    renderWithCoreStore(<Placed component={HomeCategories} keys={['s_categoryStepper']} />, {
       s_categoryStepper: 0,
     });
     await act(async () => undefined);

@@ -20,7 +20,7 @@ export interface CategoriesGridAndListProps {
 }
 
 /** Opens a category's product list from the categories page, in the order the page keeps. */
-export function openCategoryFromPage(category: ProductCategory): void {
+function openCategoryFromPage(category: ProductCategory): void {
   const level = core.rdb.get('s_categoryStepper') ?? 0;
   core.datamining.logCategoryStepByStep(category, level);
   broadcast('s_categoryStepper', (Number(level) || 0) + 1);
@@ -78,20 +78,6 @@ export function CategoriesGridAndList({
   );
 }
 readsStoreKeys(CategoriesGridAndList, ['s_headerdeliveryId', 's_langcode']);
-
-/** On the product list page: forgets the remembered category when the way back leads to the categories page. */
-export function CategoryManager() {
-  React.useEffect(
-    () => () => {
-      if (core.routemanager.getCurrentScreen() === 'categories') {
-        broadcast('s_lastVisitedCategory', null);
-      }
-    },
-    [],
-  );
-  return null;
-}
-readsStoreKeys(CategoryManager, []);
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

@@ -1,87 +1,35 @@
 import * as React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { core } from '../../../app/facade';
-import { broadcast } from '../../../framework/broadcast';
+import { View } from 'react-native';
+import { afterFirstPageDrawn } from '../../../framework/firstPageMark';
+import { whenIdle } from '../../../framework/firstPageMark';
 import { readsStoreKeys } from '../../../framework/storeKeys';
-import type { ProductCategory } from '../../../services/Products';
-import { CategoryGridItem } from './CategoryGridItem';
-import {
-  HOME_BOX_PADDING,
-  HOME_HEADING_HEIGHT,
-  HOME_ROW_GAP,
-  homeCategoriesReservedHeight,
-  tileInset,
-} from './categoryTiles';
+import { homeCategoriesReservedHeight } from './categoryTiles';
+import type { HomeCategoryGridProps } from './HomeCategoryGrid';
 
-export interface HomeCategoriesProps {
-  s_categoryStepper?: number;
-}
+const Grid = React.lazy(() => import('./categoryScreens').then((screens) => ({ default: screens.HomeCategoryGrid })));
 
-/** Opens a category's product list from the home grid. */
-function openFromHome(category: ProductCategory, level: number | undefined): void {
-  if (category.categoryId === undefined || category.categoryId === null) return;
-  core.datamining.logCategoryStepByStep(category, level);
-  core.routemanager.push('productlist', { categoryId: category.categoryId, categoryName: category.categoryName });
-  broadcast('s_categoryStepper', (Number(level) || 0) + 1);
-  broadcast('s_filterMenuClear', true);
-}
-
-/** The home page's "Tüm Kategoriler": the top categories as tiles, loaded once. */
-export function HomeCategories({ s_categoryStepper }: HomeCategoriesProps) {
-  // null: the request failed (the heading shows without tiles).
-  const [categories, setCategories] = React.useState<ProductCategory[] | null | undefined>(undefined);
+/**
+ * The home page's category grid, whose code comes in its own chunk at an idle moment after the
+ * first page has been drawn (it waits for its reply in any case); until then its room stays free.
+ */
+export function HomeCategories(props: HomeCategoryGridProps) {
+  const [drawn, setDrawn] = React.useState(false);
   React.useEffect(() => {
-    let live = true;
-    void core.products
-      .getCategories()
-      .catch(() => undefined)
-      .then((reply) => {
-        if (live) setCategories(Array.isArray(reply) ? reply : null);
-      });
+    let cancelIdle: (() => void) | undefined;
+    const cancelWait = afterFirstPageDrawn(() => {
+      cancelIdle = whenIdle(() => setDrawn(true));
+    });
     return () => {
-      live = false;
+      cancelWait();
+      cancelIdle?.();
     };
   }, []);
-  const inset = tileInset();
-  // Nothing shows before the reply, in the room the grid will take.
-  if (categories === undefined) {
-    return <View testID="home-categories-reserved" style={{ height: homeCategoriesReservedHeight() }} />;
-  }
-  if (categories !== null && categories.length === 0) return null;
+  const room = <View testID="home-categories-reserved" style={{ height: homeCategoriesReservedHeight() }} />;
+  if (!drawn) return room;
   return (
-    <View style={styles.box}>
-      <Text accessibilityRole="header" style={styles.heading}>
-        Tüm Kategoriler
-      </Text>
-      <View style={styles.grid}>
-        {(categories ?? []).map((category) => (
-          <TouchableOpacity
-            key={category.categoryId}
-            accessibilityRole="button"
-            accessibilityLabel={category.categoryName}
-            activeOpacity={0.8}
-            onPress={() => openFromHome(category, s_categoryStepper)}
-            style={styles.cell}
-          >
-            <CategoryGridItem category={category} inset={inset} />
-          </TouchableOpacity>
-        ))}
-      </View>
-    </View>
+    <React.Suspense fallback={room}>
+      <Grid {...props} />
+    </React.Suspense>
   );
 }
 readsStoreKeys(HomeCategories, ['s_categoryStepper']);
-
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#fff', paddingVertical: HOME_BOX_PADDING },
-  heading: {
-    height: HOME_HEADING_HEIGHT,
-    lineHeight: HOME_HEADING_HEIGHT - 10,
-    fontSize: 16,
-    fontWeight: '600',
-    color: '#3C4853',
-    marginHorizontal: 12,
-  },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: HOME_ROW_GAP },
-  cell: { width: '25%', alignItems: 'center' },
-});

@@ -7,7 +7,10 @@ import { renderWithCoreStore } from '../../../ui/overlays/testSupport';
 import { deferred } from '../catalogueTestSupport';
 import { CMSBuilder } from './CMSBuilder';
 import { joinCMSPage, openCMSLink, parseCMSStyle } from './cmsPage';
-import { CampaignList, CatalogList, CmsDetail, OfficialList } from './ContentLists';
+import { CampaignList } from './CampaignList';
+import { CatalogList } from './CatalogList';
+import { CmsDetail } from './CmsDetail';
+import { OfficialList } from './OfficialList';
 
 type Node = { DataGuid: string | number; SubPages?: Node[] };
 const content = (

@@ -12,7 +12,7 @@ import { isRecord } from '../productRecords';
 type Open = Record<string, unknown>;
 
 /** What every element component gets: its data record's fields, its content, and its drawn children. */
-export interface CMSElementProps extends Open {
+interface CMSElementProps extends Open {
   contentProps: NonNullable<CMSElement['Content']>;
   children?: React.ReactNode;
   /** The element's child elements, as joined. */
@@ -27,7 +27,7 @@ const Arrow = () => {
   return <Icon type="Ionicons" name="md-arrow-forward" size={scaleSize(18)} color="#034C8E" />;
 };
 
-export function CMSImage({ Link, Title, contentProps }: CMSElementProps) {
+function CMSImage({ Link, Title, contentProps }: CMSElementProps) {
   const uri = text(Link) || config.CMS_NO_IMAGE_URL;
   return (
     <Image
@@ -39,11 +39,11 @@ export function CMSImage({ Link, Title, contentProps }: CMSElementProps) {
   );
 }
 
-export function CMSText({ Text: body }: CMSElementProps) {
+function CMSText({ Text: body }: CMSElementProps) {
   return <Text style={styles.text}>{text(body)}</Text>;
 }
 
-export function CMSTitle({ Title }: CMSElementProps) {
+function CMSTitle({ Title }: CMSElementProps) {
   if (!Title) return null;
   return (
     <Text role="heading" style={styles.title}>
@@ -52,16 +52,16 @@ export function CMSTitle({ Title }: CMSElementProps) {
   );
 }
 
-export function CMSHtmlRenderer({ Text: markup }: CMSElementProps) {
+function CMSHtmlRenderer({ Text: markup }: CMSElementProps) {
   const HtmlView = platform.html.HtmlView;
   return <HtmlView html={text(markup)} baseStyle={{ color: '#3c4853' }} maxImageWidth={SCREEN_WIDTH} />;
 }
 
-export function CMSDiv({ children }: CMSElementProps) {
+function CMSDiv({ children }: CMSElementProps) {
   return <View style={styles.div}>{children}</View>;
 }
 
-export function CMSRoot({ children }: CMSElementProps) {
+function CMSRoot({ children }: CMSElementProps) {
   return <View>{children}</View>;
 }
 
@@ -71,7 +71,7 @@ function firstLinkButton(subPages: CMSElement[] | undefined): unknown {
   return button?.Content?.Data?.Link;
 }
 
-export function CMSMobileDiv({ children, subPages }: CMSElementProps) {
+function CMSMobileDiv({ children, subPages }: CMSElementProps) {
   const link = firstLinkButton(subPages);
   if (link === undefined) return <View style={styles.div}>{children}</View>;
   return (
@@ -83,7 +83,7 @@ export function CMSMobileDiv({ children, subPages }: CMSElementProps) {
   );
 }
 
-export function CMSLinkButton({ Title, Link, contentProps }: CMSElementProps) {
+function CMSLinkButton({ Title, Link, contentProps }: CMSElementProps) {
   if (inactive(contentProps)) return null;
   const title = text(Title).trim() !== '' ? text(Title) : '';
   return (
@@ -99,7 +99,7 @@ export function CMSLinkButton({ Title, Link, contentProps }: CMSElementProps) {
   );
 }
 
-export function CMSActionButton({ Title, Link, contentProps }: CMSElementProps) {
+function CMSActionButton({ Title, Link, contentProps }: CMSElementProps) {
   if (inactive(contentProps)) return null;
   return (
     <TouchableOpacity
@@ -115,7 +115,7 @@ export function CMSActionButton({ Title, Link, contentProps }: CMSElementProps) 
 }
 
 /** The element kinds of the content pages and their components. */
-export const CMS_ELEMENTS: Record<string, React.ComponentType<CMSElementProps>> = {
+const CMS_ELEMENTS: Record<string, React.ComponentType<CMSElementProps>> = {
   ImageUpload: CMSImage,
   Text: CMSText,
   ActionButton: CMSActionButton,

@@ -21,7 +21,7 @@ export function splitTitle(title: unknown): { name: string; count: string } | un
 /** A price text as it is shown; an empty one shows nothing. */
 export const priceText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-export interface PriceOptionRowProps {
+interface PriceOptionRowProps {
   onPress: (unit: unknown) => void;
   price?: unknown;
   unitPrice?: unknown;
@@ -34,7 +34,7 @@ export interface PriceOptionRowProps {
 }
 
 /** One sale unit: a radio row with the unit's label and price, and for packs and cases the piece price. */
-export function PriceOptionRow({
+function PriceOptionRow({
   onPress,
   price,
   unitPrice,

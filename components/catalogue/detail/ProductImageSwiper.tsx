@@ -10,7 +10,7 @@ import { isRecord, type Open } from '../productRecords';
 /** The picture area's height, and each picture's side. */
 export const PICTURE_AREA = 0.7 * SCREEN_WIDTH;
 
-export interface ProductImageSlideProps {
+interface ProductImageSlideProps {
   imgUri?: string;
   imgStyle?: StyleProp<ViewStyle>;
   badgeItems?: ProductSpecification[];
@@ -22,7 +22,7 @@ export interface ProductImageSlideProps {
 }
 
 /** One picture of the product, with the favourite, shopping-list and share overlay on top. */
-export function ProductImageSlide({ imgUri, imgStyle, badgeItems, product, deeplink, alt }: ProductImageSlideProps) {
+function ProductImageSlide({ imgUri, imgStyle, badgeItems, product, deeplink, alt }: ProductImageSlideProps) {
   return (
     <View style={styles.slide}>
       <TouchableOpacity accessible={false} activeOpacity={1} style={styles.square}>

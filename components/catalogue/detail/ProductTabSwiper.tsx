@@ -7,7 +7,7 @@ import type { ProductWidget } from '../../../services/Products';
 import { SCREEN_WIDTH, normalize, scaleSize } from '../../../ui/kit/scale';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
 import { bestSellersOf } from './bestSellersOf';
-import { ProductRow } from '../widgets/ProductSingleSwiper';
+import { ProductRow } from '../widgets/ProductRow';
 import { isRecord } from '../productRecords';
 
 export interface ProductTabSwiperProps {

@@ -5,5 +5,7 @@ export { ProductText } from './ProductText';
 export { StickyAddToCartButton } from './StickyAddToCartButton';
 export { Price } from './Price';
 export { CargoText } from './CargoText';
-export { ProductWeightText, ProductActions, BottomNotification } from './ProductDetailExtras';
+export { ProductWeightText } from './ProductWeightText';
+export { ProductActions } from './ProductActions';
+export { BottomNotification } from './BottomNotification';
 export { SingleAccordion } from './SingleAccordion';

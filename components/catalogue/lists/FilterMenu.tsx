@@ -255,7 +255,7 @@ readsStoreKeys(FilterMenu, [
   's_searchListFilter',
 ]);
 
-export interface FilterMenuHeaderProps {
+interface FilterMenuHeaderProps {
   subFilter?: ProductFilterGroup;
   title?: LocalizedText;
   s_langcode?: string;
@@ -263,7 +263,7 @@ export interface FilterMenuHeaderProps {
 }
 
 /** The drawer's title row: the title at the group list, a back chevron and the group's name inside a group. */
-export function FilterMenuHeader({ subFilter, title, s_langcode, backPress }: FilterMenuHeaderProps) {
+function FilterMenuHeader({ subFilter, title, s_langcode, backPress }: FilterMenuHeaderProps) {
   const Icon = platform.icons.Icon;
   return (
     <View style={styles.header}>
@@ -288,7 +288,7 @@ export function FilterMenuHeader({ subFilter, title, s_langcode, backPress }: Fi
   );
 }
 
-export interface FilterMenuItemProps {
+interface FilterMenuItemProps {
   item: ProductFilterGroup | ProductFilterValue;
   isSubFilter: boolean;
   isSelected: boolean;
@@ -297,7 +297,7 @@ export interface FilterMenuItemProps {
 }
 
 /** A row of the drawer: a group that opens, or a value with its check box. */
-export function FilterMenuItem({ item, isSubFilter, isSelected, onPress, onPressFilter }: FilterMenuItemProps) {
+function FilterMenuItem({ item, isSubFilter, isSelected, onPress, onPressFilter }: FilterMenuItemProps) {
   const Icon = platform.icons.Icon;
   if (isSubFilter) {
     const value = item as ProductFilterValue;

@@ -4,7 +4,7 @@ import { broadcast } from '../../../framework/broadcast';
 import { isStoreKey } from '../../../framework/storeKeyTypes';
 import { readsStoreKeys } from '../../../framework/storeKeys';
 import { platform } from '../../../platform';
-import { RaisedButton, type LargeButtonLookProps } from './LargeButton';
+import { RaisedButton, type LargeButtonLookProps } from './RaisedButton';
 
 export interface VoiceSearchButtonProps extends LargeButtonLookProps {
   /** The store key that receives the phrase. */

@@ -4,7 +4,8 @@ import { readsStoreKeys } from '../../../framework/storeKeys';
 import type { ProductWidget } from '../../../services/Products';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
-import { ProductRowSkeleton, ProductSingleSwiper } from './ProductSingleSwiper';
+import { ProductRowSkeleton } from './ProductRow';
+import { ProductSingleSwiper } from './ProductSingleSwiper';
 import { widgetItems, widgetTitle } from './productWidgets';
 
 export interface ChosenProductSwipperProps {

@@ -1,6 +1,7 @@
 import * as React from 'react';
 import { readsStoreKeys } from '../../../framework/storeKeys';
-import { ProductRowSkeleton, ProductSingleSwiper } from './ProductSingleSwiper';
+import { ProductRowSkeleton } from './ProductRow';
+import { ProductSingleSwiper } from './ProductSingleSwiper';
 import { widgetItems, widgetTitle } from './productWidgets';
 
 export interface PopularProductSwiperProps {
