@@ -1,23 +1,15 @@
 import * as React from 'react';
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import type { ProductCategory } from '../../../services/Products';
 import { LoadFailed } from '../../../ui/kit/LoadFailed';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
 import { CategoryGrid } from './CategoryGrid';
-import type { CategoryTileStyles } from './CategoryGridItem';
+import type { categoriesGridAndList } from '../registrations';
 
-export interface CategoriesGridAndListProps {
-  styles?: CategoryTileStyles & {
-    container?: StyleProp<ViewStyle>;
-    gridContentContainer?: StyleProp<ViewStyle>;
-    [other: string]: unknown;
-  };
-  s_headerdeliveryId?: unknown;
-  s_langcode?: string;
-}
+export type CategoriesGridAndListProps = ScreenProps<typeof categoriesGridAndList>;
 
 /** Opens a category's product list from the categories page, in the order the page keeps. */
 function openCategoryFromPage(category: ProductCategory): void {
@@ -77,7 +69,6 @@ export function CategoriesGridAndList({
     </ScrollView>
   );
 }
-readsStoreKeys(CategoriesGridAndList, ['s_headerdeliveryId', 's_langcode']);
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

@@ -1,7 +1,6 @@
 import * as React from 'react';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
-import { readsStoreKeys } from '../../../framework/storeKeys';
 
 /** On the product list page: forgets the remembered category when the way back leads to the categories page. */
 export function CategoryManager() {
@@ -15,4 +14,3 @@ export function CategoryManager() {
   );
   return null;
 }
-readsStoreKeys(CategoryManager, []);

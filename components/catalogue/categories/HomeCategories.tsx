@@ -2,9 +2,9 @@ import * as React from 'react';
 import { View } from 'react-native';
 import { afterFirstPageDrawn } from '../../../framework/firstPageMark';
 import { whenIdle } from '../../../framework/firstPageMark';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { homeCategoriesReservedHeight } from './categoryTiles';
-import type { HomeCategoryGridProps } from './HomeCategoryGrid';
+import type { homeCategories } from '../registrations';
 
 const Grid = React.lazy(() => import('./categoryScreens').then((screens) => ({ default: screens.HomeCategoryGrid })));
 
@@ -12,7 +12,7 @@ const Grid = React.lazy(() => import('./categoryScreens').then((screens) => ({ d
  * The home page's category grid, whose code comes in its own chunk at an idle moment after the
  * first page has been drawn (it waits for its reply in any case); until then its room stays free.
  */
-export function HomeCategories(props: HomeCategoryGridProps) {
+export function HomeCategories(props: ScreenProps<typeof homeCategories>) {
   const [drawn, setDrawn] = React.useState(false);
   React.useEffect(() => {
     let cancelIdle: (() => void) | undefined;
@@ -32,4 +32,3 @@ export function HomeCategories(props: HomeCategoryGridProps) {
     </React.Suspense>
   );
 }
-readsStoreKeys(HomeCategories, ['s_categoryStepper']);

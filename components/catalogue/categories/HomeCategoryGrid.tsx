@@ -2,8 +2,9 @@ import * as React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import type { ProductCategory } from '../../../services/Products';
+import type { homeCategories } from '../registrations';
 import { CategoryGridItem } from './CategoryGridItem';
 import {
   HOME_BOX_PADDING,
@@ -13,9 +14,8 @@ import {
   tileInset,
 } from './categoryTiles';
 
-export interface HomeCategoryGridProps {
-  s_categoryStepper?: number;
-}
+/** The home page's category slot hands the grid its own props. */
+export type HomeCategoryGridProps = ScreenProps<typeof homeCategories>;
 
 /** Opens a category's product list from the home grid. */
 function openFromHome(category: ProductCategory, level: number | undefined): void {
@@ -70,7 +70,6 @@ export function HomeCategoryGrid({ s_categoryStepper }: HomeCategoryGridProps) {
     </View>
   );
 }
-readsStoreKeys(HomeCategoryGrid, ['s_categoryStepper']);
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', paddingVertical: HOME_BOX_PADDING },

@@ -1,17 +1,13 @@
 import * as React from 'react';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { CMSBuilder } from './CMSBuilder';
-import { CatalogList, type CatalogListProps } from './CatalogList';
+import type { campaignList } from '../registrations';
+import { CatalogList } from './CatalogList';
 import { CONTENT_PAGE_KEYS } from './contentPageKeys';
 import { TwoTabs } from './TwoTabs';
 
-export interface CampaignListProps extends CatalogListProps {
-  s_campaignsPageIndex?: unknown;
-  brandTitle?: string;
-  newsTitle?: string;
-  [property: string]: unknown;
-}
+export type CampaignListProps = ScreenProps<typeof campaignList>;
 
 /** The campaigns tab: the campaign page and the catalogues; opens on `s_campaignsPageIndex`. */
 export function CampaignList(props: CampaignListProps) {
@@ -28,4 +24,3 @@ export function CampaignList(props: CampaignListProps) {
     />
   );
 }
-readsStoreKeys(CampaignList, ['s_campaignsPageIndex', 's_colorpalette']);

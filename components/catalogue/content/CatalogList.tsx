@@ -2,21 +2,12 @@ import * as React from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { core } from '../../../app/facade';
 import { listWindowFor } from '../../../framework/listWindow';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
 import { isRecord } from '../productRecords';
+import type { catalogList } from '../registrations';
 
-export interface CatalogEntry {
-  title?: string;
-  imageUri?: string;
-  routeName?: string;
-  routeProps?: { pdfUri?: string } & Record<string, unknown>;
-}
-
-export interface CatalogListProps {
-  catalogs?: CatalogEntry[];
-  s_colorpalette?: unknown;
-}
+export type CatalogListProps = ScreenProps<typeof catalogList>;
 
 /** The printed catalogues with a PDF: a cover and a title each; a tap opens the PDF. */
 export function CatalogList({ catalogs, s_colorpalette }: CatalogListProps) {
@@ -54,7 +45,6 @@ export function CatalogList({ catalogs, s_colorpalette }: CatalogListProps) {
     />
   );
 }
-readsStoreKeys(CatalogList, ['s_colorpalette']);
 
 const styles = StyleSheet.create({
   catalogs: { paddingBottom: scaleSize(30), paddingHorizontal: scaleSize(20) },

@@ -1,11 +1,12 @@
 import * as React from 'react';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { LoadFailed } from '../../../ui/kit/LoadFailed';
+import type { cmsDetail } from '../registrations';
 import { CMSBuilder } from './CMSBuilder';
 
-export interface CmsDetailProps {
+export type CmsDetailProps = ScreenProps<typeof cmsDetail> & {
   routerprops?: { pageKey?: unknown; componentName?: unknown };
-}
+};
 
 /** One content page named by the route; a route that names none has nothing to load, and says so. */
 export function CmsDetail({ routerprops }: CmsDetailProps) {
@@ -14,4 +15,3 @@ export function CmsDetail({ routerprops }: CmsDetailProps) {
   const componentName = typeof routerprops?.componentName === 'string' ? routerprops.componentName : undefined;
   return <CMSBuilder pageKey={pageKey} componentName={componentName} />;
 }
-readsStoreKeys(CmsDetail, []);

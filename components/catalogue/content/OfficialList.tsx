@@ -1,13 +1,11 @@
 import * as React from 'react';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
+import type { officialList } from '../registrations';
 import { CMSBuilder } from './CMSBuilder';
 import { CONTENT_PAGE_KEYS } from './contentPageKeys';
 import { TwoTabs } from './TwoTabs';
 
-export interface OfficialListProps {
-  brandTitle?: string;
-  newsTitle?: string;
-}
+export type OfficialListProps = ScreenProps<typeof officialList>;
 
 /** The brands and news pages. */
 export function OfficialList({ brandTitle, newsTitle }: OfficialListProps) {
@@ -25,4 +23,3 @@ export function OfficialList({ brandTitle, newsTitle }: OfficialListProps) {
     />
   );
 }
-readsStoreKeys(OfficialList, []);

@@ -1,13 +1,10 @@
 import * as React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ScreenProps } from '../../../framework/screen';
 import { isRecord } from '../productRecords';
+import type { bottomNotification } from '../registrations';
 
-export interface BottomNotificationProps {
-  s_bottomNotification?: unknown;
-  s_colorpalette?: unknown;
-  style?: { containerStyle?: StyleProp<ViewStyle>; textStyle?: StyleProp<TextStyle> };
-}
+export type BottomNotificationProps = ScreenProps<typeof bottomNotification>;
 
 /** A strip floating over the screen while `s_bottomNotification.isShow` is true. */
 export function BottomNotification({ s_bottomNotification, s_colorpalette, style }: BottomNotificationProps) {
@@ -19,8 +16,6 @@ export function BottomNotification({ s_bottomNotification, s_colorpalette, style
     </View>
   );
 }
-
-readsStoreKeys(BottomNotification, ['s_bottomNotification', 's_colorpalette']);
 
 const styles = StyleSheet.create({
   strip: {

@@ -1,31 +1,15 @@
 import * as React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { RDBTypes } from '../../../framework/RDBTypes';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { Spacer } from '../../../ui/kit/Spacer';
 import { scaleSize } from '../../../ui/kit/scale';
 import { isRecord } from '../productRecords';
+import type { cargoText } from '../registrations';
 
-export interface CargoTextProps {
-  s_product?: unknown;
-  s_headerdeliveryId?: unknown;
-  s_langcode?: string;
-  headerText?: LocalizedText;
-  freeCargoText?: LocalizedText;
-  infoTextPart2?: LocalizedText;
-  iconType?: string;
-  iconName?: string;
-  ContainerStyle?: StyleProp<ViewStyle>;
-  textPartStyle?: StyleProp<ViewStyle>;
-  mainHeaderStyle?: StyleProp<TextStyle>;
-  iconStyle?: StyleProp<TextStyle>;
-  headerTextStyle?: StyleProp<TextStyle>;
-  freeCargoTextStyle?: StyleProp<TextStyle>;
-  infoTextFirstLineStyle?: StyleProp<TextStyle>;
-  infoTextSecondLineStyle?: StyleProp<TextStyle>;
-}
+export type CargoTextProps = ScreenProps<typeof cargoText>;
 
 /** The order-limit sentence (Turkish only), or undefined when the product has no limit. */
 export function orderLimitText(product: Record<string, unknown>): string | undefined {
@@ -78,8 +62,6 @@ export function CargoText(props: CargoTextProps) {
     </View>
   );
 }
-
-readsStoreKeys(CargoText, ['s_product', 's_headerdeliveryId', 's_langcode']);
 
 const styles = StyleSheet.create({
   column: { paddingLeft: scaleSize(12) },

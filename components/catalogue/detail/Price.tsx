@@ -1,12 +1,13 @@
 import * as React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { broadcast } from '../../../framework/broadcast';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { useChoiceKeys } from '../../../ui/kit/choiceKeys';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 import { isRecord } from '../productRecords';
+import type { price } from '../registrations';
 
 /** "Name (Count)": the name (its trailing blank kept) and the count. */
 const TITLE_SPLIT = /^([^(]+)\(([^)]+)\)$/;
@@ -82,11 +83,7 @@ function PriceOptionRow({
   );
 }
 
-export interface PriceProps {
-  s_product?: unknown;
-  s_langcode?: string;
-  labelUnitPice?: LocalizedText;
-}
+export type PriceProps = ScreenProps<typeof price>;
 
 const firstUnit = (product: unknown): unknown => {
   const prices = isRecord(product) && Array.isArray(product.ProductPrices) ? product.ProductPrices : [];
@@ -124,8 +121,6 @@ export function Price({ s_product, s_langcode, labelUnitPice }: PriceProps) {
     </View>
   );
 }
-
-readsStoreKeys(Price, ['s_product', 's_langcode']);
 
 const styles = StyleSheet.create({
   block: { borderBottomWidth: 1, borderBottomColor: '#ddd', paddingVertical: scaleSize(20), marginHorizontal: 12 },

@@ -1,21 +1,15 @@
 import * as React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import { StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../../../framework/screen';
 import { IconTextButton } from '../../../ui/kit/IconTextButton';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { Spacer } from '../../../ui/kit/Spacer';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
 import { VQTextCenteredButton } from '../../../ui/kit/VQTextCenteredButton';
 import { isRecord } from '../productRecords';
+import type { productActions } from '../registrations';
 
-export interface ProductActionsProps {
-  s_product?: unknown;
-  s_langcode?: string;
-  labelGiveOffer?: LocalizedText;
-  labelAddShoppingList?: LocalizedText;
-  labelPriceNotification?: LocalizedText;
-  buttonStyle?: StyleProp<ViewStyle>;
-}
+export type ProductActionsProps = ScreenProps<typeof productActions>;
 
 /** Offer, shopping-list and price-alert buttons; none of them has an action yet. */
 export function ProductActions(p: ProductActionsProps) {
@@ -44,8 +38,6 @@ export function ProductActions(p: ProductActionsProps) {
     </View>
   );
 }
-
-readsStoreKeys(ProductActions, ['s_product', 's_langcode']);
 
 const styles = StyleSheet.create({
   actions: {

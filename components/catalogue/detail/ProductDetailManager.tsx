@@ -1,16 +1,15 @@
 import * as React from 'react';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { latestWins } from '../../../services/latestWins';
 import { LoadFailed } from '../../../ui/kit/LoadFailed';
 import { isRecord } from '../productRecords';
+import type { productDetailManager } from '../registrations';
 
-export interface ProductDetailManagerProps {
+export type ProductDetailManagerProps = ScreenProps<typeof productDetailManager> & {
   routerprops?: { productId?: number | string };
-  s_productLoadFailed?: boolean;
-  s_langcode?: string;
-}
+};
 
 /** The unit record of a product: its first price entry's unit, unit 1 for a product without prices. */
 export function firstUnitOf(product: Record<string, unknown>, productId: unknown) {
@@ -62,5 +61,3 @@ export function ProductDetailManager({ routerprops, s_productLoadFailed, s_langc
   }, [productId]);
   return s_productLoadFailed === true ? <LoadFailed langcode={s_langcode} /> : null;
 }
-
-readsStoreKeys(ProductDetailManager, ['s_productLoadFailed', 's_langcode']);

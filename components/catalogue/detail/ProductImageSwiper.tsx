@@ -1,11 +1,12 @@
 import * as React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { SCREEN_WIDTH, normalize, scaleSize } from '../../../ui/kit/scale';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
 import { ProductCardOverlay, type ProductSpecification } from '../card/ProductCardOverlay';
 import { isRecord, type Open } from '../productRecords';
+import type { productImageSwiper } from '../registrations';
 
 /** The picture area's height, and each picture's side. */
 export const PICTURE_AREA = 0.7 * SCREEN_WIDTH;
@@ -40,20 +41,12 @@ function ProductImageSlide({ imgUri, imgStyle, badgeItems, product, deeplink, al
   );
 }
 
-export interface ProductImageSwiperProps {
-  s_product?: unknown;
-  /** The product could not be loaded: no loader, nothing to show. */
-  s_productLoadFailed?: boolean;
-  deeplink?: string;
-  badgeItems?: ProductSpecification[];
-  product?: Open;
-  width?: number;
-  height?: number;
-  dotStyle?: StyleProp<ViewStyle>;
-  activeDotStyle?: StyleProp<ViewStyle>;
-}
+export type ProductImageSwiperProps = ScreenProps<typeof productImageSwiper>;
 
-/** The open product's pictures in a paged swiper; a loader of the same size until they are known. */
+/**
+ * The open product's pictures in a paged swiper; a loader of the same size until they are known.
+ * A product that could not be loaded (`s_productLoadFailed`) shows no loader and nothing.
+ */
 export function ProductImageSwiper({
   s_product,
   s_productLoadFailed,
@@ -99,8 +92,6 @@ export function ProductImageSwiper({
     </View>
   );
 }
-
-readsStoreKeys(ProductImageSwiper, ['s_product', 's_productLoadFailed']);
 
 const styles = StyleSheet.create({
   slide: { width: '100%', height: PICTURE_AREA, alignItems: 'center' },

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { core } from '../../../app/facade';
 import { renderWithCoreStore } from '../../../ui/overlays/testSupport';
 import { bestSellersOf } from './bestSellersOf';
-import { ProductTabSwiper } from './ProductTabSwiper';
+import { ProductTabSwiper, type ProductTabSwiperProps } from './ProductTabSwiper';
 
 const item = (id: number | string) => ({ id, name: `Ürün ${id} paket`, priceString: '1,00 TL', stockQuantity: 3 });
 const open = (id: number, best: unknown) => ({ id, BestSellingProducts: best });
@@ -27,11 +27,11 @@ describe('best sellers', () => {
 });
 
 describe('ProductTabSwiper', () => {
-  function show(s_product: unknown) {
+  function show(s_product: ProductTabSwiperProps['s_product']) {
     const view = renderWithCoreStore(
       <ProductTabSwiper fromProductDetail interestProductTitle="Birlikte Alınanlar" horizontal s_product={s_product} />,
     );
-    const next = (product: unknown) =>
+    const next = (product: ProductTabSwiperProps['s_product']) =>
       view.rerender(
         <Provider store={view.rdb.store!}>
           <ProductTabSwiper
@@ -47,14 +47,14 @@ describe('ProductTabSwiper', () => {
 
   it('shows the loader before the first product, then one tab, and keeps it until the next product', () => {
     const views = vi.spyOn(core.datamining, 'logViewPromotion');
-    const { next } = show(null);
+    const { next } = show(undefined);
     expect(screen.getByTestId('centered-loader')).toBeTruthy();
     next(open(7, [item(7), item(8)]));
     expect(screen.getByRole('tab', { name: 'Birlikte Alınanlar' })).toBeTruthy();
     expect(screen.getByText('Ürün 8 paket')).toBeTruthy();
     expect(screen.queryByText('Ürün 7 paket')).toBeNull();
     expect(views).toHaveBeenCalledWith(undefined, 'ProductTabSwiper');
-    next(null);
+    next(undefined);
     expect(screen.getByText('Ürün 8 paket')).toBeTruthy();
     next(open(9, [item(10)]));
     expect(screen.getByText('Ürün 10 paket')).toBeTruthy();

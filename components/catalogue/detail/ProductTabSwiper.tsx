@@ -1,28 +1,17 @@
 import * as React from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { TabBar } from 'react-native-tab-view';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import type { ProductWidget } from '../../../services/Products';
 import { SCREEN_WIDTH, normalize, scaleSize } from '../../../ui/kit/scale';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
 import { bestSellersOf } from './bestSellersOf';
 import { ProductRow } from '../widgets/ProductRow';
 import { isRecord } from '../productRecords';
+import type { productTabSwiper } from '../registrations';
 
-export interface ProductTabSwiperProps {
-  /** Best-sellers mode: one tab from the open product (`s_product`). */
-  fromProductDetail?: boolean;
-  interestProductTitle?: string;
-  horizontal?: boolean;
-  numColumns?: number;
-  scrollEnabled?: boolean;
-  /** Merged last onto the tab underline. */
-  tabBarStyle?: StyleProp<ViewStyle>;
-  s_product?: unknown;
-  /** The open product could not be loaded: no loader, nothing to show. */
-  s_productLoadFailed?: boolean;
-}
+export type ProductTabSwiperProps = ScreenProps<typeof productTabSwiper>;
 
 type Tabs = { known: false } | { known: true; widgets: ProductWidget[] };
 type Route = { key: string; title: string };
@@ -111,7 +100,6 @@ export function ProductTabSwiper({
     </View>
   );
 }
-readsStoreKeys(ProductTabSwiper, ['s_product', 's_productLoadFailed']);
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },

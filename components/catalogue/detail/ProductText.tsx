@@ -1,18 +1,15 @@
 import * as React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { Spacer } from '../../../ui/kit/Spacer';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
 import { CampaignBadge } from '../card/CampaignBadge';
 import { isRecord } from '../productRecords';
+import type { productText } from '../registrations';
 import { sanitizeProductName } from '../sanitizeProductName';
 
-export interface ProductTextProps {
-  s_product?: unknown;
-  /** The product could not be loaded: no room is kept for it. */
-  s_productLoadFailed?: boolean;
-}
+export type ProductTextProps = ScreenProps<typeof productText>;
 
 /** A manufacturer's slug as the product list takes it: the part before its first "-". */
 export function brandSlug(slug: unknown): string {
@@ -30,7 +27,7 @@ function badgeText(specifications: unknown): string | undefined {
   return found ? (found.BadgeText as string) : undefined;
 }
 
-/** The campaign badge, the brand link and the product's name. */
+/** The campaign badge, the brand link and the product's name; no room kept for a product that could not be loaded. */
 export function ProductText({ s_product, s_productLoadFailed }: ProductTextProps) {
   if (!isRecord(s_product)) {
     return s_productLoadFailed === true ? null : <View testID="product-text-empty" style={styles.empty} />;
@@ -65,8 +62,6 @@ export function ProductText({ s_product, s_productLoadFailed }: ProductTextProps
     </View>
   );
 }
-
-readsStoreKeys(ProductText, ['s_product', 's_productLoadFailed']);
 
 const styles = StyleSheet.create({
   empty: { height: normalize(91), borderBottomWidth: 1, borderBottomColor: '#ddd' },

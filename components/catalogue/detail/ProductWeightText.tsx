@@ -1,20 +1,12 @@
 import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
+import type { productWeightText } from '../registrations';
 import { priceText } from './Price';
 
-export interface ProductWeightTextProps {
-  s_langcode?: string;
-  labelOne?: LocalizedText;
-  labelTwo?: LocalizedText;
-  labelThree?: LocalizedText;
-  labelFour?: LocalizedText;
-  labelFive?: LocalizedText;
-  desi?: unknown;
-  remainingDesi?: unknown;
-}
+export type ProductWeightTextProps = ScreenProps<typeof productWeightText>;
 
 /** The product's volumetric cargo weight and the weight still free. */
 export function ProductWeightText(p: ProductWeightTextProps) {
@@ -34,8 +26,6 @@ export function ProductWeightText(p: ProductWeightTextProps) {
     </View>
   );
 }
-
-readsStoreKeys(ProductWeightText, ['s_langcode']);
 
 const styles = StyleSheet.create({
   weight: { padding: scaleSize(20), borderBottomWidth: 1, borderBottomColor: '#ddd' },

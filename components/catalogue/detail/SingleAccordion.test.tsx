@@ -5,7 +5,10 @@ import { platform } from '../../../platform';
 import type { MemoryClipboard } from '../../../platform/clipboard/memory';
 import type { MemoryLinking } from '../../../platform/linking/memory';
 import { sanitize } from '../../../platform/html/sanitize';
+import type { ComponentEntry } from '../../../framework/pageTypes';
+import { declaredStoreKeys, storeKeysFor } from '../../../framework/storeKeys';
 import { renderWithCoreStore } from '../../../ui/overlays/testSupport';
+import { singleAccordion } from '../registrations';
 import { findByPath, SingleAccordion, textKind } from './SingleAccordion';
 
 export const HOSTILE =
@@ -29,6 +32,24 @@ describe('section paths', () => {
     expect(findByPath(path, { title: 'Başlık', shared: 'section' }, { s_product: product, shared: 'prop' })).toBe(
       value,
     );
+  });
+
+  it('draw the accordion again for the open product and each store key a path starts from', () => {
+    const entry: ComponentEntry = {
+      kind: 'view',
+      selector: 'SingleAccordion',
+      dataArray: [
+        { parseAndFindFromSignal: 's_product.detailedDescription' },
+        { parseAndFindFromSignal: 's_customer.firstName' },
+        { parseAndFindFromSignal: 'title' },
+        { content: 'Sabit metin' },
+      ],
+    };
+    expect(storeKeysFor(declaredStoreKeys(singleAccordion)!, entry)).toEqual([
+      's_product',
+      's_productLoadFailed',
+      's_customer',
+    ]);
   });
 
   it.each([

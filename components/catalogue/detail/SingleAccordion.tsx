@@ -1,37 +1,17 @@
 import * as React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import type { ComponentEntry } from '../../../framework/pageTypes';
-import { readsStoreKeys } from '../../../framework/storeKeys';
-import { isStoreKey, type StoreKey } from '../../../framework/storeKeyTypes';
+import { StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { scaleSize } from '../../../ui/kit/scale';
 import { VQTextCenteredButton } from '../../../ui/kit/VQTextCenteredButton';
 import { htmlregexp } from '../../signin/patterns';
 import { isRecord } from '../productRecords';
+import type { singleAccordion } from '../registrations';
 import { sanitizeProductName } from '../sanitizeProductName';
 
-export interface AccordionSection {
-  title?: string;
-  content?: string;
-  parseAndFindFromSignal?: string;
-  contentTextStyle?: StyleProp<TextStyle>;
-  isProductNameVisible?: boolean;
-  isSkuVisible?: boolean;
-  copyContent?: string;
-  copyLabel?: string;
-  headerStyle?: StyleProp<ViewStyle>;
-  headerTextStyle?: StyleProp<TextStyle>;
-  iconStyle?: StyleProp<TextStyle>;
-}
-
-export interface SingleAccordionProps {
-  dataArray?: AccordionSection[];
-  containerStyle?: StyleProp<ViewStyle>;
-  s_product?: unknown;
-  /** The open product could not be loaded: nothing to show. */
-  s_productLoadFailed?: boolean;
-  [property: string]: unknown;
-}
+/** Its sections, and the store keys it reads: the open product's and those its sections' paths start from. */
+export type SingleAccordionProps = ScreenProps<typeof singleAccordion>;
+type AccordionSection = NonNullable<SingleAccordionProps['dataArray']>[number];
 
 const own = (value: unknown, key: string) =>
   value !== null && typeof value === 'object' && Object.prototype.hasOwnProperty.call(value, key);
@@ -139,20 +119,6 @@ export function SingleAccordion(props: SingleAccordionProps) {
     </View>
   );
 }
-
-/** The open product (and whether it failed), and every store key a section's path starts from. */
-function keysRead(entry: ComponentEntry): readonly StoreKey[] {
-  const sections = (entry as { dataArray?: unknown }).dataArray;
-  const firstSteps = Array.isArray(sections)
-    ? sections.map((s) =>
-        isRecord(s) && typeof s.parseAndFindFromSignal === 'string' ? s.parseAndFindFromSignal.split('.')[0] : '',
-      )
-    : [];
-  const own: StoreKey[] = ['s_product', 's_productLoadFailed'];
-  return [...own, ...firstSteps.filter((k): k is StoreKey => isStoreKey(k) && !own.includes(k))];
-}
-
-readsStoreKeys(SingleAccordion, keysRead);
 
 const styles = StyleSheet.create({
   container: { paddingHorizontal: scaleSize(20), marginTop: scaleSize(-11) },

@@ -1,18 +1,16 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
 import { isRecord } from '../productRecords';
+import type { stickyAddToCartButton } from '../registrations';
 import { QuantityInput } from '../card/QuantityInput';
 import { StockNotificationButton } from '../card/StockNotificationButton';
 import { useKeyboardOffset } from './useKeyboardOffset';
 import { VQAddToCart } from '../card/VQAddToCart';
 
-export interface StickyAddToCartButtonProps {
-  s_product?: unknown;
-  s_selectedProductPriceQuantityUnitId?: unknown;
-}
+export type StickyAddToCartButtonProps = ScreenProps<typeof stickyAddToCartButton>;
 
 /** The price entry of the chosen unit, if the product has one. */
 export function chosenPrice(product: Record<string, unknown>, selected: unknown) {
@@ -46,8 +44,6 @@ export function StickyAddToCartButton({ s_product, s_selectedProductPriceQuantit
   if (stock === false) return <StockNotificationButton style={styles.stock} />;
   return <Bar product={s_product} selected={s_selectedProductPriceQuantityUnitId} />;
 }
-
-readsStoreKeys(StickyAddToCartButton, ['s_product', 's_selectedProductPriceQuantityUnitId']);
 
 const styles = StyleSheet.create({
   bar: {
