@@ -7,7 +7,7 @@
  * pages they lead to). Each offence names the page, the path of the key and the target.
  */
 import { describeTarget, linkTargets, type LinkTarget } from '../src/layouts/orvelmarsk/linkTargets';
-import { cmsLinkTarget } from '../components/catalogue/cmsLink';
+import { cmsLinkTarget } from '../components/catalogue/content/cmsLinkTarget';
 import { API_PREFIX } from './context';
 
 export interface Unresolved {

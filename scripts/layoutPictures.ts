@@ -26,7 +26,7 @@ const SOURCES = ['.png', '.jpg', '.jpeg'];
  * folder (a folder ending in "/" stands for its pictures); any other is drawn at most a phone's
  * width. The welcome's slide fills the window's width; its choice cards draw their picture 70
  * points wide and their arrow 28 (components/delivery/WelcomeScreen.tsx); a category tile's
- * picture is 0.8 of a tile of 0.32 of the width (components/catalogue/categoryTiles.ts); a tab's
+ * picture is 0.8 of a tile of 0.32 of the width (components/catalogue/categories/categoryTiles.ts); a tab's
  * picture is `normalize(28)`, the cart button's `normalize(30)` (ui/shell/).
  */
 export const DRAWN_WIDTHS: Readonly<Record<string, number>> = {

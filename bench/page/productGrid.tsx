@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { View } from 'react-native';
 import { core } from '../../app/facade';
-import { ProductGrid } from '../../components/catalogue/ProductGrid';
+import { ProductGrid } from '../../components/catalogue/lists/ProductGrid';
 
 const PHONE = { width: 390, height: 844 };
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));

@@ -2,7 +2,7 @@
 import * as React from 'react';
 import { useStoreKeys } from '../../framework/storeKeys';
 import type { StoreKey } from '../../framework/storeKeyTypes';
-import type { ProductListMeta } from './productListRecords';
+import type { ProductListMeta } from './lists/productListRecords';
 
 /** Draws `Component` as the page renderer places it: the store keys it reads as properties, then `own`. */
 export function Placed<P extends object>({

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../framework/screen';
 import { localized } from '../../ui/kit/localized';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../ui/kit/scale';
-import { SimpleSearchHeader } from '../catalogue/SimpleSearchHeader';
+import { SimpleSearchHeader } from '../catalogue/lists/SimpleSearchHeader';
 import { StoreListing } from './StoreListing';
 import { StoresMap } from './StoresMap';
 import type { simpleTabBar } from './registrations';

@@ -1,3 +1,3 @@
 // lint-as: ui/shell/probe.tsx
-import { ProductCard } from '../../components/catalogue/ProductCard';
+import { ProductCard } from '../../components/catalogue/card/ProductCard';
 export const probe = ProductCard;

@@ -14,7 +14,7 @@ import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import { localized } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
-import { QuantityInput } from '../../catalogue/QuantityInput';
+import { QuantityInput } from '../../catalogue/card/QuantityInput';
 import { sanitizeProductName } from '../../catalogue/sanitizeProductName';
 import type { shoppingListDetail } from './registrations';
 import { listEdit } from './shoppingListParts';

@@ -17,7 +17,7 @@ import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import { scaleSize } from '../../../ui/kit/scale';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
-import { QuantityInput } from '../../catalogue/QuantityInput';
+import { QuantityInput } from '../../catalogue/card/QuantityInput';
 import { sanitizeProductName } from '../../catalogue/sanitizeProductName';
 import { LabelValueRow } from '../LabelValueRow';
 import {

@@ -7,7 +7,7 @@ import { liraText, toHundredths } from '../../../services/money';
 import DropdownPicker from '../../../ui/kit/DropdownPicker';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
-import { QuantityInput } from '../../catalogue/QuantityInput';
+import { QuantityInput } from '../../catalogue/card/QuantityInput';
 import { sanitizeProductName } from '../../catalogue/sanitizeProductName';
 import { roleStyle, type RoleStyles } from './cartPage';
 

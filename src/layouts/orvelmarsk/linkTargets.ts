@@ -5,7 +5,7 @@
  * content pages of the campaigns and corporate tabs, the category grids of the backend's
  * tree). The sandbox's link check resolves each one (sandbox/linkCheck.ts).
  */
-import { CONTENT_PAGE_KEYS } from '../../../components/catalogue/contentPageKeys';
+import { CONTENT_PAGE_KEYS } from '../../../components/catalogue/content/contentPageKeys';
 import { ROUTE_KEY, deepWalk } from './designFileCheck';
 
 export type LinkTarget =
