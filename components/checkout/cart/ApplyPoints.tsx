@@ -3,7 +3,7 @@ import { ActivityIndicator, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
 import { readsStoreKeys } from '../../../framework/storeKeys';
-import InputPrimitive from '../../../ui/kit/InputPrimitive';
+import { InputPrimitive } from '../../../ui/kit/InputPrimitive';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { isObject, reloadCart, roleStyle, showNotice, showPageText, text, type RoleStyles } from './cartPage';

@@ -5,7 +5,7 @@ import { detached } from '../../../services/detached';
 import type { MasterPassInterface, SavedCartData } from '../../../framework/interfaces';
 import { isObject } from '../../../framework/records';
 import { readsStoreKeys } from '../../../framework/storeKeys';
-import CheckBox from '../../../ui/kit/CheckBox';
+import { CheckBox } from '../../../ui/kit/CheckBox';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
