@@ -22,6 +22,10 @@ export type RegisteredData = unknown;
 
 export type RegistryKind = 'component' | 'operation' | 'data';
 
+/**
+ * An area's components by selector. A moved area hands `screens({...})` (members declared with
+ * `screen`, see `framework/screen.ts`); an area not yet moved hands its components as they are.
+ */
 export type ComponentMap = Record<string, RegisteredComponent>;
 export type OperationMap = Record<string, RegisteredOperation>;
 export type DataMap = Record<string, RegisteredData>;

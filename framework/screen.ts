@@ -28,7 +28,7 @@ import { floatingControl } from './floatingControl';
 import { lazyComponent } from './lazyComponent';
 import type { ComponentEntry } from './pageTypes';
 import type { ComponentPrefetch } from './routePrefetch';
-import type { ComponentMap, RegisteredComponent, RegisteredOperation } from './registryTypes';
+import type { RegisteredComponent, RegisteredOperation } from './registryTypes';
 import { readsStoreKeys } from './storeKeys';
 import type { StoreKey, StoreValues } from './storeKeyTypes';
 
@@ -156,12 +156,20 @@ type TakesItsProps<T> =
 
 type PropsOfComponent<C> = C extends React.ComponentType<infer P> ? P : never;
 
+/** Any member declared with `screen`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any schema, keys and component
+export type AnyScreen = Screen<any, StoreKey, unknown>;
+
+/** An area's map of members declared with `screen`, by selector. */
+export type ScreenMap = Record<string, AnyScreen>;
+
 /**
- * An area's registry members by selector. Each member declared with `screen` is checked
- * against its component: the component must take the declared props (a store prop of another
- * type than the store map's fails) and read no store key the declaration leaves out.
+ * An area's registry members by selector, each declared with `screen` (a bare component is
+ * refused) and checked against its component: the component must take the declared props (a
+ * store prop of another type than the store map's fails) and read no store key the
+ * declaration leaves out.
  */
-export function screens<T extends ComponentMap>(members: T & { [N in keyof T]: TakesItsProps<T[N]> }): ComponentMap {
+export function screens<T extends ScreenMap>(members: T & { [N in keyof T]: TakesItsProps<T[N]> }): ScreenMap {
   return members;
 }
 

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { core } from '../../app/facade';
 import { isObject } from '../../framework/records';
-import DropdownPicker, { type PickerItem } from '../../ui/kit/DropdownPicker';
+import { DropdownPicker, type PickerItem } from '../../ui/kit/DropdownPicker';
 import FormTextInput from '../../ui/kit/FormTextInput';
 import { LoaderPrimitive } from '../../ui/kit/LoaderPrimitive';
 import { localized, type LocalizedText } from '../../ui/kit/localized';

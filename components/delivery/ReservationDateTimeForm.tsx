@@ -4,7 +4,7 @@ import { core } from '../../app/facade';
 import { deliveryChoiceWriter, type Reservation } from '../../services/DeliveryOptions';
 import { detached } from '../../services/detached';
 import { stripAndEditStoreText } from '../../services/storeText';
-import DropdownPicker, { type PickerItem } from '../../ui/kit/DropdownPicker';
+import { DropdownPicker, type PickerItem } from '../../ui/kit/DropdownPicker';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { turkeyText } from '../../ui/kit/turkeyTime';

@@ -4,7 +4,7 @@ import { core } from '../../app/facade';
 import { usePaging } from '../../framework/usePaging';
 import { platform } from '../../platform';
 import type { PhysicalStore } from '../../services/PhysicalStores';
-import InputPrimitive from '../../ui/kit/InputPrimitive';
+import { InputPrimitive } from '../../ui/kit/InputPrimitive';
 import { LoadFailed } from '../../ui/kit/LoadFailed';
 import { Spacer } from '../../ui/kit/Spacer';
 import { SCREEN_HEIGHT } from '../../ui/kit/scale';

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
-import DropdownPicker, { type PickerItem } from '../../ui/kit/DropdownPicker';
+import { DropdownPicker, type PickerItem } from '../../ui/kit/DropdownPicker';
 import FormTextInput from '../../ui/kit/FormTextInput';
 import type { LocalizedText } from '../../ui/kit/localized';
 import { scaleSize } from '../../ui/kit/scale';

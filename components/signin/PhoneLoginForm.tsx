@@ -4,7 +4,7 @@ import { config } from '../../app/config';
 import { core } from '../../app/facade';
 import type { ScreenProps } from '../../framework/screen';
 import FormTextInput from '../../ui/kit/FormTextInput';
-import IconTextButton from '../../ui/kit/IconTextButton';
+import { IconTextButton } from '../../ui/kit/IconTextButton';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { hasMembers, localized, type LocalizedText } from '../../ui/kit/localized';

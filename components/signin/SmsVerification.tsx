@@ -8,7 +8,7 @@ import { detached } from '../../services/detached';
 import { deliveryChoiceWriter } from '../../services/DeliveryOptions';
 import type { NegotiationResponse, ServiceResult } from '../../services/envelopes';
 import { Countdown, secondsUntil, systemClock, type Clock } from '../../ui/kit/Countdown';
-import IconTextButton from '../../ui/kit/IconTextButton';
+import { IconTextButton } from '../../ui/kit/IconTextButton';
 import VQDefaultText from '../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
 import { scaleSize } from '../../ui/kit/scale';

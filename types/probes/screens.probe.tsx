@@ -53,6 +53,8 @@ export const probeAreas = [
   screens({ Undeclared: undeclared }),
   // @ts-expect-error a lazy export whose page-data prop is not the schema's
   screens({ LazyWrong: lazyWrong }),
+  // @ts-expect-error a bare component, not declared with screen
+  screens({ Greeting: greeting, Bare: Greeting }),
 ];
 
 export function UsesItsProps({ title, count, s_langcode }: ScreenProps<typeof greeting>) {

@@ -105,5 +105,3 @@ const styles = StyleSheet.create({
   checked: { backgroundColor: '#034C8E' },
   title: { marginLeft: scaleSize(3) },
 });
-
-export default CheckBox;

@@ -66,5 +66,3 @@ export function Countdown({ until, onFinish, clock = systemClock, style, testID 
     </VQDefaultText>
   );
 }
-
-export default Countdown;

@@ -153,5 +153,3 @@ const styles = StyleSheet.create({
   },
   compactCaret: { top: 0, bottom: 0, right: scaleSize(8), justifyContent: 'center' },
 });
-
-export default DropdownPicker;

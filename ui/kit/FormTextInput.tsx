@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { core } from '../../app/facade';
 import { platform } from '../../platform';
-import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
+import { useStoreKeys } from '../../framework/storeKeys';
 import { a11yLabel } from './a11yLabels';
 import VQDefaultText, { type ColorPalette } from './VQDefaultText';
 import { CARD_MASK, FORM_PHONE_MASK, digitsOf, maskText } from './maskText';
@@ -331,9 +331,6 @@ const styles = StyleSheet.create({
 });
 
 const INPUT_KEYS = ['s_langcode', 's_colorpalette', 's_render_for_component'] as const;
-
-/** The bare form text input (it reads the store keys from its properties). */
-export const FormTextInput = readsStoreKeys(FormTextInputView, INPUT_KEYS);
 
 /** The store-connected form text input, which forms use (its own properties win). */
 export default function ConnectedFormTextInput(props: FormTextInputProps) {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
-import IconTextButton from './IconTextButton';
+import { IconTextButton } from './IconTextButton';
 import { colour, drawnStyle, renderWithStore } from './testSupport';
 
 describe('IconTextButton', () => {

@@ -56,5 +56,3 @@ const styles = StyleSheet.create({
   icon: { color: '#034C8E' },
   text: { color: '#034C8E', fontSize: scaleSize(14), fontWeight: '500', paddingLeft: scaleSize(8) },
 });
-
-export default IconTextButton;

@@ -1,35 +1,30 @@
 import * as React from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+import type { ScreenProps } from '../../framework/screen';
 import VQDefaultText from './VQDefaultText';
-import IconTextButton from './IconTextButton';
+import { IconTextButton } from './IconTextButton';
 import { INPUT_PHONE_MASK, maskText } from './maskText';
 import { hasMembers, localized, type LocalizedText } from './localized';
 import { readField, writeField } from './formField';
 import { a11yLabel } from './a11yLabels';
-import { readsStoreKeys } from '../../framework/storeKeys';
+import type { input } from './registrations';
 
-export interface InputPrimitiveProps {
-  /** Form name in the form store. */
-  superKey?: string;
-  /** Field name in the form store. */
-  subKey?: string;
-  /** The placeholder for each language (`placeHolder`, not `placeholder`). */
-  placeHolder?: LocalizedText;
+/** `T` without its member `K`, its other members and its index signature kept (`Omit` keeps the signature alone). */
+type Without<T, K> = { [P in keyof T as P extends K ? never : P]: T[P] };
+
+// An interface, not an alias: the declaration's type refers back to it.
+/** Its page data (every field it does not name goes on to the input), and what a parent hands it besides. */
+export interface InputPrimitiveProps extends Without<
+  ScreenProps<typeof input>,
+  's_langcode' | 'placeHolder' | 'error'
+> {
+  /** The language of its texts: the store's, or one a parent hands it. */
   s_langcode?: string;
-  /** After the text colour. */
-  style?: StyleProp<TextStyle>;
-  containerStyle?: StyleProp<ViewStyle>;
-  /** Masks to "(599) 999 99 99"; the masked text is stored. */
-  phoneFormat?: boolean;
-  secureTextEntry?: boolean;
-  showPasswordToggle?: boolean;
+  /** The placeholder for each language; a parent's may lack a language. */
+  placeHolder?: LocalizedText;
   error?: LocalizedText;
-  errorTextStyle?: StyleProp<TextStyle>;
   /** Called after each change with the stored text. */
   onChangeExtra?: (text: string) => void;
-  /** Sets the field to "" when the input is removed. */
-  cleanup?: boolean;
-  [key: string]: unknown;
 }
 
 const OWN = [
@@ -50,7 +45,7 @@ const OWN = [
 ];
 
 /** The plain text input bound to one field of the form store. */
-function InputPrimitiveView(props: InputPrimitiveProps) {
+export function InputPrimitive(props: InputPrimitiveProps) {
   const {
     superKey,
     subKey,
@@ -131,7 +126,3 @@ const styles = StyleSheet.create({
   toggle: { alignSelf: 'flex-end', top: -38, marginBottom: -24 },
   errorText: { marginLeft: 3, marginTop: 8, color: '#D8343D' },
 });
-
-export const InputPrimitive = readsStoreKeys(InputPrimitiveView, ['s_langcode']);
-
-export default InputPrimitive;

@@ -30,5 +30,3 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 120 },
   text: { fontSize: 16, color: '#3C4853', textAlign: 'center' },
 });
-
-export default LoadFailed;

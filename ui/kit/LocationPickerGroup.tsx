@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { core } from '../../app/facade';
-import DropdownPicker, { type PickerItem } from './DropdownPicker';
+import { DropdownPicker, type PickerItem } from './DropdownPicker';
 import { localized, type LocalizedText } from './localized';
 import { Spacer } from './Spacer';
 
@@ -256,5 +256,3 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   half: { flex: 1 },
 });
-
-export default LocationPickerGroup;

@@ -44,5 +44,3 @@ export function ModalDialog({ label, level, onBack, style, testID, children, poi
     </View>
   );
 }
-
-export default ModalDialog;

@@ -66,5 +66,3 @@ const styles = StyleSheet.create({
   title: { marginLeft: 3 },
   disabled: { color: '#bfbfbf' },
 });
-
-export default RadioButton;

@@ -1,18 +1,11 @@
 import * as React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { readsStoreKeys } from '../../framework/storeKeys';
+import type { ScreenProps } from '../../framework/screen';
+import type { spacer } from './registrations';
 
-export interface SpacerProps {
-  /** Height. */
-  vertical?: number;
-  /** Width. */
-  horizontal?: number;
-  borderColor?: string;
-  borderBottomWidth?: number;
-  borderTopWidth?: number;
-  /** Its entries replace the ones above. */
-  style?: ViewStyle;
-}
+// An interface, not an alias, and the memo typed by it: the declaration's type refers back to both.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- see above
+export interface SpacerProps extends ScreenProps<typeof spacer> {}
 
 function SpacerView({
   vertical,
@@ -27,7 +20,5 @@ function SpacerView({
 }
 
 /** An empty box: a vertical or horizontal gap, or a rule through its top or bottom border. */
-export const Spacer = readsStoreKeys(React.memo(SpacerView), []);
+export const Spacer: React.NamedExoticComponent<SpacerProps> = React.memo(SpacerView);
 Spacer.displayName = 'Spacer';
-
-export default Spacer;

@@ -16,5 +16,3 @@ export function Spinner({ langcode, color, size, testID }: SpinnerProps) {
     <ActivityIndicator testID={testID} color={color} size={size} accessibilityLabel={a11yLabel('loading', langcode)} />
   );
 }
-
-export default Spinner;

@@ -10,7 +10,7 @@ describe('text', () => {
   it.each([
     [{ tr: 'Bireysel', en: 'Individual' }, 'en', 'Individual'],
     [{ tr: 'Bireysel', en: 'Individual' }, 'tr', 'Bireysel'],
-  ])('%j in %s shows %s', (title, s_langcode, shown) => {
+  ] as const)('%j in %s shows %s', (title, s_langcode, shown) => {
     const { container } = render(<TextPrimitive title={title} s_langcode={s_langcode} />);
     expect(container.textContent).toBe(shown);
   });

@@ -1,13 +1,11 @@
 import * as React from 'react';
-import { Text, type TextStyle } from 'react-native';
-import { readsStoreKeys } from '../../framework/storeKeys';
-import type { LocalizedText } from './localized';
+import { Text } from 'react-native';
+import type { ScreenProps } from '../../framework/screen';
+import type { text } from './registrations';
 
-export interface TextPrimitiveProps {
-  title?: LocalizedText;
-  style?: TextStyle;
-  s_langcode?: string;
-}
+// An interface, not an alias, and the memo typed by it: the declaration's type refers back to both.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- see above
+export interface TextPrimitiveProps extends ScreenProps<typeof text> {}
 
 function TextPrimitiveView({ title, style, s_langcode }: TextPrimitiveProps) {
   if (title === undefined || title === null) return null;
@@ -15,7 +13,5 @@ function TextPrimitiveView({ title, style, s_langcode }: TextPrimitiveProps) {
 }
 
 /** A localised caption from page data: the member of `title` for the language, in a plain text. */
-export const TextPrimitive = readsStoreKeys(React.memo(TextPrimitiveView), ['s_langcode']);
+export const TextPrimitive: React.NamedExoticComponent<TextPrimitiveProps> = React.memo(TextPrimitiveView);
 TextPrimitive.displayName = 'TextPrimitive';
-
-export default TextPrimitive;

@@ -1,18 +1,13 @@
 import * as React from 'react';
 import { TouchableOpacity, type AccessibilityRole } from 'react-native';
 import { core } from '../../app/facade';
-import { readsStoreKeys } from '../../framework/storeKeys';
+import type { ScreenProps } from '../../framework/screen';
+import type { touchable } from './registrations';
 
-export interface TouchablePrimitiveProps {
-  /** "navigation": a press navigates by `navigationType` instead of calling `onPress`. */
-  duty?: string;
-  /** "push", "reset" or "pop"; anything else does nothing. */
-  navigationType?: string;
-  /** Route name of the site map. */
-  routeTo?: string;
+/** Its page data (every other field goes on to the pressable), and the press handler a parent hands it. */
+// An interface, not an alias, and the memo typed by it: the declaration's type refers back to both.
+export interface TouchablePrimitiveProps extends ScreenProps<typeof touchable> {
   onPress?: (...args: unknown[]) => void;
-  children?: React.ReactNode;
-  [key: string]: unknown;
 }
 
 function navigate(navigationType: unknown, routeTo: unknown): void {
@@ -47,7 +42,6 @@ function TouchablePrimitiveView(props: TouchablePrimitiveProps) {
 }
 
 /** A pressable container whose children come from the page definition. */
-export const TouchablePrimitive = readsStoreKeys(React.memo(TouchablePrimitiveView), []);
+export const TouchablePrimitive: React.NamedExoticComponent<TouchablePrimitiveProps> =
+  React.memo(TouchablePrimitiveView);
 TouchablePrimitive.displayName = 'TouchablePrimitive';
-
-export default TouchablePrimitive;

@@ -1,33 +1,23 @@
 import * as React from 'react';
-import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 import { platform } from '../../platform';
-import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
+import type { ScreenProps } from '../../framework/screen';
+import { useStoreKeys } from '../../framework/storeKeys';
 import { Spinner } from './Spinner';
 import VQDefaultText from './VQDefaultText';
 import { scaleSize } from './scale';
 import type { GenericInterface } from '../../framework/interfaces';
+import type { vqTextCenteredButton } from './registrations';
 
 /** The button looks by type: primary, secondary, disabled, success, next, info, onlytext. */
 export type CommonButtonStyles = GenericInterface.CommonButtonStyles;
 
-export interface VQTextCenteredButtonProps {
-  /** The entry of `s_commonbuttonstyle` that styles the button. */
-  type?: string;
+/** Its page data, and what a parent hands it besides: a label that is no text, the press handler. */
+// An interface, not an alias, and the memo typed by it: the declaration's type refers back to both.
+export interface VQTextCenteredButtonProps extends Omit<ScreenProps<typeof vqTextCenteredButton>, 'label'> {
   /** Already in the user's language. */
   label?: React.ReactNode;
   onPress?: () => void;
-  /** The body does not react to presses; the look is chosen by `type`. */
-  disabled?: boolean;
-  /** A spinner replaces the label; presses still reach `onPress`. */
-  loading?: boolean;
-  buttonStyle?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-  s_commonbuttonstyle?: CommonButtonStyles;
-  /** Language of the spinner's name. */
-  s_langcode?: string;
-  /** The button's name for assistive technology when its label is no text. */
-  accessibilityLabel?: string;
-  testID?: string;
 }
 
 function VQTextCenteredButtonView({
@@ -72,10 +62,8 @@ function VQTextCenteredButtonView({
 }
 
 /** The standard button: a label (or a spinner) centred in a pressable body. */
-export const VQTextCenteredButton = readsStoreKeys(React.memo(VQTextCenteredButtonView), [
-  's_commonbuttonstyle',
-  's_langcode',
-]);
+export const VQTextCenteredButton: React.NamedExoticComponent<VQTextCenteredButtonProps> =
+  React.memo(VQTextCenteredButtonView);
 VQTextCenteredButton.displayName = 'VQTextCenteredButton';
 
 const styles = StyleSheet.create({
@@ -88,6 +76,6 @@ const BUTTON_KEYS = ['s_commonbuttonstyle', 's_langcode'] as const;
 
 /** The store-connected form, which screens use: the button looks from the store (its own properties win). */
 export default function ConnectedVQTextCenteredButton(props: VQTextCenteredButtonProps) {
-  const keys = useStoreKeys(BUTTON_KEYS) as Pick<VQTextCenteredButtonProps, (typeof BUTTON_KEYS)[number]>;
+  const keys = useStoreKeys(BUTTON_KEYS);
   return <VQTextCenteredButton {...keys} {...props} />;
 }

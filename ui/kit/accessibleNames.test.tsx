@@ -11,7 +11,7 @@ import { TouchablePrimitive } from './TouchablePrimitive';
 import { CheckBox } from './CheckBox';
 import { RadioButton } from './RadioButton';
 import { DropdownPicker } from './DropdownPicker';
-import IconTextButton from './IconTextButton';
+import { IconTextButton } from './IconTextButton';
 
 type Case = [string, React.ReactElement, string, string, Record<string, string | null>?];
 

@@ -23,5 +23,3 @@ export function CenteredLoader({ style, loaderColor = '#000', langcode }: Center
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default CenteredLoader;

@@ -5,5 +5,3 @@ import { View } from 'react-native';
 export function EmptyPlaceholder() {
   return <View />;
 }
-
-export default EmptyPlaceholder;

@@ -71,5 +71,3 @@ export function ForceUpdate() {
   if (!layout) return null;
   return <ForceUpdateDialog layout={layout} langcode={langcode} storeUrl={entryOf(layout)?.storeUrl} />;
 }
-
-export default ForceUpdate;

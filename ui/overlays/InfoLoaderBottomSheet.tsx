@@ -142,5 +142,3 @@ const styles = StyleSheet.create({
   rowButton: { flex: 1 },
   buttonText: { fontWeight: 'bold', fontSize: scaleSize(16) },
 });
-
-export default InfoLoaderBottomSheet;

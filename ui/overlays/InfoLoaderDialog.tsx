@@ -224,5 +224,3 @@ const styles = StyleSheet.create({
   columnButton: { alignSelf: 'stretch' },
   buttonText: { textAlign: 'center' },
 });
-
-export default InfoLoaderDialog;

@@ -147,5 +147,3 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 0, right: 0, zIndex: 2, padding: scaleSize(6) },
   inner: { flex: 1, overflow: 'hidden', borderRadius: 10 },
 });
-
-export default PopDownModalHost;

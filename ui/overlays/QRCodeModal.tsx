@@ -64,5 +64,3 @@ const styles = StyleSheet.create({
   waiting: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: QR_SIDE, width: QR_SIDE },
   button: { alignSelf: 'stretch', marginTop: scaleSize(16) },
 });
-
-export default QRCodeModal;

@@ -48,5 +48,3 @@ const styles = StyleSheet.create({
   layer: fullScreenLayer(9, LIGHT_BACKDROP),
   box: { width: SCREEN_WIDTH - 50, height: SCREEN_HEIGHT - 200, backgroundColor: '#fff' },
 });
-
-export default RequestPaymentOverlay;

@@ -21,5 +21,3 @@ export function SideDrawer() {
   if (!hamburger || typeof hamburger !== 'object' || hamburger.activate !== true) return null;
   return <OpenDrawer hamburger={hamburger} />;
 }
-
-export default SideDrawer;

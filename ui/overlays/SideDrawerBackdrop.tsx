@@ -95,5 +95,3 @@ const styles = StyleSheet.create({
   layer: SCREEN_AREA,
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
-
-export default SideDrawerBackdrop;

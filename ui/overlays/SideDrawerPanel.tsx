@@ -76,5 +76,3 @@ export function SideDrawerPanel({
 const styles = StyleSheet.create({
   panel: { position: 'absolute', top: 0, height: SCREEN_HEIGHT, backgroundColor: '#fff' },
 });
-
-export default SideDrawerPanel;

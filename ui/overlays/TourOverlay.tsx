@@ -135,5 +135,3 @@ const styles = StyleSheet.create({
   buttonText: { color: '#034C8E', fontWeight: '600' },
   primaryText: { color: '#fff', fontWeight: '600' },
 });
-
-export default TourOverlay;

@@ -35,5 +35,3 @@ const styles = StyleSheet.create({
   box: NOTICE_BOX,
   text: { fontSize: 20, textAlign: 'center' },
 });
-
-export default UnsupportedOsNotice;

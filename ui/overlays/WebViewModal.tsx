@@ -83,5 +83,3 @@ const styles = StyleSheet.create({
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: scaleSize(6) },
   page: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: '#fff' },
 });
-
-export default WebViewModal;

@@ -1,7 +1,13 @@
-import type { ComponentMap } from '../../framework/registryTypes';
-import { lazyComponent } from '../../framework/lazyComponent';
+import * as v from 'valibot';
+import { screen, screens } from '../../framework/screen';
+
+/** The web-page screen of the route "webpage", in a chunk of its own: what it shows comes in the route's properties. */
+export const webPage = screen({
+  load: () => import('./WebPage'),
+  exportName: 'WebPage',
+  props: v.object({}),
+  reads: ['s_langcode'],
+});
 
 /** The overlays' registry members: the web-page screen of the route "webpage", with that route. */
-export const overlayRegistrations: ComponentMap = {
-  WebPage: lazyComponent(() => import('./WebPage'), 'WebPage'),
-};
+export const overlayRegistrations = screens({ WebPage: webPage });

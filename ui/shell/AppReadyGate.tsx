@@ -61,5 +61,3 @@ const styles = StyleSheet.create({
   button: { backgroundColor: '#034C8E', borderRadius: 6, paddingVertical: 10, paddingHorizontal: 24 },
   buttonText: { color: '#fff', fontSize: 15, fontWeight: '600' },
 });
-
-export default AppReadyGate;

@@ -83,5 +83,3 @@ export function AuthManager() {
 
   return null;
 }
-
-export default AuthManager;

@@ -1,18 +1,17 @@
 import * as React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
-import { readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
+import type { ScreenProps } from '../../framework/screen';
+import { useStoreKeys } from '../../framework/storeKeys';
 import { normalize } from '../kit/scale';
 import type { ColorPalette } from '../kit/VQDefaultText';
 import { NavBarBasketButton } from './NavBarBasketButton';
-import { NavBarItem, type NavBarTabProps, type NavItem } from './NavBarItem';
+import { NavBarItem, type NavBarTabProps } from './NavBarItem';
+import type { customNavBar } from './registrations';
 import { useShownTab } from './shownTab';
 import { broadcast } from '../../framework/broadcast';
 
-export interface CustomNavBarProps {
-  navItems?: NavItem[];
-  containerStyle?: StyleProp<ViewStyle>;
-}
+export type CustomNavBarProps = ScreenProps<typeof customNavBar>;
 
 const AUTH_TAB_LABEL = {
   signedIn: { tr: 'Hesabım', en: 'My Account' },
@@ -22,7 +21,8 @@ const AUTH_TAB_LABEL = {
 /** The tab bar's name as a navigation landmark. */
 export const NAV_LABEL = 'Ana menü';
 
-const KEYS = [
+/** The keys it follows (and is drawn again for). */
+export const KEYS = [
   's_bottomBarActiveTabIndex',
   's_token',
   's_routeNameControl',
@@ -121,8 +121,6 @@ export function CustomNavBar({ navItems, containerStyle }: CustomNavBarProps) {
   );
 }
 
-readsStoreKeys(CustomNavBar, KEYS);
-
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -133,5 +131,3 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
 });
-
-export default CustomNavBar;

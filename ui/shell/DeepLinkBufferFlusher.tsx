@@ -19,5 +19,3 @@ export function DeepLinkBufferFlusher() {
   }, [s_appReady, s_landing_page_arrived]);
   return null;
 }
-
-export default DeepLinkBufferFlusher;

@@ -99,5 +99,3 @@ const styles = StyleSheet.create({
   picture: { width: 25, height: 25, resizeMode: 'contain' },
   label: { fontSize: 10, maxWidth: 100, alignSelf: 'stretch', textAlign: 'center' },
 });
-
-export default HeaderIconButton;

@@ -49,5 +49,3 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center' },
   platinum: { width: 60, height: 60 },
 });
-
-export default HeaderImageItem;

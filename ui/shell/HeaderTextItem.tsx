@@ -31,5 +31,3 @@ export function HeaderTextItem(item: HeaderItem) {
 const styles = StyleSheet.create({
   text: { fontSize: 15 },
 });
-
-export default HeaderTextItem;

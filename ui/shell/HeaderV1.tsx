@@ -1,31 +1,25 @@
 import * as React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../app/facade';
 import { broadcast } from '../../framework/broadcast';
-import type { ComponentEntry } from '../../framework/pageTypes';
-import { entryStoreKeys, readsStoreKeys, useStoreKeys } from '../../framework/storeKeys';
+import type { ScreenProps } from '../../framework/screen';
+import { useStoreKeys } from '../../framework/storeKeys';
 import { isStoreKey } from '../../framework/storeKeyTypes';
 import { platform } from '../../platform';
 import { icons } from '../kit/images';
 import { normalize, scaleSize } from '../kit/scale';
 import { VQDefaultText } from '../kit/VQDefaultText';
-import { clearCartFlow } from './clearCart';
+import { clearCartFlow } from './clearCartFlow';
 import { HeaderIconButton } from './HeaderIconButton';
 import { HeaderImageItem } from './HeaderImageItem';
 import type { HeaderItem } from './headerItem';
 import { HeaderTextItem } from './HeaderTextItem';
+import type { headerV1 } from './registrations';
 
-export interface HeaderV1Props {
-  left?: HeaderItem[];
-  center?: HeaderItem[];
-  right?: HeaderItem[];
-  style?: StyleProp<ViewStyle>;
-  listenForExtraStringSignal?: string;
-  leftPartStyle?: StyleProp<ViewStyle>;
-  rightPartStyle?: StyleProp<ViewStyle>;
-}
+export type HeaderV1Props = ScreenProps<typeof headerV1>;
 
-const BASE_KEYS = ['s_totalbasket', 's_product', 's_langcode', 's_colorpalette', 's_commontextstyle'] as const;
+/** The keys it follows besides the one its entry's `listenForExtraStringSignal` names. */
+export const BASE_KEYS = ['s_totalbasket', 's_product', 's_langcode', 's_colorpalette', 's_commontextstyle'] as const;
 
 const ITEM_COMPONENTS: Record<string, React.ComponentType<HeaderItem>> = {
   icon: HeaderIconButton,
@@ -119,8 +113,6 @@ export function HeaderV1(props: HeaderV1Props) {
   );
 }
 
-readsStoreKeys(HeaderV1, (entry: ComponentEntry) => entryStoreKeys(entry, ['listenForExtraStringSignal'], BASE_KEYS));
-
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', width: '100%', height: normalize(70), alignItems: 'center' },
   part: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
@@ -137,5 +129,3 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#fff', fontWeight: 'bold' },
 });
-
-export default HeaderV1;

@@ -163,5 +163,3 @@ const styles = StyleSheet.create({
   // The browser takes the size of the systems other than Android.
   text: { textAlign: 'center' },
 });
-
-export default NavBarBasketButton;

@@ -1,22 +1,25 @@
 import * as React from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
-import { localized, type LocalizedText } from '../kit/localized';
+import * as v from 'valibot';
+import { localizedText } from '../../framework/pageData';
+import { localized } from '../kit/localized';
 import { normalize, scaleSize } from '../kit/scale';
 import { VQDefaultText, type ColorPalette } from '../kit/VQDefaultText';
 import { TourZone } from '../TourGuideProvider';
 import { decideBottomBarIcon } from './decideBottomBarIcon';
 
 /** One tab of the bottom bar as the page data gives it. */
-export interface NavItem {
-  type?: string;
-  routeName?: string;
-  text?: LocalizedText;
-  limit?: number;
-  tutorial?: boolean;
-  tutorialStep?: number;
-  tutorialInfo?: LocalizedText;
-  [field: string]: unknown;
-}
+export const navItem = v.looseObject({
+  type: v.optional(v.string()),
+  routeName: v.optional(v.string()),
+  text: v.optional(localizedText),
+  limit: v.optional(v.number()),
+  tutorial: v.optional(v.boolean()),
+  tutorialStep: v.optional(v.number()),
+  tutorialInfo: v.optional(localizedText),
+});
+
+export type NavItem = v.InferOutput<typeof navItem>;
 
 export interface NavBarTabProps extends NavItem {
   index: number;
@@ -70,5 +73,3 @@ const styles = StyleSheet.create({
   icon: { width: normalize(28), height: normalize(28), resizeMode: 'contain' },
   label: { fontSize: scaleSize(11) },
 });
-
-export default NavBarItem;

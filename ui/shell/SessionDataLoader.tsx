@@ -126,5 +126,3 @@ export function SessionDataLoader() {
 
   return null;
 }
-
-export default SessionDataLoader;

@@ -1,31 +1,34 @@
-import type { StyleProp, TextStyle } from 'react-native';
+import * as v from 'valibot';
 import { core } from '../../app/facade';
+import { localizedText, textStyle } from '../../framework/pageData';
 import { localized, type LocalizedText } from '../kit/localized';
 
 /** One item of a header part as the page data gives it. */
-export interface HeaderItem {
-  type?: string;
-  iconName?: string;
-  iconType?: string;
-  imageUrl?: string;
-  style?: StyleProp<TextStyle>;
-  textStyle?: StyleProp<TextStyle>;
-  title?: LocalizedText;
-  authTitle?: LocalizedText;
-  routeName?: string;
-  routeProps?: Record<string, unknown>;
-  authRouteName?: string;
-  goBack?: boolean;
-  resetTo?: string;
-  modalShow?: boolean;
-  runMethod?: string;
-  isDeliveryText?: boolean;
-  hideAfterAuth?: boolean;
-  tutorial?: boolean;
-  tutorialStep?: number;
-  tutorialInfo?: LocalizedText;
-  tutorialPage?: string;
-}
+export const headerItem = v.object({
+  type: v.optional(v.string()),
+  iconName: v.optional(v.string()),
+  iconType: v.optional(v.string()),
+  imageUrl: v.optional(v.string()),
+  style: v.optional(textStyle),
+  textStyle: v.optional(textStyle),
+  title: v.optional(localizedText),
+  authTitle: v.optional(localizedText),
+  routeName: v.optional(v.string()),
+  routeProps: v.optional(v.record(v.string(), v.unknown())),
+  authRouteName: v.optional(v.string()),
+  goBack: v.optional(v.boolean()),
+  resetTo: v.optional(v.string()),
+  modalShow: v.optional(v.boolean()),
+  runMethod: v.optional(v.string()),
+  isDeliveryText: v.optional(v.boolean()),
+  hideAfterAuth: v.optional(v.boolean()),
+  tutorial: v.optional(v.boolean()),
+  tutorialStep: v.optional(v.number()),
+  tutorialInfo: v.optional(localizedText),
+  tutorialPage: v.optional(v.string()),
+});
+
+export type HeaderItem = v.InferOutput<typeof headerItem>;
 
 const BACK = { tr: 'Geri', en: 'Back' };
 const HOME = { tr: 'Ana Sayfa', en: 'Home' };

@@ -92,5 +92,3 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden', borderRadius: 10, backgroundColor: '#fff' },
   close: { position: 'absolute', top: 12, right: 12, zIndex: 1002, padding: 6 },
 });
-
-export default MasterPassWebView;

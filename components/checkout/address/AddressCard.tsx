@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CustomerAddress } from '../../../services/Address';
-import IconTextButton from '../../../ui/kit/IconTextButton';
+import { IconTextButton } from '../../../ui/kit/IconTextButton';
 import { Spacer } from '../../../ui/kit/Spacer';
 import VQDefaultText, { type ColorPalette } from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';

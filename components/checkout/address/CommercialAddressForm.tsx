@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { View } from 'react-native';
 import { core } from '../../../app/facade';
-import DropdownPicker, { type PickerItem } from '../../../ui/kit/DropdownPicker';
+import { DropdownPicker, type PickerItem } from '../../../ui/kit/DropdownPicker';
 import { LocationPickerGroup } from '../../../ui/kit/LocationPickerGroup';
 import { localized } from '../../../ui/kit/localized';
 import { apostropheregexp } from '../../signin/patterns';

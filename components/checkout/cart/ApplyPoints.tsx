@@ -3,7 +3,7 @@ import { ActivityIndicator, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
 import type { ScreenProps } from '../../../framework/screen';
-import InputPrimitive from '../../../ui/kit/InputPrimitive';
+import { InputPrimitive } from '../../../ui/kit/InputPrimitive';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import { isObject, reloadCart, roleStyle, showNotice, showPageText, text } from './cartPage';
 import { fieldRowStyles as styles } from './GiftCard';

@@ -4,7 +4,7 @@ import { core } from '../../../app/facade';
 import { detached } from '../../../services/detached';
 import { platform } from '../../../platform';
 import { liraText, toHundredths } from '../../../services/money';
-import DropdownPicker from '../../../ui/kit/DropdownPicker';
+import { DropdownPicker } from '../../../ui/kit/DropdownPicker';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 import { QuantityInput } from '../../catalogue/card/QuantityInput';

@@ -5,7 +5,7 @@ import { broadcast } from '../../../framework/broadcast';
 import type { ScreenProps } from '../../../framework/screen';
 import { shownAmount } from '../../../services/money';
 import FormTextInput from '../../../ui/kit/FormTextInput';
-import InputPrimitive from '../../../ui/kit/InputPrimitive';
+import { InputPrimitive } from '../../../ui/kit/InputPrimitive';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import type { LocalizedText } from '../../../ui/kit/localized';

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../../framework/screen';
-import InputPrimitive from '../../../ui/kit/InputPrimitive';
+import { InputPrimitive } from '../../../ui/kit/InputPrimitive';
 import { scaleSize } from '../../../ui/kit/scale';
 import { roleStyle, text } from './cartPage';
 import { SectionToggle } from './SectionToggle';

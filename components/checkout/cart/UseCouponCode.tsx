@@ -2,7 +2,7 @@ import * as React from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
 import type { ScreenProps } from '../../../framework/screen';
-import InputPrimitive from '../../../ui/kit/InputPrimitive';
+import { InputPrimitive } from '../../../ui/kit/InputPrimitive';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { fieldRowStyles } from './GiftCard';

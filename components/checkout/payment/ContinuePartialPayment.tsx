@@ -4,7 +4,7 @@ import { core } from '../../../app/facade';
 import { detached } from '../../../services/detached';
 import { isObject } from '../../../framework/records';
 import type { ScreenProps } from '../../../framework/screen';
-import CheckBox from '../../../ui/kit/CheckBox';
+import { CheckBox } from '../../../ui/kit/CheckBox';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import { localized } from '../../../ui/kit/localized';

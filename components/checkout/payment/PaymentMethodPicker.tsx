@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SavedCartData } from '../../../framework/interfaces';
 import { RDBTypes } from '../../../framework/RDBTypes';
 import { isObject } from '../../../framework/records';
-import DropdownPicker from '../../../ui/kit/DropdownPicker';
+import { DropdownPicker } from '../../../ui/kit/DropdownPicker';
 import FormTextInput from '../../../ui/kit/FormTextInput';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';

@@ -5,7 +5,7 @@ import { broadcast } from '../../../framework/broadcast';
 import { isObject } from '../../../framework/records';
 import type { ScreenProps } from '../../../framework/screen';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
-import RadioButton from '../../../ui/kit/RadioButton';
+import { RadioButton } from '../../../ui/kit/RadioButton';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 import { isSet, totalsPlaceholder } from './checkoutRecord';

@@ -4,7 +4,7 @@ import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
 import type { SavedCartData } from '../../../framework/interfaces';
 import type { ScreenProps } from '../../../framework/screen';
-import CheckBox from '../../../ui/kit/CheckBox';
+import { CheckBox } from '../../../ui/kit/CheckBox';
 import { localized } from '../../../ui/kit/localized';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';

@@ -7,7 +7,7 @@ import { isObject } from '../../../framework/records';
 import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
-import Spacer from '../../../ui/kit/Spacer';
+import { Spacer } from '../../../ui/kit/Spacer';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
 import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
 import { scaleSize } from '../../../ui/kit/scale';

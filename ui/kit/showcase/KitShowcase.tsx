@@ -5,14 +5,15 @@ import FormTextInput from '../FormTextInput';
 import { DropdownPicker } from '../DropdownPicker';
 import { CheckBox } from '../CheckBox';
 import { RadioButton } from '../RadioButton';
-import IconTextButton from '../IconTextButton';
+import { IconTextButton } from '../IconTextButton';
 import VQDefaultText from '../VQDefaultText';
 import { Spacer } from '../Spacer';
 import { categoryImageFor } from '../images';
 import { months } from '../months';
 import { normalize } from '../scale';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { core } from '../../../app/facade';
+import type { kitShowcase } from '../registrations';
 
 /** The form the showcase's inputs write into. */
 const SHOWCASE_FORM = 'kitpage';
@@ -35,9 +36,7 @@ const iconSamples: [string, string][] = [
   ['Foundation', 'home'],
 ];
 
-interface ShowcaseProps {
-  s_langcode?: string;
-}
+export type KitShowcaseProps = ScreenProps<typeof kitShowcase>;
 
 /**
  * Every kit component that page data cannot place by itself, on one screen, bound to the form
@@ -45,7 +44,7 @@ interface ShowcaseProps {
  * buttons, icons of each set, a category picture and a date label, and on a press what the
  * inputs wrote into the form. Sandbox builds only.
  */
-export function KitShowcase({ s_langcode = 'tr' }: ShowcaseProps) {
+export function KitShowcase({ s_langcode = 'tr' }: KitShowcaseProps) {
   const [province, setProvince] = React.useState<unknown>(null);
   const [confirmed, setConfirmed] = React.useState<unknown>(null);
   const [delivery, setDelivery] = React.useState(1);
@@ -181,7 +180,3 @@ const styles = StyleSheet.create({
   icons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginVertical: 10 },
   picture: { width: 48, height: 48 },
 });
-
-export default KitShowcase;
-
-readsStoreKeys(KitShowcase, ['s_langcode']);
