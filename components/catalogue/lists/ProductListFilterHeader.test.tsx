@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../../app/facade';
 import { advance, renderWithCoreStore } from '../../../ui/overlays/testSupport';
+import { declaredKeysOf } from '../../../ui/overlays/useStoreStateFor';
 import { Placed, FORM_OBJECT } from '../catalogueTestSupport';
 import { filterRecordOf } from './productListRecords';
 import { ProductListFilterHeader, SORT_DELAY_MS } from './ProductListFilterHeader';
@@ -106,7 +107,7 @@ describe('ProductListFilterHeader', () => {
     ]);
   });
 
-  it('the filter button opens the drawer for the named keys', () => {
+  it('the filter button opens the drawer for the named keys, with the member whose keys redraw it', () => {
     const { get } = show();
     fireEvent.click(screen.getByRole('button', { name: 'Filtrele' }));
     expect(get('s_hamburger')).toMatchObject({
@@ -116,6 +117,7 @@ describe('ProductListFilterHeader', () => {
       filterString: 's_productListFilter',
       inProps: { title: { tr: 'Filtreler', en: 'Filters' } },
     });
+    expect(declaredKeysOf(get('s_hamburger')?.InComponent)).toContain('s_productListFilter');
   });
 
   it('going away: the filter record absent, then a new record of page 1 and the old page size; a pending sort is dropped', async () => {

@@ -1,12 +1,11 @@
 import * as React from 'react';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { isRecord } from '../productRecords';
 import { broadcast } from '../../../framework/broadcast';
+import type { homeManager } from '../registrations';
 
-export interface HomeManagerProps {
-  s_token?: unknown;
-}
+export type HomeManagerProps = ScreenProps<typeof homeManager>;
 
 /**
  * The tier check: the stored flag, or the customer record when a flag is stored or a customer
@@ -73,6 +72,3 @@ export function HomeManager({ s_token }: HomeManagerProps) {
   }, []);
   return null;
 }
-readsStoreKeys(HomeManager, ['s_token']);
-/** What the page needs before it is drawn, started by the start for the landing page. */
-HomeManager.prefetch = prefetchPopularProducts;
