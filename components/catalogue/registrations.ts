@@ -19,6 +19,7 @@ import { StaticBanner } from './widgets/StaticBanner';
 
 /** The product lists, filters and search, in one chunk. */
 const listScreens = () => import('./lists/productListScreens');
+
 // The home widgets, the product lists with their filters, and search by text, barcode and voice.
 
 /** What a banner or tile opens (see `openTarget`): a product, a category or brand list, or a route. */
@@ -161,7 +162,7 @@ export const searchBar = screen({
   reads: ['s_token', 's_langcode'],
 });
 
-// The favourites page's list, with that page.
+/** The favourites page's list, with that page. */
 export const favorites = screen({
   load: () => import('./lists/Favorites'),
   exportName: 'Favorites',
@@ -302,7 +303,7 @@ export const voiceSearchButton = screen({
   reads: ['s_langcode'],
 });
 
-// The scanner's page; its decoder comes in a chunk of its own when the camera starts.
+/** The scanner's page; its decoder comes in a chunk of its own when the camera starts. */
 export const barcodeScanner = screen({
   load: () => import('./lists/BarcodeScanner'),
   exportName: 'BarcodeScanner',

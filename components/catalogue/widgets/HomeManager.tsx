@@ -27,7 +27,7 @@ async function checkPlatinumTier(signedIn: boolean): Promise<void> {
   broadcast('s_checkCustomerLoading', false);
 }
 
-/** The popular widgets' request when it was started ahead of the page (see `prefetch` below). */
+/** The popular widgets' request when it was started ahead of the page (the member's `prefetch`, in `registrations.ts`). */
 let ahead: Promise<unknown[] | undefined> | undefined;
 let loadedOnce = false;
 
