@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../../app/facade';
 import { advance, renderWithCoreStore } from '../../../ui/overlays/testSupport';
 import { declaredKeysOf } from '../../../ui/overlays/useStoreStateFor';
-import { Placed, FORM_OBJECT } from '../catalogueTestSupport';
+import { Placed, FORM_OBJECT, keysOf } from '../catalogueTestSupport';
+import { productListFilterHeader } from '../registrations';
 import { filterRecordOf } from './productListRecords';
 import { ProductListFilterHeader, SORT_DELAY_MS } from './ProductListFilterHeader';
 
@@ -17,7 +18,7 @@ const ENTRY = {
   middleButton: { label: { tr: 'Sırala' }, iconType: 'FontAwesome', icon: 'sort-amount-asc' },
   rightButton: { label: { tr: 'Görünüm' }, iconType: 'MaterialCommunityIcons', icon: 'view-carousel' },
 };
-const KEYS = ['s_productListMeta', 's_productListFilter', 's_productDisplay', 's_langcode'] as const;
+const KEYS = keysOf(productListFilterHeader, ENTRY);
 const FILTER = {
   ...filterRecordOf(FORM_OBJECT),
   sortings: [
