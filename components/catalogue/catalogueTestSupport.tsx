@@ -1,6 +1,7 @@
 /** Test support for the catalogue screens: placement with store keys as properties, and product pages. */
 import * as React from 'react';
-import { useStoreKeys } from '../../framework/storeKeys';
+import type { ComponentEntry } from '../../framework/pageTypes';
+import { declaredStoreKeys, storeKeysFor, useStoreKeys } from '../../framework/storeKeys';
 import type { StoreKey } from '../../framework/storeKeyTypes';
 import type { ProductListMeta } from './lists/productListRecords';
 
@@ -16,6 +17,13 @@ export function Placed<P extends object>({
 }) {
   const state = useStoreKeys(keys);
   return <Component {...(state as P)} {...(own as P)} />;
+}
+
+/** The store keys a registry member declares for this entry, as the renderer follows them. */
+export function keysOf(member: unknown, entry: Record<string, unknown> = {}): readonly StoreKey[] {
+  const declared = declaredStoreKeys(member);
+  if (declared === undefined) throw new Error('The member declares no store keys');
+  return storeKeysFor(declared, { kind: 'view', ...entry } as ComponentEntry);
 }
 
 export const product = (id: number) => ({ id, name: `Ürün ${id}`, priceString: '10,00 TL', price: 10 });

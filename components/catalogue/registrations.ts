@@ -1,17 +1,17 @@
 import type { ImageStyle, StyleProp } from 'react-native';
 import * as v from 'valibot';
-import { lazyComponent } from '../../framework/lazyComponent';
-import { localizedText, textStyle, toolkitRecord, viewStyle } from '../../framework/pageData';
 import type { ComponentEntry } from '../../framework/pageTypes';
+import { entryStoreKeys } from '../../framework/storeKeys';
 import { isRecord } from '../../framework/records';
-import { screen, screens } from '../../framework/screen';
 import { isStoreKey, type StoreKey } from '../../framework/storeKeyTypes';
+import { localizedText, textStyle, toolkitRecord, viewStyle } from '../../framework/pageData';
+import { screen, screens } from '../../framework/screen';
 import { core } from '../../app/facade';
 import { BannerSwiper } from './widgets/BannerSwiper';
 import { CartPageChosenSwipper } from './widgets/CartPageChosenSwipper';
 import { ChosenProductSwipper } from './widgets/ChosenProductSwipper';
 import { HomeCategories } from './categories/HomeCategories';
-import { HomeManager } from './widgets/HomeManager';
+import { HomeManager, prefetchPopularProducts } from './widgets/HomeManager';
 import { InfinitySwiper } from './widgets/InfinitySwiper';
 import { PopularProductSwiper } from './widgets/PopularProductSwiper';
 import { ProductSingleSwiper } from './widgets/ProductSingleSwiper';
@@ -20,6 +20,298 @@ import { StaticBanner } from './widgets/StaticBanner';
 
 /** The product lists, filters and search, in one chunk. */
 const listScreens = () => import('./lists/productListScreens');
+
+// The home widgets, the product lists with their filters, and search by text, barcode and voice.
+
+/** What a banner or tile opens (see `openTarget`): a product, a category or brand list, or a route. */
+const promotionTarget = {
+  productId: v.optional(v.union([v.string(), v.number()])),
+  categoryId: v.optional(v.union([v.string(), v.number()])),
+  brandId: v.optional(v.union([v.string(), v.number()])),
+  routeName: v.optional(v.string()),
+  routeProps: v.optional(v.record(v.string(), v.unknown())),
+};
+
+/** Whom and when a banner or tile is shown to (see `promotionTargets.ts`). */
+const promotionAudience = {
+  dateIsActive: v.optional(v.boolean()),
+  startDate: v.optional(v.string()),
+  endDate: v.optional(v.string()),
+  AvailableCustomerGroupIds: v.optional(v.nullable(v.array(v.unknown()))),
+  AvailableCustomerTypeIds: v.optional(v.nullable(v.array(v.unknown()))),
+  AvailableCustomerClassIds: v.optional(v.nullable(v.array(v.unknown()))),
+};
+
+/** One slide of the home carousel. */
+export const bannerItem = v.object({
+  ...promotionTarget,
+  ...promotionAudience,
+  imageUrl: v.optional(v.string()),
+  altText: v.optional(localizedText),
+  title: v.optional(localizedText),
+  deliveryTypeId: v.optional(v.number()),
+});
+
+/** The home page's promotional carousel. */
+export const bannerSwiper = screen({
+  component: BannerSwiper,
+  props: v.object({
+    items: v.optional(v.array(bannerItem)),
+    aspect: v.optional(v.number()),
+    loop: v.optional(v.boolean()),
+    autoplay: v.optional(v.boolean()),
+    showsButtons: v.optional(v.boolean()),
+    resizeMode: v.optional(v.picklist(['cover', 'contain', 'stretch', 'repeat', 'center'])),
+    containerStyle: v.optional(viewStyle),
+    titleStyle: v.optional(textStyle),
+    dotStyle: v.optional(viewStyle),
+    activeDotStyle: v.optional(viewStyle),
+    buttonStyle: v.optional(viewStyle),
+    buttonTextStyle: v.optional(textStyle),
+  }),
+  reads: ['s_headerdeliveryId', 's_token', 's_customer', 's_langcode'],
+});
+
+/** A plain full-width picture (no shipped page places it). */
+export const staticBanner = screen({
+  component: StaticBanner,
+  props: v.object({ imageUrl: v.optional(v.string()), style: v.optional(toolkitRecord<StyleProp<ImageStyle>>()) }),
+  reads: [],
+});
+
+/** One promotional tile; its target is its `routerprops`. */
+export const infinityItem = v.object({
+  ...promotionAudience,
+  imageUrl: v.optional(v.string()),
+  altText: v.optional(localizedText),
+  title: v.optional(localizedText),
+  text: v.optional(localizedText),
+  bannerName: v.optional(v.string()),
+  routerprops: v.optional(v.object(promotionTarget)),
+  itemWidth: v.optional(v.number()),
+  itemHeight: v.optional(v.number()),
+  titleStyle: v.optional(textStyle),
+  textStyle: v.optional(textStyle),
+  textContainerStyle: v.optional(viewStyle),
+});
+
+/** The home page's promotional tiles, in a row or a grid. */
+export const infinitySwiper = screen({
+  component: InfinitySwiper,
+  props: v.object({
+    items: v.optional(v.array(infinityItem)),
+    horizontal: v.optional(v.boolean()),
+    numColumns: v.optional(v.number()),
+    scrollEnabled: v.optional(v.boolean()),
+    bannerName: v.optional(v.string()),
+    containerStyle: v.optional(viewStyle),
+  }),
+  reads: ['s_token', 's_customer', 's_langcode'],
+});
+
+/** A title over a row of product cards (no shipped page places it; the recommendation rows draw it). */
+export const productSingleSwiper = screen({
+  component: ProductSingleSwiper,
+  props: v.object({
+    title: v.optional(localizedText),
+    items: v.optional(v.array(v.unknown())),
+    horizontal: v.optional(v.boolean()),
+    numColumns: v.optional(v.number()),
+    scrollEnabled: v.optional(v.boolean()),
+    contentStyle: v.optional(viewStyle),
+  }),
+  reads: ['s_langcode'],
+});
+
+/** The home page's chosen products, or the popular products of categories. */
+export const chosenProductSwipper = screen({
+  component: ChosenProductSwipper,
+  props: v.object({
+    api: v.optional(v.string()),
+    title: v.optional(localizedText),
+    flatListHorizontal: v.optional(v.boolean()),
+  }),
+  reads: ['s_langcode'],
+});
+
+/** The cart page's recommendations. */
+export const cartPageChosenSwipper = screen({
+  component: CartPageChosenSwipper,
+  props: v.object({ title: v.optional(localizedText), flatListHorizontal: v.optional(v.boolean()) }),
+  reads: ['s_langcode'],
+});
+
+/** One of the home page's popular widgets, by its place in `s_home_popular_products`. */
+export const popularProductSwiper = screen({
+  component: PopularProductSwiper,
+  props: v.object({ widgetIndex: v.optional(v.number()) }),
+  reads: ['s_home_popular_products', 's_home_popular_loading', 's_langcode'],
+});
+
+/** The home page's invisible first component; its popular widgets are asked for before the page is drawn. */
+export const homeManager = screen({
+  component: HomeManager,
+  props: v.object({}),
+  reads: ['s_token'],
+  prefetch: prefetchPopularProducts,
+});
+
+/** The entry to search, with the QR button for a signed-in customer. */
+export const searchBar = screen({
+  component: SearchBar,
+  props: v.object({ placeHolderText: v.optional(localizedText) }),
+  reads: ['s_token', 's_langcode'],
+});
+
+/** The favourites page's list, with that page. */
+export const favorites = screen({
+  load: () => import('./lists/Favorites'),
+  exportName: 'Favorites',
+  props: v.object({ label: v.optional(localizedText), flatListColumns: v.optional(v.number()) }),
+  reads: ['s_allFavorites', 's_langcode'],
+});
+
+/** A category's, brand's or manufacturer's paged product grid. */
+export const productList = screen({
+  load: listScreens,
+  exportName: 'ProductList',
+  props: v.object({ placeHolderText: v.optional(localizedText) }),
+  reads: [
+    's_productListMeta',
+    's_productDisplay',
+    's_productSortingLoading',
+    's_categoryStepper',
+    's_langcode',
+    's_infoloader',
+  ],
+});
+
+/** The product list's header; it follows its keys itself. */
+export const productListHeader = screen({
+  load: listScreens,
+  exportName: 'ProductListHeader',
+  props: v.object({ stickyEnabled: v.optional(v.boolean()) }),
+  reads: [],
+});
+
+/** A button of the filter bar. */
+const filterBarButton = v.object({
+  label: v.optional(localizedText),
+  iconType: v.optional(v.string()),
+  icon: v.optional(v.string()),
+});
+
+/** The filter, sort and view bar over a product grid; the page names the keys it works on. */
+export const productListFilterHeader = screen({
+  load: listScreens,
+  exportName: 'ProductListFilterHeader',
+  props: v.object({
+    metaString: v.optional(v.string()),
+    filterString: v.optional(v.string()),
+    displayString: v.optional(v.string()),
+    inComponent: v.optional(v.string()),
+    leftButton: v.optional(filterBarButton),
+    middleButton: v.optional(filterBarButton),
+    rightButton: v.optional(filterBarButton),
+    containerStyle: v.optional(viewStyle),
+    borderColor: v.optional(v.string()),
+    textColor: v.optional(v.string()),
+  }),
+  reads: (entry) => entryStoreKeys(entry, ['metaString', 'filterString', 'displayString'], ['s_langcode']),
+});
+
+/** The filter drawer's content, opened by the filter bar with the keys of its list. */
+export const filterMenu = screen({
+  load: listScreens,
+  exportName: 'FilterMenu',
+  props: v.object({
+    metaString: v.optional(v.string()),
+    filterString: v.optional(v.string()),
+    title: v.optional(localizedText),
+  }),
+  reads: [
+    's_filterMenuClear',
+    's_langcode',
+    's_productListMeta',
+    's_productListFilter',
+    's_searchListMeta',
+    's_searchListFilter',
+  ],
+});
+
+/** The products matching the search text, as a paged grid. */
+export const searchResults = screen({
+  load: listScreens,
+  exportName: 'SearchResults',
+  props: v.object({}),
+  reads: [
+    's_searchKeyword',
+    's_searchListMeta',
+    's_searchDisplay',
+    's_productSortingLoading',
+    's_productFilterLoading',
+    's_langcode',
+    's_infoloader',
+  ],
+});
+
+/** The search row; the page names the keys it writes and shows. */
+export const simpleSearchHeader = screen({
+  load: listScreens,
+  exportName: 'SimpleSearchHeader',
+  props: v.object({
+    emitSignal: v.optional(v.string()),
+    listenSignal: v.optional(v.string()),
+    placeholder: v.optional(localizedText),
+    icon: v.optional(v.string()),
+    iconType: v.optional(v.string()),
+    iconColor: v.optional(v.string()),
+    bordered: v.optional(v.boolean()),
+    borderColor: v.optional(v.string()),
+  }),
+  reads: (entry) => entryStoreKeys(entry, ['listenSignal'], ['s_readbarcode', 's_langcode', 's_colorpalette']),
+});
+
+/** The look of the search page's raised buttons (see `RaisedButton`). */
+const raisedButtonLook = {
+  text: v.optional(localizedText),
+  iconName: v.optional(v.string()),
+  iconType: v.optional(v.string()),
+  buttonStyle: v.optional(viewStyle),
+  iconStyle: v.optional(textStyle),
+  textStyle: v.optional(textStyle),
+};
+
+/** A page's icon-and-label button that opens a route. */
+export const largeButton = screen({
+  load: listScreens,
+  exportName: 'LargeButton',
+  props: v.object({
+    ...raisedButtonLook,
+    routerName: v.optional(v.string()),
+    routeProps: v.optional(v.record(v.string(), v.unknown())),
+    disabled: v.optional(v.boolean()),
+    loading: v.optional(v.boolean()),
+  }),
+  reads: ['s_langcode'],
+});
+
+/** The voice search button; the page names the key that receives the phrase. */
+export const voiceSearchButton = screen({
+  load: listScreens,
+  exportName: 'VoiceSearchButton',
+  props: v.object({ ...raisedButtonLook, emitSignal: v.optional(v.string()) }),
+  reads: ['s_langcode'],
+});
+
+/** The scanner's page; its decoder comes in a chunk of its own when the camera starts. */
+export const barcodeScanner = screen({
+  load: () => import('./lists/BarcodeScanner'),
+  exportName: 'BarcodeScanner',
+  props: v.object({ description: v.optional(localizedText) }),
+  reads: ['s_readbarcode', 's_langcode'],
+});
+
 /** The product detail screen, in one chunk. */
 const detailScreens = () => import('./detail/productDetailScreens');
 
@@ -289,29 +581,27 @@ export const categoryManager = screen({
  * the category grids. The card, its pieces and the stepper are placed directly by these.
  */
 export const catalogueRegistrations = screens({
-  BannerSwiper,
-  StaticBanner,
-  InfinitySwiper,
-  ProductSingleSwiper,
-  ChosenProductSwipper,
-  CartPageChosenSwipper,
-  PopularProductSwiper,
+  BannerSwiper: bannerSwiper,
+  StaticBanner: staticBanner,
+  InfinitySwiper: infinitySwiper,
+  ProductSingleSwiper: productSingleSwiper,
+  ChosenProductSwipper: chosenProductSwipper,
+  CartPageChosenSwipper: cartPageChosenSwipper,
+  PopularProductSwiper: popularProductSwiper,
   // The product detail's tabs (and their tab library) come with that page.
   ProductTabSwiper: productTabSwiper,
-  // The favourites page's list, with that page.
-  Favorites: lazyComponent(() => import('./lists/Favorites'), 'Favorites'),
-  HomeManager,
-  SearchBar,
-  ProductList: lazyComponent(listScreens, 'ProductList'),
-  ProductListHeader: lazyComponent(listScreens, 'ProductListHeader'),
-  ProductListFilterHeader: lazyComponent(listScreens, 'ProductListFilterHeader'),
-  FilterMenu: lazyComponent(listScreens, 'FilterMenu'),
-  SearchResults: lazyComponent(listScreens, 'SearchResults'),
-  SimpleSearchHeader: lazyComponent(listScreens, 'SimpleSearchHeader'),
-  LargeButton: lazyComponent(listScreens, 'LargeButton'),
-  VoiceSearchButton: lazyComponent(listScreens, 'VoiceSearchButton'),
-  // The scanner's page; its decoder comes in a chunk of its own when the camera starts.
-  BarcodeScanner: lazyComponent(() => import('./lists/BarcodeScanner'), 'BarcodeScanner'),
+  Favorites: favorites,
+  HomeManager: homeManager,
+  SearchBar: searchBar,
+  ProductList: productList,
+  ProductListHeader: productListHeader,
+  ProductListFilterHeader: productListFilterHeader,
+  FilterMenu: filterMenu,
+  SearchResults: searchResults,
+  SimpleSearchHeader: simpleSearchHeader,
+  LargeButton: largeButton,
+  VoiceSearchButton: voiceSearchButton,
+  BarcodeScanner: barcodeScanner,
   // Its chunk (the category grids') comes after the first page is drawn.
   HomeCategories: homeCategories,
   CategoriesGridAndList: categoriesGridAndList,

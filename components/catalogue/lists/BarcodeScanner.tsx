@@ -2,18 +2,15 @@ import * as React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import type { BarcodeCameraStatus, BarcodeReading } from '../../../platform/barcode/types';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { SCREEN_WIDTH, scaleSize } from '../../../ui/kit/scale';
+import type { barcodeScanner } from '../registrations';
 import { catalogueLabel } from './catalogueLabel';
 
-export interface BarcodeScannerProps {
-  description?: LocalizedText;
-  s_readbarcode?: unknown;
-  s_langcode?: string;
-}
+export type BarcodeScannerProps = ScreenProps<typeof barcodeScanner>;
 
 /** A reading is taken when no other has come for this long. */
 export const READING_SETTLE_MS = 200;
@@ -90,7 +87,6 @@ export function BarcodeScanner({ description, s_langcode }: BarcodeScannerProps)
     </View>
   );
 }
-readsStoreKeys(BarcodeScanner, ['s_readbarcode', 's_langcode']);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },

@@ -1,18 +1,14 @@
 import * as React from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { CART_HORIZONTAL_SPACE, scaleSize } from '../../../ui/kit/scale';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { ProductGridCell } from './ProductGridCell';
 import type { ProductCardProps } from '../card/ProductCard';
 import { isRecord } from '../productRecords';
+import type { favorites } from '../registrations';
 
-export interface FavoritesProps {
-  label?: LocalizedText;
-  flatListColumns?: number;
-  s_allFavorites?: unknown;
-  s_langcode?: string;
-}
+export type FavoritesProps = ScreenProps<typeof favorites>;
 
 /** The customer's favourites as a grid that follows `s_allFavorites`; cells are sized for two columns. */
 export function Favorites({ label, flatListColumns = 1, s_allFavorites, s_langcode }: FavoritesProps) {
@@ -34,7 +30,6 @@ export function Favorites({ label, flatListColumns = 1, s_allFavorites, s_langco
     />
   );
 }
-readsStoreKeys(Favorites, ['s_allFavorites', 's_langcode']);
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: CART_HORIZONTAL_SPACE },

@@ -5,7 +5,7 @@ import { broadcast } from '../../../framework/broadcast';
 import { detached } from '../../../services/detached';
 import { getSignalValue } from '../../../framework/getSignalValue';
 import { isObject } from '../../../framework/records';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { BACK_PRIORITY } from '../../../platform/backButton/types';
 import { CheckBox } from '../../../ui/kit/CheckBox';
@@ -15,6 +15,7 @@ import { topDialog } from '../../../platform/dialog';
 import { rootLayerLevel } from '../../../framework/rootChildren';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
+import type { filterMenu } from '../registrations';
 import { catalogueLabel } from './catalogueLabel';
 import { PriceRangeSlider } from './PriceRangeSlider';
 import {
@@ -59,14 +60,7 @@ const storeBrands = (values: ProductFilterValue[]) =>
   detached(() => platform.storage.setItem(BRAND_FILTER_VALUES, JSON.stringify(values)), 'storeBrandFilter');
 const dropBrands = () => detached(() => platform.storage.removeItem(BRAND_FILTER_VALUES), 'dropBrandFilter');
 
-export interface FilterMenuProps {
-  metaString?: string;
-  filterString?: string;
-  title?: LocalizedText;
-  s_filterMenuClear?: unknown;
-  s_langcode?: string;
-  [storeKey: string]: unknown;
-}
+export type FilterMenuProps = ScreenProps<typeof filterMenu>;
 
 /**
  * The filter drawer's content: the groups the backend offers, a group's values with check boxes
@@ -246,14 +240,6 @@ export function FilterMenu(props: FilterMenuProps) {
     </View>
   );
 }
-readsStoreKeys(FilterMenu, [
-  's_filterMenuClear',
-  's_langcode',
-  's_productListMeta',
-  's_productListFilter',
-  's_searchListMeta',
-  's_searchListFilter',
-]);
 
 interface FilterMenuHeaderProps {
   subFilter?: ProductFilterGroup;
@@ -345,5 +331,3 @@ const styles = StyleSheet.create({
   foot: { paddingBottom: 10 },
   footButton: { margin: 10 },
 });
-
-export default FilterMenu;

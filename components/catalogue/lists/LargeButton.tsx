@@ -1,16 +1,12 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
-import { RaisedButton, type LargeButtonLookProps } from './RaisedButton';
+import type { ScreenProps } from '../../../framework/screen';
+import type { largeButton } from '../registrations';
+import { RaisedButton } from './RaisedButton';
 
-export interface LargeButtonProps extends LargeButtonLookProps {
-  routerName?: string;
-  routeProps?: Record<string, unknown>;
-  onPress?: () => void;
-  disabled?: boolean;
-  loading?: boolean;
-}
+/** Besides its page data, a parent may hand it what a press runs. */
+export type LargeButtonProps = ScreenProps<typeof largeButton> & { onPress?: () => void };
 
 /** A page's icon-and-label button: opens `routerName` (which wins), else runs `onPress`. */
 export function LargeButton({ routerName, routeProps, onPress, disabled, loading, ...look }: LargeButtonProps) {
@@ -24,7 +20,6 @@ export function LargeButton({ routerName, routeProps, onPress, disabled, loading
     </View>
   );
 }
-readsStoreKeys(LargeButton, ['s_langcode']);
 
 const styles = StyleSheet.create({
   cell: { flex: 1 },

@@ -5,19 +5,13 @@ import { core } from '../../../app/facade';
 import { platform } from '../../../platform';
 import type { MemoryPagedList } from '../../../platform/pagedList/memory';
 import { renderWithCoreStore } from '../../../ui/overlays/testSupport';
-import { Placed, deferred, listReply, product } from '../catalogueTestSupport';
+import { Placed, deferred, keysOf, listReply, product } from '../catalogueTestSupport';
+import { productList } from '../registrations';
 import { ProductList, type ProductListRoute } from './ProductList';
 import { ProductListHeader } from './ProductListHeader';
 import type { ProductListMeta } from './productListRecords';
 
-const KEYS = [
-  's_productListMeta',
-  's_productDisplay',
-  's_productSortingLoading',
-  's_categoryStepper',
-  's_langcode',
-  's_infoloader',
-] as const;
+const KEYS = keysOf(productList);
 
 const list = () => platform.pagedList as MemoryPagedList;
 const shownIds = () => screen.queryAllByTestId(/^product-item-\d+$/).length;

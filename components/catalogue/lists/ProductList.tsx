@@ -2,13 +2,13 @@ import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { usePaging } from '../../../framework/usePaging';
 import { latestWins } from '../../../services/latestWins';
 import type { ProductListItem } from '../../../services/Products';
 import { LoadFailed } from '../../../ui/kit/LoadFailed';
-import type { LocalizedText } from '../../../ui/kit/localized';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
+import type { productList } from '../registrations';
 import { ProductGrid, columnsFor } from './ProductGrid';
 import {
   advancePage,
@@ -33,16 +33,7 @@ export interface ProductListRoute {
   manufacturerName?: string;
 }
 
-export interface ProductListProps {
-  routerprops?: ProductListRoute;
-  placeHolderText?: LocalizedText;
-  s_productListMeta?: unknown;
-  s_productDisplay?: unknown;
-  s_productSortingLoading?: unknown;
-  s_categoryStepper?: number;
-  s_langcode?: string;
-  s_infoloader?: unknown;
-}
+export type ProductListProps = ScreenProps<typeof productList> & { routerprops?: ProductListRoute };
 
 type Source =
   | { kind: 'category'; id: number | string }
@@ -221,14 +212,6 @@ export function ProductList(props: ProductListProps) {
     </View>
   );
 }
-readsStoreKeys(ProductList, [
-  's_productListMeta',
-  's_productDisplay',
-  's_productSortingLoading',
-  's_categoryStepper',
-  's_langcode',
-  's_infoloader',
-]);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { core } from '../../../app/facade';
 import { advance, renderWithCoreStore } from '../../../ui/overlays/testSupport';
-import { Placed, FORM_OBJECT } from '../catalogueTestSupport';
+import { declaredKeysOf } from '../../../ui/overlays/useStoreStateFor';
+import { Placed, FORM_OBJECT, keysOf } from '../catalogueTestSupport';
+import { productListFilterHeader } from '../registrations';
 import { filterRecordOf } from './productListRecords';
 import { ProductListFilterHeader, SORT_DELAY_MS } from './ProductListFilterHeader';
 
@@ -16,7 +18,7 @@ const ENTRY = {
   middleButton: { label: { tr: 'Sırala' }, iconType: 'FontAwesome', icon: 'sort-amount-asc' },
   rightButton: { label: { tr: 'Görünüm' }, iconType: 'MaterialCommunityIcons', icon: 'view-carousel' },
 };
-const KEYS = ['s_productListMeta', 's_productListFilter', 's_productDisplay', 's_langcode'] as const;
+const KEYS = keysOf(productListFilterHeader, ENTRY);
 const FILTER = {
   ...filterRecordOf(FORM_OBJECT),
   sortings: [
@@ -106,7 +108,7 @@ describe('ProductListFilterHeader', () => {
     ]);
   });
 
-  it('the filter button opens the drawer for the named keys', () => {
+  it('the filter button opens the drawer for the named keys, with the member whose keys redraw it', () => {
     const { get } = show();
     fireEvent.click(screen.getByRole('button', { name: 'Filtrele' }));
     expect(get('s_hamburger')).toMatchObject({
@@ -116,6 +118,7 @@ describe('ProductListFilterHeader', () => {
       filterString: 's_productListFilter',
       inProps: { title: { tr: 'Filtreler', en: 'Filters' } },
     });
+    expect(declaredKeysOf(get('s_hamburger')?.InComponent)).toContain('s_productListFilter');
   });
 
   it('going away: the filter record absent, then a new record of page 1 and the old page size; a pending sort is dropped', async () => {

@@ -1,42 +1,27 @@
 import * as React from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
 import { getSignalValue } from '../../../framework/getSignalValue';
-import type { ComponentEntry } from '../../../framework/pageTypes';
 import type { ProductDisplayMode } from '../../../framework/RDBTypes';
 import { isStoreKey } from '../../../framework/storeKeyTypes';
-import { entryStoreKeys, readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { DropdownPicker } from '../../../ui/kit/DropdownPicker';
 import VQDefaultText from '../../../ui/kit/VQDefaultText';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
+import type { productListFilterHeader } from '../registrations';
 import { filterMenuFinder } from './filterMenuFinder';
 import { isFilterKey, metaOf, writeMeta, type ProductListFilter } from './productListRecords';
 
-interface HeaderButton {
-  label?: LocalizedText;
-  iconType?: string;
-  icon?: string;
-}
+type HeaderButton = ProductListFilterHeaderProps['leftButton'];
 
-export interface ProductListFilterHeaderProps {
-  metaString?: string;
-  filterString?: string;
-  displayString?: string;
-  inComponent?: string;
-  leftButton?: HeaderButton;
-  middleButton?: HeaderButton;
-  rightButton?: HeaderButton;
+/** Besides its page data, a parent may hand it what the filter and view buttons run. */
+export type ProductListFilterHeaderProps = ScreenProps<typeof productListFilterHeader> & {
   leftButtonFn?: () => void;
   rightButtonFn?: () => void;
-  containerStyle?: StyleProp<ViewStyle>;
-  borderColor?: string;
-  textColor?: string;
-  s_langcode?: string;
-  [storeKey: string]: unknown;
-}
+};
 
 /** The view modes in the order of the display map, each with its icon. */
 export const VIEW_MODES = ['normal', 'list', 'big'] as const;
@@ -175,9 +160,6 @@ export function ProductListFilterHeader(props: ProductListFilterHeaderProps) {
     </View>
   );
 }
-readsStoreKeys(ProductListFilterHeader, (entry: ComponentEntry) =>
-  entryStoreKeys(entry, ['metaString', 'filterString', 'displayString'], ['s_langcode']),
-);
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: '#fff', height: 48 },

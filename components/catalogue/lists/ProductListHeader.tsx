@@ -2,16 +2,18 @@ import * as React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
+import type { ScreenProps } from '../../../framework/screen';
 import { useStoreKeys } from '../../../framework/storeKeys';
 import { platform } from '../../../platform';
 import { scaleSize } from '../../../ui/kit/scale';
+import type { productListHeader } from '../registrations';
 import { catalogueLabel } from './catalogueLabel';
 
 /**
  * The product list's header (the only entry of its header variant, which hands it no store
  * keys): a back control, the category's title and, in grey, its item count.
  */
-export function ProductListHeader() {
+export function ProductListHeader(_props: ScreenProps<typeof productListHeader>) {
   const { s_currentCategoryText, s_currentCategoryTotalProductCount, s_langcode } = useStoreKeys([
     's_currentCategoryText',
     's_currentCategoryTotalProductCount',

@@ -5,7 +5,8 @@ import { core } from '../../../app/facade';
 import { platform } from '../../../platform';
 import type { MemoryPagedList } from '../../../platform/pagedList/memory';
 import { advance, renderWithCoreStore } from '../../../ui/overlays/testSupport';
-import { Placed, listReply } from '../catalogueTestSupport';
+import { Placed, keysOf, listReply } from '../catalogueTestSupport';
+import { searchResults, simpleSearchHeader } from '../registrations';
 import type { ProductListMeta } from './productListRecords';
 import { SearchResults } from './SearchResults';
 import { INVALID_BARCODE, SimpleSearchHeader } from './SimpleSearchHeader';
@@ -16,16 +17,8 @@ const HEADER = {
   listenSignal: 's_searchKeyword',
   emitSignal: 's_searchKeyword',
 };
-const HEADER_KEYS = ['s_searchKeyword', 's_readbarcode', 's_langcode', 's_colorpalette'] as const;
-const RESULT_KEYS = [
-  's_searchKeyword',
-  's_searchListMeta',
-  's_searchDisplay',
-  's_productSortingLoading',
-  's_productFilterLoading',
-  's_langcode',
-  's_infoloader',
-] as const;
+const HEADER_KEYS = keysOf(simpleSearchHeader, HEADER);
+const RESULT_KEYS = keysOf(searchResults);
 
 function searchPage(state = {}) {
   return renderWithCoreStore(

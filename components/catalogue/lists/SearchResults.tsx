@@ -2,23 +2,16 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { usePaging, type PageReply } from '../../../framework/usePaging';
 import { latestWins } from '../../../services/latestWins';
 import type { ProductListItem } from '../../../services/Products';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
+import type { searchResults } from '../registrations';
 import { ProductGrid, columnsFor } from './ProductGrid';
 import { advancePage, endListLoading, filterRecordOf, idsOf, pageOf, useHeldMeta } from './productListRecords';
 
-export interface SearchResultsProps {
-  s_searchKeyword?: unknown;
-  s_searchListMeta?: unknown;
-  s_searchDisplay?: unknown;
-  s_productSortingLoading?: unknown;
-  s_productFilterLoading?: unknown;
-  s_langcode?: string;
-  s_infoloader?: unknown;
-}
+export type SearchResultsProps = ScreenProps<typeof searchResults>;
 
 /** The search follows the search text this long after it last changed. */
 export const KEYWORD_DELAY_MS = 500;
@@ -129,15 +122,6 @@ export function SearchResults(props: SearchResultsProps) {
     />
   );
 }
-readsStoreKeys(SearchResults, [
-  's_searchKeyword',
-  's_searchListMeta',
-  's_searchDisplay',
-  's_productSortingLoading',
-  's_productFilterLoading',
-  's_langcode',
-  's_infoloader',
-]);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -3,31 +3,20 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
 import { getSignalValue } from '../../../framework/getSignalValue';
-import type { ComponentEntry } from '../../../framework/pageTypes';
 import { isStoreKey } from '../../../framework/storeKeyTypes';
-import { entryStoreKeys, readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { messageDialog, showDialog } from '../../../services/dialogs';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
+import type { simpleSearchHeader } from '../registrations';
 
-export interface SimpleSearchHeaderProps {
-  emitSignal?: string;
-  listenSignal?: string;
-  placeholder?: LocalizedText;
-  icon?: string;
-  iconType?: string;
-  iconColor?: string;
-  bordered?: boolean;
-  borderColor?: string;
+/** Besides its page data, a parent may hand it a listener of the typed text and whether it takes the focus. */
+export type SimpleSearchHeaderProps = ScreenProps<typeof simpleSearchHeader> & {
   onChangeText?: (text: string) => void;
   /** Whether the field takes the focus when it is drawn (the search page opens ready to type); true by default. */
   focusOnOpen?: boolean;
-  s_readbarcode?: unknown;
-  s_langcode?: string;
-  s_colorpalette?: Record<string, string>;
-  [storeKey: string]: unknown;
-}
+};
 
 /** The typed text is written this long after the last keystroke. */
 export const SEARCH_WRITE_DELAY_MS = 500;
@@ -129,9 +118,6 @@ export function SimpleSearchHeader(props: SimpleSearchHeaderProps) {
     </View>
   );
 }
-readsStoreKeys(SimpleSearchHeader, (entry: ComponentEntry) =>
-  entryStoreKeys(entry, ['listenSignal'], ['s_readbarcode', 's_langcode', 's_colorpalette']),
-);
 
 const styles = StyleSheet.create({
   row: {

@@ -2,14 +2,12 @@ import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { broadcast } from '../../../framework/broadcast';
 import { isStoreKey } from '../../../framework/storeKeyTypes';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
-import { RaisedButton, type LargeButtonLookProps } from './RaisedButton';
+import type { voiceSearchButton } from '../registrations';
+import { RaisedButton } from './RaisedButton';
 
-export interface VoiceSearchButtonProps extends LargeButtonLookProps {
-  /** The store key that receives the phrase. */
-  emitSignal?: string;
-}
+export type VoiceSearchButtonProps = ScreenProps<typeof voiceSearchButton>;
 
 export const SPEECH_LOCALE = 'tr-TR';
 export const NO_SPEECH_TEXT = 'Sesli arama bu cihazda kullanılamıyor.';
@@ -103,7 +101,6 @@ export function VoiceSearchButton({ emitSignal, ...look }: VoiceSearchButtonProp
     </View>
   );
 }
-readsStoreKeys(VoiceSearchButton, ['s_langcode']);
 
 const styles = StyleSheet.create({
   column: { flex: 1 },

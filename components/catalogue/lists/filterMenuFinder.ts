@@ -1,6 +1,6 @@
 import { broadcast } from '../../../framework/broadcast';
 import { SCREEN_WIDTH } from '../../../ui/kit/scale';
-import { FilterMenu } from './FilterMenu';
+import { filterMenu } from '../registrations';
 
 /** The drawer names both filter entries of page data open. */
 export const FILTER_DRAWERS = ['FilterMenu', 'FilterSearchMenu'];
@@ -12,7 +12,8 @@ export function filterMenuFinder(inComponent: unknown, metaString: unknown, filt
     activate: true,
     direction: 'right',
     hamburgerWidth: SCREEN_WIDTH / 1.4,
-    InComponent: FilterMenu,
+    // The member, whose declaration names the keys the drawer redraws its content for.
+    InComponent: filterMenu,
     inProps: { title: { tr: 'Filtreler', en: 'Filters' } },
     metaString: typeof metaString === 'string' ? metaString : undefined,
     filterString: typeof filterString === 'string' ? filterString : undefined,

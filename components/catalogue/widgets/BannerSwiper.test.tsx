@@ -97,7 +97,7 @@ describe('BannerSwiper', () => {
     { imageUrl: 'https://img.example/group.png', AvailableCustomerGroupIds: [3] },
   ];
   function show(props: Partial<BannerSwiperProps>) {
-    const all = { items, s_headerdeliveryId: 1, s_token: null, s_customer: null, s_langcode: 'tr', ...props };
+    const all = { items, s_headerdeliveryId: 1, s_token: null, s_customer: null, s_langcode: 'tr' as const, ...props };
     const view = renderWithCoreStore(<BannerSwiper {...all} />);
     const update = (next: Partial<BannerSwiperProps>) =>
       view.rerender(
@@ -164,11 +164,12 @@ describe('BannerSwiper', () => {
   });
 
   it('keeps the customer copy taken when the token is set, not later customer changes', () => {
-    const { update } = show({ s_token: 'token', s_customer: customer });
+    const token = { token: 'a' };
+    const { update } = show({ s_token: token, s_customer: customer });
     expect(slides()).toContain('Kampanya 3');
-    update({ s_token: 'token', s_customer: { ...customer, CustomerCategoryGroupId: 9 } });
+    update({ s_token: token, s_customer: { ...customer, CustomerCategoryGroupId: 9 } });
     expect(slides()).toContain('Kampanya 3');
-    update({ s_token: 'token2', s_customer: { ...customer, CustomerCategoryGroupId: 9 } });
+    update({ s_token: { token: 'b' }, s_customer: { ...customer, CustomerCategoryGroupId: 9 } });
     expect(slides()).not.toContain('Kampanya 3');
   });
 });

@@ -1,64 +1,19 @@
 import * as React from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type * as v from 'valibot';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { SCREEN_WIDTH, normalize } from '../../../ui/kit/scale';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { a11yLabel } from '../../../ui/kit/a11yLabels';
 import { isRecord } from '../productRecords';
-import {
-  inDateWindow,
-  openTarget,
-  trackingId,
-  useCustomerCopy,
-  type CustomerCopy,
-  type PromotionTarget,
-} from './promotionTargets';
+import type { bannerItem, bannerSwiper } from '../registrations';
+import { inDateWindow, openTarget, trackingId, useCustomerCopy, type CustomerCopy } from './promotionTargets';
 
-export interface BannerItem extends PromotionTarget {
-  imageUrl?: string;
-  /** What the picture shows, for readers. */
-  altText?: LocalizedText;
-  title?: LocalizedText;
-  deliveryTypeId?: number;
-  dateIsActive?: boolean;
-  startDate?: string;
-  endDate?: string;
-  AvailableCustomerGroupIds?: unknown[] | null;
-  AvailableCustomerTypeIds?: unknown[] | null;
-  AvailableCustomerClassIds?: unknown[] | null;
-}
+export type BannerItem = v.InferOutput<typeof bannerItem>;
 
-export interface BannerSwiperProps {
-  items?: BannerItem[];
-  /** Height factor: `aspect` × screen width − 20. */
-  aspect?: number;
-  loop?: boolean;
-  autoplay?: boolean;
-  showsButtons?: boolean;
-  resizeMode?: 'cover' | 'contain' | 'stretch' | 'repeat' | 'center';
-  containerStyle?: StyleProp<ViewStyle>;
-  titleStyle?: StyleProp<TextStyle>;
-  dotStyle?: StyleProp<ViewStyle>;
-  activeDotStyle?: StyleProp<ViewStyle>;
-  buttonStyle?: StyleProp<ViewStyle>;
-  buttonTextStyle?: StyleProp<TextStyle>;
-  s_headerdeliveryId?: unknown;
-  s_token?: unknown;
-  s_customer?: unknown;
-  s_langcode?: string;
-}
+export type BannerSwiperProps = ScreenProps<typeof bannerSwiper>;
 
 /** The carousel's height on a screen this wide. */
 export function bannerHeight(aspect: number | undefined, screenWidth: number = SCREEN_WIDTH): number {
@@ -189,7 +144,6 @@ export function BannerSwiper({
     </View>
   );
 }
-readsStoreKeys(BannerSwiper, ['s_headerdeliveryId', 's_token', 's_customer', 's_langcode']);
 
 const styles = StyleSheet.create({
   swiper: { flex: 1 },

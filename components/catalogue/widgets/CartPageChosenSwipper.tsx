@@ -1,17 +1,13 @@
 import * as React from 'react';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import type { ProductWidget } from '../../../services/Products';
-import type { LocalizedText } from '../../../ui/kit/localized';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
+import type { cartPageChosenSwipper } from '../registrations';
 import { ProductSingleSwiper } from './ProductSingleSwiper';
 import { widgetTitle } from './productWidgets';
 
-export interface CartPageChosenSwipperProps {
-  title?: LocalizedText;
-  flatListHorizontal?: boolean;
-  s_langcode?: string;
-}
+export type CartPageChosenSwipperProps = ScreenProps<typeof cartPageChosenSwipper>;
 
 type Result = { known: false } | { known: true; reply: ProductWidget[] | undefined };
 
@@ -43,4 +39,3 @@ export function CartPageChosenSwipper({ title, flatListHorizontal, s_langcode }:
     />
   );
 }
-readsStoreKeys(CartPageChosenSwipper, ['s_langcode']);

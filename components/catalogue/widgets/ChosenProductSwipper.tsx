@@ -1,20 +1,14 @@
 import * as React from 'react';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import type { ProductWidget } from '../../../services/Products';
-import type { LocalizedText } from '../../../ui/kit/localized';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
+import type { chosenProductSwipper } from '../registrations';
 import { ProductRowSkeleton } from './ProductRow';
 import { ProductSingleSwiper } from './ProductSingleSwiper';
 import { widgetItems, widgetTitle } from './productWidgets';
 
-export interface ChosenProductSwipperProps {
-  /** "popularCategoryProduct": the popular products of categories; anything else: the chosen products. */
-  api?: string;
-  title?: LocalizedText;
-  flatListHorizontal?: boolean;
-  s_langcode?: string;
-}
+export type ChosenProductSwipperProps = ScreenProps<typeof chosenProductSwipper>;
 
 type Result = { known: false } | { known: true; reply: ProductWidget[] | undefined };
 
@@ -59,4 +53,3 @@ export function ChosenProductSwipper({ api, title, flatListHorizontal, s_langcod
     />
   );
 }
-readsStoreKeys(ChosenProductSwipper, ['s_langcode']);

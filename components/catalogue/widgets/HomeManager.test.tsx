@@ -24,7 +24,7 @@ describe('HomeManager', () => {
     if (reply === 'fails') getCustomer.mockRejectedValue(new Error('network'));
     else getCustomer.mockResolvedValue(reply as never);
     vi.spyOn(core.products, 'getPopularProducts').mockResolvedValue([]);
-    const { writes } = renderWithCoreStore(<HomeManager s_token={signedIn ? 'token' : null} />, {
+    const { writes } = renderWithCoreStore(<HomeManager s_token={signedIn ? { token: 'a' } : null} />, {
       s_bottomBarActiveTabIndex: 3,
     });
     await waitFor(() => expect(written(writes, 's_checkCustomerLoading')).toEqual([['s_checkCustomerLoading', false]]));
@@ -82,7 +82,7 @@ describe('SearchBar', () => {
     vi.spyOn(core.customer, 'getQrValue').mockReturnValue(new Promise((r) => (answer = r)) as never);
     const log = vi.spyOn(core.datamining, 'logQRCodeClicked');
     const { get } = renderWithCoreStore(
-      <SearchBar s_langcode="tr" s_token="token" placeHolderText={{ tr: 'Ürün ara', en: 'Search' }} />,
+      <SearchBar s_langcode="tr" s_token={{ token: 'a' }} placeHolderText={{ tr: 'Ürün ara', en: 'Search' }} />,
     );
     expect(screen.getByText('Ürün ara')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'QR kodum' }));
@@ -95,7 +95,7 @@ describe('SearchBar', () => {
   it('QR: an answer to an older press never overwrites the newer one', async () => {
     const answers: ((value: unknown) => void)[] = [];
     vi.spyOn(core.customer, 'getQrValue').mockImplementation(() => new Promise((r) => answers.push(r)) as never);
-    const { get } = renderWithCoreStore(<SearchBar s_langcode="tr" s_token="token" />);
+    const { get } = renderWithCoreStore(<SearchBar s_langcode="tr" s_token={{ token: 'a' }} />);
     fireEvent.click(screen.getByRole('button', { name: 'QR kodum' }));
     fireEvent.click(screen.getByRole('button', { name: 'QR kodum' }));
     await act(async () => answers[1]({ QrValue: 'NEW' }));

@@ -1,12 +1,11 @@
 import * as React from 'react';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { isRecord } from '../productRecords';
 import { broadcast } from '../../../framework/broadcast';
+import type { homeManager } from '../registrations';
 
-export interface HomeManagerProps {
-  s_token?: unknown;
-}
+export type HomeManagerProps = ScreenProps<typeof homeManager>;
 
 /**
  * The tier check: the stored flag, or the customer record when a flag is stored or a customer
@@ -28,7 +27,7 @@ async function checkPlatinumTier(signedIn: boolean): Promise<void> {
   broadcast('s_checkCustomerLoading', false);
 }
 
-/** The popular widgets' request when it was started ahead of the page (see `prefetch` below). */
+/** The popular widgets' request when it was started ahead of the page (the member's `prefetch`, in `registrations.ts`). */
 let ahead: Promise<unknown[] | undefined> | undefined;
 let loadedOnce = false;
 
@@ -73,6 +72,3 @@ export function HomeManager({ s_token }: HomeManagerProps) {
   }, []);
   return null;
 }
-readsStoreKeys(HomeManager, ['s_token']);
-/** What the page needs before it is drawn, started by the start for the landing page. */
-HomeManager.prefetch = prefetchPopularProducts;

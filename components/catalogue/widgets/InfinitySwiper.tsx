@@ -1,63 +1,17 @@
 import * as React from 'react';
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type * as v from 'valibot';
+import type { ScreenProps } from '../../../framework/screen';
 import { SCREEN_WIDTH, normalize } from '../../../ui/kit/scale';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
 import { isRecord } from '../productRecords';
-import {
-  inDateWindow,
-  openTarget,
-  trackingId,
-  useCustomerCopy,
-  type CustomerCopy,
-  type PromotionTarget,
-} from './promotionTargets';
+import type { infinityItem, infinitySwiper } from '../registrations';
+import { inDateWindow, openTarget, trackingId, useCustomerCopy, type CustomerCopy } from './promotionTargets';
 
-export interface InfinityItem {
-  imageUrl?: string;
-  /** What the picture shows, for readers. */
-  altText?: LocalizedText;
-  title?: LocalizedText;
-  text?: LocalizedText;
-  bannerName?: string;
-  /** The target; the only place targets are read from. */
-  routerprops?: PromotionTarget;
-  itemWidth?: number;
-  itemHeight?: number;
-  titleStyle?: StyleProp<TextStyle>;
-  textStyle?: StyleProp<TextStyle>;
-  textContainerStyle?: StyleProp<ViewStyle>;
-  AvailableCustomerGroupIds?: unknown[] | null;
-  AvailableCustomerTypeIds?: unknown[] | null;
-  AvailableCustomerClassIds?: unknown[] | null;
-  dateIsActive?: boolean;
-  startDate?: string;
-  endDate?: string;
-}
+export type InfinityItem = v.InferOutput<typeof infinityItem>;
 
-export interface InfinitySwiperProps {
-  items?: InfinityItem[];
-  horizontal?: boolean;
-  /** Grid columns; also the column count that sizes the tiles, even in a row. */
-  numColumns?: number;
-  scrollEnabled?: boolean;
-  bannerName?: string;
-  containerStyle?: StyleProp<ViewStyle>;
-  s_token?: unknown;
-  s_customer?: unknown;
-  s_langcode?: string;
-}
+export type InfinitySwiperProps = ScreenProps<typeof infinitySwiper>;
 
 const named = (value: unknown) => typeof value === 'string' && value !== '';
 
@@ -202,7 +156,6 @@ export function InfinitySwiper({
     </View>
   );
 }
-readsStoreKeys(InfinitySwiper, ['s_token', 's_customer', 's_langcode']);
 
 const styles = StyleSheet.create({
   container: { marginHorizontal: 10, marginBottom: normalize(12) },

@@ -1,16 +1,11 @@
 import * as React from 'react';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
+import type { popularProductSwiper } from '../registrations';
 import { ProductRowSkeleton } from './ProductRow';
 import { ProductSingleSwiper } from './ProductSingleSwiper';
 import { widgetItems, widgetTitle } from './productWidgets';
 
-export interface PopularProductSwiperProps {
-  /** The place of the widget in `s_home_popular_products`. */
-  widgetIndex?: number;
-  s_home_popular_products?: unknown;
-  s_home_popular_loading?: boolean;
-  s_langcode?: string;
-}
+export type PopularProductSwiperProps = ScreenProps<typeof popularProductSwiper>;
 
 /**
  * One of the home page's popular widgets, as `HomeManager` broadcast them: a row of its
@@ -29,4 +24,3 @@ export function PopularProductSwiper({
   if (!items) return s_home_popular_loading !== false ? <ProductRowSkeleton /> : null;
   return <ProductSingleSwiper title={widgetTitle(widget)} items={items} horizontal s_langcode={s_langcode} />;
 }
-readsStoreKeys(PopularProductSwiper, ['s_home_popular_products', 's_home_popular_loading', 's_langcode']);

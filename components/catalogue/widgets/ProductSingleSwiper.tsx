@@ -1,14 +1,12 @@
 import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { scaleSize } from '../../../ui/kit/scale';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
-import { ProductRow, ROW_TITLE_BOX, type ProductRowProps } from './ProductRow';
+import { localized } from '../../../ui/kit/localized';
+import type { productSingleSwiper } from '../registrations';
+import { ProductRow, ROW_TITLE_BOX } from './ProductRow';
 
-export interface ProductSingleSwiperProps extends ProductRowProps {
-  title?: LocalizedText;
-  s_langcode?: string;
-}
+export type ProductSingleSwiperProps = ScreenProps<typeof productSingleSwiper>;
 
 /** A title over a row (or grid) of product cards; the building block of the recommendation swipers. */
 export function ProductSingleSwiper({ title, s_langcode, ...row }: ProductSingleSwiperProps) {
@@ -24,7 +22,6 @@ export function ProductSingleSwiper({ title, s_langcode, ...row }: ProductSingle
     </View>
   );
 }
-readsStoreKeys(ProductSingleSwiper, ['s_langcode']);
 
 const styles = StyleSheet.create({
   title: {

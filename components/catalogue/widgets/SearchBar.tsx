@@ -2,16 +2,13 @@ import * as React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { SCREEN_WIDTH, scaleSize } from '../../../ui/kit/scale';
-import { localized, type LocalizedText } from '../../../ui/kit/localized';
+import { localized } from '../../../ui/kit/localized';
+import type { searchBar } from '../registrations';
 
-export interface SearchBarProps {
-  placeHolderText?: LocalizedText;
-  s_token?: unknown;
-  s_langcode?: string;
-}
+export type SearchBarProps = ScreenProps<typeof searchBar>;
 
 const showQr = (value: string, pop: boolean) => broadcast('s_showqrcode', { value, pop });
 
@@ -65,7 +62,6 @@ export function SearchBar({ placeHolderText, s_token, s_langcode }: SearchBarPro
     </View>
   );
 }
-readsStoreKeys(SearchBar, ['s_token', 's_langcode']);
 
 const styles = StyleSheet.create({
   row: {

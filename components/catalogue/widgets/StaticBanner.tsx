@@ -1,13 +1,10 @@
 import * as React from 'react';
-import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
-import { readsStoreKeys } from '../../../framework/storeKeys';
+import { Image, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../../../framework/screen';
 import { SCREEN_WIDTH, normalize, scaleSize } from '../../../ui/kit/scale';
+import type { staticBanner } from '../registrations';
 
-export interface StaticBannerProps {
-  imageUrl?: string;
-  /** Merged over the default size. */
-  style?: StyleProp<ImageStyle>;
-}
+export type StaticBannerProps = ScreenProps<typeof staticBanner>;
 
 /** A plain full-width picture; pressing it does nothing. */
 export function StaticBanner({ imageUrl, style }: StaticBannerProps) {
@@ -21,7 +18,6 @@ export function StaticBanner({ imageUrl, style }: StaticBannerProps) {
     </View>
   );
 }
-readsStoreKeys(StaticBanner, []);
 
 const styles = StyleSheet.create({
   ground: { backgroundColor: '#fff', marginBottom: scaleSize(10) },
