@@ -234,7 +234,7 @@ describe('one payment at a time', () => {
     const ref = await openBankPage();
     expect([...locks.held]).toEqual(['orvelmarsk-payment:1:cart']);
     deliver(snapshot(returnAddress(ref), await answerBank(ref, 'approve')));
-    await vi.waitFor(() => expect(record().step).toBe(3));
+    await eventually(() => expect(record().step).toBe(3));
     expect([...locks.held]).toEqual([]);
     // The rest of an order is locked by the order.
     broadcast('s_savedcartdata', { step: 4, ...CARD, remainingAmount: 10, orderNumber: 'OM25005002' });
@@ -361,7 +361,7 @@ describe('receiveMessage', () => {
     });
     if (split) modal().runAfterClose?.();
     else deliver(snapshot(returnAddress(ref), page));
-    await vi.waitFor(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
+    await eventually(() => expect(core.rdb.get('s_paymentInitiated')).toBe(false));
     expect(dialogs().at(-1)).toMatchObject({ message: { tr: notice } });
     expect(record()).toMatchObject({
       step: 2,
@@ -384,7 +384,7 @@ describe('receiveMessage', () => {
       const ref = await openBankPage();
       await answerBank(ref, 'approve');
       deliver(decline(ref));
-      await vi.waitFor(() => expect(record().step).toBe(3));
+      await eventually(() => expect(record().step).toBe(3));
       expect(record()).toMatchObject({ lastStepStatus: 'success' });
       expect(dialogs().some((d) => d.message?.tr?.includes('onaylanmadı'))).toBe(false);
       expect(core.rdb.get('s_paymentInitiated')).toBe(false);
@@ -394,7 +394,7 @@ describe('receiveMessage', () => {
       const ref = await openBankPage(true, '10.50', '');
       await answerBank(ref, 'approve');
       deliver(decline(ref));
-      await vi.waitFor(() => expect(record().step).toBe(4));
+      await eventually(() => expect(record().step).toBe(4));
       const [bill] = [...checkoutBackend.bills.values()];
       expect(record()).toMatchObject({ orderNumber: bill.orderNumber, showSuccessMessage: true });
       expect(Math.round((record().remainingAmount as number) * 100)).toBe(bill.totalKurus - 1050);
@@ -405,7 +405,7 @@ describe('receiveMessage', () => {
       await answerBank(ref, 'approve');
       await control('override', { method: 'POST', path: 'customer/orderDetails', status: 503 });
       deliver(decline(ref));
-      await vi.waitFor(() => expect(dialogs().at(-1)).toMatchObject({ message: CHECKOUT_TEXT.mayHaveGoneThrough }));
+      await eventually(() => expect(dialogs().at(-1)).toMatchObject({ message: CHECKOUT_TEXT.mayHaveGoneThrough }));
       expect(record().step).toBe(2);
       expect(core.rdb.get('s_paymentInitiated')).toBe(true);
     });
@@ -476,7 +476,7 @@ describe('the end of a card payment writes each thing once', () => {
     const ref = await openBankPage();
     log.length = 0;
     await end(ref);
-    await vi.waitFor(ended);
+    await eventually(ended);
     const counts: Record<string, number> = {};
     for (const { key } of log) counts[key] = (counts[key] ?? 0) + 1;
     expect(reload.mock.calls.length).toBe(record().step === 3 ? 1 : 0);
