@@ -46,6 +46,7 @@ describe('list windows', () => {
       (n: number) => [{ kind: 'stackview', stackType: 'efficientstack', selectors: rows(n) }],
     ],
     ['a page', LONG_PAGE, LONG_PAGE, rows],
+    ['a page', LONG_PAGE + 1, listWindow.initialNumToRender, rows],
     ['a page', 50_000, listWindow.initialNumToRender, rows],
   ])('%s of %i rows mounts %i of them at first', async (_name, count, mounted, components) => {
     render(<PageRenderer hash="h" viewDidLoad={true} s_thememode="light" components={components(count) as Entry[]} />);
