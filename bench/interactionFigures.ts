@@ -66,14 +66,14 @@ async function longestTaskAfter(page: Page, from: number, windowMs: number): Pro
 }
 
 /** Waits until no element with the test id `id` is left in the page (the scene that left is gone). */
-const gone = (page: Page, id: string) =>
+export const gone = (page: Page, id: string) =>
   page.waitForFunction((i) => document.querySelectorAll(`[data-testid="${i}"]`).length === 0, id, {
     timeout: 30_000,
     polling: 100,
   });
 
 /** Waits until exactly one scene `key` is there and shown. */
-const shownScene = (page: Page, key: string) =>
+export const shownScene = (page: Page, key: string) =>
   page.waitForFunction(
     (k) => {
       const scenes = document.querySelectorAll(`[data-testid="scene-${k}"]`);
@@ -84,9 +84,9 @@ const shownScene = (page: Page, key: string) =>
   );
 
 /** A quiet moment: nothing the app started in the last interaction still runs or paints. */
-const quiet = (page: Page) => page.waitForTimeout(1500);
+export const quiet = (page: Page) => page.waitForTimeout(1500);
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Ana menü' }).last();
+export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Ana menü' }).last();
 
 /** The banner of the scene `key` painted. */
 const bannerShown = (key: string) =>
@@ -311,7 +311,7 @@ async function cartShift(page: Page, load: LoadWatch) {
 }
 
 /** The first two products of the home tab's first row, in Ayşe's cart before the app opens. */
-async function customerWithTwoLines(page: Page, origin: string): Promise<void> {
+export async function customerWithTwoLines(page: Page, origin: string): Promise<void> {
   const reply = await page.request.post(`${origin}/__sandbox/auth/session`, {
     data: { email: 'ayse.yilmaz@example.com.tr' },
   });
