@@ -66,7 +66,7 @@ async function longestTaskAfter(page: Page, from: number, windowMs: number): Pro
 }
 
 /** Waits until no element with the test id `id` is left in the page (the scene that left is gone). */
-export const gone = (page: Page, id: string) =>
+const gone = (page: Page, id: string) =>
   page.waitForFunction((i) => document.querySelectorAll(`[data-testid="${i}"]`).length === 0, id, {
     timeout: 30_000,
     polling: 100,
@@ -311,7 +311,7 @@ async function cartShift(page: Page, load: LoadWatch) {
 }
 
 /** The first two products of the home tab's first row, in Ayşe's cart before the app opens. */
-export async function customerWithTwoLines(page: Page, origin: string): Promise<void> {
+async function customerWithTwoLines(page: Page, origin: string): Promise<void> {
   const reply = await page.request.post(`${origin}/__sandbox/auth/session`, {
     data: { email: 'ayse.yilmaz@example.com.tr' },
   });
@@ -333,20 +333,33 @@ export async function customerWithTwoLines(page: Page, origin: string): Promise<
   });
 }
 
+/**
+ * Opens the app as the returning customer with two lines in her cart and passes the welcome by
+ * its delivery card, as she does; `toursSeen`: on a phone where the guided tours were seen, so
+ * that none covers the home or account tab.
+ */
+export async function openAsReturningCustomer(page: Page, origin: string, { toursSeen = false } = {}): Promise<void> {
+  await page.request.post(`${origin}/__sandbox/reset`);
+  await customerWithTwoLines(page, origin);
+  if (toursSeen) {
+    await page.addInitScript(() =>
+      window.localStorage.setItem('TUTORIAL', JSON.stringify({ homeTutorial: true, accountTutorial: true })),
+    );
+  }
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Siparişiniz Orvel Kargo tarafından teslim edilir.' }).click({
+    timeout: 60_000,
+  });
+  await gone(page, 'welcome-screen');
+  await shownScene(page, 'home');
+  await quiet(page);
+}
+
 export async function interactionFigures(browser: Browser, origin: string): Promise<void> {
   const load = new LoadWatch();
   const { context, page } = await newPhonePage(browser);
   try {
-    await page.request.post(`${origin}/__sandbox/reset`);
-    await customerWithTwoLines(page, origin);
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    // The welcome passed by its delivery card, as the customer does.
-    await page.getByRole('button', { name: 'Siparişiniz Orvel Kargo tarafından teslim edilir.' }).click({
-      timeout: 60_000,
-    });
-    await gone(page, 'welcome-screen');
-    await shownScene(page, 'home');
-    await quiet(page);
+    await openAsReturningCustomer(page, origin);
     await tabSwitches(page, load);
     await backWithTenPushed(page, load);
     await openScreens(page, load);

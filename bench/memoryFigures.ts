@@ -6,7 +6,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { LoadWatch, RUNS, fixed, sampled } from './figures';
-import { customerWithTwoLines, gone, quiet, shownScene, tabBar } from './interactionFigures';
+import { openAsReturningCustomer, quiet, shownScene, tabBar } from './interactionFigures';
 import { newPhonePage } from './startFigures';
 
 const TABS = ['Kategoriler', /^Sepetim/, 'Fırsatlar', 'Hesabım', 'Ana Sayfa'] as const;
@@ -41,19 +41,7 @@ async function measure(page: Page): Promise<Memory> {
 async function sample(browser: Browser, origin: string): Promise<{ home: Memory; all: Memory }> {
   const { context, page } = await newPhonePage(browser, undefined);
   try {
-    await page.request.post(`${origin}/__sandbox/reset`);
-    await customerWithTwoLines(page, origin);
-    // The guided tours seen on this phone before, so that none covers the home or account tab.
-    await page.addInitScript(() =>
-      window.localStorage.setItem('TUTORIAL', JSON.stringify({ homeTutorial: true, accountTutorial: true })),
-    );
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await page.getByRole('button', { name: 'Siparişiniz Orvel Kargo tarafından teslim edilir.' }).click({
-      timeout: 60_000,
-    });
-    await gone(page, 'welcome-screen');
-    await shownScene(page, 'home');
-    await quiet(page);
+    await openAsReturningCustomer(page, origin, { toursSeen: true });
     const home = await measure(page);
     for (const name of TABS) {
       const before = await currentScreen(page);
