@@ -10,10 +10,11 @@ import { createSandbox } from '../sandbox/server';
 import { LoadWatch, RUNS, atMost, figure, fixed, ms, note, sampled, unmet } from './figures';
 import { lighthouseFigures } from './lighthouseFigures';
 import { interactionFigures } from './interactionFigures';
+import { memoryFigures } from './memoryFigures';
 import { PHONE, PHONE_VIEWPORT, startFigures, throttle } from './startFigures';
 
 const root = resolve(import.meta.dirname, '..');
-/** BENCH_ONLY=start,interactions (any of renderer, large, start, interactions, lighthouse) runs those groups alone. */
+/** BENCH_ONLY=start,interactions (any of renderer, large, start, interactions, memory, lighthouse) runs those groups alone. */
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const runs = (group: string) => only.length === 0 || only.includes(group);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -147,6 +148,7 @@ async function appFigures() {
   try {
     if (runs('start')) await startFigures(browser, sandbox.origin, join(root, 'dist'));
     if (runs('interactions')) await interactionFigures(browser, sandbox.origin);
+    if (runs('memory')) await memoryFigures(browser, sandbox.origin);
     if (runs('lighthouse')) await lighthouseFigures(sandbox.origin, executablePath);
   } finally {
     await sandbox.close();

@@ -73,7 +73,7 @@ const gone = (page: Page, id: string) =>
   });
 
 /** Waits until exactly one scene `key` is there and shown. */
-const shownScene = (page: Page, key: string) =>
+export const shownScene = (page: Page, key: string) =>
   page.waitForFunction(
     (k) => {
       const scenes = document.querySelectorAll(`[data-testid="scene-${k}"]`);
@@ -84,9 +84,9 @@ const shownScene = (page: Page, key: string) =>
   );
 
 /** A quiet moment: nothing the app started in the last interaction still runs or paints. */
-const quiet = (page: Page) => page.waitForTimeout(1500);
+export const quiet = (page: Page) => page.waitForTimeout(1500);
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Ana menü' }).last();
+export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Ana menü' }).last();
 
 /** The banner of the scene `key` painted. */
 const bannerShown = (key: string) =>
@@ -333,20 +333,33 @@ async function customerWithTwoLines(page: Page, origin: string): Promise<void> {
   });
 }
 
+/**
+ * Opens the app as the returning customer with two lines in her cart and passes the welcome by
+ * its delivery card, as she does; `toursSeen`: on a phone where the guided tours were seen, so
+ * that none covers the home or account tab.
+ */
+export async function openAsReturningCustomer(page: Page, origin: string, { toursSeen = false } = {}): Promise<void> {
+  await page.request.post(`${origin}/__sandbox/reset`);
+  await customerWithTwoLines(page, origin);
+  if (toursSeen) {
+    await page.addInitScript(() =>
+      window.localStorage.setItem('TUTORIAL', JSON.stringify({ homeTutorial: true, accountTutorial: true })),
+    );
+  }
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Siparişiniz Orvel Kargo tarafından teslim edilir.' }).click({
+    timeout: 60_000,
+  });
+  await gone(page, 'welcome-screen');
+  await shownScene(page, 'home');
+  await quiet(page);
+}
+
 export async function interactionFigures(browser: Browser, origin: string): Promise<void> {
   const load = new LoadWatch();
   const { context, page } = await newPhonePage(browser);
   try {
-    await page.request.post(`${origin}/__sandbox/reset`);
-    await customerWithTwoLines(page, origin);
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    // The welcome passed by its delivery card, as the customer does.
-    await page.getByRole('button', { name: 'Siparişiniz Orvel Kargo tarafından teslim edilir.' }).click({
-      timeout: 60_000,
-    });
-    await gone(page, 'welcome-screen');
-    await shownScene(page, 'home');
-    await quiet(page);
+    await openAsReturningCustomer(page, origin);
     await tabSwitches(page, load);
     await backWithTenPushed(page, load);
     await openScreens(page, load);

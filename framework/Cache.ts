@@ -33,6 +33,11 @@ export class Cache {
     }
   }
 
+  /** The record held in memory under `name`, at once (undefined when none is held). */
+  held<T = unknown>(name: string): T | undefined {
+    return this.memory.get(name) as T | undefined;
+  }
+
   setCache(name: string, record: unknown): void {
     if (this.isBroken(name, record)) return;
     this.memory.set(name, record);

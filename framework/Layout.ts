@@ -161,6 +161,15 @@ export class Layout {
   }
 
   /**
+   * The page record `getLayout` would answer from memory, at once: a page that the cache holds
+   * needs no wait for its answer. The site map is never answered so (a stored copy is checked
+   * first); undefined when nothing is held.
+   */
+  heldRecord(pageKey: string, cacheName: string): PageRecord | undefined {
+    return pageKey === SITE_MAP_KEY ? undefined : this.cache.held<PageRecord>(cacheName);
+  }
+
+  /**
    * Fetches a page ahead of its first showing and caches it when nothing newer is cached, with
    * no signal: no page of that name is drawn yet, and the one drawn later finds it cached (or,
    * drawn while the fetch is on its way, waits for it). A second fetch ahead joins the first.

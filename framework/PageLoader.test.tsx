@@ -121,6 +121,21 @@ describe('page loader', () => {
   });
 });
 
+describe('a page the page cache holds in memory', () => {
+  it('is applied 100 ms after the page is drawn, while the check against the server is on its way', async () => {
+    vi.spyOn(layoutApi, 'get').mockImplementation(() => new Promise(() => undefined));
+    const cache = new Cache();
+    cache.setCache('home', record('held'));
+    vi.spyOn(core, 'cache', 'get').mockReturnValue(cache);
+    vi.spyOn(core, 'layout', 'get').mockReturnValue(new Layout(cache));
+    mount();
+    await act(async () => vi.advanceTimersByTime(99));
+    expect(screen.queryByTestId('probe')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.getByTestId('probe').textContent).toBe('held@home');
+  });
+});
+
 describe('a page that fails to draw', () => {
   const broken = { ...record('broken', 'h-broken'), components: [{ kind: 'stackview', stackType: 'touchable' }] };
   // The record passes the layout service, the page cache and storage before it is applied.

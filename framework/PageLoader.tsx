@@ -34,14 +34,20 @@ function PageLoaderView(props: PageLoaderProps) {
   const timers = React.useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const load = React.useCallback(() => {
+    const apply = (record: Record<string, unknown>) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (alive.current) setPage({ ...record });
+      }, PAGE_APPLY_DELAY_MS);
+      timers.current.add(timer);
+    };
+    // A record the page cache holds in memory has arrived already: its hold starts now, not
+    // once the answer has waited its turn behind the rest of the drawing.
+    const held = core.layout.heldRecord(name, name);
+    if (held) apply(held);
     core.layout.getLayout(name, name).then(
       (record: Record<string, unknown>) => {
-        if (!alive.current) return;
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          if (alive.current) setPage({ ...record });
-        }, PAGE_APPLY_DELAY_MS);
-        timers.current.add(timer);
+        if (alive.current && record !== held) apply(record);
       },
       () => undefined, // the previous page (or the loader) stays
     );

@@ -15,9 +15,10 @@ export { ZandrelFrameworkError };
 
 /**
  * Pages with more top-level entries than this draw them in windows, as a virtualised list (the
- * shipped pages have at most a dozen; a page of thousands would freeze the app drawn whole).
+ * shipped pages have at most a dozen; a page of a thousand drawn whole holds the phone up for
+ * a few hundred milliseconds).
  */
-export const LONG_PAGE = 1000;
+export const LONG_PAGE = 100;
 
 /** How deep entries may nest; deeper ones are cut (the shipped pages nest three levels). */
 export const MAX_ENTRY_DEPTH = 64;

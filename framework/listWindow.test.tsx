@@ -43,10 +43,11 @@ describe('list windows', () => {
       6,
       (n: number) => [{ kind: 'stackview', stackType: 'efficientstack', selectors: rows(n) }],
     ],
-    // A page of up to 1,000 entries draws them all; a longer one draws them in windows.
-    ['a page', 1_000, 1_000, rows],
+    // A page of up to 100 entries draws them all; a longer one draws them in windows.
+    ['a page', 100, 100, rows],
+    ['a page', 101, 6, rows],
     ['a page', 50_000, 6, rows],
-  ])('%s of %i rows mounts %i of them at first', (_name, count, mounted, components) => {
+  ])('%s of %i rows mounts %i of them at first', async (_name, count, mounted, components) => {
     render(<PageRenderer hash="h" viewDidLoad={true} s_thememode="light" components={components(count) as Entry[]} />);
     // A long list waits for the windowed list's own chunk.
     return waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(mounted));

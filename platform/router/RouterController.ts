@@ -35,6 +35,11 @@ export function leafIn(key: string, activeTabs: Record<string, string>): string 
   return current;
 }
 
+/** Whether two parameter records hold the same values (a key left out holds nothing, as one set to undefined). */
+function sameParams(a: SceneProps = {}, b: SceneProps): boolean {
+  return [...Object.keys(a), ...Object.keys(b)].every((key) => Object.is(a[key], b[key]));
+}
+
 /**
  * The router's state machine: one root stack of scenes, tab containers with an active tab,
  * parameters per scene, and the route list before the latest transition. It draws nothing
@@ -115,8 +120,10 @@ export class RouterController implements ScreenRouter {
       stack.push(target);
     }
     activeTabs = { ...activeTabs, ...this.tabPath(key) };
-    const updated: StackItem = { ...target, params: { ...target.params, [key]: params } };
-    stack[stack.indexOf(target)] = updated;
+    // A scene shown again with the parameters it has keeps them (and so draws nothing again).
+    if (!sameParams(target.params[key], params)) {
+      stack[stack.indexOf(target)] = { ...target, params: { ...target.params, [key]: params } };
+    }
     this.commit(stack, activeTabs);
   }
 

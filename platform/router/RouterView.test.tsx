@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
+import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RouterController } from './RouterController';
 import { Router, Scene, Stack } from './RouterView';
@@ -41,25 +42,162 @@ describe('the root stack draws only what changed', () => {
     expect(draws).toMatchObject({ home: 1, cart: 1 });
   });
 
-  it('takes the scenes that left down in a later task, not in the one that shows the uncovered scene', async () => {
-    const Named = ({ sceneKey }: { sceneKey?: string }) => <p>{sceneKey}</p>;
+  it('takes the scenes that left down in later tasks, one scene per task, not in the one that shows the uncovered scene', () => {
+    vi.useFakeTimers();
+    try {
+      const Named = ({ sceneKey }: { sceneKey?: string }) => <p>{sceneKey}</p>;
+      const controller = new RouterController();
+      render(
+        <Router controller={controller}>
+          <Stack>
+            <Scene key="home" component={Named} />
+            {['search', 'list', 'detail'].map((key) => (
+              <Scene key={key} component={Named} />
+            ))}
+          </Stack>
+        </Router>,
+      );
+      for (const key of ['search', 'list', 'detail']) act(() => controller.navigate(key, 'jump'));
+      act(() => controller.navigate('home', 'reset'));
+      // The reset leaves the old home, search, list and detail: all still there, unseen, right
+      // after it; then one fewer at each task, the last to leave first.
+      const left = () =>
+        ['home', 'search', 'list', 'detail'].flatMap((key) => screen.queryAllByText(key).map(() => key));
+      expect(left()).toEqual(['home', 'home', 'search', 'list', 'detail']);
+      for (const after of [
+        ['home', 'home', 'search', 'list'],
+        ['home', 'home', 'search'],
+        ['home', 'home'],
+        ['home'],
+      ]) {
+        act(() => vi.advanceTimersToNextTimer());
+        expect(left()).toEqual(after);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+/**
+ * A layout engine's reports of boxes, as the browser gives them to `ResizeObserver`: a box is
+ * laid out unless it or an element around it is not displayed; each `frame()` reports the
+ * observed boxes whose layout changed since they were last reported (and each new one once).
+ */
+function installLayoutReports(): { frame: () => void } {
+  type Observed = { callback: ResizeObserverCallback; seen: Map<Element, boolean | undefined> };
+  const observers = new Set<Observed>();
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private readonly observed: Observed;
+      constructor(callback: ResizeObserverCallback) {
+        this.observed = { callback, seen: new Map() };
+        observers.add(this.observed);
+      }
+      observe(target: Element) {
+        if (!this.observed.seen.has(target)) this.observed.seen.set(target, undefined);
+      }
+      unobserve(target: Element) {
+        this.observed.seen.delete(target);
+      }
+      disconnect() {
+        this.observed.seen.clear();
+      }
+    },
+  );
+  return {
+    frame() {
+      for (const { callback, seen } of observers) {
+        const changed = [...seen].filter(([target, was]) => was !== isLaidOut(target)).map(([target]) => target);
+        changed.forEach((target) => seen.set(target, isLaidOut(target)));
+        if (changed.length > 0)
+          callback(
+            changed.map((target) => ({ target }) as ResizeObserverEntry),
+            {} as ResizeObserver,
+          );
+      }
+    },
+  };
+}
+
+function isLaidOut(el: Element): boolean {
+  for (let at: Element | null = el; at; at = at.parentElement) {
+    if (getComputedStyle(at).display === 'none') return false;
+  }
+  return el.isConnected;
+}
+
+describe('a tab returned to keeps its layout', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('is neither mounted, drawn nor laid out again, and is hidden meanwhile as a covered scene is: laid out, inert and hidden from readers', () => {
+    vi.useFakeTimers();
+    const reports = installLayoutReports();
+    // A frame: the layout engine reports, and the toolkit measures what it reported.
+    const frame = () =>
+      act(() => {
+        reports.frame();
+        vi.runOnlyPendingTimers();
+      });
+    const counts = { mounts: 0, draws: 0, layouts: new Map<number, number>() };
+    function Cell({ index }: { index: number }) {
+      counts.draws += 1;
+      React.useEffect(() => {
+        counts.mounts += 1;
+      }, []);
+      return (
+        <View onLayout={() => counts.layouts.set(index, (counts.layouts.get(index) ?? 0) + 1)}>
+          <p>{`hücre ${index}`}</p>
+        </View>
+      );
+    }
+    const Cells = () => (
+      <>
+        {[0, 1, 2].map((index) => (
+          <Cell key={index} index={index} />
+        ))}
+      </>
+    );
     const controller = new RouterController();
     render(
       <Router controller={controller}>
         <Stack>
-          <Scene key="home" component={Named} />
-          <Scene key="search" component={Named} />
+          <Scene key="tabs" tabs>
+            <Scene key="home" component={Cells} />
+            <Scene key="cart" component={() => <p>sepet</p>} />
+          </Scene>
         </Stack>
       </Router>,
     );
-    act(() => controller.navigate('search', 'jump'));
-    act(() => controller.pop());
-    // Still there, unseen, right after going back ...
-    expect(screen.getByText('search')).toBeTruthy();
-    // ... and gone a task later.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(screen.queryByText('search')).toBeNull();
-    expect(screen.getByText('home')).toBeTruthy();
+    frame();
+    const drawn = { ...counts, layouts: [...counts.layouts] };
+    expect(drawn).toEqual({
+      mounts: 3,
+      draws: 3,
+      layouts: [
+        [0, 1],
+        [1, 1],
+        [2, 1],
+      ],
+    });
+
+    act(() => controller.navigate('cart', 'jump'));
+    frame();
+    const layer = screen.getByTestId('scene-home').parentElement!;
+    expect(getComputedStyle(layer).display).not.toBe('none');
+    expect(getComputedStyle(layer).visibility).toBe('hidden');
+    expect(layer.hasAttribute('inert')).toBe(true);
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+
+    act(() => controller.navigate('home', 'jump'));
+    frame();
+    expect({ ...counts, layouts: [...counts.layouts] }).toEqual(drawn);
+    expect(getComputedStyle(layer).visibility).not.toBe('hidden');
+    expect(layer.hasAttribute('inert')).toBe(false);
   });
 });
 

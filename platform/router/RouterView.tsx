@@ -108,7 +108,11 @@ function inertUnless(shown: boolean) {
   };
 }
 
-/** The tabs visited so far stay mounted; only the active one is shown. */
+/**
+ * The tabs visited so far stay mounted and laid out; only the active one is shown. A hidden tab
+ * is hidden as a covered scene is (laid out, not seen, inert and hidden from readers), so that
+ * going back to it paints what is there, without measuring it again.
+ */
 function TabScenes({
   controller,
   tabs,
@@ -130,7 +134,7 @@ function TabScenes({
           <View
             key={tab.key}
             ref={inertUnless(tab.key === active)}
-            style={[styles.layer, tab.key === active ? null : styles.hidden]}
+            style={[styles.layer, tab.key === active ? null : styles.covered]}
             aria-hidden={tab.key !== active}
           >
             <MemoSceneBody controller={controller} config={tab} item={item} />
@@ -211,8 +215,9 @@ export function Router({ controller, children }: { controller: RouterController;
 
 /**
  * The stack's entries to draw: those on the stack, and for a moment those that just left it.
- * Going back shows the uncovered scene at once; the scenes that left are removed in a later
- * task, so that their teardown does not hold up the frame that shows it.
+ * Going back shows the uncovered scene at once; the scenes that left are removed in later
+ * tasks, one scene per task (the last to leave first), so that neither the frame that shows
+ * the uncovered scene nor any one task after it holds the teardown of them all.
  */
 function useLeavingLayers(stack: StackItem[]): StackItem[] {
   const [leaving, setLeaving] = React.useState<StackItem[]>([]);
@@ -223,8 +228,12 @@ function useLeavingLayers(stack: StackItem[]): StackItem[] {
     if (gone.length > 0) setLeaving((before) => [...before, ...gone]);
   }
   React.useEffect(() => {
-    if (leaving.length === 0) return undefined;
-    const timer = setTimeout(() => React.startTransition(() => setLeaving([])), 0);
+    const next = leaving[leaving.length - 1];
+    if (!next) return undefined;
+    const timer = setTimeout(
+      () => React.startTransition(() => setLeaving((before) => before.filter((item) => item !== next))),
+      0,
+    );
     return () => clearTimeout(timer);
   }, [leaving]);
   if (leaving.length === 0) return stack;
@@ -234,7 +243,7 @@ function useLeavingLayers(stack: StackItem[]): StackItem[] {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { ...StyleSheet.absoluteFillObject, display: 'flex' },
-  hidden: { display: 'none' },
-  // A covered scene keeps its layout, so that going back shows it without measuring it again.
+  // A covered scene (and a hidden tab) keeps its layout, so that going back shows it without
+  // measuring it again.
   covered: { visibility: 'hidden' } as ViewStyle,
 });

@@ -36,6 +36,10 @@ export const KEYS = [
 
 const signedIn = (token: unknown) => token !== null && token !== undefined;
 
+/** The tabs, drawn again only when their own properties change (not for another tab's). */
+const Tab = React.memo(NavBarItem);
+const BasketTab = React.memo(NavBarBasketButton);
+
 /**
  * The bottom tab bar: one tab per item, the account tab by sign-in state and the raised cart
  * button. The highlighted tab is the one that holds the screen shown, and
@@ -52,69 +56,61 @@ export function CustomNavBar({ navItems, containerStyle }: CustomNavBarProps) {
       broadcast('s_bottomBarActiveTabIndex', shown);
     }
   }, [shown, store.s_bottomBarActiveTabIndex]);
+  // The press of any tab, one function for the bar's life: it reads the keys as they stand at
+  // the press, so that a tab whose own properties did not change is not drawn again.
+  const current = React.useRef(store);
+  React.useLayoutEffect(() => {
+    current.current = store;
+  });
+  const onPress = React.useCallback((tab: NavBarTabProps) => {
+    const { s_routeNameControl, s_token } = current.current;
+    const navigate = (routeName: unknown) => {
+      if (typeof routeName === 'string' && routeName !== '') core.routemanager.push(routeName);
+      // A tab press ends any back chain of the header.
+      if (s_routeNameControl !== null) broadcast('s_routeNameControl', null);
+    };
+    const select = (index: number) => {
+      core.datamining.logFooterMenu(core.routemanager.getCurrentScreen());
+      broadcast('s_bottomBarActiveTabIndex', index);
+    };
+    if (tab.type === 'auth') {
+      select(tab.index);
+      navigate(signedIn(s_token) ? 'myaccount' : 'login');
+    } else {
+      navigate(tab.routeName);
+      select(tab.index);
+    }
+  }, []);
   if (!Array.isArray(navItems)) return <View />;
-
-  const navigate = (routeName: unknown) => {
-    if (typeof routeName === 'string' && routeName !== '') core.routemanager.push(routeName);
-    // A tab press ends any back chain of the header.
-    if (store.s_routeNameControl !== null) broadcast('s_routeNameControl', null);
-  };
-  const select = (index: number) => {
-    core.datamining.logFooterMenu(core.routemanager.getCurrentScreen());
-    broadcast('s_bottomBarActiveTabIndex', index);
-  };
-  const shared = {
-    s_langcode: store.s_langcode,
-    s_colorpalette: store.s_colorpalette as ColorPalette | undefined,
-    s_tutorialStarted: store.s_tutorialStarted,
-  };
 
   return (
     <View role="navigation" aria-label={NAV_LABEL}>
       <View style={[styles.bar, containerStyle]} accessibilityRole="tablist">
         {navItems.map((item, index) => {
-          const isActive = index === marked;
-          const common = { ...item, ...shared, index, isActive };
+          const common = {
+            ...item,
+            s_langcode: store.s_langcode,
+            s_colorpalette: store.s_colorpalette as ColorPalette | undefined,
+            s_tutorialStarted: store.s_tutorialStarted,
+            index,
+            isActive: index === marked,
+            onPress,
+          };
           const key = `tab-${index}`;
           if (item.type === 'basket') {
             return (
-              <NavBarBasketButton
+              <BasketTab
                 key={key}
                 {...common}
                 s_ordertotals={store.s_ordertotals}
                 s_freecargopopupshowed={store.s_freecargopopupshowed}
                 s_headerdeliveryId={store.s_headerdeliveryId}
-                onPress={(tab: NavBarTabProps) => {
-                  navigate(tab.routeName);
-                  select(tab.index);
-                }}
               />
             );
           }
-          if (item.type === 'auth') {
-            const account = signedIn(store.s_token);
-            return (
-              <NavBarItem
-                key={key}
-                {...common}
-                text={account ? AUTH_TAB_LABEL.signedIn : AUTH_TAB_LABEL.guest}
-                onPress={(tab) => {
-                  select(tab.index);
-                  navigate(account ? 'myaccount' : 'login');
-                }}
-              />
-            );
-          }
-          return (
-            <NavBarItem
-              key={key}
-              {...common}
-              onPress={(tab) => {
-                navigate(tab.routeName);
-                select(tab.index);
-              }}
-            />
-          );
+          const text =
+            item.type === 'auth' ? AUTH_TAB_LABEL[signedIn(store.s_token) ? 'signedIn' : 'guest'] : item.text;
+          return <Tab key={key} {...common} text={text} />;
         })}
       </View>
     </View>
