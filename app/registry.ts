@@ -10,6 +10,7 @@
 import { frameworkRegistrations } from '../framework/frameworkRegistrations';
 import { lazyData, mergeRegistrations } from '../framework/ComponentRegistry';
 import type { ComponentMap, DataMap, OperationMap, RegistryParts, RootChildMap } from '../framework/registryTypes';
+import type { AnyScreen } from '../framework/screen';
 import { kitRegistrations } from '../ui/kit/registrations';
 import { composerViewColor } from '../ui/kit/scale';
 import { overlayRegistrations } from '../ui/overlays/registrations';
@@ -34,7 +35,7 @@ import { paymentRegistrations } from '../components/checkout/payment/registratio
 import { accountMenuRegistrations } from '../components/account/menu/registrations';
 import { ordersRegistrations } from '../components/account/orders/registrations';
 
-const components: ComponentMap = mergeRegistrations('component', [
+const components: ComponentMap = mergeRegistrations<AnyScreen>('component', [
   frameworkRegistrations,
   kitRegistrations,
   overlayRegistrations,

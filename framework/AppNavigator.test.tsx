@@ -9,6 +9,7 @@ import { AppNavigator } from './AppNavigator';
 import type { Entry, SiteMapEntry } from './pageTypes';
 import { installRegistry } from './ComponentRegistry';
 import { appRegistry } from '../app/registry';
+import { probeMembers } from './testSupport';
 
 const mounts = {
   count: 0,
@@ -33,7 +34,10 @@ const Params = (props: Record<string, unknown>) => {
 const touchable = (): React.ReactNode => {
   throw new Error('cannot draw');
 };
-installRegistry({ ...appRegistry, components: { ...appRegistry.components, Probe, Params, touchable } });
+installRegistry({
+  ...appRegistry,
+  components: { ...appRegistry.components, ...probeMembers({ Probe, Params, touchable }) },
+});
 
 const probe = (label: string): Entry[] => [{ kind: 'view', selector: 'Probe', label }];
 const siteMap = {

@@ -14,11 +14,12 @@ import {
   registryKind,
   runOperation,
 } from './ComponentRegistry';
+import { probeMembers } from './testSupport';
 
 const Probe = () => null;
 const probeOperation = vi.fn(() => 'ran');
 const probes = {
-  components: { loader: Probe },
+  components: probeMembers({ loader: Probe }),
   operations: { probeOperation },
   data: { palette: { light: { backgroundColor: '#fff' } } },
 };
@@ -49,9 +50,9 @@ describe('component registry', () => {
   });
 
   it('refuses a key registered both as a component and as an operation', () => {
-    expect(() => createRegistry({ components: { loader: Probe }, operations: { loader: () => 'ran' } })).toThrow(
-      'Registry key "loader" is registered both as component and as operation',
-    );
+    expect(() =>
+      createRegistry({ components: probeMembers({ loader: Probe }), operations: { loader: () => 'ran' } }),
+    ).toThrow('Registry key "loader" is registered both as component and as operation');
   });
 
   it("merges the areas' maps, and refuses a name that two areas register", () => {

@@ -12,6 +12,7 @@ import { platform } from '../platform';
 import type { MemoryCrashReporter } from '../platform/crash/memory';
 import { installRegistry } from './ComponentRegistry';
 import { appRegistry } from '../app/registry';
+import { probeMembers } from './testSupport';
 
 const Probe = (props: { label?: string; name?: string }) => (
   <div data-testid="probe">{`${props.label}@${props.name}`}</div>
@@ -20,7 +21,7 @@ const Probe = (props: { label?: string; name?: string }) => (
 const touchable = (): React.ReactNode => {
   throw new Error('cannot draw');
 };
-installRegistry({ ...appRegistry, components: { ...appRegistry.components, Probe, touchable } });
+installRegistry({ ...appRegistry, components: { ...appRegistry.components, ...probeMembers({ Probe, touchable }) } });
 
 const record = (label: string, hash = label) => ({
   hash,

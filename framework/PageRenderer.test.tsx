@@ -10,6 +10,7 @@ import { SHORT_LIST } from './listWindow';
 import { installRegistry } from './ComponentRegistry';
 import { appRegistry } from '../app/registry';
 import { floatingControl } from './floatingControl';
+import { probeMembers } from './testSupport';
 
 const seen = { props: [] as Record<string, unknown>[] };
 
@@ -34,7 +35,7 @@ const probeOperation = () => {
 const Floating = floatingControl((props: { label?: string }) => <button type="button">{props.label}</button>);
 installRegistry({
   ...appRegistry,
-  components: { ...appRegistry.components, Probe, touchable, Broken, Floating },
+  components: { ...appRegistry.components, ...probeMembers({ Probe, touchable, Broken, Floating }) },
   operations: { ...appRegistry.operations, probeOperation },
 });
 

@@ -11,6 +11,7 @@ import type { StoreKey } from './storeKeyTypes';
 import { entryStoreKeys, readsStoreKeys } from './storeKeys';
 import { installRegistry } from './ComponentRegistry';
 import { appRegistry } from '../app/registry';
+import { probeMembers } from './testSupport';
 
 const seen = {
   renders: {} as Record<string, number>,
@@ -26,17 +27,19 @@ installRegistry({
   ...appRegistry,
   components: {
     ...appRegistry.components,
-    Basket: readsStoreKeys(counting('Basket'), ['s_totalbasket']),
-    Language: readsStoreKeys(counting('Language'), ['s_langcode']),
-    Plain: counting('Plain'),
-    Listener: readsStoreKeys(counting('Listener'), (entry) => entryStoreKeys(entry, ['listenSignal'])),
-    // Writes a key in its layout effect: after its siblings drew, before they subscribed.
-    Writer: readsStoreKeys(function Writer() {
-      React.useLayoutEffect(() => {
-        (core.rdb as RDBroadcast).broadcast({ key: 's_totalbasket', value: 9 });
-      }, []);
-      return null;
-    }, []),
+    ...probeMembers({
+      Basket: readsStoreKeys(counting('Basket'), ['s_totalbasket']),
+      Language: readsStoreKeys(counting('Language'), ['s_langcode']),
+      Plain: counting('Plain'),
+      Listener: readsStoreKeys(counting('Listener'), (entry) => entryStoreKeys(entry, ['listenSignal'])),
+      // Writes a key in its layout effect: after its siblings drew, before they subscribed.
+      Writer: readsStoreKeys(function Writer() {
+        React.useLayoutEffect(() => {
+          (core.rdb as RDBroadcast).broadcast({ key: 's_totalbasket', value: 9 });
+        }, []);
+        return null;
+      }, []),
+    }),
   },
 });
 

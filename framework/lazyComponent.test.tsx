@@ -11,6 +11,7 @@ import { LazyComponentError, lazyComponent } from './lazyComponent';
 import { installRegistry } from './ComponentRegistry';
 import { appRegistry } from '../app/registry';
 import { errorHandler } from './errorHandler';
+import { probeMembers } from './testSupport';
 
 vi.mock(import('./errorHandler'), async (original) => ({ ...(await original()), errorHandler: vi.fn() }));
 
@@ -35,7 +36,10 @@ const Reserved = lazyComponent(
   'Reserved',
   { reservedHeight: 52 },
 );
-installRegistry({ ...appRegistry, components: { ...appRegistry.components, loader, Split, Broken, Reserved } });
+installRegistry({
+  ...appRegistry,
+  components: { ...appRegistry.components, ...probeMembers({ loader, Split, Broken, Reserved }) },
+});
 
 let rdb: RDBroadcast;
 beforeEach(() => {

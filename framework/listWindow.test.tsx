@@ -7,9 +7,10 @@ import { PageRenderer } from './PageRenderer';
 import type { Entry } from './pageTypes';
 import { installRegistry } from './ComponentRegistry';
 import { appRegistry } from '../app/registry';
+import { probeMembers } from './testSupport';
 
 const Row = ({ label }: { label?: number }) => <div data-testid="row">{label}</div>;
-installRegistry({ ...appRegistry, components: { ...appRegistry.components, Row } });
+installRegistry({ ...appRegistry, components: { ...appRegistry.components, ...probeMembers({ Row }) } });
 
 /** The window of a list too long to draw whole: about a screen of rows, half a screen kept around. */
 const WINDOWED = { initialNumToRender: 6, maxToRenderPerBatch: 5, updateCellsBatchingPeriod: 30, windowSize: 2 };

@@ -6,13 +6,13 @@
  */
 import type * as React from 'react';
 import type { RootChildName } from './rootChildren';
+import type { ScreenMap } from './screen';
 
 /**
- * A component placed by page data. It is drawn with the properties of its page-data entry, which
- * the page data decides, so its own property type is not known here.
+ * A component placed by page data. It is drawn with the properties of its page-data entry; what
+ * those are, its declaration says (`screen`): here they are a record of values not yet known.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
-export type RegisteredComponent = React.ComponentType<any>;
+export type RegisteredComponent = React.ComponentType<Record<string, unknown>>;
 
 /** An operation page data calls by name (`method`, `run`, `runMethod`), without arguments. */
 export type RegisteredOperation = (...args: never[]) => unknown;
@@ -23,10 +23,10 @@ export type RegisteredData = unknown;
 export type RegistryKind = 'component' | 'operation' | 'data';
 
 /**
- * An area's components by selector. A moved area hands `screens({...})` (members declared with
- * `screen`, see `framework/screen.ts`); an area not yet moved hands its components as they are.
+ * An area's components by selector: `screens({...})`, members declared with `screen` (see
+ * `framework/screen.ts`). A bare component handed here fails the type-check.
  */
-export type ComponentMap = Record<string, RegisteredComponent>;
+export type ComponentMap = ScreenMap;
 export type OperationMap = Record<string, RegisteredOperation>;
 export type DataMap = Record<string, RegisteredData>;
 

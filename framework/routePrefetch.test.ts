@@ -5,6 +5,7 @@ import { installRegistry } from './ComponentRegistry';
 import { lazyComponent } from './lazyComponent';
 import { markFirstPageDrawn, markFirstRowPainted, startSettled } from './firstPageMark';
 import { pagePrefetches, prefetchRoute, prefetchRouteAhead } from './routePrefetch';
+import { probeMembers } from './testSupport';
 
 /** A screen's manager in a chunk of its own, with what it reads before it is drawn. */
 let imports = 0;
@@ -18,7 +19,7 @@ const Manager = lazyComponent(
   { prefetch: reads },
 );
 const Plain = () => null;
-installRegistry({ components: { Manager, Plain } });
+installRegistry({ components: probeMembers({ Manager, Plain }) });
 
 const record = {
   hash: 'd1',

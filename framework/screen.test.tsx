@@ -17,6 +17,7 @@ import type { Entry } from './pageTypes';
 import { RDBroadcast } from './RDBroadcast';
 import { entryIssues, pathText, propsSchemaOf, screen, screens, type ScreenProps } from './screen';
 import { declaredStoreKeys } from './storeKeys';
+import { probeMembers } from './testSupport';
 
 const draws: Record<string, number> = {};
 const count = (name: string) => (draws[name] = (draws[name] ?? 0) + 1);
@@ -51,7 +52,11 @@ const basket = screen({
 const loader = () => <div data-testid="loader" />;
 installRegistry({
   ...appRegistry,
-  components: { ...appRegistry.components, loader, ...screens({ Banner: banner, Basket: basket }) },
+  components: {
+    ...appRegistry.components,
+    ...probeMembers({ loader }),
+    ...screens({ Banner: banner, Basket: basket }),
+  },
 });
 
 let rdb: RDBroadcast;

@@ -4,8 +4,8 @@
  */
 import * as React from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
-import type { ComponentMap } from '../../framework/registryTypes';
-import { readsStoreKeys } from '../../framework/storeKeys';
+import * as v from 'valibot';
+import { screen, screens } from '../../framework/screen';
 
 export const counts = { cell: 0, reader: 0, row: 0 };
 export const ROW_HEIGHT = 56;
@@ -29,9 +29,15 @@ function Row({ label }: { label?: string }) {
   );
 }
 
-export const benchRegistrations: ComponentMap = {
-  Cell: readsStoreKeys(Cell, ['s_langcode']),
-  Reader: readsStoreKeys(Reader, ['s_totalbasket']),
-  Row: readsStoreKeys(Row, []),
-  loader: () => <ActivityIndicator />,
-};
+function Loader() {
+  return <ActivityIndicator />;
+}
+
+const labelled = v.object({ label: v.optional(v.string()) });
+
+export const benchRegistrations = screens({
+  Cell: screen({ component: Cell, props: labelled, reads: ['s_langcode'] }),
+  Reader: screen({ component: Reader, props: labelled, reads: ['s_totalbasket'] }),
+  Row: screen({ component: Row, props: labelled, reads: [] }),
+  loader: screen({ component: Loader, props: v.object({}), reads: [] }),
+});

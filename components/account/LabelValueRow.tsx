@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
-import VQDefaultText from '../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../ui/kit/VQDefaultText';
 import { normalize, scaleSize } from '../../ui/kit/scale';
 
 export interface LabelValueRowProps {

@@ -3,11 +3,11 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { core } from '../../app/facade';
 import { isObject } from '../../framework/records';
 import { DropdownPicker, type PickerItem } from '../../ui/kit/DropdownPicker';
-import FormTextInput from '../../ui/kit/FormTextInput';
+import { FormTextInput } from '../../ui/kit/FormTextInput';
 import { LoaderPrimitive } from '../../ui/kit/LoaderPrimitive';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
-import VQDefaultText from '../../ui/kit/VQDefaultText';
-import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
+import { VQDefaultText } from '../../ui/kit/VQDefaultText';
+import { VQTextCenteredButton } from '../../ui/kit/VQTextCenteredButton';
 
 /** The location entries as picker items, in the order of the reply. */
 function locationItems(list: unknown): PickerItem[] {

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { platform } from '../../platform';
 import { ModalDialog } from '../../ui/kit/ModalDialog';
-import VQDefaultText from '../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../ui/kit/VQDefaultText';
 import { rootLayerLevel, type RootChildName } from '../../framework/rootChildren';
 import type { ImageSource } from '../../ui/kit/images';
 import { scaleSize } from '../../ui/kit/scale';

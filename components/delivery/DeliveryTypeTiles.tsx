@@ -17,7 +17,7 @@ import { RadioButton } from '../../ui/kit/RadioButton';
 import { SCREEN_HEIGHT } from '../../ui/kit/scale';
 import { Spacer } from '../../ui/kit/Spacer';
 import { dayMonthYear, turkeyText } from '../../ui/kit/turkeyTime';
-import VQDefaultText from '../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../ui/kit/VQDefaultText';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { deliveryTypeDisabled } from './bannerForward';
 import { cartHasLines, cartWillEmptyQuestion } from './deliveryMode';

@@ -8,7 +8,7 @@ import { detached } from '../../services/detached';
 import { platform } from '../../platform';
 import type { Reservation } from '../../services/DeliveryOptions';
 import { Spacer } from '../../ui/kit/Spacer';
-import VQDefaultText from '../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../ui/kit/VQDefaultText';
 import { orv10DeliveryLogos, platinumImages } from '../../ui/kit/images';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
 import type { kavonHeader } from './registrations';

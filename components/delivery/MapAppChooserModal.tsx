@@ -3,8 +3,8 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
 import type { MapApp } from '../../platform/maps/types';
 import { ModalDialog } from '../../ui/kit/ModalDialog';
-import VQDefaultText from '../../ui/kit/VQDefaultText';
-import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
+import { VQDefaultText } from '../../ui/kit/VQDefaultText';
+import { VQTextCenteredButton } from '../../ui/kit/VQTextCenteredButton';
 import { SCREEN_HEIGHT, scaleSize } from '../../ui/kit/scale';
 import { chooserAppName } from './storeDirections';
 

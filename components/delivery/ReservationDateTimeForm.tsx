@@ -5,8 +5,8 @@ import { deliveryChoiceWriter, type Reservation } from '../../services/DeliveryO
 import { detached } from '../../services/detached';
 import { stripAndEditStoreText } from '../../services/storeText';
 import { DropdownPicker, type PickerItem } from '../../ui/kit/DropdownPicker';
-import VQDefaultText from '../../ui/kit/VQDefaultText';
-import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
+import { VQDefaultText } from '../../ui/kit/VQDefaultText';
+import { VQTextCenteredButton } from '../../ui/kit/VQTextCenteredButton';
 import { turkeyText } from '../../ui/kit/turkeyTime';
 import { cartHasLines, cartWillEmptyQuestion, setDeliveryType } from './deliveryMode';
 import { isObject } from '../../framework/records';

@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { platform } from '../../platform';
-import VQDefaultText from '../../ui/kit/VQDefaultText';
-import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
+import { VQDefaultText } from '../../ui/kit/VQDefaultText';
+import { VQTextCenteredButton } from '../../ui/kit/VQTextCenteredButton';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
 import { normalize, scaleSize } from '../../ui/kit/scale';
 import { lowerCase } from '../../framework/textCase';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ComponentEntry } from '../../framework/pageTypes';
 import type { ScreenProps } from '../../framework/screen';
 import { localized } from '../../ui/kit/localized';
-import VQDefaultText from '../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../ui/kit/scale';
 import { SimpleSearchHeader } from '../catalogue/lists/SimpleSearchHeader';
 import { StoreListing } from './StoreListing';

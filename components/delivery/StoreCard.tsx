@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
 import type { PhysicalStore } from '../../services/PhysicalStores';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
-import VQDefaultText from '../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../ui/kit/scale';
 
 const TIME_OF_DAY = /^([01]\d|2[0-3]):([0-5]\d):([0-5]\d)$/;

@@ -11,7 +11,7 @@ import { SCREEN_HEIGHT } from '../../ui/kit/scale';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { SelectableRow } from './SelectableRow';
 import { stripAndEditStoreText } from '../../services/storeText';
-import VQDefaultText from '../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../ui/kit/VQDefaultText';
 
 const STORE_SEARCH_FORM = { form: 'deliveryOption', field: 'storeSearch' } as const;
 const STORE_PAGE_SIZE = 10;

@@ -4,7 +4,7 @@ import { core } from '../../app/facade';
 import { detached } from '../../services/detached';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
-import VQDefaultText from '../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../ui/kit/VQDefaultText';
 import { welcomeImages, type ImageSource } from '../../ui/kit/images';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../ui/kit/scale';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { DropdownPicker, type PickerItem } from '../../ui/kit/DropdownPicker';
-import FormTextInput from '../../ui/kit/FormTextInput';
+import { FormTextInput } from '../../ui/kit/FormTextInput';
 import type { LocalizedText } from '../../ui/kit/localized';
 import { scaleSize } from '../../ui/kit/scale';
 import { NameAndPhoneInputs } from './RegisterIndividualFields';

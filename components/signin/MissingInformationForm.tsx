@@ -6,8 +6,8 @@ import { platform } from '../../platform';
 import { detached } from '../../services/detached';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
 import { Spacer } from '../../ui/kit/Spacer';
-import VQDefaultText from '../../ui/kit/VQDefaultText';
-import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
+import { VQDefaultText } from '../../ui/kit/VQDefaultText';
+import { VQTextCenteredButton } from '../../ui/kit/VQTextCenteredButton';
 import { localized, type LocalizedText } from '../../ui/kit/localized';
 import { scaleSize } from '../../ui/kit/scale';
 import {

@@ -3,10 +3,10 @@ import { Image, ImageBackground, Keyboard, Pressable, StyleSheet, TouchableOpaci
 import { config } from '../../app/config';
 import { core } from '../../app/facade';
 import type { ScreenProps } from '../../framework/screen';
-import FormTextInput from '../../ui/kit/FormTextInput';
+import { FormTextInput } from '../../ui/kit/FormTextInput';
 import { IconTextButton } from '../../ui/kit/IconTextButton';
-import VQDefaultText from '../../ui/kit/VQDefaultText';
-import VQTextCenteredButton from '../../ui/kit/VQTextCenteredButton';
+import { VQDefaultText } from '../../ui/kit/VQDefaultText';
+import { VQTextCenteredButton } from '../../ui/kit/VQTextCenteredButton';
 import { hasMembers, localized, type LocalizedText } from '../../ui/kit/localized';
 import { SCREEN_HEIGHT, scaleSize } from '../../ui/kit/scale';
 import { requestPhoneSignIn } from './signInSteps';

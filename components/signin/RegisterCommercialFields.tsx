@@ -2,7 +2,7 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { core } from '../../app/facade';
 import { DropdownPicker, type PickerItem } from '../../ui/kit/DropdownPicker';
-import FormTextInput from '../../ui/kit/FormTextInput';
+import { FormTextInput } from '../../ui/kit/FormTextInput';
 import { LocationPickerGroup } from '../../ui/kit/LocationPickerGroup';
 import { scaleSize } from '../../ui/kit/scale';
 import { PersonalInputs, type RegisterFieldsProps } from './RegisterIndividualFields';

@@ -1,6 +1,6 @@
 import * as React from 'react';
 import type { TextStyle } from 'react-native';
-import FormTextInput from '../../ui/kit/FormTextInput';
+import { FormTextInput } from '../../ui/kit/FormTextInput';
 import type { LocalizedText } from '../../ui/kit/localized';
 
 export interface RegistrationLabels {

@@ -5,6 +5,7 @@
  */
 import * as v from 'valibot';
 import { screen, screens, type ScreenProps } from '../../framework/screen';
+import type { RegistryParts } from '../../framework/registryTypes';
 import { entryStoreKeys } from '../../framework/storeKeys';
 
 const greetingProps = v.object({ title: v.optional(v.string()), count: v.optional(v.number()) });
@@ -55,6 +56,12 @@ export const probeAreas = [
   screens({ LazyWrong: lazyWrong }),
   // @ts-expect-error a bare component, not declared with screen
   screens({ Greeting: greeting, Bare: Greeting }),
+];
+
+export const probeRegistries: RegistryParts[] = [
+  { components: screens({ Greeting: greeting }) },
+  // @ts-expect-error a bare component handed in the registry's components
+  { components: { Greeting: greeting, Bare: Greeting } },
 ];
 
 export function UsesItsProps({ title, count, s_langcode }: ScreenProps<typeof greeting>) {

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { platform } from '../../platform';
-import VQDefaultText from './VQDefaultText';
+import { VQDefaultText } from './VQDefaultText';
 import { localized, type LocalizedText } from './localized';
 import { readField, useFieldText, writeField } from './formField';
 import { useChoiceKeys } from './choiceKeys';

@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { type StyleProp, type TextStyle } from 'react-native';
-import VQDefaultText from './VQDefaultText';
+import { VQDefaultText } from './VQDefaultText';
 
 /** Where the time comes from: the system clock, or a test's. */
 export interface Clock {

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { platform } from '../../platform';
 import type { SelectItem } from '../../platform/select/types';
-import VQDefaultText from './VQDefaultText';
+import { VQDefaultText } from './VQDefaultText';
 import { normalize, scaleSize } from './scale';
 
 /** One choice: `value` is what the caller gets back (a number id or a text), `label` what is shown. */

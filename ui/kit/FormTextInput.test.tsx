@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { core } from '../../app/facade';
-import FormTextInput, { formatPair } from './FormTextInput';
+import { FormTextInput, formatPair } from './FormTextInput';
 import { colour, drawnStyle, renderWithStore } from './testSupport';
 
 const FORM = 'formtest';

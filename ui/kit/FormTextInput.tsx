@@ -12,7 +12,7 @@ import { core } from '../../app/facade';
 import { platform } from '../../platform';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { a11yLabel } from './a11yLabels';
-import VQDefaultText, { type ColorPalette } from './VQDefaultText';
+import { VQDefaultText, type ColorPalette } from './VQDefaultText';
 import { CARD_MASK, FORM_PHONE_MASK, digitsOf, maskText } from './maskText';
 import { amountText } from './amountText';
 import { hasMembers, localized, type LocalizedText } from './localized';
@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
 const INPUT_KEYS = ['s_langcode', 's_colorpalette', 's_render_for_component'] as const;
 
 /** The store-connected form text input, which forms use (its own properties win). */
-export default function ConnectedFormTextInput(props: FormTextInputProps) {
+export function FormTextInput(props: FormTextInputProps) {
   const keys = useStoreKeys(INPUT_KEYS) as Pick<FormTextInputProps, (typeof INPUT_KEYS)[number]>;
   return <FormTextInputView {...keys} {...props} />;
 }

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../framework/screen';
-import VQDefaultText from './VQDefaultText';
+import { VQDefaultText } from './VQDefaultText';
 import { IconTextButton } from './IconTextButton';
 import { INPUT_PHONE_MASK, maskText } from './maskText';
 import { hasMembers, localized, type LocalizedText } from './localized';

@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import VQDefaultText from './VQDefaultText';
+import { VQDefaultText } from './VQDefaultText';
 import { localized, type LocalizedText } from './localized';
 import { useChoiceKeys } from './choiceKeys';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as React from 'react';
 import { screen } from '@testing-library/react';
-import ConnectedText, { VQDefaultText } from './VQDefaultText';
+import { VQDefaultText, VQDefaultTextView } from './VQDefaultText';
 import { colour, drawnStyle, renderWithStore } from './testSupport';
 
 describe('VQDefaultText', () => {
@@ -12,18 +12,18 @@ describe('VQDefaultText', () => {
     [{}, '#3C4853'], // the palette's defaultBlack
   ])('with %j is drawn in %s', (props, expected) => {
     renderWithStore(
-      <ConnectedText testID="t" {...props}>
+      <VQDefaultText testID="t" {...props}>
         Merhaba
-      </ConnectedText>,
+      </VQDefaultText>,
     );
     expect(colour(drawnStyle(screen.getByTestId('t')).color)).toBe(colour(expected));
   });
 
   it('lays the common text style under the colour and passes the text properties on', () => {
     renderWithStore(
-      <ConnectedText testID="t" style={{ fontSize: 12 }} RNTextProps={{ numberOfLines: 1 }}>
+      <VQDefaultText testID="t" style={{ fontSize: 12 }} RNTextProps={{ numberOfLines: 1 }}>
         Uzun bir metin
-      </ConnectedText>,
+      </VQDefaultText>,
     );
     const style = drawnStyle(screen.getByTestId('t'));
     expect(style['font-family']).toContain('Source Sans Pro');
@@ -32,7 +32,7 @@ describe('VQDefaultText', () => {
   });
 
   it('the bare form without palette and colour leaves the colour unset', () => {
-    renderWithStore(<VQDefaultText testID="t">Metin</VQDefaultText>);
+    renderWithStore(<VQDefaultTextView testID="t">Metin</VQDefaultTextView>);
     expect(drawnStyle(screen.getByTestId('t')).color).not.toBe(colour('#3C4853'));
     expect(screen.getByTestId('t').textContent).toBe('Metin');
   });

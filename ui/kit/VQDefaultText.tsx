@@ -16,7 +16,7 @@ export interface ColorPalette {
 export type VQDefaultTextProps = ScreenProps<typeof vqDefaultText>;
 
 /** The text element of the whole app: the common text style, then the colour, then `style`. */
-export function VQDefaultText({
+export function VQDefaultTextView({
   children,
   color,
   style,
@@ -40,7 +40,7 @@ export function VQDefaultText({
 const TEXT_KEYS = ['s_commontextstyle', 's_colorpalette'] as const;
 
 /** The store-connected form, which screens use: the text style and palette from the store (its own properties win). */
-export default function ConnectedVQDefaultText(props: VQDefaultTextProps) {
+export function VQDefaultText(props: VQDefaultTextProps) {
   const keys = useStoreKeys(TEXT_KEYS);
-  return <VQDefaultText {...keys} {...props} />;
+  return <VQDefaultTextView {...keys} {...props} />;
 }

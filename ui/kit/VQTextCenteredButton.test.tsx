@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
-import ConnectedButton from './VQTextCenteredButton';
+import { VQTextCenteredButton } from './VQTextCenteredButton';
 import { colour, drawnStyle, renderWithStore } from './testSupport';
 import { platform } from '../../platform';
 import { MemoryDevice } from '../../platform/device/memory';
@@ -18,7 +18,7 @@ describe('VQTextCenteredButton', () => {
     ['disabled and loading', { disabled: true, loading: true }, false, true],
   ])('%s', (_name, props, pressable, spinner) => {
     const onPress = vi.fn();
-    renderWithStore(<ConnectedButton testID="b" type="primary" label="Devam" onPress={onPress} {...props} />);
+    renderWithStore(<VQTextCenteredButton testID="b" type="primary" label="Devam" onPress={onPress} {...props} />);
     fireEvent.click(screen.getByTestId('b'));
     expect(onPress).toHaveBeenCalledTimes(pressable ? 1 : 0);
     expect(screen.queryByTestId('b-loading') !== null).toBe(spinner);
@@ -26,7 +26,7 @@ describe('VQTextCenteredButton', () => {
   });
 
   it('draws the type look: body, label and spinner colour', () => {
-    const { unmount } = renderWithStore(<ConnectedButton testID="b" type="primary" label="Devam" />);
+    const { unmount } = renderWithStore(<VQTextCenteredButton testID="b" type="primary" label="Devam" />);
     const body = drawnStyle(screen.getByTestId('b'));
     expect(colour(body['background-color'])).toBe(colour('#034C8E'));
     expect(body['border-top-left-radius']).toBe('4px');
@@ -35,7 +35,7 @@ describe('VQTextCenteredButton', () => {
     expect(parseFloat(label['font-size'])).toBeCloseTo(scaleSize(16), 1);
     unmount();
 
-    renderWithStore(<ConnectedButton testID="b" type="primary" loading />);
+    renderWithStore(<VQTextCenteredButton testID="b" type="primary" loading />);
     const strokes = Array.from(screen.getByTestId('b-loading').querySelectorAll('circle')).map((c) =>
       colour((c as SVGElement).style.stroke || (c.getAttribute('stroke') ?? '')),
     );
@@ -43,13 +43,13 @@ describe('VQTextCenteredButton', () => {
   });
 
   it('a type without an entry draws the bare body, an unstyled label and a spinner in the platform colour', () => {
-    const { unmount } = renderWithStore(<ConnectedButton testID="b" type="unknown" label="Devam" />);
+    const { unmount } = renderWithStore(<VQTextCenteredButton testID="b" type="unknown" label="Devam" />);
     const body = drawnStyle(screen.getByTestId('b'));
     expect(body['border-top-left-radius']).toBe('4px');
     expect(colour(body['background-color'])).not.toBe(colour('#034C8E'));
     expect(colour(drawnStyle(screen.getByText('Devam')).color)).toBe(colour('#3C4853'));
     unmount();
-    renderWithStore(<ConnectedButton testID="b" type="unknown" loading />);
+    renderWithStore(<VQTextCenteredButton testID="b" type="unknown" loading />);
     const strokes = Array.from(screen.getByTestId('b-loading').querySelectorAll('circle')).map((c) =>
       colour((c as SVGElement).style.stroke || (c.getAttribute('stroke') ?? '')),
     );
@@ -58,13 +58,13 @@ describe('VQTextCenteredButton', () => {
 
   it('on a tablet draws the label at scaleSize(10) whatever textStyle says', () => {
     platform.device = new MemoryDevice({ tablet: true });
-    renderWithStore(<ConnectedButton testID="b" type="primary" label="Devam" textStyle={{ fontSize: 30 }} />);
+    renderWithStore(<VQTextCenteredButton testID="b" type="primary" label="Devam" textStyle={{ fontSize: 30 }} />);
     expect(drawnStyle(screen.getByText('Devam'))['font-size']).toBe(px(scaleSize(10)));
   });
 
   it('on a phone textStyle wins over the type style', () => {
     renderWithStore(
-      <ConnectedButton testID="b" type="primary" label="Devam" textStyle={{ fontSize: 30, color: '#123456' }} />,
+      <VQTextCenteredButton testID="b" type="primary" label="Devam" textStyle={{ fontSize: 30, color: '#123456' }} />,
     );
     const label = drawnStyle(screen.getByText('Devam'));
     expect(label['font-size']).toBe('30px');

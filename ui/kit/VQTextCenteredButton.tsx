@@ -4,7 +4,7 @@ import { platform } from '../../platform';
 import type { ScreenProps } from '../../framework/screen';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { Spinner } from './Spinner';
-import VQDefaultText from './VQDefaultText';
+import { VQDefaultText } from './VQDefaultText';
 import { scaleSize } from './scale';
 import type { GenericInterface } from '../../framework/interfaces';
 import type { vqTextCenteredButton } from './registrations';
@@ -20,7 +20,7 @@ export interface VQTextCenteredButtonProps extends Omit<ScreenProps<typeof vqTex
   onPress?: () => void;
 }
 
-function VQTextCenteredButtonView({
+function ButtonBody({
   type,
   label,
   onPress,
@@ -62,9 +62,8 @@ function VQTextCenteredButtonView({
 }
 
 /** The standard button: a label (or a spinner) centred in a pressable body. */
-export const VQTextCenteredButton: React.NamedExoticComponent<VQTextCenteredButtonProps> =
-  React.memo(VQTextCenteredButtonView);
-VQTextCenteredButton.displayName = 'VQTextCenteredButton';
+export const VQTextCenteredButtonView: React.NamedExoticComponent<VQTextCenteredButtonProps> = React.memo(ButtonBody);
+VQTextCenteredButtonView.displayName = 'VQTextCenteredButtonView';
 
 const styles = StyleSheet.create({
   body: { padding: scaleSize(10), alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
@@ -75,7 +74,7 @@ const styles = StyleSheet.create({
 const BUTTON_KEYS = ['s_commonbuttonstyle', 's_langcode'] as const;
 
 /** The store-connected form, which screens use: the button looks from the store (its own properties win). */
-export default function ConnectedVQTextCenteredButton(props: VQTextCenteredButtonProps) {
+export function VQTextCenteredButton(props: VQTextCenteredButtonProps) {
   const keys = useStoreKeys(BUTTON_KEYS);
-  return <VQTextCenteredButton {...keys} {...props} />;
+  return <VQTextCenteredButtonView {...keys} {...props} />;
 }

@@ -7,7 +7,7 @@ import { appRegistry } from '../../app/registry';
 import { installRegistry, lookupComponent } from '../../framework/ComponentRegistry';
 import { PageRenderer } from '../../framework/PageRenderer';
 import { kitRegistrations } from './registrations';
-import { VQDefaultText } from './VQDefaultText';
+import { VQDefaultTextView } from './VQDefaultText';
 import { kitStartValues, renderWithStore } from './testSupport';
 
 installRegistry(appRegistry);
@@ -18,7 +18,7 @@ describe('kit registrations', () => {
     expect(Object.keys(kitRegistrations).sort()).toEqual(
       ['Spacer', 'VQDefaultText', 'VQTextCenteredButton', 'input', 'loader', 'text', 'touchable'].sort(),
     );
-    expect(lookupComponent('VQDefaultText')).toBe(VQDefaultText);
+    expect(lookupComponent('VQDefaultText')).toBe(VQDefaultTextView);
     expect(lookupComponent('vqdefaulttext')).toBeUndefined();
   });
 

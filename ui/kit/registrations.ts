@@ -9,8 +9,8 @@ import { LoaderPrimitive } from './LoaderPrimitive';
 import { Spacer } from './Spacer';
 import { TextPrimitive } from './TextPrimitive';
 import { TouchablePrimitive } from './TouchablePrimitive';
-import { VQDefaultText } from './VQDefaultText';
-import { VQTextCenteredButton } from './VQTextCenteredButton';
+import { VQDefaultTextView } from './VQDefaultText';
+import { VQTextCenteredButtonView } from './VQTextCenteredButton';
 
 /** A localised caption: `title` in the language. */
 export const text = screen({
@@ -67,7 +67,7 @@ export const input = screen({
 
 /** The app's text element; its `children` entry is what it shows. */
 export const vqDefaultText = screen({
-  component: VQDefaultText,
+  component: VQDefaultTextView,
   props: v.object({
     /** Text colour; the palette's `defaultBlack` when absent. */
     color: v.optional(v.string()),
@@ -82,7 +82,7 @@ export const vqDefaultText = screen({
 
 /** The standard button, its look by `type` from the common button styles. */
 export const vqTextCenteredButton = screen({
-  component: VQTextCenteredButton,
+  component: VQTextCenteredButtonView,
   props: v.object({
     /** The entry of `s_commonbuttonstyle` that styles the button. */
     type: v.optional(v.string()),

@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
-import VQDefaultText from '../kit/VQDefaultText';
-import VQTextCenteredButton from '../kit/VQTextCenteredButton';
+import { VQDefaultText } from '../kit/VQDefaultText';
+import { VQTextCenteredButton } from '../kit/VQTextCenteredButton';
 import { scaleSize } from '../kit/scale';
 import { Animated, NATIVE_DRIVER } from './animation';
 import { dialogText } from './infoLoader';

@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
-import VQDefaultText from '../kit/VQDefaultText';
-import VQTextCenteredButton from '../kit/VQTextCenteredButton';
+import { VQDefaultText } from '../kit/VQDefaultText';
+import { VQTextCenteredButton } from '../kit/VQTextCenteredButton';
 import { SCREEN_HEIGHT, scaleSize } from '../kit/scale';
 import type { ColorPalette } from '../kit/VQDefaultText';
 import { InfoLoaderBottomSheet } from './InfoLoaderBottomSheet';

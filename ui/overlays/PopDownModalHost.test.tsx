@@ -10,6 +10,7 @@ import { drawnStyle } from '../kit/testSupport';
 import { appRegistry } from '../../app/registry';
 import { installRegistry } from '../../framework/ComponentRegistry';
 import { readsStoreKeys } from '../../framework/storeKeys';
+import { probeMembers } from '../../framework/testSupport';
 
 vi.mock('./animation', () => import('./animationForTests'));
 const CardProbe = (props: Record<string, any>) => (
@@ -23,7 +24,10 @@ const CountingCard = readsStoreKeys(
   },
   ['s_readbarcode', 's_openmodalpopdown'],
 );
-installRegistry({ ...appRegistry, components: { ...appRegistry.components, CardProbe, CountingCard } });
+installRegistry({
+  ...appRegistry,
+  components: { ...appRegistry.components, ...probeMembers({ CardProbe, CountingCard }) },
+});
 
 // Animations step on display frames (16 ms apart), so an end is looked for within one frame.
 const FRAME = 20;

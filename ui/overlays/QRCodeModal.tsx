@@ -2,7 +2,7 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { broadcast } from '../../framework/broadcast';
 import { platform } from '../../platform';
-import VQTextCenteredButton from '../kit/VQTextCenteredButton';
+import { VQTextCenteredButton } from '../kit/VQTextCenteredButton';
 import { SCREEN_WIDTH, scaleSize } from '../kit/scale';
 import { CenteredLoader } from './CenteredLoader';
 import { CENTRED_CONTENT } from './overlayStyles';

@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import type { TourRect } from '../../platform/tour/types';
 import { useTourGuideLabels } from '../TourGuideProvider';
 import { ModalDialog } from '../kit/ModalDialog';
-import VQDefaultText from '../kit/VQDefaultText';
+import { VQDefaultText } from '../kit/VQDefaultText';
 
 const DIM = 'rgba(0, 0, 0, 0.6)';
 const TOOLTIP_WIDTH = 300;

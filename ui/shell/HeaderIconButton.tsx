@@ -6,7 +6,7 @@ import { useStoreKeys } from '../../framework/storeKeys';
 import { platform } from '../../platform';
 import { RDBTypes } from '../../framework/RDBTypes';
 import { icons } from '../kit/images';
-import { VQDefaultText } from '../kit/VQDefaultText';
+import { VQDefaultTextView } from '../kit/VQDefaultText';
 import { TourZone } from '../TourGuideProvider';
 import { holdHeaderBack, inBackChain, runBackChain } from './backChain';
 import { purposeLabel, textFor, type HeaderItem } from './headerItem';
@@ -72,14 +72,14 @@ export function HeaderIconButton(item: HeaderItem) {
         <Icon type={item.iconType} name={item.iconName} size={25} style={item.style} />
       )}
       {label !== undefined ? (
-        <VQDefaultText
+        <VQDefaultTextView
           s_commontextstyle={store.s_commontextstyle}
           s_colorpalette={store.s_colorpalette as never}
           style={[styles.label, item.textStyle]}
           RNTextProps={{ numberOfLines: 1 }}
         >
           {label}
-        </VQDefaultText>
+        </VQDefaultTextView>
       ) : null}
     </TouchableOpacity>
   );

@@ -2,7 +2,7 @@ import * as React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useStoreKeys } from '../../framework/storeKeys';
 import { platinumImages } from '../kit/images';
-import { VQDefaultText } from '../kit/VQDefaultText';
+import { VQDefaultTextView } from '../kit/VQDefaultText';
 import { plainItemActs, pressPlainItem, purposeLabel, textFor, type HeaderItem } from './headerItem';
 
 const KEYS = ['s_platinumCustomer', 's_langcode', 's_colorpalette', 's_commontextstyle'] as const;
@@ -22,13 +22,13 @@ export function HeaderImageItem(item: HeaderItem) {
         accessible={false}
       />
       {caption !== undefined ? (
-        <VQDefaultText
+        <VQDefaultTextView
           s_commontextstyle={store.s_commontextstyle}
           s_colorpalette={store.s_colorpalette as never}
           style={item.textStyle}
         >
           {caption}
-        </VQDefaultText>
+        </VQDefaultTextView>
       ) : null}
     </>
   );

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useStoreKeys } from '../../framework/storeKeys';
-import { VQDefaultText } from '../kit/VQDefaultText';
+import { VQDefaultTextView } from '../kit/VQDefaultText';
 import { plainItemActs, pressPlainItem, textFor, type HeaderItem } from './headerItem';
 
 const KEYS = ['s_langcode', 's_colorpalette', 's_commontextstyle'] as const;
@@ -12,13 +12,13 @@ export function HeaderTextItem(item: HeaderItem) {
   const text = textFor(item.title, store.s_langcode);
   const content =
     text !== undefined ? (
-      <VQDefaultText
+      <VQDefaultTextView
         s_commontextstyle={store.s_commontextstyle}
         s_colorpalette={store.s_colorpalette as never}
         style={[styles.text, item.textStyle]}
       >
         {text}
-      </VQDefaultText>
+      </VQDefaultTextView>
     ) : null;
   if (!plainItemActs(item)) return <View>{content}</View>;
   return (

@@ -8,7 +8,7 @@ import { isStoreKey } from '../../framework/storeKeyTypes';
 import { platform } from '../../platform';
 import { icons } from '../kit/images';
 import { normalize, scaleSize } from '../kit/scale';
-import { VQDefaultText } from '../kit/VQDefaultText';
+import { VQDefaultTextView } from '../kit/VQDefaultText';
 import { clearCartFlow } from './clearCartFlow';
 import { HeaderIconButton } from './HeaderIconButton';
 import { HeaderImageItem } from './HeaderImageItem';
@@ -90,9 +90,9 @@ export function HeaderV1(props: HeaderV1Props) {
       <View style={[styles.part, { justifyContent: 'flex-start' }]}>
         <Part items={props.left} />
         {extraKey ? (
-          <VQDefaultText {...textProps} style={[props.leftPartStyle, { fontSize: scaleSize(14) }]}>
+          <VQDefaultTextView {...textProps} style={[props.leftPartStyle, { fontSize: scaleSize(14) }]}>
             {`Sepetim (${String(store[extraKey])} ürün)`}
-          </VQDefaultText>
+          </VQDefaultTextView>
         ) : null}
       </View>
       <View style={[styles.part, { justifyContent: 'center' }]}>
@@ -102,9 +102,9 @@ export function HeaderV1(props: HeaderV1Props) {
         <Part items={props.right} />
         {extraKey && total > 0 ? (
           <TouchableOpacity accessibilityRole="button" accessibilityLabel="Sepeti Temizle" onPress={clearCartFlow}>
-            <VQDefaultText {...textProps} style={[props.rightPartStyle, { fontSize: scaleSize(14) }]}>
+            <VQDefaultTextView {...textProps} style={[props.rightPartStyle, { fontSize: scaleSize(14) }]}>
               Sepeti Temizle
-            </VQDefaultText>
+            </VQDefaultTextView>
           </TouchableOpacity>
         ) : null}
         {!extraKey && store.s_product ? <CartIcon count={total} /> : null}

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 're
 import { RDBTypes } from '../../framework/RDBTypes';
 import { SCREEN_WIDTH, normalize } from '../kit/scale';
 import { decideDefaultShadow } from '../kit/scale';
-import { VQDefaultText } from '../kit/VQDefaultText';
+import { VQDefaultTextView } from '../kit/VQDefaultText';
 import { decideBottomBarIcon } from './decideBottomBarIcon';
 import { TabTourZone, type NavBarTabProps } from './NavBarItem';
 import { broadcast } from '../../framework/broadcast';
@@ -132,13 +132,13 @@ export function NavBarBasketButton(props: NavBarBasketButtonProps) {
           {totals ? (
             <>
               {icon ? <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors /> : null}
-              <VQDefaultText
+              <VQDefaultTextView
                 color={textColour}
                 style={[styles.text, { fontSize: fitted.fontSize }]}
                 RNTextProps={{ numberOfLines: 1 }}
               >
                 {text}
-              </VQDefaultText>
+              </VQDefaultTextView>
             </>
           ) : (
             <ActivityIndicator color={s_colorpalette?.defaultBlue} />

@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import { localizedText } from '../../framework/pageData';
 import { localized } from '../kit/localized';
 import { normalize, scaleSize } from '../kit/scale';
-import { VQDefaultText, type ColorPalette } from '../kit/VQDefaultText';
+import { VQDefaultTextView, type ColorPalette } from '../kit/VQDefaultText';
 import { TourZone } from '../TourGuideProvider';
 import { decideBottomBarIcon } from './decideBottomBarIcon';
 
@@ -60,9 +60,9 @@ export function NavBarItem(props: NavBarTabProps) {
         }}
       >
         {icon ? <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors /> : null}
-        <VQDefaultText color={colour} style={styles.label} RNTextProps={{ numberOfLines: 1 }}>
+        <VQDefaultTextView color={colour} style={styles.label} RNTextProps={{ numberOfLines: 1 }}>
           {label}
-        </VQDefaultText>
+        </VQDefaultTextView>
       </TouchableOpacity>
     </TabTourZone>
   );

@@ -12,8 +12,8 @@ import type { ListId, ShoppingListSummary } from '../../../services/ShoppingList
 import { CheckBox } from '../../../ui/kit/CheckBox';
 import { InputPrimitive } from '../../../ui/kit/InputPrimitive';
 import { ModalDialog } from '../../../ui/kit/ModalDialog';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
-import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
+import { VQTextCenteredButton } from '../../../ui/kit/VQTextCenteredButton';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, scaleSize } from '../../../ui/kit/scale';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
 import { SCREEN_AREA } from '../../../ui/overlays/overlayStyles';

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import type { ShoppingListSummary } from '../../../services/ShoppingList';
 import { InputPrimitive } from '../../../ui/kit/InputPrimitive';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { localized } from '../../../ui/kit/localized';
 import { SCREEN_WIDTH, scaleSize } from '../../../ui/kit/scale';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';

@@ -5,7 +5,7 @@ import { broadcast } from '../../../framework/broadcast';
 import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { TourZone } from '../../../ui/TourGuideProvider';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { localized } from '../../../ui/kit/localized';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
 import type { createQRCodeHeader } from './registrations';

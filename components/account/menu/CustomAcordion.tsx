@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { TourZone } from '../../../ui/TourGuideProvider';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { localized } from '../../../ui/kit/localized';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
 import { hasChildren, pressMenuEntry, type AccountMenuItem } from './menuEntry';

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { messageDialog, showDialog } from '../../../services/dialogs';
 import { shownAmount } from '../../../services/money';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { localized } from '../../../ui/kit/localized';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
 import { dashedDay, turkeyText } from '../../../ui/kit/turkeyTime';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { allowedUrl } from '../../../platform/linking/urlPolicy';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { localized } from '../../../ui/kit/localized';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
 import type { pdfPage } from './registrations';

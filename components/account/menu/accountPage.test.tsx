@@ -12,12 +12,13 @@ import { renderInStore, seedStore } from '../../testSupport';
 import { CreateQRCodeHeader } from './CreateQRCodeHeader';
 import { CustomAcordion } from './CustomAcordion';
 import type { AccountMenuItem } from './menuEntry';
+import { probeMembers } from '../../../framework/testSupport';
 
 const logout = vi.fn();
 const Probe = () => null;
 installRegistry({
   ...appRegistry,
-  components: { ...appRegistry.components, Probe },
+  components: { ...appRegistry.components, ...probeMembers({ Probe }) },
   operations: { ...appRegistry.operations, logout },
 });
 

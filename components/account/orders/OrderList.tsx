@@ -10,7 +10,7 @@ import { usePaging } from '../../../framework/usePaging';
 import { platform } from '../../../platform';
 import { detached } from '../../../services/detached';
 import { DropdownPicker } from '../../../ui/kit/DropdownPicker';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
 import { startWallet } from '../../checkout/steps/CheckoutManager';
 import { OrderCard } from './OrderCard';

@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../../framework/screen';
-import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
+import { VQTextCenteredButton } from '../../../ui/kit/VQTextCenteredButton';
 import { localized } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 import { DateField } from './DateField';

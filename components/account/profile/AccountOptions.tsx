@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { Spacer } from '../../../ui/kit/Spacer';
 import { Spinner } from '../../../ui/kit/Spinner';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { localized } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 import type { accountOptions } from './registrations';

@@ -16,7 +16,7 @@ import { listWindowFor } from '../../../framework/listWindow';
 import { isObject } from '../../../framework/records';
 import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { localized } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 import { sanitizeProductName } from '../../catalogue/sanitizeProductName';

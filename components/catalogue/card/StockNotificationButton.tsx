@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { core } from '../../../app/facade';
 import { detached } from '../../../services/detached';
 import { useStoreKeys } from '../../../framework/storeKeys';
-import { VQTextCenteredButton, type CommonButtonStyles } from '../../../ui/kit/VQTextCenteredButton';
+import { VQTextCenteredButtonView, type CommonButtonStyles } from '../../../ui/kit/VQTextCenteredButton';
 import { isRecord, isSubscribed, unitFor, type Open } from '../productRecords';
 
 export interface StockNotificationButtonProps {
@@ -44,7 +44,7 @@ export function StockNotificationButton({ product, style }: StockNotificationBut
     );
   };
   return (
-    <VQTextCenteredButton
+    <VQTextCenteredButtonView
       type="info"
       label={subscribed ? 'Stok Bildirimini Kaldır' : 'Stoğa Gelince Haber Ver'}
       onPress={press}

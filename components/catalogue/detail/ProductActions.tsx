@@ -5,7 +5,7 @@ import { IconTextButton } from '../../../ui/kit/IconTextButton';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { Spacer } from '../../../ui/kit/Spacer';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
-import { VQTextCenteredButton } from '../../../ui/kit/VQTextCenteredButton';
+import { VQTextCenteredButtonView } from '../../../ui/kit/VQTextCenteredButton';
 import { isRecord } from '../productRecords';
 import type { productActions } from '../registrations';
 
@@ -18,7 +18,7 @@ export function ProductActions(p: ProductActionsProps) {
   const iconStyle = { width: normalize(35), textAlign: 'center' as const };
   return (
     <View style={styles.actions}>
-      <VQTextCenteredButton type="info" label={t(p.labelGiveOffer)} buttonStyle={p.buttonStyle} />
+      <VQTextCenteredButtonView type="info" label={t(p.labelGiveOffer)} buttonStyle={p.buttonStyle} />
       <Spacer vertical={10} />
       <IconTextButton
         iconType="Foundation"

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-
 import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { scaleSize } from '../../../ui/kit/scale';
-import { VQTextCenteredButton } from '../../../ui/kit/VQTextCenteredButton';
+import { VQTextCenteredButtonView } from '../../../ui/kit/VQTextCenteredButton';
 import { htmlregexp } from '../../signin/patterns';
 import { isRecord } from '../productRecords';
 import type { singleAccordion } from '../registrations';
@@ -67,7 +67,7 @@ function SectionBody({ section, props }: { section: AccordionSection; props: Sin
       ) : null}
       {section.copyContent ? (
         <View style={styles.copy}>
-          <VQTextCenteredButton
+          <VQTextCenteredButtonView
             type="info"
             label={section.copyLabel}
             onPress={() => void platform.clipboard.setString(section.copyContent as string)}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { broadcast } from '../../../framework/broadcast';
 import { useStoreKeys } from '../../../framework/storeKeys';
 import { platform } from '../../../platform';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { catalogueLabel } from './catalogueLabel';
 import { metaOf, type ProductListFilter } from './productListRecords';
 

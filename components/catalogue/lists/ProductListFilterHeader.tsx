@@ -8,7 +8,7 @@ import { isStoreKey } from '../../../framework/storeKeyTypes';
 import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { DropdownPicker } from '../../../ui/kit/DropdownPicker';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { localized } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 import type { productListFilterHeader } from '../registrations';

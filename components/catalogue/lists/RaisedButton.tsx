@@ -2,7 +2,7 @@ import * as React from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { platform } from '../../../platform';
 import { Spinner } from '../../../ui/kit/Spinner';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { decideDefaultShadow, parseStylesForScale } from '../../../ui/kit/scale';
 

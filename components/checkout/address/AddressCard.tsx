@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CustomerAddress } from '../../../services/Address';
 import { IconTextButton } from '../../../ui/kit/IconTextButton';
 import { Spacer } from '../../../ui/kit/Spacer';
-import VQDefaultText, { type ColorPalette } from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText, type ColorPalette } from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 
 /** The title of a commercial customer's tax-registry address, which no list edits or deletes. */

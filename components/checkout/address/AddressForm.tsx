@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { platform } from '../../../platform';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { localized } from '../../../ui/kit/localized';
 import { SCREEN_HEIGHT, normalize, scaleSize } from '../../../ui/kit/scale';
 import { FORM_BLUE } from './AddressFormParts';

@@ -2,8 +2,8 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { platform } from '../../../platform';
 import { Spinner } from '../../../ui/kit/Spinner';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
-import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
+import { VQTextCenteredButton } from '../../../ui/kit/VQTextCenteredButton';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 

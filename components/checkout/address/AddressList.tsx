@@ -7,7 +7,7 @@ import { messageDialog, sameText, showDialog, type LocalizedText as DialogText }
 import { RequestMessages } from '../../../services/Requests';
 import type { CustomerAddress } from '../../../services/Address';
 import { Spinner } from '../../../ui/kit/Spinner';
-import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
+import { VQTextCenteredButton } from '../../../ui/kit/VQTextCenteredButton';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { AddressCard } from './AddressCard';
 import type { addressList } from './registrations';

@@ -3,7 +3,7 @@ import { View, type StyleProp, type TextInputProps, type TextStyle, type ViewSty
 import { platform } from '../../../platform';
 import { useStoreKeys } from '../../../framework/storeKeys';
 import { fieldAccessory, useBoundField } from '../../../ui/kit/FormTextInput';
-import VQDefaultText, { type ColorPalette } from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText, type ColorPalette } from '../../../ui/kit/VQDefaultText';
 import { hasMembers, localized, type LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 
 import { core } from '../../../app/facade';
 import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 import { isObject, reloadCart, roleStyle, showNotice, text } from './cartPage';
 import type { appliedCampaigns } from './registrations';

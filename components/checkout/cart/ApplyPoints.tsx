@@ -4,7 +4,7 @@ import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
 import type { ScreenProps } from '../../../framework/screen';
 import { InputPrimitive } from '../../../ui/kit/InputPrimitive';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { isObject, reloadCart, roleStyle, showNotice, showPageText, text } from './cartPage';
 import { fieldRowStyles as styles } from './GiftCard';
 import type { applyPoints } from './registrations';

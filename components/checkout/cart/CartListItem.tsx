@@ -5,7 +5,7 @@ import { detached } from '../../../services/detached';
 import { platform } from '../../../platform';
 import { liraText, toHundredths } from '../../../services/money';
 import { DropdownPicker } from '../../../ui/kit/DropdownPicker';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 import { QuantityInput } from '../../catalogue/card/QuantityInput';
 import { sanitizeProductName } from '../../catalogue/sanitizeProductName';

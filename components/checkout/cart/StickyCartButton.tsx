@@ -4,7 +4,7 @@ import { core } from '../../../app/facade';
 import { broadcast } from '../../../framework/broadcast';
 import type { ScreenProps } from '../../../framework/screen';
 import { prefetchRouteAhead } from '../../../framework/routePrefetch';
-import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
+import { VQTextCenteredButton } from '../../../ui/kit/VQTextCenteredButton';
 import { scaleSize } from '../../../ui/kit/scale';
 import { isEmptyReply, RequestMessages } from '../../../services/Requests';
 import { isObject, roleStyle, text } from './cartPage';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { core } from '../../../app/facade';
 import type { ScreenProps } from '../../../framework/screen';
 import { InputPrimitive } from '../../../ui/kit/InputPrimitive';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { fieldRowStyles } from './GiftCard';
 import { isObject, reloadCart, replyNotice, roleStyle, showNotice, showPageText, text } from './cartPage';

@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { InputPrimitive } from '../../../ui/kit/InputPrimitive';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 import { roleStyle, text } from './cartPage';
 import type { useLoyaltyPointAccordion } from './registrations';

@@ -1,8 +1,8 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
-import FormTextInput from '../../../ui/kit/FormTextInput';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
-import VQTextCenteredButton from '../../../ui/kit/VQTextCenteredButton';
+import { FormTextInput } from '../../../ui/kit/FormTextInput';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
+import { VQTextCenteredButton } from '../../../ui/kit/VQTextCenteredButton';
 import { scaleSize, SCREEN_WIDTH } from '../../../ui/kit/scale';
 import { PAYMENT_TEXT } from './paymentTexts';
 

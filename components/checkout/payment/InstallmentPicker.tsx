@@ -6,7 +6,7 @@ import { isObject } from '../../../framework/records';
 import { shownAmount } from '../../../services/money';
 import { RadioButton } from '../../../ui/kit/RadioButton';
 import { Spacer } from '../../../ui/kit/Spacer';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
 import { mergeCheckout } from '../steps/checkoutRecord';

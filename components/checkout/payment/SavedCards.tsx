@@ -11,7 +11,7 @@ import { sameText } from '../../../services/dialogs';
 import { RadioButton } from '../../../ui/kit/RadioButton';
 import { Spacer } from '../../../ui/kit/Spacer';
 import { Spinner } from '../../../ui/kit/Spinner';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 import { mergeCheckout } from '../steps/checkoutRecord';
 import { askToDelete, notice, PAYMENT_TEXT, paymentInFlight, SAVE_CARD_FORM } from './paymentTexts';

@@ -8,12 +8,12 @@ import type { MasterPassInterface, SavedCartData } from '../../../framework/inte
 import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
 import { CheckBox } from '../../../ui/kit/CheckBox';
-import FormTextInput from '../../../ui/kit/FormTextInput';
+import { FormTextInput } from '../../../ui/kit/FormTextInput';
 import { masterpassImages } from '../../../ui/kit/images';
 import { RadioButton } from '../../../ui/kit/RadioButton';
 import { Spacer } from '../../../ui/kit/Spacer';
 import { Spinner } from '../../../ui/kit/Spinner';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 import { checkoutRecord, mergeCheckout } from '../steps/checkoutRecord';

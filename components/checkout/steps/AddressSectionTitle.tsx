@@ -1,7 +1,7 @@
 import * as React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { platform } from '../../../platform';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 
 /** A bold section title with "Yeni Adres Ekle" on its right. */

@@ -4,7 +4,7 @@ import { core } from '../../../app/facade';
 import { platform } from '../../../platform';
 import { Spinner } from '../../../ui/kit/Spinner';
 import { useChoiceKeys } from '../../../ui/kit/choiceKeys';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 import { inRegion, isTaxRegistry, type Address, type AddressId } from './addressChoice';
 import { STEP1_FORM } from './checkoutRecord';

@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { SavedCartData } from '../../../framework/interfaces';
 import type { ScreenProps } from '../../../framework/screen';
 import { platform } from '../../../platform';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 import { isSet, stepOf } from './checkoutRecord';
 import { backToAddresses } from './stepControl';

@@ -4,7 +4,7 @@ import { upperCase } from '../../../framework/textCase';
 import { platform } from '../../../platform';
 import { icons, orv10DeliveryLogos } from '../../../ui/kit/images';
 import { dayMonthYear, turkeyText } from '../../../ui/kit/turkeyTime';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 import { deliversToAddress } from './checkoutRecord';
 

@@ -6,7 +6,7 @@ import { isObject } from '../../../framework/records';
 import type { ScreenProps } from '../../../framework/screen';
 import { CenteredLoader } from '../../../ui/overlays/CenteredLoader';
 import { RadioButton } from '../../../ui/kit/RadioButton';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 import { isSet, totalsPlaceholder } from './checkoutRecord';
 import type { deliveryOptions } from './registrations';

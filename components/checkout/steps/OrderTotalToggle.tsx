@@ -4,7 +4,7 @@ import { broadcast } from '../../../framework/broadcast';
 import { isObject } from '../../../framework/records';
 import { platform } from '../../../platform';
 import { Spinner } from '../../../ui/kit/Spinner';
-import VQDefaultText from '../../../ui/kit/VQDefaultText';
+import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { scaleSize } from '../../../ui/kit/scale';
 
 export interface OrderTotalToggleProps {

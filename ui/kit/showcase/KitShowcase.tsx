@@ -1,12 +1,12 @@
 import * as React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { platform } from '../../../platform';
-import FormTextInput from '../FormTextInput';
+import { FormTextInput } from '../FormTextInput';
 import { DropdownPicker } from '../DropdownPicker';
 import { CheckBox } from '../CheckBox';
 import { RadioButton } from '../RadioButton';
 import { IconTextButton } from '../IconTextButton';
-import VQDefaultText from '../VQDefaultText';
+import { VQDefaultText } from '../VQDefaultText';
 import { Spacer } from '../Spacer';
 import { categoryImageFor } from '../images';
 import { months } from '../months';
