@@ -125,7 +125,10 @@ export async function choose(page: Page, scope: Locator, picker: string, entry: 
 
 /** Types a new card into the card form of `scope`. */
 export async function typeCard(page: Page, scope: Locator, number: string): Promise<void> {
-  await scope.getByRole('textbox', { name: 'Kart Numarası' }).pressSequentially(number);
+  const field = scope.getByRole('textbox', { name: 'Kart Numarası' });
+  await field.pressSequentially(number);
+  // Every digit typed is in the field, four by four.
+  await expect(field).toHaveValue(number.replace(/(\d{4})(?=\d)/g, '$1 '));
   await scope.getByRole('textbox', { name: 'Kart Üzerindeki İsim' }).fill('Ayşe Yılmaz');
   await choose(page, scope, 'card-month', '12');
   await choose(page, scope, 'card-year', NEXT_YEAR);

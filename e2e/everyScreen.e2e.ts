@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './test';
+import { typeCard } from './checkoutRoads';
 import { OWN_COLOURS } from './ownColours';
 import {
   expectNoSeriousViolations,
@@ -353,17 +354,7 @@ test('the shop: home, categories, a list, search, a product, the campaigns, the 
   await expect(payment.getByRole('textbox', { name: 'Kart Numarası' })).toBeVisible();
   await visit(page, 'checkout-payment');
 
-  await payment.getByRole('textbox', { name: 'Kart Numarası' }).pressSequentially('4111111111111111');
-  await payment.getByRole('textbox', { name: 'Kart Üzerindeki İsim' }).fill('Ayşe Yılmaz');
-  for (const [picker, entry] of [
-    ['card-month', '12'],
-    ['card-year', String(new Date().getFullYear() + 1)],
-  ]) {
-    await payment.getByTestId(picker).click();
-    await page.getByTestId(`${picker}-list`).getByRole('option', { name: entry, exact: true }).click();
-    await page.getByTestId(`${picker}-done`).click();
-  }
-  await payment.getByRole('textbox', { name: 'CVV2' }).fill('123');
+  await typeCard(page, payment, '4111111111111111');
   await payment.getByRole('radio', { name: 'Peşin' }).click();
   await page.getByRole('checkbox', { name: /^Ön Bilgilendirme Formunu ve/ }).click();
   await visit(page, 'checkout-payment-filled');
