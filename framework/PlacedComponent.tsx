@@ -6,7 +6,7 @@ import { FRAMEWORK_ERROR_HEAD, ZandrelFrameworkError, type FrameworkErrorContext
 import { lazyStateOf, type LazyState } from './lazyComponent';
 import type { ComponentEntry, Entry } from './pageTypes';
 import type { RegisteredComponent } from './registryTypes';
-import { entryIssues, pathText } from './screen';
+import { entryIssues, pathText, propsSchemaOf } from './screen';
 import { declaredStoreKeys, storeKeysFor, type StoreKeyDeclaration } from './storeKeys';
 
 export interface PlacedComponentProps {
@@ -176,15 +176,18 @@ export class PlacedComponent extends React.Component<PlacedComponentProps, Place
     };
   }
 
-  // The entry and member last checked against the member's props schema.
+  // The entry, member and schema last checked (a lazy member's schema arrives with its chunk).
   private checkedEntry: ComponentEntry | undefined;
   private checkedMember: unknown;
+  private checkedSchema: unknown;
 
   private checkEntry(): void {
     const { Component, entry } = this.props;
-    if (this.checkedEntry === entry && this.checkedMember === Component) return;
+    const schema = propsSchemaOf(Component);
+    if (this.checkedEntry === entry && this.checkedMember === Component && this.checkedSchema === schema) return;
     this.checkedEntry = entry;
     this.checkedMember = Component;
+    this.checkedSchema = schema;
     reportMisfit(Component, entry, this.place());
   }
 

@@ -23,3 +23,18 @@ export const viewStyle = toolkitRecord<StyleProp<ViewStyle>>();
 
 /** A text's style in page data: `{ "fontSize": 14, "color": "#3C4853" }`. */
 export const textStyle = toolkitRecord<StyleProp<TextStyle>>();
+
+/** A style record of page data; its members are the style's and are not checked one by one. */
+export const pageStyle = v.custom<ViewStyle & TextStyle>(isRecord, 'Invalid type: Expected a style record');
+
+/** A page entry's `styles`: a style record by the role of the element it styles. */
+export const roleStyles = v.record(v.string(), pageStyle);
+
+/** A text in each language that an entry may leave out. */
+export const optionalText = v.optional(localizedText);
+
+/** A page entry's `styles`, which it may leave out. */
+export const optionalStyles = v.optional(roleStyles);
+
+/** A text in both languages, for a dialog that shows it as it stands. */
+export const dialogText = v.object({ tr: v.string(), en: v.string() });

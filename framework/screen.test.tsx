@@ -36,17 +36,32 @@ function Basket({ label, s_totalbasket }: ScreenProps<typeof basket>) {
   count('Basket');
   return <div data-testid="basket">{`${label ?? ''} ${s_totalbasket ?? ''}`}</div>;
 }
-const chunk = { resolve: (_module: { Basket: typeof Basket }) => undefined as void, imports: 0 };
+const basketProps = v.object({ label: v.optional(v.string()) });
+type BasketChunk = { Basket: typeof Basket; basketProps: typeof basketProps };
+const chunk = { resolve: (_module: BasketChunk) => undefined as void, imports: 0 };
 const basket = screen({
   load: () => {
     chunk.imports += 1;
-    return new Promise<{ Basket: typeof Basket }>((resolve) => (chunk.resolve = resolve));
+    return new Promise<BasketChunk>((resolve) => (chunk.resolve = resolve));
   },
   exportName: 'Basket',
-  props: v.object({ label: v.optional(v.string()) }),
+  props: (module) => module.basketProps,
   reads: ['s_totalbasket'],
   reservedHeight: 40,
   floating: true,
+});
+
+function Receipt({ total }: ScreenProps<typeof receipt>) {
+  return <div data-testid="receipt">{String(total)}</div>;
+}
+const receiptProps = v.object({ total: v.optional(v.number()) });
+type ReceiptChunk = { Receipt: typeof Receipt; receiptProps: typeof receiptProps };
+let arrive: (module: ReceiptChunk) => void = () => undefined;
+const receipt = screen({
+  load: () => new Promise<ReceiptChunk>((resolve) => (arrive = resolve)),
+  exportName: 'Receipt',
+  props: (module) => module.receiptProps,
+  reads: [],
 });
 
 const loader = () => <div data-testid="loader" />;
@@ -55,7 +70,7 @@ installRegistry({
   components: {
     ...appRegistry.components,
     ...probeMembers({ loader }),
-    ...screens({ Banner: banner, Basket: basket }),
+    ...screens({ Banner: banner, Basket: basket, Receipt: receipt }),
   },
 });
 
@@ -90,7 +105,7 @@ describe('a member declared with screen', () => {
     render(page([{ kind: 'view', selector: 'Basket', label: 'Sepet' }]));
     expect(view.getByTestId('lazy-reserved').style.height).toBe('40px');
     expect(chunk.imports).toBe(1);
-    await act(async () => chunk.resolve({ Basket }));
+    await act(async () => chunk.resolve({ Basket, basketProps }));
     expect(view.getByTestId('basket').textContent).toBe('Sepet 1');
     const before = draws.Basket;
     act(() => rdb.broadcast({ key: 's_modalraised', value: true }));
@@ -139,6 +154,20 @@ describe("an entry's page data against its member's schema", () => {
         'rows[0].label: Invalid type: Expected string but received 7 [string]"',
     );
     expect((platform.crash as MemoryCrashReporter).records).toEqual([]);
+  });
+
+  it("a lazy member's misfit entry is drawn as its chunk arrives, and reported once that has brought the schema", async () => {
+    const entries: Entry[] = [{ kind: 'view', selector: 'Receipt', total: '12,50' }];
+    render(page(entries, 'r'));
+    expect(propsSchemaOf(receipt)).toBeUndefined();
+    expect(logs()).toEqual([]);
+    await act(async () => arrive({ Receipt, receiptProps }));
+    expect(propsSchemaOf(receipt)).toBe(receiptProps);
+    expect(view.getByTestId('receipt').textContent).toBe('12,50');
+    expect(logs()).toHaveLength(1);
+    expect(logs()[0]).toContain('"selector":"Receipt","index":0,"reason":"total: Invalid type: Expected number');
+    render(page(entries, 'r'));
+    expect(logs()).toHaveLength(1);
   });
 
   it('an entry that fits is drawn and reports nothing', () => {

@@ -9,10 +9,16 @@
  *   export const storeListing = screen({
  *     load: () => import('./storesScreens'),
  *     exportName: 'StoreListing',
- *     props: v.object({ icon: v.optional(v.string()), iconText: v.optional(localizedText) }),
+ *     props: (chunk) => chunk.storeListingProps,
  *     reads: ['s_searchKeyword', 's_langcode'],
  *   });
  *   export const deliveryRegistrations = screens({ StoreListing: storeListing });
+ *
+ *   // components/<area>/storesScreens.ts (the chunk's module)
+ *   export const storeListingProps = v.object({ icon: v.optional(v.string()), iconText: v.optional(localizedText) });
+ *
+ * A member in the main chunk gives its schema inline (`component: KavonHeader, props: v.object(...)`);
+ * one in a chunk of its own picks it from that chunk's module, so the start carries none of it.
  *
  *   // components/<area>/StoreListing.tsx
  *   export type StoreListingProps = ScreenProps<typeof storeListing>;
@@ -25,7 +31,7 @@
 import type * as React from 'react';
 import * as v from 'valibot';
 import { floatingControl } from './floatingControl';
-import { lazyComponent } from './lazyComponent';
+import { lazyComponent, lazyStateOf } from './lazyComponent';
 import type { ComponentEntry } from './pageTypes';
 import type { ComponentPrefetch } from './routePrefetch';
 import type { RegisteredComponent, RegisteredOperation } from './registryTypes';
@@ -86,10 +92,15 @@ export interface EagerScreen<C, S extends PropsSchema, K extends StoreKey> exten
 }
 
 /** A member in a chunk of its own, loaded when it is first drawn (see `lazyComponent`). */
-export interface LazyScreen<M, E extends keyof M & string, S extends PropsSchema, K extends StoreKey> extends Shared<
-  S,
-  K
+export interface LazyScreen<M, E extends keyof M & string, S extends PropsSchema, K extends StoreKey> extends Omit<
+  Shared<S, K>,
+  'props'
 > {
+  /**
+   * The schema of its page-data props, picked from its chunk's module once that has arrived
+   * (`(chunk) => chunk.storeListingProps`), so that the main chunk carries none of it.
+   */
+  props: (chunk: M) => S;
   load: () => Promise<M>;
   exportName: E;
   /** Points of height kept while its chunk loads. */
@@ -114,9 +125,10 @@ const SCHEMA = Symbol.for('orvelmarsk.propsSchema');
 type Marked = { [SCHEMA]?: PropsSchema; prefetch?: ComponentPrefetch };
 
 /**
- * Declares a registry member whole. A member in the main chunk gives its `component`; one in a
- * chunk of its own gives `load` and `exportName` (and `reservedHeight`). Either way it gives
- * the schema of its page-data `props` and the store keys it `reads`. Returns the member to put
+ * Declares a registry member whole. A member in the main chunk gives its `component` and its
+ * schema; one in a chunk of its own gives `load` and `exportName` (and `reservedHeight`), and
+ * picks its schema from the chunk's module, where it arrives with the component. Either way it
+ * gives the schema of its page-data `props` and the store keys it `reads`. Returns the member to put
  * in the area's map (`screens`).
  */
 export function screen<M, E extends keyof M & string, S extends PropsSchema, K extends StoreKey = never>(
@@ -130,17 +142,24 @@ export function screen(
     | EagerScreen<RegisteredComponent, PropsSchema, StoreKey>
     | LazyScreen<Record<string, unknown>, string, PropsSchema, StoreKey>,
 ): RegisteredComponent {
-  const { props, reads, prefetch, floating } = declaration;
+  const { reads, prefetch, floating } = declaration;
   let member: RegisteredComponent;
   if ('component' in declaration) {
+    const { props } = declaration;
     member = declaration.component;
     if (prefetch) (member as Marked).prefetch = prefetch;
+    (member as Marked)[SCHEMA] = props;
   } else {
-    const { load, exportName, reservedHeight } = declaration;
-    member = lazyComponent(load, exportName, { reservedHeight, prefetch });
+    const { load, exportName, reservedHeight, props } = declaration;
+    // The schema arrives with the chunk, before the component is drawn from it.
+    const withSchema = () =>
+      load().then((chunk) => {
+        (member as Marked)[SCHEMA] = props(chunk);
+        return chunk;
+      });
+    member = lazyComponent(withSchema, exportName, { reservedHeight, prefetch });
   }
   readsStoreKeys(member, reads);
-  (member as Marked)[SCHEMA] = props;
   return floating ? floatingControl(member) : member;
 }
 
@@ -188,6 +207,16 @@ const NO_ISSUES: readonly PropIssue[] = Object.freeze([]);
 export function propsSchemaOf(member: unknown): PropsSchema | undefined {
   if (member === null || (typeof member !== 'function' && typeof member !== 'object')) return undefined;
   return (member as Marked)[SCHEMA];
+}
+
+/**
+ * The schema of a member's page-data props once it is there: a lazy member's once its chunk has
+ * loaded (the load is started, or joined, here). Undefined for a member declared without one,
+ * or whose chunk failed to load.
+ */
+export async function loadedPropsSchema(member: unknown): Promise<PropsSchema | undefined> {
+  if (!propsSchemaOf(member)) await lazyStateOf(member)?.load();
+  return propsSchemaOf(member);
 }
 
 // Each entry is checked once against a schema (a page drawn again checks nothing again).

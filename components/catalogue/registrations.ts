@@ -167,7 +167,7 @@ export const searchBar = screen({
 export const favorites = screen({
   load: () => import('./lists/Favorites'),
   exportName: 'Favorites',
-  props: v.object({ label: v.optional(localizedText), flatListColumns: v.optional(v.number()) }),
+  props: (chunk) => chunk.favoritesProps,
   reads: ['s_allFavorites', 's_langcode'],
 });
 
@@ -175,7 +175,7 @@ export const favorites = screen({
 export const productList = screen({
   load: listScreens,
   exportName: 'ProductList',
-  props: v.object({ placeHolderText: v.optional(localizedText) }),
+  props: (chunk) => chunk.productListProps,
   reads: [
     's_productListMeta',
     's_productDisplay',
@@ -190,33 +190,15 @@ export const productList = screen({
 export const productListHeader = screen({
   load: listScreens,
   exportName: 'ProductListHeader',
-  props: v.object({ stickyEnabled: v.optional(v.boolean()) }),
+  props: (chunk) => chunk.productListHeaderProps,
   reads: [],
-});
-
-/** A button of the filter bar. */
-const filterBarButton = v.object({
-  label: v.optional(localizedText),
-  iconType: v.optional(v.string()),
-  icon: v.optional(v.string()),
 });
 
 /** The filter, sort and view bar over a product grid; the page names the keys it works on. */
 export const productListFilterHeader = screen({
   load: listScreens,
   exportName: 'ProductListFilterHeader',
-  props: v.object({
-    metaString: v.optional(v.string()),
-    filterString: v.optional(v.string()),
-    displayString: v.optional(v.string()),
-    inComponent: v.optional(v.string()),
-    leftButton: v.optional(filterBarButton),
-    middleButton: v.optional(filterBarButton),
-    rightButton: v.optional(filterBarButton),
-    containerStyle: v.optional(viewStyle),
-    borderColor: v.optional(v.string()),
-    textColor: v.optional(v.string()),
-  }),
+  props: (chunk) => chunk.productListFilterHeaderProps,
   reads: (entry) => entryStoreKeys(entry, ['metaString', 'filterString', 'displayString'], ['s_langcode']),
 });
 
@@ -224,11 +206,7 @@ export const productListFilterHeader = screen({
 export const filterMenu = screen({
   load: listScreens,
   exportName: 'FilterMenu',
-  props: v.object({
-    metaString: v.optional(v.string()),
-    filterString: v.optional(v.string()),
-    title: v.optional(localizedText),
-  }),
+  props: (chunk) => chunk.filterMenuProps,
   reads: [
     's_filterMenuClear',
     's_langcode',
@@ -243,7 +221,7 @@ export const filterMenu = screen({
 export const searchResults = screen({
   load: listScreens,
   exportName: 'SearchResults',
-  props: v.object({}),
+  props: (chunk) => chunk.searchResultsProps,
   reads: [
     's_searchKeyword',
     's_searchListMeta',
@@ -259,40 +237,15 @@ export const searchResults = screen({
 export const simpleSearchHeader = screen({
   load: listScreens,
   exportName: 'SimpleSearchHeader',
-  props: v.object({
-    emitSignal: v.optional(v.string()),
-    listenSignal: v.optional(v.string()),
-    placeholder: v.optional(localizedText),
-    icon: v.optional(v.string()),
-    iconType: v.optional(v.string()),
-    iconColor: v.optional(v.string()),
-    bordered: v.optional(v.boolean()),
-    borderColor: v.optional(v.string()),
-  }),
+  props: (chunk) => chunk.simpleSearchHeaderProps,
   reads: (entry) => entryStoreKeys(entry, ['listenSignal'], ['s_readbarcode', 's_langcode', 's_colorpalette']),
 });
-
-/** The look of the search page's raised buttons (see `RaisedButton`). */
-const raisedButtonLook = {
-  text: v.optional(localizedText),
-  iconName: v.optional(v.string()),
-  iconType: v.optional(v.string()),
-  buttonStyle: v.optional(viewStyle),
-  iconStyle: v.optional(textStyle),
-  textStyle: v.optional(textStyle),
-};
 
 /** A page's icon-and-label button that opens a route. */
 export const largeButton = screen({
   load: listScreens,
   exportName: 'LargeButton',
-  props: v.object({
-    ...raisedButtonLook,
-    routerName: v.optional(v.string()),
-    routeProps: v.optional(v.record(v.string(), v.unknown())),
-    disabled: v.optional(v.boolean()),
-    loading: v.optional(v.boolean()),
-  }),
+  props: (chunk) => chunk.largeButtonProps,
   reads: ['s_langcode'],
 });
 
@@ -300,7 +253,7 @@ export const largeButton = screen({
 export const voiceSearchButton = screen({
   load: listScreens,
   exportName: 'VoiceSearchButton',
-  props: v.object({ ...raisedButtonLook, emitSignal: v.optional(v.string()) }),
+  props: (chunk) => chunk.voiceSearchButtonProps,
   reads: ['s_langcode'],
 });
 
@@ -308,7 +261,7 @@ export const voiceSearchButton = screen({
 export const barcodeScanner = screen({
   load: () => import('./lists/BarcodeScanner'),
   exportName: 'BarcodeScanner',
-  props: v.object({ description: v.optional(localizedText) }),
+  props: (chunk) => chunk.barcodeScannerProps,
   reads: ['s_readbarcode', 's_langcode'],
 });
 
@@ -327,30 +280,12 @@ const contentScreens = () => import('./content/contentScreens');
 /** The category grids, in a small chunk of their own (the home page's comes after its first drawing). */
 const categoryScreens = () => import('./categories/categoryScreens');
 
-// The product detail screen, the content pages and the category grids.
-
-/** A picture's badge on the product detail screen. */
-const productBadge = v.object({
-  ShowAsBadge: v.optional(v.boolean()),
-  BadgeText: v.optional(v.string()),
-  BadgeIcon: v.optional(v.string()),
-});
-
 /** The product detail's tabs: what sells best with the open product, or the popular widgets elsewhere. */
 export const productTabSwiper = screen({
   // Its tab library comes with the product detail page.
   load: () => import('./detail/ProductTabSwiper'),
   exportName: 'ProductTabSwiper',
-  props: v.object({
-    /** Best-sellers mode: one tab from the open product (`s_product`). */
-    fromProductDetail: v.optional(v.boolean()),
-    interestProductTitle: v.optional(v.string()),
-    horizontal: v.optional(v.boolean()),
-    numColumns: v.optional(v.number()),
-    scrollEnabled: v.optional(v.boolean()),
-    /** Merged last onto the tab underline. */
-    tabBarStyle: v.optional(viewStyle),
-  }),
+  props: (chunk) => chunk.productTabSwiperProps,
   reads: ['s_product', 's_productLoadFailed'],
 });
 
@@ -358,7 +293,7 @@ export const productTabSwiper = screen({
 export const productDetailManager = screen({
   load: detailScreens,
   exportName: 'ProductDetailManager',
-  props: v.object({}),
+  props: (chunk) => chunk.productDetailManagerProps,
   reads: ['s_productLoadFailed', 's_langcode'],
   prefetch: prefetchProduct,
 });
@@ -367,15 +302,7 @@ export const productDetailManager = screen({
 export const productImageSwiper = screen({
   load: detailScreens,
   exportName: 'ProductImageSwiper',
-  props: v.object({
-    deeplink: v.optional(v.string()),
-    badgeItems: v.optional(v.array(productBadge)),
-    product: v.optional(v.record(v.string(), v.unknown())),
-    width: v.optional(v.number()),
-    height: v.optional(v.number()),
-    dotStyle: v.optional(viewStyle),
-    activeDotStyle: v.optional(viewStyle),
-  }),
+  props: (chunk) => chunk.productImageSwiperProps,
   reads: ['s_product', 's_productLoadFailed'],
 });
 
@@ -383,7 +310,7 @@ export const productImageSwiper = screen({
 export const productText = screen({
   load: detailScreens,
   exportName: 'ProductText',
-  props: v.object({}),
+  props: (chunk) => chunk.productTextProps,
   reads: ['s_product', 's_productLoadFailed'],
 });
 
@@ -391,7 +318,7 @@ export const productText = screen({
 export const stickyAddToCartButton = screen({
   load: detailScreens,
   exportName: 'StickyAddToCartButton',
-  props: v.object({}),
+  props: (chunk) => chunk.stickyAddToCartButtonProps,
   reads: ['s_product', 's_selectedProductPriceQuantityUnitId'],
   floating: true,
 });
@@ -400,7 +327,7 @@ export const stickyAddToCartButton = screen({
 export const price = screen({
   load: detailScreens,
   exportName: 'Price',
-  props: v.object({ labelUnitPice: v.optional(localizedText) }),
+  props: (chunk) => chunk.priceProps,
   reads: ['s_product', 's_langcode'],
 });
 
@@ -408,21 +335,7 @@ export const price = screen({
 export const cargoText = screen({
   load: detailScreens,
   exportName: 'CargoText',
-  props: v.object({
-    headerText: v.optional(localizedText),
-    freeCargoText: v.optional(localizedText),
-    infoTextPart2: v.optional(localizedText),
-    iconType: v.optional(v.string()),
-    iconName: v.optional(v.string()),
-    ContainerStyle: v.optional(viewStyle),
-    textPartStyle: v.optional(viewStyle),
-    mainHeaderStyle: v.optional(textStyle),
-    iconStyle: v.optional(textStyle),
-    headerTextStyle: v.optional(textStyle),
-    freeCargoTextStyle: v.optional(textStyle),
-    infoTextFirstLineStyle: v.optional(textStyle),
-    infoTextSecondLineStyle: v.optional(textStyle),
-  }),
+  props: (chunk) => chunk.cargoTextProps,
   reads: ['s_product', 's_headerdeliveryId', 's_langcode'],
 });
 
@@ -430,15 +343,7 @@ export const cargoText = screen({
 export const productWeightText = screen({
   load: detailScreens,
   exportName: 'ProductWeightText',
-  props: v.object({
-    labelOne: v.optional(localizedText),
-    labelTwo: v.optional(localizedText),
-    labelThree: v.optional(localizedText),
-    labelFour: v.optional(localizedText),
-    labelFive: v.optional(localizedText),
-    desi: v.optional(v.unknown()),
-    remainingDesi: v.optional(v.unknown()),
-  }),
+  props: (chunk) => chunk.productWeightTextProps,
   reads: ['s_langcode'],
 });
 
@@ -446,12 +351,7 @@ export const productWeightText = screen({
 export const productActions = screen({
   load: detailScreens,
   exportName: 'ProductActions',
-  props: v.object({
-    labelGiveOffer: v.optional(localizedText),
-    labelAddShoppingList: v.optional(localizedText),
-    labelPriceNotification: v.optional(localizedText),
-    buttonStyle: v.optional(viewStyle),
-  }),
+  props: (chunk) => chunk.productActionsProps,
   reads: ['s_product', 's_langcode'],
 });
 
@@ -459,25 +359,8 @@ export const productActions = screen({
 export const bottomNotification = screen({
   load: detailScreens,
   exportName: 'BottomNotification',
-  props: v.object({
-    style: v.optional(v.object({ containerStyle: v.optional(viewStyle), textStyle: v.optional(textStyle) })),
-  }),
+  props: (chunk) => chunk.bottomNotificationProps,
   reads: ['s_bottomNotification', 's_colorpalette'],
-});
-
-/** One section of the accordion: its text from the page data, or from the store by a path. */
-const accordionSection = v.object({
-  title: v.optional(v.string()),
-  content: v.optional(v.string()),
-  parseAndFindFromSignal: v.optional(v.string()),
-  contentTextStyle: v.optional(textStyle),
-  isProductNameVisible: v.optional(v.boolean()),
-  isSkuVisible: v.optional(v.boolean()),
-  copyContent: v.optional(v.string()),
-  copyLabel: v.optional(v.string()),
-  headerStyle: v.optional(viewStyle),
-  headerTextStyle: v.optional(textStyle),
-  iconStyle: v.optional(textStyle),
 });
 
 /** The open product (and whether it failed), and every store key a section's path starts from. */
@@ -496,24 +379,15 @@ function accordionKeys(entry: ComponentEntry): readonly StoreKey[] {
 export const singleAccordion = screen({
   load: detailScreens,
   exportName: 'SingleAccordion',
-  props: v.object({ dataArray: v.optional(v.array(accordionSection)), containerStyle: v.optional(viewStyle) }),
+  props: (chunk) => chunk.singleAccordionProps,
   reads: accordionKeys,
 });
-
-/** A printed catalogue: its cover, its title and the PDF page it opens. */
-const catalogEntry = v.object({
-  title: v.optional(v.string()),
-  imageUri: v.optional(v.string()),
-  routeName: v.optional(v.string()),
-  routeProps: v.optional(v.looseObject({ pdfUri: v.optional(v.string()) })),
-});
-const catalogs = v.optional(v.array(catalogEntry));
 
 /** The campaigns tab: the campaign page and the catalogues. */
 export const campaignList = screen({
   load: contentScreens,
   exportName: 'CampaignList',
-  props: v.object({ catalogs, brandTitle: v.optional(v.string()), newsTitle: v.optional(v.string()) }),
+  props: (chunk) => chunk.campaignListProps,
   reads: ['s_campaignsPageIndex', 's_colorpalette'],
 });
 
@@ -521,7 +395,7 @@ export const campaignList = screen({
 export const catalogList = screen({
   load: contentScreens,
   exportName: 'CatalogList',
-  props: v.object({ catalogs }),
+  props: (chunk) => chunk.catalogListProps,
   reads: ['s_colorpalette'],
 });
 
@@ -529,7 +403,7 @@ export const catalogList = screen({
 export const officialList = screen({
   load: contentScreens,
   exportName: 'OfficialList',
-  props: v.object({ brandTitle: v.optional(v.string()), newsTitle: v.optional(v.string()) }),
+  props: (chunk) => chunk.officialListProps,
   reads: [],
 });
 
@@ -537,7 +411,7 @@ export const officialList = screen({
 export const cmsDetail = screen({
   load: contentScreens,
   exportName: 'CmsDetail',
-  props: v.object({}),
+  props: (chunk) => chunk.cmsDetailProps,
   reads: [],
 });
 
@@ -552,18 +426,7 @@ export const homeCategories = screen({
 export const categoriesGridAndList = screen({
   load: categoryScreens,
   exportName: 'CategoriesGridAndList',
-  props: v.object({
-    styles: v.optional(
-      v.object({
-        container: v.optional(viewStyle),
-        gridContentContainer: v.optional(viewStyle),
-        gridItem: v.optional(viewStyle),
-        gridItemImageWrapper: v.optional(viewStyle),
-        gridItemImage: v.optional(toolkitRecord<StyleProp<ImageStyle>>()),
-        gridItemText: v.optional(textStyle),
-      }),
-    ),
-  }),
+  props: (chunk) => chunk.categoriesGridAndListProps,
   reads: ['s_headerdeliveryId', 's_langcode'],
 });
 
@@ -571,7 +434,7 @@ export const categoriesGridAndList = screen({
 export const categoryManager = screen({
   load: categoryScreens,
   exportName: 'CategoryManager',
-  props: v.object({}),
+  props: (chunk) => chunk.categoryManagerProps,
   reads: [],
 });
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { componentEntry, localizedText } from '../../framework/pageData';
+import { localizedText } from '../../framework/pageData';
 import { screen, screens } from '../../framework/screen';
 import { KavonHeader } from './KavonHeader';
 
@@ -19,11 +19,7 @@ export const kavonHeader = screen({
 export const simpleTabBar = screen({
   load: storesScreens,
   exportName: 'SimpleTabBar',
-  props: v.object({
-    tabs: v.optional(
-      v.array(v.object({ title: v.optional(localizedText), selectors: v.optional(v.array(componentEntry)) })),
-    ),
-  }),
+  props: (chunk) => chunk.simpleTabBarProps,
   reads: ['s_langcode', 's_colorpalette', 's_commontextstyle', 's_searchKeyword'],
 });
 
@@ -31,12 +27,7 @@ export const simpleTabBar = screen({
 export const storeListing = screen({
   load: storesScreens,
   exportName: 'StoreListing',
-  props: v.object({
-    icon: v.optional(v.string()),
-    iconType: v.optional(v.string()),
-    iconText: v.optional(localizedText),
-    weekendText: v.optional(localizedText),
-  }),
+  props: (chunk) => chunk.storeListingProps,
   reads: ['s_searchKeyword', 's_langcode', 's_colorpalette', 's_commontextstyle'],
 });
 
@@ -44,7 +35,7 @@ export const storeListing = screen({
 export const storesMap = screen({
   load: storesScreens,
   exportName: 'StoresMap',
-  props: v.object({ markerImage: v.optional(v.string()) }),
+  props: (chunk) => chunk.storesMapProps,
   reads: ['s_colorpalette', 's_commontextstyle', 's_langcode'],
 });
 

@@ -10,6 +10,9 @@ import { localized, type LocalizedText } from '../../ui/kit/localized';
 import { scaleSize } from '../../ui/kit/scale';
 import { firstErrorOf, isEmpty } from './signInSteps';
 import type { canNotLogin } from './registrations';
+import * as v from 'valibot';
+import { optionalText } from '../account/pageData';
+import { inputLook } from './registrations';
 
 export type CanNotLoginProps = ScreenProps<typeof canNotLogin>;
 
@@ -90,4 +93,14 @@ const styles = StyleSheet.create({
   page: { width: '100%', padding: scaleSize(16) },
   gap: { height: scaleSize(20) },
   line: { textAlign: 'center', marginBottom: scaleSize(12) },
+});
+
+/** The page-data props of `CanNotLogin` (see its member in `registrations.ts`). */
+export const canNotLoginProps = v.object({
+  emailHint: optionalText,
+  emailEmptyErrorText: optionalText,
+  verifyLinkText: optionalText,
+  dearText: optionalText,
+  successMessage: optionalText,
+  styles: v.nullish(v.object(inputLook)),
 });

@@ -11,6 +11,8 @@ import { VQTextCenteredButton } from '../../ui/kit/VQTextCenteredButton';
 import { localized } from '../../ui/kit/localized';
 import { normalize, scaleSize } from '../../ui/kit/scale';
 import type { forgotMyPassword } from './registrations';
+import * as v from 'valibot';
+import { optionalText } from '../account/pageData';
 
 const FORM = 'FORGOTMYPASSWORD';
 const BLANK_EMAIL = { tr: 'Lütfen e-posta alanını doldurunuz.', en: 'Please fill email field.' };
@@ -75,4 +77,12 @@ const styles = StyleSheet.create({
   title: { fontSize: normalize(22), fontWeight: 'bold', textAlign: 'center', marginBottom: scaleSize(12) },
   text: { textAlign: 'center', marginBottom: scaleSize(16) },
   flex: { flexGrow: 1 },
+});
+
+/** The page-data props of `ForgotMyPassword` (see its member in `registrations.ts`). */
+export const forgotMyPasswordProps = v.object({
+  title: optionalText,
+  text: optionalText,
+  emailInputText: optionalText,
+  buttonText: optionalText,
 });

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type ViewStyle, type TextStyle } from 'react-native';
 import { core } from '../../app/facade';
 import type { ScreenProps } from '../../framework/screen';
 import { CenteredLoader } from '../../ui/overlays/CenteredLoader';
@@ -11,6 +11,9 @@ import { localized, type LocalizedText } from '../../ui/kit/localized';
 import { scaleSize } from '../../ui/kit/scale';
 import { isEmpty, requestPhoneSignIn } from './signInSteps';
 import type { loginForm } from './registrations';
+import * as v from 'valibot';
+import { inputLook } from './registrations';
+import { optionalStyle, optionalText, optionalString } from '../account/pageData';
 
 type Mode = 'email' | 'phone';
 type FieldErrors = { email: LocalizedText; password: LocalizedText; phone: LocalizedText };
@@ -182,4 +185,31 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginVertical: scaleSize(12) },
   register: { flexDirection: 'row', justifyContent: 'center', marginTop: scaleSize(12) },
   registerLink: { marginLeft: scaleSize(4) },
+});
+
+/** The page-data props of `LoginForm` (see its member in `registrations.ts`). */
+export const loginFormProps = v.object({
+  styles: v.optional(
+    v.object({
+      ...inputLook,
+      container: optionalStyle<ViewStyle>(),
+      forgotPassword: optionalStyle<ViewStyle>(),
+      registerButtonContainer: optionalStyle<ViewStyle>(),
+      registerMessageText: optionalStyle<TextStyle>(),
+      registerButton: optionalStyle<ViewStyle>(),
+      registerButtonText: optionalStyle<TextStyle>(),
+    }),
+  ),
+  emailHint: optionalText,
+  passwordHint: optionalText,
+  phoneHint: optionalText,
+  phoneLabel: optionalText,
+  emailEmptyErrorText: optionalText,
+  passwordEmptyErrorText: optionalText,
+  forgotPasswordText: optionalText,
+  forgotPasswordRouteName: optionalString,
+  loginButtonText: optionalText,
+  registerMessageText: optionalText,
+  registerButtonText: optionalText,
+  registerRouteName: optionalString,
 });

@@ -28,6 +28,9 @@ import {
   type Confirmation,
 } from './signInSteps';
 import type { missingInformationForm } from './registrations';
+import * as v from 'valibot';
+import { localizedText } from '../../framework/pageData';
+import { optionalString } from '../account/pageData';
 
 const FORM = 'missingInformation';
 /** The wait between a confirmed code and the sign-in. */
@@ -189,4 +192,11 @@ export function MissingInformationForm(props: MissingInformationFormProps) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', paddingHorizontal: scaleSize(20) },
   title: { textAlign: 'center', fontSize: scaleSize(18), fontWeight: '600', marginVertical: scaleSize(12) },
+});
+
+/** The page-data props of `MissingInformationForm` (see its member in `registrations.ts`). */
+export const missingInformationFormProps = v.object({
+  labels: v.optional(v.record(v.string(), localizedText)),
+  userTermCheckboxLink: optionalString,
+  kvkkCheckboxLink: optionalString,
 });

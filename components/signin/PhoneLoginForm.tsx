@@ -11,6 +11,8 @@ import { hasMembers, localized, type LocalizedText } from '../../ui/kit/localize
 import { SCREEN_HEIGHT, scaleSize } from '../../ui/kit/scale';
 import { requestPhoneSignIn } from './signInSteps';
 import type { phoneLoginForm } from './registrations';
+import * as v from 'valibot';
+import { optionalString, optionalText } from '../account/pageData';
 
 const background = Object.values(
   import.meta.glob<string>('/src/layouts/orvelmarsk/assets/welcome_bg.png', {
@@ -154,4 +156,19 @@ const styles = StyleSheet.create({
   smallGap: { height: scaleSize(8) },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: scaleSize(16) },
   link: { color: '#034C8E', textDecorationLine: 'underline' },
+});
+
+/** The page-data props of `PhoneLoginForm` (see its member in `registrations.ts`). */
+export const phoneLoginFormProps = v.object({
+  logoUrl: optionalString,
+  welcomeText: optionalText,
+  loginHeaderText: optionalText,
+  phoneHint: optionalText,
+  phoneLabel: optionalText,
+  phoneEmptyErrorText: optionalText,
+  loginButtonText: optionalText,
+  registerButtonText: optionalText,
+  registerRouteName: optionalString,
+  routeCmsPageText: optionalText,
+  cannotLoginText: optionalText,
 });

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type ViewStyle, type TextStyle } from 'react-native';
 import { core } from '../../app/facade';
 import { RDBTypes } from '../../framework/RDBTypes';
 import type { ScreenProps } from '../../framework/screen';
@@ -31,6 +31,8 @@ import {
 } from './signInSteps';
 import { toPickerItems } from './useTaxOffices';
 import type { registerForm } from './registrations';
+import * as v from 'valibot';
+import { optionalText, optionalString, optionalStyle } from '../account/pageData';
 
 export type Membership = 'normal' | 'commercial';
 export interface Consents {
@@ -331,4 +333,39 @@ const styles = StyleSheet.create({
     columnGap: 4,
     marginVertical: scaleSize(10),
   },
+});
+
+/** The registration form's field labels. */
+const registrationLabels = v.object({
+  name: optionalText,
+  surname: optionalText,
+  phone: optionalText,
+  email: optionalText,
+  password: optionalText,
+  taxNumber: optionalText,
+  tc: optionalText,
+  notification: optionalText,
+  userterm: optionalText,
+  kvkk: optionalText,
+});
+
+/** The page-data props of `RegisterForm` (see its member in `registrations.ts`). */
+export const registerFormProps = v.object({
+  labels: v.optional(registrationLabels),
+  passwordHint: optionalText,
+  registerButtonText: optionalText,
+  loginMessageText: optionalText,
+  loginButtonText: optionalText,
+  userTermCheckboxLink: optionalString,
+  kvkkCheckboxLink: optionalString,
+  styles: v.optional(
+    v.object({
+      container: optionalStyle<ViewStyle>(),
+      registerButtonContainer: optionalStyle<ViewStyle>(),
+      loginMessageText: optionalStyle<TextStyle>(),
+      loginButton: optionalStyle<ViewStyle>(),
+      loginButtonText: optionalStyle<TextStyle>(),
+      passwordHintStyle: optionalStyle<TextStyle>(),
+    }),
+  ),
 });

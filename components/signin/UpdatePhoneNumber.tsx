@@ -13,6 +13,9 @@ import { localized, type LocalizedText } from '../../ui/kit/localized';
 import { normalize, scaleSize } from '../../ui/kit/scale';
 import { firstErrorOf, isEmpty, recoveryCodeOf } from './signInSteps';
 import type { updatePhoneNumber } from './registrations';
+import * as v from 'valibot';
+import { optionalText } from '../account/pageData';
+import { inputLook } from './registrations';
 
 export type UpdatePhoneNumberProps = ScreenProps<typeof updatePhoneNumber>;
 
@@ -94,4 +97,14 @@ const styles = StyleSheet.create({
   page: { width: '100%', padding: scaleSize(16) },
   heading: { fontSize: normalize(18), fontWeight: '600', textAlign: 'center', marginBottom: scaleSize(16) },
   gap: { height: scaleSize(20) },
+});
+
+/** The page-data props of `UpdatePhoneNumber` (see its member in `registrations.ts`). */
+export const updatePhoneNumberProps = v.object({
+  centerText: optionalText,
+  phoneHint: optionalText,
+  phoneLabel: optionalText,
+  phoneEmptyErrorText: optionalText,
+  submitButtonText: optionalText,
+  styles: v.nullish(v.object(inputLook)),
 });

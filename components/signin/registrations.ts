@@ -1,43 +1,14 @@
-import type { TextStyle, ViewStyle } from 'react-native';
-import * as v from 'valibot';
-import { localizedText } from '../../framework/pageData';
 import { screen, screens } from '../../framework/screen';
-import { optionalString, optionalStyle, optionalText } from '../account/pageData';
+import { optionalString } from '../account/pageData';
 
 /** The look of a form's inputs: the placeholder's colour. */
-const inputLook = { inputPlaceholderTextColor: optionalString };
-
-/** The registration form's field labels. */
-const registrationLabels = v.object({
-  name: optionalText,
-  surname: optionalText,
-  phone: optionalText,
-  email: optionalText,
-  password: optionalText,
-  taxNumber: optionalText,
-  tc: optionalText,
-  notification: optionalText,
-  userterm: optionalText,
-  kvkk: optionalText,
-});
+export const inputLook = { inputPlaceholderTextColor: optionalString };
 
 /** The page of the route "login": a mobile number, then the SMS code. */
 export const phoneLoginForm = screen({
   load: () => import('./PhoneLoginForm'),
   exportName: 'PhoneLoginForm',
-  props: v.object({
-    logoUrl: optionalString,
-    welcomeText: optionalText,
-    loginHeaderText: optionalText,
-    phoneHint: optionalText,
-    phoneLabel: optionalText,
-    phoneEmptyErrorText: optionalText,
-    loginButtonText: optionalText,
-    registerButtonText: optionalText,
-    registerRouteName: optionalString,
-    routeCmsPageText: optionalText,
-    cannotLoginText: optionalText,
-  }),
+  props: (chunk) => chunk.phoneLoginFormProps,
   reads: ['s_langcode', 's_colorpalette'],
 });
 
@@ -45,31 +16,7 @@ export const phoneLoginForm = screen({
 export const loginForm = screen({
   load: () => import('./LoginForm'),
   exportName: 'LoginForm',
-  props: v.object({
-    styles: v.optional(
-      v.object({
-        ...inputLook,
-        container: optionalStyle<ViewStyle>(),
-        forgotPassword: optionalStyle<ViewStyle>(),
-        registerButtonContainer: optionalStyle<ViewStyle>(),
-        registerMessageText: optionalStyle<TextStyle>(),
-        registerButton: optionalStyle<ViewStyle>(),
-        registerButtonText: optionalStyle<TextStyle>(),
-      }),
-    ),
-    emailHint: optionalText,
-    passwordHint: optionalText,
-    phoneHint: optionalText,
-    phoneLabel: optionalText,
-    emailEmptyErrorText: optionalText,
-    passwordEmptyErrorText: optionalText,
-    forgotPasswordText: optionalText,
-    forgotPasswordRouteName: optionalString,
-    loginButtonText: optionalText,
-    registerMessageText: optionalText,
-    registerButtonText: optionalText,
-    registerRouteName: optionalString,
-  }),
+  props: (chunk) => chunk.loginFormProps,
   reads: ['s_langcode'],
 });
 
@@ -77,25 +24,7 @@ export const loginForm = screen({
 export const registerForm = screen({
   load: () => import('./RegisterForm'),
   exportName: 'RegisterForm',
-  props: v.object({
-    labels: v.optional(registrationLabels),
-    passwordHint: optionalText,
-    registerButtonText: optionalText,
-    loginMessageText: optionalText,
-    loginButtonText: optionalText,
-    userTermCheckboxLink: optionalString,
-    kvkkCheckboxLink: optionalString,
-    styles: v.optional(
-      v.object({
-        container: optionalStyle<ViewStyle>(),
-        registerButtonContainer: optionalStyle<ViewStyle>(),
-        loginMessageText: optionalStyle<TextStyle>(),
-        loginButton: optionalStyle<ViewStyle>(),
-        loginButtonText: optionalStyle<TextStyle>(),
-        passwordHintStyle: optionalStyle<TextStyle>(),
-      }),
-    ),
-  }),
+  props: (chunk) => chunk.registerFormProps,
   reads: ['s_langcode'],
 });
 
@@ -103,11 +32,7 @@ export const registerForm = screen({
 export const missingInformationForm = screen({
   load: () => import('./MissingInformationForm'),
   exportName: 'MissingInformationForm',
-  props: v.object({
-    labels: v.optional(v.record(v.string(), localizedText)),
-    userTermCheckboxLink: optionalString,
-    kvkkCheckboxLink: optionalString,
-  }),
+  props: (chunk) => chunk.missingInformationFormProps,
   reads: ['s_langcode'],
 });
 
@@ -115,14 +40,7 @@ export const missingInformationForm = screen({
 export const canNotLogin = screen({
   load: () => import('./CanNotLogin'),
   exportName: 'CanNotLogin',
-  props: v.object({
-    emailHint: optionalText,
-    emailEmptyErrorText: optionalText,
-    verifyLinkText: optionalText,
-    dearText: optionalText,
-    successMessage: optionalText,
-    styles: v.nullish(v.object(inputLook)),
-  }),
+  props: (chunk) => chunk.canNotLoginProps,
   reads: ['s_langcode'],
 });
 
@@ -130,14 +48,7 @@ export const canNotLogin = screen({
 export const updatePhoneNumber = screen({
   load: () => import('./UpdatePhoneNumber'),
   exportName: 'UpdatePhoneNumber',
-  props: v.object({
-    centerText: optionalText,
-    phoneHint: optionalText,
-    phoneLabel: optionalText,
-    phoneEmptyErrorText: optionalText,
-    submitButtonText: optionalText,
-    styles: v.nullish(v.object(inputLook)),
-  }),
+  props: (chunk) => chunk.updatePhoneNumberProps,
   reads: ['s_recoveryCode', 's_langcode'],
 });
 
@@ -145,12 +56,7 @@ export const updatePhoneNumber = screen({
 export const forgotMyPassword = screen({
   load: () => import('./ForgotMyPassword'),
   exportName: 'ForgotMyPassword',
-  props: v.object({
-    title: optionalText,
-    text: optionalText,
-    emailInputText: optionalText,
-    buttonText: optionalText,
-  }),
+  props: (chunk) => chunk.forgotMyPasswordProps,
   reads: ['s_langcode'],
 });
 

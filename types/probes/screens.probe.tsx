@@ -40,14 +40,22 @@ const undeclared = screen({ component: Undeclared, props: greetingProps, reads: 
 
 /** A lazily loaded export that takes a page-data prop of another type than the schema's. */
 const lazyWrong = screen({
-  load: () => Promise.resolve({ Wrong: (_props: { count?: string }) => null }),
+  load: () => Promise.resolve({ Wrong: (_props: { count?: string }) => null, wrongProps: greetingProps }),
   exportName: 'Wrong',
-  props: greetingProps,
+  props: (chunk) => chunk.wrongProps,
   reads: [],
 });
 
+/** A member in a chunk of its own whose schema comes with that chunk. */
+export const lazyGreeting = screen({
+  load: () => Promise.resolve({ Greeting, greetingProps }),
+  exportName: 'Greeting',
+  props: (chunk) => chunk.greetingProps,
+  reads: ['s_langcode', 's_totalbasket'],
+});
+
 export const probeAreas = [
-  screens({ Greeting: greeting, Listener: listener }),
+  screens({ Greeting: greeting, Listener: listener, LazyGreeting: lazyGreeting }),
   // @ts-expect-error a store prop typed unlike the store map
   screens({ Greeting: greeting, Mistyped: mistyped }),
   // @ts-expect-error a store key read but not declared
@@ -72,9 +80,29 @@ export function UsesItsProps({ title, count, s_langcode }: ScreenProps<typeof gr
   return <>{`${length} ${language ?? ''} ${count ?? 0}`}</>;
 }
 
+export function UsesItsChunkProps({ title }: ScreenProps<typeof lazyGreeting>) {
+  // @ts-expect-error a page-data prop used as another type than its chunk schema's
+  const length: number = title;
+  return <>{length}</>;
+}
+
 export const probeDeclarations = [
   // @ts-expect-error an export the chunk does not have
-  screen({ load: () => Promise.resolve({ Greeting }), exportName: 'Greting', props: greetingProps, reads: [] }),
+  screen({ load: () => Promise.resolve({ Greeting }), exportName: 'Greting', props: () => greetingProps, reads: [] }),
+  screen({
+    load: () => Promise.resolve({ Greeting }),
+    exportName: 'Greeting',
+    // @ts-expect-error a schema its chunk does not export
+    props: (chunk) => chunk.greetingProps,
+    reads: [],
+  }),
+  // @ts-expect-error a chunk schema that converts (a default)
+  screen({
+    load: () => Promise.resolve({ Greeting, titleProps: v.object({ title: v.optional(v.string(), 'x') }) }),
+    exportName: 'Greeting',
+    props: (chunk) => chunk.titleProps,
+    reads: [],
+  }),
   // @ts-expect-error a schema that converts (a default): the component is drawn with the entry as it stands
   screen({ component: Greeting, props: v.object({ title: v.optional(v.string(), 'x') }), reads: [] }),
   // @ts-expect-error a store key in the page-data schema

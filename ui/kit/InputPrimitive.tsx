@@ -8,6 +8,8 @@ import { hasMembers, localized, type LocalizedText } from './localized';
 import { readField, writeField } from './formField';
 import { a11yLabel } from './a11yLabels';
 import type { input } from './registrations';
+import * as v from 'valibot';
+import { localizedText, textStyle, viewStyle } from '../../framework/pageData';
 
 /** `T` without its member `K`, its other members and its index signature kept (`Omit` keeps the signature alone). */
 type Without<T, K> = { [P in keyof T as P extends K ? never : P]: T[P] };
@@ -125,4 +127,25 @@ const styles = StyleSheet.create({
   // Drawn at the right end over the input.
   toggle: { alignSelf: 'flex-end', top: -38, marginBottom: -24 },
   errorText: { marginLeft: 3, marginTop: 8, color: '#D8343D' },
+});
+
+/** The page-data props of `InputPrimitive` (see its member in `registrations.ts`). */
+export const inputPrimitiveProps = v.looseObject({
+  /** Form name in the form store. */
+  superKey: v.optional(v.string()),
+  /** Field name in the form store. */
+  subKey: v.optional(v.string()),
+  /** The placeholder for each language (`placeHolder`, not `placeholder`). */
+  placeHolder: v.optional(localizedText),
+  /** After the text colour. */
+  style: v.optional(textStyle),
+  containerStyle: v.optional(viewStyle),
+  /** Masks to "(599) 999 99 99"; the masked text is stored. */
+  phoneFormat: v.optional(v.boolean()),
+  secureTextEntry: v.optional(v.boolean()),
+  showPasswordToggle: v.optional(v.boolean()),
+  error: v.optional(localizedText),
+  errorTextStyle: v.optional(textStyle),
+  /** Sets the field to "" when the input is removed. */
+  cleanup: v.optional(v.boolean()),
 });

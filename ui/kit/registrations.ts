@@ -43,25 +43,7 @@ export const loader = screen({ component: LoaderPrimitive, props: v.object({}), 
 export const input = screen({
   load: () => import('./InputPrimitive'),
   exportName: 'InputPrimitive',
-  props: v.looseObject({
-    /** Form name in the form store. */
-    superKey: v.optional(v.string()),
-    /** Field name in the form store. */
-    subKey: v.optional(v.string()),
-    /** The placeholder for each language (`placeHolder`, not `placeholder`). */
-    placeHolder: v.optional(localizedText),
-    /** After the text colour. */
-    style: v.optional(textStyle),
-    containerStyle: v.optional(viewStyle),
-    /** Masks to "(599) 999 99 99"; the masked text is stored. */
-    phoneFormat: v.optional(v.boolean()),
-    secureTextEntry: v.optional(v.boolean()),
-    showPasswordToggle: v.optional(v.boolean()),
-    error: v.optional(localizedText),
-    errorTextStyle: v.optional(textStyle),
-    /** Sets the field to "" when the input is removed. */
-    cleanup: v.optional(v.boolean()),
-  }),
+  props: (chunk) => chunk.inputPrimitiveProps,
   reads: ['s_langcode'],
 });
 
@@ -122,7 +104,7 @@ export const spacer = screen({
 export const kitShowcase = screen({
   load: () => import('./showcase/KitShowcase'),
   exportName: 'KitShowcase',
-  props: v.object({}),
+  props: (chunk) => chunk.kitShowcaseProps,
   reads: ['s_langcode'],
 });
 

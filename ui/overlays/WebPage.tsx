@@ -8,6 +8,7 @@ import { FullCoverLoader } from './FullCoverLoader';
 import { buildWebPageScript } from './webPageScript';
 import type { OverlayInterface } from '../../framework/interfaces';
 import type { webPage } from './registrations';
+import * as v from 'valibot';
 
 /** The route properties of "webpage", and `routeprops` of `s_webview_modal`. */
 export type WebPageRouteProps = OverlayInterface.WebPageRouteProps;
@@ -80,3 +81,6 @@ const styles = StyleSheet.create({
   notice: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   noticeText: { fontSize: 16, color: '#3C4853', textAlign: 'center', padding: 16 },
 });
+
+/** The page-data props of `WebPage` (see its member in `registrations.ts`). */
+export const webPageProps = v.object({});

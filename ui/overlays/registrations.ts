@@ -1,11 +1,10 @@
-import * as v from 'valibot';
 import { screen, screens } from '../../framework/screen';
 
 /** The web-page screen of the route "webpage", in a chunk of its own: what it shows comes in the route's properties. */
 export const webPage = screen({
   load: () => import('./WebPage'),
   exportName: 'WebPage',
-  props: v.object({}),
+  props: (chunk) => chunk.webPageProps,
   reads: ['s_langcode'],
 });
 

@@ -1,6 +1,4 @@
-import * as v from 'valibot';
 import { screen, screens } from '../../../framework/screen';
-import { optionalText } from '../pageData';
 
 /** The shopping-list pages, in one chunk of their own. */
 const listScreens = () => import('./listsComponents');
@@ -9,13 +7,7 @@ const listScreens = () => import('./listsComponents');
 export const shoppingLists = screen({
   load: listScreens,
   exportName: 'ShoppingLists',
-  props: v.object({
-    newListText: optionalText,
-    editText: optionalText,
-    saveText: optionalText,
-    deleteText: optionalText,
-    cancelText: optionalText,
-  }),
+  props: (chunk) => chunk.shoppingListsProps,
   reads: ['s_shoppinglists', 's_langcode', 's_colorpalette'],
 });
 
@@ -23,7 +15,7 @@ export const shoppingLists = screen({
 export const shoppingListDetail = screen({
   load: listScreens,
   exportName: 'ShoppingListDetail',
-  props: v.object({ noContentText: optionalText }),
+  props: (chunk) => chunk.shoppingListDetailProps,
   reads: ['s_langcode', 's_colorpalette'],
 });
 

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ViewStyle, type TextStyle } from 'react-native';
 import { core } from '../../../app/facade';
 import { detached } from '../../../services/detached';
 import { listWindowFor } from '../../../framework/listWindow';
@@ -13,6 +13,8 @@ import { normalize, scaleSize } from '../../../ui/kit/scale';
 import { dashedDay, turkeyText } from '../../../ui/kit/turkeyTime';
 import { LabelValueRow } from '../LabelValueRow';
 import type { giftCardItem, giftCardsContainer } from './registrations';
+import * as v from 'valibot';
+import { optionalStyle, optionalText, optionalString, optionalBoolean } from '../pageData';
 
 export interface GiftCard {
   CouponCode?: string;
@@ -168,4 +170,42 @@ const styles = StyleSheet.create({
   decline: { marginLeft: scaleSize(5) },
   empty: { textAlign: 'center', margin: scaleSize(24) },
   reserve: { minHeight: scaleSize(260) },
+});
+
+const giftCardStyles = v.optional(
+  v.object({
+    contentStyle: optionalStyle<ViewStyle>(),
+    itemStyle: optionalStyle<ViewStyle & TextStyle>(),
+    iconStyle: optionalStyle<TextStyle>(),
+  }),
+);
+
+/** The page-data props of `GiftCardsContainer` (see its member in `registrations.ts`). */
+export const giftCardsContainerProps = v.object({
+  giftCardLabel: optionalText,
+  firstAmountLabel: optionalText,
+  startDateLabel: optionalText,
+  endDateLabel: optionalText,
+  isActiveLabel: optionalText,
+  approveText: optionalText,
+  declineText: optionalText,
+  listEmptyLabel: optionalText,
+  styles: giftCardStyles,
+});
+
+/** The page-data props of `GiftCardItem` (see its member in `registrations.ts`). */
+export const giftCardItemProps = v.object({
+  CouponCode: optionalString,
+  FirstAmount: v.optional(v.union([v.number(), v.string()])),
+  CreatedDate: optionalString,
+  EndDate: optionalString,
+  IsActive: optionalBoolean,
+  giftCardLabel: optionalString,
+  firstAmountLabel: optionalString,
+  startDateLabel: optionalString,
+  endDateLabel: optionalString,
+  isActiveLabel: optionalString,
+  approveText: optionalString,
+  declineText: optionalString,
+  styles: giftCardStyles,
 });

@@ -8,6 +8,8 @@ import { VQTextCenteredButton } from '../../../ui/kit/VQTextCenteredButton';
 import { hasMembers, localized, type LocalizedText } from '../../../ui/kit/localized';
 import { scaleSize } from '../../../ui/kit/scale';
 import type { passwordChange } from './registrations';
+import * as v from 'valibot';
+import { optionalText } from '../pageData';
 
 const FORM = 'passwordChange';
 const FIELDS = ['oldPassword', 'newPassword', 'newPasswordAgain'] as const;
@@ -119,4 +121,15 @@ export function PasswordChange(props: PasswordChangeProps) {
 const styles = StyleSheet.create({
   page: { padding: scaleSize(16) },
   gap: { height: scaleSize(24) },
+});
+
+/** The page-data props of `PasswordChange` (see its member in `registrations.ts`). */
+export const passwordChangeProps = v.object({
+  oldPassword: optionalText,
+  newPassword: optionalText,
+  newPasswordAgain: optionalText,
+  buttonText: optionalText,
+  oldPassEmptyErrText: optionalText,
+  newPassEmptyErrText: optionalText,
+  newPassAgainEmptyErrText: optionalText,
 });

@@ -7,6 +7,8 @@ import { VQDefaultText } from '../../../ui/kit/VQDefaultText';
 import { localized } from '../../../ui/kit/localized';
 import { normalize, scaleSize } from '../../../ui/kit/scale';
 import type { pdfPage } from './registrations';
+import * as v from 'valibot';
+import { optionalString } from '../pageData';
 
 export type PdfPageProps = ScreenProps<typeof pdfPage> & { routerprops?: { pdfUri?: unknown } | null };
 
@@ -46,3 +48,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, minHeight: scaleSize(400), backgroundColor: '#fff' },
   failed: { textAlign: 'center', margin: scaleSize(32), fontSize: normalize(16) },
 });
+
+/** The page-data props of `PdfPage` (see its member in `registrations.ts`). */
+export const pdfPageProps = v.object({ pdfUri: optionalString });

@@ -1,5 +1,14 @@
 import * as React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+  type TextStyle,
+  type ImageStyle,
+} from 'react-native';
 import { config } from '../../../app/config';
 import { core } from '../../../app/facade';
 import type { ScreenProps } from '../../../framework/screen';
@@ -11,6 +20,8 @@ import { VQTextCenteredButton } from '../../../ui/kit/VQTextCenteredButton';
 import { localized, type LocalizedText } from '../../../ui/kit/localized';
 import { SCREEN_WIDTH, normalize, scaleSize } from '../../../ui/kit/scale';
 import type { helperInfo, imageFooter, infoCard, supportForm } from './registrations';
+import * as v from 'valibot';
+import { optionalText, optionalString, optionalStyle } from '../pageData';
 
 const BLUE = '#034C8E';
 
@@ -254,4 +265,51 @@ const styles = StyleSheet.create({
   },
   footerImage: { width: normalize(144), height: normalize(12) },
   year: { fontSize: scaleSize(10), fontWeight: '400', marginLeft: scaleSize(6) },
+});
+
+/** The page-data props of `SupportForm` (see its member in `registrations.ts`). */
+export const supportFormProps = v.object({
+  labels: v.optional(
+    v.object({
+      name: optionalText,
+      lastname: optionalText,
+      email: optionalText,
+      phone: optionalText,
+      message: optionalText,
+      buttonText: optionalText,
+    }),
+  ),
+  infoCardHeaderText: optionalText,
+  infoCardMainText: optionalText,
+  telephoneNum: optionalString,
+  iconName: optionalString,
+  iconType: optionalString,
+  pickerTitle1: optionalText,
+  pickerTitle2: optionalText,
+  containerStyle: optionalStyle<ViewStyle>(),
+});
+
+/** The page-data props of `InfoCard` (see its member in `registrations.ts`). */
+export const infoCardProps = v.object({
+  iconName: optionalString,
+  iconType: optionalString,
+  headerText: optionalText,
+  mainText: optionalText,
+  telephoneNum: optionalString,
+  containerStyle: optionalStyle<ViewStyle>(),
+  iconPartStyle: optionalStyle<ViewStyle>(),
+  iconStyle: optionalStyle<TextStyle>(),
+  headerTextStyle: optionalStyle<TextStyle>(),
+  mainTextStyle: optionalStyle<TextStyle>(),
+  touchablePartStyle: optionalStyle<ViewStyle>(),
+  telephoneStyle: optionalStyle<TextStyle>(),
+});
+
+/** The page-data props of `ImageFooter` (see its member in `registrations.ts`). */
+export const imageFooterProps = v.object({
+  imageUrl: optionalString,
+  yearText: optionalString,
+  viewContainerStyle: optionalStyle<ViewStyle>(),
+  imageStyle: optionalStyle<ImageStyle>(),
+  yearTextStyle: optionalStyle<TextStyle>(),
 });

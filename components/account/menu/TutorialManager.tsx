@@ -7,6 +7,7 @@ import { platform } from '../../../platform';
 import { BACK_PRIORITY } from '../../../platform/backButton/types';
 import { TUTORIAL_STORAGE_KEY } from '../../../ui/shell/AuthManager';
 import type { tutorialManager } from './registrations';
+import * as v from 'valibot';
 
 export type TutorialManagerProps = ScreenProps<typeof tutorialManager>;
 
@@ -91,3 +92,6 @@ export function TutorialManager(props: TutorialManagerProps) {
 
   return null;
 }
+
+/** The page-data props of `TutorialManager` (see its member in `registrations.ts`). */
+export const tutorialManagerProps = v.object({});

@@ -1,34 +1,16 @@
-import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
-import * as v from 'valibot';
 import { startSettled } from '../../../framework/firstPageMark';
 import { screen, screens } from '../../../framework/screen';
-import { optionalBoolean, optionalNumber, optionalString, optionalStyle, optionalText } from '../pageData';
-import type { AccountMenuItem } from './menuEntry';
 
 /** The account page's parts, in one chunk. */
 const accountPage = () => import('./accountPage');
 const giftCards = () => import('./GiftCards');
 const support = () => import('./Support');
 
-/** An entry of the account menu; entries nest through `items`. */
-const menuItem: v.GenericSchema<AccountMenuItem> = v.object({
-  label: optionalText,
-  icon: optionalString,
-  iconType: optionalString,
-  route: optionalString,
-  routerprops: v.optional(v.record(v.string(), v.unknown())),
-  items: v.optional(v.array(v.lazy(() => menuItem))),
-  run: optionalString,
-  tutorial: optionalBoolean,
-  tutorialStep: optionalNumber,
-  tutorialInfo: optionalText,
-});
-
 /** The account page's first entry; it draws nothing. */
 export const myAccountManager = screen({
   load: accountPage,
   exportName: 'MyAccountManager',
-  props: v.object({}),
+  props: (chunk) => chunk.myAccountManagerProps,
   reads: [],
 });
 
@@ -36,16 +18,7 @@ export const myAccountManager = screen({
 export const customAcordion = screen({
   load: accountPage,
   exportName: 'CustomAcordion',
-  props: v.object({
-    items: v.optional(v.array(menuItem)),
-    headerText: v.optional(v.unknown()),
-    leftIconColor: optionalString,
-    labelColor: optionalString,
-    rightIconColor: optionalString,
-    rightArrowIconType: optionalString,
-    rightArrowIcon: optionalString,
-    rightArrowDownIcon: optionalString,
-  }),
+  props: (chunk) => chunk.customAcordionProps,
   reads: ['s_langcode'],
 });
 
@@ -53,14 +26,7 @@ export const customAcordion = screen({
 export const createQRCodeHeader = screen({
   load: accountPage,
   exportName: 'CreateQRCodeHeader',
-  props: v.object({
-    cartText: optionalString,
-    tutorial: optionalBoolean,
-    tutorialStep: optionalNumber,
-    tutorialInfo: optionalText,
-    containerStyle: optionalStyle<ViewStyle>(),
-    topContainerStyle: optionalStyle<ViewStyle>(),
-  }),
+  props: (chunk) => chunk.createQRCodeHeaderProps,
   reads: ['s_token', 's_langcode'],
 });
 
@@ -68,41 +34,15 @@ export const createQRCodeHeader = screen({
 export const passwordChange = screen({
   load: () => import('./PasswordChange'),
   exportName: 'PasswordChange',
-  props: v.object({
-    oldPassword: optionalText,
-    newPassword: optionalText,
-    newPasswordAgain: optionalText,
-    buttonText: optionalText,
-    oldPassEmptyErrText: optionalText,
-    newPassEmptyErrText: optionalText,
-    newPassAgainEmptyErrText: optionalText,
-  }),
+  props: (chunk) => chunk.passwordChangeProps,
   reads: ['s_langcode'],
 });
-
-const giftCardStyles = v.optional(
-  v.object({
-    contentStyle: optionalStyle<ViewStyle>(),
-    itemStyle: optionalStyle<ViewStyle & TextStyle>(),
-    iconStyle: optionalStyle<TextStyle>(),
-  }),
-);
 
 /** The customer's gift cards. */
 export const giftCardsContainer = screen({
   load: giftCards,
   exportName: 'GiftCardsContainer',
-  props: v.object({
-    giftCardLabel: optionalText,
-    firstAmountLabel: optionalText,
-    startDateLabel: optionalText,
-    endDateLabel: optionalText,
-    isActiveLabel: optionalText,
-    approveText: optionalText,
-    declineText: optionalText,
-    listEmptyLabel: optionalText,
-    styles: giftCardStyles,
-  }),
+  props: (chunk) => chunk.giftCardsContainerProps,
   reads: ['s_langcode', 's_colorpalette'],
 });
 
@@ -110,21 +50,7 @@ export const giftCardsContainer = screen({
 export const giftCardItem = screen({
   load: giftCards,
   exportName: 'GiftCardItem',
-  props: v.object({
-    CouponCode: optionalString,
-    FirstAmount: v.optional(v.union([v.number(), v.string()])),
-    CreatedDate: optionalString,
-    EndDate: optionalString,
-    IsActive: optionalBoolean,
-    giftCardLabel: optionalString,
-    firstAmountLabel: optionalString,
-    startDateLabel: optionalString,
-    endDateLabel: optionalString,
-    isActiveLabel: optionalString,
-    approveText: optionalString,
-    declineText: optionalString,
-    styles: giftCardStyles,
-  }),
+  props: (chunk) => chunk.giftCardItemProps,
   reads: ['s_colorpalette'],
 });
 
@@ -132,15 +58,7 @@ export const giftCardItem = screen({
 export const helperInfo = screen({
   load: accountPage,
   exportName: 'HelperInfo',
-  props: v.object({
-    iconName: optionalString,
-    iconType: optionalString,
-    headerText: optionalText,
-    telephoneNum: optionalString,
-    contactIconName: optionalString,
-    contactIconType: optionalString,
-    contactHeaderText: optionalText,
-  }),
+  props: (chunk) => chunk.helperInfoProps,
   reads: ['s_langcode'],
 });
 
@@ -148,26 +66,7 @@ export const helperInfo = screen({
 export const supportForm = screen({
   load: support,
   exportName: 'SupportForm',
-  props: v.object({
-    labels: v.optional(
-      v.object({
-        name: optionalText,
-        lastname: optionalText,
-        email: optionalText,
-        phone: optionalText,
-        message: optionalText,
-        buttonText: optionalText,
-      }),
-    ),
-    infoCardHeaderText: optionalText,
-    infoCardMainText: optionalText,
-    telephoneNum: optionalString,
-    iconName: optionalString,
-    iconType: optionalString,
-    pickerTitle1: optionalText,
-    pickerTitle2: optionalText,
-    containerStyle: optionalStyle<ViewStyle>(),
-  }),
+  props: (chunk) => chunk.supportFormProps,
   reads: ['s_langcode'],
 });
 
@@ -175,20 +74,7 @@ export const supportForm = screen({
 export const infoCard = screen({
   load: support,
   exportName: 'InfoCard',
-  props: v.object({
-    iconName: optionalString,
-    iconType: optionalString,
-    headerText: optionalText,
-    mainText: optionalText,
-    telephoneNum: optionalString,
-    containerStyle: optionalStyle<ViewStyle>(),
-    iconPartStyle: optionalStyle<ViewStyle>(),
-    iconStyle: optionalStyle<TextStyle>(),
-    headerTextStyle: optionalStyle<TextStyle>(),
-    mainTextStyle: optionalStyle<TextStyle>(),
-    touchablePartStyle: optionalStyle<ViewStyle>(),
-    telephoneStyle: optionalStyle<TextStyle>(),
-  }),
+  props: (chunk) => chunk.infoCardProps,
   reads: ['s_langcode'],
 });
 
@@ -196,13 +82,7 @@ export const infoCard = screen({
 export const imageFooter = screen({
   load: support,
   exportName: 'ImageFooter',
-  props: v.object({
-    imageUrl: optionalString,
-    yearText: optionalString,
-    viewContainerStyle: optionalStyle<ViewStyle>(),
-    imageStyle: optionalStyle<ImageStyle>(),
-    yearTextStyle: optionalStyle<TextStyle>(),
-  }),
+  props: (chunk) => chunk.imageFooterProps,
   reads: [],
 });
 
@@ -210,7 +90,7 @@ export const imageFooter = screen({
 export const pdfPage = screen({
   load: () => import('./PdfPage'),
   exportName: 'PdfPage',
-  props: v.object({ pdfUri: optionalString }),
+  props: (chunk) => chunk.pdfPageProps,
   reads: ['s_colorpalette', 's_langcode'],
 });
 
@@ -218,7 +98,7 @@ export const pdfPage = screen({
 export const tutorialManager = screen({
   load: () => startSettled().then(() => import('./TutorialManager')),
   exportName: 'TutorialManager',
-  props: v.object({}),
+  props: (chunk) => chunk.tutorialManagerProps,
   reads: ['s_homeTutorialVisible', 's_accountTutorialVisible', 's_token'],
   reservedHeight: 0,
 });

@@ -1,7 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
-import * as v from 'valibot';
 import { screen, screens } from '../../../framework/screen';
-import { optionalString, optionalStyle, optionalText } from '../pageData';
 
 /** The order and invoice pages, in one chunk of their own. */
 const orderScreens = () => import('./ordersComponents');
@@ -10,14 +7,7 @@ const orderScreens = () => import('./ordersComponents');
 export const orderList = screen({
   load: orderScreens,
   exportName: 'OrderList',
-  props: v.object({
-    SelectDateLabel: optionalString,
-    OrderNumberLabel: optionalString,
-    OrderDateLabel: optionalString,
-    OrderTotalLabel: optionalString,
-    DetailButtonLabel: optionalString,
-    PaymentAlertText: optionalText,
-  }),
+  props: (chunk) => chunk.orderListProps,
   reads: ['s_orderstatus_with_ids', 's_savedcartdata', 's_masterpasswebview', 's_langcode'],
 });
 
@@ -25,16 +15,7 @@ export const orderList = screen({
 export const orderDetail = screen({
   load: orderScreens,
   exportName: 'OrderDetail',
-  props: v.object({
-    orderStatusLabel: optionalText,
-    orderQuantityLabel: optionalText,
-    orderReturnQuantityLabel: optionalText,
-    pickUpErrorText: optionalText,
-    infoTitle: optionalString,
-    cargoText: optionalString,
-    billingText: optionalString,
-    paymentText: optionalString,
-  }),
+  props: (chunk) => chunk.orderDetailProps,
   reads: ['s_savedcartdata', 's_orderstatus_with_ids', 's_langcode', 's_colorpalette'],
 });
 
@@ -42,7 +23,7 @@ export const orderDetail = screen({
 export const cancellationRefund = screen({
   load: orderScreens,
   exportName: 'CancellationRefund',
-  props: v.object({}),
+  props: (chunk) => chunk.cancellationRefundProps,
   reads: ['s_orderstatus_with_ids'],
 });
 
@@ -50,14 +31,7 @@ export const cancellationRefund = screen({
 export const billsList = screen({
   load: orderScreens,
   exportName: 'BillsList',
-  props: v.object({
-    warningTitle: optionalText,
-    warningTextStyle: optionalStyle<TextStyle>(),
-    headerLabelOne: optionalText,
-    headerLabelTwo: optionalText,
-    headerLabelThree: optionalText,
-    buttonLabel: optionalText,
-  }),
+  props: (chunk) => chunk.billsListProps,
   reads: ['s_langcode'],
 });
 
@@ -65,16 +39,7 @@ export const billsList = screen({
 export const startEndDatePicker = screen({
   load: orderScreens,
   exportName: 'StartEndDatePicker',
-  props: v.object({
-    startDateLabel: optionalText,
-    endDateLabel: optionalText,
-    buttonLabel: optionalText,
-    buttonType: optionalString,
-    buttonStyle: optionalStyle<ViewStyle>(),
-    startPickerStyle: optionalStyle<ViewStyle>(),
-    endPickerStyle: optionalStyle<ViewStyle>(),
-    containerStyle: optionalStyle<ViewStyle>(),
-  }),
+  props: (chunk) => chunk.startEndDatePickerProps,
   reads: ['s_langcode'],
 });
 
@@ -82,14 +47,7 @@ export const startEndDatePicker = screen({
 export const sendBillsToMail = screen({
   load: orderScreens,
   exportName: 'SendBillsToMail',
-  props: v.object({
-    inputSuperKey: optionalString,
-    inputSubKey: optionalString,
-    placeholder: optionalText,
-    buttonLabel: optionalText,
-    buttonType: optionalString,
-    containerStyle: optionalStyle<ViewStyle>(),
-  }),
+  props: (chunk) => chunk.sendBillsToMailProps,
   reads: ['s_langcode'],
 });
 

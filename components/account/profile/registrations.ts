@@ -1,6 +1,4 @@
-import * as v from 'valibot';
 import { screen, screens } from '../../../framework/screen';
-import { optionalString, optionalText } from '../pageData';
 
 /** The profile pages, in one chunk of their own. */
 const profileScreens = () => import('./profileComponents');
@@ -9,35 +7,7 @@ const profileScreens = () => import('./profileComponents');
 export const accountDetail = screen({
   load: profileScreens,
   exportName: 'AccountDetail',
-  props: v.object({
-    label: v.optional(
-      v.object({
-        firstName: optionalText,
-        lastName: optionalText,
-        email: optionalText,
-        phone: optionalText,
-        gibcompany: optionalText,
-        taxoffice: optionalText,
-        taxnumber: optionalText,
-        categorytypename: optionalText,
-        birthDay: optionalText,
-        dateOfBirthDay: optionalText,
-        dateOfBirthMonth: optionalText,
-        dateOfBirthYear: optionalText,
-        gender: optionalText,
-        male: optionalText,
-        female: optionalText,
-        emailAgreement: optionalText,
-        smsAgreement: optionalText,
-        callAgreement: optionalText,
-        button: optionalText,
-      }),
-    ),
-    // A dialog's text: both languages.
-    validationMessages: v.optional(
-      v.object({ nameValidationErrorMessage: v.optional(v.object({ tr: v.string(), en: v.string() })) }),
-    ),
-  }),
+  props: (chunk) => chunk.accountDetailProps,
   reads: ['s_customer', 's_langcode'],
 });
 
@@ -45,14 +15,7 @@ export const accountDetail = screen({
 export const accountOptions = screen({
   load: profileScreens,
   exportName: 'AccountOptions',
-  props: v.object({
-    firstIconType: optionalString,
-    firstIconName: optionalString,
-    firstOption: optionalText,
-    secondIconType: optionalString,
-    secondIconName: optionalString,
-    secondOption: optionalText,
-  }),
+  props: (chunk) => chunk.accountOptionsProps,
   reads: ['s_langcode'],
 });
 
@@ -60,7 +23,7 @@ export const accountOptions = screen({
 export const stockSubscription = screen({
   load: profileScreens,
   exportName: 'StockSubscription',
-  props: v.object({ label: optionalText, shipmentText: optionalText, taxLabel: v.optional(v.unknown()) }),
+  props: (chunk) => chunk.stockSubscriptionProps,
   reads: ['s_allstocksubscription', 's_langcode'],
 });
 
@@ -68,7 +31,7 @@ export const stockSubscription = screen({
 export const notification = screen({
   load: profileScreens,
   exportName: 'Notification',
-  props: v.object({}),
+  props: (chunk) => chunk.notificationProps,
   reads: [],
 });
 

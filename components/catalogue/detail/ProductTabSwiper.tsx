@@ -10,6 +10,8 @@ import { bestSellersOf } from './bestSellersOf';
 import { ProductRow } from '../widgets/ProductRow';
 import { isRecord } from '../productRecords';
 import type { productTabSwiper } from '../registrations';
+import * as v from 'valibot';
+import { viewStyle } from '../../../framework/pageData';
 
 export type ProductTabSwiperProps = ScreenProps<typeof productTabSwiper>;
 
@@ -106,4 +108,16 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: '#034C8E' },
   label: { fontWeight: 'bold', fontSize: scaleSize(14) },
   scene: { marginTop: normalize(8) },
+});
+
+/** The page-data props of `ProductTabSwiper` (see its member in `registrations.ts`). */
+export const productTabSwiperProps = v.object({
+  /** Best-sellers mode: one tab from the open product (`s_product`). */
+  fromProductDetail: v.optional(v.boolean()),
+  interestProductTitle: v.optional(v.string()),
+  horizontal: v.optional(v.boolean()),
+  numColumns: v.optional(v.number()),
+  scrollEnabled: v.optional(v.boolean()),
+  /** Merged last onto the tab underline. */
+  tabBarStyle: v.optional(viewStyle),
 });

@@ -9,6 +9,8 @@ import { localized } from '../../../ui/kit/localized';
 import { SCREEN_WIDTH, scaleSize } from '../../../ui/kit/scale';
 import type { barcodeScanner } from '../registrations';
 import { catalogueLabel } from './catalogueLabel';
+import * as v from 'valibot';
+import { localizedText } from '../../../framework/pageData';
 
 export type BarcodeScannerProps = ScreenProps<typeof barcodeScanner>;
 
@@ -96,3 +98,6 @@ const styles = StyleSheet.create({
   unavailableText: { color: '#fff', fontSize: 16, textAlign: 'center' },
   description: { color: '#fff', fontSize: 15, textAlign: 'center', padding: 20 },
 });
+
+/** The page-data props of `BarcodeScanner` (see its member in `registrations.ts`). */
+export const barcodeScannerProps = v.object({ description: v.optional(localizedText) });

@@ -7,6 +7,8 @@ import { ProductGridCell } from './ProductGridCell';
 import type { ProductCardProps } from '../card/ProductCard';
 import { isRecord } from '../productRecords';
 import type { favorites } from '../registrations';
+import * as v from 'valibot';
+import { localizedText } from '../../../framework/pageData';
 
 export type FavoritesProps = ScreenProps<typeof favorites>;
 
@@ -35,3 +37,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: CART_HORIZONTAL_SPACE },
   label: { marginHorizontal: scaleSize(10), marginVertical: scaleSize(20), color: '#3C4853' },
 });
+
+/** The page-data props of `Favorites` (see its member in `registrations.ts`). */
+export const favoritesProps = v.object({ label: v.optional(localizedText), flatListColumns: v.optional(v.number()) });

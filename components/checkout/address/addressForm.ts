@@ -13,7 +13,8 @@ import { RequestMessages, type Reply } from '../../../services/Requests';
 import type { LocalizedText } from '../../../ui/kit/localized';
 import { apostropheregexp, emailregexp, nameregexp } from '../../signin/patterns';
 import { dialogText } from './AddressList';
-import type { addressForm, addressFormTexts } from './registrations';
+import type { addressFormTexts } from './addressComponents';
+import type { addressForm } from './registrations';
 
 /** The route's address record: `routePageName` "Step1" when the checkout opened the page. */
 export type AddressData = Partial<CustomerAddress> & { routePageName?: string };

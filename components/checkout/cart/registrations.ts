@@ -1,9 +1,7 @@
-import * as v from 'valibot';
 import { atIdleAfterStart } from '../../../framework/firstPageMark';
 import { lazyStateOf } from '../../../framework/lazyComponent';
 import { screen, screens } from '../../../framework/screen';
 import { SCREEN_WIDTH } from '../../../ui/kit/scale';
-import { optionalStyles, optionalText } from '../pageData';
 
 /** The cart page's components, in one chunk of their own. */
 const cartPage = () => import('./cartPageComponents');
@@ -19,22 +17,11 @@ export function panelHeight(at: readonly [number, number, number], width = SCREE
   return Math.round(from + ((to - from) * (within - w0)) / (w1 - w0));
 }
 
-const name = v.optional(v.string());
-const flag = v.optional(v.boolean());
-
-/** The icons of a section that opens and closes (`SectionToggle`). */
-const sectionIcons = {
-  collapsedIconName: name,
-  collapsedIconType: name,
-  expandedIconName: name,
-  expandedIconType: name,
-};
-
 /** The cart's lines. Its height is that of one line: the count is not known before it is drawn. */
 export const basicShoppingCart = screen({
   load: cartPage,
   exportName: 'BasicShoppingCart',
-  props: v.object({ styles: optionalStyles }),
+  props: (chunk) => chunk.basicShoppingCartProps,
   reads: ['s_shoppingcart', 's_ordertotals', 's_bottomBarActiveTabIndex', 's_langcode'],
   reservedHeight: panelHeight([112, 117, 123]),
 });
@@ -43,13 +30,7 @@ export const basicShoppingCart = screen({
 export const useCouponCode = screen({
   load: cartPage,
   exportName: 'UseCouponCode',
-  props: v.object({
-    placeholder: optionalText,
-    applyText: optionalText,
-    warningText: optionalText,
-    placeholderColor: name,
-    styles: optionalStyles,
-  }),
+  props: (chunk) => chunk.useCouponCodeProps,
   reads: ['s_langcode', 's_colorpalette'],
   reservedHeight: panelHeight([51, 53, 56]),
 });
@@ -61,7 +42,7 @@ export const useCouponCode = screen({
 export const appliedCampaigns = screen({
   load: cartPage,
   exportName: 'AppliedCampaigns',
-  props: v.object({ title: optionalText, iconType: name, iconName: name, styles: optionalStyles }),
+  props: (chunk) => chunk.appliedCampaignsProps,
   reads: ['s_shoppingcart', 's_langcode', 's_colorpalette'],
   reservedHeight: panelHeight([6, 6, 6]),
 });
@@ -70,14 +51,7 @@ export const appliedCampaigns = screen({
 export const useLoyaltyPointAccordion = screen({
   load: cartPage,
   exportName: 'UseLoyaltyPointAccordion',
-  props: v.object({
-    labelText: optionalText,
-    applyText: optionalText,
-    inputPlaceHolder: optionalText,
-    iconName: name,
-    iconType: name,
-    styles: optionalStyles,
-  }),
+  props: (chunk) => chunk.useLoyaltyPointAccordionProps,
   reads: ['s_colorpalette', 's_langcode'],
 });
 
@@ -85,12 +59,7 @@ export const useLoyaltyPointAccordion = screen({
 export const pochetteSelect = screen({
   load: cartPage,
   exportName: 'PochetteSelect',
-  props: v.object({
-    title: optionalText,
-    notPochetteText: optionalText,
-    ...sectionIcons,
-    styles: optionalStyles,
-  }),
+  props: (chunk) => chunk.pochetteSelectProps,
   reads: ['s_shoppingcart', 's_langcode'],
   reservedHeight: panelHeight([40, 40, 41]),
 });
@@ -99,20 +68,7 @@ export const pochetteSelect = screen({
 export const orderTotals = screen({
   load: cartPage,
   exportName: 'OrderTotals',
-  props: v.object({
-    title: optionalText,
-    subTotalText: optionalText,
-    shippingText: optionalText,
-    giftCardText: optionalText,
-    orvelPointsText: optionalText,
-    discountText: optionalText,
-    taxText: optionalText,
-    nextButtonText: optionalText,
-    cargoVisible: flag,
-    kdvVisible: flag,
-    nextButtonVisible: flag,
-    styles: optionalStyles,
-  }),
+  props: (chunk) => chunk.orderTotalsProps,
   reads: [
     's_ordertotals',
     's_headerdeliveryId',
@@ -129,12 +85,7 @@ export const orderTotals = screen({
 export const orderNotesInput = screen({
   load: cartPage,
   exportName: 'OrderNotesInput',
-  props: v.object({
-    title: optionalText,
-    placeHolder: optionalText,
-    ...sectionIcons,
-    styles: optionalStyles,
-  }),
+  props: (chunk) => chunk.orderNotesInputProps,
   reads: ['s_langcode', 's_colorpalette'],
   reservedHeight: panelHeight([126, 131, 137]),
 });
@@ -143,17 +94,7 @@ export const orderNotesInput = screen({
 export const giftCard = screen({
   load: cartPage,
   exportName: 'GiftCard',
-  props: v.object({
-    placeholder: optionalText,
-    placeholderColor: name,
-    applyText: optionalText,
-    warningText: optionalText,
-    leftValueLabel: optionalText,
-    amountLabel: optionalText,
-    placeHolderLabel: optionalText,
-    applyButtonLabel: optionalText,
-    styles: optionalStyles,
-  }),
+  props: (chunk) => chunk.giftCardProps,
   reads: ['s_extendGiftCard', 's_langcode', 's_colorpalette'],
   reservedHeight: panelHeight([56, 58, 61]),
 });
@@ -162,7 +103,7 @@ export const giftCard = screen({
 export const stickyCartButton = screen({
   load: cartPage,
   exportName: 'StickyCartButton',
-  props: v.object({ buttonLabel: optionalText, buttonType: name, styles: optionalStyles }),
+  props: (chunk) => chunk.stickyCartButtonProps,
   reads: ['s_ordertotals', 's_langcode'],
   floating: true,
 });
@@ -171,16 +112,7 @@ export const stickyCartButton = screen({
 export const applyPoints = screen({
   load: cartPage,
   exportName: 'ApplyPoints',
-  props: v.object({
-    placeholder: optionalText,
-    placeholderColor: name,
-    queryText: optionalText,
-    applyText: optionalText,
-    remainingAmountText: optionalText,
-    openAccountWarningText: optionalText,
-    warningText: optionalText,
-    styles: optionalStyles,
-  }),
+  props: (chunk) => chunk.applyPointsProps,
   reads: [
     's_ompointenabled',
     's_token',

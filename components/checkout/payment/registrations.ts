@@ -1,46 +1,13 @@
-import * as v from 'valibot';
 import { screen, screens } from '../../../framework/screen';
-import { optionalStyles, optionalText } from '../pageData';
 
 /** The payment step, its modals and the split-payment continuation, in one chunk. */
 const payment = () => import('./paymentComponents');
-
-const link = v.optional(v.string());
-
-/** The texts of the card form's failed checks. */
-const cardErrorTexts = {
-  cardnumberErrorText: optionalText,
-  cardnameErrorText: optionalText,
-  cvvErrorText: optionalText,
-  dateErrorText: optionalText,
-};
 
 /** The payment step: the payment option and, for it, the card area, the open-account pane or the in-store picture. */
 export const step2 = screen({
   load: payment,
   exportName: 'Step2',
-  props: v.object({
-    paymentMethods: v.optional(v.array(v.object({ label: v.string(), value: v.number() }))),
-    saveCard: optionalText,
-    mobileExpressLink: link,
-    ...cardErrorTexts,
-    openAccountHeaderText: optionalText,
-    openAccountWalletText: optionalText,
-    remainingAmountText: optionalText,
-    orderTotalText: optionalText,
-    openAccountButtonText: optionalText,
-    openAccountInfoText: optionalText,
-    openAccountUploadMoneyLink: link,
-    styles: optionalStyles,
-    storeCardImageUrl: link,
-    storeMealCardImageUrl: link,
-    storeMealCardLinkText: optionalText,
-    storeMealCardLink: link,
-    masterpassText: optionalText,
-    masterpassCheckBox: v.optional(v.object({ label: optionalText, url: link })),
-    masterpassSavedCardEmptyErrorText: optionalText,
-    masterpassSavedCardExistErrorText: optionalText,
-  }),
+  props: (chunk) => chunk.step2Props,
   reads: [
     's_savedcartdata',
     's_nextstep2',
@@ -63,13 +30,7 @@ export const step2 = screen({
 export const continuePartialPayment = screen({
   load: payment,
   exportName: 'ContinuePartialPayment',
-  props: v.object({
-    payText: optionalText,
-    agreementText: optionalText,
-    infoformText: optionalText,
-    distanceCheck: optionalText,
-    ...cardErrorTexts,
-  }),
+  props: (chunk) => chunk.continuePartialPaymentProps,
   reads: [
     's_savedcartdata',
     's_ordertotals',
@@ -85,7 +46,7 @@ export const continuePartialPayment = screen({
 export const saveCardModalContent = screen({
   load: payment,
   exportName: 'SaveCardModalContent',
-  props: v.object({}),
+  props: (chunk) => chunk.saveCardModalContentProps,
   reads: ['s_langcode'],
 });
 
@@ -93,7 +54,7 @@ export const saveCardModalContent = screen({
 export const masterPassCards = screen({
   load: payment,
   exportName: 'MasterPassCards',
-  props: v.object({}),
+  props: (chunk) => chunk.masterPassCardsProps,
   reads: ['s_masterpass_cards', 's_savedcartdata', 's_langcode', 's_colorpalette'],
 });
 
@@ -101,7 +62,7 @@ export const masterPassCards = screen({
 export const masterPassSaveCardModal = screen({
   load: payment,
   exportName: 'MasterPassSaveCardModal',
-  props: v.object({}),
+  props: (chunk) => chunk.masterPassSaveCardModalProps,
   reads: ['s_openmodalpopdown', 's_langcode'],
 });
 

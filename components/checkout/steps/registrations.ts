@@ -1,8 +1,6 @@
-import * as v from 'valibot';
 import type { OperationMap } from '../../../framework/registryTypes';
 import { screen, screens } from '../../../framework/screen';
 import { detached } from '../../../services/detached';
-import { dialogText, optionalText } from '../pageData';
 
 /** The checkout page's steps, in one chunk that loads when the checkout is first drawn. */
 const checkoutSteps = () => import('./checkoutStepsComponents');
@@ -11,11 +9,7 @@ const checkoutSteps = () => import('./checkoutStepsComponents');
 export const checkoutManager = screen({
   load: checkoutSteps,
   exportName: 'CheckoutManager',
-  props: v.object({
-    tgaPopupVisible: v.optional(v.boolean()),
-    tgaPopupInterval: v.optional(v.string()),
-    tgaPopupMessage: v.optional(dialogText),
-  }),
+  props: (chunk) => chunk.checkoutManagerProps,
   // It follows the checkout record itself: the renderer draws it again for no key.
   reads: [],
 });
@@ -24,7 +18,7 @@ export const checkoutManager = screen({
 export const checkoutStepsHeader = screen({
   load: checkoutSteps,
   exportName: 'CheckoutStepsHeader',
-  props: v.object({ stepArray: v.optional(v.array(v.string())) }),
+  props: (chunk) => chunk.checkoutStepsHeaderProps,
   reads: ['s_savedcartdata', 's_colorpalette'],
 });
 
@@ -32,7 +26,7 @@ export const checkoutStepsHeader = screen({
 export const step1 = screen({
   load: checkoutSteps,
   exportName: 'Step1',
-  props: v.object({ updateAddressRoute: v.optional(v.string()) }),
+  props: (chunk) => chunk.step1Props,
   reads: [
     's_savedcartdata',
     's_addresslist',
@@ -54,18 +48,7 @@ export const step1 = screen({
 export const step3 = screen({
   load: checkoutSteps,
   exportName: 'Step3',
-  props: v.object({
-    firstSuccessMessage: optionalText,
-    successInfoMessage: optionalText,
-    successMessage: optionalText,
-    failMessage: optionalText,
-    homeButtonText: optionalText,
-    orderButtonText: optionalText,
-    storePayText1: optionalText,
-    storePayText2: optionalText,
-    storePayText3: optionalText,
-    disableGoToOrders: v.optional(v.boolean()),
-  }),
+  props: (chunk) => chunk.step3Props,
   reads: ['s_savedcartdata', 's_headerdeliveryId', 's_langcode', 's_colorpalette'],
 });
 
@@ -73,7 +56,7 @@ export const step3 = screen({
 export const deliveryOptions = screen({
   load: checkoutSteps,
   exportName: 'DeliveryOptions',
-  props: v.object({}),
+  props: (chunk) => chunk.deliveryOptionsProps,
   reads: ['s_token', 's_ordertotals', 's_langcode'],
 });
 
@@ -81,12 +64,7 @@ export const deliveryOptions = screen({
 export const nextStepButtonWithPrice = screen({
   load: checkoutSteps,
   exportName: 'NextStepButtonWithPrice',
-  props: v.object({
-    agreementText: optionalText,
-    infoformText: optionalText,
-    distanceCheck: optionalText,
-    openAccountCheckErrorText: optionalText,
-  }),
+  props: (chunk) => chunk.nextStepButtonWithPriceProps,
   reads: [
     's_savedcartdata',
     's_ordertotals',
@@ -102,18 +80,7 @@ export const nextStepButtonWithPrice = screen({
 export const orderDetailPreView = screen({
   load: checkoutSteps,
   exportName: 'OrderDetailPreView',
-  props: v.object({
-    title: optionalText,
-    subTotalText: optionalText,
-    discountText: optionalText,
-    totalText: optionalText,
-    taxText: optionalText,
-    shippingText: optionalText,
-    orderLimitText: optionalText,
-    limitFullErrorMessage: optionalText,
-    nextButtonText: optionalText,
-    orvelPointsText: optionalText,
-  }),
+  props: (chunk) => chunk.orderDetailPreViewProps,
   reads: [
     's_orderdetailselection',
     's_savedcartdata',

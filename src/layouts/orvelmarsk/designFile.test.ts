@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { settingsFrom } from '../../../app/config';
 import { designFile, otherPageKeys, pageOrder, pageRecords } from './index';
 import {
@@ -14,7 +14,8 @@ import {
 import { NOT_BUILT_YET } from './notBuiltYet';
 import { createRegistry } from '../../../framework/ComponentRegistry';
 import { appRegistry } from '../../../app/registry';
-import { entryIssues } from '../../../framework/screen';
+import { markFirstRowPainted } from '../../../framework/firstPageMark';
+import { entryIssues, loadedPropsSchema, propsSchemaOf } from '../../../framework/screen';
 
 const glyphDir = join(import.meta.dirname, '../../../node_modules/react-native-vector-icons/glyphmaps');
 const glyphs = Object.fromEntries(
@@ -30,6 +31,14 @@ const liveRegistry: RegistryView = {
   names: () => appTable.keys(),
   entryIssues: (name, entry) => entryIssues(appTable.component(name), entry),
 };
+const componentNames = () => appTable.keys().filter((name) => appTable.kind(name) === 'component');
+
+// A lazy member's schema comes with its chunk: load them all (those deferred past the start too).
+beforeAll(async () => {
+  markFirstRowPainted();
+  await Promise.all(componentNames().map((name) => loadedPropsSchema(appTable.component(name))));
+});
+
 const ctx: CheckContext = { settings: settingsFrom({}), glyphs, registry: liveRegistry };
 const design = designFile as unknown as Design;
 const copy = (): Design => structuredClone(design);
@@ -158,6 +167,10 @@ function setFirst(broken: Design, route: string, key: string, value: unknown): s
 }
 
 describe("the page data checked against each member's props", () => {
+  it('has the schema of every member, lazy ones from their chunks', () => {
+    expect(componentNames().filter((name) => !propsSchemaOf(appTable.component(name)))).toEqual([]);
+  });
+
   it('names route, path, selector and check of one wrong prop per kind of member', () => {
     // Given a copy with one wrong prop for an eager member (in a header list), a lazy one (on a
     // page) and a tab's entry (drawn by the tab bar)

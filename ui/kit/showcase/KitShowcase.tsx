@@ -14,6 +14,7 @@ import { normalize } from '../scale';
 import type { ScreenProps } from '../../../framework/screen';
 import { core } from '../../../app/facade';
 import type { kitShowcase } from '../registrations';
+import * as v from 'valibot';
 
 /** The form the showcase's inputs write into. */
 const SHOWCASE_FORM = 'kitpage';
@@ -180,3 +181,6 @@ const styles = StyleSheet.create({
   icons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginVertical: 10 },
   picture: { width: 48, height: 48 },
 });
+
+/** The page-data props of `KitShowcase` (see its member in `registrations.ts`). */
+export const kitShowcaseProps = v.object({});
