@@ -31,6 +31,8 @@ async function scan(page: Page): Promise<void> {
 
 interface Stop {
   name: string;
+  /** The shown screen's own region (the app moved the focus there), not a control. */
+  screen: boolean;
   covered: boolean;
   ring: boolean;
 }
@@ -47,7 +49,9 @@ function focused(page: Page): Promise<Stop | null> {
     const shadow = style.boxShadow !== 'none' && style.boxShadow !== '';
     const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
     const isDialog = el.getAttribute('role') === 'dialog';
-    return { name, covered: !(hit && el.contains(hit)), ring: isDialog || outline || shadow };
+    // The shown screen itself, given the focus by the app (a control that held it went away).
+    const isScreen = el.getAttribute('role') === 'main' && el.tabIndex < 0;
+    return { name, screen: isScreen, covered: !(hit && el.contains(hit)), ring: isDialog || outline || shadow };
   });
 }
 
@@ -62,7 +66,7 @@ async function tabTo(page: Page, name: RegExp | string, { back = false, limit = 
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     const stop = await focused(page);
     passed.push(stop?.name ?? '(the page)');
-    if (!stop) continue;
+    if (!stop || stop.screen) continue;
     expect(stop.covered, `"${stop.name}" is covered`).toBe(false);
     expect(stop.ring, `"${stop.name}" shows no focus ring`).toBe(true);
     if (wanted.test(stop.name)) return presses;

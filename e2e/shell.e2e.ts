@@ -121,10 +121,13 @@ test('a dialog is drawn above an open drawer', async ({ page, request }) => {
   await page.getByRole('button', { name: 'Filtrele' }).click();
   const drawer = page.getByTestId('drawer-panel');
   await expect(drawer).toBeVisible();
-  // A filter request that fails while the drawer is open: its notice is pressed above the drawer.
-  await request.post('/__sandbox/override', { data: { path: 'category/*', method: 'GET', status: 500, times: 1 } });
   await drawer.getByRole('button', { name: 'Marka' }).click();
-  await drawer.getByRole('checkbox').first().click();
+  const brand = drawer.getByRole('checkbox').first();
+  await expect(brand).toBeVisible();
+  // A filter request that fails while the drawer is open (the list's own requests are done by
+  // now, so the failure is the filter's): its notice is pressed above the drawer.
+  await request.post('/__sandbox/override', { data: { path: 'category/*', method: 'GET', status: 500, times: 1 } });
+  await brand.click();
   const notice = page.getByText('İstek sırasında bir problem oluştu');
   await expect(notice).toBeVisible();
   await page.getByRole('button', { name: 'KAPAT', exact: true }).click();

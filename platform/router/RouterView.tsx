@@ -230,10 +230,9 @@ function useLeavingLayers(stack: StackItem[]): StackItem[] {
   React.useEffect(() => {
     const next = leaving[leaving.length - 1];
     if (!next) return undefined;
-    const timer = setTimeout(
-      () => React.startTransition(() => setLeaving((before) => before.filter((item) => item !== next))),
-      0,
-    );
+    // A plain update in a task of its own: as a transition it would wait behind every other
+    // update (a skeleton's animation), and the scene that left would linger for seconds.
+    const timer = setTimeout(() => setLeaving((before) => before.filter((item) => item !== next)), 0);
     return () => clearTimeout(timer);
   }, [leaving]);
   if (leaving.length === 0) return stack;
